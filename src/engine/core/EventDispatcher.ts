@@ -1,0 +1,92 @@
+type Listener = (...args: any[]) => unknown;
+
+interface Binding {
+  caller: unknown;
+  fn: Listener;
+  args: unknown[] | undefined;
+  once: boolean;
+  alive: boolean;
+}
+
+/**
+ * Synchronous event dispatcher. Each (caller, function) pair is bound once per type; listeners
+ * run in binding order; one bound during a dispatch waits for the next, one removed is skipped.
+ * A listener that throws is logged and the others still run.
+ */
+export class EventDispatcher {
+  private bindings = new Map<string, Binding[]>();
+
+  on(type: string, caller: unknown, fn: Listener, args?: unknown[]): this {
+    return this.bind(type, caller, fn, args, false);
+  }
+
+  once(type: string, caller: unknown, fn: Listener, args?: unknown[]): this {
+    return this.bind(type, caller, fn, args, true);
+  }
+
+  off(type: string, caller: unknown, fn?: Listener): this {
+    const list = this.bindings.get(type);
+    if (!list) return this;
+    for (const b of list) if (b.caller === caller && (!fn || b.fn === fn)) b.alive = false;
+    this.prune(type, list);
+    return this;
+  }
+
+  /** Without a type, removes everything. */
+  offAll(type?: string): this {
+    if (type === undefined) {
+      for (const list of this.bindings.values()) for (const b of list) b.alive = false;
+      this.bindings.clear();
+    } else {
+      for (const b of this.bindings.get(type) ?? []) b.alive = false;
+      this.bindings.delete(type);
+    }
+    return this;
+  }
+
+  offAllCaller(caller: unknown): this {
+    for (const [type, list] of this.bindings) {
+      for (const b of list) if (b.caller === caller) b.alive = false;
+      this.prune(type, list);
+    }
+    return this;
+  }
+
+  hasListener(type: string): boolean {
+    return (this.bindings.get(type) ?? []).some((b) => b.alive);
+  }
+
+  /** Returns whether anyone listened. */
+  event(type: string, ...data: unknown[]): boolean {
+    const list = this.bindings.get(type);
+    if (!list || list.length === 0) return false;
+    const snapshot = list.slice();
+    for (const b of snapshot) {
+      if (!b.alive) continue;
+      if (b.once) {
+        b.alive = false;
+        this.prune(type, list);
+      }
+      try {
+        b.fn.apply(b.caller, b.args ? [...b.args, ...data] : data);
+      } catch (e) {
+        console.error(`EventDispatcher listener of "${type}" failed`, e);
+      }
+    }
+    return true;
+  }
+
+  private bind(type: string, caller: unknown, fn: Listener, args: unknown[] | undefined, once: boolean): this {
+    let list = this.bindings.get(type);
+    if (!list) this.bindings.set(type, (list = []));
+    if (list.some((b) => b.alive && b.caller === caller && b.fn === fn)) return this;
+    list.push({ caller, fn, args, once, alive: true });
+    return this;
+  }
+
+  private prune(type: string, list: Binding[]): void {
+    const kept = list.filter((b) => b.alive);
+    if (kept.length === 0) this.bindings.delete(type);
+    else this.bindings.set(type, kept);
+  }
+}

@@ -1,0 +1,73 @@
+import { EventDispatcher } from "./EventDispatcher";
+
+/** Quick-game and mini-game hosts the game can run inside. */
+export type HostKind = "none" | "wx" | "tt" | "qq" | "swan" | "qg" | "vivo" | "hbs" | "wuji";
+
+export interface SystemInfo {
+  platform: string;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+}
+
+export interface HostOptions {
+  isPC?: boolean;
+  host?: HostKind;
+  launchQuery?: Record<string, string>;
+  systemInfo?: Partial<SystemInfo>;
+}
+
+/**
+ * What the host tells the game: PC or phone, which mini-game host it is (if any), the launch
+ * query, system information, and the show/hide life cycle as "show" and "hide" events.
+ */
+export class HostPlatform extends EventDispatcher {
+  static readonly SHOW = "show";
+  static readonly HIDE = "hide";
+
+  readonly isPC: boolean;
+  readonly host: HostKind;
+  readonly launchQuery: Readonly<Record<string, string>>;
+  readonly systemInfo: Readonly<SystemInfo>;
+  private hidden = false;
+
+  constructor(options: HostOptions = {}) {
+    super();
+    this.isPC = options.isPC ?? true;
+    this.host = options.host ?? "none";
+    this.launchQuery = { ...(options.launchQuery ?? {}) };
+    this.systemInfo = {
+      platform: this.isPC ? "pc" : "phone",
+      screenWidth: 1280,
+      screenHeight: 768,
+      pixelRatio: 1,
+      ...options.systemInfo,
+    };
+  }
+
+  get isPhone(): boolean {
+    return !this.isPC;
+  }
+
+  /** True on a quick-game or mini-game host. */
+  get isMiniGame(): boolean {
+    return this.host !== "none";
+  }
+
+  get isHidden(): boolean {
+    return this.hidden;
+  }
+
+  /** Called by the host adapter when the game goes to the background. */
+  hide(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.event(HostPlatform.HIDE);
+  }
+
+  show(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    this.event(HostPlatform.SHOW);
+  }
+}
