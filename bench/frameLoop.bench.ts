@@ -1,0 +1,24 @@
+import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
+import type { BenchCase } from "./harness";
+
+const TIMERS = 10_000;
+const headless = createHeadlessEngine();
+let sink = 0;
+const callbacks = Array.from({ length: TIMERS }, (_, i) => () => {
+  sink += i;
+});
+callbacks.forEach((fn) => headless.engine.timer.loop(0, null, fn));
+
+export const cases: BenchCase[] = [
+  {
+    name: "frame with 10,000 engine timers",
+    ours: () => headless.clock.step(16),
+    reference: () => {
+      for (let i = 0; i < TIMERS; i++) callbacks[i]!();
+    },
+  },
+];
+
+process.on("exit", () => {
+  if (sink === -1) console.log(sink);
+});
