@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventDispatcher } from "../../src/engine/core/EventDispatcher";
+import { MsgHandler } from "../../src/framework/MsgHandler";
+
+describe("MsgHandler", () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    MsgHandler.globalEventDis.offAll();
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it("shares one global bus and delivers in binding order across handlers", () => {
+    const a = new MsgHandler();
+    const b = new MsgHandler();
+    expect(a.eventTarget).toBe(MsgHandler.globalEventDis);
+    const calls: string[] = [];
+    a.registerListeners({ MSG_X: (d) => calls.push(`a1:${d.v}`) });
+    b.registerListeners({ MSG_X: (d) => calls.push(`b:${d.v}`) });
+    a.startProcMsg();
+    b.startProcMsg();
+    a.registerListeners({ MSG_X: (d) => calls.push(`a2:${d.v}`) });
+    b.sendMsg("MSG_X", { v: 1 });
+    expect(calls).toEqual(["a1:1", "b:1", "a2:1"]);
+  });
+
+  it("keeps sending to the listeners after one that throws, one warning per throw", () => {
+    const h = new MsgHandler();
+    const calls: number[] = [];
+    const boom = new Error("boom");
+    h.registerListeners({ MSG_Y: () => calls.push(1) });
+    h.registerListeners({
+      MSG_Y: () => {
+        throw boom;
+      },
+    });
+    h.registerListeners({ MSG_Y: () => calls.push(3) });
+    h.registerListeners({
+      MSG_Y: () => {
+        throw boom;
+      },
+    });
+    h.registerListeners({ MSG_Y: () => calls.push(5) });
+    h.startProcMsg();
+    expect(() => h.sendMsg("MSG_Y")).not.toThrow();
+    expect(calls).toEqual([1, 3, 5]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith("MsgHandler.sendMsg has exception", boom);
+  });
+
+  it("passes no argument without data and the data object itself with it", () => {
+    const h = new MsgHandler();
+    const seen: unknown[][] = [];
+    h.registerListeners({ MSG_Z: (...args: unknown[]) => seen.push(args) });
+    h.startProcMsg();
+    const payload = { n: 1 };
+    h.sendMsg("MSG_Z");
+    h.sendMsg("MSG_Z", payload);
+    expect(seen).toEqual([[], [payload]]);
+    expect(seen[1]![0]).toBe(payload);
+  });
+
+  it("lists a function once per message, however often it is registered", () => {
+    const h = new MsgHandler();
+    const fn = vi.fn();
+    h.registerListeners({ MSG_A: fn });
+    h.startProcMsg();
+    h.registerListeners({ MSG_A: fn });
+    h.registerListeners({ MSG_B: fn });
+    h.registerListeners({ MSG_C: () => {} });
+    h.sendMsg("MSG_A");
+    h.sendMsg("MSG_B");
+    expect(fn).toHaveBeenCalledTimes(2);
+    expect(h.registeredListeners.get("MSG_A")).toEqual([fn]);
+  });
+
+  it("binds nothing before start, and nothing again after stop until new registrations", () => {
+    const h = new MsgHandler();
+    const fn = vi.fn();
+    h.registerListeners({ MSG_A: fn });
+    h.sendMsg("MSG_A");
+    expect(fn).not.toHaveBeenCalled();
+    h.startProcMsg();
+    h.sendMsg("MSG_A");
+    h.stopProcMsg();
+    h.sendMsg("MSG_A");
+    h.startProcMsg();
+    h.sendMsg("MSG_A");
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(h.bStarted).toBe(true);
+    h.registerListeners({ MSG_A: fn });
+    h.sendMsg("MSG_A");
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends a message nobody listens to without effect or warning", () => {
+    new MsgHandler().sendMsg("MSG_NOBODY", { a: 1 });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("delivers a message sent from inside a listener at once, within the first dispatch", () => {
+    const h = new MsgHandler();
+    const calls: string[] = [];
+    h.registerListeners({
+      MSG_OUTER: () => {
+        calls.push("outer-start");
+        h.sendMsg("MSG_INNER");
+        calls.push("outer-end");
+      },
+      MSG_INNER: () => calls.push("inner"),
+    });
+    h.startProcMsg();
+    h.sendMsg("MSG_OUTER");
+    expect(calls).toEqual(["outer-start", "inner", "outer-end"]);
+  });
+
+  it("can work on a dispatcher of its own", () => {
+    const own = new EventDispatcher();
+    const h = new MsgHandler(own);
+    const fn = vi.fn();
+    h.registerListeners({ MSG_A: fn });
+    h.startProcMsg();
+    new MsgHandler().sendMsg("MSG_A");
+    expect(fn).not.toHaveBeenCalled();
+    h.sendMsg("MSG_A");
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
