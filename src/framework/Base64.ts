@@ -1,0 +1,251 @@
+const KEY_STR = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
+
+/** Character code to alphabet index ("=" is 64); every other code maps to 0. */
+const LOOKUP = new Uint8Array(256);
+/** Like LOOKUP, but 255 marks a character outside the alphabet. */
+const SEXTET = new Uint8Array(256).fill(255);
+for (let i = 0; i < KEY_STR.length; i++) {
+  LOOKUP[KEY_STR.charCodeAt(i)] = i;
+  SEXTET[KEY_STR.charCodeAt(i)] = i;
+}
+const ENCODE_CODES = Uint8Array.from(KEY_STR, (c) => c.charCodeAt(0));
+const PAD = 61;
+const CHUNK = 0x2000;
+
+const asciiDecoder = new TextDecoder();
+
+export type ByteSource = ArrayBuffer | ArrayBufferView | ArrayLike<number>;
+
+function toBytes(bytes: ByteSource): Uint8Array {
+  if (bytes instanceof Uint8Array) return bytes;
+  if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes);
+  if (ArrayBuffer.isView(bytes)) return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return Uint8Array.from(bytes as ArrayLike<number>);
+}
+
+/** A string of code units, built in chunks so long texts cost no quadratic concatenation. */
+function unitsToString(units: Uint16Array, length: number): string {
+  const parts: string[] = [];
+  for (let i = 0; i < length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, units.subarray(i, Math.min(i + CHUNK, length)) as unknown as number[]));
+  }
+  return parts.join("");
+}
+
+function encodeBytes(bytes: Uint8Array, length = bytes.length): string {
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  const whole = length - (length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = ENCODE_CODES[n >> 18]!;
+    out[o++] = ENCODE_CODES[(n >> 12) & 63]!;
+    out[o++] = ENCODE_CODES[(n >> 6) & 63]!;
+    out[o++] = ENCODE_CODES[n & 63]!;
+  }
+  const rest = length - whole;
+  if (rest > 0) {
+    const n = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
+    out[o++] = ENCODE_CODES[n >> 18]!;
+    out[o++] = ENCODE_CODES[(n >> 12) & 63]!;
+    out[o++] = rest === 2 ? ENCODE_CODES[(n >> 6) & 63]! : PAD;
+    out[o++] = PAD;
+  }
+  return asciiDecoder.decode(out);
+}
+
+/** Alphabet values (0-64) of the text's characters, every other character dropped. */
+function sextetsOf(text: string): { values: Uint8Array; length: number } {
+  const values = new Uint8Array(text.length);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const v = c < 256 ? SEXTET[c]! : 255;
+    if (v !== 255) values[n++] = v;
+  }
+  return { values, length: n };
+}
+
+/**
+ * Bytes of groups of four values. A third value "=" ends the group after one byte, a fourth
+ * after two; values missing at the end count as zero bits.
+ */
+function groupsToBytes(values: Uint8Array, length: number): { bytes: Uint8Array; length: number } {
+  const bytes = new Uint8Array(Math.ceil(length / 4) * 3);
+  let o = 0;
+  for (let i = 0; i < length; i += 4) {
+    const e1 = values[i]!;
+    const e2 = i + 1 < length ? values[i + 1]! : 0;
+    const e3 = i + 2 < length ? values[i + 2]! : 0;
+    const e4 = i + 3 < length ? values[i + 3]! : 0;
+    bytes[o++] = ((e1 << 2) | (e2 >> 4)) & 255;
+    if (e3 === 64) continue;
+    bytes[o++] = ((e2 & 15) << 4) | (e3 >> 2);
+    if (e4 === 64) continue;
+    bytes[o++] = ((e3 & 3) << 6) | e4;
+  }
+  return { bytes, length: o };
+}
+
+/** Each 16-bit unit as one, two or three bytes; CR LF pairs become LF. */
+function utf8Encode(text: string): { bytes: Uint8Array; length: number } {
+  const bytes = new Uint8Array(text.length * 3);
+  let o = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 13 && text.charCodeAt(i + 1) === 10) continue;
+    if (c < 128) {
+      bytes[o++] = c;
+    } else if (c < 2048) {
+      bytes[o++] = 192 | (c >> 6);
+      bytes[o++] = 128 | (c & 63);
+    } else {
+      bytes[o++] = 224 | (c >> 12);
+      bytes[o++] = 128 | ((c >> 6) & 63);
+      bytes[o++] = 128 | (c & 63);
+    }
+  }
+  return { bytes, length: o };
+}
+
+function isContinuation(b: number | undefined): boolean {
+  return b !== undefined && (b & 192) === 128;
+}
+
+/**
+ * Reads bytes back as the encoder writes them; a well-formed four-byte sequence (from other
+ * writers) becomes a surrogate pair. Bytes missing at the end count as 0.
+ */
+function utf8Decode(bytes: Uint8Array, length: number): string {
+  const units = new Uint16Array(length);
+  let n = 0;
+  let i = 0;
+  while (i < length) {
+    const b0 = bytes[i]!;
+    if (b0 < 128) {
+      units[n++] = b0;
+      i += 1;
+      continue;
+    }
+    const b1 = i + 1 < length ? bytes[i + 1]! : 0;
+    if (b0 >= 192 && b0 < 224) {
+      units[n++] = ((b0 & 31) << 6) | (b1 & 63);
+      i += 2;
+      continue;
+    }
+    const b2 = i + 2 < length ? bytes[i + 2]! : 0;
+    if (b0 >= 240 && b0 < 248 && i + 3 < length) {
+      const b3 = bytes[i + 3];
+      const cp = ((b0 & 7) << 18) | ((b1 & 63) << 12) | ((b2 & 63) << 6) | (b3! & 63);
+      if (isContinuation(b1) && isContinuation(b2) && isContinuation(b3) && cp >= 0x10000 && cp <= 0x10ffff) {
+        units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+        units[n++] = 0xdc00 + ((cp - 0x10000) & 1023);
+        i += 4;
+        continue;
+      }
+    }
+    units[n++] = ((b0 & 15) << 12) | ((b1 & 63) << 6) | (b2 & 63);
+    i += 3;
+  }
+  return unitsToString(units, n);
+}
+
+/** Decoded bytes of clean text, for `decodeToUnit8Array` and `decodeToArrayBuffer`. */
+function unpaddedBytes(text: string, target?: Uint8Array): Uint8Array {
+  let end = text.length;
+  for (let k = 0; k < 2 && end > 0 && text.charCodeAt(end - 1) === PAD; k++) end--;
+  const count = Math.floor((end * 3) / 4);
+  const out = target ?? new Uint8Array(count);
+  const limit = Math.min(count, out.length);
+  const { values, length } = sextetsOf(text.slice(0, end));
+  const { bytes } = groupsToBytes(values, length);
+  out.set(bytes.subarray(0, Math.min(limit, bytes.length)));
+  return out;
+}
+
+/** Base64 of text (through UTF-8) and of bytes, standard alphabet, "=" padding. */
+export class Base64 {
+  static readonly _keyStr = KEY_STR;
+  static readonly lookup: Readonly<Uint8Array> = LOOKUP;
+  /** The platform's own Base64 functions are never used. */
+  static readonly nativeBase64 = false;
+
+  static encode(text: string): string {
+    const { bytes, length } = utf8Encode(text);
+    return encodeBytes(bytes, length);
+  }
+
+  /** Never fails on text: characters outside the alphabet are dropped. */
+  static decode(text: string): string {
+    const { values, length } = sextetsOf(text);
+    const { bytes, length: count } = groupsToBytes(values, length);
+    return utf8Decode(bytes, count);
+  }
+
+  /** `encode` with the first "+" as "-" and the first "/" as "*"; null for empty text. */
+  static encodeForUrl(text: string | null | undefined): string | null {
+    if (!text) return null;
+    return Base64.encode(text).replace("+", "-").replace("/", "*");
+  }
+
+  static decodeForUrl(text: string | null | undefined): string | null {
+    if (!text) return null;
+    return Base64.decode(text.replace("-", "+").replace("*", "/"));
+  }
+
+  static encodeArrayBuffer(bytes: ByteSource): string {
+    return encodeBytes(toBytes(bytes));
+  }
+
+  /** Bytes of clean text whose length is a multiple of four, as `encodeArrayBuffer` writes it. */
+  static decodeArrayBuffer(text: string): ArrayBuffer {
+    let count = Math.floor(text.length * 0.75);
+    if (text.endsWith("=")) {
+      count--;
+      if (text.charCodeAt(text.length - 2) === PAD) count--;
+    }
+    const out = new Uint8Array(Math.max(0, count));
+    const at = (i: number) => {
+      const c = text.charCodeAt(i);
+      return c < 256 ? LOOKUP[c]! : 0;
+    };
+    for (let i = 0, o = 0; i < text.length; i += 4) {
+      const e1 = at(i);
+      const e2 = at(i + 1);
+      const e3 = at(i + 2);
+      const e4 = at(i + 3);
+      out[o++] = (e1 << 2) | (e2 >> 4);
+      out[o++] = ((e2 & 15) << 4) | (e3 >> 2);
+      out[o++] = ((e3 & 3) << 6) | (e4 & 63);
+    }
+    return out.buffer;
+  }
+
+  /** Decoded bytes in a view over `buffer` (never written past its end) or a new array. */
+  static decodeToUnit8Array(text: string, buffer?: ArrayBuffer): Uint8Array {
+    return unpaddedBytes(text, buffer ? new Uint8Array(buffer) : undefined);
+  }
+
+  static decodeToArrayBuffer(text: string): ArrayBuffer {
+    return unpaddedBytes(text).buffer as ArrayBuffer;
+  }
+
+  /** The decoded text as items of `n` characters each, first character lowest, modulo 2^32. */
+  static decodeToUnit32Array(text: string, n = 1): Uint32Array {
+    const decoded = Base64.decode(text);
+    const size = Math.max(1, Math.floor(n));
+    const items = new Uint32Array(Math.floor(decoded.length / size));
+    for (let i = 0; i < items.length; i++) {
+      let sum = 0;
+      // Characters from the fifth on are multiplied by 2^32 or more and vanish in the modulo.
+      for (let k = 0; k < Math.min(size, 4); k++) sum += decoded.charCodeAt(i * size + k) * 256 ** k;
+      items[i] = sum;
+    }
+    return items;
+  }
+
+  /** The text without one "=" at its end. */
+  static removePaddingChars(text: string): string {
+    return text.endsWith("=") ? text.slice(0, -1) : text;
+  }
+}
