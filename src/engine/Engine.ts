@@ -4,6 +4,11 @@ import { FrameLoop } from "./core/FrameLoop";
 import { HostPlatform } from "./core/HostPlatform";
 import { mathRandomSource, type RandomSource } from "./core/RandomSource";
 import { systemWallClock, type WallClock } from "./core/WallClock";
+import { RecordingSound } from "./headless/RecordingSound";
+import { FetchFileSource } from "./res/FetchFileSource";
+import { Loader } from "./res/Loader";
+import type { SoundManager } from "./sound/SoundManager";
+import { WebAudioSound } from "./sound/WebAudioSound";
 import type { LocalStorage } from "./storage/LocalStorage";
 import { MemoryStorage } from "./storage/MemoryStorage";
 
@@ -13,12 +18,16 @@ export interface EngineParts {
   random?: RandomSource;
   platform?: HostPlatform;
   storage?: LocalStorage;
+  /** Default: files fetched relative to the page. */
+  loader?: Loader;
+  /** Builds the sound manager once the engine's timer exists. Default: HTML audio, or a recorder without it. */
+  sound?: (engine: Engine) => SoundManager;
 }
 
 /**
  * The running engine: one clock and frame loop, the engine timer, time and random sources, the
- * host platform and local storage. A host (browser or headless) builds one and installs it as
- * `Engine.current`, which the game reads.
+ * host platform, local storage, the resource loader and sound. A host (browser or headless)
+ * builds one and installs it as `Engine.current`, which the game reads.
  */
 export class Engine {
   private static instance: Engine | null = null;
@@ -30,6 +39,8 @@ export class Engine {
   random: RandomSource;
   readonly platform: HostPlatform;
   readonly storage: LocalStorage;
+  readonly loader: Loader;
+  readonly sound: SoundManager;
 
   constructor(parts: EngineParts) {
     this.clock = parts.clock;
@@ -39,8 +50,17 @@ export class Engine {
     this.random = parts.random ?? mathRandomSource;
     this.platform = parts.platform ?? new HostPlatform();
     this.storage = parts.storage ?? new MemoryStorage();
+    this.loader = parts.loader ?? new Loader(new FetchFileSource());
+    this.sound = parts.sound?.(this) ?? this.defaultSound();
+    this.platform.on(HostPlatform.HIDE, this, () => this.sound.setHostHidden(true));
+    this.platform.on(HostPlatform.SHOW, this, () => this.sound.setHostHidden(false));
     // A hidden page gets no frames; the first one after it must not see the whole absence.
     this.platform.on(HostPlatform.SHOW, this, () => this.loop.resync());
+  }
+
+  private defaultSound(): SoundManager {
+    if (typeof Audio === "function") return new WebAudioSound((url) => this.loader.resolve(url));
+    return new RecordingSound(this.timer);
   }
 
   static get current(): Engine {
