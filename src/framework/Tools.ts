@@ -1,4 +1,52 @@
 import { Engine } from "../engine/Engine";
+import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import { ob, setOwn } from "./ob";
+import { toFixedAway } from "./sprintf";
+
+/** A keyed container: a list (keys are its positions) or a plain object; null values are skipped. */
+export type Container<T = unknown> = readonly (T | null | undefined)[] | Readonly<Record<string, T | null | undefined>>;
+
+/** A tile for draw ordering: its box from (x, y) to (right, top). */
+export interface Tile {
+  x: number;
+  y: number;
+  right: number;
+  top: number;
+  _id?: number;
+}
+
+export type LogicExpression = readonly (boolean | string | LogicExpression)[];
+
+const PLAIN_WHOLE = /^(?:0|[1-9]\d*)$/;
+
+const BIG_UNITS_1000 = ["", "K", "M", "B", "T", "AA", "AB", "AC", "AD", "AE", "AF", "AG", "AH"];
+const BIG_UNITS_10000 = ["", "万", "亿", "兆", "京", "垓", "杼", "穰", "沟", "涧", "正", "载"];
+
+/** Plain whole-number keys by value: a longer digit text is the larger number. */
+function comparePlainWhole(a: string, b: string): number {
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+/** Tile b must be drawn after tile a. */
+function drawsAfter(b: Tile, a: Tile): boolean {
+  return b.right > a.x && b.top > a.y;
+}
+
+/** Short text of a number: the shortest decimal that reads back as the same value. */
+function shortNumber(n: number): string {
+  return String(n);
+}
+
+function bigNumberText(n: number, base: number, units: readonly string[]): string {
+  let value = n;
+  let index = 0;
+  // The last unit takes whatever is left, so huge values (and Infinity) end the loop.
+  while (value > base && index < units.length - 1) {
+    value /= base;
+    index++;
+  }
+  return (index === 0 ? shortNumber(value) : toFixedAway(value, 1)) + units[index];
+}
 
 /** Static helpers used across the game: time base, random draws, sorting, texts, layout, photos. */
 export class Tools {
@@ -43,10 +91,392 @@ export class Tools {
     return Tools._deltaTime;
   }
 
+  static msgHander: MsgHandler | null = null;
+
   /** True when both times (seconds) fall on the same local calendar date. */
   static isOneDay(secondsA: number, secondsB: number): boolean {
     const a = new Date(secondsA * 1000);
     const b = new Date(secondsB * 1000);
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  }
+
+  // Random draws and picks.
+
+  /** u in [0, 1); 1..n; or a..b, both ends included (rounded down). */
+  static random(a?: number, b?: number): number {
+    const u = Engine.current.random.next();
+    if (a === undefined) return u;
+    if (b === undefined) return Math.floor(u * a + 1);
+    return Math.floor(u * (b - a + 1) + a);
+  }
+
+  /** Positions of n distinct elements, in the order drawn. */
+  private static drawPositions(length: number, n: number): number[] {
+    const remaining = Array.from({ length }, (_, i) => i);
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const k = Tools.random(0, remaining.length - 1);
+      out.push(remaining[k]!);
+      remaining.splice(k, 1);
+    }
+    return out;
+  }
+
+  /** n distinct elements in the order drawn; the list is unchanged. */
+  static randomGotArrayDatas<T>(list: readonly T[] | null | undefined, n?: number): T[] {
+    if (!list || list.length === 0 || !n || n <= 0) return [];
+    return Tools.drawPositions(list.length, Math.min(n, list.length)).map((i) => list[i]!);
+  }
+
+  static randomGotOneArrayData<T>(list: readonly T[] | null | undefined): T | undefined {
+    return Tools.randomGotArrayDatas(list, 1)[0];
+  }
+
+  /** Removes n random elements and returns them; taking them all gives them last first. */
+  static randomRemoveArrayDatas<T>(list: T[] | null | undefined, n?: number): T[] {
+    if (!list || list.length === 0 || !n || n <= 0) return [];
+    if (n >= list.length) return list.splice(0, list.length).reverse();
+    const positions = Tools.drawPositions(list.length, n);
+    const out = positions.map((i) => list[i]!);
+    for (const i of [...positions].sort((a, b) => b - a)) list.splice(i, 1);
+    return out;
+  }
+
+  /** Up to count distinct whole numbers of min..max, in the order first drawn. */
+  static randomGetListArr(min: number, max: number, count?: number): number[] {
+    const span = max - min;
+    const limit = Math.min(span, count || span);
+    if (!(limit > 0)) return [];
+    const draws = Math.min(10 * limit, 10000);
+    const seen = new Set<number>();
+    for (let i = 0; i < draws; i++) {
+      seen.add(Tools.random(min, max));
+      if (count && seen.size === count) break;
+    }
+    return [...seen];
+  }
+
+  /** One element picked by whole-number weight; null when none can win or a weight is no number. */
+  static calcWheelTarget<T extends object>(list: readonly T[], weightKey: string): T | null {
+    const weights: number[] = [];
+    for (const item of list) {
+      const w = parseInt(String((item as Record<string, unknown>)[weightKey]), 10);
+      if (Number.isNaN(w)) {
+        console.warn(ob.format("Tools.calcWheelTarget weight field not found! key=[%s]", weightKey));
+        return null;
+      }
+      weights.push(w);
+    }
+    let r = Tools.random(weights.reduce((sum, w) => sum + w, 0));
+    for (let i = 0; i < list.length; i++) {
+      if (weights[i]! >= r) return list[i]!;
+      r -= weights[i]!;
+    }
+    return null;
+  }
+
+  /** One value of a container picked by real weight; null when none holds the draw. */
+  static roundTableProbability<T extends object>(
+    container: Container<T> | null | undefined,
+    weightKey: string,
+  ): T | null {
+    const values: T[] = [];
+    Tools.forEachMap(container, (_key, value) => {
+      values.push(value);
+    });
+    const weightOf = (v: T) => Number((v as Record<string, unknown>)[weightKey]);
+    const total = values.reduce((sum, v) => sum + weightOf(v), 0);
+    const r = Tools.random() * total;
+    let start = 0;
+    for (const v of values) {
+      const end = start + weightOf(v);
+      if (r > start && r <= end) return v;
+      start = end;
+    }
+    return null;
+  }
+
+  /** A 36-character identifier, version-4 layout, mixing the clock into each digit. */
+  static generateUUID(): string {
+    let d = Engine.current.wallClock.nowMs();
+    return "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx".replace(/[xy]/g, (c) => {
+      const v = Math.floor((d + 16 * Tools.random()) % 16);
+      d = Math.floor(d / 16);
+      return (c === "x" ? v : (v % 4) + 8).toString(16);
+    });
+  }
+
+  // Sorting.
+
+  /** A stably sorted copy; a key "-field" sorts that field descending. */
+  static sortArrayByField<T extends object>(list: readonly T[], keys: string | readonly string[]): T[] {
+    const order = (typeof keys === "string" ? [keys] : keys)
+      .filter((k) => k && k !== "-")
+      .map((k) => (k.startsWith("-") ? { field: k.slice(1), sign: -1 } : { field: k, sign: 1 }));
+    return [...list].sort((a, b) => {
+      for (const { field, sign } of order) {
+        const va = (a as Record<string, unknown>)[field];
+        const vb = (b as Record<string, unknown>)[field];
+        if (va === undefined || vb === undefined) continue;
+        const diff = (Number(va) - Number(vb)) * sign;
+        if (Number.isNaN(diff)) return 0;
+        if (diff !== 0) return diff;
+      }
+      return 0;
+    });
+  }
+
+  /** Sorts in place by swapping neighbours that compare above 0; returns the same list. */
+  static bubbleSort<T>(list: T[], compare: (a: T, b: T) => number): T[] {
+    for (let i = 0; i < list.length; i++) {
+      for (let j = 0; j < list.length - 1 - i; j++) {
+        if (compare(list[j]!, list[j + 1]!) > 0) {
+          const t = list[j]!;
+          list[j] = list[j + 1]!;
+          list[j + 1] = t;
+        }
+      }
+    }
+    return list;
+  }
+
+  /** Draw order of overlapping tiles, keeping each placed tile's position by its `_id`. */
+  static sortTiles<T extends Tile>(tiles: readonly T[]): T[] {
+    tiles.forEach((t, i) => (t._id = i));
+    const result: T[] = [];
+    const pos = new Int32Array(tiles.length).fill(-1);
+    const place = (t: T) => {
+      if (pos[t._id!]! < 0) pos[t._id!] = result.push(t) - 1;
+    };
+    for (const a of tiles) {
+      for (const b of tiles) {
+        if (b === a || !drawsAfter(b, a)) continue;
+        place(a);
+        place(b);
+        const pa = pos[a._id!]!;
+        const pb = pos[b._id!]!;
+        if (pb < pa) {
+          result.splice(pa, 1);
+          result.splice(pb, 0, a);
+          for (let k = pb + 1; k <= pa; k++) pos[result[k]!._id!] = k;
+          pos[a._id!] = pb;
+        }
+      }
+    }
+    for (const t of tiles) place(t);
+    return result;
+  }
+
+  /** The same order as `sortTiles`, searching the result for positions. */
+  static _origin_sortTiles<T extends Tile>(tiles: readonly T[]): T[] {
+    const result: T[] = [];
+    for (const a of tiles) {
+      for (const b of tiles) {
+        if (b === a || !drawsAfter(b, a)) continue;
+        if (!result.includes(a)) result.push(a);
+        if (!result.includes(b)) result.push(b);
+        const pa = result.indexOf(a);
+        const pb = result.indexOf(b);
+        if (pb < pa) {
+          result.splice(pa, 1);
+          result.splice(pb, 0, a);
+        }
+      }
+    }
+    for (const t of tiles) if (!result.includes(t)) result.push(t);
+    return result;
+  }
+
+  // Containers.
+
+  /**
+   * Own keys in the game's walk order: plain non-negative whole numbers rising, then the other
+   * keys in the order they were first set.
+   */
+  static keysInOrder(obj: object): string[] {
+    const keys = Object.keys(obj);
+    // The platform already orders array-index keys first; only larger whole numbers sit among the rest.
+    let lead = 0;
+    while (lead < keys.length && PLAIN_WHOLE.test(keys[lead]!)) lead++;
+    const late = keys.slice(lead).filter((k) => PLAIN_WHOLE.test(k));
+    if (late.length === 0) return keys;
+    const whole = keys.slice(0, lead).concat(late).sort(comparePlainWhole);
+    return whole.concat(keys.slice(lead).filter((k) => !PLAIN_WHOLE.test(k)));
+  }
+
+  /** Calls fn for each key in walk order, skipping null values, until fn returns a true value. */
+  static forEachMap<T>(container: Container<T> | null | undefined, fn: (key: string, value: T) => unknown): void {
+    if (!container) return;
+    if (Array.isArray(container)) {
+      const list = container as readonly (T | null | undefined)[];
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (v !== null && v !== undefined && fn(String(i), v)) return;
+      }
+      return;
+    }
+    const obj = container as Readonly<Record<string, T | null | undefined>>;
+    for (const key of Tools.keysInOrder(obj)) {
+      const v = obj[key];
+      if (v !== null && v !== undefined && fn(key, v)) return;
+    }
+  }
+
+  /** A list's length; an object's count of keys whose value is not null; 0 for nothing. */
+  static getObjSize(container: Container | null | undefined): number {
+    if (!container) return 0;
+    if (Array.isArray(container)) return container.length;
+    let n = 0;
+    for (const v of Object.values(container)) if (v !== null && v !== undefined) n++;
+    return n;
+  }
+
+  static objLength(container: Container | null | undefined): number {
+    return Tools.getObjSize(container);
+  }
+
+  /** A deep copy of lists and objects, into target when given; false-like and plain values as they are. */
+  static deepCopy<T>(value: T, target?: unknown): T {
+    if (!value) return value;
+    if (Array.isArray(value)) {
+      const out: unknown[] = Array.isArray(target) ? target : [];
+      for (const v of value) out.push(Tools.deepCopy(v));
+      return out as T;
+    }
+    if (typeof value === "object") {
+      const out = (typeof target === "object" && target !== null ? target : {}) as Record<string, unknown>;
+      for (const key of Object.keys(value)) setOwn(out, key, Tools.deepCopy((value as Record<string, unknown>)[key]));
+      return out as T;
+    }
+    return value;
+  }
+
+  // Texts.
+
+  /** Hours (not limited to 24), minutes and seconds into %h %H %m %M %s %S, each once. */
+  static formatTime(seconds: number, format: string): string {
+    const h = Math.floor(seconds / 3600);
+    const m = Math.floor(seconds / 60) % 60;
+    const s = Math.floor(seconds) % 60;
+    return Tools.fillTokens(format, [
+      ["%h", String(h)],
+      ["%H", ob.format("%02d", h)!],
+      ["%m", String(m)],
+      ["%M", ob.format("%02d", m)!],
+      ["%s", String(s)],
+      ["%S", ob.format("%02d", s)!],
+    ]);
+  }
+
+  /** The local date and time of a moment in ms: %y %m %M %d %D %h %H %tm %TM %s %S, each once. */
+  static formatFullTime(ms: number, format: string): string {
+    const d = new Date(ms);
+    const two = (n: number) => ob.format("%02d", n)!;
+    return Tools.fillTokens(format, [
+      ["%y", String(d.getFullYear())],
+      ["%m", String(d.getMonth() + 1)],
+      ["%M", two(d.getMonth() + 1)],
+      ["%d", String(d.getDate())],
+      ["%D", two(d.getDate())],
+      ["%h", String(d.getHours())],
+      ["%H", two(d.getHours())],
+      ["%tm", String(d.getMinutes())],
+      ["%TM", two(d.getMinutes())],
+      ["%s", String(d.getSeconds())],
+      ["%S", two(d.getSeconds())],
+    ]);
+  }
+
+  private static fillTokens(format: string, tokens: readonly [string, string][]): string {
+    let out = format;
+    for (const [token, text] of tokens) out = out.replace(token, () => text);
+    return out;
+  }
+
+  /** 1234 as 1.23k, then m, km and mm for millions, billions and trillions. */
+  static formatNumToStr(n: number): string {
+    if (n >= 1e12) return shortNumber(Math.floor(n / 1e10) / 100) + "mm";
+    if (n >= 1e9) return shortNumber(Math.floor(n / 1e7) / 100) + "km";
+    if (n >= 1e6) return shortNumber(Math.floor(n / 1e4) / 100) + "m";
+    if (n >= 1000) return shortNumber(Math.floor(n / 10) / 100) + "k";
+    return shortNumber(n);
+  }
+
+  /** 12345 as 1.2万 (digits 4), or 1234 as 1.2K (digits 3). */
+  static getBigNumberStr(n: number, digits = 4): string {
+    return digits === 3 ? bigNumberText(n, 1000, BIG_UNITS_1000) : bigNumberText(n, 10000, BIG_UNITS_10000);
+  }
+
+  /** A distance in metres: 1500 as 1.5KM, 999 as 999M. */
+  static getBigDistanceStr(n: number): string {
+    return bigNumberText(n, 1000, BIG_UNITS_1000) + "M";
+  }
+
+  /** The value limited to the range between fromA and fromB, then mapped onto toA..toB. */
+  static scaleInRange(value: number, fromA: number, fromB: number, toA: number, toB: number): number {
+    const v = Math.min(Math.max(value, Math.min(fromA, fromB)), Math.max(fromA, fromB));
+    return ((v - fromA) / (fromB - fromA)) * (toB - toA) + toA;
+  }
+
+  /**
+   * The value of a list of booleans, nested lists and the words "not", "and", "or", read strictly
+   * left to right; operands without an operator word are joined by AND.
+   */
+  static parseLogicExpressionArray(list: LogicExpression): boolean {
+    let result = true;
+    let negate = false;
+    let op: string | null = null;
+    list.forEach((item, index) => {
+      let value: unknown = item;
+      if (Array.isArray(item)) value = Tools.parseLogicExpressionArray(item);
+      if (value === "not") {
+        negate = !negate;
+      } else if (value === "and" || value === "or") {
+        if (op !== null) {
+          console.warn(
+            ob.format(
+              "Tools.parseLogicExpressionArray exp='%s' symbol overload index=[%d], origin_symbol=[%s], new_symbol=[%s]",
+              JSON.stringify(list),
+              index,
+              op,
+              value,
+            ),
+          );
+        }
+        op = value;
+      } else if (typeof value === "string") {
+        console.warn(
+          ob.format(
+            "Tools.parseLogicExpressionArray exp='%s' unknown symbol index=[%d], symbol=[%s]",
+            JSON.stringify(list),
+            index,
+            value,
+          ),
+        );
+      } else if (typeof value === "boolean") {
+        if (negate) {
+          value = !value;
+          negate = false;
+        }
+        result = op === "or" ? result || (value as boolean) : result && (value as boolean);
+      }
+    });
+    return result;
+  }
+
+  // Messages.
+
+  private static handler(): MsgHandler {
+    return (Tools.msgHander ??= new MsgHandler());
+  }
+
+  static registerListeners(map: MsgListenerMap): void {
+    const handler = Tools.handler();
+    handler.registerListeners(map);
+    handler.startProcMsg();
+  }
+
+  static sendMsg(name: string, data?: unknown): void {
+    Tools.handler().sendMsg(name, data);
   }
 }
