@@ -205,11 +205,14 @@ export class Base64 {
       if (text.charCodeAt(text.length - 2) === PAD) count--;
     }
     const out = new Uint8Array(Math.max(0, count));
+    const n = text.length;
     const at = (i: number) => {
       const c = text.charCodeAt(i);
       return c < 256 ? LOOKUP[c]! : 0;
     };
-    for (let i = 0, o = 0; i < text.length; i += 4) {
+    let o = 0;
+    let i = 0;
+    for (const whole = n - (n % 4); i < whole; i += 4) {
       const e1 = at(i);
       const e2 = at(i + 1);
       const e3 = at(i + 2);
@@ -217,6 +220,14 @@ export class Base64 {
       out[o++] = (e1 << 2) | (e2 >> 4);
       out[o++] = ((e2 & 15) << 4) | (e3 >> 2);
       out[o++] = ((e3 & 3) << 6) | (e4 & 63);
+    }
+    if (i < n) {
+      // A short tail: the characters it lacks count as 0.
+      const e1 = at(i);
+      const e2 = i + 1 < n ? at(i + 1) : 0;
+      const e3 = i + 2 < n ? at(i + 2) : 0;
+      out[o++] = (e1 << 2) | (e2 >> 4);
+      out[o++] = ((e2 & 15) << 4) | (e3 >> 2);
     }
     return out.buffer;
   }
