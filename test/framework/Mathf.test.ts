@@ -1,30 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { RandomSource } from "../../src/engine/core/RandomSource";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Mathf } from "../../src/framework/Mathf";
+import { grid, scriptDraws, tally } from "./draws";
 
 let host: HeadlessEngine;
-
-/** Feeds the given draws in turn. */
-function draws(...values: number[]): void {
-  let i = 0;
-  const source: RandomSource = { next: () => values[i++ % values.length]! };
-  host.engine.random = source;
-}
-
-/** Every draw of an evenly spread grid over [0, 1). */
-function grid(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => i / n);
-}
-
-function counts(n: number, fn: () => number): Map<number, number> {
-  const out = new Map<number, number>();
-  for (let i = 0; i < n; i++) {
-    const v = fn();
-    out.set(v, (out.get(v) ?? 0) + 1);
-  }
-  return out;
-}
 
 beforeEach(() => {
   host = createHeadlessEngine({ seed: 7 });
@@ -32,42 +11,42 @@ beforeEach(() => {
 
 describe("Mathf random draws", () => {
   it("gives u, 1..n and a..b with both ends included", () => {
-    draws(0.25);
+    scriptDraws(host, 0.25);
     expect(Mathf.random()).toBe(0.25);
-    draws(0, 0.999999);
+    scriptDraws(host, 0, 0.999999);
     expect([Mathf.random(6), Mathf.random(6)]).toEqual([1, 6]);
-    draws(0, 0.999999);
+    scriptDraws(host, 0, 0.999999);
     expect([Mathf.random(0, 100), Mathf.random(0, 100)]).toEqual([0, 100]);
   });
 
   it("gives the 101 whole numbers of random(0, 100)", () => {
-    draws(...grid(1010));
-    expect([...counts(1010, () => Mathf.random(0, 100)).keys()].sort((a, b) => a - b)).toEqual(
+    scriptDraws(host, ...grid(1010));
+    expect([...tally(1010, () => Mathf.random(0, 100)).keys()].sort((a, b) => a - b)).toEqual(
       Array.from({ length: 101 }, (_, i) => i),
     );
   });
 
   it("cuts toward zero, so random(-5, 5) gives 0 twice as often and -5 only for u = 0", () => {
-    draws(...grid(11000).map((u) => u + 0.5 / 11000));
-    const c = counts(11000, () => Mathf.random(-5, 5));
+    scriptDraws(host, ...grid(11000));
+    const c = tally(11000, () => Mathf.random(-5, 5));
     expect(c.get(0)).toBe(2000);
     for (const v of [-4, -3, -2, -1, 1, 2, 3, 4, 5]) expect(c.get(v)).toBe(1000);
     expect(c.has(-5)).toBe(false);
-    draws(0);
+    scriptDraws(host, 0);
     expect(Mathf.random(-5, 5)).toBe(-5);
   });
 
   it.each([0, 30, 100])("randomEnable(%d) is true with that chance in 100", (percent) => {
-    draws(...grid(100));
+    scriptDraws(host, ...grid(100));
     let n = 0;
     for (let i = 0; i < 100; i++) if (Mathf.randomEnable(percent)) n++;
     expect(n).toBe(percent);
   });
 
   it("picks -1 or 1 and true or false", () => {
-    draws(0.1, 0.9);
+    scriptDraws(host, 0.1, 0.9);
     expect([Mathf.randomPlusOrMinus(), Mathf.randomPlusOrMinus()]).toEqual([-1, 1]);
-    draws(0.5, 0.51);
+    scriptDraws(host, 0.5, 0.51);
     expect([Mathf.trueOrFalse(), Mathf.trueOrFalse()]).toEqual([false, true]);
   });
 
@@ -85,8 +64,8 @@ describe("Mathf weighted picks and lists", () => {
   });
 
   it("picks position 0 of weights 1 and 3 with chance 1/4, never a weight of 0", () => {
-    draws(...grid(400));
-    const c = counts(400, () => Mathf.circleRandom(1, 0, 3));
+    scriptDraws(host, ...grid(400));
+    const c = tally(400, () => Mathf.circleRandom(1, 0, 3));
     expect(c.get(0)).toBe(100);
     expect(c.get(2)).toBe(300);
     expect(c.has(1)).toBe(false);
@@ -94,7 +73,7 @@ describe("Mathf weighted picks and lists", () => {
 
   it("takes an element, and removes it when asked", () => {
     const list = ["a", "b", "c"];
-    draws(0.5);
+    scriptDraws(host, 0.5);
     expect(Mathf.randomFromArray(list)).toBe("b");
     expect(Mathf.randomFromArray(list, true)).toBe("b");
     expect(list).toEqual(["a", "c"]);
@@ -107,7 +86,7 @@ describe("Mathf weighted picks and lists", () => {
     expect(Mathf.shuffle(list)).toBe(list);
     expect([...list].sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(Mathf.makeRandomArray(5).sort()).toEqual([0, 1, 2, 3, 4]);
-    draws(0);
+    scriptDraws(host, 0);
     expect(Mathf.makeRandomArray(4)).toEqual([1, 2, 3, 0]);
   });
 
@@ -128,9 +107,9 @@ describe("Mathf weighted picks and lists", () => {
   });
 
   it("keeps normal draws between -6 and 6 around the mean", () => {
-    draws(0);
+    scriptDraws(host, 0);
     expect(Mathf.uniform2NormalDistribution()).toBe(-6);
-    draws(0.5);
+    scriptDraws(host, 0.5);
     expect(Mathf.nextGaussian(10, 2)).toBe(10);
   });
 });

@@ -2,28 +2,9 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Tools, type Tile } from "../../src/framework/Tools";
+import { grid, scriptDraws, tally } from "./draws";
 
 let host: HeadlessEngine;
-
-/** Feeds the given draws in turn. */
-function draws(...values: number[]): void {
-  let i = 0;
-  host.engine.random = { next: () => values[i++ % values.length]! };
-}
-
-/** Midpoints of n even slices of [0, 1). */
-function grid(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => (i + 0.5) / n);
-}
-
-function tally<T>(n: number, fn: () => T): Map<T, number> {
-  const out = new Map<T, number>();
-  for (let i = 0; i < n; i++) {
-    const v = fn();
-    out.set(v, (out.get(v) ?? 0) + 1);
-  }
-  return out;
-}
 
 beforeEach(() => {
   host = createHeadlessEngine({ seed: 3 });
@@ -40,24 +21,24 @@ describe("Tools.random", () => {
     [[3, 8], 0, 3],
     [[3, 8], 0.9999, 8],
   ])("random(%j) with u = %d gives %d", (args, u, out) => {
-    draws(u);
+    scriptDraws(host, u);
     expect(Tools.random(...args)).toBe(out);
   });
 
   it("gives u without arguments", () => {
-    draws(0.375);
+    scriptDraws(host, 0.375);
     expect(Tools.random()).toBe(0.375);
   });
 
   it("gives every whole number of -5..5 with equal chance", () => {
-    draws(...grid(1100));
+    scriptDraws(host, ...grid(1100));
     const c = tally(1100, () => Tools.random(-5, 5));
     expect([...c.keys()].sort((a, b) => a - b)).toEqual([-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]);
     for (const n of c.values()) expect(n).toBe(100);
   });
 
   it("gives 0 for random(0.5, 1) with chance 1/3", () => {
-    draws(...grid(300));
+    scriptDraws(host, ...grid(300));
     const c = tally(300, () => Tools.random(0.5, 1));
     expect(c.get(0)).toBe(100);
     expect(c.get(1)).toBe(200);
@@ -70,7 +51,7 @@ describe("Tools random picks", () => {
     const all = Tools.randomGotArrayDatas(list, 10);
     expect([...all].sort()).toEqual(["a", "b", "c"]);
     expect(list).toEqual(["a", "b", "c"]);
-    draws(0.99, 0);
+    scriptDraws(host, 0.99, 0);
     expect(Tools.randomGotArrayDatas(list, 2)).toEqual(["c", "a"]);
   });
 
@@ -86,7 +67,7 @@ describe("Tools random picks", () => {
   });
 
   it("picks one element, or nothing from an empty list", () => {
-    draws(0.5);
+    scriptDraws(host, 0.5);
     expect(Tools.randomGotOneArrayData([1, 2, 3])).toBe(2);
     expect(Tools.randomGotOneArrayData([])).toBeUndefined();
     expect(Tools.randomGotOneArrayData(null)).toBeUndefined();
@@ -100,7 +81,7 @@ describe("Tools random picks", () => {
 
   it("removes n drawn elements, returning them in the order drawn", () => {
     const list = [10, 20, 30, 40, 50];
-    draws(0.2, 0.9);
+    scriptDraws(host, 0.2, 0.9);
     expect(Tools.randomRemoveArrayDatas(list, 2)).toEqual([20, 50]);
     expect(list).toEqual([10, 30, 40]);
   });
@@ -113,7 +94,7 @@ describe("Tools random picks", () => {
   });
 
   it("draws distinct values in the order first drawn", () => {
-    draws(0.1, 0.1, 0.9, 0.5, 0.7);
+    scriptDraws(host, 0.1, 0.1, 0.9, 0.5, 0.7);
     expect(Tools.randomGetListArr(1, 5, 3)).toEqual([1, 5, 3]);
     const values = Tools.randomGetListArr(1, 5, 3);
     expect(new Set(values).size).toBe(values.length);
@@ -121,11 +102,11 @@ describe("Tools random picks", () => {
   });
 
   it("gives fewer values when the draws run out, and draws on without a count", () => {
-    draws(0.1);
+    scriptDraws(host, 0.1);
     expect(Tools.randomGetListArr(1, 5, 3)).toEqual([1]);
-    draws(0.1, 0.3, 0.5, 0.7, 0.9, 0.1);
+    scriptDraws(host, 0.1, 0.3, 0.5, 0.7, 0.9, 0.1);
     expect(Tools.randomGetListArr(1, 5)).toEqual([1, 2, 3, 4, 5]);
-    draws(0.9, 0.7, 0.5, 0.3, 0.1);
+    scriptDraws(host, 0.9, 0.7, 0.5, 0.3, 0.1);
     expect(Tools.randomGetListArr(1, 5, 0)).toEqual([5, 4, 3, 2, 1]);
   });
 });
@@ -138,7 +119,7 @@ describe("Tools weighted picks", () => {
   ];
 
   it("picks by whole-number weight, never a weight of 0", () => {
-    draws(...grid(400));
+    scriptDraws(host, ...grid(400));
     const c = tally(400, () => Tools.calcWheelTarget(items, "w")?.id);
     expect(c.get("a")).toBe(100);
     expect(c.get("b")).toBe(300);
@@ -146,7 +127,7 @@ describe("Tools weighted picks", () => {
   });
 
   it("reads 2.7 as 2", () => {
-    draws(0.99);
+    scriptDraws(host, 0.99);
     expect(Tools.calcWheelTarget([{ w: 2.7 }, { w: 1 }], "w")).toEqual({ w: 1 });
   });
 
@@ -167,7 +148,7 @@ describe("Tools weighted picks", () => {
       z: null,
       y: { weight: 0, data: "y" },
     };
-    draws(0.2, 0.3, 0.99);
+    scriptDraws(host, 0.2, 0.3, 0.99);
     expect(Tools.roundTableProbability(table, "weight")?.data).toBe("two");
     expect(Tools.roundTableProbability(table, "weight")?.data).toBe("x");
     expect(Tools.roundTableProbability(table, "weight")?.data).toBe("x");
@@ -179,7 +160,7 @@ describe("Tools weighted picks", () => {
     ["an empty list", [], 0.5],
     ["no container", undefined, 0.5],
   ])("gives null for %s", (_name, container, u) => {
-    draws(u);
+    scriptDraws(host, u);
     expect(Tools.roundTableProbability(container, "weight")).toBeNull();
   });
 });
@@ -193,7 +174,7 @@ describe("Tools.generateUUID", () => {
 
   it("mixes the clock into the digits", () => {
     host.wall.set(0);
-    draws(0);
+    scriptDraws(host, 0);
     expect(Tools.generateUUID()).toBe("00000000-0000-4000-8000-000000000000");
     host.wall.set(0x1f);
     expect(Tools.generateUUID()).toBe("f1000000-0000-4000-8000-000000000000");
