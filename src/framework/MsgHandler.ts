@@ -77,9 +77,12 @@ export class MsgHandler {
   private guardOf(fn: MsgListener): MsgListener {
     let guard = this.guards.get(fn);
     if (!guard) {
-      guard = (...args: unknown[]) => {
+      const owner = this;
+      // A plain function, not rest arguments: this runs for every listener of every message.
+      guard = function (data?: unknown) {
         try {
-          fn.apply(this, args as [unknown]);
+          if (arguments.length === 0) fn.call(owner);
+          else fn.call(owner, data);
         } catch (e) {
           console.warn("MsgHandler.sendMsg has exception", e);
         }

@@ -93,9 +93,9 @@ export class Tween {
     return this.then(new RemoveSelf());
   }
 
-  /** The chain as one action. */
+  /** The chain as one action; a chain of one step is that step. */
   build(): FiniteTimeAction {
-    return new Sequence(...this.steps);
+    return this.steps.length === 1 ? this.steps[0]! : new Sequence(...this.steps);
   }
 
   start(): this {

@@ -1,0 +1,34 @@
+import { EventEmitter } from "node:events";
+import { MsgHandler } from "../src/framework/MsgHandler";
+import type { BenchCase } from "./harness";
+
+const MESSAGES = 100_000;
+const LISTENERS = 3;
+let sink = 0;
+const payload = { itemId: 1, amountDelta: 5 };
+const listeners = Array.from({ length: LISTENERS }, (_, i) => (d: typeof payload) => {
+  sink += d.amountDelta + i;
+});
+
+const handler = new MsgHandler();
+listeners.forEach((fn) => handler.registerListeners({ MSG_BENCH: fn }));
+handler.startProcMsg();
+
+const emitter = new EventEmitter();
+listeners.forEach((fn) => emitter.on("MSG_BENCH", fn));
+
+export const cases: BenchCase[] = [
+  {
+    name: "100,000 messages to 3 listeners",
+    ours: () => {
+      for (let i = 0; i < MESSAGES; i++) handler.sendMsg("MSG_BENCH", payload);
+    },
+    reference: () => {
+      for (let i = 0; i < MESSAGES; i++) emitter.emit("MSG_BENCH", payload);
+    },
+  },
+];
+
+process.on("exit", () => {
+  if (sink === -1) console.log(sink);
+});
