@@ -17,7 +17,7 @@ export class ActionManager {
   private byTarget = new Map<any, Running[]>();
   private removed = 0;
 
-  addAction(action: Action, target: any, _paused = false): void {
+  addAction(action: Action, target: any): void {
     const entry: Running = { action, target, alive: true };
     this.running.push(entry);
     const list = this.byTarget.get(target);
