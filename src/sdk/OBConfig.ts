@@ -1,0 +1,139 @@
+import { OBBase64 } from "./OBBase64";
+import { OBConst } from "./OBConst";
+import { OBSDK } from "./OBSDK";
+import { _cConfig } from "./cConfig";
+import { deepCopy } from "./deepCopy";
+
+export type OBSettings = Record<string, any>;
+
+export interface OBConfigViewerEntry {
+  /** The picker line, cut to fit. */
+  text: string;
+  key: string;
+  /** The JSON text of the value, masked for secret keys. */
+  json: string;
+}
+
+/** Logs the start-up pass over the built-in settings (never their content). */
+const DEBUG = true;
+const STANDARD_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
+const SECRET_MASK = "******";
+
+function loadBuiltInSettings(): OBSettings {
+  const encoded = OBBase64.encode(JSON.stringify(_cConfig), STANDARD_ALPHABET);
+  if (DEBUG) OBSDK.console.log("cConfig压缩测试", "base64Key", STANDARD_ALPHABET);
+  const settings = JSON.parse(OBBase64.decode(encoded, STANDARD_ALPHABET)) as OBSettings;
+  if (DEBUG) OBSDK.console.log("cConfig解压缩测试");
+  return settings;
+}
+
+/**
+ * The one door to the SDK settings: a working copy of the built-in settings over which the
+ * remote values are written at each merge. Readers fetch it at each use and never keep it.
+ */
+export class OBConfig {
+  /** Keys whose values are secrets: never logged, shown masked. */
+  static readonly SECRET_KEYS: readonly string[] = [
+    "s_sdk_4399gamebox_app_key",
+    "s_sdk_baidu_pay_app_key",
+    "s_sdk_baidu_pay_private_key",
+    "s_sdk_funheadline_app_key",
+    "s_sdk_oppoqg_app_key",
+    "s_sdk_oppoqg_appsecret",
+    "s_sdk_oppoqg_private_key",
+    "s_sdk_vivo_app_secret",
+    "s_sdk_weixin_appsecret",
+    "s_sdk_huawei_private_key",
+    "s_sdk_juzhang_clientSecret",
+    "s_sdk_lianxin_clientkey",
+    "s_sdk_lianxin_serverkey",
+  ];
+
+  /** The built-in settings as loaded; only the debug-mode choice writes to them. */
+  static readonly cConfig: OBSettings = loadBuiltInSettings();
+  static currConfig: OBSettings | null = null;
+  static sdkLogSwitch = true;
+
+  static getConfig(): OBSettings {
+    return (OBConfig.currConfig ??= deepCopy(OBConfig.cConfig));
+  }
+
+  static get(key: string): any {
+    return OBConfig.getConfig()[key];
+  }
+
+  /**
+   * Rebuilds the working copy: the built-in settings with every remote value written over its
+   * key ("nil" read as the empty text, null and absent values skipped).
+   */
+  static updateValueByCop(values?: Record<string, unknown> | null): void {
+    const copy = deepCopy(OBConfig.cConfig);
+    for (const key of Object.keys(values ?? {})) {
+      const value = values![key];
+      if (value === null || value === undefined) continue;
+      copy[key] = value === "nil" ? "" : value;
+    }
+    OBConfig.currConfig = copy;
+    OBConst.B_INNER_DEBUG = OBConfig.innerDebugFor(copy["i_sdk_debug_mode"]);
+  }
+
+  /**
+   * Types a remote value by its key's prefix: an `i_` value that starts with a number becomes
+   * that number, a `t_` text is parsed as JSON (the empty text when it does not parse), anything
+   * else stays as it came.
+   */
+  static typeRemoteValue(key: string, value: unknown): unknown {
+    const prefix = key.slice(0, 2);
+    if (prefix === "i_") {
+      if (typeof value === "number") return value;
+      const n = parseFloat(String(value));
+      return Number.isNaN(n) ? value : n;
+    }
+    if (prefix === "t_") {
+      if (typeof value === "number" || typeof value === "boolean") return value;
+      try {
+        if (typeof value !== "string") throw new Error("not a text");
+        return JSON.parse(value);
+      } catch {
+        OBSDK.console.warn("processCop error --key:", key, " val:", value);
+        return "";
+      }
+    }
+    return value;
+  }
+
+  static isSecretKey(key: string): boolean {
+    return OBConfig.SECRET_KEYS.includes(key);
+  }
+
+  /** The console level chosen on the debug panel: kept over later merges, gone at the next start. */
+  static setDebugMode(level: number): void {
+    OBConfig.cConfig["i_sdk_debug_mode"] = level;
+    OBConfig.getConfig()["i_sdk_debug_mode"] = level;
+    OBConst.B_INNER_DEBUG = OBConfig.innerDebugFor(level);
+  }
+
+  /** Flips the SDK log switch and the SDK console with it; returns the new state. */
+  static toggleSdkLog(): boolean {
+    OBConfig.sdkLogSwitch = !OBConfig.sdkLogSwitch;
+    OBSDK.console.allowConsole = OBConfig.sdkLogSwitch;
+    return OBConfig.sdkLogSwitch;
+  }
+
+  /** One line per key of the working copy, in character-code order, secrets masked. */
+  static viewerEntries(): OBConfigViewerEntry[] {
+    const config = OBConfig.getConfig();
+    return Object.keys(config)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .map((key) => {
+        const json = OBConfig.isSecretKey(key) ? JSON.stringify(SECRET_MASK) : (JSON.stringify(config[key]) ?? "");
+        let text = `[${key}] = [${json}]\n`;
+        if (text.length >= 64) text = text.slice(0, 62) + "..";
+        return { text, key, json };
+      });
+  }
+
+  private static innerDebugFor(level: unknown): boolean {
+    return Number(level) >= OBConst.CONSOLE_OUTPUT_LEVEL_INNER_DEBUG;
+  }
+}
