@@ -1,6 +1,13 @@
 import { Engine } from "../engine/Engine";
+import { Event } from "../engine/display/Event";
+import { Matrix } from "../engine/display/Matrix";
+import type { Node } from "../engine/display/Node";
+import type { Sprite } from "../engine/display/Sprite";
+import type { Texture } from "../engine/display/Texture";
+import { loadSkin } from "../engine/ui/loadSkin";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { ob, setOwn } from "./ob";
+import { PhotoCodec } from "./PhotoCodec";
 import { toFixedAway } from "./sprintf";
 
 /** A keyed container: a list (keys are its positions) or a plain object; null values are skipped. */
@@ -19,6 +26,37 @@ export interface Tile {
 export interface Vec2 {
   x: number;
   y: number;
+}
+
+/** What `registerTouchHander` hands its callback: exactly one of begin, move, end and cancel is true. */
+export interface TouchRecord {
+  /** A release less than CLICK_SLOP stage units from the press on each axis. */
+  isClick: boolean;
+  isBegin: boolean;
+  isMove: boolean;
+  isEnd: boolean;
+  isCancel: boolean;
+  pos: Vec2;
+  beginPos: Vec2;
+}
+
+/** The gesture state the touch wrapper keeps on a node, shared by every registration on it. */
+interface TouchState {
+  __b_touch?: boolean;
+  __customEventBeginPosX?: number;
+  __customEventBeginPosY?: number;
+}
+
+const TOUCH_TYPES = [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP, Event.MOUSE_OUT] as const;
+const CLICK_SLOP = 20;
+/** Seconds between tries of an image that failed to load. */
+const IMAGE_RETRY_SECONDS = 0.3;
+
+/** A texture whose pixels can be read back: width × height × 4 RGBA bytes in read-back row order. */
+export interface ReadableTexture {
+  readonly width: number;
+  readonly height: number;
+  getPixels(): Uint8Array;
 }
 
 /** Steps between the ends of each curve segment when a Bezier curve is sampled. */
@@ -580,6 +618,228 @@ export class Tools {
     return Math.min(Math.max(value, 0), 1);
   }
 
+  // Containment.
+
+  /** Whether the stage point lies strictly inside the box around the node's four corners on the stage. */
+  static isContain(node: Node | null | undefined, stagePoint: Vec2): boolean {
+    if (!node || node.destroyed) return false;
+    const m = (node.parent ? node.parent.getGlobalMatrix() : Matrix.IDENTITY).multiply(node.getMatrix());
+    const w = node.width;
+    const h = node.height;
+    const corners = [m.apply(0, 0), m.apply(w, 0), m.apply(0, h), m.apply(w, h)];
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    return (
+      stagePoint.x > Math.min(...xs) &&
+      stagePoint.x < Math.max(...xs) &&
+      stagePoint.y > Math.min(...ys) &&
+      stagePoint.y < Math.max(...ys)
+    );
+  }
+
+  /** Whether the stage point, in the node's local space, lies in (0, 0, width, height) widened by margin. */
+  static isWorldLocaInNode(node: Node, stagePoint: Vec2, margin = 0): boolean {
+    const p = node.globalToLocal(stagePoint);
+    const m = margin || 0;
+    return p.x >= -m && p.x < node.width + m && p.y >= -m && p.y < node.height + m;
+  }
+
+  // Layout and positioning.
+
+  /** Places the box's visible children in a row: centred for align 0.5, else from that fraction (or x). */
+  static layoutH(box: Node, gap = 8, align = 0.5, useScale = true): void {
+    const kids = box.children.filter((c) => c.visible);
+    const scaleOf = (c: Node) => (useScale ? c.scaleX : 1);
+    let total = gap * (kids.length - 1);
+    for (const c of kids) total += c.width * scaleOf(c);
+    let cursor = align > 1 ? align : box.width * align;
+    if (align === 0.5) cursor -= total / 2;
+    for (const c of kids) {
+      const s = scaleOf(c);
+      cursor += c.pivotX * s;
+      c.x = cursor;
+      cursor += (c.width - c.pivotX) * s + gap;
+    }
+  }
+
+  /** The column form of `layoutH`, always scaled, first child on top. */
+  static layoutV(box: Node, gap = 8, align = 0.5): void {
+    const kids = box.children.filter((c) => c.visible);
+    let total = gap * (kids.length - 1);
+    for (const c of kids) total += c.height * c.scaleY;
+    let cursor = align > 1 ? align : box.height * align;
+    if (align === 0.5) cursor -= total / 2;
+    for (const c of kids) {
+      cursor += c.pivotY * c.scaleY;
+      c.y = cursor;
+      cursor += (c.height - c.pivotY) * c.scaleY + gap;
+    }
+  }
+
+  /** Centres nodes anchored at their middle as one row within their parent's width. */
+  static layoutNodesHorizonCenter(nodes: readonly (Node | null | undefined)[], gap = 2): void {
+    const space = gap || 2;
+    const present = nodes.filter((n): n is Node => !!n);
+    const shown = present.filter((n) => n.visible);
+    const widths = shown.map((n) => Math.floor(n.width * Math.abs(n.scaleX)));
+    const total = widths.reduce((sum, w) => sum + w, 0) + space * (shown.length - 1);
+    let cursor = (present[0]?.parent?.width ?? 0) / 2 - total / 2;
+    shown.forEach((n, i) => {
+      n.x = cursor + widths[i]! / 2;
+      cursor += widths[i]! + space;
+    });
+  }
+
+  /** The column twin: active nodes from the largest y down, around y = 0. */
+  static layoutNodesVerticalCenter(nodes: readonly (Node | null | undefined)[], gap = 2): void {
+    const space = gap || 2;
+    const active = nodes.filter((n): n is Node => !!n && n.active);
+    const heights = active.map((n) => Math.floor(n.height * Math.abs(n.scaleY)));
+    let cursor = (heights.reduce((sum, h) => sum + h, 0) + space * (nodes.length - 1)) / 2;
+    active.forEach((n, i) => {
+      n.pos(0, cursor - heights[i]! / 2);
+      cursor -= heights[i]! + space;
+    });
+  }
+
+  /** Moves the node to the stage point (stage width × xRatio, stage height × yRatio). */
+  static widget(xRatio: number, yRatio: number, node: Node): void {
+    const stage = node.stage;
+    if (!stage) return;
+    const target = { x: stage.width * xRatio, y: stage.height * yRatio };
+    const p = node.parent ? node.parent.globalToLocal(target) : target;
+    node.pos(p.x, p.y);
+  }
+
+  /** Puts the middle of the node at (parent width × xRatio, parent height × yRatio). */
+  static center(node: Node, xRatio = 0.5, yRatio = 0.5): void {
+    Tools.hCenterAt(node, xRatio);
+    Tools.vCenterAt(node, yRatio);
+  }
+
+  static hCenter(node: Node): void {
+    Tools.hCenterAt(node, 0.5);
+  }
+
+  static vCenter(node: Node): void {
+    Tools.vCenterAt(node, 0.5);
+  }
+
+  /** x = parent width × xRatio, the pivot not allowed for. */
+  static hPersent(node: Node, xRatio = 0.5): void {
+    if (node.parent) node.x = node.parent.width * xRatio;
+  }
+
+  // width × (0.5 − pivot / width), written so that a node of no width gets no NaN.
+  private static hCenterAt(node: Node, ratio: number): void {
+    if (node.parent) node.x = node.parent.width * ratio - (node.width / 2 - node.pivotX);
+  }
+
+  private static vCenterAt(node: Node, ratio: number): void {
+    if (node.parent) node.y = node.parent.height * ratio - (node.height / 2 - node.pivotY);
+  }
+
+  // Slider.
+
+  /**
+   * Makes a node a horizontal slider: child 0 the thumb, child 1 a label showing prefix and value.
+   * Dragging reports the value with three decimals; registration reports the starting value.
+   */
+  static registerAsHSlider(
+    node: Node,
+    value: number,
+    prefix = "",
+    onChange?: ((value: number) => void) | null,
+    max = 1,
+  ): void {
+    const thumb = node.getChildAt(0);
+    const label = node.getChildAt(1) as (Node & { text?: string }) | null;
+    const show = (text: string, reported: number) => {
+      if (label) label.text = prefix + text;
+      onChange?.(reported);
+    };
+    if (thumb) thumb.x = (node.width * value) / max;
+    Tools.unRegisterTouchHander(node);
+    Tools.registerTouchHander(node, (touch) => {
+      if (!touch.isBegin && !touch.isMove) return;
+      const local = node.globalToLocal(touch.pos);
+      const x = Math.min(Math.max(local.x, 0), node.width);
+      thumb?.pos(x, node.height / 2);
+      const text = toFixedAway((x / node.width) * max, 3);
+      show(text, Number(text));
+    });
+    show(String(value), value);
+  }
+
+  // Images.
+
+  /** Loads an image for the sprite, trying again every 0.3 s while the sprite lives. */
+  private static loadImage(sprite: Sprite, url: string, onLoaded: (texture: Texture) => void): void {
+    loadSkin(url, sprite, (texture) => {
+      if (sprite.destroyed) return;
+      if (texture) onLoaded(texture);
+      else {
+        Engine.current.timer.once(IMAGE_RETRY_SECONDS * 1000, sprite, () => Tools.loadImage(sprite, url, onLoaded));
+      }
+    });
+  }
+
+  private static clearPicture(sprite: Sprite, clearSkin: boolean): void {
+    sprite.texture = null;
+    if (clearSkin && "skin" in sprite) (sprite as Sprite & { skin: string }).skin = "";
+    sprite.graphics.clear();
+  }
+
+  /** Draws the image stretched over the sprite (which takes the image's size with keepSize), then onDone. */
+  static loadImg(
+    sprite: Sprite | null | undefined,
+    url: string | null | undefined,
+    keepSize = false,
+    onDone?: (() => void) | null,
+  ): void {
+    if (!sprite || !url) {
+      onDone?.();
+      return;
+    }
+    Tools.loadImage(sprite, url, (texture) => {
+      Tools.clearPicture(sprite, true);
+      if (keepSize) sprite.size(texture.sourceWidth, texture.sourceHeight);
+      sprite.graphics.drawTexture(texture, 0, 0, sprite.width, sprite.height);
+      onDone?.();
+    });
+  }
+
+  /** Draws the image fitted inside the sprite with its aspect kept, placed by the sprite's anchor. */
+  static loadAdImg(sprite: Sprite | null | undefined, url: string | null | undefined): void {
+    if (!sprite || !url) return;
+    Tools.loadImage(sprite, url, (texture) => {
+      Tools.clearPicture(sprite, false);
+      const scale = Math.min(sprite.width / texture.sourceWidth, sprite.height / texture.sourceHeight);
+      const dw = texture.sourceWidth * scale;
+      const dh = texture.sourceHeight * scale;
+      const ax = sprite.anchorX > 0 ? sprite.anchorX : 0;
+      const ay = sprite.anchorY > 0 ? sprite.anchorY : 0;
+      sprite.graphics.drawTexture(texture, ax * (sprite.width - dw), ay * (sprite.height - dh), dw, dh);
+    });
+  }
+
+  // Photos.
+
+  /** The zlib stream (RFC 1950) of the bytes. */
+  static compressArr(bytes: Uint8Array): Uint8Array {
+    return PhotoCodec.compress(bytes);
+  }
+
+  /** The inflated bytes; null, with the error logged, when the stream is broken. */
+  static decompressArr(bytes: Uint8Array): Uint8Array | null {
+    return PhotoCodec.decompress(bytes);
+  }
+
+  /** The stored text of a photo: its pixels compressed, as Base64. */
+  static encodeTexture(texture: ReadableTexture): string {
+    return PhotoCodec.encodePixels(texture.getPixels());
+  }
+
   // Colours.
 
   /** "#rrggbb" in lower-case hexadecimal. */
@@ -608,5 +868,51 @@ export class Tools {
 
   static sendMsg(name: string, data?: unknown): void {
     Tools.handler().sendMsg(name, data);
+  }
+
+  // Touches.
+
+  /**
+   * Turns a node's press, move, release and leave into one gesture of begin, moves, then end or
+   * cancel. The pressed flag and press position live on the node, shared by its registrations.
+   */
+  static registerTouchHander(node: Node, callback: (touch: TouchRecord) => void): void {
+    const state = node as Node & TouchState;
+    const record = (e: Event, kind: "isBegin" | "isMove" | "isEnd" | "isCancel", isClick = false): TouchRecord => ({
+      isClick,
+      isBegin: kind === "isBegin",
+      isMove: kind === "isMove",
+      isEnd: kind === "isEnd",
+      isCancel: kind === "isCancel",
+      pos: { x: e.stageX, y: e.stageY },
+      beginPos: { x: state.__customEventBeginPosX ?? 0, y: state.__customEventBeginPosY ?? 0 },
+    });
+    node.on(Event.MOUSE_DOWN, node, (e: Event) => {
+      state.__b_touch = true;
+      state.__customEventBeginPosX = e.stageX;
+      state.__customEventBeginPosY = e.stageY;
+      callback(record(e, "isBegin"));
+    });
+    node.on(Event.MOUSE_MOVE, node, (e: Event) => {
+      if (state.__b_touch) callback(record(e, "isMove"));
+    });
+    node.on(Event.MOUSE_UP, node, (e: Event) => {
+      if (!state.__b_touch) return;
+      state.__b_touch = false;
+      const click =
+        Math.abs(e.stageX - (state.__customEventBeginPosX ?? 0)) < CLICK_SLOP &&
+        Math.abs(e.stageY - (state.__customEventBeginPosY ?? 0)) < CLICK_SLOP;
+      callback(record(e, "isEnd", click));
+    });
+    node.on(Event.MOUSE_OUT, node, (e: Event) => {
+      if (!state.__b_touch) return;
+      state.__b_touch = false;
+      callback(record(e, "isCancel"));
+    });
+  }
+
+  /** Removes every listener of the four touch kinds from the node, others' included. */
+  static unRegisterTouchHander(node: Node): void {
+    for (const type of TOUCH_TYPES) node.offAll(type);
   }
 }

@@ -2,6 +2,7 @@ import { deflateSync, inflateSync } from "node:zlib";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Base64 } from "../../src/framework/Base64";
 import { MAX_PHOTO_SIDE, PhotoCodec } from "../../src/framework/PhotoCodec";
+import { Tools } from "../../src/framework/Tools";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -87,5 +88,21 @@ describe("PhotoCodec", () => {
 
   it("will not write a record whose pixels do not fill its size", () => {
     expect(() => PhotoCodec.encodeRecord(2, 2, TWO_BY_ONE)).toThrow("photo of 2 x 2 needs 16 bytes, got 8");
+  });
+});
+
+describe("Tools photo members", () => {
+  it("compresses, inflates and encodes a readable texture's pixels", () => {
+    const stream = Tools.compressArr(TWO_BY_ONE);
+    expect(Array.from(inflateSync(stream))).toEqual(Array.from(TWO_BY_ONE));
+    expect(Tools.decompressArr(stream)).toEqual(TWO_BY_ONE);
+    const text = Tools.encodeTexture({ width: 2, height: 1, getPixels: () => TWO_BY_ONE });
+    expect(PhotoCodec.decodePixels(text, 2, 1)).toEqual(TWO_BY_ONE);
+  });
+
+  it("logs and gives null for bytes that do not inflate", () => {
+    const error = quietErrors();
+    expect(Tools.decompressArr(new Uint8Array([1, 2, 3]))).toBeNull();
+    expect(error).toHaveBeenCalled();
   });
 });
