@@ -1,0 +1,302 @@
+/** One cell value after parsing: text, number, flag, list or record. */
+export type CfgValue = string | number | boolean | unknown[] | Record<string, unknown>;
+
+/** A row record: column name to parsed value. */
+export type CfgRecord = Record<string, any>;
+
+/** A keyed table level: key text to the next level (a keyed table, a list of records, or a record). */
+export type CfgKeyed = Record<string, any>;
+
+/** A built table: keyed by its first column(s), or a plain list of records. */
+export type CfgTable = CfgKeyed | CfgRecord[];
+
+/** Reads one cell; gives nothing for a cell its type cannot read. */
+export type CfgReader = (cell: string) => CfgValue | undefined;
+
+/** Key text of a parsed value: numbers in their shortest round-trip form, flags as true/false. */
+export function cfgKeyText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value !== null && typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** The key under which a value is stored: a number indexes as its own text form, without making that text. */
+function propertyKey(value: unknown): string | number {
+  return typeof value === "number" ? value : cfgKeyText(value);
+}
+
+/** A keyed container without inherited members, so a key such as "constructor" finds only its own row. */
+export function newKeyed(): CfgKeyed {
+  return Object.create(null) as CfgKeyed;
+}
+
+const NUMBER_PREFIX = /^[ \t\r\n]*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+function table<T>(entries: Record<string, T>): Readonly<Record<string, T>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries));
+}
+
+const TEXT = 0;
+const NUMBER = 1;
+const FLAG = 2;
+const LIST = 3;
+const RECORD = 4;
+const NONE = 5;
+
+function kindOf(letter: string): number {
+  const reader = PARSE_FUNCTIONS[letter];
+  if (reader === CfgParser.parseString) return TEXT;
+  if (reader === CfgParser.parseNumber) return NUMBER;
+  if (reader === CfgParser.parseBoolean) return FLAG;
+  if (reader === CfgParser.parseArray) return LIST;
+  if (reader === CfgParser.parseObject) return RECORD;
+  return NONE;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * A list of plain decimal numbers ("[2,1000]", "[1.2,0.8]", "[]") read without the JSON parser, which
+ * costs most of the table build on such small cells; anything else gives nothing and takes JSON.parse.
+ */
+function numberList(cell: string): number[] | undefined {
+  const end = cell.length - 1;
+  if (end < 1 || cell.charCodeAt(0) !== 91 || cell.charCodeAt(end) !== 93) return undefined;
+  const list: number[] = [];
+  if (end === 1) return list;
+  let i = 1;
+  for (;;) {
+    const start = i;
+    const negative = cell.charCodeAt(i) === 45;
+    if (negative) i++;
+    const digits = i;
+    let whole = 0;
+    while (i < end && isDigit(cell.charCodeAt(i))) whole = whole * 10 + (cell.charCodeAt(i++) - 48);
+    const count = i - digits;
+    if (count === 0 || (count > 1 && cell.charCodeAt(digits) === 48)) return undefined;
+    if (cell.charCodeAt(i) === 46) {
+      const fraction = ++i;
+      while (i < end && isDigit(cell.charCodeAt(i))) i++;
+      if (i === fraction) return undefined;
+      list.push(Number(cell.slice(start, i)));
+    } else if (count > 15) list.push(Number(cell.slice(start, i)));
+    else list.push(negative ? -whole : whole);
+    if (i === end) return list;
+    if (cell.charCodeAt(i) !== 44) return undefined;
+    i++;
+  }
+}
+
+function cellText(cell: unknown): string {
+  if (typeof cell === "string") return cell;
+  if (cell === null || cell === undefined) return "";
+  if (typeof cell === "object") return JSON.stringify(cell);
+  return String(cell);
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function defaultText(value: CfgValue): string {
+  if (Array.isArray(value)) return value.join(",");
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+function setField(record: CfgRecord, name: string, value: unknown): void {
+  if (name === "__proto__") Object.defineProperty(record, name, { value, enumerable: true, writable: true });
+  else record[name] = value;
+}
+
+function parseJson(cell: string): unknown {
+  try {
+    return JSON.parse(cell);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Turns one table object of the data-table file ({types, fields, values}, every cell a string) into
+ * typed row records arranged by the table's layout. Stateless; a broken table yields an empty one and
+ * a bad cell its type's default, each with a "[警告]" log line, so loading always goes on.
+ */
+export class CfgParser {
+  static parseCfgByJsonObj(name: string, tableObj: unknown, layout: string): CfgTable {
+    const records = CfgParser.preprocess(name, tableObj);
+    return CfgParser.formatDb(name, records, layout, records.length > 0 ? CfgParser.fieldNames(tableObj) : []);
+  }
+
+  static preprocess(name: string, tableObj: unknown): CfgRecord[] {
+    const obj = (tableObj !== null && typeof tableObj === "object" ? tableObj : {}) as Record<string, unknown>;
+    const types = listOf(obj.types);
+    const fields = CfgParser.fieldNames(obj);
+    const values = listOf(obj.values);
+    if (values.length === 0) {
+      console.log(`[警告] CfgParser.preprocessData ${name} 数据为空`);
+      return [];
+    }
+    const width = listOf(values[0]).length;
+    if (types.length !== width || fields.length !== width) {
+      console.log(`[警告] CfgParser.preprocessData  ${name} 数据长度不匹配！`);
+      return [];
+    }
+    const letters = types.map((t) => (typeof t === "string" ? t : ""));
+    const kinds = letters.map(kindOf);
+    const plain = !fields.includes("__proto__");
+    const records: CfgRecord[] = new Array(values.length);
+    for (let r = 0; r < values.length; r++) {
+      const cells = listOf(values[r]);
+      const count = cells.length < width ? cells.length : width;
+      const record: CfgRecord = {};
+      for (let k = 0; k < count; k++) {
+        const raw = cells[k];
+        const text = typeof raw === "string" ? raw : cellText(raw);
+        const kind = kinds[k];
+        let value: CfgValue | undefined;
+        // One switch per cell instead of a call through the reader table: this loop runs for every cell.
+        if (kind === TEXT) value = text;
+        else if (kind === FLAG) value = text === "TRUE" || text === "true";
+        else if (text === "") value = kind === NUMBER ? 0 : kind === LIST ? [] : kind === RECORD ? {} : "";
+        else if (kind === NUMBER) value = CfgParser.parseNumber(text);
+        else if (kind === LIST) value = CfgParser.parseArray(text);
+        else if (kind === RECORD) value = CfgParser.parseObject(text);
+        else value = "";
+        if (value === undefined) value = CfgParser.badCell(letters[k]!, text);
+        if (plain) record[fields[k]!] = value;
+        else setField(record, fields[k]!, value);
+      }
+      records[r] = record;
+    }
+    return records;
+  }
+
+  static formatDb(name: string, records: readonly CfgRecord[], layout: string, fields: readonly string[]): CfgTable {
+    const letters = layout.length > 0 ? layout.split("") : ["m"];
+    const last = letters.length - 1;
+    const endsInList = letters[last] === "a";
+    if (last === 0 && endsInList) return records.slice();
+    const root = newKeyed();
+    if (last === 0) {
+      // One key level, the common case, without the path bookkeeping of deeper layouts.
+      const field = fields[0]!;
+      for (const record of records) {
+        const key = propertyKey(record[field]);
+        const replaced: unknown = root[key];
+        if (replaced !== undefined) CfgParser.warnReplaced(name, [cfgKeyText(key)], replaced);
+        root[key] = record;
+      }
+      return root;
+    }
+    for (const record of records) {
+      let container: CfgKeyed | CfgRecord[] = root;
+      const path: string[] = [];
+      for (let i = 0; i < last; i++) {
+        const key = cfgKeyText(record[fields[i]!]);
+        path.push(key);
+        const keyed = container as CfgKeyed;
+        let next: CfgKeyed | CfgRecord[] | undefined = keyed[key];
+        if (next === undefined) {
+          next = i === last - 1 && endsInList ? [] : newKeyed();
+          keyed[key] = next;
+        }
+        container = next;
+      }
+      if (endsInList) {
+        (container as CfgRecord[]).push(record);
+        continue;
+      }
+      const keyed = container as CfgKeyed;
+      const key = cfgKeyText(record[fields[last]!]);
+      const replaced: unknown = keyed[key];
+      if (replaced !== undefined) CfgParser.warnReplaced(name, [...path, key], replaced);
+      keyed[key] = record;
+    }
+    return root;
+  }
+
+  static parseValue(cell: unknown, type: string): CfgValue {
+    const reader = PARSE_FUNCTIONS[type];
+    if (reader === undefined) return "";
+    const text = cellText(cell);
+    const value = reader(text);
+    return value === undefined ? CfgParser.badCell(type, text) : value;
+  }
+
+  static parseNumber(cell: string): number | undefined {
+    const first = cell.charCodeAt(0);
+    // Plain numbers take the fast path; hex and binary forms ("0x10") must read their leading 0 only.
+    if (isDigit(first) && !(first === 48 && cell.length > 1 && !isDigit(cell.charCodeAt(1)) && cell[1] !== ".")) {
+      const n = +cell;
+      if (n === n) return n;
+    }
+    const match = NUMBER_PREFIX.exec(cell);
+    return match ? Number(match[1]) : undefined;
+  }
+
+  static parseString(cell: string): string {
+    return cell;
+  }
+
+  static parseArray(cell: string): unknown[] | undefined {
+    const numbers = numberList(cell);
+    if (numbers !== undefined) return numbers;
+    const value = parseJson(cell);
+    return Array.isArray(value) ? value : undefined;
+  }
+
+  static parseObject(cell: string): Record<string, unknown> | unknown[] | undefined {
+    if (cell === "{}") return {};
+    const value = parseJson(cell);
+    return value !== null && typeof value === "object" ? (value as Record<string, unknown>) : undefined;
+  }
+
+  static parseBoolean(cell: string): boolean {
+    return cell === "TRUE" || cell === "true";
+  }
+
+  private static fieldNames(tableObj: unknown): string[] {
+    const fields = tableObj !== null && typeof tableObj === "object" ? (tableObj as { fields?: unknown }).fields : [];
+    return listOf(fields).map(cfgKeyText);
+  }
+
+  private static warnReplaced(name: string, path: string[], replaced: unknown): void {
+    const at = `db${path.map((k) => `[${k}]`).join("")}`;
+    console.log(`[警告] CfgParser.formatDb  ${name} 字段被覆盖！${at} ${JSON.stringify(replaced)}`);
+  }
+
+  private static badCell(type: string, text: string): CfgValue {
+    const value = PARSE_DEFAULT_VALUE_CREATORS[type]!();
+    if (text !== "") {
+      console.log(
+        `[警告] CfgParser.parseValue 解析错误：type=${type}, srcValue=[${text}], 默认值=[${defaultText(value)}]]`,
+      );
+    }
+    return value;
+  }
+}
+
+/** The reader of each type letter. */
+export const PARSE_FUNCTIONS: Readonly<Record<string, CfgReader>> = table<CfgReader>({
+  A: CfgParser.parseArray,
+  O: CfgParser.parseObject,
+  N: CfgParser.parseString,
+  S: CfgParser.parseString,
+  I: CfgParser.parseNumber,
+  F: CfgParser.parseNumber,
+  B: CfgParser.parseBoolean,
+});
+
+/** A maker of a fresh default for each type letter; a default is never shared between cells. */
+export const PARSE_DEFAULT_VALUE_CREATORS: Readonly<Record<string, () => CfgValue>> = table<() => CfgValue>({
+  A: () => [],
+  O: () => ({}),
+  N: () => "",
+  S: () => "",
+  I: () => 0,
+  F: () => 0,
+  B: () => false,
+});

@@ -1,0 +1,4 @@
+/** Kinds of random loading tips. */
+export enum ERandomTipType {
+  onlineFance = 1,
+}

@@ -1,0 +1,20 @@
+/** Animations of the singing students of the music lesson; every value equals its key. */
+export const LESSON_MUSIC_MOV = {
+  movIdle: "movIdle",
+  movIdle2: "movIdle2",
+  movIdle3: "movIdle3",
+  movEnter: "movEnter",
+  movSing1: "movSing1",
+  movSing2: "movSing2",
+  movSing3: "movSing3",
+  movSingIdle: "movSingIdle",
+  movListen1: "movListen1",
+  movListen2: "movListen2",
+  movListen3: "movListen3",
+  movResult1: "movResult1",
+  movResult2: "movResult2",
+  movResult3: "movResult3",
+  movGoodWait: "movGoodWait",
+  movBadWait: "movBadWait",
+  movSuper: "movSuper",
+} as const;

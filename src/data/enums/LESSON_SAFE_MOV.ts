@@ -1,0 +1,22 @@
+/** Animations of the actors of the safety lesson; every value equals its key. */
+export const LESSON_SAFE_MOV = {
+  movSafe1: "movSafe1",
+  movSafe2: "movSafe2",
+  movSafe3: "movSafe3",
+  movSafe4: "movSafe4",
+  movSafe5: "movSafe5",
+  movSafe6: "movSafe6",
+  movSafe7: "movSafe7",
+  movSafe11: "movSafe11",
+  movSafe12: "movSafe12",
+  movSafe13: "movSafe13",
+  movSafe14: "movSafe14",
+  movSafe21: "movSafe21",
+  movSafe22: "movSafe22",
+  movSafe23: "movSafe23",
+  movSafe24: "movSafe24",
+  movSafe25: "movSafe25",
+  movSafe26: "movSafe26",
+  movSafe27: "movSafe27",
+  movSafe28: "movSafe28",
+} as const;

@@ -1,0 +1,304 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { CfgParser, PARSE_DEFAULT_VALUE_CREATORS, PARSE_FUNCTIONS } from "../../src/data/CfgParser";
+import { TASKS } from "../../src/data/TASKS";
+
+let log: MockInstance<(...args: unknown[]) => void>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const lines = () => log.mock.calls.map((c) => String(c[0]));
+
+function table(types: string[], fields: string[], values: unknown[][]) {
+  return { types, fields, values };
+}
+
+describe("parseValue", () => {
+  it.each([
+    ["I", "", 0, false],
+    ["I", "abc", 0, true],
+    ["I", "12abc", 12, false],
+    ["I", "1.5", 1.5, false],
+    ["I", "007", 7, false],
+    ["I", "  -3", -3, false],
+    ["I", "+4", 4, false],
+    ["F", "1e3", 1000, false],
+    ["F", ".5", 0.5, false],
+    ["F", "5.", 5, false],
+    ["F", "1e", 1, false],
+    ["F", "2E-2x", 0.02, false],
+    ["I", "0x10", 0, false],
+    ["I", "\t\n8", 8, false],
+    ["I", "-", 0, true],
+    ["I", "Infinity", 0, true],
+    ["B", "TRUE", true, false],
+    ["B", "true", true, false],
+    ["B", "1", false, false],
+    ["B", "True", false, false],
+    ["B", "yes", false, false],
+    ["B", "", false, false],
+    ["S", "你好", "你好", false],
+    ["N", "", "", false],
+    ["A", "", [], false],
+    ["A", "[1,[2]]", [1, [2]], false],
+    ["A", "{}", [], true],
+    ["A", "[1,", [], true],
+    ["O", '{"a":1}', { a: 1 }, false],
+    ["O", "[1]", [1], false],
+    ["O", "5", {}, true],
+    ["O", "null", {}, true],
+    ["O", "not json", {}, true],
+    ["x", "anything", "", false],
+    ["i", "5", "", false],
+  ])("%s %j reads %j (warning: %s)", (type, cell, value, warned) => {
+    expect(CfgParser.parseValue(cell, type)).toEqual(value);
+    expect(log).toHaveBeenCalledTimes(warned ? 1 : 0);
+  });
+
+  it.each([
+    ["I", "abc", "[警告] CfgParser.parseValue 解析错误：type=I, srcValue=[abc], 默认值=[0]]"],
+    ["A", "{}", "[警告] CfgParser.parseValue 解析错误：type=A, srcValue=[{}], 默认值=[]]"],
+    ["O", "7", "[警告] CfgParser.parseValue 解析错误：type=O, srcValue=[7], 默认值=[{}]]"],
+  ])("a bad %s cell logs its warning", (type, cell, line) => {
+    CfgParser.parseValue(cell, type);
+    expect(lines()).toEqual([line]);
+  });
+
+  it("makes a fresh default for every bad cell", () => {
+    const a = CfgParser.parseValue("{}", "A") as unknown[];
+    const b = CfgParser.parseValue("{}", "A") as unknown[];
+    a.push(1);
+    expect(b).toEqual([]);
+    expect(PARSE_DEFAULT_VALUE_CREATORS.O!()).not.toBe(PARSE_DEFAULT_VALUE_CREATORS.O!());
+  });
+
+  it("maps each type letter to its reader", () => {
+    expect(Object.keys(PARSE_FUNCTIONS).sort()).toEqual(["A", "B", "F", "I", "N", "O", "S"]);
+    expect(PARSE_FUNCTIONS.I).toBe(CfgParser.parseNumber);
+    expect(PARSE_FUNCTIONS.N).toBe(PARSE_FUNCTIONS.S);
+    expect(PARSE_FUNCTIONS.toString).toBeUndefined();
+  });
+});
+
+describe("preprocess", () => {
+  it.each([
+    ["no rows", table(["I"], ["id"], []), "[警告] CfgParser.preprocessData t 数据为空"],
+    ["no members", {}, "[警告] CfgParser.preprocessData t 数据为空"],
+    [
+      "a first row one cell longer",
+      table(["I"], ["id"], [["1", "x"]]),
+      "[警告] CfgParser.preprocessData  t 数据长度不匹配！",
+    ],
+    [
+      "fewer type letters",
+      table(["I"], ["id", "name"], [["1", "x"]]),
+      "[警告] CfgParser.preprocessData  t 数据长度不匹配！",
+    ],
+  ])("%s gives no rows and one warning", (_, obj, line) => {
+    expect(CfgParser.preprocess("t", obj)).toEqual([]);
+    expect(lines()).toEqual([line]);
+  });
+
+  it("lets the next table build normally after a broken one", () => {
+    expect(CfgParser.parseCfgByJsonObj("bad", table(["I"], ["id"], [["1", "2"]]), "m")).toEqual({});
+    expect(CfgParser.parseCfgByJsonObj("good", table(["I"], ["id"], [["1"]]), "m")).toEqual({ 1: { id: 1 } });
+  });
+
+  it("keeps every column, key columns included, and leaves a short row without its trailing columns", () => {
+    const rows = CfgParser.preprocess("t", table(["I", "S", "A"], ["id", "name", "list"], [["1", "a", "[1]"], ["2"]]));
+    expect(rows).toEqual([{ id: 1, name: "a", list: [1] }, { id: 2 }]);
+    expect("name" in rows[1]!).toBe(false);
+  });
+
+  it("only compares the first row's width", () => {
+    const rows = CfgParser.preprocess(
+      "t",
+      table(
+        ["I", "S"],
+        ["id", "name"],
+        [
+          ["1", "a"],
+          ["2", "b", "extra"],
+        ],
+      ),
+    );
+    expect(rows).toEqual([
+      { id: 1, name: "a" },
+      { id: 2, name: "b" },
+    ]);
+  });
+
+  it("stores a field named __proto__ as a plain column", () => {
+    const [row] = CfgParser.preprocess("t", table(["I", "O"], ["id", "__proto__"], [["1", '{"x":1}']]));
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.hasOwn(row!, "__proto__")).toBe(true);
+  });
+});
+
+describe("formatDb", () => {
+  const ids = (values: string[][], layout: string, types = ["I", "S"], fields = ["id", "name"]) =>
+    CfgParser.parseCfgByJsonObj("t", table(types, fields, values), layout);
+
+  it("visits whole-number keys ascending, then other keys in file order", () => {
+    expect(
+      Object.keys(
+        ids(
+          [["10"], ["2"], ["33"]].map((r) => [...r, ""]),
+          "m",
+        ),
+      ),
+    ).toEqual(["2", "10", "33"]);
+    const mixed = ids(
+      [["x"], ["3"], ["1"], ["b"], ["a"]].map((r) => [...r, ""]),
+      "m",
+      ["S", "S"],
+    );
+    expect(Object.keys(mixed)).toEqual(["1", "3", "x", "b", "a"]);
+  });
+
+  it("writes number keys in their shortest form and finds them as number and text", () => {
+    const db = ids(
+      [
+        ["007", "a"],
+        ["5.0", "b"],
+      ],
+      "m",
+    );
+    expect(Object.keys(db)).toEqual(["5", "7"]);
+    const key = 5;
+    expect((db as Record<string, unknown>)[key]).toBe((db as Record<string, unknown>)["5"]);
+  });
+
+  it("keeps a key such as constructor apart from inherited members", () => {
+    const db = ids([["constructor", "a"]], "m", ["S", "S"]) as Record<string, unknown>;
+    expect(db.constructor).toEqual({ id: "constructor", name: "a" });
+    expect(ids([["1", "a"]], "m")).not.toHaveProperty("toString");
+  });
+
+  it("replaces a duplicate key, keeps its first place and names the path", () => {
+    const db = ids(
+      [
+        ["3", "first"],
+        ["1", "x"],
+        ["3", "second"],
+      ],
+      "m",
+    ) as Record<string, { name: string }>;
+    expect(db[3]!.name).toBe("second");
+    expect(Object.keys(db)).toEqual(["1", "3"]);
+    expect(lines()).toEqual(['[警告] CfgParser.formatDb  t 字段被覆盖！db[3] {"id":3,"name":"first"}']);
+  });
+
+  it("names both keys of a duplicate in a two-level table", () => {
+    ids(
+      [
+        ["vHubScene", "buttonBack"],
+        ["vHubScene", "buttonBack"],
+      ],
+      "mm",
+      ["S", "S"],
+      ["view", "button"],
+    );
+    expect(lines()[0]).toContain("字段被覆盖！db[vHubScene][buttonBack]");
+  });
+
+  it('groups an "ma" table by key in file order and visits the keys in order', () => {
+    const db = ids(
+      [
+        ["7", "a"],
+        ["3", "b"],
+        ["7", "c"],
+      ],
+      "ma",
+    ) as Record<string, { name: string }[]>;
+    expect(Object.keys(db)).toEqual(["3", "7"]);
+    expect(db[3]!.map((r) => r.name)).toEqual(["b"]);
+    expect(db[7]!.map((r) => r.name)).toEqual(["a", "c"]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('builds "mm" as keyed tables inside a keyed table', () => {
+    const db = ids(
+      [
+        ["1", "2"],
+        ["1", "1"],
+        ["2", "1"],
+      ],
+      "mm",
+      ["I", "I"],
+      ["pen", "step"],
+    ) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(db[1]!)).toEqual(["1", "2"]);
+    expect(db[2]![1]).toEqual({ pen: 2, step: 1 });
+  });
+
+  it('keeps an "a" table as a list in file order, and an empty one as an empty list', () => {
+    expect(
+      ids(
+        [
+          ["2", "b"],
+          ["1", "a"],
+        ],
+        "a",
+      ),
+    ).toEqual([
+      { id: 2, name: "b" },
+      { id: 1, name: "a" },
+    ]);
+    expect(CfgParser.parseCfgByJsonObj("t", table(["I"], ["id"], []), "a")).toEqual([]);
+  });
+});
+
+describe("TASKS", () => {
+  it("lists 131 tables: 106 m, 10 ma, 9 mm, 6 a, each once", () => {
+    const count = (layout: string) => TASKS.filter(([, l]) => l === layout).length;
+    expect(TASKS).toHaveLength(131);
+    expect([count("m"), count("ma"), count("mm"), count("a")]).toEqual([106, 10, 9, 6]);
+    expect(new Set(TASKS.map(([n]) => n)).size).toBe(131);
+    expect(TASKS[0]).toEqual(["achievement_db", "m"]);
+    expect(TASKS[130]).toEqual(["easter_egg_config_db", "m"]);
+  });
+});
+
+describe("never throws", () => {
+  const layouts = fc.constantFrom("m", "a", "mm", "ma", "", "x", "mam");
+  const letters = fc.constantFrom("A", "O", "N", "S", "I", "F", "B", "q", "");
+
+  it("on arbitrary JSON values as cells and table objects", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), layouts, (tableObj, cell, layout) => {
+        CfgParser.parseCfgByJsonObj("t", tableObj, layout);
+        CfgParser.parseCfgByJsonObj(
+          "t",
+          { types: ["I", "A"], fields: ["id", "v"], values: [[cell, cell], [cell]] },
+          layout,
+        );
+      }),
+    );
+  });
+
+  it("on arbitrary strings in well-formed tables", () => {
+    const row = fc.array(fc.oneof(fc.string(), fc.jsonValue()), { maxLength: 4 });
+    fc.assert(
+      fc.property(
+        fc.array(letters, { maxLength: 4 }),
+        fc.array(fc.string(), { maxLength: 4 }),
+        fc.array(row),
+        layouts,
+        (types, fields, values, layout) => {
+          CfgParser.parseCfgByJsonObj("t", { types, fields, values }, layout);
+        },
+      ),
+    );
+  });
+
+  it("on arbitrary cell texts for every type letter", () => {
+    fc.assert(
+      fc.property(fc.string(), letters, (cell, type) => {
+        CfgParser.parseValue(cell, type);
+      }),
+    );
+  });
+});
