@@ -1,4 +1,5 @@
 import { Engine } from "../engine/Engine";
+import { localDayNumber } from "../engine/core/WallClock";
 import { Event } from "../engine/display/Event";
 import { Matrix } from "../engine/display/Matrix";
 import type { Node } from "../engine/display/Node";
@@ -28,6 +29,13 @@ export interface Vec2 {
   y: number;
 }
 
+/** A texture whose pixels can be read back: width × height × 4 RGBA bytes in read-back row order. */
+export interface ReadableTexture {
+  readonly width: number;
+  readonly height: number;
+  getPixels(): Uint8Array;
+}
+
 /** What `registerTouchHander` hands its callback: exactly one of begin, move, end and cancel is true. */
 export interface TouchRecord {
   /** A release less than CLICK_SLOP stage units from the press on each axis. */
@@ -39,6 +47,8 @@ export interface TouchRecord {
   pos: Vec2;
   beginPos: Vec2;
 }
+
+export type LogicExpression = readonly (boolean | string | LogicExpression)[];
 
 /** The gesture state the touch wrapper keeps on a node, shared by every registration on it. */
 interface TouchState {
@@ -52,17 +62,8 @@ const CLICK_SLOP = 20;
 /** Seconds between tries of an image that failed to load. */
 const IMAGE_RETRY_SECONDS = 0.3;
 
-/** A texture whose pixels can be read back: width × height × 4 RGBA bytes in read-back row order. */
-export interface ReadableTexture {
-  readonly width: number;
-  readonly height: number;
-  getPixels(): Uint8Array;
-}
-
 /** Steps between the ends of each curve segment when a Bezier curve is sampled. */
 const BEZIER_STEPS = 5;
-
-export type LogicExpression = readonly (boolean | string | LogicExpression)[];
 
 const PLAIN_WHOLE = /^(?:0|[1-9]\d*)$/;
 
@@ -169,9 +170,7 @@ export class Tools {
 
   /** True when both times (seconds) fall on the same local calendar date. */
   static isOneDay(secondsA: number, secondsB: number): boolean {
-    const a = new Date(secondsA * 1000);
-    const b = new Date(secondsB * 1000);
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return localDayNumber(secondsA * 1000) === localDayNumber(secondsB * 1000);
   }
 
   // Random draws and picks.
