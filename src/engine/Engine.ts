@@ -4,6 +4,7 @@ import { FrameLoop } from "./core/FrameLoop";
 import { HostPlatform } from "./core/HostPlatform";
 import { mathRandomSource, type RandomSource } from "./core/RandomSource";
 import { systemWallClock, type WallClock } from "./core/WallClock";
+import { Stage } from "./display/Stage";
 import { RecordingSound } from "./headless/RecordingSound";
 import { FetchFileSource } from "./res/FetchFileSource";
 import { Loader } from "./res/Loader";
@@ -41,6 +42,8 @@ export class Engine {
   readonly storage: LocalStorage;
   readonly loader: Loader;
   readonly sound: SoundManager;
+  /** The 2D tree's root with touch input; its scripts step each frame after the timers. */
+  readonly stage: Stage;
 
   constructor(parts: EngineParts) {
     this.clock = parts.clock;
@@ -49,6 +52,8 @@ export class Engine {
     this.wallClock = parts.wallClock ?? systemWallClock;
     this.random = parts.random ?? mathRandomSource;
     this.platform = parts.platform ?? new HostPlatform();
+    this.stage = new Stage(this.platform.systemInfo.screenWidth, this.platform.systemInfo.screenHeight);
+    this.loop.add(() => this.stage.scripts.frame());
     this.storage = parts.storage ?? new MemoryStorage();
     this.loader = parts.loader ?? new Loader(new FetchFileSource());
     this.sound = parts.sound?.(this) ?? this.defaultSound();

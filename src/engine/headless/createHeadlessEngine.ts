@@ -5,6 +5,7 @@ import { FakeWallClock } from "../core/WallClock";
 import { Loader } from "../res/Loader";
 import { MemoryFileSource } from "../res/MemoryFileSource";
 import { MemoryStorage } from "../storage/MemoryStorage";
+import { InputSimulator } from "./InputSimulator";
 import { RecordingSound } from "./RecordingSound";
 import { TestClock } from "./TestClock";
 
@@ -27,6 +28,8 @@ export interface HeadlessEngine {
   files: MemoryFileSource;
   loader: Loader;
   sound: RecordingSound;
+  /** Touches on the engine's stage, in stage coordinates. */
+  input: InputSimulator;
   /** Runs frames of `ms` each and moves the wall clock with them. */
   run(frames: number, ms?: number): void;
 }
@@ -58,6 +61,7 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     files,
     loader,
     sound,
+    input: new InputSimulator(engine.stage),
     run(frames, ms = 1000 / 60) {
       for (let i = 0; i < frames; i++) {
         wall.advance(ms);
