@@ -1,0 +1,73 @@
+import { OBSDK } from "./OBSDK";
+import { OBSdkManager } from "./OBSdkManager";
+
+/**
+ * Connects the in-process controller to the SDK manager. When the manager cannot be made, the
+ * game still gets fixed answers: requests fail and the start is allowed.
+ */
+export class OBSdkMiddleware {
+  static fOnResponseCallback: ((text: string) => void) | null = null;
+
+  static initObsdk(): boolean {
+    const manager = OBSdkMiddleware.manager();
+    if (!manager) {
+      OBSDK.console.error("OBSdkMiddleware.initObsdk OBSdkManager not found!");
+      return false;
+    }
+    try {
+      manager.initObsdk();
+      return true;
+    } catch (e) {
+      OBSDK.console.error("OBSdkMiddleware.initObsdk error:", e);
+      return false;
+    }
+  }
+
+  static request(text: string): boolean {
+    const manager = OBSdkMiddleware.manager();
+    if (!manager) {
+      OBSDK.console.error("OBSdkMiddleware.request OBSdkManager not found!");
+      return false;
+    }
+    try {
+      manager.onRequest(text);
+      return true;
+    } catch (e) {
+      OBSDK.console.error("OBSdkMiddleware.request error:", e);
+      return false;
+    }
+  }
+
+  static isAllowStartGame(): boolean {
+    const manager = OBSdkMiddleware.manager();
+    if (!manager) {
+      OBSDK.console.error("OBSdkMiddleware.isAllowStartGame OBSdkManager not found!");
+      return true;
+    }
+    return manager.isAllowStartGame();
+  }
+
+  static registerOnResponseCallback(fn: (text: string) => void): void {
+    OBSdkMiddleware.fOnResponseCallback = fn;
+  }
+
+  /** A failing game callback must not stop the answers queued behind this one. */
+  static onResponse(text: string): void {
+    const fn = OBSdkMiddleware.fOnResponseCallback;
+    if (!fn) return;
+    try {
+      fn(text);
+    } catch (e) {
+      OBSDK.console.error("OBSdkMiddleware.onResponse callback error:", e);
+    }
+  }
+
+  private static manager(): OBSdkManager | null {
+    try {
+      return OBSdkManager.getInstance();
+    } catch (e) {
+      OBSDK.console.error("OBSdkMiddleware OBSdkManager cannot be made:", e);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { OBConst } from "../OBConst";
+import type { OBEvent } from "../OBEvent";
+import { OBEventDispatcher } from "../OBEventDispatcher";
+
+/** One item of a debug-panel page. */
+export interface OBPanelItem {
+  type?: string;
+  name?: string;
+  text?: string;
+  width?: number;
+  height?: number;
+  onClick?: () => void;
+  onTextChanged?: (text: string) => void;
+}
+
+/** Base of the SDK modules: features that register bus listeners in `init` and answer the game. */
+export class OBModuleBase {
+  /** Looked up by the SDK manager; the modules of this build declare none. */
+  readonly name?: string;
+
+  init(): void {
+    OBEventDispatcher.getInstance().addListener(
+      OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
+      this.getCollectionModuleCheckerPriority(),
+      this.onCmdSdkCollectionModuleCheckerConfig,
+    );
+  }
+
+  /** New instances of the modules that the loader places right behind this one. */
+  loadSubModules(): OBModuleBase[] {
+    return [];
+  }
+
+  loadModuleCheckerConfig(): OBPanelItem[] {
+    return [];
+  }
+
+  getCollectionModuleCheckerPriority(): number {
+    return OBConst.PRIORITY_NONE;
+  }
+
+  readonly onCmdSdkCollectionModuleCheckerConfig = (event: OBEvent): void => {
+    const items = (event.getReturnValue() as OBPanelItem[] | null) ?? [];
+    items.push(...this.loadModuleCheckerConfig());
+    event.setReturnValue(items, true);
+  };
+}
