@@ -2,7 +2,7 @@ import { OBBase64 } from "./OBBase64";
 import { OBConst } from "./OBConst";
 import { OBSDK } from "./OBSDK";
 import { _cConfig } from "./cConfig";
-import { deepCopy } from "./deepCopy";
+import { deepCopy, setOwn } from "./deepCopy";
 
 export type OBSettings = Record<string, any>;
 
@@ -71,7 +71,7 @@ export class OBConfig {
     for (const key of Object.keys(values ?? {})) {
       const value = values![key];
       if (value === null || value === undefined) continue;
-      copy[key] = value === "nil" ? "" : value;
+      setOwn(copy, key, value === "nil" ? "" : value);
     }
     OBConfig.currConfig = copy;
     OBConst.B_INNER_DEBUG = OBConfig.innerDebugFor(copy["i_sdk_debug_mode"]);
