@@ -1,0 +1,167 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { OBTools, type OBRequestOptions } from "../../src/sdk/OBTools";
+import { refusedUrl, startLoopbackHttp, type LoopbackHttp } from "../engine/net/loopbackHttp";
+
+let server: LoopbackHttp;
+let host: HeadlessEngine;
+
+beforeAll(async () => {
+  server = await startLoopbackHttp();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  host = createHeadlessEngine();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Request options that record every callback, and a promise of the first one. */
+function recordingOptions(url: string, extra: Partial<OBRequestOptions> = {}) {
+  const calls: [string, unknown][] = [];
+  let first!: () => void;
+  const settled = new Promise<void>((resolve) => (first = resolve));
+  const options: OBRequestOptions = {
+    url,
+    timeoutMillisecond: 1000,
+    success: (body) => {
+      calls.push(["success", body]);
+      first();
+    },
+    fail: (reason) => {
+      calls.push(["fail", reason]);
+      first();
+    },
+    ...extra,
+  };
+  return { options, calls, settled };
+}
+
+/** Steps two seconds of frames: well past every request's time-out. */
+const outlast = () => host.run(120);
+
+describe("OBTools.httpGet", () => {
+  it("calls success once with the body of a 200", async () => {
+    const { options, calls, settled } = recordingOptions(`${server.url}/ok`);
+    OBTools.httpGet(options);
+    await settled;
+    outlast();
+    expect(calls).toEqual([["success", "hello"]]);
+  });
+
+  it("calls fail once with the status of a 404, and warns", async () => {
+    const { options, calls, settled } = recordingOptions(`${server.url}/missing`);
+    OBTools.httpGet(options);
+    await settled;
+    outlast();
+    expect(calls).toEqual([["fail", "404"]]);
+    expect(console.warn).toHaveBeenCalledWith("OBTools.httpGet on error:", "done", 404);
+  });
+
+  it("calls fail once for a transport error", async () => {
+    const { options, calls, settled } = recordingOptions(`${await refusedUrl()}/ok`);
+    OBTools.httpGet(options);
+    await settled;
+    outlast();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![0]).toBe("fail");
+    expect(String(calls[0]![1]).startsWith("on error :")).toBe(true);
+  });
+
+  it("calls fail once with timeout when the test clock passes the time-out, and aborts", async () => {
+    const arrived = server.nextRequest();
+    const { options, calls } = recordingOptions(`${server.url}/hold`);
+    OBTools.httpGet(options);
+    await arrived;
+    host.run(59);
+    expect(calls).toEqual([]);
+    host.run(2);
+    expect(calls).toEqual([["fail", "timeout"]]);
+    await server.held.at(-1)!.closed;
+    outlast();
+    expect(calls).toEqual([["fail", "timeout"]]);
+  });
+
+  it("takes the setting i_net_timeout when the options give none", async () => {
+    const arrived = server.nextRequest();
+    const { options, calls } = recordingOptions(`${server.url}/hold`, { timeoutMillisecond: undefined });
+    OBTools.httpGet(options);
+    await arrived;
+    host.run(60 * 4);
+    expect(calls).toEqual([]);
+    host.run(70);
+    expect(calls).toEqual([["fail", "timeout"]]);
+  });
+
+  it("keeps calling once when a callback throws", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const fail = vi.fn();
+    const done = new Promise<void>((resolve) =>
+      OBTools.httpGet({
+        url: `${server.url}/ok`,
+        timeoutMillisecond: 1000,
+        success: () => {
+          resolve();
+          throw new Error("caller bug");
+        },
+        fail,
+      }),
+    );
+    await done;
+    outlast();
+    expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe("OBTools.httpPost", () => {
+  it("posts the form with the default content type written back into the options", async () => {
+    const { options, calls, settled } = recordingOptions(`${server.url}/ok`, { postData: "updata=[1]" });
+    OBTools.httpPost(options);
+    await settled;
+    expect(options.contentType).toBe("application/x-www-form-urlencoded;charset=utf-8");
+    expect(calls).toEqual([["success", "updata=[1]"]]);
+    const seen = server.seen.at(-1)!;
+    expect(seen.headers["content-type"]).toBe("application/x-www-form-urlencoded;charset=utf-8");
+  });
+
+  it("posts a scrambled body with isEncrypt and no content type, which the receiver can undo", async () => {
+    const text = 'updata=[{"typeid":"61-1","updata":["星"]}]';
+    const { options, settled } = recordingOptions(`${server.url}/ok`, { postString: text });
+    OBTools.httpPostEncryption(options);
+    await settled;
+    const seen = server.seen.at(-1)!;
+    expect(seen.headers["isencrypt"]).toBe("1");
+    expect(seen.headers["content-type"]).toBeUndefined();
+    const bytes = Array.from(OBTools.scrambleBody(seen.body));
+    expect(Buffer.from(bytes).toString("utf8")).toBe(text);
+  });
+});
+
+describe("OBTools.httpJsonp", () => {
+  it("parses the argument of the named callback and never runs the answer", async () => {
+    const { options, calls, settled } = recordingOptions(`${server.url}/jsonp`, { data: { q: "a b&c", none: null } });
+    OBTools.httpJsonp(options);
+    await settled;
+    expect(calls).toEqual([["success", { a: [1, 2], q: "a b&c" }]]);
+    const url = server.seen.at(-1)!.url;
+    expect(url).toMatch(/^\/jsonp\?q=a%20b%26c&callback=jsonp_\d+$/);
+    outlast();
+    expect(calls).toHaveLength(1);
+  });
+
+  it("ignores an answer that is not a plain call, then times out", async () => {
+    const arrived = server.nextRequest();
+    const { options, calls } = recordingOptions(`${server.url}/jsonp-bad`, { data: {} });
+    OBTools.httpJsonp(options);
+    await arrived;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    outlast();
+    expect(calls).toEqual([["fail", "timeout"]]);
+    expect((globalThis as { hacked?: unknown }).hacked).toBeUndefined();
+  });
+
+  it("refuses missing options or address", () => {
+    expect(() => OBTools.httpJsonp(undefined as unknown as OBRequestOptions)).toThrow("参数不合法");
+    expect(() => OBTools.httpJsonp({ url: "" })).toThrow("参数不合法");
+  });
+});
