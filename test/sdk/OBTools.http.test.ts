@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OBTools, type OBRequestOptions } from "../../src/sdk/OBTools";
-import { refusedUrl, startLoopbackHttp, type LoopbackHttp } from "../engine/net/loopbackHttp";
+import { refusedUrl, useLoopbackHttp } from "../engine/net/loopbackHttp";
 
-let server: LoopbackHttp;
-let host: HeadlessEngine;
-
-beforeAll(async () => {
-  server = await startLoopbackHttp();
-});
-afterAll(() => server.close());
+const net = useLoopbackHttp();
 beforeEach(() => {
-  host = createHeadlessEngine();
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -38,11 +30,11 @@ function recordingOptions(url: string, extra: Partial<OBRequestOptions> = {}) {
 }
 
 /** Steps two seconds of frames: well past every request's time-out. */
-const outlast = () => host.run(120);
+const outlast = () => net.host.run(120);
 
 describe("OBTools.httpGet", () => {
   it("calls success once with the body of a 200", async () => {
-    const { options, calls, settled } = recordingOptions(`${server.url}/ok`);
+    const { options, calls, settled } = recordingOptions(`${net.server.url}/ok`);
     OBTools.httpGet(options);
     await settled;
     outlast();
@@ -50,7 +42,7 @@ describe("OBTools.httpGet", () => {
   });
 
   it("calls fail once with the status of a 404, and warns", async () => {
-    const { options, calls, settled } = recordingOptions(`${server.url}/missing`);
+    const { options, calls, settled } = recordingOptions(`${net.server.url}/missing`);
     OBTools.httpGet(options);
     await settled;
     outlast();
@@ -69,27 +61,27 @@ describe("OBTools.httpGet", () => {
   });
 
   it("calls fail once with timeout when the test clock passes the time-out, and aborts", async () => {
-    const arrived = server.nextRequest();
-    const { options, calls } = recordingOptions(`${server.url}/hold`);
+    const arrived = net.server.nextRequest();
+    const { options, calls } = recordingOptions(`${net.server.url}/hold`);
     OBTools.httpGet(options);
     await arrived;
-    host.run(59);
+    net.host.run(59);
     expect(calls).toEqual([]);
-    host.run(2);
+    net.host.run(2);
     expect(calls).toEqual([["fail", "timeout"]]);
-    await server.held.at(-1)!.closed;
+    await net.server.held.at(-1)!.closed;
     outlast();
     expect(calls).toEqual([["fail", "timeout"]]);
   });
 
   it("takes the setting i_net_timeout when the options give none", async () => {
-    const arrived = server.nextRequest();
-    const { options, calls } = recordingOptions(`${server.url}/hold`, { timeoutMillisecond: undefined });
+    const arrived = net.server.nextRequest();
+    const { options, calls } = recordingOptions(`${net.server.url}/hold`, { timeoutMillisecond: undefined });
     OBTools.httpGet(options);
     await arrived;
-    host.run(60 * 4);
+    net.host.run(60 * 4);
     expect(calls).toEqual([]);
-    host.run(70);
+    net.host.run(70);
     expect(calls).toEqual([["fail", "timeout"]]);
   });
 
@@ -98,7 +90,7 @@ describe("OBTools.httpGet", () => {
     const fail = vi.fn();
     const done = new Promise<void>((resolve) =>
       OBTools.httpGet({
-        url: `${server.url}/ok`,
+        url: `${net.server.url}/ok`,
         timeoutMillisecond: 1000,
         success: () => {
           resolve();
@@ -115,21 +107,21 @@ describe("OBTools.httpGet", () => {
 
 describe("OBTools.httpPost", () => {
   it("posts the form with the default content type written back into the options", async () => {
-    const { options, calls, settled } = recordingOptions(`${server.url}/ok`, { postData: "updata=[1]" });
+    const { options, calls, settled } = recordingOptions(`${net.server.url}/ok`, { postData: "updata=[1]" });
     OBTools.httpPost(options);
     await settled;
     expect(options.contentType).toBe("application/x-www-form-urlencoded;charset=utf-8");
     expect(calls).toEqual([["success", "updata=[1]"]]);
-    const seen = server.seen.at(-1)!;
+    const seen = net.server.seen.at(-1)!;
     expect(seen.headers["content-type"]).toBe("application/x-www-form-urlencoded;charset=utf-8");
   });
 
   it("posts a scrambled body with isEncrypt and no content type, which the receiver can undo", async () => {
     const text = 'updata=[{"typeid":"61-1","updata":["星"]}]';
-    const { options, settled } = recordingOptions(`${server.url}/ok`, { postString: text });
+    const { options, settled } = recordingOptions(`${net.server.url}/ok`, { postString: text });
     OBTools.httpPostEncryption(options);
     await settled;
-    const seen = server.seen.at(-1)!;
+    const seen = net.server.seen.at(-1)!;
     expect(seen.headers["isencrypt"]).toBe("1");
     expect(seen.headers["content-type"]).toBeUndefined();
     const bytes = Array.from(OBTools.scrambleBody(seen.body));
@@ -139,19 +131,21 @@ describe("OBTools.httpPost", () => {
 
 describe("OBTools.httpJsonp", () => {
   it("parses the argument of the named callback and never runs the answer", async () => {
-    const { options, calls, settled } = recordingOptions(`${server.url}/jsonp`, { data: { q: "a b&c", none: null } });
+    const { options, calls, settled } = recordingOptions(`${net.server.url}/jsonp`, {
+      data: { q: "a b&c", none: null },
+    });
     OBTools.httpJsonp(options);
     await settled;
     expect(calls).toEqual([["success", { a: [1, 2], q: "a b&c" }]]);
-    const url = server.seen.at(-1)!.url;
+    const url = net.server.seen.at(-1)!.url;
     expect(url).toMatch(/^\/jsonp\?q=a%20b%26c&callback=jsonp_\d+$/);
     outlast();
     expect(calls).toHaveLength(1);
   });
 
   it("ignores an answer that is not a plain call, then times out", async () => {
-    const arrived = server.nextRequest();
-    const { options, calls } = recordingOptions(`${server.url}/jsonp-bad`, { data: {} });
+    const arrived = net.server.nextRequest();
+    const { options, calls } = recordingOptions(`${net.server.url}/jsonp-bad`, { data: {} });
     OBTools.httpJsonp(options);
     await arrived;
     await new Promise<void>((resolve) => setImmediate(resolve));

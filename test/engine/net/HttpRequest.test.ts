@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createHeadlessEngine, type HeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { describe, expect, it } from "vitest";
 import { HttpRequest } from "../../../src/engine/net/HttpRequest";
-import { refusedUrl, startLoopbackHttp, type LoopbackHttp } from "./loopbackHttp";
+import { refusedUrl, useLoopbackHttp } from "./loopbackHttp";
 
-let server: LoopbackHttp;
-let host: HeadlessEngine;
-
-beforeAll(async () => {
-  server = await startLoopbackHttp();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  host = createHeadlessEngine();
-});
+const net = useLoopbackHttp();
 
 describe("HttpRequest", () => {
   it("GETs a text with its status", async () => {
-    const request = new HttpRequest({ url: `${server.url}/ok`, headers: { "x-test": "1" } });
+    const request = new HttpRequest({ url: `${net.server.url}/ok`, headers: { "x-test": "1" } });
     expect(await request.done).toEqual({ kind: "response", status: 200, text: "hello" });
     expect(request.state).toBe("done");
-    expect(server.seen.at(-1)!.headers["x-test"]).toBe("1");
+    expect(net.server.seen.at(-1)!.headers["x-test"]).toBe("1");
   });
 
   it("gives any other status as a response", async () => {
-    const result = await new HttpRequest({ url: `${server.url}/missing` }).done;
+    const result = await new HttpRequest({ url: `${net.server.url}/missing` }).done;
     expect(result).toEqual({ kind: "response", status: 404, text: "nope" });
   });
 
@@ -31,10 +21,10 @@ describe("HttpRequest", () => {
     ["text", "a=1&b=中", Buffer.from("a=1&b=中")],
     ["bytes", new Uint8Array([0, 255, 7]), Buffer.from([0, 255, 7])],
   ])("POSTs a %s body", async (_kind, body, bytes) => {
-    const result = await new HttpRequest({ url: `${server.url}/ok`, method: "POST", body }).done;
+    const result = await new HttpRequest({ url: `${net.server.url}/ok`, method: "POST", body }).done;
     expect(result.kind).toBe("response");
-    expect(server.seen.at(-1)!.method).toBe("POST");
-    expect(server.seen.at(-1)!.body).toEqual(bytes);
+    expect(net.server.seen.at(-1)!.method).toBe("POST");
+    expect(net.server.seen.at(-1)!.body).toEqual(bytes);
   });
 
   it("reports a transport error", async () => {
@@ -45,20 +35,20 @@ describe("HttpRequest", () => {
   });
 
   it("aborts on request and after its time-out on the wall clock", async () => {
-    const arrived = server.nextRequest();
-    const held = new HttpRequest({ url: `${server.url}/hold`, timeoutMs: 1000 });
+    const arrived = net.server.nextRequest();
+    const held = new HttpRequest({ url: `${net.server.url}/hold`, timeoutMs: 1000 });
     await arrived;
-    host.run(59);
+    net.host.run(59);
     expect(held.state).toBe("sending");
-    host.run(2);
+    net.host.run(2);
     expect(await held.done).toEqual({ kind: "timeout" });
-    await server.held.at(-1)!.closed;
-    const asked = server.nextRequest();
-    const aborted = new HttpRequest({ url: `${server.url}/hold` });
+    await net.server.held.at(-1)!.closed;
+    const asked = net.server.nextRequest();
+    const aborted = new HttpRequest({ url: `${net.server.url}/hold` });
     await asked;
     aborted.abort();
     aborted.abort();
     expect(await aborted.done).toEqual({ kind: "aborted" });
-    await server.held.at(-1)!.closed;
+    await net.server.held.at(-1)!.closed;
   });
 });

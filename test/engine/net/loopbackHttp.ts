@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 
 export interface SeenRequest {
   method: string;
@@ -82,4 +84,17 @@ export async function refusedUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** One loopback server for the test file and a fresh headless engine for each test. */
+export function useLoopbackHttp(): { readonly server: LoopbackHttp; readonly host: HeadlessEngine } {
+  const context = {} as { server: LoopbackHttp; host: HeadlessEngine };
+  beforeAll(async () => {
+    context.server = await startLoopbackHttp();
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    context.host = createHeadlessEngine();
+  });
+  return context;
 }
