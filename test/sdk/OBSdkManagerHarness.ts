@@ -145,6 +145,18 @@ export async function startSdk(options: SdkStartOptions = {}) {
 
 export type Sdk = Awaited<ReturnType<typeof startSdk>>;
 
+/**
+ * Started and past the hold-back. With `confirms` the channel is in the confirm mode and its
+ * yes/no box answers from that list, then no; the questions asked are kept.
+ */
+export async function openSdk(confirms?: boolean[], engine?: HeadlessOptions) {
+  const script = scriptedDecider({ confirms, fallback: false });
+  const sdk = await startSdk({ decider: script.decider, engine });
+  sdk.open();
+  if (confirms) sdk.send("/c/setObsdkdemoDebugMode", { debugMode: 1 });
+  return Object.assign(sdk, { questions: script.questions });
+}
+
 export function restoreConsole(): void {
   vi.restoreAllMocks();
   Object.assign(console, platformConsole);

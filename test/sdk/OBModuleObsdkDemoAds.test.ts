@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { openSdk, restoreConsole } from "./OBSdkManagerHarness";
+
+afterEach(restoreConsole);
+
+const NATIVE_DATA = {
+  title: "原生标题",
+  desc: "原生内容",
+  url: "https://res.starvessa.example/h5_games_res/common/obsdkdemo/native_icon.png",
+  targetTitle: "跳转说明",
+};
+
+describe("OBModuleObsdkDemo ads in the pass mode", () => {
+  it.each(["4", "1", "3", "99"])("opens ad %s with an ad answer and a native answer", async (advId) => {
+    const sdk = await openSdk();
+    sdk.send("/c/openAdv", { advId, userData: '{"adEventId":7}', tag: "12" });
+    expect(sdk.answers).toEqual([
+      { cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId, userData: '{"adEventId":7}' } },
+      {
+        cmd: "/c/openNativeAdvResult",
+        data: { code: 1, msg: "模拟成功", advId, userData: '{"adEventId":7}', tag: "12", nativeData: NATIVE_DATA },
+      },
+    ]);
+    expect(sdk.statis.map((c) => c[0])).toEqual([
+      "reportAdvTotalRequest",
+      "reportAdvBranchRequest",
+      "reportAdvSuccess",
+    ]);
+    expect(sdk.statis[1]!.slice(2)).toEqual(["OBSdkDemoNative", "obsdkdemo_nativeId"]);
+    expect(sdk.statis[2]![2]).toBe("原生标题");
+  });
+
+  it("reads the ad type from the settings' ad table for the reports", async () => {
+    const sdk = await openSdk();
+    sdk.send("/c/openAdv", { advId: "4" });
+    sdk.send("/c/openAdv", { advId: "99" });
+    const [video, unknown] = [sdk.statis[0]![1], sdk.statis[3]![1]] as { advType?: string; advGroupId: string }[];
+    expect(video).toMatchObject({ advType: "video", advGroupId: "4", userData: "" });
+    expect(unknown).toMatchObject({ advType: undefined, advGroupId: "99" });
+  });
+
+  it("refuses a second banner while one is up, until it is closed", async () => {
+    const sdk = await openSdk();
+    sdk.send("/c/openAdv", { advId: "2", userData: "u" });
+    sdk.send("/c/openAdv", { advId: "2", userData: "u" });
+    expect(sdk.answers.slice(2).map((a) => [a.cmd, a.data.code, a.data.msg])).toEqual([
+      ["/c/openAdvResult", 0, "模拟失败"],
+      ["/c/openNativeAdvResult", 0, "模拟失败"],
+    ]);
+    const [report, , reason] = sdk.statis.at(-1)!;
+    expect([report, reason]).toEqual(["reportAdvFail", "模拟失败"]);
+    for (const close of ["/c/closeAdv", "/c/closeNativeAdv"]) {
+      sdk.send(close, { advId: "2", userData: "u" });
+      sdk.answers.length = 0;
+      sdk.send("/c/openAdv", { advId: "2", userData: "u" });
+      expect(sdk.answers.map((a) => a.data.code)).toEqual([1, 1]);
+    }
+  });
+
+  it("shows an icon ad as a reference rectangle and sends only the ad answer", async () => {
+    const sdk = await openSdk();
+    sdk.send("/c/openAdv", { advId: "7", type: "icon", style: { x: 0.1, y: 0.9, width: 80, height: 90 } });
+    expect(sdk.answers.map((a) => a.cmd)).toEqual(["/c/openAdvResult"]);
+    expect(sdk.panel).toEqual([["showReferenceRect", "Gicon", 0.1, 0.9, 80, 90, 0, 1]]);
+    sdk.send("/c/closeAdv", { advId: "7" });
+    expect(sdk.panel.at(-1)).toEqual(["hideReferenceRect", "Gicon"]);
+    expect(sdk.answers.at(-1)).toEqual({ cmd: "/c/closeAdvResult", data: { code: 1, msg: "模拟成功", advId: "7" } });
+  });
+
+  it.each([
+    ["1", "showNationInter"],
+    ["2", "showNationBanner"],
+  ])("draws the panel's own ad for ad %s tagged sdkApply", async (advId, call) => {
+    const sdk = await openSdk();
+    sdk.send("/c/openAdv", { advId, tag: "sdkApply" });
+    expect(sdk.answers).toEqual([{ cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId, userData: "" } }]);
+    expect(sdk.panel.map((c) => c[0])).toEqual([call]);
+    expect(sdk.panel[0]![1]).toMatchObject({ clickBtnTxt: "点击查看" });
+    expect(sdk.statis.map((c) => c[0])).toEqual(["reportAdvTotalRequest", "reportAdvBranchRequest"]);
+    expect(sdk.demo().bannerIsShowing).toBe(false);
+  });
+
+  it("answers a native click and reports it with the demo's native names", async () => {
+    const sdk = await openSdk();
+    sdk.send("/c/clickNativeAdv", { advId: "4", userData: "u", tag: "t" });
+    expect(sdk.answers).toEqual([
+      { cmd: "/c/clickNativeAdvResult", data: { code: 1, msg: "模拟成功", advId: "4", userData: "u" } },
+    ]);
+    expect(sdk.statis[0]![0]).toBe("reportAdvClicked");
+    expect(sdk.statis[0]![1]).toMatchObject({
+      statisChannelName: "OBSdkDemoNative",
+      statisNativeAdTitle: "原生标题",
+      statisSdkAdvId: "obsdkdemo_nativeId",
+    });
+  });
+
+  it.each([
+    [undefined, 80, 120],
+    ["single", 80, 120],
+    ["single_pendant", 80, 120],
+    ["table", 3000, 240],
+    ["list", 80, 240],
+    ["list_roll", 80, 240],
+    ["grid_list", 80, 120],
+  ])("opens a grid ad of type %s as a %i x %i reference rectangle", async (type, width, height) => {
+    const sdk = await openSdk();
+    sdk.send("/c/openGridAd", { style: { x: 0.5, y: 0.2 }, userData: { userData: "vHub" }, type });
+    expect(sdk.answers).toEqual([
+      { cmd: "/c/openGridAdResult", data: { code: 1, msg: "模拟成功", userData: { userData: "vHub" }, type } },
+    ]);
+    expect(sdk.panel).toEqual([["showReferenceRect", `G${type ?? ""}`, 0.5, 0.2, width, height, 0, 1]]);
+    sdk.send("/c/closeGridAd", { userData: {}, type });
+    expect(sdk.answers.at(-1)!.cmd).toBe("/c/closeGridAdResult");
+    expect(sdk.panel.at(-1)).toEqual(["hideReferenceRect", `G${type ?? ""}`]);
+  });
+});
+
+describe("OBModuleObsdkDemo ads in the confirm mode", () => {
+  it("takes the ordinary branch on no: success, then a click", async () => {
+    const sdk = await openSdk([false, true, true]);
+    sdk.send("/c/openAdv", { advId: "4", userData: "u" });
+    expect(sdk.questions).toEqual([
+      "模拟广告 确定（原生） 取消（普通）",
+      "模拟广告 确定（成功） 取消（失败）",
+      "是否点击？ 确定（点击） 取消（不点）",
+    ]);
+    expect(sdk.answers.map((a) => [a.cmd, a.data.code])).toEqual([
+      ["/c/openAdvResult", 1],
+      ["/c/clickAdvResult", 1],
+    ]);
+    expect(sdk.statis.map((c) => c[0])).toEqual([
+      "reportAdvTotalRequest",
+      "reportAdvBranchRequest",
+      "reportAdvBranchRequest",
+      "reportAdvSuccess",
+      "reportAdvClicked",
+    ]);
+    expect(sdk.statis[2]!.slice(2)).toEqual(["OBSdkDemo", "obsdkdemo_advId"]);
+    expect(sdk.statis[3]).toHaveLength(2);
+  });
+
+  it.each([
+    ["ordinary", [false, false], ["/c/openAdvResult"]],
+    ["native", [true, false], ["/c/openAdvResult", "/c/openNativeAdvResult"]],
+  ])("fails in the %s branch on a second no", async (_branch, confirms, expected) => {
+    const sdk = await openSdk(confirms);
+    sdk.send("/c/openAdv", { advId: "2", userData: "u" });
+    expect(sdk.answers.map((a) => a.cmd)).toEqual(expected);
+    expect(sdk.answers.every((a) => a.data.code === 0 && a.data.msg === "模拟失败")).toBe(true);
+    expect(sdk.statis.at(-1)![0]).toBe("reportAdvFail");
+    expect(sdk.demo().bannerIsShowing).toBe(false);
+  });
+
+  it("clears the banner flag on close even when the close fails", async () => {
+    const sdk = await openSdk([true, true, false]);
+    sdk.send("/c/openAdv", { advId: "2" });
+    expect(sdk.demo().bannerIsShowing).toBe(true);
+    sdk.send("/c/closeAdv", { advId: "2" });
+    expect(sdk.answers.at(-1)!.data).toEqual({ code: 0, msg: "模拟失败", advId: "2" });
+    expect(sdk.demo().bannerIsShowing).toBe(false);
+  });
+
+  it.each([
+    ["/c/closeNativeAdv", "模拟关闭原生广告 确定（成功） 取消（失败）", "/c/closeNativeAdvResult"],
+    ["/c/clickNativeAdv", "模拟原生广告点击 确定（成功） 取消（失败）", "/c/clickNativeAdvResult"],
+    ["/c/openGridAd", "模拟打开格子广告 确定（成功） 取消（失败）", "/c/openGridAdResult"],
+    ["/c/closeGridAd", "模拟关闭格子广告 确定（成功） 取消（失败）", "/c/closeGridAdResult"],
+  ])("%s fails on no and draws nothing", async (cmd, question, answer) => {
+    const sdk = await openSdk([false]);
+    sdk.send(cmd, { advId: "4", type: "table" });
+    expect(sdk.questions).toEqual([question]);
+    expect(sdk.answers.map((a) => [a.cmd, a.data.code, a.data.msg])).toEqual([[answer, 0, "模拟失败"]]);
+    expect(sdk.panel).toEqual([]);
+    expect(sdk.statis).toEqual([]);
+  });
+});
