@@ -1,0 +1,166 @@
+import type { Camera } from "../camera/Camera";
+import { CameraClearFlags } from "../camera/CameraClearFlags";
+import { MeshSprite3D } from "../core/MeshSprite3D";
+import type { Scene3D } from "../core/Scene3D";
+import { SkinnedMeshSprite3D } from "../core/SkinnedMeshSprite3D";
+import { Sprite3D } from "../core/Sprite3D";
+import type { Matrix4x4 } from "../math/Matrix4x4";
+import { ShuriKenParticle3D } from "../particle/ShuriKenParticle3D";
+import type { Mesh } from "../resource/Mesh";
+import type { Material } from "../shader/Material";
+import { RenderState } from "../shader/RenderState";
+import { Shader3D } from "../shader/Shader3D";
+import { TrailSprite3D } from "../trail/TrailSprite3D";
+import type { BaseRender } from "./BaseRender";
+import { SkinnedMeshRenderer } from "./SkinnedMeshRenderer";
+import { SoftwareRasterizer } from "./SoftwareRasterizer";
+
+interface DrawItem {
+  renderer: BaseRender;
+  material: Material;
+  mesh: Mesh | null;
+  subMesh: number;
+  order: number;
+}
+
+/**
+ * Draws a scene for one camera: gathers the enabled renderers of active nodes on the camera's
+ * layers, compiles the shader variant each material needs there, and, into a render target,
+ * rasterises the meshes in render-queue order with their albedo colour.
+ */
+export class SceneDrawer {
+  private readonly variantSeen = new Set<string>();
+
+  constructor(private readonly scene: Scene3D) {}
+
+  visibleRenderers(camera: Camera): BaseRender[] {
+    const out: BaseRender[] = [];
+    this.walk(this.scene.children, camera, (r) => out.push(r));
+    return out;
+  }
+
+  draw(camera: Camera, clearFlag: CameraClearFlags | null): void {
+    const items: DrawItem[] = [];
+    let order = 0;
+    const sceneDefines = this.scene.defineNames;
+    this.walk(this.scene.children, camera, (renderer, mesh) => {
+      const slots = renderer.sharedMaterials;
+      const count = mesh ? mesh.subMeshes.length : Math.max(1, slots.length);
+      for (let i = 0; i < count; i++) {
+        const material = slots[i];
+        if (!material) continue;
+        this.compile(material, renderer, sceneDefines);
+        items.push({ renderer, material, mesh, subMesh: i, order: order++ });
+      }
+    });
+    const target = camera.renderTarget;
+    if (!target) return;
+    const raster = new SoftwareRasterizer(target);
+    if (clearFlag === CameraClearFlags.SolidColor || clearFlag === CameraClearFlags.Sky) {
+      const c = camera.clearColor;
+      raster.clear([toByte(c.x), toByte(c.y), toByte(c.z), toByte(c.w)], true);
+    } else if (clearFlag === CameraClearFlags.DepthOnly) raster.clear(null, true);
+    items.sort((a, b) => a.material.renderQueue - b.material.renderQueue || a.order - b.order);
+    const pv = camera.projectionViewMatrix;
+    const clipCache = new Map<BaseRender, Float64Array>();
+    for (const item of items) {
+      if (!item.mesh) continue;
+      let clip = clipCache.get(item.renderer);
+      if (!clip) {
+        clip = clipPositions(item.renderer, item.mesh, pv);
+        clipCache.set(item.renderer, clip);
+      }
+      const m = item.material;
+      const c = m.albedoColor;
+      const k = m.albedoIntensity;
+      const sub = item.mesh.subMeshes[item.subMesh]!;
+      raster.drawTriangles(clip, item.mesh.indices, sub.start, sub.count, {
+        color: [toByte(c.x * k), toByte(c.y * k), toByte(c.z * k), toByte(c.w)],
+        cull: m.cull,
+        depthTest: m.depthTest !== RenderState.DEPTHTEST_OFF && m.depthTest !== RenderState.DEPTHTEST_ALWAYS,
+        depthWrite: m.depthWrite,
+        blend: m.blend !== RenderState.BLEND_DISABLE,
+      });
+    }
+  }
+
+  private compile(material: Material, renderer: BaseRender, sceneDefines: readonly string[]): void {
+    const extra = renderer.rendererDefines;
+    const key = `${material.shaderName}|${material.definesKey}|${extra.join(" ")}|${sceneDefines.join(" ")}`;
+    if (this.variantSeen.has(key)) return;
+    this.variantSeen.add(key);
+    Shader3D.compileVariant(material.shaderName, 0, 0, [...material.defineNames, ...extra, ...sceneDefines]);
+  }
+
+  private walk(
+    nodes: readonly unknown[],
+    camera: Camera,
+    visit: (renderer: BaseRender, mesh: Mesh | null) => void,
+  ): void {
+    for (const node of nodes) {
+      if (!(node instanceof Sprite3D) || !node.active || node.destroyed) continue;
+      if (camera.isLayerVisible(node.layer)) {
+        const found = rendererOf(node);
+        if (found && found.renderer.enable) visit(found.renderer, found.mesh);
+      }
+      if (node.numChildren > 0) this.walk(node.children, camera, visit);
+    }
+  }
+}
+
+function rendererOf(node: Sprite3D): { renderer: BaseRender; mesh: Mesh | null } | null {
+  if (node instanceof MeshSprite3D) {
+    const mesh = node.meshFilter.sharedMesh;
+    return mesh ? { renderer: node.meshRenderer, mesh } : null;
+  }
+  if (node instanceof SkinnedMeshSprite3D) {
+    const mesh = node.meshFilter.sharedMesh;
+    return mesh ? { renderer: node.skinnedMeshRenderer, mesh } : null;
+  }
+  if (node instanceof ShuriKenParticle3D) return { renderer: node.particleRenderer, mesh: null };
+  if (node instanceof TrailSprite3D) return { renderer: node.trailRenderer, mesh: null };
+  return null;
+}
+
+function toByte(v: number): number {
+  return Math.round(Math.min(1, Math.max(0, v)) * 255);
+}
+
+/** Clip-space x, y, z, w of every vertex of the renderer's mesh where it now stands. */
+function clipPositions(renderer: BaseRender, mesh: Mesh, pv: Matrix4x4): Float64Array {
+  const n = mesh.vertexCount;
+  const out = new Float64Array(n * 4);
+  const p = mesh.positions;
+  const e = pv.elements;
+  const skin =
+    renderer instanceof SkinnedMeshRenderer && mesh.isSkinned ? renderer.getBoneMatrices(mesh.inverseBindPoses) : null;
+  const world = renderer.owner.transform.worldMatrix.elements;
+  for (let i = 0; i < n; i++) {
+    const x = p[i * 3]!;
+    const y = p[i * 3 + 1]!;
+    const z = p[i * 3 + 2]!;
+    let wx = 0;
+    let wy = 0;
+    let wz = 0;
+    if (skin) {
+      for (let k = 0; k < 4; k++) {
+        const weight = mesh.boneWeights![i * 4 + k]!;
+        const bone = skin[mesh.boneIndices![i * 4 + k]!];
+        if (weight === 0 || !bone) continue;
+        const b = bone.elements;
+        wx += weight * (b[0]! * x + b[4]! * y + b[8]! * z + b[12]!);
+        wy += weight * (b[1]! * x + b[5]! * y + b[9]! * z + b[13]!);
+        wz += weight * (b[2]! * x + b[6]! * y + b[10]! * z + b[14]!);
+      }
+    } else {
+      wx = world[0]! * x + world[4]! * y + world[8]! * z + world[12]!;
+      wy = world[1]! * x + world[5]! * y + world[9]! * z + world[13]!;
+      wz = world[2]! * x + world[6]! * y + world[10]! * z + world[14]!;
+    }
+    out[i * 4] = e[0]! * wx + e[4]! * wy + e[8]! * wz + e[12]!;
+    out[i * 4 + 1] = e[1]! * wx + e[5]! * wy + e[9]! * wz + e[13]!;
+    out[i * 4 + 2] = e[2]! * wx + e[6]! * wy + e[10]! * wz + e[14]!;
+    out[i * 4 + 3] = e[3]! * wx + e[7]! * wy + e[11]! * wz + e[15]!;
+  }
+  return out;
+}

@@ -1,0 +1,17 @@
+import { ShaderPass } from "./ShaderPass";
+
+/** A sub-shader: its passes in order, and the attributes and uniforms it declares. */
+export class SubShader {
+  readonly passes: ShaderPass[] = [];
+
+  constructor(
+    readonly attributeMap: Readonly<Record<string, string>> = {},
+    readonly uniformMap: Readonly<Record<string, string>> = {},
+  ) {}
+
+  addShaderPass(vs: string, ps: string, renderStateMap?: Readonly<Record<string, string>>): ShaderPass {
+    const pass = new ShaderPass(vs, ps, renderStateMap);
+    this.passes.push(pass);
+    return pass;
+  }
+}

@@ -1,0 +1,4 @@
+import { BaseRender } from "../render/BaseRender";
+
+/** Draws a trail's streak with its material. */
+export class TrailRenderer extends BaseRender {}
