@@ -1,0 +1,19 @@
+/**
+ * Facts about the host that its adapters leave behind as page globals, for the few places where
+ * the game must tell hosts apart beyond the engine's host kind.
+ */
+export class HostFlags {
+  /** Set by an app build's host adapter: the game runs inside the native app shell. */
+  static bNativeShell = false;
+
+  /** Whether the page defines the global `name`. */
+  static hasGlobal(name: string): boolean {
+    return (globalThis as Record<string, unknown>)[name] !== undefined;
+  }
+
+  /** The web build: its start page sets the document flag, and no shell is around. */
+  static get bWebBuild(): boolean {
+    const doc: unknown = (globalThis as Record<string, unknown>).document;
+    return !HostFlags.bNativeShell && !!(doc as Record<string, unknown> | undefined)?.__custom_web_platform_tag__;
+  }
+}
