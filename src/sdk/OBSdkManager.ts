@@ -69,6 +69,7 @@ interface PendingResponse {
 }
 
 const COMMUNICATION_LOG_LENGTH = 100;
+const GAME_PATH_PREFIX = "/c/";
 const DEFAULT_CHANNEL_INFO_TIMEOUT_MS = 3000;
 
 /**
@@ -138,6 +139,11 @@ export class OBSdkManager {
     const { cmd, data } = request as { cmd?: unknown; data?: unknown };
     if (typeof cmd !== "string" || cmd === "") {
       OBSDK.console.error("cmd为空,请检查是否按照文档规范配置消息");
+      return;
+    }
+    if (!cmd.startsWith(GAME_PATH_PREFIX)) {
+      // The inner commands reach storage and the panel: only the SDK's own parts may send them.
+      OBSDK.console.error("OBSdkManager.onRequest refuses a command that is not a game path:", cmd);
       return;
     }
     const payload = data || {};

@@ -122,6 +122,16 @@ describe("OBSdkManager requests", () => {
     expect(sdk.answers).toEqual([]);
   });
 
+  it.each(["/sdk/setStorge", "/vtsdk/reportEvent", "setVersion"])(
+    "refuses the path %s from the game: the SDK's inner commands stay inside",
+    async (cmd) => {
+      const sdk = await startSdk();
+      sdk.send(cmd, { key: "mUserId_1", data: "forged" });
+      expect(sdk.lines("error")).toContain(`OBSdkManager.onRequest refuses a command that is not a game path: ${cmd}`);
+      expect(sdk.host.storage.getItem("mUserId_1")).toBe(sdk.demo().sdkUserId);
+    },
+  );
+
   it("gives listeners an empty object for a request without data", async () => {
     const sdk = await startSdk();
     const seen: unknown[] = [];

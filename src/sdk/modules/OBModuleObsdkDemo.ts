@@ -209,24 +209,19 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
       priority: 2,
       run: () => OBModuleObsdkDemo.decider.alert(text),
     }));
-    listeners.push(
-      {
-        cmd: OBConst.CMD_SUMFLOW_SERVER,
-        priority: 2,
-        // Taken and handed on at once: the statistics module answers it.
-        run: (_data, event) => {
-          event.bPropagationStoped = false;
-        },
+    // The statistics module answers these; the channel only lets them pass.
+    const passed: [string, number][] = [
+      [OBConst.CMD_SUMFLOW_SERVER, 2],
+      [OBConst.CMD_POST_SUMFLOW, 1],
+    ];
+    for (const [cmd, priority] of passed) listeners.push({ cmd, priority, run: () => undefined, bKeepRunning: true });
+    listeners.push({
+      cmd: OBConst.CMD_SET_OBSDKDEMO_DEBUG_MODE,
+      priority: 2,
+      run: (data) => {
+        this.debugMode = data["debugMode"];
       },
-      { cmd: OBConst.CMD_POST_SUMFLOW, priority: 1, run: () => undefined, bKeepRunning: true },
-      {
-        cmd: OBConst.CMD_SET_OBSDKDEMO_DEBUG_MODE,
-        priority: 2,
-        run: (data) => {
-          this.debugMode = data["debugMode"];
-        },
-      },
-    );
+    });
     return listeners;
   }
 
