@@ -1,6 +1,8 @@
 import { mgrCfg } from "../data/mgrCfg";
 import { Engine } from "../engine/Engine";
+import type { Scene3D } from "../engine/d3/core/Scene3D";
 import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import { Sprite3DLoader } from "../engine/d3/loader/Sprite3DLoader";
 import { Node } from "../engine/display/Node";
 import type { ResOf, ResType } from "../engine/res/Loader";
 import { BitmapFont } from "../engine/ui/BitmapFont";
@@ -9,16 +11,6 @@ import { Manager } from "./Manager";
 import { PoolManager, type PooledModel } from "./PoolManager";
 import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
-
-/**
- * The engine's reader of 3D files, installed by the 3D layer: ".lh" sprite prefabs, ".ls"
- * scenes and animation clips. Each read resolves null when the file cannot be used.
- */
-export interface Model3DFiles {
-  loadSprite3D(url: string): Promise<Sprite3D | null>;
-  loadScene3D(url: string): Promise<Node | null>;
-  loadAnimationClip(url: string): Promise<unknown>;
-}
 
 export interface LoadedPrefab {
   /** Who stored it: 1 for callers, 0 for the loading scene's preload; nothing reads it. */
@@ -95,8 +87,6 @@ export class mgrLoader extends Manager {
   static readonly loadedFontname: Record<string, true> = {};
   /** Clothing parts whose models an avatar has loaded. */
   static readonly loadedResPartIdDict: Record<string, true> = {};
-  /** The 3D layer's file reader; without one, every 3D load fails and is retried. */
-  static files3D: Model3DFiles | null = null;
   private static pool: PoolManager | null = null;
 
   static get Pool(): PoolManager {
@@ -151,7 +141,7 @@ export class mgrLoader extends Manager {
         read: (p) => {
           // Another caller may have loaded it while this one waited to try again.
           const cached = mgrLoader.allRess.get(p);
-          return cached ? Promise.resolve(cached.res) : mgrLoader.read3D((files) => files.loadSprite3D(p));
+          return cached ? Promise.resolve(cached.res) : Sprite3DLoader.loadModel(p);
         },
         lives: () => lives3D(caller),
         timerOwner: mgrLoader,
@@ -192,7 +182,7 @@ export class mgrLoader extends Manager {
   /** Loads a `scene_db` scene for `fOnLoaded`; scenes are not kept here. */
   static Load3dScene(
     sceneId: number | string,
-    fOnLoaded: ((scene: Node) => unknown) | null | undefined,
+    fOnLoaded: ((scene: Scene3D) => unknown) | null | undefined,
     caller: unknown,
     _tag = 1,
   ): void {
@@ -202,10 +192,10 @@ export class mgrLoader extends Manager {
       console.error("[error]:找不到场景配置:" + sceneId);
       return;
     }
-    mgrLoader.keepLoading<Node>(
+    mgrLoader.keepLoading<Scene3D>(
       {
         path,
-        read: (p) => mgrLoader.read3D((files) => files.loadScene3D(p)),
+        read: (p) => Sprite3DLoader.loadScene(p),
         lives: () => lives3D(caller),
         timerOwner: mgrLoader,
         onLoaded: (scene) => {
@@ -299,16 +289,7 @@ export class mgrLoader extends Manager {
       done();
       return;
     }
-    void mgrLoader.read3D((files) => files.loadAnimationClip(path)).then(() => done());
-  }
-
-  private static read3D<T>(read: (files: Model3DFiles) => Promise<T | null>): Promise<T | null> {
-    const files = mgrLoader.files3D;
-    if (!files) {
-      console.error("mgrLoader: no reader of 3D files is installed");
-      return Promise.resolve(null);
-    }
-    return settle(() => read(files));
+    void settle(() => Sprite3DLoader.loadClip(path)).then(() => done());
   }
 
   /**

@@ -1,4 +1,5 @@
 import { mgrCfg } from "../data/mgrCfg";
+import { mgrRecord } from "../data/mgrRecord";
 import type { SoundDbRow } from "../data/CfgRows";
 import { Engine } from "../engine/Engine";
 import { HostPlatform } from "../engine/core/HostPlatform";
@@ -11,12 +12,6 @@ import { Tools } from "./Tools";
 export const SOUND_TYPE_MUSIC = 1;
 export const SOUND_TYPE_EFFECT = 2;
 export const SOUND_TYPE_VOICE = 3;
-
-/** The save record's sections as a manager reads and replaces its own. */
-export interface RecordSections {
-  getData(section: string): unknown;
-  setData(section: string, value: unknown): void;
-}
 
 export type SoundId = number | string;
 
@@ -49,12 +44,9 @@ export class mgrSound extends Manager {
   static effectVolume = 1;
   static pauseMusicRouters: string[] = [];
   static pauseEffectRouters: string[] = [];
-  /** Where the "sound" section is kept; the save record installs itself here. */
-  static record: RecordSections | null = null;
   private static lastTalkSoundId: SoundId | null = null;
   private static readonly lastTimeoutPlays = new Map<string, number>();
   private static showListenerHost: HostPlatform | null = null;
-  private static warnedNoRecord = false;
 
   static override onLoad(): void {
     Engine.current.sound.autoStopMusic = true;
@@ -62,7 +54,7 @@ export class mgrSound extends Manager {
   }
 
   static override loadRecord(): void {
-    const data = mgrSound.record?.getData(SECTION);
+    const data: unknown = mgrRecord.getData(SECTION);
     const section = (data !== null && typeof data === "object" ? data : {}) as Record<string, unknown>;
     const music = savedVolume(section, "musicVolume");
     const effect = savedVolume(section, "effectVolume");
@@ -72,12 +64,7 @@ export class mgrSound extends Manager {
   }
 
   static override saveRecord(): void {
-    if (!mgrSound.record) {
-      if (!mgrSound.warnedNoRecord) console.warn("mgrSound.saveRecord: no save record to write the sound section to");
-      mgrSound.warnedNoRecord = true;
-      return;
-    }
-    mgrSound.record.setData(SECTION, { musicVolume: mgrSound.musicVolume, effectVolume: mgrSound.effectVolume });
+    mgrRecord.setData(SECTION, { musicVolume: mgrSound.musicVolume, effectVolume: mgrSound.effectVolume });
   }
 
   /** Plays a sound by id: music replaces the current music, effects and voices play side by side. */

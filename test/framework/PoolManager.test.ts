@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Sprite3D } from "../../src/engine/d3/core/Sprite3D";
 import { Vector3 } from "../../src/engine/d3/math/Vector3";
-import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { PoolManager, type PooledModel } from "../../src/framework/PoolManager";
 import { Tools } from "../../src/framework/Tools";
 import { mgrLoader } from "../../src/framework/mgrLoader";
@@ -19,10 +19,11 @@ function newPool(): { pool: PoolManager; made: PooledModel[] } {
   return { pool, made };
 }
 
+let h: HeadlessEngine;
 let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
-  createHeadlessEngine();
+  h = createHeadlessEngine();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -125,16 +126,11 @@ describe("mgrLoader.Pool", () => {
   });
 
   it("hands out clones of the loaded prefab and reuses them", async () => {
-    const prefab = new Sprite3D("role_shadow");
-    mgrLoader.files3D = {
-      loadSprite3D: async () => prefab,
-      loadScene3D: async () => null,
-      loadAnimationClip: async () => null,
-    };
+    h.files.setJson("res/model/common/role_shadow.lh", { format: "model3d", root: { name: "role_shadow" } });
     mgrLoader.loadModeWithModeId("role_shadow", null, mgrLoader);
     await flushAnswers();
     const a = mgrLoader.Pool.getModel("role_shadow");
-    expect(a).not.toBe(prefab);
+    expect(a).not.toBe(mgrLoader.allRess.get("res/model/common/role_shadow.lh")!.res);
     expect(a.__modelId).toBe("role_shadow");
     expect(mgrLoader.Pool.recoverModel(a)).toBe(true);
     expect(mgrLoader.Pool.getModel("role_shadow")).toBe(a);

@@ -1,49 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { Sprite3D } from "../../src/engine/d3/core/Sprite3D";
+import { Scene3D } from "../../src/engine/d3/core/Scene3D";
 import { Node } from "../../src/engine/display/Node";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { BitmapFont } from "../../src/engine/ui/BitmapFont";
 import { Label } from "../../src/engine/ui/Label";
-import { mgrLoader, type Model3DFiles } from "../../src/framework/mgrLoader";
+import { mgrLoader } from "../../src/framework/mgrLoader";
 import { flushAnswers, installFrameworkTables, runFrames } from "./frameworkFixtures";
 
 const SHADOW = "res/model/common/role_shadow.lh";
 const MISSING = "res/model/none/missing_file.lh";
 
-/** A 3D reader over prefabs held in memory, noting the engine time of every read. */
-class MemoryFiles3D implements Model3DFiles {
-  readonly prefabs = new Map<string, Sprite3D>();
-  readonly reads: { url: string; at: number }[] = [];
-  constructor(private readonly h: HeadlessEngine) {}
-  private note(url: string) {
-    this.reads.push({ url, at: Math.round(this.h.engine.timer.currTimer) });
-  }
-  readsOf(url: string) {
-    return this.reads.filter((r) => r.url === url);
-  }
-  async loadSprite3D(url: string) {
-    this.note(url);
-    return this.prefabs.get(url) ?? null;
-  }
-  async loadScene3D(url: string) {
-    this.note(url);
-    return url.endsWith("hub.ls") ? new Node() : null;
-  }
-  async loadAnimationClip(url: string) {
-    this.note(url);
-    return null;
-  }
-}
+const MODEL_FILE = { format: "model3d", root: { name: "role_shadow", children: [{ name: "mesh" }] } };
 
 let h: HeadlessEngine;
-let files: MemoryFiles3D;
 let warn: MockInstance<typeof console.warn>;
 
-function shadowPrefab(): Sprite3D {
-  const prefab = new Sprite3D("role_shadow");
-  prefab.addChild(new Sprite3D("mesh"));
-  files.prefabs.set(SHADOW, prefab);
-  return prefab;
+function shadowFile(): void {
+  h.files.setJson(SHADOW, MODEL_FILE);
 }
 
 /** A caller that lives: a node placed under a parent. */
@@ -52,11 +25,20 @@ function placedNode(): Node {
   return parent.addChild(new Node());
 }
 
+/** Runs frames of 20 ms and gives the engine time of every read of `path` on the way. */
+async function readTimes(path: string, frames: number): Promise<number[]> {
+  const times: number[] = [];
+  let seen = h.files.reads(path);
+  for (let i = 0; i < frames; i++) {
+    await runFrames(h, 1, 20);
+    for (; seen < h.files.reads(path); seen++) times.push(Math.round(h.engine.timer.currTimer));
+  }
+  return times;
+}
+
 beforeEach(() => {
   h = createHeadlessEngine();
   installFrameworkTables();
-  files = new MemoryFiles3D(h);
-  mgrLoader.files3D = files;
   mgrLoader.allRess.clear();
   mgrLoader.Pool.pool.clear();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -70,7 +52,7 @@ const warnings = (text: string) => warn.mock.calls.filter((c) => String(c[0]).st
 
 describe("mgrLoader models", () => {
   it("loads a model's .lh file once; a cached prefab answers before the call returns", async () => {
-    shadowPrefab();
+    shadowFile();
     const first = vi.fn();
     mgrLoader.loadModeWithModeId("role_shadow", first, placedNode(), 1);
     expect(first).not.toHaveBeenCalled();
@@ -80,7 +62,7 @@ describe("mgrLoader models", () => {
     const second = vi.fn();
     mgrLoader.loadModeWithModeId("role_shadow", second, mgrLoader, 0);
     expect(second).toHaveBeenCalledWith(true);
-    expect(files.readsOf(SHADOW)).toHaveLength(1);
+    expect(h.files.reads(SHADOW)).toBe(1);
     expect(mgrLoader.isLoadedWithModelId("role_shadow")).toBe(true);
   });
 
@@ -97,10 +79,10 @@ describe("mgrLoader models", () => {
     h.run(1);
     mgrLoader.loadModeWithModeId("missing_file", done, mgrLoader);
     await flushAnswers();
-    await runFrames(h, 700, 20);
-    const gaps = files.readsOf(MISSING).map((r, i, all) => (i === 0 ? 0 : r.at - all[i - 1]!.at));
-    expect(gaps).toEqual([0, 100, 200, 400, 800, 1600, 3200, 5000]);
-    expect(warnings("[error] 加载资源失败 再次尝试: " + MISSING)).toBe(gaps.length);
+    const times = [Math.round(h.engine.timer.currTimer), ...(await readTimes(MISSING, 700))];
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    expect(gaps).toEqual([100, 200, 400, 800, 1600, 3200, 5000]);
+    expect(warnings("[error] 加载资源失败 再次尝试: " + MISSING)).toBe(times.length);
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -109,12 +91,11 @@ describe("mgrLoader models", () => {
     const done = vi.fn();
     mgrLoader.loadModeWithModeId("missing_file", done, caller);
     await runFrames(h, 20, 20);
-    const before = files.readsOf(MISSING).length;
-    expect(before).toBe(3);
+    expect(h.files.reads(MISSING)).toBe(3);
     caller.destroy();
-    files.prefabs.set(MISSING, new Sprite3D());
+    h.files.setJson(MISSING, MODEL_FILE);
     await runFrames(h, 400, 20);
-    expect(files.readsOf(MISSING)).toHaveLength(before);
+    expect(h.files.reads(MISSING)).toBe(3);
     expect(done).not.toHaveBeenCalled();
   });
 
@@ -122,15 +103,15 @@ describe("mgrLoader models", () => {
     const done = vi.fn();
     mgrLoader.loadModeWithModeId("role_shadow", done, mgrLoader);
     await flushAnswers();
-    shadowPrefab();
+    shadowFile();
     mgrLoader.loadModeWithModeId("role_shadow", null, mgrLoader);
     await runFrames(h, 10, 20);
     expect(done).toHaveBeenCalledWith(true);
-    expect(files.readsOf(SHADOW)).toHaveLength(2);
+    expect(h.files.reads(SHADOW)).toBe(2);
   });
 
   it("caches a prefab whose node caller lost its parent, without calling it", async () => {
-    shadowPrefab();
+    shadowFile();
     const caller = placedNode();
     const done = vi.fn();
     mgrLoader.loadModeWithModeId("role_shadow", done, caller);
@@ -140,9 +121,10 @@ describe("mgrLoader models", () => {
     expect(mgrLoader.isLoadedWithModelId("role_shadow")).toBe(true);
   });
 
-  it("without a 3D reader every model load fails and is retried", async () => {
-    mgrLoader.files3D = null;
+  it("a malformed model file counts as a failure and is tried again", async () => {
+    h.files.setJson(SHADOW, { format: "something else" });
     mgrLoader.loadModeWithModeId("role_shadow", null, mgrLoader);
+    await flushAnswers();
     await runFrames(h, 10, 20);
     expect(warnings("[error] 加载资源失败 再次尝试: " + SHADOW)).toBe(2);
   });
@@ -153,11 +135,11 @@ describe("mgrLoader models", () => {
     expect(early.numChildren).toBe(0);
     expect(warn).toHaveBeenCalledWith("[error]:资源尚未加载role_shadow");
     expect(mgrLoader.getModeWithModeId("nope").__modelId).toBeUndefined();
-    const prefab = shadowPrefab();
+    shadowFile();
     mgrLoader.loadModeWithModeId("role_shadow", null, mgrLoader);
     await flushAnswers();
     const node = mgrLoader.getModeWithModeId("role_shadow");
-    expect(node).not.toBe(prefab);
+    expect(node).not.toBe(mgrLoader.allRess.get(SHADOW)!.res);
     expect([node.__modelId, node.name, node.numChildren]).toEqual(["role_shadow", "role_shadow", 1]);
   });
 
@@ -170,14 +152,25 @@ describe("mgrLoader models", () => {
 
 describe("mgrLoader scenes", () => {
   it("gives the loaded scene to a living caller; a row without a file is retried", async () => {
+    h.files.setJson("res/scene3d/hub/hub.ls", { format: "scene3d", children: [{ name: "floor" }] });
     const done = vi.fn();
     mgrLoader.Load3dScene(1, done, mgrLoader, 1);
     mgrLoader.Load3dScene(9, done, mgrLoader, 1);
     await flushAnswers();
     await runFrames(h, 16, 20);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(done.mock.calls[0]![0]).toBeInstanceOf(Node);
-    expect(files.readsOf("res/scene3d/none/gone.ls")).toHaveLength(3);
+    expect(done.mock.calls[0]![0]).toBeInstanceOf(Scene3D);
+    expect(h.files.reads("res/scene3d/none/gone.ls")).toBe(3);
+  });
+
+  it("a scene whose node caller has left its parent is not given", async () => {
+    h.files.setJson("res/scene3d/hub/hub.ls", { format: "scene3d", children: [] });
+    const caller = placedNode();
+    const done = vi.fn();
+    mgrLoader.Load3dScene(1, done, caller);
+    caller.removeSelf();
+    await flushAnswers();
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("logs a scene id without a row and calls nothing", async () => {
@@ -185,7 +178,6 @@ describe("mgrLoader scenes", () => {
     mgrLoader.Load3dScene(404, done, mgrLoader);
     await flushAnswers();
     expect(done).not.toHaveBeenCalled();
-    expect(files.reads).toEqual([]);
   });
 });
 
@@ -290,7 +282,7 @@ describe("mgrLoader fonts", () => {
 
 describe("mgrLoader batches", () => {
   it("finishes once models, clips and images have all loaded", async () => {
-    shadowPrefab();
+    shadowFile();
     const done = vi.fn();
     mgrLoader.batchLoadResources(["role_shadow"], ["idle-idle"], ["res/ui/late.png"], done);
     await runFrames(h, 5, 20);
@@ -298,7 +290,7 @@ describe("mgrLoader batches", () => {
     h.files.set("res/ui/late.png", new Uint8Array([1]));
     await runFrames(h, 20, 20);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(files.readsOf("res/anim/role/idle-idle.lani")).toHaveLength(1);
+    expect(h.files.reads("res/anim/role/idle-idle.lani")).toBe(1);
   });
 
   it("an empty batch finishes at once; simple tasks finish when each has reported", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { HostKind } from "../../src/engine/core/HostPlatform";
+import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { HostFlags } from "../../src/framework/HostFlags";
 import { Manager } from "../../src/framework/Manager";
@@ -12,15 +13,14 @@ const STAGE_MUSIC = "res/sound/music/stage_bgm.mp3";
 const CLICK = "res/sound/effect/button_click.mp3";
 
 let h: HeadlessEngine;
-let sections: Map<string, unknown>;
 let log: MockInstance<typeof console.log>;
 let error: MockInstance<typeof console.error>;
 
 function start(host: HostKind = "none"): void {
   h = createHeadlessEngine({ host: { host } });
   installFrameworkTables();
-  sections = new Map();
-  mgrSound.record = { getData: (k) => sections.get(k), setData: (k, v) => sections.set(k, v) };
+  mgrRecord.record = { __version__: 1 };
+  mgrRecord.bNeedFlush = false;
   mgrSound.playingMusicSoundId = null;
   mgrSound.musicVolume = 1;
   mgrSound.effectVolume = 1;
@@ -36,7 +36,7 @@ const played = () => h.sound.callsOf("playMusic").map((c) => c.url);
 const effects = () => h.sound.callsOf("playSound").map((c) => c.url);
 
 function resetRecord(section: unknown): void {
-  sections.set("sound", section);
+  mgrRecord.record.sound = section;
   MsgHandler.globalEventDis.event("MSG_RECORD_RESET");
 }
 
@@ -227,13 +227,14 @@ describe("mgrSound routers", () => {
 describe("mgrSound saved section", () => {
   it("writes both volumes on every change", () => {
     mgrSound.pauseMusic("mgrAd");
-    expect(sections.get("sound")).toEqual({ musicVolume: 0, effectVolume: 1 });
+    expect(mgrRecord.getData("sound")).toEqual({ musicVolume: 0, effectVolume: 1 });
+    expect(mgrRecord.bNeedFlush).toBe(true);
     mgrSound.setEffectVolume(0);
-    expect(sections.get("sound")).toEqual({ musicVolume: 0, effectVolume: 0 });
+    expect(mgrRecord.getData("sound")).toEqual({ musicVolume: 0, effectVolume: 0 });
   });
 
   it("a saved music volume of 0 does not reach a new run", () => {
-    sections.set("sound", { musicVolume: 0, effectVolume: 0 });
+    mgrRecord.record.sound = { musicVolume: 0, effectVolume: 0 };
     Manager._managerInstances.length = 0;
     mgrSound.__init();
     mgrSound.onLoad();
