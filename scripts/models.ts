@@ -1,0 +1,810 @@
+// Writes the sample 3D and 2D-skeleton files the game loads, in the engine's own formats: one
+// model per model_db row (the idol body with its skeleton, link points and tap colliders, a part
+// model per clothing part, pets, the NPC, maps, props and effects), one clip per animation_db
+// row, one scene per scene_db row, the light-map pictures of light_map, and the 2D skeletons
+// under res/spine/. Shapes are boxes and quads; real art can take their place file by file.
+//   npx tsx scripts/models.ts
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { deflateSync } from "node:zlib";
+import type {
+  ClipFile,
+  ClipTrackFile,
+  MaterialFile,
+  ModelFile,
+  NodeFile,
+  SceneFile,
+  Vec3,
+} from "../src/engine/d3/loader/ModelFormat";
+import { Quaternion } from "../src/engine/d3/math/Quaternion";
+import { Vector3 } from "../src/engine/d3/math/Vector3";
+import type { Mesh, MeshData } from "../src/engine/d3/resource/Mesh";
+import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
+import type { SkeletonFile } from "../src/engine/skeleton2d/SkeletonFormat";
+import { readTableSource } from "./tableSources";
+
+type Row = Record<string, string>;
+
+export interface FixtureTables {
+  model_db: Row[];
+  animation_db: Row[];
+  scene_db: Row[];
+  light_map: Row[];
+  part_db: Row[];
+}
+
+// ---- the idol skeleton (bind pose: no rotations, y up, the idol facing +z)
+
+interface BoneDef {
+  name: string;
+  parent: string | null;
+  at: Vec3;
+}
+
+const BODY_BONES: BoneDef[] = [
+  { name: "Bip01", parent: null, at: [0, 0, 0] },
+  { name: "Bip01 Pelvis", parent: "Bip01", at: [0, 0.8, 0] },
+  { name: "Bip01 Spine", parent: "Bip01 Pelvis", at: [0, 0.1, 0] },
+  { name: "Bip01 Spine1", parent: "Bip01 Spine", at: [0, 0.2, 0] },
+  { name: "Bip01 Neck", parent: "Bip01 Spine1", at: [0, 0.2, 0] },
+  { name: "Bip01 L UpperArm", parent: "Bip01 Spine1", at: [0.18, 0.15, 0] },
+  { name: "Bip01 L Forearm", parent: "Bip01 L UpperArm", at: [0.25, 0, 0] },
+  { name: "Bip01 L Hand", parent: "Bip01 L Forearm", at: [0.22, 0, 0] },
+  { name: "Bip01 R UpperArm", parent: "Bip01 Spine1", at: [-0.18, 0.15, 0] },
+  { name: "Bip01 R Forearm", parent: "Bip01 R UpperArm", at: [-0.25, 0, 0] },
+  { name: "Bip01 R Hand", parent: "Bip01 R Forearm", at: [-0.22, 0, 0] },
+  { name: "Bip01 L Thigh", parent: "Bip01 Pelvis", at: [0.1, -0.05, 0] },
+  { name: "Bip01 L Calf", parent: "Bip01 L Thigh", at: [0, -0.38, 0] },
+  { name: "Bip01 L Foot", parent: "Bip01 L Calf", at: [0, -0.35, 0] },
+  { name: "Bip01 R Thigh", parent: "Bip01 Pelvis", at: [-0.1, -0.05, 0] },
+  { name: "Bip01 R Calf", parent: "Bip01 R Thigh", at: [0, -0.38, 0] },
+  { name: "Bip01 R Foot", parent: "Bip01 R Calf", at: [0, -0.35, 0] },
+  // The head hangs on the skeleton root itself, where the hair settings look for it.
+  { name: "Bip01 Head", parent: "Bip01", at: [0, 1.45, 0] },
+];
+
+/** Empty nodes on the body: link points of the part types, effect anchors, and dynamic-bone colliders. */
+const BODY_POINTS: BoneDef[] = [
+  { name: "head_point", parent: "Bip01 Head", at: [0, 0.18, 0] },
+  { name: "Effect_head", parent: "Bip01 Head", at: [0, 0.2, 0] },
+  { name: "ear_point", parent: "Bip01 Head", at: [0.09, 0.02, 0] },
+  { name: "Effect_ear", parent: "Bip01 Head", at: [0.09, 0, 0] },
+  { name: "neck_point", parent: "Bip01 Neck", at: [0, 0.02, 0.04] },
+  { name: "Effect_neck", parent: "Bip01 Neck", at: [0, 0, 0.05] },
+  { name: "back_point", parent: "Bip01 Spine1", at: [0, 0.05, -0.12] },
+  { name: "Effect_cloth", parent: "Bip01 Spine1", at: [0, 0, 0.1] },
+  { name: "Effect_dress", parent: "Bip01 Pelvis", at: [0, -0.1, 0.1] },
+  { name: "hand_point_r", parent: "Bip01 R Hand", at: [-0.05, 0, 0] },
+  { name: "Guadian_UpperArm_L", parent: "Bip01 L UpperArm", at: [0.1, 0, 0] },
+  { name: "Effect_sock", parent: "Bip01 L Calf", at: [0, -0.2, 0.05] },
+  { name: "Guadian_fashion_shoe_left", parent: "Bip01 L Foot", at: [0, -0.05, 0.04] },
+  { name: "Guadian_fashion_shoe_right", parent: "Bip01 R Foot", at: [0, -0.05, 0.04] },
+  { name: "Guadian_foot", parent: "Bip01", at: [0, 0, 0] },
+  { name: "Effect_foot", parent: "Bip01", at: [0, 0.02, 0] },
+  { name: "PZD_1_L_Thigh", parent: "Bip01 L Thigh", at: [0, -0.15, 0] },
+  { name: "PZD_1_R_Thigh", parent: "Bip01 R Thigh", at: [0, -0.15, 0] },
+  { name: "PZD_4_Legs", parent: "Bip01 Pelvis", at: [0, -0.2, 0] },
+  { name: "PZD_2_Spine", parent: "Bip01 Spine", at: [0, 0.1, 0] },
+];
+
+/** Tap colliders of the body (mesh nodes the game picks with rays and switches off for drawing). */
+const BODY_COLLIDERS: { name: string; parent: string; at: Vec3; size: Vec3 }[] = [
+  { name: "Click_head", parent: "Bip01 Head", at: [0, 0.08, 0], size: [0.26, 0.3, 0.26] },
+  { name: "Click_l_hand", parent: "Bip01 L Hand", at: [0.04, 0, 0], size: [0.12, 0.12, 0.12] },
+  { name: "Click_r_hand", parent: "Bip01 R Hand", at: [-0.04, 0, 0], size: [0.12, 0.12, 0.12] },
+  { name: "Click_cloth", parent: "Bip01 Spine1", at: [0, 0, 0], size: [0.34, 0.4, 0.22] },
+  { name: "Click_dress", parent: "Bip01 Pelvis", at: [0, -0.15, 0], size: [0.36, 0.35, 0.26] },
+  { name: "Click_foot", parent: "Bip01", at: [0, 0.06, 0.02], size: [0.36, 0.12, 0.28] },
+];
+
+/** Boxes of the body mesh, each carried by one bone: centre (world, bind pose) and size. */
+const BODY_PIECES: { bone: string; at: Vec3; size: Vec3 }[] = [
+  { bone: "Bip01 Pelvis", at: [0, 0.78, 0], size: [0.32, 0.18, 0.2] },
+  { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.3, 0.2, 0.18] },
+  { bone: "Bip01 Spine1", at: [0, 1.18, 0], size: [0.34, 0.24, 0.2] },
+  { bone: "Bip01 Neck", at: [0, 1.34, 0], size: [0.08, 0.1, 0.08] },
+  { bone: "Bip01 Head", at: [0, 1.53, 0], size: [0.24, 0.28, 0.24] },
+  { bone: "Bip01 L UpperArm", at: [0.31, 1.25, 0], size: [0.25, 0.07, 0.07] },
+  { bone: "Bip01 L Forearm", at: [0.54, 1.25, 0], size: [0.22, 0.06, 0.06] },
+  { bone: "Bip01 L Hand", at: [0.7, 1.25, 0], size: [0.1, 0.08, 0.04] },
+  { bone: "Bip01 R UpperArm", at: [-0.31, 1.25, 0], size: [0.25, 0.07, 0.07] },
+  { bone: "Bip01 R Forearm", at: [-0.54, 1.25, 0], size: [0.22, 0.06, 0.06] },
+  { bone: "Bip01 R Hand", at: [-0.7, 1.25, 0], size: [0.1, 0.08, 0.04] },
+  { bone: "Bip01 L Thigh", at: [0.1, 0.56, 0], size: [0.12, 0.38, 0.12] },
+  { bone: "Bip01 L Calf", at: [0.1, 0.2, 0], size: [0.09, 0.35, 0.09] },
+  { bone: "Bip01 L Foot", at: [0.1, 0.03, 0.04], size: [0.09, 0.06, 0.18] },
+  { bone: "Bip01 R Thigh", at: [-0.1, 0.56, 0], size: [0.12, 0.38, 0.12] },
+  { bone: "Bip01 R Calf", at: [-0.1, 0.2, 0], size: [0.09, 0.35, 0.09] },
+  { bone: "Bip01 R Foot", at: [-0.1, 0.03, 0.04], size: [0.09, 0.06, 0.18] },
+];
+
+/** A clothing part type: the boxes of its mesh (by body bone), extra bones it brings, sub-meshes. */
+interface PartShape {
+  pieces: { bone: string; at: Vec3; size: Vec3; slot?: number }[];
+  /** Bones the body lacks, each under a bone of the part's own skeleton. */
+  extraBones?: BoneDef[];
+  /** Hung on a link point instead of bound to the skeleton: a plain mesh at the model origin. */
+  linked?: boolean;
+  slots?: number;
+}
+
+const PART_SHAPES: Record<string, PartShape> = {
+  // hair: two swinging strands the body lacks
+  "1": {
+    pieces: [
+      { bone: "Bip01 Head", at: [0, 1.62, -0.02], size: [0.28, 0.14, 0.28] },
+      { bone: "toufa_01", at: [0, 1.5, -0.12], size: [0.2, 0.14, 0.05] },
+      { bone: "toufa_02", at: [0, 1.38, -0.12], size: [0.16, 0.12, 0.04] },
+    ],
+    extraBones: [
+      { name: "toufa_01", parent: "Bip01 Head", at: [0, 0.05, -0.12] },
+      { name: "toufa_02", parent: "toufa_01", at: [0, -0.12, 0] },
+    ],
+  },
+  "2": { linked: true, pieces: [{ bone: "", at: [0, 0.03, 0], size: [0.18, 0.06, 0.08] }] },
+  "3": {
+    pieces: [
+      { bone: "Bip01 Spine1", at: [0, 1.18, 0], size: [0.37, 0.27, 0.23] },
+      { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.33, 0.22, 0.21] },
+    ],
+  },
+  // dress: upper and lower body in two material slots, and a skirt bone the body lacks
+  "4": {
+    slots: 2,
+    pieces: [
+      { bone: "Bip01 Spine1", at: [0, 1.15, 0], size: [0.36, 0.3, 0.22], slot: 0 },
+      { bone: "qunzi_01", at: [0, 0.68, 0], size: [0.44, 0.3, 0.3], slot: 1 },
+    ],
+    extraBones: [{ name: "qunzi_01", parent: "Bip01 Pelvis", at: [0, -0.12, 0] }],
+  },
+  "5": {
+    pieces: [
+      { bone: "Bip01 L Calf", at: [0.1, 0.2, 0], size: [0.1, 0.3, 0.1] },
+      { bone: "Bip01 R Calf", at: [-0.1, 0.2, 0], size: [0.1, 0.3, 0.1] },
+    ],
+  },
+  "6": {
+    pieces: [
+      { bone: "Bip01 L Foot", at: [0.1, 0.035, 0.04], size: [0.11, 0.07, 0.2] },
+      { bone: "Bip01 R Foot", at: [-0.1, 0.035, 0.04], size: [0.11, 0.07, 0.2] },
+    ],
+  },
+  "7": { linked: true, pieces: [{ bone: "", at: [0, -0.03, 0], size: [0.02, 0.05, 0.02] }] },
+  "8": { linked: true, pieces: [{ bone: "", at: [0, 0, 0], size: [0.08, 0.04, 0.08] }] },
+  "9": { linked: true, pieces: [{ bone: "", at: [0, 0, 0], size: [0.14, 0.02, 0.12] }] },
+  // face: a front plate on the head, with a jaw bone its own clips move
+  "10": {
+    pieces: [{ bone: "lian_jaw", at: [0, 1.5, 0.125], size: [0.2, 0.18, 0.01] }],
+    extraBones: [{ name: "lian_jaw", parent: "Bip01 Head", at: [0, 0.05, 0.12] }],
+  },
+  "11": { linked: true, pieces: [{ bone: "", at: [0, 0, -0.05], size: [0.6, 0.4, 0.03] }] },
+};
+
+// ---- geometry helpers
+
+function boxData(size: Vec3, at: Vec3): { positions: number[]; normals: number[]; uvs: number[]; indices: number[] } {
+  const m = PrimitiveMesh.createBox(size[0], size[1], size[2]);
+  const positions = [...m.positions].map((v, i) => round(v + at[i % 3]!));
+  return { positions, normals: [...m.normals!], uvs: [...m.uvs!], indices: [...m.indices] };
+}
+
+/** A primitive as file data. */
+function dataOf(m: Mesh, name: string, normals = true): MeshData {
+  const data: MeshData = { name, positions: [...m.positions], uvs: [...m.uvs!], indices: [...m.indices] };
+  if (normals) data.normals = [...m.normals!];
+  return data;
+}
+
+function round(v: number): number {
+  return Math.round(v * 1e5) / 1e5;
+}
+
+/** Joins boxes into one mesh; each box weighted fully to one bone (skinned) and in one slot. */
+function meshOf(
+  name: string,
+  pieces: { at: Vec3; size: Vec3; bone?: number; slot?: number }[],
+  skin?: { boneNames: string[]; bindWorld: Vec3[] },
+): MeshData {
+  const positions: number[] = [];
+  const normals: number[] = [];
+  const uvs: number[] = [];
+  const bySlot: number[][] = [];
+  const boneIndices: number[] = [];
+  const boneWeights: number[] = [];
+  for (const p of pieces) {
+    const b = boxData(p.size, p.at);
+    const base = positions.length / 3;
+    positions.push(...b.positions);
+    normals.push(...b.normals);
+    uvs.push(...b.uvs);
+    (bySlot[p.slot ?? 0] ??= []).push(...b.indices.map((i) => i + base));
+    for (let i = 0; i < b.positions.length / 3; i++) {
+      boneIndices.push(p.bone ?? 0, 0, 0, 0);
+      boneWeights.push(1, 0, 0, 0);
+    }
+  }
+  const indices: number[] = [];
+  const subMeshes = bySlot.map((list) => {
+    const start = indices.length;
+    indices.push(...(list ?? []));
+    return { start, count: (list ?? []).length };
+  });
+  const data: MeshData = { name, positions, normals, uvs, indices, subMeshes };
+  if (skin) {
+    data.boneNames = skin.boneNames;
+    data.inverseBindPoses = skin.bindWorld.map((w) => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -w[0], -w[1], -w[2], 1]);
+    data.boneIndices = boneIndices;
+    data.boneWeights = boneWeights;
+  }
+  return data;
+}
+
+/** World positions of bones in the bind pose. */
+function worldPositions(bones: readonly BoneDef[]): Map<string, Vec3> {
+  const out = new Map<string, Vec3>();
+  for (const b of bones) {
+    const p = b.parent ? out.get(b.parent)! : ([0, 0, 0] as Vec3);
+    out.set(b.name, [round(p[0] + b.at[0]), round(p[1] + b.at[1]), round(p[2] + b.at[2])]);
+  }
+  return out;
+}
+
+/** The node tree of bones (with the given extra children per bone), from its root. */
+function boneTree(bones: readonly BoneDef[], extra: Map<string, NodeFile[]> = new Map()): NodeFile {
+  const nodes = new Map<string, NodeFile>();
+  let root: NodeFile | null = null;
+  for (const b of bones) {
+    const n: NodeFile = { name: b.name, position: b.at, children: [] };
+    nodes.set(b.name, n);
+    if (b.parent) nodes.get(b.parent)!.children!.push(n);
+    else root = n;
+  }
+  for (const [bone, kids] of extra) nodes.get(bone)!.children!.push(...kids);
+  return root!;
+}
+
+/** The bones on the way from the root to each named bone, in parent-first order. */
+function chainOf(all: readonly BoneDef[], names: readonly string[]): BoneDef[] {
+  const byName = new Map(all.map((b) => [b.name, b]));
+  const keep = new Set<string>();
+  for (const n of names)
+    for (let b = byName.get(n); b; b = b.parent ? byName.get(b.parent) : undefined) keep.add(b.name);
+  return all.filter((b) => keep.has(b.name));
+}
+
+function pathOf(all: readonly BoneDef[], name: string): string {
+  const byName = new Map(all.map((b) => [b.name, b]));
+  const names: string[] = [];
+  for (let b = byName.get(name); b; b = b.parent ? byName.get(b.parent) : undefined) names.unshift(b.name);
+  return names.join("/");
+}
+
+/** A stable colour per name, so that parts differ in photos. */
+function colourOf(name: string): [number, number, number, number] {
+  let h = 2166136261;
+  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  const c = (shift: number) => round(0.35 + ((h >>> shift) & 0xff) / 400);
+  return [c(0), c(8), c(16), 1];
+}
+
+function litMaterial(name: string): MaterialFile {
+  return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colourOf(name) } };
+}
+
+// ---- models
+
+function bodyModel(id: string): ModelFile {
+  const bones = [...BODY_BONES, ...BODY_POINTS];
+  const world = worldPositions(bones);
+  const boneNames = BODY_BONES.map((b) => b.name).filter((n) => n !== "Bip01");
+  const meshes: Record<string, MeshData> = {
+    body: meshOf(
+      "body",
+      BODY_PIECES.map((p) => ({ at: p.at, size: p.size, bone: boneNames.indexOf(p.bone) })),
+      { boneNames, bindWorld: boneNames.map((n) => world.get(n)!) },
+    ),
+  };
+  const extra = new Map<string, NodeFile[]>();
+  for (const c of BODY_COLLIDERS) {
+    meshes[c.name] = meshOf(c.name, [{ at: [0, 0, 0], size: c.size }]);
+    const list = extra.get(c.parent) ?? [];
+    list.push({ type: "MeshSprite3D", name: c.name, position: c.at, mesh: c.name });
+    extra.set(c.parent, list);
+  }
+  return {
+    format: "model3d",
+    version: 1,
+    meshes,
+    materials: { body: litMaterial(`${id}_body`) },
+    root: {
+      name: id,
+      components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
+      children: [
+        boneTree(bones, extra),
+        {
+          type: "SkinnedMeshSprite3D",
+          name: "body",
+          mesh: "body",
+          materials: ["body"],
+          bones: boneNames.map((n) => pathOf(bones, n)),
+          rootBone: "Bip01",
+        },
+      ],
+    },
+  };
+}
+
+function partModel(id: string, type: string): ModelFile {
+  const shape = PART_SHAPES[type] ?? PART_SHAPES["3"]!;
+  const meshName = id.slice(id.indexOf("_") + 1) || id;
+  const slots = shape.slots ?? 1;
+  const materialKeys = Array.from({ length: slots }, (_, i) => `${meshName}_${i}`);
+  const materials = Object.fromEntries(materialKeys.map((k) => [k, litMaterial(`${id}_${k}`)]));
+  if (shape.linked) {
+    return {
+      format: "model3d",
+      version: 1,
+      meshes: {
+        [meshName]: meshOf(
+          meshName,
+          shape.pieces.map((p) => ({ at: p.at, size: p.size })),
+        ),
+      },
+      materials,
+      root: { name: id, children: [{ type: "MeshSprite3D", name: meshName, mesh: meshName, materials: materialKeys }] },
+    };
+  }
+  const all = [...BODY_BONES, ...(shape.extraBones ?? [])];
+  const used = [...new Set(shape.pieces.map((p) => p.bone))];
+  const skeleton = chainOf(all, used);
+  const world = worldPositions(all);
+  const mesh = meshOf(
+    meshName,
+    shape.pieces.map((p) => ({ at: p.at, size: p.size, bone: used.indexOf(p.bone), slot: p.slot })),
+    { boneNames: used, bindWorld: used.map((n) => world.get(n)!) },
+  );
+  const components: NodeFile["components"] =
+    type === "10" ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined;
+  return {
+    format: "model3d",
+    version: 1,
+    meshes: { [meshName]: mesh },
+    materials,
+    root: {
+      name: id,
+      components,
+      children: [
+        boneTree(skeleton),
+        {
+          type: "SkinnedMeshSprite3D",
+          name: meshName,
+          mesh: meshName,
+          materials: materialKeys,
+          bones: used.map((n) => pathOf(skeleton, n)),
+          rootBone: "Bip01",
+        },
+      ],
+    },
+  };
+}
+
+/** A four-legged pet or the NPC: one skinned model named like its root, a tap collider, an animator. */
+function creatureModel(id: string, boneRoot: "Bip01" | "Bip001", pet: boolean): ModelFile {
+  const r = boneRoot;
+  const scale = pet ? 0.5 : 1;
+  const bones: BoneDef[] = [
+    { name: r, parent: null, at: [0, 0, 0] },
+    { name: `${r} Pelvis`, parent: r, at: [0, 0.8 * scale, 0] },
+    { name: `${r} Spine`, parent: `${r} Pelvis`, at: [0, 0.1 * scale, 0] },
+    { name: `${r} Head`, parent: `${r} Spine`, at: [0, 0.5 * scale, pet ? 0.2 : 0] },
+  ];
+  const points: BoneDef[] = pet
+    ? []
+    : [
+        { name: "Guadian_foot", parent: r, at: [0, 0, 0] },
+        { name: "Guadian_fashion_shoe_left", parent: `${r} Pelvis`, at: [0.1, -0.78, 0.04] },
+        { name: "Guadian_fashion_shoe_right", parent: `${r} Pelvis`, at: [-0.1, -0.78, 0.04] },
+      ];
+  const all = [...bones, ...points];
+  const world = worldPositions(all);
+  const skinBones = bones.slice(1).map((b) => b.name);
+  const h = (v: number) => v * scale;
+  const pieces = [
+    { bone: 0, at: [0, h(0.75), 0] as Vec3, size: [h(0.45), h(0.3), pet ? h(0.7) : h(0.25)] as Vec3, slot: 0 },
+    { bone: 1, at: [0, h(1.05), 0] as Vec3, size: [h(0.4), h(0.4), h(0.25)] as Vec3, slot: 0 },
+    { bone: 2, at: [0, h(1.4), pet ? h(0.2) : 0] as Vec3, size: [h(0.3), h(0.3), h(0.3)] as Vec3, slot: 1 },
+  ];
+  const meshes: Record<string, MeshData> = {
+    [id]: meshOf(id, pieces, { boneNames: skinBones, bindWorld: skinBones.map((n) => world.get(n)!) }),
+    decor: meshOf("decor", [{ at: [0, h(1.62), 0], size: [h(0.2), h(0.06), h(0.2)] }]),
+  };
+  const extra = new Map<string, NodeFile[]>();
+  if (pet) {
+    meshes.Click_body = meshOf("Click_body", [{ at: [0, 0, 0], size: [h(0.6), h(0.8), h(0.8)] }]);
+    extra.set(`${r} Pelvis`, [
+      { type: "MeshSprite3D", name: "Click_body", position: [0, h(0.2), 0], mesh: "Click_body" },
+    ]);
+  }
+  return {
+    format: "model3d",
+    version: 1,
+    meshes,
+    materials: { skin: litMaterial(`${id}_skin`), face: litMaterial(`${id}_face`), decor: litMaterial(`${id}_decor`) },
+    root: {
+      name: id,
+      components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
+      children: [
+        boneTree(all, extra),
+        {
+          type: "SkinnedMeshSprite3D",
+          name: id,
+          mesh: id,
+          materials: ["skin", "face"],
+          bones: skinBones.map((n) => pathOf(all, n)),
+          rootBone: r,
+        },
+        { type: "MeshSprite3D", name: "decor", mesh: "decor", materials: ["decor"] },
+      ],
+    },
+  };
+}
+
+/** Nodes of a map: a floor that takes light map 0, a back wall and two props. */
+function mapNodes(id: string): {
+  meshes: Record<string, MeshData>;
+  materials: Record<string, MaterialFile>;
+  nodes: NodeFile[];
+} {
+  const floor = dataOf(PrimitiveMesh.createPlane(8, 8), "floor");
+  const wall = dataOf(PrimitiveMesh.createQuad(8, 4), "wall");
+  return {
+    meshes: { floor, wall, prop: meshOf("prop", [{ at: [0, 0.25, 0], size: [0.5, 0.5, 0.5] }]) },
+    materials: { floor: litMaterial(`${id}_floor`), wall: litMaterial(`${id}_wall`), prop: litMaterial(`${id}_prop`) },
+    nodes: [
+      { type: "MeshSprite3D", name: `${id}_floor`, mesh: "floor", materials: ["floor"], lightmapIndex: 0 },
+      { type: "MeshSprite3D", name: `${id}_wall`, position: [0, 2, -3], mesh: "wall", materials: ["wall"] },
+      { type: "MeshSprite3D", name: `${id}_prop_l`, position: [-2.2, 0, -1.5], mesh: "prop", materials: ["prop"] },
+      { type: "MeshSprite3D", name: `${id}_prop_r`, position: [2.2, 0, -1.5], mesh: "prop", materials: ["prop"] },
+    ],
+  };
+}
+
+function mapModel(id: string): ModelFile {
+  const m = mapNodes(id);
+  return {
+    format: "model3d",
+    version: 1,
+    meshes: m.meshes,
+    materials: m.materials,
+    root: { name: id, children: m.nodes },
+  };
+}
+
+function propModel(id: string): ModelFile {
+  const card = id.startsWith("kapai");
+  const mesh = card
+    ? meshOf(id, [{ at: [0, 0.3, 0], size: [0.4, 0.6, 0.01] }])
+    : meshOf(id, [{ at: [0, 0.15, 0], size: [0.5, 0.3, 0.35] }]);
+  return {
+    format: "model3d",
+    version: 1,
+    meshes: { [id]: mesh },
+    materials: { [id]: litMaterial(id) },
+    root: {
+      name: id,
+      components: card ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
+      children: [{ type: "MeshSprite3D", name: id, mesh: id, materials: [id] }],
+    },
+  };
+}
+
+/** An effect: a particle system (looping when its name says so) with a spark subtree, a trail or a glow quad. */
+function effectModel(id: string): ModelFile {
+  const loop = id.includes("loop");
+  const glow = dataOf(PrimitiveMesh.createQuad(1, 1), "glow", false);
+  const materials: Record<string, MaterialFile> = {
+    particle: {
+      shader: "PARTICLESHURIKEN",
+      name: `${id}_particle`,
+      renderQueue: 3000,
+      values: { u_AlbedoColor: colourOf(id), s_Blend: 1, s_DepthWrite: false },
+    },
+    trail: { shader: "Trail", name: `${id}_trail`, renderQueue: 3000, values: { s_Blend: 1, s_DepthWrite: false } },
+    glow: {
+      shader: "Effect",
+      name: `${id}_glow`,
+      renderQueue: 3000,
+      values: { u_AlbedoColor: colourOf(`${id}_glow`), s_Blend: 1, s_DepthWrite: false },
+    },
+  };
+  const sparks: NodeFile = {
+    type: "ShuriKenParticle3D",
+    name: `${id}_sparks`,
+    materials: ["particle"],
+    particle: { duration: 1, looping: loop, startLifetime: 0.6, emissionRate: 12, maxParticles: 40 },
+  };
+  const main: NodeFile = {
+    type: "ShuriKenParticle3D",
+    name: `${id}_main`,
+    materials: ["particle"],
+    particle: loop
+      ? { duration: 2, looping: true, startLifetime: 1, emissionRate: 20, maxParticles: 60 }
+      : {
+          duration: 1,
+          looping: false,
+          startLifetime: 0.8,
+          emissionRate: 0,
+          bursts: [{ time: 0, count: 20 }],
+          maxParticles: 40,
+        },
+    children: [sparks],
+  };
+  const children: NodeFile[] = [main];
+  if (id.includes("trail"))
+    children.push({
+      type: "TrailSprite3D",
+      name: `${id}_trail`,
+      materials: ["trail"],
+      trail: { time: 0.3, minVertexDistance: 0.05 },
+    });
+  if (id.includes("glow"))
+    children.push({ type: "MeshSprite3D", name: `${id}_glow`, mesh: "glow", materials: ["glow"] });
+  return { format: "model3d", version: 1, meshes: { glow }, materials, root: { name: id, children } };
+}
+
+// ---- clips
+
+const CLIP_SECONDS: [RegExp, number][] = [
+  [/^dance0\d-|^camera_dance/, 8],
+  [/^change0\d-|^lianbu_211_change/, 3],
+  [/^huanren_dengchang|^come-/, 3.5],
+  [/^walk-/, 1.2],
+  [/-idle$|^idle|^sing_idle|^singing/, 2],
+  [/-jump$/, 1.2],
+  [/-roll$/, 1.5],
+  [/^lianbu_211_action-(zhayan|weixiao)/, 1],
+  [/^lianbu_211_/, 1.5],
+];
+
+function secondsOf(id: string): number {
+  return CLIP_SECONDS.find(([re]) => re.test(id))?.[1] ?? 2;
+}
+
+/** Keys at 0, ¼, ½, ¾ and the end of the clip of a value swinging by `amp` about `base`. */
+function swing(
+  path: string,
+  property: ClipTrackFile["property"],
+  seconds: number,
+  value: (s: number) => number[],
+): ClipTrackFile {
+  const times = [0, 0.25, 0.5, 0.75, 1].map((f) => round(f * seconds));
+  const shape = [0, 1, 0, -1, 0];
+  return { path, property, times, values: shape.flatMap((s) => value(s).map(round)) };
+}
+
+function eulerQuat(x: number, y: number, z: number): number[] {
+  const q = Quaternion.createFromEulerDegrees(new Vector3(x, y, z), new Quaternion());
+  return [q.x, q.y, q.z, q.w];
+}
+
+function clipFile(id: string): ClipFile {
+  const seconds = secondsOf(id);
+  const amp = id.startsWith("dance") ? 3 : 1;
+  let tracks: ClipTrackFile[];
+  if (id.startsWith("lianbu_211_")) {
+    tracks = [swing("Bip01/Bip01 Head/lian_jaw", "localScale", seconds, (s) => [1, 1 + 0.15 * Math.abs(s), 1])];
+  } else if (id.startsWith("pet_")) {
+    tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, 0.4 + 0.04 * Math.abs(s), 0])];
+  } else if (id.startsWith("camera_")) {
+    tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.8, 2.5])];
+  } else if (id.startsWith("npc_")) {
+    tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
+  } else if (id.startsWith("kapai")) {
+    tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
+  } else {
+    tracks = [
+      swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * amp * Math.abs(s), 0]),
+      swing("Bip01/Bip01 Pelvis/Bip01 Spine", "localRotation", seconds, (s) => eulerQuat(0, 4 * amp * s, 2 * s)),
+      swing("Bip01/Bip01 Pelvis/Bip01 Spine/Bip01 Spine1/Bip01 L UpperArm", "localRotation", seconds, (s) =>
+        eulerQuat(0, 0, -60 + 10 * amp * s),
+      ),
+      swing("Bip01/Bip01 Pelvis/Bip01 Spine/Bip01 Spine1/Bip01 R UpperArm", "localRotation", seconds, (s) =>
+        eulerQuat(0, 0, 60 + 10 * amp * s),
+      ),
+      swing("Bip01/Bip01 Head", "localRotation", seconds, (s) => eulerQuat(3 * s, 5 * amp * s, 0)),
+    ];
+  }
+  return { format: "clip3d", version: 1, name: id, duration: seconds, frameRate: 30, tracks };
+}
+
+// ---- scenes, light maps, 2D skeletons
+
+function sceneFile(name: string): SceneFile {
+  const m = mapNodes(name);
+  return {
+    format: "scene3d",
+    version: 1,
+    meshes: m.meshes,
+    materials: m.materials,
+    ambientColor: [0.6, 0.58, 0.62],
+    children: m.nodes,
+  };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A small RGBA PNG of one soft colour per light map. */
+function pngOf(name: string, size = 4): Uint8Array {
+  const [r, g, b] = colourOf(name).map((v) => Math.round(v * 255));
+  const raw = new Uint8Array(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) raw.set([r!, g!, b!, 255], y * (size * 4 + 1) + 1 + x * 4);
+  }
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    out.set(Buffer.from(type, "ascii"), 4);
+    out.set(data, 8);
+    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+    return out;
+  };
+  const ihdr = new Uint8Array(13);
+  new DataView(ihdr.buffer).setUint32(0, size);
+  new DataView(ihdr.buffer).setUint32(4, size);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const parts = [
+    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", new Uint8Array()),
+  ];
+  return Buffer.concat(parts);
+}
+
+function skeletonFile(animations: { name: string; frames: number }[]): SkeletonFile {
+  return {
+    format: "skeleton2d",
+    version: 1,
+    bones: [
+      { name: "root", x: 0, y: 0 },
+      { name: "body", parent: "root", x: 0, y: -40 },
+      { name: "lid", parent: "body", x: 0, y: -40 },
+      { name: "star", parent: "lid", x: 30, y: -10 },
+    ],
+    skins: ["normal"],
+    animations: animations.map((a) => ({
+      name: a.name,
+      frames: a.frames,
+      tracks: [
+        {
+          bone: "body",
+          property: "scaleY",
+          keys: [
+            [0, 1],
+            [a.frames / 2, 1.08],
+            [a.frames, 1],
+          ],
+        },
+        {
+          bone: "lid",
+          property: "rotation",
+          keys: [
+            [0, 0],
+            [a.frames / 2, -25],
+            [a.frames, 0],
+          ],
+        },
+        {
+          bone: "star",
+          property: "y",
+          keys: [
+            [0, -10],
+            [a.frames, -60],
+          ],
+        },
+      ],
+    })),
+  };
+}
+
+const SKELETONS: Record<string, { name: string; frames: number }[]> = {
+  "res/spine/ui_loading.sk": [{ name: "loop", frames: 30 }],
+  "res/spine/ui_lihe.sk": [
+    { name: "idle", frames: 40 },
+    { name: "shake", frames: 20 },
+    { name: "open", frames: 30 },
+    { name: "opened", frames: 40 },
+  ],
+  "res/spine/ui_ling.sk": [
+    { name: "idle", frames: 30 },
+    { name: "ring", frames: 24 },
+  ],
+};
+
+// ---- the whole set
+
+const json = (v: unknown) => `${JSON.stringify(v)}\n`;
+
+/** Every file of the sample set, path → content. */
+export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8Array> {
+  const files = new Map<string, string | Uint8Array>();
+  const partType = new Map(t.part_db.map((r) => [r.modelId!, r.type!]));
+  for (const row of t.model_db) {
+    const id = row.id!;
+    const path = `${row.modelPath}${row.modelName}.lh`;
+    let model: ModelFile;
+    if (id === "body_skin") model = bodyModel(id);
+    else if (partType.has(id)) model = partModel(id, partType.get(id)!);
+    else if (id === "body_face") model = partModel(id, "10");
+    else if (id === "role_shadow") model = shadowModel(id);
+    else if (row.modelPath!.includes("/pet/")) model = creatureModel(id, "Bip01", true);
+    else if (row.modelPath!.includes("/npc/")) model = creatureModel(id, "Bip001", false);
+    else if (row.modelPath!.includes("/map/")) model = mapModel(id);
+    else if (row.modelPath!.includes("/props/")) model = propModel(id);
+    else model = effectModel(id);
+    files.set(path, json(model));
+  }
+  for (const row of t.animation_db) files.set(row.path!, json(clipFile(row.id!)));
+  for (const row of t.light_map) files.set(row.path!, pngOf(row.id!));
+  // Screens install a scene's light maps themselves, from light_map.
+  for (const row of t.scene_db) files.set(`${row.scenePath}${row.sceneName}.ls`, json(sceneFile(row.sceneName!)));
+  for (const [path, anims] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(anims)));
+  return files;
+}
+
+function shadowModel(id: string): ModelFile {
+  const mesh = dataOf(PrimitiveMesh.createPlane(0.6, 0.6), id, false);
+  return {
+    format: "model3d",
+    version: 1,
+    meshes: { [id]: mesh },
+    materials: {
+      [id]: {
+        shader: "Unlit",
+        name: id,
+        renderQueue: 3000,
+        values: { u_AlbedoColor: [0, 0, 0, 0.35], s_Blend: 1, s_DepthWrite: false },
+      },
+    },
+    root: { name: id, children: [{ type: "MeshSprite3D", name: id, mesh: id, materials: [id] }] },
+  };
+}
+
+/** The tables the set is made from, read from tables/. */
+export function readFixtureTables(root: string): FixtureTables {
+  const read = (name: string): Row[] => {
+    const src = readTableSource(name, readFileSync(join(root, "tables", `${name}.csv`), "utf8"));
+    return src.rows.map((cells) => Object.fromEntries(src.fields.map((f, i) => [f, cells[i] ?? ""])));
+  };
+  return {
+    model_db: read("model_db"),
+    animation_db: read("animation_db"),
+    scene_db: read("scene_db"),
+    light_map: read("light_map"),
+    part_db: read("part_db"),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
+  const root = join(import.meta.dirname, "..");
+  const files = buildFixtureFiles(readFixtureTables(root));
+  let bytes = 0;
+  for (const [path, content] of files) {
+    const full = join(root, path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, content);
+    bytes += typeof content === "string" ? Buffer.byteLength(content) : content.length;
+  }
+  console.log(`models: ${files.size} files, ${bytes} bytes`);
+}
