@@ -1,10 +1,10 @@
-import { Stage } from "../../../src/engine/display/Stage";
 import { createHeadlessEngine, type HeadlessOptions } from "../../../src/engine/headless/createHeadlessEngine";
 
-/** A headless engine with a 1280 × 768 stage whose scripts run every frame before the 3D passes. */
+/** A headless engine whose stage is 1280 × 768 screen pixels, unscaled. */
 export function createStage3D(options: HeadlessOptions = {}) {
   const headless = createHeadlessEngine(options);
-  const stage = new Stage(1280, 768);
-  headless.engine.loop.add(() => stage.scripts.frame());
+  const stage = headless.engine.stage;
+  stage.setDesignSize(1280, 768);
+  stage.setScreenSize(1280, 768);
   return { ...headless, stage };
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Stage } from "../../../src/engine/display/Stage";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { Skeleton2D } from "../../../src/engine/skeleton2d/Skeleton2D";
 import type { SkeletonFile } from "../../../src/engine/skeleton2d/SkeletonFormat";
@@ -38,8 +37,7 @@ const ARM: SkeletonFile = {
 
 function setup() {
   const h = createHeadlessEngine({ files: { "res/spine/arm.sk": JSON.stringify(ARM), "res/spine/bad.sk": "{}" } });
-  const stage = new Stage(1280, 768);
-  return { ...h, stage };
+  return { ...h, stage: h.engine.stage };
 }
 
 /** Lets the loader's promise chains run out (no timers: microtasks only). */
