@@ -1,0 +1,117 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { vi, type Mock } from "vitest";
+import { DataServices } from "../../src/data/DataServices";
+import { mgrCfg } from "../../src/data/mgrCfg";
+import { mgrPart } from "../../src/data/mgrPart";
+import { mgrPlayer } from "../../src/data/mgrPlayer";
+import { mgrRecord } from "../../src/data/mgrRecord";
+import { mgrRole } from "../../src/data/mgrRole";
+import { mgrStage } from "../../src/data/mgrStage";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { Manager } from "../../src/framework/Manager";
+import { MsgHandler } from "../../src/framework/MsgHandler";
+import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
+
+const FORM_TEXT = readFileSync(join(import.meta.dirname, "../../res/cfg/mergeForm.json"), "utf8");
+
+/** The services above the data layer, as recording fakes. */
+export interface FakeServices {
+  tip: { showMsgTip: Mock; alertPrompt1: Mock; alertPrompt2: Mock; addGotItemTip: Mock };
+  director: { warpSceneWidthEffect: Mock; openDialog: Mock };
+  ad: { preCheckCanTriggerAdEvent: Mock; triggerAdEvent: Mock };
+  sdk: { statisVideoPointEvent: Mock };
+  achievement: { isAchievementCompleted: Mock };
+}
+
+export interface GameState extends FakeServices {
+  h: HeadlessEngine;
+  /** Every message sent on the bus, in order. */
+  messages: { name: string; data: unknown }[];
+  /** Lets the 1 s write loop put the record into local storage. */
+  flush(): void;
+  /** The section as local storage holds it. */
+  stored(section: string): any;
+  /** A new run over the same local storage. */
+  restart(): GameState;
+}
+
+export interface StartOptions {
+  /** Changes the built tables before the managers load. */
+  patch?: () => void;
+  /** Local storage of an earlier run. */
+  storage?: Map<string, string>;
+}
+
+const WATCHED = [
+  "MSG_TEAM_LEADER_CHANGED",
+  "MSG_TEAM_MEMBER_CHANGED",
+  "MSG_AMAZE_PET_RESULT",
+  "MSG_ROLE_LEVEL_UP",
+  "MSG_GO_FU_DONG",
+  "MSG_STAGE_RATING_CHAGNED",
+  "MSG_ITEM_AMOUNT_CHANGED",
+];
+
+function fakes(): FakeServices {
+  return {
+    tip: { showMsgTip: vi.fn(), alertPrompt1: vi.fn(), alertPrompt2: vi.fn(), addGotItemTip: vi.fn() },
+    director: { warpSceneWidthEffect: vi.fn(), openDialog: vi.fn() },
+    ad: { preCheckCanTriggerAdEvent: vi.fn(() => false), triggerAdEvent: vi.fn() },
+    sdk: { statisVideoPointEvent: vi.fn() },
+    achievement: { isAchievementCompleted: vi.fn(() => false) },
+  };
+}
+
+/**
+ * The record, items, stages, parts and idols loaded over the sample data on the headless host,
+ * with the services above the data layer faked.
+ */
+export function startGameState(options: StartOptions = {}): GameState {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const h = createHeadlessEngine({ host: { isPC: false }, wallMs: Date.UTC(2024, 4, 1, 2) });
+  for (const [key, value] of options.storage ?? []) h.storage.setItem(key, value);
+  Manager._managerInstances.length = 0;
+  MsgHandler.globalEventDis.offAll();
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  mgrCfg.processDb((url) => (url === "res/cfg/mergeForm.json" ? JSON.parse(FORM_TEXT) : undefined), {
+    materials: { setMaterialInfos: () => {}, setPrecompileShaderInfos: () => {} },
+    dynamicBones: { setDynamicBoneInfos: () => {} },
+    stageScripts: STAGE_SCRIPTS,
+  });
+  options.patch?.();
+  const services = fakes();
+  Object.assign(DataServices, services, { gameResVersion: null });
+  const messages: GameState["messages"] = [];
+  const bus = new MsgHandler();
+  bus.registerListeners(
+    Object.fromEntries(WATCHED.map((name) => [name, (data: unknown) => messages.push({ name, data })])),
+  );
+  bus.startProcMsg();
+  for (const manager of [mgrRecord, mgrPlayer, mgrStage, mgrPart, mgrRole]) manager.__init();
+  Manager.loadAllManagers(() => {});
+  warn.mockRestore();
+  const state: GameState = {
+    ...services,
+    h,
+    messages,
+    flush: () => h.run(61),
+    stored: (section) => JSON.parse(h.storage.getItem(mgrRecord.RECORD_KEY) ?? "{}")[section],
+    restart: () => {
+      state.flush();
+      const saved = new Map(h.storage.keys().map((k) => [k, h.storage.getItem(k)!]));
+      return startGameState({ ...options, storage: saved });
+    },
+  };
+  return state;
+}
+
+/** The girl signed first, as the first-idol screen does it. */
+export function signFirstIdol(roleId: number): void {
+  mgrPlayer.addItemAmount(roleId, 1, "出生");
+  mgrRole.changeShowingRoleId(roleId);
+  mgrRole.setBornStatus(true);
+  const outfit = mgrPart.getRoleCenterPartIds(roleId);
+  for (const partId of outfit) mgrPlayer.addItemAmount(partId, 1, "初始人送");
+  mgrPart.setLastClothes(outfit);
+}
