@@ -1,6 +1,6 @@
-import { Engine } from "./engine/Engine";
-import { RafClock } from "./engine/core/Clock";
-import { BrowserStorage } from "./engine/storage/BrowserStorage";
+import { BrowserHost } from "./engine/browser/BrowserHost";
 
-// Browser entry: boots the engine on the page's animation frames, saving to the browser's storage.
-Engine.install(new Engine({ clock: new RafClock(), storage: new BrowserStorage() }));
+// Browser entry: the engine on the page's canvas, with the browser's frames, storage, files and sound.
+const canvas = document.getElementById("game");
+if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+await BrowserHost.start(canvas);

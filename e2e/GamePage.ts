@@ -1,0 +1,98 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { decodePng, type Picture } from "./png";
+
+const SHOTS = resolve(import.meta.dirname, "screenshots");
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One page of the game in the browser, with what it printed as errors. Page code reaches the
+ * running engine through the page server's own modules: `window.load("/src/…")` imports the very
+ * module instances the page runs on.
+ */
+export class GamePage {
+  readonly errors: string[] = [];
+
+  private constructor(readonly page: Page) {
+    page.on("console", (m) => {
+      if (m.type() === "error") this.errors.push(m.text());
+    });
+    page.on("pageerror", (e) => this.errors.push(e.message));
+  }
+
+  static async open(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<GamePage> {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
+    const page = await context.newPage();
+    const game = new GamePage(page);
+    await page.addInitScript("window.load = (path) => import(path);");
+    await page.goto(url);
+    await game.waitFrames(5);
+    return game;
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+
+  /** Frames the engine has run so far (0 before it is installed). */
+  frameCount(): Promise<number> {
+    return this.page.evaluate(async () => {
+      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      return Engine.installed ? (Engine.current.loop.frameCount as number) : 0;
+    });
+  }
+
+  /** Waits until the engine has run `count` more frames. */
+  async waitFrames(count: number, timeoutMs = 10_000): Promise<void> {
+    const until = (await this.frameCount()) + count;
+    const deadline = Date.now() + timeoutMs;
+    while ((await this.frameCount()) < until) {
+      if (Date.now() > deadline) throw new Error(`the engine ran no ${count} frames in ${timeoutMs} ms`);
+      await this.page.waitForTimeout(20);
+    }
+  }
+
+  /** Where a stage point is on the page, in CSS pixels. */
+  toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(
+      async ([sx, sy]) => {
+        const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+        const p = Engine.current.stage.canvasMatrix.apply(sx, sy);
+        const box = document.getElementById("game")!.getBoundingClientRect();
+        return { x: p.x + box.left, y: p.y + box.top };
+      },
+      [x, y],
+    );
+  }
+
+  /** The stage's rectangle on the page, in CSS pixels. */
+  async stageBox(): Promise<Box> {
+    const { width, height } = await this.page.evaluate(async () => {
+      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      return { width: Engine.current.stage.width as number, height: Engine.current.stage.height as number };
+    });
+    const corners = await Promise.all([this.toPage(0, 0), this.toPage(width, height)]);
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** Saves a screenshot of the stage as e2e/screenshots/<name>.png and reads it back. */
+  async screenshot(name: string): Promise<{ picture: Picture; box: Box }> {
+    await this.waitFrames(2);
+    const box = await this.stageBox();
+    const file = await this.page.screenshot({ clip: box, animations: "allow" });
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(join(SHOTS, `${name}.png`), file);
+    return { picture: decodePng(file), box };
+  }
+}

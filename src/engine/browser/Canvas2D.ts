@@ -1,0 +1,46 @@
+/** The part of a canvas 2D context the renderer draws with; tests hand it a recording fake. */
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | "save"
+  | "restore"
+  | "setTransform"
+  | "globalAlpha"
+  | "globalCompositeOperation"
+  | "filter"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "lineJoin"
+  | "font"
+  | "textAlign"
+  | "textBaseline"
+  | "imageSmoothingEnabled"
+  | "imageSmoothingQuality"
+  | "beginPath"
+  | "closePath"
+  | "moveTo"
+  | "arc"
+  | "rect"
+  | "roundRect"
+  | "clip"
+  | "fill"
+  | "stroke"
+  | "fillRect"
+  | "clearRect"
+  | "drawImage"
+  | "fillText"
+  | "strokeText"
+  | "measureText"
+>;
+
+/** An offscreen surface of the renderer's size, for drawing a masked node apart. */
+export interface Layer {
+  readonly canvas: CanvasImageSource;
+  readonly context: Canvas2D;
+}
+
+/** Gives a cleared layer of the given pixel size; the renderer hands it back when done. */
+export interface LayerPool {
+  take(width: number, height: number): Layer;
+  give(layer: Layer): void;
+}

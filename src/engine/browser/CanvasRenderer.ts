@@ -1,0 +1,317 @@
+import type { ColorFilter } from "../display/ColorFilter";
+import type { GraphicsCommand, PieCommand } from "../display/Graphics";
+import { Matrix } from "../display/Matrix";
+import type { Node } from "../display/Node";
+import { Sprite } from "../display/Sprite";
+import type { Stage } from "../display/Stage";
+import type { Texture } from "../display/Texture";
+import { Clip } from "../ui/Clip";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { ProgressBar } from "../ui/ProgressBar";
+import type { Canvas2D, LayerPool } from "./Canvas2D";
+import { fontCss } from "./fontCss";
+import { PlaceholderArt } from "./PlaceholderArt";
+
+export interface RendererOptions {
+  /** Offscreen surfaces for masks that are more than rectangles and pies. */
+  layers: LayerPool;
+  /** The canvas filter of a chain of colour filters; without it, filters draw nothing. */
+  filterCss?: (filters: readonly ColorFilter[]) => string;
+  /** Fills the stage's own area. */
+  stageColor?: string;
+  /** Fills the screen around the stage. */
+  letterboxColor?: string;
+}
+
+/** A colour as canvas reads it: "0xRRGGBB" from layout files becomes "#RRGGBB". */
+export function cssColor(value: unknown): string {
+  const text = typeof value === "string" ? value.trim() : "";
+  return /^0x[0-9a-f]{3,8}$/i.test(text) ? `#${text.slice(2)}` : text;
+}
+
+/** A picture the canvas can draw: decoded, and not empty. */
+function drawable(texture: Texture | null | undefined): boolean {
+  return (
+    !!texture && texture.bitmap !== null && texture.bitmap !== undefined && texture.width > 0 && texture.height > 0
+  );
+}
+
+function unitAlpha(alpha: number): number {
+  return Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1;
+}
+
+/** Start and sweep in radians, clockwise, a sweep of at most a full turn; null when empty. */
+function pieArc(cmd: PieCommand): { start: number; end: number; full: boolean } | null {
+  const from = Math.min(cmd.startAngle, cmd.endAngle);
+  const sweep = Math.abs(cmd.endAngle - cmd.startAngle);
+  if (!(sweep > 0) || !(cmd.radius > 0)) return null;
+  const start = (from * Math.PI) / 180;
+  const full = sweep >= 360;
+  return { start, end: full ? start + 2 * Math.PI : start + (sweep * Math.PI) / 180, full };
+}
+
+/** A mask made only of filled rectangles and pies: it clips without an offscreen pass. */
+function isShapeMask(mask: Node): mask is Sprite {
+  if (!(mask instanceof Sprite) || mask.numChildren > 0 || mask.texture || mask.scrollRect || mask.mask) return false;
+  if (mask.filters?.length || unitAlpha(mask.alpha) !== 1 || !mask.visible) return false;
+  return mask.graphics.commands.every((c) => c.kind !== "texture" && c.fill !== null);
+}
+
+interface DrawState {
+  /** Maps the node's content space to canvas pixels. */
+  matrix: Matrix;
+  alpha: number;
+  filter: string;
+}
+
+/**
+ * Draws the 2D tree on a canvas. The stage is fitted to the screen by its canvas matrix, times
+ * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
+ * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
+ * its children in z order. Pictures not in res/ become placeholders; 3D scenes draw nothing here.
+ */
+export class CanvasRenderer {
+  /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
+  editing: Label | null = null;
+  private readonly stageColor: string;
+  private readonly letterboxColor: string;
+
+  constructor(private readonly options: RendererOptions) {
+    this.stageColor = options.stageColor ?? "#1c1c24";
+    this.letterboxColor = options.letterboxColor ?? "#000000";
+  }
+
+  /** Draws the stage on a canvas of the screen's size times `pixelRatio`. */
+  render(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
+    const width = Math.round(stage.screenWidth * pixelRatio);
+    const height = Math.round(stage.screenHeight * pixelRatio);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.filter = "none";
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    ctx.fillStyle = this.letterboxColor;
+    ctx.fillRect(0, 0, width, height);
+    const base = new Matrix(pixelRatio, 0, 0, pixelRatio, 0, 0).multiply(stage.canvasMatrix);
+    ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
+    ctx.fillStyle = this.stageColor;
+    ctx.fillRect(0, 0, stage.width, stage.height);
+    const state: DrawState = { matrix: base, alpha: 1, filter: "none" };
+    this.drawOwn(ctx, stage, state);
+    for (const child of stage.children) this.drawNode(ctx, child, state, { width, height });
+  }
+
+  private drawNode(ctx: Canvas2D, node: Node, parent: DrawState, size: { width: number; height: number }): void {
+    if (!node.visible || node.destroyed || (node as { isScene3D?: boolean }).isScene3D === true) return;
+    const alpha = parent.alpha * unitAlpha(node.alpha);
+    if (alpha <= 0) return;
+    const local = parent.matrix.multiply(node.getMatrix());
+    if (!(local.determinant !== 0 && Number.isFinite(local.determinant))) return;
+    const own = node.filters?.length && this.options.filterCss ? this.options.filterCss(node.filters) : "none";
+    const filter = own === "none" ? parent.filter : parent.filter === "none" ? own : `${own} ${parent.filter}`;
+    const mask = node.mask;
+    if (mask && !isShapeMask(mask)) {
+      this.drawMasked(ctx, node, mask, local, alpha, filter, size);
+      return;
+    }
+    if (!mask) {
+      this.drawClipped(ctx, node, local, alpha, filter, size);
+      return;
+    }
+    ctx.save();
+    this.clipToShapes(ctx, local.multiply(mask.getMatrix()), (mask as Sprite).graphics.commands);
+    this.drawClipped(ctx, node, local, alpha, filter, size);
+    ctx.restore();
+  }
+
+  /** The node under its transform, clipped to its scroll rectangle, then its children. */
+  private drawClipped(
+    ctx: Canvas2D,
+    node: Node,
+    local: Matrix,
+    alpha: number,
+    filter: string,
+    size: { width: number; height: number },
+  ): void {
+    const s = node.scrollRect;
+    if (!s) {
+      const state: DrawState = { matrix: local, alpha, filter };
+      this.drawOwn(ctx, node, state);
+      for (const child of node.children) this.drawNode(ctx, child, state, size);
+      return;
+    }
+    if (!(s.width > 0 && s.height > 0)) return;
+    ctx.save();
+    ctx.setTransform(local.a, local.b, local.c, local.d, local.tx, local.ty);
+    ctx.beginPath();
+    ctx.rect(0, 0, s.width, s.height);
+    ctx.clip();
+    const state: DrawState = { matrix: local.multiply(new Matrix(1, 0, 0, 1, -s.x, -s.y)), alpha, filter };
+    this.drawOwn(ctx, node, state);
+    for (const child of node.children) this.drawNode(ctx, child, state, size);
+    ctx.restore();
+  }
+
+  /** Draws the node apart, keeps only where its mask draws, and lays the result on the canvas. */
+  private drawMasked(
+    ctx: Canvas2D,
+    node: Node,
+    mask: Node,
+    local: Matrix,
+    alpha: number,
+    filter: string,
+    size: { width: number; height: number },
+  ): void {
+    const { layers } = this.options;
+    const content = layers.take(size.width, size.height);
+    const shape = layers.take(size.width, size.height);
+    try {
+      this.drawClipped(content.context, node, local, alpha, filter, size);
+      this.drawNode(shape.context, mask, { matrix: local, alpha: 1, filter: "none" }, size);
+      const c = content.context;
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.globalAlpha = 1;
+      c.filter = "none";
+      c.globalCompositeOperation = "destination-in";
+      c.drawImage(shape.canvas, 0, 0);
+      c.globalCompositeOperation = "source-over";
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.filter = "none";
+      ctx.drawImage(content.canvas, 0, 0);
+      ctx.restore();
+    } finally {
+      layers.give(shape);
+      layers.give(content);
+    }
+  }
+
+  private clipToShapes(ctx: Canvas2D, m: Matrix, commands: readonly GraphicsCommand[]): void {
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.beginPath();
+    for (const cmd of commands) {
+      if (cmd.kind === "rect") ctx.rect(cmd.x, cmd.y, cmd.width, cmd.height);
+      else if (cmd.kind === "pie") this.piePath(ctx, cmd);
+    }
+    ctx.clip();
+  }
+
+  private piePath(ctx: Canvas2D, cmd: PieCommand): boolean {
+    const arc = pieArc(cmd);
+    if (!arc) return false;
+    if (!arc.full) ctx.moveTo(cmd.x, cmd.y);
+    else ctx.moveTo(cmd.x + cmd.radius * Math.cos(arc.start), cmd.y + cmd.radius * Math.sin(arc.start));
+    ctx.arc(cmd.x, cmd.y, cmd.radius, arc.start, arc.end);
+    ctx.closePath();
+    return true;
+  }
+
+  /** What the node itself shows, in its content space. */
+  private drawOwn(ctx: Canvas2D, node: Node, state: DrawState): void {
+    if (!(node instanceof Sprite)) return;
+    const m = state.matrix;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = state.alpha;
+    ctx.filter = state.filter;
+    if (node instanceof Image) this.drawImageNode(ctx, node);
+    else if (node instanceof ProgressBar) this.drawProgressBar(ctx, node);
+    else if (node instanceof Clip) this.drawClip(ctx, node);
+    else {
+      if (node.texture) this.drawTexture(ctx, node.texture, 0, 0, node.width, node.height, node.name);
+      this.drawCommands(ctx, node);
+    }
+    if (node instanceof Label) this.drawText(ctx, node);
+  }
+
+  private drawImageNode(ctx: Canvas2D, image: Image): void {
+    if (image.skin !== "" && !drawable(image.source)) {
+      PlaceholderArt.draw(ctx, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
+      return;
+    }
+    this.drawCommands(ctx, image);
+  }
+
+  /** The back and the bar; either missing picture stands as a placeholder box. */
+  private drawProgressBar(ctx: Canvas2D, bar: ProgressBar): void {
+    const has = (url: string) => bar.graphics.commands.some((c) => c.kind === "texture" && c.texture.url === url);
+    const label = PlaceholderArt.labelOf(bar.name, bar.skin);
+    if (bar.skin !== "" && !has(bar.skin)) PlaceholderArt.draw(ctx, bar.width, bar.height, label);
+    this.drawCommands(ctx, bar);
+    if (bar.barSkin !== "" && bar.value > 0 && !has(bar.barSkin)) {
+      PlaceholderArt.draw(ctx, bar.width * bar.value, bar.height, `${label}Bar`);
+    }
+  }
+
+  private drawClip(ctx: Canvas2D, clip: Clip): void {
+    if (clip.skin !== "" && !drawable(clip.frame)) {
+      PlaceholderArt.draw(ctx, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
+      return;
+    }
+    this.drawCommands(ctx, clip);
+  }
+
+  private drawCommands(ctx: Canvas2D, sprite: Sprite): void {
+    if (!sprite.hasGraphics) return;
+    for (const cmd of sprite.graphics.commands) {
+      if (cmd.kind === "texture") {
+        this.drawTexture(ctx, cmd.texture, cmd.x, cmd.y, cmd.width, cmd.height, sprite.name);
+        continue;
+      }
+      ctx.beginPath();
+      if (cmd.kind === "rect") ctx.rect(cmd.x, cmd.y, cmd.width, cmd.height);
+      else if (!this.piePath(ctx, cmd)) continue;
+      if (cmd.fill !== null) {
+        ctx.fillStyle = "#000000";
+        ctx.fillStyle = cssColor(cmd.fill);
+        ctx.fill();
+      }
+      if (cmd.stroke !== null && cmd.lineWidth > 0) {
+        ctx.strokeStyle = "#000000";
+        ctx.strokeStyle = cssColor(cmd.stroke);
+        ctx.lineWidth = cmd.lineWidth;
+        ctx.stroke();
+      }
+    }
+  }
+
+  private drawTexture(
+    ctx: Canvas2D,
+    texture: Texture,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    owner: string,
+  ): void {
+    if (!(width > 0 && height > 0)) return;
+    if (!drawable(texture)) {
+      PlaceholderArt.draw(ctx, width, height, PlaceholderArt.labelOf(owner, texture.url), x, y);
+      return;
+    }
+    const r = texture.rect;
+    ctx.drawImage(texture.bitmap as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
+  }
+
+  private drawText(ctx: Canvas2D, label: Label): void {
+    if (label === this.editing) return;
+    const lines = label.lines;
+    if (lines.length === 0) return;
+    ctx.font = fontCss(label.font, label.fontSize, label.bold);
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    const half = label.fontSize / 2;
+    if (label.stroke > 0) {
+      ctx.lineJoin = "round";
+      ctx.lineWidth = label.stroke * 2;
+      ctx.strokeStyle = "#000000";
+      ctx.strokeStyle = cssColor(label.strokeColor);
+      for (const line of lines) ctx.strokeText(line.text, line.x, line.y + half);
+    }
+    ctx.fillStyle = "#000000";
+    ctx.fillStyle = cssColor(label.displayColor);
+    for (const line of lines) ctx.fillText(line.text, line.x, line.y + half);
+  }
+}

@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { CanvasRenderer, cssColor, type RendererOptions } from "../../../src/engine/browser/CanvasRenderer";
+import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
+import { ColorFilter } from "../../../src/engine/display/ColorFilter";
+import { Rectangle } from "../../../src/engine/display/Rectangle";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import type { Stage } from "../../../src/engine/display/Stage";
+import { Texture } from "../../../src/engine/display/Texture";
+import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { Image } from "../../../src/engine/ui/Image";
+import { Label } from "../../../src/engine/ui/Label";
+import { ProgressBar } from "../../../src/engine/ui/ProgressBar";
+import { TextInput } from "../../../src/engine/ui/TextInput";
+import { RecordingContext, RecordingLayers } from "./RecordingContext";
+
+const BITMAP = { decoded: true };
+/** The stage fit of 1024 × 576 show-all, centred, on 1280 × 800 at pixel ratio 2. */
+const BASE = [2.5, 0, 0, 2.5, 0, 80];
+
+let stage: Stage;
+
+beforeEach(() => {
+  stage = createHeadlessEngine().engine.stage;
+  stage.setDesignSize(1024, 576);
+  stage.scaleMode = "showall";
+  stage.alignH = "center";
+  stage.alignV = "middle";
+  stage.setScreenSize(1280, 800);
+});
+
+function draw(options: Partial<RendererOptions> = {}) {
+  const ctx = new RecordingContext();
+  const layers = new RecordingLayers();
+  new CanvasRenderer({ layers, ...options }).render(ctx, stage, 2);
+  return { ctx, layers };
+}
+
+function box(fill: string, x = 0, y = 0, w = 10, h = 10): Sprite {
+  const s = new Sprite();
+  s.graphics.drawRect(0, 0, w, h, fill);
+  return s.pos(x, y);
+}
+
+const fills = (ctx: RecordingContext) => ctx.ops("fill").map((c) => c.fill);
+
+describe("CanvasRenderer", () => {
+  it("fills the screen, then the stage's area under the stage fit times the pixel ratio", () => {
+    const [screen, area] = draw({ stageColor: "#123456" }).ctx.ops("fillRect");
+    expect(screen).toMatchObject({ args: [0, 0, 2560, 1600], transform: [1, 0, 0, 1, 0, 0], fill: "#000000" });
+    expect(area).toMatchObject({ args: [0, 0, 1024, 576], transform: BASE, fill: "#123456" });
+  });
+
+  it("draws a node under its parents' transforms: position, scale, rotation", () => {
+    const parent = stage.addChild(new Sprite().pos(100, 50));
+    parent.scaleX = parent.scaleY = 2;
+    const child = parent.addChild(box("#ff0000", 10, 20));
+    child.rotation = 90;
+    const [fill] = draw().ctx.ops("fill");
+    expect(fill!.transform).toEqual([0, 5, -5, 0, 300, 305]);
+  });
+
+  it("draws children in z order, the last on top", () => {
+    stage.addChild(box("#000001")).zOrder = 2;
+    stage.addChild(box("#000002"));
+    stage.addChild(box("#000003")).zOrder = 1;
+    expect(fills(draw().ctx)).toEqual(["#000002", "#000003", "#000001"]);
+  });
+
+  it("multiplies alpha down the tree and skips what cannot show", () => {
+    const parent = stage.addChild(new Sprite());
+    parent.alpha = 0.5;
+    parent.addChild(box("#00000a")).alpha = 0.5;
+    stage.addChild(box("#00000b")).visible = false;
+    stage.addChild(box("#00000c")).alpha = 0;
+    stage.addChild(box("#00000d")).scaleX = 0;
+    const scene3d = stage.addChild(Object.assign(box("#00000e"), { isScene3D: true }));
+    scene3d.addChild(box("#00000f"));
+    const { ctx } = draw();
+    expect(fills(ctx)).toEqual(["#00000a"]);
+    expect(ctx.ops("fill")[0]!.alpha).toBe(0.25);
+  });
+
+  it("clips a scroll rectangle and shows its content moved by the scroll", () => {
+    const panel = stage.addChild(new Sprite().pos(100, 100));
+    panel.scrollRect = new Rectangle(20, 30, 200, 100);
+    panel.addChild(box("#00000a", 20, 30));
+    const { ctx } = draw();
+    const [clipRect] = ctx.ops("rect");
+    expect(clipRect).toMatchObject({ args: [0, 0, 200, 100], transform: [2.5, 0, 0, 2.5, 250, 330] });
+    expect(ctx.ops("fill")[0]!.transform).toEqual([2.5, 0, 0, 2.5, 250, 330]);
+    expect(ctx.ops("save", "clip", "fill", "restore").map((c) => c.op)).toEqual(["save", "clip", "fill", "restore"]);
+  });
+
+  it("clips to a mask of rectangles and pies without an offscreen pass", () => {
+    const bar = stage.addChild(box("#00000a", 10, 0, 100, 20));
+    const mask = new Sprite();
+    mask.graphics.drawRect(0, 0, 50, 21, "#ffffff");
+    mask.graphics.drawPie(10, 10, 10, -90, 0, "#ffffff");
+    bar.mask = mask;
+    const { ctx, layers } = draw();
+    expect(ctx.ops("rect", "arc", "clip").map((c) => [c.op, ...c.args])).toEqual([
+      ["rect", 0, 0, 50, 21],
+      ["arc", 10, 10, 10, -Math.PI / 2, 0].map((v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)),
+      ["clip"],
+      ["rect", 0, 0, 100, 20],
+    ]);
+    expect(layers.taken).toEqual([]);
+  });
+
+  it("draws a node with a picture mask apart and keeps only where the mask draws", () => {
+    const node = stage.addChild(box("#00000a", 10, 0, 100, 20));
+    const mask = new Sprite();
+    mask.texture = new Texture("res/ui/round.png", BITMAP, 20, 20);
+    node.mask = mask;
+    const { ctx, layers } = draw();
+    const [content, shape] = layers.taken;
+    expect([content!.width, content!.height]).toEqual([2560, 1600]);
+    expect(fills(content!.layer.context)).toEqual(["#00000a"]);
+    expect(shape!.layer.context.ops("drawImage")[0]!.args[0]).toBe(BITMAP);
+    const laid = content!.layer.context.ops("drawImage").at(-1)!;
+    expect(laid).toMatchObject({ args: [shape!.layer.canvas, 0, 0], composite: "destination-in" });
+    expect(ctx.ops("drawImage")).toMatchObject([
+      { args: [content!.layer.canvas, 0, 0], transform: [1, 0, 0, 1, 0, 0] },
+    ]);
+    expect(fills(ctx)).toEqual([]);
+    expect(layers.given).toBe(2);
+  });
+
+  it("nine-slices an image's picture", () => {
+    const image = stage.addChild(new Image());
+    image.source = new Texture("res/ui/frame.png", BITMAP, 30, 30);
+    image.sizeGrid = "10,5,10,5";
+    image.size(100, 50);
+    const images = draw().ctx.ops("drawImage");
+    expect(images).toHaveLength(9);
+    expect(images[0]!.args).toEqual([BITMAP, 0, 0, 5, 10, 0, 0, 5, 10]);
+    expect(images[4]!.args).toEqual([BITMAP, 5, 10, 20, 10, 5, 10, 90, 30]);
+  });
+
+  it("stands a placeholder, coloured and named after the control, in for a picture not in res/", () => {
+    const image = stage.addChild(new Image());
+    image.name = "CC_buttonStart";
+    image.skin = "res/ui/missing.png";
+    image.size(200, 80);
+    const { ctx } = draw();
+    const hue = PlaceholderArt.hueOf("buttonStart");
+    expect(ctx.ops("roundRect")[0]!.args).toEqual([0, 0, 200, 80, 12]);
+    expect(ctx.ops("fill")[0]!.fill).toBe(`hsl(${hue}, 48%, 64%)`);
+    expect(ctx.ops("fillText")[0]!.args).toEqual(["buttonStart", 100, 40]);
+    expect(ctx.ops("drawImage")).toEqual([]);
+  });
+
+  it.each([
+    ["CC_imageBg", "res/ui/bg.png", "imageBg"],
+    ["", "res/ui/common/btn_ok.png?v=2", "btn_ok"],
+    ["icon", "", "icon"],
+  ])("names a placeholder of %j with skin %j as %j", (name, url, label) => {
+    expect(PlaceholderArt.labelOf(name, url)).toBe(label);
+  });
+
+  it("draws a progress bar's missing pictures as its back and its filled part", () => {
+    const bar = stage.addChild(new ProgressBar());
+    bar.name = "CC_progressLoad";
+    bar.skin = "res/ui/bar_bg.png";
+    bar.barSkin = "res/ui/bar.png";
+    bar.size(400, 20);
+    bar.value = 0.5;
+    const { ctx } = draw();
+    expect(ctx.ops("roundRect").map((c) => c.args.slice(0, 4))).toEqual([
+      [0, 0, 400, 20],
+      [1, 1, 398, 18],
+      [0, 0, 200, 20],
+      [1, 1, 198, 18],
+    ]);
+    expect(ctx.ops("fillText").map((c) => c.args[0])).toEqual(["progressLoad", "progressLoadBar"]);
+  });
+
+  it("writes a label's lines with its font and alignment, the outline under the fill", () => {
+    const label = stage.addChild(new Label());
+    Object.assign(label, { text: "第一行\n二", fontSize: 20, bold: true, align: "center", stroke: 2 });
+    Object.assign(label, { color: "#ff0000", strokeColor: "0x112233", width: 200 });
+    const { ctx } = draw();
+    const texts = ctx.ops("strokeText", "fillText");
+    expect(texts.map((c) => [c.op, ...c.args])).toEqual([
+      ["strokeText", "第一行", 70, 10],
+      ["strokeText", "二", 90, 30],
+      ["fillText", "第一行", 70, 10],
+      ["fillText", "二", 90, 30],
+    ]);
+    expect(texts[0]).toMatchObject({ stroke: "#112233", lineWidth: 4 });
+    expect(texts[2]!.fill).toBe("#ff0000");
+    expect(texts[2]!.font).toMatch(/^bold 20px "Arial", .*sans-serif$/);
+  });
+
+  it("shows a text input's prompt in its prompt colour, and none of an input the page is editing", () => {
+    const input = stage.addChild(new TextInput());
+    Object.assign(input, { prompt: "输入名字", promptColor: "#aaaaaa", width: 200, height: 30 });
+    expect(draw().ctx.ops("fillText")).toMatchObject([{ args: ["输入名字", 0, 6], fill: "#aaaaaa" }]);
+    const ctx = new RecordingContext();
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    renderer.editing = input;
+    renderer.render(ctx, stage, 1);
+    expect(ctx.ops("fillText")).toEqual([]);
+  });
+
+  it("replays graphics: rectangles filled and stroked, pies as clockwise arcs", () => {
+    const s = stage.addChild(new Sprite());
+    s.graphics.drawRect(0, 0, 10, 10, "#ff0000", "#0000ff", 3);
+    s.graphics.drawPie(50, 50, 20, 0, 360, "#00ff00");
+    s.graphics.drawPie(50, 50, 20, 0, 0, "#00ff00");
+    const { ctx } = draw();
+    expect(ctx.ops("fill", "stroke").map((c) => [c.op, c.fill, c.stroke, c.lineWidth])).toEqual([
+      ["fill", "#ff0000", "#000000", 1],
+      ["stroke", "#ff0000", "#0000ff", 3],
+      ["fill", "#00ff00", "#0000ff", 3],
+    ]);
+    expect(ctx.ops("moveTo", "arc").map((c) => [c.op, ...c.args])).toEqual([
+      ["moveTo", 70, 50],
+      ["arc", 50, 50, 20, 0, Math.round(2 * Math.PI * 1e6) / 1e6],
+    ]);
+  });
+
+  it("runs colour filters through the page's filter, a child's before its parent's", () => {
+    const parent = stage.addChild(new Sprite());
+    parent.filters = [ColorFilter.tint(0.5, 1, 1)];
+    parent.addChild(box("#00000a")).filters = [ColorFilter.gray()];
+    const filterCss = (f: readonly ColorFilter[]) => f.map((c) => `m${c.matrix[0]}`).join(" ");
+    expect(draw({ filterCss }).ctx.ops("fill")[0]!.filter).toBe("m0.3086 m0.5");
+    expect(draw().ctx.ops("fill")[0]!.filter).toBe("none");
+  });
+
+  it.each([
+    ["0xff8800", "#ff8800"],
+    ["#ffffff", "#ffffff"],
+    ["rgba(0,0,0,0.5)", "rgba(0,0,0,0.5)"],
+    [null, ""],
+  ])("reads the colour %j as %j", (value, css) => {
+    expect(cssColor(value)).toBe(css);
+  });
+});

@@ -1,0 +1,15 @@
+import { defineConfig } from "vite";
+import { resFiles } from "./scripts/resFiles.ts";
+
+const port = Number(process.env.PORT ?? 8080);
+
+// `npm start` serves the page and res/ on the loopback address; `npm run build` writes dist/.
+export default defineConfig({
+  appType: "mpa",
+  publicDir: false,
+  clearScreen: false,
+  server: { host: "127.0.0.1", port, strictPort: true },
+  preview: { host: "127.0.0.1", port, strictPort: true },
+  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
+  plugins: [resFiles(["res"])],
+});
