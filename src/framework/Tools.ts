@@ -10,6 +10,7 @@ import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { ob, setOwn } from "./ob";
 import { PhotoCodec } from "./PhotoCodec";
 import { toFixedAway } from "./sprintf";
+import { Tools3D } from "./Tools3D";
 
 /** A keyed container: a list (keys are its positions) or a plain object; null values are skipped. */
 export type Container<T = unknown> = readonly (T | null | undefined)[] | Readonly<Record<string, T | null | undefined>>;
@@ -124,7 +125,7 @@ function bigNumberText(n: number, base: number, units: readonly string[]): strin
 }
 
 /** Static helpers used across the game: time base, random draws, sorting, texts, layout, photos. */
-export class Tools {
+export class Tools extends Tools3D {
   /** A fixed time in seconds; while set, `time()` returns it instead of the clock. */
   static _debugTime: number | null = null;
   /** Factor on the frame duration read by `delta()`; views put it back to 1 when they close. */

@@ -40,9 +40,10 @@ export class Texture2D {
     this.pixels = copy;
   }
 
-  /** The RGBA pixels of a readable texture; null otherwise or before any were set. */
-  getPixels(): Uint8Array | null {
-    return this.readable ? this.pixels : null;
+  /** The RGBA pixels of a readable texture (row after row). Throws for one made unreadable or never filled. */
+  getPixels(): Uint8Array {
+    if (!this.readable || !this.pixels) throw new Error(`Texture2D "${this.name}": no readable pixels`);
+    return this.pixels;
   }
 
   /** @internal the pixels for drawing, readable or not. */
