@@ -63,12 +63,17 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Puts the layout on the fitted stage (landscape, turned on a portrait screen) and counts taps on its button. */
+/**
+ * Puts the layout on the fitted stage (landscape, turned on a portrait screen), with a red box
+ * under a grey filter in its top right corner, and counts taps on its button.
+ */
 async function showLayout(game: GamePage): Promise<void> {
   await game.page.evaluate(async (layout) => {
     const load = (window as any).load;
     const { Engine } = await load("/src/engine/Engine.ts");
     const { Prefab } = await load("/src/engine/ui/Prefab.ts");
+    const { Sprite } = await load("/src/engine/display/Sprite.ts");
+    const { ColorFilter } = await load("/src/engine/display/ColorFilter.ts");
     const stage = Engine.current.stage;
     stage.setDesignSize(1024, 576);
     stage.scaleMode = "showall";
@@ -80,6 +85,9 @@ async function showLayout(game: GamePage): Promise<void> {
     bar.size(600, 28);
     bar.pos(212, 480);
     bar.value = 0.6;
+    const grey = root.addChild(new Sprite().pos(900, 20));
+    grey.graphics.drawRect(0, 0, 80, 40, "#ff0000");
+    grey.filters = [ColorFilter.gray()];
     stage.addChild(root);
     (window as any).taps = 0;
     root.getChildByName("CC_buttonStart").on("click", null, () => (window as any).taps++);
@@ -124,6 +132,14 @@ describe("the game page in Chromium", () => {
     expect(picture.width).toBe(Math.round(box.width * c.deviceScaleFactor));
     expect(picture.height).toBe(Math.round(box.height * c.deviceScaleFactor));
     expect(colourCount(picture)).toBeGreaterThan(8);
+    const greyAt = await game.toPage(940, 40);
+    const px = Math.floor((greyAt.x - box.x) * c.deviceScaleFactor);
+    const py = Math.floor((greyAt.y - box.y) * c.deviceScaleFactor);
+    const i = (py * picture.width + px) * 4;
+    const [r, g, b] = picture.pixels.subarray(i, i + 3);
+    expect([r, g, b]).toEqual([r, r, r]);
+    expect(r).toBeGreaterThan(60);
+    expect(r).toBeLessThan(100);
 
     const button = await game.toPage(512, 340);
     const outside = await game.toPage(60, 300);

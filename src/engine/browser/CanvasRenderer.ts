@@ -5,6 +5,7 @@ import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import type { Texture } from "../display/Texture";
+import { BitmapFont } from "../ui/BitmapFont";
 import { Clip } from "../ui/Clip";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
@@ -299,6 +300,11 @@ export class CanvasRenderer {
     if (label === this.editing) return;
     const lines = label.lines;
     if (lines.length === 0) return;
+    const bitmapFont = BitmapFont.get(label.font);
+    if (bitmapFont) {
+      for (const line of lines) this.drawBitmapText(ctx, bitmapFont, line.text, line.x, line.y);
+      return;
+    }
     ctx.font = fontCss(label.font, label.fontSize, label.bold);
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";
@@ -313,5 +319,21 @@ export class CanvasRenderer {
     ctx.fillStyle = "#000000";
     ctx.fillStyle = cssColor(label.displayColor);
     for (const line of lines) ctx.fillText(line.text, line.x, line.y + half);
+  }
+
+  /** A line in a bitmap font, at the font's own size, its glyphs placed from the line's top. */
+  private drawBitmapText(ctx: Canvas2D, font: BitmapFont, text: string, x: number, y: number): void {
+    let pen = x;
+    for (const ch of text) {
+      const glyph = font.glyphs.get(ch.codePointAt(0)!);
+      if (!glyph) continue;
+      const page = font.pages[glyph.page];
+      if (page && drawable(page) && glyph.width > 0 && glyph.height > 0) {
+        const r = page.rect;
+        const [gx, gy, w, h] = [r.x + glyph.x, r.y + glyph.y, glyph.width, glyph.height];
+        ctx.drawImage(page.bitmap as CanvasImageSource, gx, gy, w, h, pen + glyph.xoffset, y + glyph.yoffset, w, h);
+      }
+      pen += glyph.xadvance;
+    }
   }
 }

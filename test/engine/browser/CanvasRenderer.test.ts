@@ -7,6 +7,7 @@ import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
 import { Texture } from "../../../src/engine/display/Texture";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { BitmapFont } from "../../../src/engine/ui/BitmapFont";
 import { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
 import { ProgressBar } from "../../../src/engine/ui/ProgressBar";
@@ -190,6 +191,25 @@ describe("CanvasRenderer", () => {
     expect(texts[0]).toMatchObject({ stroke: "#112233", lineWidth: 4 });
     expect(texts[2]!.fill).toBe("#ff0000");
     expect(texts[2]!.font).toMatch(/^bold 20px "Arial", .*sans-serif$/);
+  });
+
+  it("draws a label in a bitmap font glyph by glyph from the font's pages, at the font's size", () => {
+    const font = BitmapFont.parse(
+      [
+        "char id=49 x=2 y=4 width=10 height=20 xoffset=1 yoffset=3 xadvance=12 page=0",
+        "char id=50 x=20 y=4 width=14 height=20 xoffset=0 yoffset=3 xadvance=15 page=0",
+      ].join("\n"),
+    );
+    font.pages = [new Texture("res/font/score.png", BITMAP, 64, 64)];
+    BitmapFont.register("rendererTestScore", font);
+    const label = stage.addChild(Object.assign(new Label(), { font: "rendererTestScore", text: "1?2", fontSize: 30 }));
+    label.pos(100, 0);
+    const { ctx } = draw();
+    expect(ctx.ops("drawImage").map((c) => c.args.slice(1))).toEqual([
+      [2, 4, 10, 20, 1, 3, 10, 20],
+      [20, 4, 14, 20, 12, 3, 14, 20],
+    ]);
+    expect(ctx.ops("fillText")).toEqual([]);
   });
 
   it("shows a text input's prompt in its prompt colour, and none of an input the page is editing", () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CanvasTextMeasure } from "../../../src/engine/browser/CanvasTextMeasure";
 import { fontCss } from "../../../src/engine/browser/fontCss";
+import { BitmapFont } from "../../../src/engine/ui/BitmapFont";
 import { Label } from "../../../src/engine/ui/Label";
 import { TextMeasure } from "../../../src/engine/ui/TextMeasure";
 import { RecordingContext } from "./RecordingContext";
@@ -16,6 +17,12 @@ describe("CanvasTextMeasure", () => {
     expect(label.width).toBe(30);
     expect(ctx.ops("measureText")).toHaveLength(1);
     expect(ctx.font).toBe(fontCss("Arial", 30, false));
+  });
+
+  it("measures a label in a registered bitmap font by its glyph advances", () => {
+    new CanvasTextMeasure(new RecordingContext()).install();
+    BitmapFont.register("measureTestDigits", BitmapFont.parse("char id=55 xadvance=17 page=0"));
+    expect(Object.assign(new Label(), { font: "measureTestDigits", text: "777" }).textWidth).toBe(51);
   });
 
   it.each([
