@@ -1,0 +1,342 @@
+import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import { Vector3 } from "../engine/d3/math/Vector3";
+import { Node } from "../engine/display/Node";
+import { Script } from "../engine/display/Script";
+import { Image } from "../engine/ui/Image";
+import { Prefab } from "../engine/ui/Prefab";
+import { mgrLoader } from "./mgrLoader";
+import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import { OBCheckBox } from "./OBCheckBox";
+import { OBProgressBar } from "./OBProgressBar";
+import type { PooledModel } from "./PoolManager";
+import { ReuseListItem } from "./ReuseListItem";
+import { ScaleButton } from "./ScaleButton";
+import { TaskManager, type Task } from "./TaskManager";
+import { Timer } from "./Timer";
+import { Tools } from "./Tools";
+
+/**
+ * The opener's object handed to a view. The view calls `fOnLoadingFinished` once it shows, and
+ * `fOnLoadingAbandoned` once when it goes before showing (`bGaveUp` when it stopped waiting for
+ * a resource that never loaded); screens keep their own parameters in it.
+ */
+export interface ViewContext {
+  fOnLoadingFinished?: (() => unknown) | null;
+  fOnLoadingAbandoned?: ((bGaveUp: boolean) => unknown) | null;
+  fOnClose?: (() => unknown) | null;
+  viewName?: string;
+  zIndex?: number;
+  [field: string]: any;
+}
+
+export type ViewClass<T extends ViewBase = ViewBase> = new (context?: ViewContext) => T;
+
+/** Turns a view's name into its class; nothing for a name it does not hold. */
+export interface ViewRegistry {
+  requireModule(name: string): ViewClass | undefined;
+}
+
+/** One timer span of the loading steps, seconds. */
+const SPAN = 0.016;
+/** The wait of a view without a layout between its first span and opening. */
+const NO_LAYOUT_WAIT = 0.001;
+/**
+ * A view not shown this long after it was made gives up: about ten tries of a failing layout at
+ * the loader's back-off, or a picture or model that never comes.
+ */
+export const LOAD_GIVE_UP_SECONDS = 30;
+
+const CONTROL_PREFIX = "CC_";
+
+/** Every node below `root`, each before its children, children in index order. */
+function descendantsOf(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (node: Node) => {
+    for (const child of node.children) {
+      out.push(child);
+      walk(child);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+/** A picture control is ready once its picture has come and it has a size. */
+function isReady(node: Node): boolean {
+  if (!(node instanceof Image) || node.skin === "") return true;
+  return node.source !== null && node.width + node.height > 0;
+}
+
+/**
+ * Whether a control may take the field `key`: a field still empty, or holding a control bound
+ * before; never a method, an accessor or a value of the view itself (its name, position, context).
+ */
+function isBindable(view: object, key: string): boolean {
+  for (let p: object | null = view; p; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (!d) continue;
+    if (d.get || d.set || typeof d.value === "function") return false;
+    const v: unknown = d.value;
+    return v === undefined || v === null || v instanceof Node || v instanceof Script;
+  }
+  return true;
+}
+
+/**
+ * Base of every view: a box centred on its parent's origin that builds its content from the
+ * layout file named by `sourceName` ("res/<sourceName>.json"), binds the controls named
+ * `CC_<field>` to its fields, keeps the content transparent until its pictures, preloaded models
+ * and clips are in, then calls `onOpened` and shows it. A view without `sourceName` builds its
+ * content in code and opens two timer spans after it was made.
+ *
+ * The creator names the view and adds it to a parent in the same turn. Every timer of the view
+ * dies with it, so a view destroyed before it has loaded never opens; one that has not shown after
+ * LOAD_GIVE_UP_SECONDS logs an error and closes (`closeUnloaded`).
+ */
+export class ViewBase extends ReuseListItem {
+  context: ViewContext;
+  /** "<folder>/<ClassName>", folder one of scene, dialog, node, editor; null: no layout. */
+  sourceName: string | null = null;
+  /** The root of the layout's tree once loaded (a code-built view may set itself). */
+  nodeResource: Node | null = null;
+  readonly msgHander: MsgHandler;
+  /** Models attached with `link2Node`, handed back to the pool on close. */
+  readonly linkedModels: PooledModel[] = [];
+  private _bResLoaded = false;
+  private bShown = false;
+  /** Set once `fOnLoadingAbandoned` was called or can no longer be. */
+  private bLoadSettled = false;
+  private readonly giveUpTimer: Timer;
+
+  constructor(context?: ViewContext | null) {
+    super();
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    this.pos(0, 0);
+    this.context = context ?? {};
+    this.msgHander = new MsgHandler();
+    // One span first, so that the subclass constructor has set `sourceName`.
+    Timer.callLater(SPAN, () => this.startLoading(), this);
+    this.giveUpTimer = Timer.callLater(LOAD_GIVE_UP_SECONDS, () => this.giveUpLoading(), this);
+  }
+
+  /** The class name: the part of `sourceName` after the last "/"; "" without a layout. */
+  get viewName(): string {
+    const source = this.sourceName ?? "";
+    return source.slice(source.lastIndexOf("/") + 1);
+  }
+
+  get bResLoaded(): boolean {
+    return this._bResLoaded;
+  }
+
+  // ---- hooks
+
+  /** Loaded and about to show. Overrides call the base first. */
+  onOpened(): void {
+    this.sendMsg("PANEL_STACK_CHANGED");
+  }
+
+  /** Being destroyed. Overrides release their own objects, then call the base. */
+  onClosed(): void {
+    this.sendMsg("PANEL_STACK_CHANGED");
+    for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlink(this.linkedModels[i]);
+    Tools.timeScale = 1;
+  }
+
+  /** Runs right after `onOpened`; the content shows once `next` has run. */
+  customWait(next: () => void): void {
+    next();
+  }
+
+  /** `model_db` ids loaded before the view opens. */
+  getPreLoadModelIds(): (string | number)[] {
+    return [];
+  }
+
+  /** `animation_db` ids whose clips are loaded before the view opens. */
+  getPreLoadAnimationIds(): (string | number)[] {
+    return [];
+  }
+
+  /** What a view that gave up loading does with itself: by default it is destroyed. */
+  protected closeUnloaded(): void {
+    this.destroy();
+  }
+
+  // ---- operations
+
+  /** Registers the listeners on the view's own handler and starts it; all go when it is destroyed. */
+  registerListeners(map: MsgListenerMap): void {
+    this.msgHander.registerListeners(map);
+    this.msgHander.startProcMsg();
+  }
+
+  sendMsg(name: string, data?: unknown): void {
+    this.msgHander.sendMsg(name, data);
+  }
+
+  /** Stops the listeners, runs `onClosed`, then destroys the node (with its children unless false). */
+  override destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.msgHander.stopProcMsg();
+    this.settleLoading(false);
+    try {
+      this.onClosed();
+    } catch (e) {
+      console.error(`ViewBase "${this.name}".onClosed failed`, e);
+    }
+    super.destroy(destroyChildren);
+  }
+
+  /**
+   * Attaches `model` at the local origin of the first node called `nodeName` in the tree of
+   * `root` (root first, then depth first). A model linked already moves and is kept once.
+   */
+  link2Node(root: Sprite3D | null | undefined, model: PooledModel | null | undefined, nodeName: string): void {
+    if (!root || !model || root.destroyed || model.destroyed) return;
+    const target = root.findByName(nodeName);
+    if (!target) return;
+    target.addChild(model);
+    model.transform.localPosition = new Vector3(0, 0, 0);
+    if (!this.linkedModels.includes(model)) this.linkedModels.push(model);
+  }
+
+  /** Forgets a linked model and hands it back to the model pool. */
+  unlink(model: PooledModel | null | undefined): void {
+    const i = model ? this.linkedModels.indexOf(model) : -1;
+    if (i < 0) return;
+    this.linkedModels.splice(i, 1);
+    mgrLoader.Pool.recoverModel(model);
+  }
+
+  // ---- loading
+
+  private startLoading(): void {
+    if (!this.sourceName) {
+      Timer.callLater(
+        NO_LAYOUT_WAIT,
+        () => {
+          this._bResLoaded = true;
+          this.onOpened();
+          this.show();
+        },
+        this,
+      );
+      return;
+    }
+    mgrLoader.Load2dRes(this.sourceName, "prefab", this, (layout) => this.buildLayout(layout));
+  }
+
+  private buildLayout(layout: unknown): void {
+    const root = Prefab.create(layout);
+    root.alpha = 0;
+    this.nodeResource = root;
+    this.size(root.width, root.height);
+    root.anchorX = 0.5;
+    root.anchorY = 0.5;
+    this.addChild(root);
+    root.pos(this.width / 2, this.height / 2);
+    this.waitForPictures(root, (nodes) => {
+      this.bindControls(nodes);
+      this.loadExtras(() => Timer.callLater(SPAN, () => this.open(), this));
+    });
+  }
+
+  /** Tests the tree every span; once it passes, a fresh collection must pass too. */
+  private waitForPictures(root: Node, done: (nodes: Node[]) => void): void {
+    let nodes = descendantsOf(root);
+    Timer.callLoop(
+      SPAN,
+      (timer) => {
+        if (!nodes.every(isReady)) return;
+        nodes = descendantsOf(root);
+        if (!nodes.every(isReady)) return;
+        timer.stop();
+        done(nodes);
+      },
+      this,
+    );
+  }
+
+  /** Binds every `CC_` control; of two with one name the later one in tree order wins. */
+  private bindControls(nodes: readonly Node[]): void {
+    const fields = this as unknown as Record<string, unknown>;
+    for (const node of nodes) {
+      if (!node.name.startsWith(CONTROL_PREFIX)) continue;
+      const field = node.name.slice(CONTROL_PREFIX.length);
+      if (field === "" || !isBindable(this, field)) {
+        console.error(`ViewBase "${this.name}": control "${node.name}" cannot be bound; it names a member of the view`);
+        continue;
+      }
+      fields[field] = this.controlOf(field, node);
+    }
+  }
+
+  private controlOf(field: string, node: Node): unknown {
+    if (field.includes("button")) {
+      const button = node.addComponent(ScaleButton);
+      const method = `onTouch${field[0]!.toUpperCase()}${field.slice(1)}`;
+      const view = this as unknown as Record<string, unknown>;
+      if (typeof view[method] === "function") {
+        button.fOnClick = (e) => (view[method] as (e: unknown) => unknown).call(this, e);
+      }
+      return button;
+    }
+    const lower = field.toLowerCase();
+    if (lower.includes("progressbar")) return node.addComponent(OBProgressBar);
+    if (lower.includes("checkbox")) return node.addComponent(OBCheckBox);
+    return node;
+  }
+
+  /** Preloaded models (owned by the view) and clips side by side; `done` once every one has reported. */
+  private loadExtras(done: () => void): void {
+    const tasks: Task[] = this.getPreLoadModelIds().map(
+      (id) => (finish) => mgrLoader.loadModeWithModeId(String(id), () => finish(), this),
+    );
+    const clipIds = this.getPreLoadAnimationIds().map(String);
+    if (clipIds.length > 0) tasks.push((finish) => mgrLoader.batchLoadResources([], clipIds, [], finish));
+    const batch = new TaskManager();
+    batch.push(tasks);
+    batch.start(done);
+  }
+
+  private open(): void {
+    this._bResLoaded = true;
+    this.onOpened();
+    this.customWait(() => {
+      if (this.destroyed || this.bShown) return;
+      if (this.nodeResource) this.nodeResource.alpha = 1;
+      this.show();
+    });
+  }
+
+  private show(): void {
+    this.bShown = true;
+    this.bLoadSettled = true;
+    this.giveUpTimer.stop();
+    const finished = this.context.fOnLoadingFinished;
+    if (typeof finished === "function") finished();
+  }
+
+  private giveUpLoading(): void {
+    if (this.bShown || this.destroyed) return;
+    const what = this.sourceName ? `"res/${this.sourceName}.json" and what it shows` : "its content";
+    console.error(`ViewBase "${this.name}": ${what} did not load in ${LOAD_GIVE_UP_SECONDS} s; the view is closed`);
+    this.settleLoading(true);
+    this.closeUnloaded();
+  }
+
+  /** Tells the opener, once, that the view will not show. */
+  private settleLoading(bGaveUp: boolean): void {
+    if (this.bLoadSettled) return;
+    this.bLoadSettled = true;
+    const abandoned = this.context.fOnLoadingAbandoned;
+    if (typeof abandoned !== "function") return;
+    try {
+      abandoned(bGaveUp);
+    } catch (e) {
+      console.error(`ViewBase "${this.name}": fOnLoadingAbandoned failed`, e);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { DialogBase } from "./DialogBase";
+import { SceneBase } from "./SceneBase";
+import type { ViewClass, ViewRegistry } from "./ViewBase";
+import { vWarpSceneNode } from "./vWarpSceneNode";
+import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
+
+/**
+ * Every view by the exact name of its class, which is also its layout file's base name. The
+ * table is fixed in the program; a view joins it here when it is written. Only the start script
+ * imports this file: it publishes the registry as `Const.require`, through which the director and
+ * the tips build views by name without depending on them.
+ */
+const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
+  ["DialogBase", DialogBase],
+  ["SceneBase", SceneBase],
+  ["vWarpSceneNode", vWarpSceneNode],
+  ["vWarpSceneNodeWhite", vWarpSceneNodeWhite],
+]);
+
+export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({
+  /** The class registered under exactly `name` (case counts); nothing otherwise. */
+  requireModule(name: string): ViewClass | undefined {
+    return typeof name === "string" ? VIEWS.get(name) : undefined;
+  },
+
+  registeredNames(): string[] {
+    return [...VIEWS.keys()];
+  },
+});
