@@ -3,6 +3,7 @@ import { HostPlatform } from "../engine/core/HostPlatform";
 import { OBChannelInfo } from "./OBChannelInfo";
 import { OBConfig } from "./OBConfig";
 import { OBConst } from "./OBConst";
+import { OBCopManager } from "./OBCopManager";
 import type { OBEvent } from "./OBEvent";
 import { OBEventDispatcher } from "./OBEventDispatcher";
 import { OBSDK } from "./OBSDK";
@@ -36,6 +37,9 @@ export interface OBSdkStatisReports {
   reportAdvSuccess(item: OBSdkAdvRecord, nativeTitle?: string): void;
   reportAdvFail(item: OBSdkAdvRecord, message: string): void;
   reportAdvClicked(item: OBSdkAdvRecord): void;
+  reportCopSuccess(text: string): void;
+  reportCopFail(message: string): void;
+  reportOpenCdk(code: unknown): void;
 }
 
 /** A dialog button's callback; a true result keeps the dialog open. */
@@ -52,7 +56,13 @@ export type OBSdkReferenceRect = (
   anchorY?: number,
 ) => void;
 
-/** The SDK's own drawings on the debug panel that the simulated channel asks for. */
+/** One choice of a picker dialog. */
+export interface OBSdkPickerEntry {
+  text: string;
+  value: unknown;
+}
+
+/** The debug panel's drawings, dialogs and debug lines that the SDK parts ask for. */
 export interface OBSdkPanelDoor {
   showReferenceRect: OBSdkReferenceRect;
   /** The same with x and y in pixels of the view, from its top-left corner. */
@@ -61,6 +71,21 @@ export interface OBSdkPanelDoor {
   showNationBanner(request: Record<string, unknown>, scale?: number): void;
   showNationInter(request: Record<string, unknown>): void;
   alertPrivacy(title: string, policies: unknown[], buttonTexts: string[], callbacks: OBSdkDialogCallback[]): void;
+  showMsgTip(text: string): void;
+  alertPrompt(title: string, text: string, buttonText: string, callback: OBSdkDialogCallback): void;
+  /** Without `bKeepOpen` the picker closes after a pick. */
+  showPickerDialog(
+    title: string,
+    entries: OBSdkPickerEntry[],
+    onPick: (value: unknown) => void,
+    bKeepOpen?: boolean,
+  ): void;
+  /** The text of a named item of the open panel; nothing without a panel. */
+  getItemText(name: string): string | undefined;
+  setItemText(name: string, text: string): void;
+  /** Keeps a line of the red debug information while a debug state lasts. */
+  addDebugInfo(key: string, text: string): void;
+  removeDebugInfo(key: string): void;
 }
 
 interface PendingResponse {
@@ -86,6 +111,7 @@ export class OBSdkManager {
   readonly version = "0.1";
   modules: OBModuleBase[] = [];
   readonly channelInfo: OBChannelInfo;
+  readonly copManager: OBCopManager;
   /** Statistics reports; none until a statistics manager is part of the build. */
   statisManager: OBSdkStatisReports | null = null;
   /** The debug panel's drawings; none until a panel is part of the build. */
@@ -97,6 +123,7 @@ export class OBSdkManager {
 
   constructor() {
     this.channelInfo = new OBChannelInfo();
+    this.copManager = new OBCopManager();
     OBTools._hack_console_print_method();
     OBTools._start_console_print_LAN();
   }
@@ -115,6 +142,7 @@ export class OBSdkManager {
     this.bInited = true;
     this.modules = OBSdkModuleLoader.initAllModules();
     OBTools._start_console_print_LAN();
+    this.copManager.init();
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_GET_BASE_CHANNEL_INFO, OBConst.PRIORITY_NONE, this.onEventGetBaseChannelInfo);
     bus.addListener(OBConst.CMD_SET_VERSION, OBConst.PRIORITY_NONE, this.onEventSetVersion);

@@ -12,7 +12,14 @@ describe("OBNativeControllerHtml5 in process", () => {
     expect(sdk.answers.map((a) => a.cmd)).toEqual(["/c/channelInfoResult"]);
     const body = sdk.answers[0]!.data;
     expect(body).toMatchObject({
-      copInfo: "{}",
+      copInfo: JSON.stringify({
+        ad_h5: "0",
+        grid_ad_ratios: "0;0;0;0",
+        cop_game_id: "1",
+        cop_channel_id: "0",
+        cop_version: "101",
+      }),
+      isSupportClipboardData: true,
       appName: "obsdkdemo",
       uuid: sdk.demo().sdkUserId,
       copChannelId: "0",

@@ -55,6 +55,8 @@ export interface SdkStartOptions {
   before?: (sdk: Awaited<ReturnType<typeof loadSdk>>) => void;
   /** Leaves `initObsdk` to the test. */
   noInit?: boolean;
+  /** The remote-configuration server's address; without one no such request goes out. */
+  copAddr?: string;
 }
 
 /** A fresh module graph: every SDK singleton starts anew. */
@@ -72,6 +74,7 @@ async function loadSdk(options: SdkStartOptions) {
   const { OBStorageManager } = await import("../../src/sdk/OBStorageManager");
   const { OBConfig } = await import("../../src/sdk/OBConfig");
   const { OBConst } = await import("../../src/sdk/OBConst");
+  const { OBCopManager } = await import("../../src/sdk/OBCopManager");
   const host = createHeadlessEngine(options.engine);
   if (options.decider) OBModuleObsdkDemo.decider = options.decider;
   return {
@@ -87,6 +90,7 @@ async function loadSdk(options: SdkStartOptions) {
     OBStorageManager,
     OBConfig,
     OBConst,
+    OBCopManager,
   };
 }
 
@@ -110,6 +114,10 @@ export async function startSdk(options: SdkStartOptions = {}) {
   manager.statisManager = statis.fake;
   manager.moduleCheckerManager = panel.fake;
   options.before?.(sdk);
+  // Settings changed before the start count as built-in: every remote merge rebuilds from those.
+  Object.assign(sdk.OBConfig.cConfig, structuredClone(sdk.OBConfig.getConfig()));
+  if (options.copAddr) sdk.OBConfig.cConfig["s_sdk_cop_addr"] = options.copAddr;
+  else vi.spyOn(sdk.OBCopManager.prototype, "requestServerCop").mockImplementation(() => undefined);
   if (!options.noInit) sdk.OBNativeControllerHtml5.initObsdk("null");
   const demo = () =>
     manager.modules.find((m) => m instanceof sdk.OBModuleObsdkDemo) as InstanceType<typeof sdk.OBModuleObsdkDemo>;

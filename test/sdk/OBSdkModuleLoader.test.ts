@@ -29,9 +29,14 @@ function moduleKit(sdk: Sdk, started: string[]) {
 }
 
 describe("OBSdkModuleLoader", () => {
-  it("loads the simulated channel in this build", async () => {
+  it("loads the generic modules ahead of the simulated channel in this build", async () => {
     const sdk = await startSdk();
-    expect(sdk.manager.modules.map((m) => m.constructor.name)).toEqual(["OBModuleObsdkDemo"]);
+    expect(sdk.manager.modules.map((m) => m.constructor.name)).toEqual([
+      "OBModuleCdk",
+      "OBModuleUserData",
+      "OBModuleClipboard",
+      "OBModuleObsdkDemo",
+    ]);
   });
 
   it("starts the modules behind one whose init throws, and keeps that one in the list", async () => {

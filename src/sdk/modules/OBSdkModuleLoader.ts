@@ -1,11 +1,19 @@
 import { OBSDK } from "../OBSDK";
 import type { OBModuleBase } from "./OBModuleBase";
+import { OBModuleCdk } from "./OBModuleCdk";
+import { OBModuleClipboard } from "./OBModuleClipboard";
 import { OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import { OBModuleUserData } from "./OBModuleUserData";
 
 /** Builds this build's fixed list of modules, inserts their sub-modules and starts them all. */
 export class OBSdkModuleLoader {
   static initAllModules(): OBModuleBase[] {
-    return OBSdkModuleLoader.initModules([() => new OBModuleObsdkDemo()]);
+    return OBSdkModuleLoader.initModules([
+      () => new OBModuleCdk(),
+      () => new OBModuleUserData(),
+      () => new OBModuleClipboard(),
+      () => new OBModuleObsdkDemo(),
+    ]);
   }
 
   /** A module that fails to build or start is logged; the others load all the same. */
