@@ -304,9 +304,11 @@ export class mgrDirector extends Manager {
     const previous = mgrDirector.beginChange(sceneName);
     if (previous === undefined) return;
     let cover = mgrDirector.warpSceneNode;
-    if (!cover || cover.destroyed) {
-      cover = mgrDirector.makeView<vWarpSceneNode>("vWarpSceneNode");
-      mgrDirector.warpSceneNode = mgrDirector.getTipRoot().addChild(cover);
+    if (!cover || cover.destroyed)
+      cover = mgrDirector.warpSceneNode = mgrDirector.makeCover<vWarpSceneNode>("vWarpSceneNode");
+    if (!cover) {
+      mgrDirector.abortChange(previous);
+      return;
     }
     const shown = cover;
     mgrDirector.announceStart();
@@ -335,8 +337,11 @@ export class mgrDirector extends Manager {
     let cover = mgrDirector.warpSceneNodeWhite;
     // A cover still fading out from the last change is left to finish; this change gets its own.
     if (!cover || cover.destroyed || cover.bPlayingOpen) {
-      cover = mgrDirector.makeView<vWarpSceneNodeWhite>("vWarpSceneNodeWhite");
-      mgrDirector.warpSceneNodeWhite = mgrDirector.getTipRoot().addChild(cover);
+      cover = mgrDirector.warpSceneNodeWhite = mgrDirector.makeCover<vWarpSceneNodeWhite>("vWarpSceneNodeWhite");
+    }
+    if (!cover) {
+      mgrDirector.abortChange(previous);
+      return;
     }
     const shown = cover;
     const uncover = () =>
@@ -397,6 +402,12 @@ export class mgrDirector extends Manager {
     mgrDirector.showingSceneName = sceneName;
     mgrDirector.__loadingSceneName = sceneName;
     return previous;
+  }
+
+  /** Undoes `beginChange` for a change that cannot start. */
+  private static abortChange(previous: string | null): void {
+    mgrDirector.__loadingSceneName = null;
+    mgrDirector.showingSceneName = previous;
   }
 
   private static announceStart(): void {
@@ -615,13 +626,16 @@ export class mgrDirector extends Manager {
     if (sceneBase) sceneBase.showingSceneName = name;
   }
 
-  /** A cover of the tip root, built through the registry with an empty context. */
-  private static makeView<T extends ViewBase>(name: string): T {
+  /** A cover on the tip root, built through the registry with an empty context; null, logged, without one. */
+  private static makeCover<T extends ViewBase>(name: string): T | null {
     const cls = mgrDirector.requireModule(name);
-    if (!cls) throw new Error(`mgrDirector: the view registry holds no "${name}"`);
+    if (!cls) {
+      console.error(`mgrDirector: the view registry holds no "${name}"; the scene change is dropped`);
+      return null;
+    }
     const view = new cls({}) as T;
     view.name = name;
-    return view;
+    return mgrDirector.getTipRoot().addChild(view);
   }
 
   private static requireModule(name: string): ViewClass | undefined {

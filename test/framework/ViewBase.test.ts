@@ -72,6 +72,8 @@ const CONTROLS = [
   box("CC_spriteProgressBarPointFlag", 20, 100),
   box("CC_checkBoxMusic", 20, 200, [box("tick")]),
   box("CC_buttonProgressBar", 200, 200),
+  box("CC_imageCHECKBOXSound", 300, 200, [box("tick")]),
+  box("CC_hpprogressbar", 400, 200),
   box("CC_panelInfo", 200, 300, [box("CC_labelTitle")]),
   box("CC_labelTitle", 300, 300),
 ];
@@ -143,6 +145,8 @@ describe("ViewBase", () => {
     ["spriteProgressBarPointFlag", OBProgressBar],
     ["checkBoxMusic", OBCheckBox],
     ["buttonProgressBar", ScaleButton],
+    ["imageCHECKBOXSound", OBCheckBox],
+    ["hpprogressbar", OBProgressBar],
   ])("binds CC_%s as a %o component on its node", async (field, kind) => {
     const g = createTestGame({ files: { [PANEL]: PANEL_LAYOUT } });
     host = g.engine.stage;
