@@ -37,6 +37,7 @@ export class Scene3D extends Sprite {
   /** Seconds the scene's pass has run. */
   time = 0;
   private readonly defines = new Set<string>();
+  private _defineNames: string[] | null = null;
   private readonly cameras: Camera[] = [];
   private readonly lights: LightSprite[] = [];
   private readonly steps: SceneStep[] = [];
@@ -51,19 +52,22 @@ export class Scene3D extends Sprite {
   }
 
   addDefine(name: string): void {
+    if (this.defines.has(name)) return;
     this.defines.add(name);
+    this._defineNames = null;
   }
 
   removeDefine(name: string): void {
-    this.defines.delete(name);
+    if (this.defines.delete(name)) this._defineNames = null;
   }
 
   hasDefine(name: string): boolean {
     return this.defines.has(name);
   }
 
-  get defineNames(): string[] {
-    return [...this.defines].sort();
+  /** The scene's defines, sorted (the same list until they change). */
+  get defineNames(): readonly string[] {
+    return (this._defineNames ??= [...this.defines].sort());
   }
 
   /** The cameras active in the scene, in rendering order. */

@@ -30,6 +30,10 @@ interface DrawItem {
  */
 export class SceneDrawer {
   private readonly variantSeen = new Set<string>();
+  private readonly lastCompiled = new WeakMap<
+    Material,
+    { own: string; extra: readonly string[]; scene: readonly string[] }
+  >();
 
   constructor(private readonly scene: Scene3D) {}
 
@@ -86,6 +90,10 @@ export class SceneDrawer {
 
   private compile(material: Material, renderer: BaseRender, sceneDefines: readonly string[]): void {
     const extra = renderer.rendererDefines;
+    const last = this.lastCompiled.get(material);
+    // The define lists keep their identity until they change, so the usual draw costs three compares.
+    if (last && last.own === material.definesKey && last.extra === extra && last.scene === sceneDefines) return;
+    this.lastCompiled.set(material, { own: material.definesKey, extra, scene: sceneDefines });
     const key = `${material.shaderName}|${material.definesKey}|${extra.join(" ")}|${sceneDefines.join(" ")}`;
     if (this.variantSeen.has(key)) return;
     this.variantSeen.add(key);
