@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildFixtureFiles, readFixtureTables } from "../../../scripts/models";
@@ -28,8 +28,8 @@ afterEach(() => vi.restoreAllMocks());
 describe("Sprite3DLoader", () => {
   it("finds the sample files in res/ as the generator writes them", () => {
     for (const [path, content] of files) {
-      const onDisk = readFileSync(join(root, path));
-      expect(onDisk.equals(Buffer.from(content)), path).toBe(true);
+      const onDisk = existsSync(join(root, path)) ? readFileSync(join(root, path)) : Buffer.alloc(0);
+      expect(onDisk.equals(Buffer.from(content)), `${path} is stale: run npx tsx scripts/models.ts`).toBe(true);
     }
   });
 
