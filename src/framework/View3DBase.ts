@@ -307,8 +307,7 @@ export class View3DBase extends ReuseListItem {
   ): void {
     if (this.sceneOf(layer) || this.creating.has(layer)) return;
     if (sceneId === null || sceneId === undefined || sceneId === "") {
-      this.setUpLayer(layer, new Scene3D());
-      fOnCreated?.();
+      if (this.setUpLayer(layer, new Scene3D())) fOnCreated?.();
       return;
     }
     this.creating.add(layer);
@@ -316,9 +315,7 @@ export class View3DBase extends ReuseListItem {
       sceneId,
       (scene) => {
         this.creating.delete(layer);
-        if (this.destroyed) return;
-        this.setUpLayer(layer, scene);
-        fOnCreated?.();
+        if (!this.destroyed && this.setUpLayer(layer, scene)) fOnCreated?.();
       },
       this,
     );
@@ -332,11 +329,12 @@ export class View3DBase extends ReuseListItem {
     return layer === "back" ? this.cameraBack : layer === "middle" ? this.cameraMiddle : this.cameraFront;
   }
 
-  private setUpLayer(layer: Layer, scene: Scene3D): void {
+  /** Puts the scene in place as the layer; false (logged) without a `nodeResource` to hold it. */
+  private setUpLayer(layer: Layer, scene: Scene3D): boolean {
     const parent = this.nodeResource;
     if (!parent) {
       console.error(`View3DBase "${this.name}": a 3D layer needs the view's nodeResource`);
-      return;
+      return false;
     }
     scene.name = layerName();
     scene.zOrder = LAYER_Z[layer];
@@ -344,7 +342,7 @@ export class View3DBase extends ReuseListItem {
     if (layer === "back") {
       this.scene3DBack = scene;
       this.setUpBack(scene);
-      return;
+      return true;
     }
     const camera = new Camera(0, 0.1, 100);
     camera.orthographic = true;
@@ -360,6 +358,7 @@ export class View3DBase extends ReuseListItem {
       this.cameraFront = camera;
     }
     Timer.callLoop(GLUE_SPAN, () => this.glueLoop(layer), this);
+    return true;
   }
 
   private setUpBack(scene: Scene3D): void {

@@ -350,3 +350,16 @@ describe("View3DBase developer keys", () => {
     expect(log).not.toHaveBeenCalled();
   });
 });
+
+describe("View3DBase without content", () => {
+  it("logs and creates no layer while the view has no nodeResource", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const v = view();
+    v.nodeResource = null;
+    const created = vi.fn();
+    v.initScene3DFront(null, created);
+    expect(v.scene3DFront).toBeNull();
+    expect(created).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+  });
+});
