@@ -9,11 +9,11 @@ import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { OBCheckBox } from "./OBCheckBox";
 import { OBProgressBar } from "./OBProgressBar";
 import type { PooledModel } from "./PoolManager";
-import { ReuseListItem } from "./ReuseListItem";
 import { ScaleButton } from "./ScaleButton";
 import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
+import { View3DBase } from "./View3DBase";
 
 /**
  * The opener's object handed to a view. The view calls `fOnLoadingFinished` once it shows, and
@@ -93,12 +93,10 @@ function isBindable(view: object, key: string): boolean {
  * dies with it, so a view destroyed before it has loaded never opens; one that has not shown after
  * LOAD_GIVE_UP_SECONDS logs an error and closes (`closeUnloaded`).
  */
-export class ViewBase extends ReuseListItem {
+export class ViewBase extends View3DBase {
   context: ViewContext;
   /** "<folder>/<ClassName>", folder one of scene, dialog, node, editor; null: no layout. */
   sourceName: string | null = null;
-  /** The root of the layout's tree once loaded (a code-built view may set itself). */
-  nodeResource: Node | null = null;
   readonly msgHander: MsgHandler;
   /** Models attached with `link2Node`, handed back to the pool on close. */
   readonly linkedModels: PooledModel[] = [];
@@ -141,6 +139,7 @@ export class ViewBase extends ReuseListItem {
   onClosed(): void {
     this.sendMsg("PANEL_STACK_CHANGED");
     for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlink(this.linkedModels[i]);
+    this.release3DLayers();
     Tools.timeScale = 1;
   }
 
