@@ -73,7 +73,7 @@ describe("sprintf", () => {
     expect(sprintf(...args)).toBeNull();
   });
 
-  it("returns a format without specifications unchanged, whatever follows", () => {
+  it("returns a format without conversions unchanged, whatever follows", () => {
     expect(sprintf("plain text", 1, 2, 3)).toBe("plain text");
     expect(sprintf("plain")).toBe("plain");
     expect(sprintf("100%%")).toBe("100%");
