@@ -10,6 +10,7 @@ import { OBSDK } from "./OBSDK";
 import { OBSdkMiddleware } from "./OBSdkMiddleware";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
+import { OBStatisManager } from "./statis/OBStatisManager";
 import type { OBModuleBase } from "./modules/OBModuleBase";
 import { OBSdkModuleLoader } from "./modules/OBSdkModuleLoader";
 
@@ -26,8 +27,19 @@ export interface OBSdkAdvRecord {
   statisNativeAdTitle: string;
 }
 
-/** The statistics reports that the channel module and the manager send. */
+/** The statistics manager as the other SDK parts reach it: its start, test mode and reports. */
 export interface OBSdkStatisReports {
+  init(): void;
+  getPostSumflowMode(): number;
+  reportPointEvent(eventId: unknown, param: unknown): void;
+  reportUserActionEvent(values: unknown[], typeid: string): void;
+  reportPayCancel(label: string, price: number): void;
+  reportAdvLoadAdvRequest(item: OBSdkAdvRecord): void;
+  reportAdvLoadAdvSuccess(item: OBSdkAdvRecord): void;
+  reportAdvLoadAdvFailed(item: OBSdkAdvRecord, message: string): void;
+  reportAdvPlayStart(item: OBSdkAdvRecord): void;
+  reportAdvPlayCompletion(item: OBSdkAdvRecord): void;
+  reportAdvClose(item: OBSdkAdvRecord, seconds: number): void;
   reportUserEvent(values: unknown[]): void;
   reportPayRequest(): void;
   reportPaySuccess(label: string, price: number): void;
@@ -112,8 +124,8 @@ export class OBSdkManager {
   modules: OBModuleBase[] = [];
   readonly channelInfo: OBChannelInfo;
   readonly copManager: OBCopManager;
-  /** Statistics reports; none until a statistics manager is part of the build. */
-  statisManager: OBSdkStatisReports | null = null;
+  /** The statistics manager; tests may put a recorder in its place before the start. */
+  statisManager: OBSdkStatisReports | null;
   /** The debug panel's drawings; none until a panel is part of the build. */
   moduleCheckerManager: OBSdkPanelDoor | null = null;
   private responsePending: PendingResponse[] = [];
@@ -124,6 +136,7 @@ export class OBSdkManager {
   constructor() {
     this.channelInfo = new OBChannelInfo();
     this.copManager = new OBCopManager();
+    this.statisManager = new OBStatisManager();
     OBTools._hack_console_print_method();
     OBTools._start_console_print_LAN();
   }
@@ -142,6 +155,7 @@ export class OBSdkManager {
     this.bInited = true;
     this.modules = OBSdkModuleLoader.initAllModules();
     OBTools._start_console_print_LAN();
+    this.statisManager?.init();
     this.copManager.init();
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_GET_BASE_CHANNEL_INFO, OBConst.PRIORITY_NONE, this.onEventGetBaseChannelInfo);

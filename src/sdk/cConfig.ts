@@ -403,7 +403,7 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_sumflow_close_table_type_ids: "5",
   i_sdk_sumflow_encrypt: 0,
   s_sdk_sumflow_url: "https://stat.starvessa.example/batchuploaddata",
-  s_sdk_sumflow_test_url: "https://stat.starvessa.example/batchtestmodedataupload",
+  s_sdk_sumflow_test_url: "https://stat7.starvessa.example/batchtestmodedataupload",
   i_sdk_sumflow_upload_span: 5000,
   s_sdk_sumflow_point_event_open_category_ids: "0;1;2;3;4;5;6;7;8;9;10",
   s_sdk_sumflow_server_jump_game_type_id: "jumpabtest",

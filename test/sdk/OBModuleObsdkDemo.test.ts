@@ -108,13 +108,14 @@ describe("OBModuleObsdkDemo commands it does not simulate", () => {
 });
 
 describe("OBModuleObsdkDemo statistics commands", () => {
-  it.each(["/c/sumflowServer", "/c/postSumflow"])("hands %s on to the statistics module", async (cmd) => {
+  it.each([
+    ["/c/sumflowServer", "/c/sumflowServer", "reportUserEvent"],
+    ["/c/postSumflow", "/c/postSumflowResult", "reportUserActionEvent"],
+  ])("hands %s on to the statistics module, which answers it", async (cmd, answer, report) => {
     const sdk = await startSdk();
-    const seen: unknown[] = [];
-    sdk.OBEventDispatcher.getInstance().addListener(cmd, 1, (e) => void seen.push(e.data));
     sdk.open();
     sdk.send(cmd, ["commonEvent", "1"]);
-    expect(seen).toEqual([["commonEvent", "1"]]);
-    expect(sdk.answers).toEqual([]);
+    expect(sdk.answers).toEqual([{ cmd: answer, data: { code: 1, message: "上报成功" } }]);
+    expect(sdk.statis.at(-1)![0]).toBe(report);
   });
 });

@@ -33,8 +33,8 @@ export function scriptedDecider(options: { confirms?: boolean[]; rolls?: number[
   return { decider, questions, alerts };
 }
 
-/** An object whose every method call is recorded as [name, ...args]. */
-export function recorder<T extends object>(): { fake: T; calls: Call[] } {
+/** An object whose every method call is recorded as [name, ...args], but for the `unrecorded` names. */
+export function recorder<T extends object>(unrecorded: string[] = []): { fake: T; calls: Call[] } {
   const calls: Call[] = [];
   const fake = new Proxy(
     {},
@@ -42,7 +42,7 @@ export function recorder<T extends object>(): { fake: T; calls: Call[] } {
       get:
         (_target, name) =>
         (...args: unknown[]) =>
-          void calls.push([String(name), ...args]),
+          void (unrecorded.includes(String(name)) || calls.push([String(name), ...args])),
     },
   ) as T;
   return { fake, calls };
@@ -57,6 +57,8 @@ export interface SdkStartOptions {
   noInit?: boolean;
   /** The remote-configuration server's address; without one no such request goes out. */
   copAddr?: string;
+  /** Keeps the real statistics manager instead of the recorder. */
+  realStatis?: boolean;
 }
 
 /** A fresh module graph: every SDK singleton starts anew. */
@@ -107,11 +109,11 @@ export async function startSdk(options: SdkStartOptions = {}) {
   };
   const sdk = await loadSdk(options);
   const answers: Answer[] = [];
-  const statis = recorder<any>();
+  const statis = recorder<any>(["init"]);
   const panel = recorder<any>();
   sdk.OBNativeControllerHtml5.init((text) => answers.push(JSON.parse(text)));
   const manager = sdk.OBSdkManager.getInstance();
-  manager.statisManager = statis.fake;
+  if (!options.realStatis) manager.statisManager = statis.fake;
   manager.moduleCheckerManager = panel.fake;
   options.before?.(sdk);
   // Settings changed before the start count as built-in: every remote merge rebuilds from those.

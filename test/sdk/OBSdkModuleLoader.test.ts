@@ -33,6 +33,7 @@ describe("OBSdkModuleLoader", () => {
     const sdk = await startSdk();
     expect(sdk.manager.modules.map((m) => m.constructor.name)).toEqual([
       "OBModuleCdk",
+      "OBModuleSumflow",
       "OBModuleUserData",
       "OBModuleClipboard",
       "OBModuleObsdkDemo",

@@ -3,6 +3,7 @@ import type { OBModuleBase } from "./OBModuleBase";
 import { OBModuleCdk } from "./OBModuleCdk";
 import { OBModuleClipboard } from "./OBModuleClipboard";
 import { OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import { OBModuleSumflow } from "./OBModuleSumflow";
 import { OBModuleUserData } from "./OBModuleUserData";
 
 /** Builds this build's fixed list of modules, inserts their sub-modules and starts them all. */
@@ -10,6 +11,7 @@ export class OBSdkModuleLoader {
   static initAllModules(): OBModuleBase[] {
     return OBSdkModuleLoader.initModules([
       () => new OBModuleCdk(),
+      () => new OBModuleSumflow(),
       () => new OBModuleUserData(),
       () => new OBModuleClipboard(),
       () => new OBModuleObsdkDemo(),
