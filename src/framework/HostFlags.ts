@@ -1,10 +1,14 @@
+import { Engine } from "../engine/Engine";
+
 /**
  * Facts about the host that its adapters leave behind as page globals, for the few places where
  * the game must tell hosts apart beyond the engine's host kind.
  */
 export class HostFlags {
-  /** Set by an app build's host adapter: the game runs inside the native app shell. */
-  static bNativeShell = false;
+  /** The game runs inside the native app shell. */
+  static get bNativeShell(): boolean {
+    return Engine.current.platform.nativeShell;
+  }
 
   /** Whether the page defines the global `name`. */
   static hasGlobal(name: string): boolean {

@@ -1,3 +1,4 @@
+import { Engine } from "../engine/Engine";
 import { OBSDK } from "./OBSDK";
 import { OBSdkMiddleware } from "./OBSdkMiddleware";
 
@@ -7,12 +8,11 @@ import { OBSdkMiddleware } from "./OBSdkMiddleware";
  * and reads the JSON text {"ret": bool} it returns; answers come back through the game callback.
  */
 export class OBNativeControllerHtml5 {
-  /** Set by an app build's host adapter: the shell's own SDK then answers, not this one. */
-  static bNativeShell = false;
   static fOnGameCallback: ((text: string) => void) | null = null;
 
   static isEnabled(): boolean {
-    return !OBNativeControllerHtml5.bNativeShell;
+    // Inside the native app shell the shell's own SDK answers, not this one.
+    return !Engine.current.platform.nativeShell;
   }
 
   static init(callback: (text: string) => void): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { HostKind } from "../../src/engine/core/HostPlatform";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
-import { HostFlags } from "../../src/framework/HostFlags";
+import { Engine } from "../../src/engine/Engine";
 import { Manager } from "../../src/framework/Manager";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { mgrSound } from "../../src/framework/mgrSound";
@@ -49,7 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  HostFlags.bNativeShell = false;
   vi.unstubAllGlobals();
 });
 
@@ -102,7 +101,7 @@ describe("mgrSound playing", () => {
     [true, 102, "res/sound/effect/button_click.ogg"],
     [true, 106, "res/sound/effect/get_item.ogg"],
   ])("in the app shell %s, sound %s plays %s", (shell, id, url) => {
-    HostFlags.bNativeShell = shell;
+    Engine.current.platform.nativeShell = shell;
     mgrSound.play(id);
     expect([...played(), ...effects()]).toEqual([url]);
   });

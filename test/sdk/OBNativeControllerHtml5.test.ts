@@ -65,7 +65,7 @@ describe("OBNativeControllerHtml5 in process", () => {
 
   it("stands aside inside a native app shell", async () => {
     const sdk = await startSdk({ noInit: true });
-    sdk.OBNativeControllerHtml5.bNativeShell = true;
+    sdk.host.platform.nativeShell = true;
     const texts: string[] = [];
     sdk.OBNativeControllerHtml5.init((text) => texts.push(text));
     expect(sdk.OBNativeControllerHtml5.isEnabled()).toBe(false);

@@ -89,7 +89,7 @@ export async function startGame(options: GameOptions = {}) {
   const shell = options.shell ? new FakeNativeShell() : null;
   if (shell) {
     NativeApp.install(shell);
-    sdk.OBNativeControllerHtml5.bNativeShell = true;
+    sdk.host.platform.nativeShell = true;
   }
   const tip = fakeTip();
   SdkServices.tip = tip.tip;

@@ -13,6 +13,8 @@ export interface SystemInfo {
 export interface HostOptions {
   isPC?: boolean;
   host?: HostKind;
+  /** The game runs inside the native app shell. */
+  nativeShell?: boolean;
   launchQuery?: Record<string, string>;
   systemInfo?: Partial<SystemInfo>;
 }
@@ -29,12 +31,15 @@ export class HostPlatform extends EventDispatcher {
   readonly host: HostKind;
   readonly launchQuery: Readonly<Record<string, string>>;
   readonly systemInfo: Readonly<SystemInfo>;
+  /** Set by an app build's host adapter when the game runs inside the native app shell. */
+  nativeShell: boolean;
   private hidden = false;
 
   constructor(options: HostOptions = {}) {
     super();
     this.isPC = options.isPC ?? true;
     this.host = options.host ?? "none";
+    this.nativeShell = options.nativeShell ?? false;
     this.launchQuery = { ...(options.launchQuery ?? {}) };
     this.systemInfo = {
       platform: this.isPC ? "pc" : "phone",
