@@ -43,6 +43,8 @@ export class BrowserHost {
     const index = await ResFileIndex.load(RES_FILE_INDEX);
     const fetched = new FetchFileSource();
     const loader = new Loader(index ? new IndexedFileSource(fetched, index) : fetched, browserImageDecoder);
+    // Missing art is drawn as placeholders, so a screen must not wait for it.
+    loader.missingImagesAsPlaceholders = true;
     const engine = new Engine({
       clock: new RafClock(),
       platform: new HostPlatform(browserHostOptions(win)),

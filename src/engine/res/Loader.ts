@@ -101,12 +101,29 @@ function reason(e: unknown): string {
  * Paths: a url is looked up in the version manifest (logical path -> versioned file name) and
  * then prefixed with the base path; urls with a scheme or a leading "/" are read as they stand.
  */
+function placeholderImage(url: string): LoadedImage {
+  return {
+    url,
+    width: PLACEHOLDER_IMAGE_SIZE,
+    height: PLACEHOLDER_IMAGE_SIZE,
+    bytes: new Uint8Array(0),
+    source: null,
+    placeholder: true,
+  };
+}
+
 export class Loader {
   readonly atlases = new AtlasTable();
   private base = "";
   private readonly manifest = new Map<string, string>();
   private readonly entries = new Map<string, Map<ResType, Entry>>();
   private byteBufferHook: ByteBufferHook | null = null;
+  /**
+   * When set, a picture whose file cannot be read loads as a placeholder (no drawable, the
+   * placeholder size), so screens stay usable before their art exists. Hosts that draw
+   * placeholders turn it on; tests keep missing pictures as failures.
+   */
+  missingImagesAsPlaceholders = false;
 
   constructor(
     public source: FileSource,
@@ -276,8 +293,16 @@ export class Loader {
   /** Reads and decodes one file; null, with a warning, when either fails. */
   private async read(url: string, type: ResType): Promise<unknown> {
     const path = this.resolve(url);
+    let bytes: Uint8Array;
     try {
-      return await this.decode(url, path, type, await this.source.read(path));
+      bytes = await this.source.read(path);
+    } catch (e) {
+      if (type === "image" && this.missingImagesAsPlaceholders) return placeholderImage(url);
+      console.warn(`Loader: cannot load "${url}"${path === url ? "" : ` (${path})`}: ${reason(e)}`);
+      return null;
+    }
+    try {
+      return await this.decode(url, path, type, bytes);
     } catch (e) {
       console.warn(`Loader: cannot load "${url}"${path === url ? "" : ` (${path})`}: ${reason(e)}`);
       return null;
@@ -301,14 +326,15 @@ export class Loader {
       }
       case "image": {
         const decoded = await this.imageDecoder(bytes, url);
+        if (!decoded) return { ...placeholderImage(url), bytes };
         return {
           url,
-          width: decoded?.width ?? PLACEHOLDER_IMAGE_SIZE,
-          height: decoded?.height ?? PLACEHOLDER_IMAGE_SIZE,
+          width: decoded.width,
+          height: decoded.height,
           bytes,
-          source: decoded?.source ?? null,
-          placeholder: !decoded,
-        } satisfies LoadedImage;
+          source: decoded.source ?? null,
+          placeholder: false,
+        };
       }
       case "sound":
         return { url, path, bytes } satisfies LoadedSound;

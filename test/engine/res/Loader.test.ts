@@ -48,6 +48,15 @@ describe("Loader", () => {
     expect(source.reads("res/a.json")).toBe(1);
   });
 
+  it("loads a missing picture as a placeholder when the host draws placeholders", async () => {
+    const { loader } = setup();
+    expect(await loader.load("res/ui/none.png", "image")).toBeNull();
+    loader.missingImagesAsPlaceholders = true;
+    const image = await loader.load("res/ui/none.png", "image");
+    expect(image).toMatchObject({ placeholder: true, source: null, width: PLACEHOLDER_IMAGE_SIZE });
+    expect(await loader.load("res/ui/none.json", "json")).toBeNull();
+  });
+
   it("reports a missing file as failed, keeps nothing, and loads it once it appears", async () => {
     const { source, loader } = setup();
     const seen: unknown[] = [];
