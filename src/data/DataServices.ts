@@ -26,14 +26,30 @@ export interface AdService {
   triggerAdEvent(adEventId: string, userData: object, bSkipChecks: boolean): void;
 }
 
-/** The statistics calls of the SDK wrapper. */
+/** The statistics calls, remote values and redeem requests of the SDK wrapper. */
 export interface StatisService {
   statisVideoPointEvent(pointEventId: number | string, count: number): void;
+  statisCommonEvent(id: number | string, a?: string): void;
+  getCopNumberValueByKey(key: string): number;
+  useCdk(code: string): void;
 }
 
 /** Achievement states. */
 export interface AchievementService {
   isAchievementCompleted(aid: number): boolean;
+}
+
+/** One entry of the photo contest, as the contest hands out copies of them. */
+export interface ContestEntry {
+  uid: string;
+  name: string;
+  partIds: number[];
+  rank: number;
+}
+
+/** The photo contest's simulated ranking. */
+export interface OfflinePvpService {
+  getPvpDatas(): ContestEntry[];
 }
 
 /** The content gate of the remote configuration. */
@@ -42,7 +58,7 @@ export interface GameResVersionService {
 }
 
 /**
- * What the idol, part and stage managers use of managers above the data layer. Each of those
+ * What the data managers use of managers above the data layer. Each of those
  * installs itself here when it registers; until then the calls below log what could not be done,
  * and content versions other than the empty one count as closed.
  */
@@ -59,6 +75,8 @@ export class DataServices {
   static achievement: AchievementService | null = null;
   /** mgrGameResVersion. */
   static gameResVersion: GameResVersionService | null = null;
+  /** mgrOfflinePvp. */
+  static offlinePvp: OfflinePvpService | null = null;
 
   /** A row without a content version is always valid; any other only while the gate says so. */
   static isValidGameResVersion(version: unknown): boolean {

@@ -41,6 +41,8 @@ export interface StartOptions {
   patch?: () => void;
   /** Local storage of an earlier run. */
   storage?: Map<string, string>;
+  /** Managers registered and loaded after the idols, in order. */
+  managers?: (typeof Manager)[];
 }
 
 const WATCHED = [
@@ -88,7 +90,9 @@ export function startGameState(options: StartOptions = {}): GameState {
     Object.fromEntries(WATCHED.map((name) => [name, (data: unknown) => messages.push({ name, data })])),
   );
   bus.startProcMsg();
-  for (const manager of [mgrRecord, mgrPlayer, mgrStage, mgrPart, mgrRole]) manager.__init();
+  for (const manager of [mgrRecord, mgrPlayer, mgrStage, mgrPart, mgrRole, ...(options.managers ?? [])]) {
+    manager.__init();
+  }
   Manager.loadAllManagers(() => {});
   warn.mockRestore();
   const state: GameState = {
