@@ -22,19 +22,38 @@ export class GamePage {
 
   private constructor(readonly page: Page) {
     page.on("console", (m) => {
-      if (m.type() === "error") this.errors.push(m.text());
+      // The game's remote services are out of reach here: their refused requests are no page error.
+      if (m.type() === "error" && !GamePage.isOffPage(m.location().url, page.url())) this.errors.push(m.text());
     });
     page.on("pageerror", (e) => this.errors.push(e.message));
   }
 
   static async open(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<GamePage> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
+    // No network in tests: only the page server answers.
+    await context.route(
+      (u) => !GamePage.isOffPage(u.href, url),
+      (route) => route.continue(),
+    );
+    await context.route(
+      (u) => GamePage.isOffPage(u.href, url),
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     const game = new GamePage(page);
     await page.addInitScript("window.load = (path) => import(path);");
     await page.goto(url);
     await game.waitFrames(5);
     return game;
+  }
+
+  /** Whether a resource lies outside the page server's origin. */
+  static isOffPage(resource: string, pageUrl: string): boolean {
+    try {
+      return new URL(resource).origin !== new URL(pageUrl).origin;
+    } catch {
+      return false;
+    }
   }
 
   async close(): Promise<void> {

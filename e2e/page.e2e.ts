@@ -88,6 +88,9 @@ async function showLayout(game: GamePage): Promise<void> {
     const grey = root.addChild(new Sprite().pos(900, 20));
     grey.graphics.drawRect(0, 0, 80, 40, "#ff0000");
     grey.filters = [ColorFilter.gray()];
+    // Over the running game's layers, taking every touch that lands on it.
+    root.zOrder = 100000;
+    root.on("mousedown", null, () => {});
     stage.addChild(root);
     (window as any).taps = 0;
     root.getChildByName("CC_buttonStart").on("click", null, () => (window as any).taps++);

@@ -719,7 +719,10 @@ function skeletonFile(animations: { name: string; frames: number }[]): SkeletonF
 }
 
 const SKELETONS: Record<string, { name: string; frames: number }[]> = {
-  "res/spine/ui_loading.sk": [{ name: "loop", frames: 30 }],
+  "res/spine/ui_loading.sk": [
+    { name: "idle1", frames: 30 },
+    { name: "idle2", frames: 20 },
+  ],
   "res/spine/ui_lihe.sk": [
     { name: "idle", frames: 40 },
     { name: "shake", frames: 20 },

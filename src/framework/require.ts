@@ -1,6 +1,7 @@
 import { DialogBase } from "./DialogBase";
 import { SceneBase } from "./SceneBase";
 import type { ViewClass, ViewRegistry } from "./ViewBase";
+import { vLoadingScene } from "./vLoadingScene";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
@@ -13,6 +14,7 @@ import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["DialogBase", DialogBase],
   ["SceneBase", SceneBase],
+  ["vLoadingScene", vLoadingScene],
   ["vWarpSceneNode", vWarpSceneNode],
   ["vWarpSceneNodeWhite", vWarpSceneNodeWhite],
 ]);

@@ -1,0 +1,96 @@
+import { mgrDynamicBone } from "../characters/mgrDynamicBone";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrGuide } from "../data/mgrGuide";
+import { mgrPart } from "../data/mgrPart";
+import { mgrPlayer } from "../data/mgrPlayer";
+import { mgrRecord } from "../data/mgrRecord";
+import { mgrRole } from "../data/mgrRole";
+import { mgrShop } from "../data/mgrShop";
+import { mgrSign } from "../data/mgrSign";
+import { mgrStage } from "../data/mgrStage";
+import { mgrCop } from "../services/mgrCop";
+import { mgrGameResVersion } from "../services/mgrGameResVersion";
+import { mgrNative } from "../services/mgrNative";
+import { mgrSdk } from "../services/mgrSdk";
+import type { Manager } from "./Manager";
+import { mgrDirector } from "./mgrDirector";
+import { mgrLayout } from "./mgrLayout";
+import { mgrLoader } from "./mgrLoader";
+import { mgrSound } from "./mgrSound";
+
+/**
+ * A manager by name; null while the program does not have it yet. Such an entry keeps its place in
+ * the order and is left out of registration and loading until its class is written in.
+ */
+export type ManagerEntry = readonly [name: string, manager: typeof Manager | null];
+
+/** A custom 3D material whose shader the loading scene creates first; null while it is not written. */
+export type CustomMaterialEntry = readonly [name: string, material: { initShader(): void } | null];
+
+/**
+ * The start-up order of every manager. The loading scene registers the first two when it opens and
+ * the others at the start of its second batch; `Manager.loadAllManagers` then loads all of them in
+ * this same order, so every manager after the save record finds it read.
+ */
+export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly rest: readonly ManagerEntry[] } = {
+  first: [
+    ["mgrRecord", mgrRecord],
+    ["mgrSdk", mgrSdk],
+  ],
+  rest: [
+    ["mgrNative", mgrNative],
+    ["mgrSound", mgrSound],
+    ["mgrCfg", mgrCfg],
+    ["mgrPlayer", mgrPlayer],
+    ["mgrDirector", mgrDirector],
+    ["mgrTip", null],
+    ["mgrDebug", null],
+    ["mgrAd", null],
+    ["mgrCop", mgrCop],
+    ["mgrStage", mgrStage],
+    ["mgrOfflinePartRank", null],
+    ["mgrOfflinePvp", null],
+    ["mgrAlertRouter", null],
+    ["mgrPart", mgrPart],
+    ["mgrSign", mgrSign],
+    ["mgrAchievement", null],
+    ["mgrGuide", mgrGuide],
+    ["mgrShop", mgrShop],
+    ["mgrLoader", mgrLoader],
+    ["mgrChannel", null],
+    ["mgrReview", null],
+    ["mgrAdNative", null],
+    ["mgrNativeAdSdk", null],
+    ["mgrOfflineReward", null],
+    ["mgrRole", mgrRole],
+    ["mgrBannerInt", null],
+    ["mgrBoneBinder", null],
+    ["mgrLayout", mgrLayout],
+    ["mgrEffect", null],
+    ["mgrMutualSing", null],
+    ["mgrGameResVersion", mgrGameResVersion],
+    ["mgrDynamicBone", mgrDynamicBone],
+    ["mgrQuest", null],
+    ["mgrVideoRecorder", null],
+    ["mgrShare", null],
+    ["mgrSwitchOpen", null],
+    ["mgrFirework", null],
+    ["mgrAmaze", null],
+    ["mgrInnerCdk", null],
+    ["mgrOfflineFShoe", null],
+    ["mgrAmazeLessonMusic", null],
+    ["mgrPartTrial", null],
+    ["mgrResultReward", null],
+    ["mgrEasterEgg", null],
+    ["mgrCard", null],
+  ],
+};
+
+/** The five custom materials, in the order their shaders are created. */
+export const CUSTOM_MATERIALS: readonly CustomMaterialEntry[] = [
+  ["CartoonMaterial", null],
+  ["ReflectionMaterial", null],
+  ["LightMapMaterial", null],
+  ["MusicMaterial", null],
+  ["BurnMaterial", null],
+];
