@@ -1,5 +1,14 @@
 import { mgrDynamicBone } from "../characters/mgrDynamicBone";
 import { mgrCfg } from "../data/mgrCfg";
+import { mgrOfflinePartRank } from "../data/mgrOfflinePartRank";
+import { mgrAchievement } from "../data/mgrAchievement";
+import { mgrOfflineReward } from "../data/mgrOfflineReward";
+import { mgrMutualSing } from "../data/mgrMutualSing";
+import { mgrQuest } from "../data/mgrQuest";
+import { mgrAmaze } from "../data/mgrAmaze";
+import { mgrInnerCdk } from "../data/mgrInnerCdk";
+import { mgrOfflineFShoe } from "../data/mgrOfflineFShoe";
+import { mgrAmazeLessonMusic } from "../data/mgrAmazeLessonMusic";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPart } from "../data/mgrPart";
 import { mgrPlayer } from "../data/mgrPlayer";
@@ -48,12 +57,12 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrAd", null],
     ["mgrCop", mgrCop],
     ["mgrStage", mgrStage],
-    ["mgrOfflinePartRank", null],
+    ["mgrOfflinePartRank", mgrOfflinePartRank],
     ["mgrOfflinePvp", null],
     ["mgrAlertRouter", null],
     ["mgrPart", mgrPart],
     ["mgrSign", mgrSign],
-    ["mgrAchievement", null],
+    ["mgrAchievement", mgrAchievement],
     ["mgrGuide", mgrGuide],
     ["mgrShop", mgrShop],
     ["mgrLoader", mgrLoader],
@@ -61,24 +70,24 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrReview", null],
     ["mgrAdNative", null],
     ["mgrNativeAdSdk", null],
-    ["mgrOfflineReward", null],
+    ["mgrOfflineReward", mgrOfflineReward],
     ["mgrRole", mgrRole],
     ["mgrBannerInt", null],
     ["mgrBoneBinder", null],
     ["mgrLayout", mgrLayout],
     ["mgrEffect", null],
-    ["mgrMutualSing", null],
+    ["mgrMutualSing", mgrMutualSing],
     ["mgrGameResVersion", mgrGameResVersion],
     ["mgrDynamicBone", mgrDynamicBone],
-    ["mgrQuest", null],
+    ["mgrQuest", mgrQuest],
     ["mgrVideoRecorder", null],
     ["mgrShare", null],
     ["mgrSwitchOpen", null],
     ["mgrFirework", null],
-    ["mgrAmaze", null],
-    ["mgrInnerCdk", null],
-    ["mgrOfflineFShoe", null],
-    ["mgrAmazeLessonMusic", null],
+    ["mgrAmaze", mgrAmaze],
+    ["mgrInnerCdk", mgrInnerCdk],
+    ["mgrOfflineFShoe", mgrOfflineFShoe],
+    ["mgrAmazeLessonMusic", mgrAmazeLessonMusic],
     ["mgrPartTrial", null],
     ["mgrResultReward", null],
     ["mgrEasterEgg", null],
