@@ -17,6 +17,8 @@ import { mgrRole } from "../data/mgrRole";
 import { mgrShop } from "../data/mgrShop";
 import { mgrSign } from "../data/mgrSign";
 import { mgrStage } from "../data/mgrStage";
+import { mgrAd } from "../services/mgrAd";
+import { mgrChannel } from "../services/mgrChannel";
 import { mgrCop } from "../services/mgrCop";
 import { mgrGameResVersion } from "../services/mgrGameResVersion";
 import { mgrNative } from "../services/mgrNative";
@@ -54,7 +56,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrDirector", mgrDirector],
     ["mgrTip", null],
     ["mgrDebug", null],
-    ["mgrAd", null],
+    ["mgrAd", mgrAd],
     ["mgrCop", mgrCop],
     ["mgrStage", mgrStage],
     ["mgrOfflinePartRank", mgrOfflinePartRank],
@@ -66,7 +68,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrGuide", mgrGuide],
     ["mgrShop", mgrShop],
     ["mgrLoader", mgrLoader],
-    ["mgrChannel", null],
+    ["mgrChannel", mgrChannel],
     ["mgrReview", null],
     ["mgrAdNative", null],
     ["mgrNativeAdSdk", null],

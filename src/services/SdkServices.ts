@@ -5,10 +5,27 @@ export interface SdkPromptDialog {
   closeDialog(): void;
 }
 
-/** Tips, got-item tips, the waiting dialog and the two-button prompt of the tips manager. */
+/** One entry of a got-item group: what was granted and how the got-item dialog shows it. */
+export interface SdkGotItemEntry {
+  itemId: ItemId;
+  amount: number;
+  amountSteps: number[][];
+  customerContext?: object;
+  notBlue?: unknown;
+  /** Granted by an ad: the dialog offers no further ad reward. */
+  bFromAd?: boolean;
+}
+
+/**
+ * Tips, got-item tips and groups, the loading mask held under router keys, the waiting dialog and
+ * the one- and two-button prompts of the tips manager.
+ */
 export interface SdkTip {
   showMsgTip(text: string): void;
   addGotItemTip(itemId: ItemId, amount: number): void;
+  addGotItemTipGroup(entries: SdkGotItemEntry[]): void;
+  showLoadingTip(routerKey: string): void;
+  hideLoadingTip(routerKey: string): void;
   openWaitingDialog(title: string, content: string): void;
   closeWaitingDialog(): void;
   alertPrompt2(
@@ -18,6 +35,14 @@ export interface SdkTip {
     secondText: string,
     firstCallback: () => void,
     secondCallback: () => void,
+  ): SdkPromptDialog;
+  alertPrompt1(
+    title: string,
+    content: string,
+    buttonText: string,
+    onButton: () => void,
+    bShowAd?: boolean,
+    bShowClose?: boolean,
   ): SdkPromptDialog;
 }
 

@@ -332,8 +332,9 @@ export class mgrSdk extends Manager {
     mgrSdk.request(SDK_CMD.CMD_GET_BASE_CHANNEL_INFO);
   }
 
-  static openAdv(advId: string, userData = "{}", tag?: unknown): void {
-    mgrSdk.request(SDK_CMD.CMD_OPEN_ADV, { advId, userData, tag });
+  /** False when the request surely did not reach the SDK, so no answer will come. */
+  static openAdv(advId: string, userData = "{}", tag?: unknown): boolean {
+    return mgrSdk.request(SDK_CMD.CMD_OPEN_ADV, { advId, userData, tag });
   }
 
   static clickNativeAdv(advId: string, userData = "{}", tag?: unknown): void {

@@ -36,6 +36,9 @@ export function fakeTip() {
   const tip = {
     showMsgTip: (text: string) => void calls.push(["showMsgTip", text]),
     addGotItemTip: (itemId: unknown, amount: number) => void calls.push(["addGotItemTip", itemId, amount]),
+    addGotItemTipGroup: (entries: unknown[]) => void calls.push(["addGotItemTipGroup", structuredClone(entries)]),
+    showLoadingTip: (key: string) => void calls.push(["showLoadingTip", key]),
+    hideLoadingTip: (key: string) => void calls.push(["hideLoadingTip", key]),
     openWaitingDialog: (title: string, content: string) => void calls.push(["openWaitingDialog", title, content]),
     closeWaitingDialog: () => void calls.push(["closeWaitingDialog"]),
     alertPrompt2(title: string, content: string, a: string, b: string, first: () => void, second: () => void) {
@@ -44,8 +47,30 @@ export function fakeTip() {
       dialogs.push(dialog);
       return dialog;
     },
+    alertPrompt1(
+      title: string,
+      content: string,
+      text: string,
+      onButton: () => void,
+      bShowAd?: boolean,
+      bShowClose?: boolean,
+    ) {
+      calls.push(["alertPrompt1", title, content, text, bShowAd, bShowClose]);
+      const dialog = { closed: 0, buttons: [onButton], closeDialog: () => void dialog.closed++ };
+      dialogs.push(dialog);
+      return dialog;
+    },
   };
-  return { tip, calls, dialogs, tips: () => calls.filter((c) => c[0] === "showMsgTip").map((c) => c[1]) };
+  /** The loading-mask keys held now: each show adds its key once, each hide removes it. */
+  const masks = () => {
+    const held = new Set<unknown>();
+    for (const [name, key] of calls) {
+      if (name === "showLoadingTip") held.add(key);
+      else if (name === "hideLoadingTip") held.delete(key);
+    }
+    return [...held];
+  };
+  return { tip, calls, dialogs, masks, tips: () => calls.filter((c) => c[0] === "showMsgTip").map((c) => c[1]) };
 }
 
 /**
