@@ -14,6 +14,8 @@ import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
 import { View3DBase } from "./View3DBase";
+import { ViewChannelHooks } from "./ViewChannelHooks";
+import { ViewStatis } from "./ViewStatis";
 
 /**
  * The opener's object handed to a view. The view calls `fOnLoadingFinished` once it shows, and
@@ -89,6 +91,9 @@ function isBindable(view: object, key: string): boolean {
  * and clips are in, then calls `onOpened` and shows it. A view without `sourceName` builds its
  * content in code and opens two timer spans after it was made.
  *
+ * Opening and closing also post the view's statistics and switch its channel decorations
+ * (ViewStatis, ViewChannelHooks), both driven by tables keyed by the view's name.
+ *
  * The creator names the view and adds it to a parent in the same turn. Every timer of the view
  * dies with it, so a view destroyed before it has loaded never opens; one that has not shown after
  * LOAD_GIVE_UP_SECONDS logs an error and closes (`closeUnloaded`).
@@ -100,6 +105,8 @@ export class ViewBase extends View3DBase {
   readonly msgHander: MsgHandler;
   /** Models attached with `link2Node`, handed back to the pool on close. */
   readonly linkedModels: PooledModel[] = [];
+  /** The ad event of the native insert shown on open; closed with the view. */
+  insertEventId: string | null = null;
   private _bResLoaded = false;
   private bShown = false;
   /** Set once `fOnLoadingAbandoned` was called or can no longer be. */
@@ -133,14 +140,27 @@ export class ViewBase extends View3DBase {
   /** Loaded and about to show. Overrides call the base first. */
   onOpened(): void {
     this.sendMsg("PANEL_STACK_CHANGED");
+    ViewChannelHooks.adaptAdFlagIcons(this);
+    if (this.sourceName) {
+      ViewStatis.postOpen(this);
+      ViewChannelHooks.showJumpOtherGame(this);
+    }
+    ViewChannelHooks.showNativeInsert(this);
   }
 
   /** Being destroyed. Overrides release their own objects, then call the base. */
   onClosed(): void {
     this.sendMsg("PANEL_STACK_CHANGED");
+    ViewChannelHooks.closeNativeInsert(this);
     for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlink(this.linkedModels[i]);
     this.release3DLayers();
     Tools.timeScale = 1;
+    ViewStatis.postClose(this);
+  }
+
+  /** After the engine has destroyed the view. */
+  override onDestroy(): void {
+    ViewChannelHooks.closeInterstitial(this);
   }
 
   /** Runs right after `onOpened`; the content shows once `next` has run. */
@@ -158,6 +178,16 @@ export class ViewBase extends View3DBase {
     return [];
   }
 
+  /** Whether opening loads the channel's ad-flag icon into the fields of `getChannelAdFlagIconNames`. */
+  isAutoAdaptChannelAdFlagIcon(): boolean {
+    return true;
+  }
+
+  /** The bound fields that show the ad-flag icon. */
+  getChannelAdFlagIconNames(): string[] | null {
+    return ["spriteAdFlag"];
+  }
+
   /** What a view that gave up loading does with itself: by default it is destroyed. */
   protected closeUnloaded(): void {
     this.destroy();
@@ -173,6 +203,11 @@ export class ViewBase extends View3DBase {
 
   sendMsg(name: string, data?: unknown): void {
     this.msgHander.sendMsg(name, data);
+  }
+
+  /** Posts the method-call statistic of `methodName`; absent values come from the fields its row names. */
+  staticsMethodCall(methodName: string, value1?: unknown, value2?: unknown): void {
+    ViewStatis.staticsMethodCall(this, methodName, value1, value2);
   }
 
   /** Stops the listeners, runs `onClosed`, then destroys the node (with its children unless false). */
@@ -237,6 +272,7 @@ export class ViewBase extends View3DBase {
     this.addChild(root);
     root.pos(this.width / 2, this.height / 2);
     this.waitForPictures(root, (nodes) => {
+      ViewStatis.installMethodWrappers(this);
       this.bindControls(nodes);
       this.loadExtras(() => Timer.callLater(SPAN, () => this.open(), this));
     });
@@ -278,7 +314,10 @@ export class ViewBase extends View3DBase {
       const method = `onTouch${field[0]!.toUpperCase()}${field.slice(1)}`;
       const view = this as unknown as Record<string, unknown>;
       if (typeof view[method] === "function") {
-        button.fOnClick = (e) => (view[method] as (e: unknown) => unknown).call(this, e);
+        button.fOnClick = (e) => {
+          ViewStatis.postButtonClick(this, field);
+          return (view[method] as (e: unknown) => unknown).call(this, e);
+        };
       }
       return button;
     }

@@ -1,6 +1,7 @@
 import { DialogBase } from "./DialogBase";
 import { SceneBase } from "./SceneBase";
 import type { ViewClass, ViewRegistry } from "./ViewBase";
+import { vStarLevelItem } from "./vStarLevelItem";
 import { vLoadingScene } from "./vLoadingScene";
 import { vWarpSceneNode } from "./vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
@@ -14,6 +15,7 @@ import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["DialogBase", DialogBase],
   ["SceneBase", SceneBase],
+  ["vStarLevelItem", vStarLevelItem],
   ["vLoadingScene", vLoadingScene],
   ["vWarpSceneNode", vWarpSceneNode],
   ["vWarpSceneNodeWhite", vWarpSceneNodeWhite],

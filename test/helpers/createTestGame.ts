@@ -7,11 +7,13 @@ import { Box } from "../../src/engine/ui/Box";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector, type DirectorTips } from "../../src/framework/mgrDirector";
+import { mgrTip } from "../../src/framework/mgrTip";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { require as views } from "../../src/framework/require";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 import type { ViewClass, ViewRegistry } from "../../src/framework/ViewBase";
+import { ViewServices } from "../../src/framework/ViewServices";
 import { vWarpSceneNode } from "../../src/framework/vWarpSceneNode";
 import { png } from "../engine/ui/pngFixture";
 import { runFrames } from "../framework/frameworkFixtures";
@@ -39,26 +41,34 @@ export function layoutFile(width: number, height: number, children: LayoutEntry[
   return JSON.stringify({ type: "Box", props: { width, height }, children });
 }
 
-/** The loading masks held by name and the message tips shown, as the tip manager keeps them. */
+/**
+ * The loading masks held by name and the message tips shown, as the tip manager keeps them; with
+ * `forward` each call also goes on to those tips (the real tip manager).
+ */
 export class RecordingTips implements DirectorTips {
   readonly holders = new Set<string>();
   readonly msgTips: string[] = [];
   /** Every show and hide, in order: "+name" or "-name". */
   readonly maskLog: string[] = [];
 
+  constructor(readonly forward: DirectorTips | null = null) {}
+
   showLoadingTip(routerName: string): void {
     this.holders.add(routerName);
     this.maskLog.push(`+${routerName}`);
+    this.forward?.showLoadingTip(routerName);
   }
 
   hideLoadingTip(routerName: string): boolean | undefined {
     this.holders.delete(routerName);
     this.maskLog.push(`-${routerName}`);
+    this.forward?.hideLoadingTip(routerName);
     return this.holders.size === 0 ? true : undefined;
   }
 
   showMsgTip(text: string): void {
     this.msgTips.push(text);
+    this.forward?.showMsgTip(text);
   }
 }
 
@@ -76,6 +86,8 @@ export interface TestGameOptions {
   screen?: { width: number; height: number };
   /** Register the director as a manager, so that its messages go out (default true). */
   registerDirector?: boolean;
+  /** Register the tip manager: navigation's masks and tips are then real as well as recorded. */
+  realTips?: boolean;
   seed?: number;
 }
 
@@ -145,6 +157,7 @@ function withPictures(files: Record<string, string | Uint8Array>): Record<string
     }
   }
   for (const team of vWarpSceneNode.TEAM_INFOS) for (const p of [team.role, team.name, team.desc]) pictures.add(p);
+  for (const p of [mgrTip.BADGE_PICTURE, mgrTip.LOADING_BACK_PICTURE, mgrTip.LOADING_TURN_PICTURE]) pictures.add(p);
   const out = { ...files };
   for (const p of pictures) if (!Object.hasOwn(out, p)) out[p] = png(64, 64);
   return out;
@@ -154,9 +167,10 @@ let recorder: MsgHandler | null = null;
 
 /**
  * The game on the headless host, ready for views: a stepped clock, fixture files (the game's
- * layouts, a picture for each picture they name, and the test's own), the tween system, a view
- * registry of the game's views and the test's, recording tips, the fitted stage and the
- * director's layer tree. Static state of navigation starts afresh.
+ * layouts, a picture for each picture they name or the tips draw, and the test's own), the tween
+ * system, a view registry of the game's views and the test's, recording tips (also real ones with
+ * `realTips`), the fitted stage and the director's layer tree. Static state of navigation and of
+ * the views' services starts afresh: no statistics, ads or remote values until a test installs them.
  */
 export function createTestGame(options: TestGameOptions = {}): TestGame {
   const screen = options.screen ?? { width: 1280, height: 720 };
@@ -179,7 +193,11 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     requireModule: (name) => (Object.hasOwn(extra, name) ? extra[name] : views.requireModule(name)),
   };
   Const.require = registry;
-  const tips = new RecordingTips();
+  for (const key of ["sdk", "cop", "guide", "ad", "channel", "tip", "createJumpOtherGameNode"] as const) {
+    ViewServices[key] = null;
+  }
+  if (options.realTips) mgrTip.__init();
+  const tips = new RecordingTips(options.realTips ? mgrTip : null);
   mgrDirector.tips = tips;
   if (options.registerDirector ?? true) mgrDirector.__init();
 
