@@ -4,6 +4,9 @@ import { Box } from "../../src/engine/ui/Box";
 import { Tools } from "../../src/framework/Tools";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { ViewServices, type ViewCop } from "../../src/framework/ViewServices";
+import { mgrAd } from "../../src/services/mgrAd";
+import { mgrChannel } from "../../src/services/mgrChannel";
+import { mgrCop } from "../../src/services/mgrCop";
 import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
 
@@ -214,5 +217,17 @@ describe("view channel hooks: native insert and interstitial", () => {
     const view = await bare(g);
     view.destroy();
     expect(ad.closeAdv.mock.calls).toEqual(calls);
+  });
+});
+
+describe("view channel hooks: services", () => {
+  it("take the ad, channel and remote-value managers as they are", async () => {
+    const g = game();
+    ViewServices.ad = mgrAd;
+    ViewServices.channel = mgrChannel;
+    ViewServices.cop = mgrCop;
+    const view = await bare(g);
+    view.destroy();
+    expect(view.insertEventId).toBeNull();
   });
 });
