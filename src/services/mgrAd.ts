@@ -11,6 +11,7 @@ import { mgrRecord } from "../data/mgrRecord";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
+import { ViewServices } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import { ob } from "../framework/ob";
 import { SdkServices, type SdkGotItemEntry } from "./SdkServices";
@@ -129,6 +130,7 @@ export class mgrAd extends Manager {
     super.__init();
     mgrPlayer.ad = mgrAd;
     DataServices.ad = mgrAd;
+    ViewServices.ad = mgrAd;
   }
 
   static override onLoad(): void {

@@ -8,6 +8,7 @@ import { mgrShop } from "../data/mgrShop";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
+import { ViewServices } from "../framework/ViewServices";
 import { mgrDirector } from "../framework/mgrDirector";
 import { ChannelName } from "./ChannelName";
 import { SdkServices, type ChannelFlags } from "./SdkServices";
@@ -117,6 +118,7 @@ export class mgrChannel extends Manager {
     super.__init();
     SdkServices.channel = mgrChannel;
     mgrShop.channel = mgrChannel;
+    ViewServices.channel = mgrChannel;
   }
 
   static override onLoad(): void {

@@ -501,9 +501,10 @@ describe("mgrAd other operations", () => {
     expect(g.mgrAd.todayNativeInsertScaleCount).toBe(4);
   });
 
-  it("is the ad service of the data managers", async () => {
+  it("is the ad service of the data managers and the views", async () => {
     const g = await startAdGame();
-    expect([g.mgrPlayer.ad, g.DataServices.ad]).toEqual([g.mgrAd, g.mgrAd]);
+    const { ViewServices } = await import("../../src/framework/ViewServices");
+    expect([g.mgrPlayer.ad, g.DataServices.ad, ViewServices.ad]).toEqual([g.mgrAd, g.mgrAd, g.mgrAd]);
     expect(g.DataServices.canTriggerAdEvent("video_gold")).toBe(true);
   });
 });
