@@ -6,17 +6,7 @@ import { StageScriptBase } from "../../src/hub/stage/StageScriptBase";
 import { StageScriptGuide1 } from "../../src/hub/stage/StageScriptGuide1";
 import { StageScriptPvp } from "../../src/hub/stage/StageScriptPvp";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
-
-/** A table object of the file from "name:T" columns and rows of plain values. */
-function t(columns: string[], rows: unknown[][]) {
-  const cell = (v: unknown) =>
-    typeof v === "string" ? v : typeof v === "boolean" ? (v ? "TRUE" : "") : JSON.stringify(v);
-  return {
-    types: columns.map((c) => c.split(":")[1]),
-    fields: columns.map((c) => c.split(":")[0]),
-    values: rows.map((r) => r.map(cell)),
-  };
-}
+import { table as t } from "../helpers/cfgTable";
 
 const SELL = ["bDefaultHave:B", "sellItemId:I", "sellItemAmount:I", "router:I"];
 const slots = (list: unknown[][]) => Array.from({ length: 10 }, (_, k) => list[k] ?? [0, "", 0, 0, false]).flat();

@@ -4,17 +4,9 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
 import { MsgHandler } from "../../src/framework/MsgHandler";
+import { table } from "../helpers/cfgTable";
 
-/** A table object of the data file from "name:T" columns and rows of plain values. */
-export function table(columns: string[], rows: unknown[][]) {
-  const cell = (v: unknown) =>
-    typeof v === "string" ? v : typeof v === "boolean" ? (v ? "TRUE" : "") : JSON.stringify(v);
-  return {
-    types: columns.map((c) => c.split(":")[1]),
-    fields: columns.map((c) => c.split(":")[0]),
-    values: rows.map((r) => r.map(cell)),
-  };
-}
+export { table };
 
 const BOX_COLUMNS = ["id:I", "name:S", "icon:S", "boxId:I", "ratioType:I", "triggerRatio:I"].concat(
   Array.from({ length: 10 }, (_, i) => [

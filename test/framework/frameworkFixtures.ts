@@ -1,15 +1,6 @@
 import { CfgParser } from "../../src/data/CfgParser";
 import { mgrCfg } from "../../src/data/mgrCfg";
-
-/** A table object of the data file from "name:T" columns and rows of plain values. */
-function table(columns: string[], rows: unknown[][]) {
-  const cell = (v: unknown) => (typeof v === "boolean" ? (v ? "TRUE" : "") : String(v));
-  return {
-    types: columns.map((c) => c.split(":")[1]),
-    fields: columns.map((c) => c.split(":")[0]),
-    values: rows.map((r) => r.map(cell)),
-  };
-}
+import { table } from "../helpers/cfgTable";
 
 const TABLES = {
   sound_db: table(
