@@ -19,6 +19,8 @@ export interface Box {
  */
 export class GamePage {
   readonly errors: string[] = [];
+  /** Lets the held files through. */
+  releaseHeld: () => void = () => {};
 
   private constructor(readonly page: Page) {
     page.on("console", (m) => {
@@ -28,7 +30,13 @@ export class GamePage {
     page.on("pageerror", (e) => this.errors.push(e.message));
   }
 
-  static async open(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<GamePage> {
+  /** Opens the page; the files in `held` (paths from the page's root) wait until `releaseHeld`. */
+  static async open(
+    browser: Browser,
+    url: string,
+    options: BrowserContextOptions = {},
+    held: readonly string[] = [],
+  ): Promise<GamePage> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...options });
     // No network in tests: only the page server answers.
     await context.route(
@@ -39,8 +47,19 @@ export class GamePage {
       (u) => GamePage.isOffPage(u.href, url),
       (route) => route.abort(),
     );
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The last route added is asked first.
+    await context.route(
+      (u) => held.some((path) => u.pathname === `/${path}`),
+      async (route) => {
+        await gate;
+        await route.continue();
+      },
+    );
     const page = await context.newPage();
     const game = new GamePage(page);
+    game.releaseHeld = release;
     await page.addInitScript("window.load = (path) => import(path);");
     await page.goto(url);
     await game.waitFrames(5);
@@ -57,6 +76,7 @@ export class GamePage {
   }
 
   async close(): Promise<void> {
+    this.releaseHeld();
     await this.page.context().close();
   }
 
@@ -70,10 +90,23 @@ export class GamePage {
 
   /** Waits until the engine has run `count` more frames. */
   async waitFrames(count: number, timeoutMs = 10_000): Promise<void> {
-    const until = (await this.frameCount()) + count;
+    const target = (await this.frameCount()) + count;
+    await this.until(
+      () => this.frameCount(),
+      (n) => n >= target,
+      `the engine ran ${count} frames`,
+      timeoutMs,
+    );
+  }
+
+  /** Reads `read` until `done` holds for what it gives, and gives that. */
+  async until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
     const deadline = Date.now() + timeoutMs;
-    while ((await this.frameCount()) < until) {
-      if (Date.now() > deadline) throw new Error(`the engine ran no ${count} frames in ${timeoutMs} ms`);
+    for (;;) {
+      const value = await read();
+      if (done(value)) return value;
+      if (Date.now() > deadline)
+        throw new Error(`${what}: not so after ${timeoutMs} ms, last ${JSON.stringify(value)}`);
       await this.page.waitForTimeout(20);
     }
   }

@@ -1,9 +1,7 @@
-import { chromium, type Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHROMIUM_FLAGS, findChromium } from "./findChromium";
-import { GamePage } from "./GamePage";
-import { startPageServer } from "./pageServer";
+import { describe, expect, it } from "vitest";
+import type { GamePage } from "./GamePage";
 import { colourCount } from "./png";
+import { usePageInChromium } from "./usePageInChromium";
 
 /** A screen of the smallest stage, its pictures not in res/, so they show as placeholders. */
 const LAYOUT = {
@@ -50,18 +48,7 @@ const LAYOUT = {
   ],
 };
 
-let server: Awaited<ReturnType<typeof startPageServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startPageServer();
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const pages = usePageInChromium();
 
 /**
  * Puts the layout on the fitted stage (landscape, turned on a portrait screen), with a red box
@@ -101,7 +88,7 @@ const taps = (game: GamePage) => game.page.evaluate(() => (window as any).taps a
 
 describe("the game page in Chromium", () => {
   it("loads, runs frames and prints no error", async () => {
-    const game = await GamePage.open(browser, server.url);
+    const game = await pages.open();
     const before = await game.frameCount();
     await game.waitFrames(20);
     expect(await game.frameCount()).toBeGreaterThanOrEqual(before + 20);
@@ -118,7 +105,7 @@ describe("the game page in Chromium", () => {
     { view: "landscape window, mouse", viewport: { width: 1200, height: 800 }, deviceScaleFactor: 1, touch: false },
     { view: "portrait phone, touch", viewport: { width: 400, height: 800 }, deviceScaleFactor: 2, touch: true },
   ])("fits the stage to a $view, draws it and a tap on a button reaches its handler", async (c) => {
-    const game = await GamePage.open(browser, server.url, {
+    const game = await pages.open({
       viewport: c.viewport,
       deviceScaleFactor: c.deviceScaleFactor,
       hasTouch: c.touch,
@@ -156,7 +143,7 @@ describe("the game page in Chromium", () => {
   });
 
   it("edits a text input through the page's editor", async () => {
-    const game = await GamePage.open(browser, server.url);
+    const game = await pages.open();
     await showLayout(game);
     const field = await game.toPage(512, 200);
     await game.page.mouse.click(field.x, field.y);

@@ -5,10 +5,11 @@ import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import type { Texture } from "../display/Texture";
+import { Skeleton2D } from "../skeleton2d/Skeleton2D";
 import { BitmapFont } from "../ui/BitmapFont";
 import { Clip } from "../ui/Clip";
 import { Image } from "../ui/Image";
-import { Label } from "../ui/Label";
+import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, LayerPool } from "./Canvas2D";
 import { fontCss } from "./fontCss";
@@ -38,6 +39,9 @@ function drawable(texture: Texture | null | undefined): boolean {
   );
 }
 
+/** Side of the mark that stands for a bone's picture, in the armature's space. */
+const BONE_MARK = 24;
+
 function unitAlpha(alpha: number): number {
   return Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1;
 }
@@ -59,6 +63,14 @@ function isShapeMask(mask: Node): mask is Sprite {
   return mask.graphics.commands.every((c) => c.kind !== "texture" && c.fill !== null);
 }
 
+/** Whole canvas pixels. */
+interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface DrawState {
   /** Maps the node's content space to canvas pixels. */
   matrix: Matrix;
@@ -70,13 +82,16 @@ interface DrawState {
  * Draws the 2D tree on a canvas. The stage is fitted to the screen by its canvas matrix, times
  * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
  * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
- * its children in z order. Pictures not in res/ become placeholders; 3D scenes draw nothing here.
+ * its children in z order. Pictures not in res/ become placeholders, and so do the bones of 2D
+ * skeletons; 3D scenes draw nothing here.
  */
 export class CanvasRenderer {
   /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
   editing: Label | null = null;
   private readonly stageColor: string;
   private readonly letterboxColor: string;
+  /** The canvas's size in pixels, for the offscreen surfaces. */
+  private screen = { width: 0, height: 0 };
 
   constructor(private readonly options: RendererOptions) {
     this.stageColor = options.stageColor ?? "#1c1c24";
@@ -87,6 +102,7 @@ export class CanvasRenderer {
   render(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
+    this.screen = { width, height };
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -101,10 +117,10 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, stage.width, stage.height);
     const state: DrawState = { matrix: base, alpha: 1, filter: "none" };
     this.drawOwn(ctx, stage, state);
-    for (const child of stage.children) this.drawNode(ctx, child, state, { width, height });
+    for (const child of stage.children) this.drawNode(ctx, child, state);
   }
 
-  private drawNode(ctx: Canvas2D, node: Node, parent: DrawState, size: { width: number; height: number }): void {
+  private drawNode(ctx: Canvas2D, node: Node, parent: DrawState): void {
     if (!node.visible || node.destroyed || (node as { isScene3D?: boolean }).isScene3D === true) return;
     const alpha = parent.alpha * unitAlpha(node.alpha);
     if (alpha <= 0) return;
@@ -114,33 +130,26 @@ export class CanvasRenderer {
     const filter = own === "none" ? parent.filter : parent.filter === "none" ? own : `${own} ${parent.filter}`;
     const mask = node.mask;
     if (mask && !isShapeMask(mask)) {
-      this.drawMasked(ctx, node, mask, local, alpha, filter, size);
+      this.drawMasked(ctx, node, mask, local, alpha, filter);
       return;
     }
     if (!mask) {
-      this.drawClipped(ctx, node, local, alpha, filter, size);
+      this.drawClipped(ctx, node, local, alpha, filter);
       return;
     }
     ctx.save();
     this.clipToShapes(ctx, local.multiply(mask.getMatrix()), (mask as Sprite).graphics.commands);
-    this.drawClipped(ctx, node, local, alpha, filter, size);
+    this.drawClipped(ctx, node, local, alpha, filter);
     ctx.restore();
   }
 
   /** The node under its transform, clipped to its scroll rectangle, then its children. */
-  private drawClipped(
-    ctx: Canvas2D,
-    node: Node,
-    local: Matrix,
-    alpha: number,
-    filter: string,
-    size: { width: number; height: number },
-  ): void {
+  private drawClipped(ctx: Canvas2D, node: Node, local: Matrix, alpha: number, filter: string): void {
     const s = node.scrollRect;
     if (!s) {
       const state: DrawState = { matrix: local, alpha, filter };
       this.drawOwn(ctx, node, state);
-      for (const child of node.children) this.drawNode(ctx, child, state, size);
+      for (const child of node.children) this.drawNode(ctx, child, state);
       return;
     }
     if (!(s.width > 0 && s.height > 0)) return;
@@ -151,26 +160,19 @@ export class CanvasRenderer {
     ctx.clip();
     const state: DrawState = { matrix: local.multiply(new Matrix(1, 0, 0, 1, -s.x, -s.y)), alpha, filter };
     this.drawOwn(ctx, node, state);
-    for (const child of node.children) this.drawNode(ctx, child, state, size);
+    for (const child of node.children) this.drawNode(ctx, child, state);
     ctx.restore();
   }
 
   /** Draws the node apart, keeps only where its mask draws, and lays the result on the canvas. */
-  private drawMasked(
-    ctx: Canvas2D,
-    node: Node,
-    mask: Node,
-    local: Matrix,
-    alpha: number,
-    filter: string,
-    size: { width: number; height: number },
-  ): void {
+  private drawMasked(ctx: Canvas2D, node: Node, mask: Node, local: Matrix, alpha: number, filter: string): void {
     const { layers } = this.options;
-    const content = layers.take(size.width, size.height);
-    const shape = layers.take(size.width, size.height);
+    const { width, height } = this.screen;
+    const content = layers.take(width, height);
+    const shape = layers.take(width, height);
     try {
-      this.drawClipped(content.context, node, local, alpha, filter, size);
-      this.drawNode(shape.context, mask, { matrix: local, alpha: 1, filter: "none" }, size);
+      this.drawClipped(content.context, node, local, alpha, filter);
+      this.drawNode(shape.context, mask, { matrix: local, alpha: 1, filter: "none" });
       const c = content.context;
       c.setTransform(1, 0, 0, 1, 0, 0);
       c.globalAlpha = 1;
@@ -224,7 +226,21 @@ export class CanvasRenderer {
       if (node.texture) this.drawTexture(ctx, node.texture, 0, 0, node.width, node.height, node.name);
       this.drawCommands(ctx, node);
     }
-    if (node instanceof Label) this.drawText(ctx, node);
+    if (node instanceof Label) this.drawText(ctx, node, state);
+    else if (node instanceof Skeleton2D) this.drawSkeleton(ctx, node);
+  }
+
+  /**
+   * A skeleton file names no pictures, so each bone shows as a placeholder mark centred on its
+   * posed origin, coloured after the bone, parents under their children.
+   */
+  private drawSkeleton(ctx: Canvas2D, skeleton: Skeleton2D): void {
+    const half = BONE_MARK / 2;
+    for (const bone of skeleton.templet.bones) {
+      const p = skeleton.getBoneWorldPoint(bone.name);
+      if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
+      PlaceholderArt.draw(ctx, BONE_MARK, BONE_MARK, bone.name, p.x - half, p.y - half);
+    }
   }
 
   private drawImageNode(ctx: Canvas2D, image: Image): void {
@@ -296,7 +312,7 @@ export class CanvasRenderer {
     ctx.drawImage(texture.bitmap as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 
-  private drawText(ctx: Canvas2D, label: Label): void {
+  private drawText(ctx: Canvas2D, label: Label, state: DrawState): void {
     if (label === this.editing) return;
     const lines = label.lines;
     if (lines.length === 0) return;
@@ -305,6 +321,51 @@ export class CanvasRenderer {
       for (const line of lines) this.drawBitmapText(ctx, bitmapFont, line.text, line.x, line.y);
       return;
     }
+    if (label.stroke > 0 && state.alpha < 1) this.drawFadingOutlined(ctx, label, lines, state);
+    else this.writeLines(ctx, label, lines);
+  }
+
+  /**
+   * An outlined text that fades is drawn whole on a surface of its own, then laid on the canvas
+   * faded: drawn straight, the outline would show through the faded fill.
+   */
+  private drawFadingOutlined(ctx: Canvas2D, label: Label, lines: readonly TextLine[], state: DrawState): void {
+    const area = this.textArea(label, lines, state.matrix);
+    if (!area) return;
+    const { layers } = this.options;
+    const layer = layers.take(area.width, area.height);
+    try {
+      const m = state.matrix;
+      layer.context.setTransform(m.a, m.b, m.c, m.d, m.tx - area.x, m.ty - area.y);
+      this.writeLines(layer.context, label, lines);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = state.alpha;
+      ctx.filter = state.filter;
+      ctx.drawImage(layer.canvas, area.x, area.y);
+      ctx.restore();
+    } finally {
+      layers.give(layer);
+    }
+  }
+
+  /** The canvas pixels the lines and their outline may cover, whole, within the canvas; null when none. */
+  private textArea(label: Label, lines: readonly TextLine[], m: Matrix): PixelArea | null {
+    const pad = label.stroke + label.fontSize / 4;
+    const left = Math.min(...lines.map((l) => l.x)) - pad;
+    const right = Math.max(...lines.map((l) => l.x + l.width)) + pad;
+    const top = lines[0]!.y - pad;
+    const bottom = lines[lines.length - 1]!.y + label.fontSize + pad;
+    const corners = [m.apply(left, top), m.apply(right, top), m.apply(left, bottom), m.apply(right, bottom)];
+    const x = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.x))));
+    const y = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.y))));
+    const width = Math.min(this.screen.width, Math.ceil(Math.max(...corners.map((p) => p.x)))) - x;
+    const height = Math.min(this.screen.height, Math.ceil(Math.max(...corners.map((p) => p.y)))) - y;
+    return width > 0 && height > 0 ? { x, y, width, height } : null;
+  }
+
+  /** The lines in the label's font, the outline under the fill, under the context's current state. */
+  private writeLines(ctx: Canvas2D, label: Label, lines: readonly TextLine[]): void {
     ctx.font = fontCss(label.font, label.fontSize, label.bold);
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";

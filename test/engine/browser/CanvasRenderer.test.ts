@@ -5,6 +5,8 @@ import { ColorFilter } from "../../../src/engine/display/ColorFilter";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
+import type { SkeletonFile } from "../../../src/engine/skeleton2d/SkeletonFormat";
+import { SkeletonTemplate } from "../../../src/engine/skeleton2d/SkeletonTemplate";
 import { Texture } from "../../../src/engine/display/Texture";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { BitmapFont } from "../../../src/engine/ui/BitmapFont";
@@ -15,6 +17,33 @@ import { TextInput } from "../../../src/engine/ui/TextInput";
 import { RecordingContext, RecordingLayers } from "./RecordingContext";
 
 const BITMAP = { decoded: true };
+
+/** An arm raised by its shoulder turning a quarter clockwise over 10 frames. */
+const ARM: SkeletonFile = {
+  format: "skeleton2d",
+  version: 1,
+  bones: [
+    { name: "root", x: 0, y: 0 },
+    { name: "arm", parent: "root", x: 10, y: -20 },
+    { name: "hand", parent: "arm", x: 40, y: 0 },
+  ],
+  animations: [
+    {
+      name: "raise",
+      frames: 10,
+      tracks: [
+        {
+          bone: "arm",
+          property: "rotation",
+          keys: [
+            [0, 0],
+            [10, 90],
+          ],
+        },
+      ],
+    },
+  ],
+};
 /** The stage fit of 1024 × 576 show-all, centred, on 1280 × 800 at pixel ratio 2. */
 const BASE = [2.5, 0, 0, 2.5, 0, 80];
 
@@ -174,6 +203,52 @@ describe("CanvasRenderer", () => {
       [1, 1, 198, 18],
     ]);
     expect(ctx.ops("fillText").map((c) => c.args[0])).toEqual(["progressLoad", "progressLoadBar"]);
+  });
+
+  it("marks each bone of a 2D skeleton with a placeholder on its posed origin, under the node's transform", () => {
+    const template = new SkeletonTemplate();
+    template.parse(ARM);
+    const skeleton = stage.addChild(template.buildArmature().pos(100, 50));
+    const marks = () => {
+      const { ctx } = draw();
+      return { ctx, boxes: ctx.ops("roundRect").filter((c) => c.args[2] === 24) };
+    };
+    expect(marks().boxes.map((c) => c.args.slice(0, 2))).toEqual([
+      [-12, -12],
+      [-2, -32],
+      [38, -32],
+    ]);
+    skeleton.play("raise", false);
+    skeleton.advance(10 / 30);
+    const { ctx, boxes } = marks();
+    expect(boxes.map((c) => c.args.slice(0, 2))).toEqual([
+      [-12, -12],
+      [-2, -32],
+      [-2, 8],
+    ]);
+    expect(boxes.map((c) => c.transform)).toEqual(Array(3).fill([2.5, 0, 0, 2.5, 250, 205]));
+    expect(ctx.ops("fill").map((c) => c.fill)).toEqual(
+      ["root", "arm", "hand"].map((n) => `hsl(${PlaceholderArt.hueOf(n)}, 48%, 64%)`),
+    );
+  });
+
+  it("fades an outlined label as a whole, so its outline does not show through its fill", () => {
+    const label = stage.addChild(new Label().pos(100, 50));
+    Object.assign(label, { text: "淡出", fontSize: 20, stroke: 2, color: "#ffffff", strokeColor: "#c2387a" });
+    label.alpha = 0.5;
+    const { ctx, layers } = draw();
+    const [apart] = layers.taken;
+    expect([apart!.width, apart!.height]).toEqual([136, 86]);
+    const texts = apart!.layer.context.ops("strokeText", "fillText");
+    expect(texts.map((c) => [c.op, c.alpha, ...c.transform])).toEqual([
+      ["strokeText", 1, 2.5, 0, 0, 2.5, 18, 18],
+      ["fillText", 1, 2.5, 0, 0, 2.5, 18, 18],
+    ]);
+    expect(ctx.ops("strokeText", "fillText")).toEqual([]);
+    expect(ctx.ops("drawImage")).toMatchObject([
+      { args: [apart!.layer.canvas, 232, 187], alpha: 0.5, transform: [1, 0, 0, 1, 0, 0] },
+    ]);
+    expect(layers.given).toBe(1);
   });
 
   it("writes a label's lines with its font and alignment, the outline under the fill", () => {
