@@ -64,7 +64,8 @@ export class OBCopManager {
   requestServerCop(bRetry: boolean): void {
     const config = OBConfig.getConfig();
     const gameId = config["s_sdk_cop_game_id"];
-    if (isEmptySetting(gameId) || String(gameId) === "0") {
+    // Without a server address there is nobody to ask, as with game id "0".
+    if (isEmptySetting(gameId) || String(gameId) === "0" || isEmptySetting(config["s_sdk_cop_addr"])) {
       OBSDK.console.log("禁用cop");
       return;
     }

@@ -31,7 +31,8 @@ export const _cConfig: Record<string, unknown> = {
   ],
   i_sdk_jump_game_resource_mode: 0,
   i_sdk_jump_single_random_length: 5,
-  s_sdk_cop_addr: "https://cop.starvessa.example/getdata/",
+  // No remote configuration server serves this build; a channel build sets its address.
+  s_sdk_cop_addr: "",
   s_sdk_cop_game_id: "1",
   s_sdk_cop_channel_id: "0",
   s_sdk_cop_version: "101",

@@ -185,6 +185,15 @@ describe("OBCopManager request and merge", () => {
     expect(http.seen).toEqual([]);
     expect(sdk.answers.map((a) => a.cmd)).toEqual(["/c/channelInfoResult"]);
   });
+
+  it("without a server address sends nothing and is ready at once", async () => {
+    const sdk = await startCop([], { before: (s) => void (s.OBConfig.getConfig()["s_sdk_cop_addr"] = "") });
+    expect(sdk.lines("log")).toContain("禁用cop");
+    expect(sdk.manager.channelInfo.isReady()).toBe(true);
+    sdk.host.run(1, 31_000);
+    await settle();
+    expect(http.seen).toEqual([]);
+  });
 });
 
 describe("OBCopManager simulation", () => {
