@@ -187,7 +187,7 @@ describe("OBCopManager request and merge", () => {
   });
 
   it("without a server address sends nothing and is ready at once", async () => {
-    const sdk = await startCop([], { before: (s) => void (s.OBConfig.getConfig()["s_sdk_cop_addr"] = "") });
+    const sdk = await startCop([], { copAddr: "" });
     expect(sdk.lines("log")).toContain("禁用cop");
     expect(sdk.manager.channelInfo.isReady()).toBe(true);
     sdk.host.run(1, 31_000);

@@ -118,7 +118,7 @@ export async function startSdk(options: SdkStartOptions = {}) {
   options.before?.(sdk);
   // Settings changed before the start count as built-in: every remote merge rebuilds from those.
   Object.assign(sdk.OBConfig.cConfig, structuredClone(sdk.OBConfig.getConfig()));
-  if (options.copAddr) sdk.OBConfig.cConfig["s_sdk_cop_addr"] = options.copAddr;
+  if (options.copAddr !== undefined) sdk.OBConfig.cConfig["s_sdk_cop_addr"] = options.copAddr;
   else vi.spyOn(sdk.OBCopManager.prototype, "requestServerCop").mockImplementation(() => undefined);
   if (!options.noInit) sdk.OBNativeControllerHtml5.initObsdk("null");
   const demo = () =>
