@@ -1,3 +1,4 @@
+import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { BezierTo } from "./action/BezierTo";
 import { CallFunc, type CallFuncFn } from "./action/CallFunc";
 import { DelayTime } from "./action/DelayTime";
@@ -7,6 +8,7 @@ import { FloatTo } from "./action/FloatTo";
 import { Hide } from "./action/Hide";
 import { JumpBy } from "./action/JumpBy";
 import { JumpTo } from "./action/JumpTo";
+import { LookAt } from "./action/LookAt";
 import { NumberTo, type NumberFormatter } from "./action/NumberTo";
 import { Parallel } from "./action/Parallel";
 import { RemoveSelf } from "./action/RemoveSelf";
@@ -91,6 +93,11 @@ export const act = {
 
   stringOneByOne(s: number, text: string): StringOneByOne {
     return new StringOneByOne(s, text);
+  },
+
+  /** Turns the target 3D node toward `target3D`; a duration of 0 or less runs until stopped. */
+  lookAt(s: number, target3D: Sprite3D): LookAt {
+    return new LookAt(s, target3D);
   },
 
   bezierTo(s: number, points: readonly number[], insertCount?: number): BezierTo {
