@@ -28,6 +28,7 @@ import { mgrDirector } from "./mgrDirector";
 import { mgrLayout } from "./mgrLayout";
 import { mgrLoader } from "./mgrLoader";
 import { mgrSound } from "./mgrSound";
+import { mgrTip } from "./mgrTip";
 
 /**
  * A manager by name; null while the program does not have it yet. Such an entry keeps its place in
@@ -54,7 +55,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrCfg", mgrCfg],
     ["mgrPlayer", mgrPlayer],
     ["mgrDirector", mgrDirector],
-    ["mgrTip", null],
+    ["mgrTip", mgrTip],
     ["mgrDebug", null],
     ["mgrAd", mgrAd],
     ["mgrCop", mgrCop],

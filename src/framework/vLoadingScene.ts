@@ -14,6 +14,7 @@ import type { Skeleton2D } from "../engine/skeleton2d/Skeleton2D";
 import { SkeletonTemplate } from "../engine/skeleton2d/SkeletonTemplate";
 import type { Label } from "../engine/ui/Label";
 import { STAGE_SCRIPTS } from "../hub/stage/STAGE_SCRIPTS";
+import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { act } from "./act";
 import { CUSTOM_MATERIALS, MANAGER_ORDER, type ManagerEntry } from "./MANAGER_ORDER";
@@ -334,12 +335,7 @@ export class vLoadingScene extends SceneBase {
     this.bStartedGame = true;
     mgrPlayer.tryAdaptDouyingMaterial();
     mgrGuide.adaptGuideTrasaction();
-    if (mgrSdk.getCopNumberValueByKey("b_change_adv_id_2_adevent_id") === 1) {
-      const ad = MANAGER_ORDER.rest.find(([name]) => name === "mgrAd")?.[1] as
-        { changeAdEventDbAdvId2AdEventId?: () => void } | null | undefined;
-      if (ad?.changeAdEventDbAdvId2AdEventId) ad.changeAdEventDbAdvId2AdEventId();
-      else console.warn("vLoadingScene: no ad manager to change the ad ids of ad_event_db");
-    }
+    if (mgrSdk.getCopNumberValueByKey("b_change_adv_id_2_adevent_id") === 1) mgrAd.changeAdEventDbAdvId2AdEventId();
     if (this.boxProgress) this.boxProgress.visible = true;
     if (this.labelGoon) {
       act.clearTween(this.labelGoon);
