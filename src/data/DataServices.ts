@@ -1,42 +1,23 @@
-/** Tips and prompts of the tips manager. */
-export interface TipService {
-  showMsgTip(text: string): void;
-  alertPrompt1(title: string, content: string, buttonText: string, callback?: () => void, bShowAd?: boolean): void;
-  alertPrompt2(
-    title: string,
-    content: string,
-    firstText: string,
-    secondText: string,
-    firstCallback?: () => void,
-    secondCallback?: () => void,
-    bShowAd?: boolean,
-  ): void;
-  addGotItemTip(itemId: number, amount: number): void;
-}
+import type {
+  AdService,
+  ChannelService,
+  CopService,
+  GuideService,
+  SdkWrapperService,
+  TipService,
+} from "../framework/ViewServices";
+import type { AchievementState } from "./enums/AchievementState";
 
-/** Scene changes and dialogs by view name. */
+/** mgrDirector: scene changes and dialogs by view name. */
 export interface NavigationService {
-  warpSceneWidthEffect(sceneName: string, context: object): void;
+  warpSceneWidthEffect(sceneName: string, context: object): unknown;
   openDialog(dialogName: string, context: object): unknown;
 }
 
-/** Rewarded-ad offers. */
-export interface AdService {
-  preCheckCanTriggerAdEvent(adEventId: string): boolean;
-  triggerAdEvent(adEventId: string, userData: object, bSkipChecks: boolean): void;
-}
-
-/** The statistics calls, remote values and redeem requests of the SDK wrapper. */
-export interface StatisService {
-  statisVideoPointEvent(pointEventId: number | string, count: number): void;
-  statisCommonEvent(id: number | string, a?: string): void;
-  getCopNumberValueByKey(key: string): number;
-  useCdk(code: string): void;
-}
-
-/** Achievement states. */
+/** mgrAchievement: achievement states; nothing for an id without a row. */
 export interface AchievementService {
   isAchievementCompleted(aid: number): boolean;
+  getAchievement(aid: number): { state: AchievementState } | null | undefined;
 }
 
 /** One entry of the photo contest, as the contest hands out copies of them. */
@@ -47,20 +28,22 @@ export interface ContestEntry {
   rank: number;
 }
 
-/** The photo contest's simulated ranking. */
+/** mgrOfflinePvp: the photo contest's simulated ranking and the player's entry in it. */
 export interface OfflinePvpService {
   getPvpDatas(): ContestEntry[];
+  changePlayerName(name: string): void;
 }
 
-/** The content gate of the remote configuration. */
+/** mgrGameResVersion: the content gate of the remote configuration. */
 export interface GameResVersionService {
   isValidGameResVersion(version: string): boolean;
 }
 
 /**
- * What the data managers use of managers above the data layer. Each of those
- * installs itself here when it registers; until then the calls below log what could not be done,
- * and content versions other than the empty one count as closed.
+ * What the data managers use of managers above the data layer, or beside it where an import would
+ * close a cycle. Each of those installs itself here in its own `__init`; until then the calls
+ * below log what could not be done, and content versions other than the empty one count as closed.
+ * The services that the framework reaches too have one type for both, from ViewServices.
  */
 export class DataServices {
   /** mgrTip. */
@@ -70,13 +53,19 @@ export class DataServices {
   /** mgrAd. */
   static ad: AdService | null = null;
   /** mgrSdk. */
-  static sdk: StatisService | null = null;
+  static sdk: SdkWrapperService | null = null;
   /** mgrAchievement. */
   static achievement: AchievementService | null = null;
   /** mgrGameResVersion. */
   static gameResVersion: GameResVersionService | null = null;
   /** mgrOfflinePvp. */
   static offlinePvp: OfflinePvpService | null = null;
+  /** mgrGuide, which builds on the player. */
+  static guide: GuideService | null = null;
+  /** mgrChannel. */
+  static channel: ChannelService | null = null;
+  /** mgrCop. */
+  static cop: CopService | null = null;
 
   /** A row without a content version is always valid; any other only while the gate says so. */
   static isValidGameResVersion(version: unknown): boolean {

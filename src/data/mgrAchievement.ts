@@ -8,7 +8,6 @@ import { AchievementState } from "./enums/AchievementState";
 import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
-import { mgrShop } from "./mgrShop";
 import { sAchievement, type AchievementEntry, type AchievementOwner } from "./sAchievement";
 
 /** The "achievement" section of the save record. */
@@ -51,7 +50,6 @@ export class mgrAchievement extends Manager {
   static override __init(): void {
     super.__init();
     DataServices.achievement = mgrAchievement;
-    mgrShop.achievement = mgrAchievement;
   }
 
   static override onLoad(): void {

@@ -1,10 +1,6 @@
 import { Manager } from "../framework/Manager";
+import { DataServices } from "./DataServices";
 import { mgrCfg } from "./mgrCfg";
-
-/** The remote configuration values, key to text. */
-export interface AluCop {
-  getCops(): Record<string, string>;
-}
 
 /** What rules are tested against: the starting values and every remote value. */
 export type AluCheckData = Record<string, number | string>;
@@ -56,8 +52,6 @@ export const OPERATOR_HANDLERS: Readonly<Record<string, Comparison>> = Object.fr
  */
 export class mgrAlu extends Manager {
   static readonly OPERATOR_HANDLERS = OPERATOR_HANDLERS;
-  /** mgrCop. */
-  static cop: AluCop | null = null;
 
   static getCheckPayChannel(): string {
     return "unknown";
@@ -74,7 +68,7 @@ export class mgrAlu extends Manager {
       platform: mgrAlu.getCheckPlatform(),
       stageProgress: 0,
     };
-    const cops = mgrAlu.cop?.getCops() ?? {};
+    const cops = DataServices.cop?.getCops() ?? {};
     for (const key of Object.keys(cops)) {
       const text = String(cops[key] ?? "");
       data[key] = LEADING_NUMBER.test(text) ? parseFloat(text) : text;

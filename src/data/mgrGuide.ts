@@ -2,18 +2,13 @@ import type { Node } from "../engine/display/Node";
 import type { DialogBase } from "../framework/DialogBase";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
+import { ViewServices } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import type { GuideDbRow } from "./CfgRows";
+import { DataServices } from "./DataServices";
 import { RowTargets } from "./RowTargets";
 import { mgrCfg } from "./mgrCfg";
-import { mgrPlayer } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
-
-/** The stage statistics of the SDK wrapper, by which guide steps are counted. */
-export interface GuideSdk {
-  statisOnStageStart(name: string, extra?: string): unknown;
-  statisOnStageEnd(name: string, result: number, extra?: string): unknown;
-}
 
 /** The "mgrGuide" section of the save record. */
 export interface GuideSection {
@@ -57,12 +52,10 @@ export class mgrGuide extends Manager {
   static guideMaskDialog: DialogBase | null = null;
   static bDebugCloseGuide = false;
 
-  /** mgrSdk. */
-  static sdk: GuideSdk | null = null;
-
   static override __init(): void {
     super.__init();
-    mgrPlayer.guide = mgrGuide;
+    DataServices.guide = mgrGuide;
+    ViewServices.guide = mgrGuide;
   }
 
   static override onLoad(): void {
@@ -181,7 +174,7 @@ export class mgrGuide extends Manager {
     mgrGuide.bStartGuide = true;
     mgrGuide.finisedEventIds = [];
     if (isSet(row.statisPoint)) {
-      mgrGuide.sdk?.statisOnStageStart(String(row.statisPoint), mgrGuide.tutorialFlag());
+      DataServices.sdk?.statisOnStageStart(String(row.statisPoint), mgrGuide.tutorialFlag());
     }
     mgrGuide.sendRowMsg(row.startGuideEvent, row.id);
     if (row.bindNodeName || row.tipContent) {
@@ -246,7 +239,7 @@ export class mgrGuide extends Manager {
 
   private static finishGuide(row: GuideDbRow): void {
     if (isSet(row.statisPoint)) {
-      mgrGuide.sdk?.statisOnStageEnd(String(row.statisPoint), 1, mgrGuide.tutorialFlag());
+      DataServices.sdk?.statisOnStageEnd(String(row.statisPoint), 1, mgrGuide.tutorialFlag());
     }
     mgrGuide.clearRunning();
     if (row.bSave) mgrGuide.finishedGuideIdDict[row.id] = true;

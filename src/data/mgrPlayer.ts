@@ -2,6 +2,7 @@ import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import { ob } from "../framework/ob";
+import { DataServices } from "./DataServices";
 import { AD_EVENT_ID } from "./constants/AD_EVENT_ID";
 import { Const } from "./constants/Const";
 import { PartType } from "./enums/PartType";
@@ -11,38 +12,6 @@ import { mgrWordFilter } from "./mgrWordFilter";
 
 /** An item id as the tables and callers give it; the amount map keys it as text. */
 export type ItemId = number | string;
-
-/** What the player asks of the SDK wrapper: item statistics and remote values. */
-export interface PlayerSdk {
-  statisOnAddItemAmount(itemId: ItemId, amountDelta: number, pointEventId: number): void;
-  getCopNumberValueByKey(key: string): number;
-}
-
-/** The content gate of remote configuration. */
-export interface PlayerGameResVersion {
-  isValidGameResVersion(version: string): boolean;
-}
-
-/** The ad manager's checks and cool-downs for the extra-reward video. */
-export interface PlayerAdEvents {
-  preCheckCanTriggerAdEvent(adEventId: string): boolean;
-  markFinished(adEventId: string): void;
-}
-
-/** The got-item tip queue. */
-export interface PlayerTipQueue {
-  addGotItemTip(itemId: ItemId, amount: number, amountSteps?: number[], customerContext?: object): void;
-}
-
-/** The photo contest's entry of the player. */
-export interface PlayerContest {
-  changePlayerName(name: string): void;
-}
-
-/** The tutorial's switch. */
-export interface PlayerGuide {
-  bDebugCloseGuide: boolean;
-}
 
 /** The "player" section of the save record. */
 export interface PlayerSection {
@@ -94,8 +63,7 @@ function secondsToMidnight(now: number): number {
 
 /**
  * Everything the player holds, one amount per item id, with the duplicate rule, recovering items,
- * item boxes, the player's name and id and the display of large amounts. Managers above the data
- * layer reach in through the links below, which each of them installs when it registers.
+ * item boxes, the player's name and id and the display of large amounts.
  */
 export class mgrPlayer extends Manager {
   static playerName = "";
@@ -111,19 +79,6 @@ export class mgrPlayer extends Manager {
   static lastItemsCount: Record<string, number> = {};
   /** Sell-item amount the last duplicate grant of each item turned into. */
   static repeatSellItems: Record<string, number> = {};
-
-  /** mgrSdk: statistics of listed item changes and the remote values of recovery and promotion. */
-  static sdk: PlayerSdk | null = null;
-  /** mgrGameResVersion: which content versions count. */
-  static gameResVersion: PlayerGameResVersion | null = null;
-  /** mgrAd: the extra-reward video offer. */
-  static ad: PlayerAdEvents | null = null;
-  /** mgrTip: where the extra-reward tip is queued. */
-  static tip: PlayerTipQueue | null = null;
-  /** mgrOfflinePvp: renames the player's contest entry. */
-  static offlinePvp: PlayerContest | null = null;
-  /** mgrGuide: switched off by the promotional-material mode. */
-  static guide: PlayerGuide | null = null;
 
   static override onLoad(): void {
     super.onLoad();
@@ -222,7 +177,7 @@ export class mgrPlayer extends Manager {
     }
     mgrPlayer._setItemAmount(appliedId, mgrPlayer.getItemAmount(appliedId) + appliedDelta);
     const pointEventId = mgrPlayer.getPointEventId(reason);
-    if (pointEventId !== 0) mgrPlayer.sdk?.statisOnAddItemAmount(appliedId, appliedDelta, pointEventId);
+    if (pointEventId !== 0) DataServices.sdk?.statisOnAddItemAmount(appliedId, appliedDelta, pointEventId);
     return [appliedId, appliedDelta];
   }
 
@@ -341,7 +296,7 @@ export class mgrPlayer extends Manager {
       const amount = mgrPlayer.getItemAmount(id);
       const cap = mgrPlayer.getRecoverMaxAmount(id);
       const step = row.recoverCopValue
-        ? amountOf(mgrPlayer.sdk?.getCopNumberValueByKey(row.recoverCopValue))
+        ? amountOf(DataServices.sdk?.getCopNumberValueByKey(row.recoverCopValue))
         : amountOf(row.recoverAmount);
       if (row.mode === MODE_TIMED) mgrPlayer.recoverTimed(id, amount, cap, step, amountOf(row.recoverTime), now);
       else if (row.mode === MODE_DAILY) mgrPlayer.recoverDaily(id, amount, cap, step, now);
@@ -454,7 +409,7 @@ export class mgrPlayer extends Manager {
   static setName(name: string): void {
     mgrPlayer.playerName = name;
     mgrPlayer.bRenamePlayerName = true;
-    mgrPlayer.offlinePvp?.changePlayerName(name);
+    DataServices.offlinePvp?.changePlayerName(name);
     mgrPlayer.saveRecord();
     mgrPlayer.sendMsg("MSG_PLAYER_NAME_CHANGED");
   }
@@ -493,7 +448,7 @@ export class mgrPlayer extends Manager {
   /** Queues the extra-reward gold tip when the video can be offered (or when forced); grants nothing. */
   static tryAppendAdGotItemTip(bForce: boolean, fOnClose?: () => void): boolean {
     if (!bForce && !mgrPlayer.canOfferExternalReward()) return false;
-    const tip = mgrPlayer.tip;
+    const tip = DataServices.tip;
     if (!tip) {
       console.warn("mgrPlayer.tryAppendAdGotItemTip no tip queue");
       return false;
@@ -502,29 +457,29 @@ export class mgrPlayer extends Manager {
       extrnalRewardAdEventId: EXTERNAL_AD_EVENT,
       fOnClose,
     });
-    mgrPlayer.ad?.markFinished(EXTERNAL_AD_EVENT);
+    DataServices.ad?.markFinished(EXTERNAL_AD_EVENT);
     return true;
   }
 
   private static canOfferExternalReward(): boolean {
-    return mgrPlayer.ad?.preCheckCanTriggerAdEvent(EXTERNAL_AD_EVENT) === true;
+    return DataServices.ad?.preCheckCanTriggerAdEvent(EXTERNAL_AD_EVENT) === true;
   }
 
   // Promotional-material mode of the short-video host.
 
   /** With the remote switch on: rich currencies, no guide, and half a second later every item owned. */
   static tryAdaptDouyingMaterial(): void {
-    if (mgrPlayer.sdk?.getCopNumberValueByKey("b_douying_material_version") !== 1) return;
+    if (DataServices.sdk?.getCopNumberValueByKey("b_douying_material_version") !== 1) return;
     mgrPlayer.items[Const.ITEM_ID_DIAMONDS] = 1000000;
     mgrPlayer.items[Const.ITEM_ID_GOLD] = 3000000;
-    if (mgrPlayer.guide) mgrPlayer.guide.bDebugCloseGuide = true;
+    if (DataServices.guide) DataServices.guide.bDebugCloseGuide = true;
     Timer.callLater(0.5, () => mgrPlayer.ownEveryMaterial());
   }
 
   private static ownEveryMaterial(): void {
     const items = mgrPlayer.items;
     const valid = (version: unknown) =>
-      !version || mgrPlayer.gameResVersion?.isValidGameResVersion(String(version)) === true;
+      !version || DataServices.gameResVersion?.isValidGameResVersion(String(version)) === true;
     const barred = new Set<string>();
     mgrCfg.forDb_from_role_db((key, row) => {
       if (valid(row.gameResVersion)) items[key] = 1;

@@ -2,14 +2,10 @@ import { Engine } from "../engine/Engine";
 import { HostPlatform } from "../engine/core/HostPlatform";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
+import { DataServices } from "./DataServices";
 
 /** The save record: one JSON object, one member per manager's section. */
 export type SaveRecord = Record<string, any>;
-
-/** What the record asks of the SDK wrapper: the request for the server copy of the record. */
-export interface RecordSdk {
-  getServerRecord(): void;
-}
 
 const RESET_MSG = "MSG_RECORD_RESET";
 
@@ -38,8 +34,6 @@ export class mgrRecord extends Manager {
   static record: SaveRecord = {};
   static bNeedFlush = false;
   static _bDebugBanWrite = false;
-  /** The SDK wrapper, installed by mgrSdk when it registers; the server copy is asked through it. */
-  static sdk: RecordSdk | null = null;
 
   static override onLoad(): void {
     super.onLoad();
@@ -128,7 +122,7 @@ export class mgrRecord extends Manager {
       return;
     }
     mgrRecord.record.userId = userId;
-    mgrRecord.sdk?.getServerRecord();
+    DataServices.sdk?.getServerRecord();
   }
 
   /** Makes the server copy the record, keeping the current user id, and reloads every manager. */

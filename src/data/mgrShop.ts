@@ -2,6 +2,7 @@ import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import { ob } from "../framework/ob";
 import type { ShopTemplateDbRow } from "./CfgRows";
+import { DataServices } from "./DataServices";
 import { RowTargets } from "./RowTargets";
 import { AD_EVENT_ID } from "./constants/AD_EVENT_ID";
 import { Const } from "./constants/Const";
@@ -12,29 +13,6 @@ import { mgrCfg } from "./mgrCfg";
 import { mgrGuide } from "./mgrGuide";
 import { mgrPlayer, type ItemId } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
-
-/** The payment and statistics calls of the SDK wrapper. */
-export interface ShopSdk {
-  openPay(payId: string): unknown;
-  statisOnItemBought(shopId: number, count: number, reason: string): unknown;
-  statisCommonEvent(id: number | string, a?: unknown, b?: unknown): unknown;
-}
-
-/** The floating tips. */
-export interface ShopTips {
-  showItemTip(itemId: ItemId, amount: number, pointStr?: string, bShowAction?: boolean): unknown;
-  showMsgTip(text: string): unknown;
-}
-
-/** Whether the channel takes payments. */
-export interface ShopChannel {
-  isOpenPay(): boolean;
-}
-
-/** An achievement's state, or nothing for an id without a row. */
-export interface ShopAchievements {
-  getAchievement(aid: number): { state: AchievementState } | null | undefined;
-}
 
 /** One entry of the channel's pay list. */
 export interface SdkPayInfo {
@@ -88,15 +66,6 @@ export class mgrShop extends Manager {
   static sdkPayInfo: Record<string, SdkPayInfo> = {};
   /** Pay ids asked of the SDK whose answer has not come: only they are delivered on a pay result. */
   static pendingPayIds = new Set<string>();
-
-  /** mgrSdk. */
-  static sdk: ShopSdk | null = null;
-  /** mgrTip: the item and message tips (got-item tips go through mgrPlayer.tip). */
-  static tip: ShopTips | null = null;
-  /** mgrChannel. */
-  static channel: ShopChannel | null = null;
-  /** mgrAchievement. */
-  static achievement: ShopAchievements | null = null;
 
   static override onLoad(): void {
     super.onLoad();
@@ -171,7 +140,7 @@ export class mgrShop extends Manager {
   /** An achievement id of 0, or one without a row, unlocks; otherwise it must be finished or received. */
   private static isUnlocked(aid: number): boolean {
     if (aid === 0) return true;
-    const achievements = mgrShop.achievement;
+    const achievements = DataServices.achievement;
     if (!achievements) {
       console.warn(`mgrShop: no achievements to test unlock ${aid}`);
       return false;
@@ -250,12 +219,13 @@ export class mgrShop extends Manager {
       console.error(`mgrShop.requestBuy: shop row ${row.id} has no pay id`);
       return;
     }
-    if (!mgrShop.sdk) {
+    const sdk = DataServices.sdk;
+    if (!sdk) {
       console.error(`mgrShop.requestBuy: no SDK to pay ${payId}`);
       return;
     }
     mgrShop.pendingPayIds.add(payId);
-    mgrShop.sdk.openPay(payId);
+    sdk.openPay(payId);
   }
 
   /** Delivers a row's items, then announces and reports the purchase. */
@@ -273,12 +243,12 @@ export class mgrShop extends Manager {
       if (granted !== 0 && !bNoTip) mgrShop.addGotItemTip(itemId, amount);
     }
     mgrShop.sendMsg(BOUGHT_MSG, { shopId: row.id });
-    mgrShop.sdk?.statisOnItemBought(row.id, 1, GRANT_REASON);
-    if (num(row.statisPoint) !== 0) mgrShop.sdk?.statisCommonEvent(row.statisPoint);
+    DataServices.sdk?.statisOnItemBought(row.id, 1, GRANT_REASON);
+    if (num(row.statisPoint) !== 0) DataServices.sdk?.statisCommonEvent(row.statisPoint);
   }
 
   private static addGotItemTip(itemId: ItemId, amount: number): void {
-    if (mgrPlayer.tip) mgrPlayer.tip.addGotItemTip(itemId, amount);
+    if (DataServices.tip) DataServices.tip.addGotItemTip(itemId, amount);
     else console.warn(`mgrShop: no got-item queue to show ${itemId} x ${amount}`);
   }
 
@@ -350,20 +320,20 @@ export class mgrShop extends Manager {
     const item = mgrCfg.get_from_item_template_db(itemId);
     if (!item) return;
     const text = `${item.name}不足`;
-    if (mgrShop.tip) mgrShop.tip.showItemTip(itemId, 1, text);
+    if (DataServices.tip) DataServices.tip.showItemTip(itemId, 1, text);
     else console.warn(`mgrShop: no tips to show ${text}`);
     if (mgrGuide.isGuiding()) return;
     const offer = SHORTAGE_OFFERS[num(itemId)];
     if (!offer) return;
-    if (mgrPlayer.ad?.preCheckCanTriggerAdEvent(offer.adEventId) === true) {
+    if (DataServices.canTriggerAdEvent(offer.adEventId)) {
       RowTargets.openDialog(offer.dialogName, null, "mgrShop.tipItemNotEnough");
-    } else if (mgrShop.channel?.isOpenPay() === true) {
+    } else if (DataServices.channel?.isOpenPay() === true) {
       RowTargets.openDialog("vMallDialog", null, "mgrShop.tipItemNotEnough");
     }
   }
 
   private static showMsgTip(text: string): void {
-    if (mgrShop.tip) mgrShop.tip.showMsgTip(text);
+    if (DataServices.tip) DataServices.tip.showMsgTip(text);
     else console.warn(`mgrShop: no tips to show ${text}`);
   }
 

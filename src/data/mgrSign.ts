@@ -1,6 +1,7 @@
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import type { SignDbRow } from "./CfgRows";
+import { DataServices } from "./DataServices";
 import { Const } from "./constants/Const";
 import { SignState } from "./enums/SignState";
 import { mgrCfg } from "./mgrCfg";
@@ -156,7 +157,7 @@ export class mgrSign extends Manager {
     ids.forEach((itemId, i) => {
       const amount = num(amounts[i]);
       mgrPlayer.addItemAmount(itemId, amount, REASON);
-      if (mgrPlayer.tip) mgrPlayer.tip.addGotItemTip(itemId, amount, undefined, tipContext);
+      if (DataServices.tip) DataServices.tip.addGotItemTip(itemId, amount, undefined, tipContext);
       else console.warn(`mgrSign: no got-item queue to show ${itemId} x ${amount}`);
       granted.push({ itemId, amount });
     });

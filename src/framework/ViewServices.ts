@@ -1,62 +1,158 @@
+import type { ItemId } from "../data/mgrPlayer";
+import type { ShaderVariant } from "../engine/d3/shader/Shader3D";
 import type { Node } from "../engine/display/Node";
 
-/** The statistics records a view posts. */
-export interface ViewStatisSdk {
-  statisOnStageStart(name: string, extra: string): unknown;
-  statisOnStageEnd(name: string, result: number, extra: string): unknown;
-  statisCommonEvent(id: number | string, a?: unknown, b?: unknown): unknown;
+/** A prompt dialog as the tips manager returns it. */
+export interface PromptDialog {
+  closeDialog(): void;
 }
 
-/** Remote configuration values. */
-export interface ViewCop {
-  getNumberValue(key: string): number;
-  getBooleanValue(key: string): boolean;
-  getValueDict(key: string): Record<string, true>;
+/** One entry of a got-item group: what was granted and how the got-item dialog shows it. */
+export interface GotItemGrant {
+  itemId: ItemId;
+  amount: number;
+  amountSteps: number[][];
+  customerContext?: object;
+  notBlue?: unknown;
+  /** Granted by an ad: the dialog offers no further ad reward. */
+  bFromAd?: boolean;
 }
 
-/** Whether the tutorial is over, the first mark of every view statistic. */
-export interface ViewGuide {
-  isAllGuideFinished(): boolean;
-}
-
-/** The native insert shown with a view and the interstitial closed with it. */
-export interface ViewAds {
-  preCheckAdNoCd(adEventId: string): boolean;
-  triggerAdEvent(adEventId: string, userData: object | null, bSkipChecks: boolean): unknown;
-  closeAdv(adEventId: string): unknown;
-}
-
-/** Whether the channel lets the game promote other games. */
-export interface ViewChannel {
-  canGameInterPush(): boolean;
-}
-
-/** The cross-promotion banner and side drawers that the tips manager places in a view. */
-export interface ViewJumpOtherGame {
+/**
+ * mgrTip: message and item tips, the got-item queues, the loading mask held under router keys, the
+ * waiting dialog, the one- and two-button prompts and the cross-promotion banner and drawers.
+ */
+export interface TipService {
+  showMsgTip(text: string): unknown;
+  showItemTip(itemId: ItemId, amount: number, pointStr?: string, bShowAction?: boolean): unknown;
+  addGotItemTip(itemId: ItemId, amount: number, amountSteps?: number[], customerContext?: object): unknown;
+  addGotItemTipGroup(entries: GotItemGrant[]): unknown;
+  showLoadingTip(routerName: string): unknown;
+  hideLoadingTip(routerName: string): unknown;
+  openWaitingDialog(title: string, content: string): unknown;
+  closeWaitingDialog(): unknown;
+  alertPrompt1(
+    title: string,
+    content: string,
+    buttonText: string,
+    callback?: () => void,
+    bShowAd?: boolean,
+    bShowClose?: boolean,
+  ): PromptDialog | null;
+  alertPrompt2(
+    title: string,
+    content: string,
+    firstText: string,
+    secondText: string,
+    firstCallback?: () => void,
+    secondCallback?: () => void,
+    bShowAd?: boolean,
+  ): PromptDialog | null;
   showJumpOtherGameBanner(parent: Node, offsetY: number, offsetX: number): unknown;
   showJumpOtherGameDragLeft(parent: Node, offsetY: number, offsetX: number): unknown;
   showJumpOtherGameDragRight(parent: Node, offsetY: number, offsetX: number): unknown;
 }
 
+/** mgrSdk: statistics, payments, redeem codes, the server copy of the record and remote values. */
+export interface SdkWrapperService {
+  statisOnStageStart(name: string, extra: string): unknown;
+  statisOnStageEnd(name: string, result: number, extra: string): unknown;
+  statisCommonEvent(id: number | string, a?: unknown, b?: unknown): unknown;
+  statisVideoPointEvent(pointEventId: number | string, count: number): unknown;
+  statisOnAddItemAmount(itemId: ItemId, amountDelta: number, pointEventId: number): unknown;
+  statisOnItemBought(shopId: number, count: number, reason: string): unknown;
+  getCopNumberValueByKey(key: string): number;
+  openPay(payId: string): unknown;
+  useCdk(code: string): unknown;
+  getServerRecord(): unknown;
+}
+
+/** mgrCop: the remote configuration values; a missing key reads as "", 0, false or an empty set. */
+export interface CopService {
+  get(key: string): string;
+  getNumberValue(key: string): number;
+  getBooleanValue(key: string): boolean;
+  getValueDict(key: string): Record<string, true>;
+  getCops(): Record<string, unknown>;
+}
+
+/** mgrGuide: whether the tutorial is over, and its switch. */
+export interface GuideService {
+  bDebugCloseGuide: boolean;
+  isAllGuideFinished(): boolean;
+}
+
+/** mgrAd: the offer checks of ad events, their triggering and closing. */
+export interface AdService {
+  preCheckCanTriggerAdEvent(adEventId: string): boolean;
+  preCheckAdNoCd(adEventId: string): boolean;
+  triggerAdEvent(adEventId: string, userData: object | null, bSkipChecks: boolean): unknown;
+  markFinished(adEventId: string): unknown;
+  closeAdv(adEventId: string): unknown;
+}
+
+/** What the channel manager takes from the channel information; absent flags are false. */
+export interface ChannelFlags {
+  _cardType: number;
+  _isThirdExit: boolean;
+  _isAbout: boolean;
+  _isMoreGame: boolean;
+  _isOBMoreGame: boolean;
+  _isShowUrlAdIcon: boolean;
+  _isPayEnabled: boolean;
+  _isShareEnabled: boolean;
+  _isUseSdkRank: boolean;
+  _isSupportRecordShare: boolean;
+  _isSupportClipboardData: boolean;
+  _isSupportFindMinigames: boolean;
+  _isSupportRecommendationBtn: boolean;
+  _isJumpLeisureEnabled: boolean;
+  _isSupportSubscribe: boolean;
+  _isSupportChannelMoreGameBox: boolean;
+  findmeImageUrl: string;
+  _isSupportFollowOfficialAccount: boolean;
+  isSupportGridAd: boolean;
+  isSupportJumpInfoVideoType: boolean;
+}
+
+/** mgrChannel: the channel's flags, promotion list and name, and what they allow. */
+export interface ChannelService {
+  readonly _isThirdExit: boolean;
+  applyChannelFlags(flags: ChannelFlags): void;
+  setInterPushConfig(jumpInfo: unknown[]): void;
+  setChannelName(appName: string): void;
+  canGameInterPush(): boolean;
+  isOpenPay(): boolean;
+}
+
+/** The shader warm-up lists by view name and their compilation. */
+export interface ShaderWarmUp {
+  precompileShaderInfos: Record<string, ShaderVariant[]>;
+  precompileShaderByViewName(viewName: string, callback: (() => unknown) | null): unknown;
+}
+
 /**
- * What the view base uses of managers above it or beside it. Every view is built on the view
- * base, and those managers reach the views, so the base never imports them: each installs itself
- * here when it registers. Until then its part of a view's open and close is left out: no
- * statistics, no remote values (ad-flag style 0, every switch off), no ads, no cross-promotion.
+ * What the framework (the view base, navigation and layout) uses of managers above it or beside
+ * it. Those managers reach the views, so the framework never imports them: each installs itself
+ * here in its own `__init`. Until then its part is left out: no statistics, no remote values
+ * (ad-flag style 0, every switch off, no top margin), no ads, no tips or masks, no cross-promotion,
+ * no shader warm-up; without the guide the tutorial counts as running.
  */
 export class ViewServices {
   /** mgrSdk. */
-  static sdk: ViewStatisSdk | null = null;
+  static sdk: SdkWrapperService | null = null;
   /** mgrCop. */
-  static cop: ViewCop | null = null;
-  /** mgrGuide; without it the tutorial counts as running. */
-  static guide: ViewGuide | null = null;
+  static cop: CopService | null = null;
+  /** mgrGuide. */
+  static guide: GuideService | null = null;
   /** mgrAd. */
-  static ad: ViewAds | null = null;
+  static ad: AdService | null = null;
   /** mgrChannel. */
-  static channel: ViewChannel | null = null;
+  static channel: ChannelService | null = null;
   /** mgrTip. */
-  static tip: ViewJumpOtherGame | null = null;
+  static tip: TipService | null = null;
   /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */
   static createJumpOtherGameNode: (() => Node) | null = null;
+  /** The material manager's shader warm-up, installed once it compiles shaders. */
+  static shaderWarmUp: ShaderWarmUp | null = null;
 }

@@ -1,3 +1,4 @@
+import { DataServices } from "../data/DataServices";
 import { Const } from "../data/constants/Const";
 import { MODEL_ID } from "../data/constants/MODEL_ID";
 import { Engine } from "../engine/Engine";
@@ -7,34 +8,21 @@ import { Scene3D } from "../engine/d3/core/Scene3D";
 import { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { DirectionLight } from "../engine/d3/light/DirectionLight";
 import { Vector3 } from "../engine/d3/math/Vector3";
-import { Shader3D, type ShaderVariant } from "../engine/d3/shader/Shader3D";
+import { Shader3D } from "../engine/d3/shader/Shader3D";
 import { Node } from "../engine/display/Node";
 import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
 import type { DialogBase } from "./DialogBase";
 import { LAYER_ZORDER } from "./LAYER_ZORDER";
 import { Manager } from "./Manager";
-import { mgrLayout } from "./mgrLayout";
 import { mgrLoader } from "./mgrLoader";
 import type { SceneBase } from "./SceneBase";
 import { StageTouchEvent } from "./StageTouchEvent";
 import { Timer } from "./Timer";
 import type { ViewBase, ViewClass, ViewContext, ViewRegistry } from "./ViewBase";
+import { ViewServices } from "./ViewServices";
 import type { vWarpSceneNode } from "./vWarpSceneNode";
 import type { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
-
-/** The tips and the held loading mask that navigation shows; the tip manager installs itself here. */
-export interface DirectorTips {
-  showLoadingTip(routerName: string): unknown;
-  hideLoadingTip(routerName: string): unknown;
-  showMsgTip(text: string): unknown;
-}
-
-/** The shader warm-up lists by view name and their compilation; the material manager installs itself here. */
-export interface ShaderWarmUp {
-  precompileShaderInfos: Record<string, ShaderVariant[]>;
-  precompileShaderByViewName(viewName: string, callback: (() => unknown) | null): unknown;
-}
 
 type SceneChangeKind = "warpSceneWidthEffect" | "warpSceneWidthEffectWhite" | "open2DScene";
 
@@ -71,11 +59,6 @@ function screenAspect(): number {
  * tip and, for a scene, goes back to the scene that showed before.
  */
 export class mgrDirector extends Manager {
-  /** The tip manager, once it exists: the loading masks and message tips of navigation. */
-  static tips: DirectorTips | null = null;
-  /** The material manager, once it exists: shader warm-up of views. */
-  static shaderWarmUp: ShaderWarmUp | null = null;
-
   static __loadingSceneName: string | null = null;
   static bWarpScene = false;
   static warpSceneNode: vWarpSceneNode | null = null;
@@ -95,6 +78,11 @@ export class mgrDirector extends Manager {
   /** Old scenes of a white change, destroyed once the new one has loaded. */
   private static readonly waitingClean = new Set<Node>();
 
+  static override __init(): void {
+    super.__init();
+    DataServices.director = mgrDirector;
+  }
+
   static override onLoad(): void {
     super.onLoad();
     console.log("mgrDirector.onLoad");
@@ -106,7 +94,6 @@ export class mgrDirector extends Manager {
   static initScene(): void {
     mgrDirector.init2DLayer();
     mgrDirector.init3DLayer();
-    mgrLayout.getSafeSurplusHeight = () => mgrDirector.getSafeSurplusHeight();
   }
 
   static init2DLayer(): void {
@@ -378,14 +365,14 @@ export class mgrDirector extends Manager {
     if (previous === undefined) return;
     mgrDirector.announceStart();
     const ctx = context ?? {};
-    mgrDirector.tips?.showLoadingTip(SCENE_LOAD_MASK);
+    ViewServices.tip?.showLoadingTip(SCENE_LOAD_MASK);
     const fail = () => {
-      mgrDirector.tips?.hideLoadingTip(SCENE_LOAD_MASK);
+      ViewServices.tip?.hideLoadingTip(SCENE_LOAD_MASK);
       mgrDirector.reopenAfterFailure(previous);
     };
     ctx.fOnLoadingFinished = () => {
       mgrDirector.__loadingSceneName = null;
-      mgrDirector.tips?.hideLoadingTip(SCENE_LOAD_MASK);
+      ViewServices.tip?.hideLoadingTip(SCENE_LOAD_MASK);
       mgrDirector.warmUp(sceneName);
       mgrDirector.complete(sceneName, ctx);
     };
@@ -500,11 +487,11 @@ export class mgrDirector extends Manager {
       return null;
     }
     const ctx = context ?? {};
-    const tips = mgrDirector.tips;
+    const tips = ViewServices.tip;
     tips?.showLoadingTip(DIALOG_OPEN_MASK);
-    ctx.fOnLoadingFinished = () => mgrDirector.tips?.hideLoadingTip(DIALOG_OPEN_MASK);
+    ctx.fOnLoadingFinished = () => ViewServices.tip?.hideLoadingTip(DIALOG_OPEN_MASK);
     ctx.fOnLoadingAbandoned = (bGaveUp) => {
-      mgrDirector.tips?.hideLoadingTip(DIALOG_OPEN_MASK);
+      ViewServices.tip?.hideLoadingTip(DIALOG_OPEN_MASK);
       if (bGaveUp) mgrDirector.showMsgTip(LOAD_FAILED_TIP);
     };
     mgrDirector.warmUp(dialogName);
@@ -573,7 +560,7 @@ export class mgrDirector extends Manager {
   // ---- shader warm-up
 
   private static warmUp(viewName: string): void {
-    mgrDirector.shaderWarmUp?.precompileShaderByViewName(viewName, null);
+    ViewServices.shaderWarmUp?.precompileShaderByViewName(viewName, null);
   }
 
   /**
@@ -588,7 +575,7 @@ export class mgrDirector extends Manager {
       console.log("------------noviewName");
       return;
     }
-    const warmUp = mgrDirector.shaderWarmUp;
+    const warmUp = ViewServices.shaderWarmUp;
     if (!warmUp) return;
     const collected = Shader3D.debugShaderVariants.map((v) => ({ ...v, defineNames: v.defineNames.slice() }));
     const infos = warmUp.precompileShaderInfos;
@@ -648,7 +635,7 @@ export class mgrDirector extends Manager {
   }
 
   private static showMsgTip(text: string): void {
-    if (mgrDirector.tips) mgrDirector.tips.showMsgTip(text);
+    if (ViewServices.tip) ViewServices.tip.showMsgTip(text);
     else console.warn(`mgrDirector: ${text}`);
   }
 }

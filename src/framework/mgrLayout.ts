@@ -2,8 +2,10 @@ import { Const } from "../data/constants/Const";
 import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/display/Node";
 import { Manager } from "./Manager";
+import { mgrDirector } from "./mgrDirector";
 import { ob } from "./ob";
 import { Tools } from "./Tools";
+import { ViewServices } from "./ViewServices";
 
 export interface LayoutAnchor {
   x: number;
@@ -25,11 +27,6 @@ const TOP_MARGIN_KEY = "ui_top_margin_distance";
  * once, when they open.
  */
 export class mgrLayout extends Manager {
-  /** The height kept clear at top and bottom of tall stages; the director installs its own. */
-  static getSafeSurplusHeight: () => number = () => 0;
-  /** A remote configuration value as text ("" when absent); the channel services install theirs. */
-  static getCopByKey: (key: string) => string = () => "";
-
   static override onLoad(): void {
     super.onLoad();
     console.log("mgrLayout.onLoad");
@@ -48,12 +45,12 @@ export class mgrLayout extends Manager {
   /** Vertical shift: half the extra height, less the safe surplus, never below 0. */
   static get verticalShift(): number {
     const extra = (mgrLayout.stage.height - Const.RESOLUTION_RANGE.minHeight) / 2;
-    return Math.max(0, extra - mgrLayout.getSafeSurplusHeight());
+    return Math.max(0, extra - mgrDirector.getSafeSurplusHeight());
   }
 
-  /** The remote top margin as a whole number; 0 when absent or not a number. */
+  /** The remote top margin as a whole number; 0 when absent, not a number or without remote values. */
   static get topMargin(): number {
-    const n = Number.parseInt(mgrLayout.getCopByKey(TOP_MARGIN_KEY), 10);
+    const n = Number.parseInt(ViewServices.cop?.get(TOP_MARGIN_KEY) ?? "", 10);
     return Number.isFinite(n) ? n : 0;
   }
 

@@ -1,8 +1,7 @@
 import { Const } from "../data/constants/Const";
 import { DataServices } from "../data/DataServices";
 import { mgrCfg } from "../data/mgrCfg";
-import { mgrPlayer, type ItemId } from "../data/mgrPlayer";
-import { mgrShop } from "../data/mgrShop";
+import type { ItemId } from "../data/mgrPlayer";
 import { Engine } from "../engine/Engine";
 import { Event } from "../engine/display/Event";
 import type { Node } from "../engine/display/Node";
@@ -10,7 +9,7 @@ import { Sprite } from "../engine/display/Sprite";
 import { Box } from "../engine/ui/Box";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
-import { SdkServices, type SdkPromptDialog } from "../services/SdkServices";
+import { SdkServices } from "../services/SdkServices";
 import { CustomTween, type Point2D } from "./CustomTween";
 import type { DialogBase } from "./DialogBase";
 import { DestroyHook } from "./DestroyHook";
@@ -132,33 +131,6 @@ function centredLabel(text: string, fontSize: number, x: number, y: number): Lab
   return label;
 }
 
-/** What the SDK wrapper keeps of a prompt that could not open: there is nothing left to close. */
-const CLOSED_PROMPT: SdkPromptDialog = { closeDialog: () => undefined };
-
-/** The tips as the SDK wrapper uses them; it keeps the prompts it opens, so it always gets one back. */
-function sdkTips() {
-  const prompt = (dialog: DialogBase | null): SdkPromptDialog => dialog ?? CLOSED_PROMPT;
-  return {
-    showMsgTip: (text: string) => mgrTip.showMsgTip(text),
-    addGotItemTip: (itemId: ItemId, amount: number) => mgrTip.addGotItemTip(itemId, amount),
-    addGotItemTipGroup: (entries: readonly GotItemEntry[]) => mgrTip.addGotItemTipGroup(entries),
-    showLoadingTip: (routerName: string) => mgrTip.showLoadingTip(routerName),
-    hideLoadingTip: (routerName: string) => mgrTip.hideLoadingTip(routerName),
-    openWaitingDialog: (title: string, content: string) => mgrTip.openWaitingDialog(title, content),
-    closeWaitingDialog: () => mgrTip.closeWaitingDialog(),
-    alertPrompt1: (
-      title: string,
-      content: string,
-      text: string,
-      callback: () => void,
-      bAd?: boolean,
-      bClose?: boolean,
-    ) => prompt(mgrTip.alertPrompt1(title, content, text, callback, bAd, bClose)),
-    alertPrompt2: (title: string, content: string, first: string, second: string, f1: () => void, f2: () => void) =>
-      prompt(mgrTip.alertPrompt2(title, content, first, second, f1, f2)),
-  };
-}
-
 /**
  * Tells the player something without a view of the caller's own: floating message and item
  * tips, red-dot badges, prompts, the full-screen loading and guiding masks held by holder names,
@@ -182,7 +154,7 @@ export class mgrTip extends Manager {
   static __guidingTipNode: Box | null = null;
   static itemGotEffect: ItemGotEffect | null = null;
 
-  /** Starts empty and installs the tips wherever lower layers reach them. */
+  /** Starts empty and installs itself for the data managers, the framework and the SDK wrapper. */
   static override __init(): void {
     super.__init();
     mgrTip.defaultGotItemQueue = [];
@@ -194,12 +166,9 @@ export class mgrTip extends Manager {
     mgrTip.__guidingTipRouters = [];
     mgrTip.__guidingTipNode = null;
     mgrTip.itemGotEffect = null;
-    mgrDirector.tips = mgrTip;
-    mgrPlayer.tip = mgrTip;
-    mgrShop.tip = mgrTip;
     DataServices.tip = mgrTip;
     ViewServices.tip = mgrTip;
-    SdkServices.tip = sdkTips();
+    SdkServices.tip = mgrTip;
   }
 
   /** Builds the fly-to-counter overlay, hidden in the dialog layer. */

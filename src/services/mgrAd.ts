@@ -11,10 +11,10 @@ import { mgrRecord } from "../data/mgrRecord";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import { ViewServices } from "../framework/ViewServices";
+import { ViewServices, type GotItemGrant } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import { ob } from "../framework/ob";
-import { SdkServices, type SdkGotItemEntry } from "./SdkServices";
+import { SdkServices } from "./SdkServices";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
 
 /** The request object sent as the `userData` of "/c/openAdv". */
@@ -128,7 +128,6 @@ export class mgrAd extends Manager {
 
   static override __init(): void {
     super.__init();
-    mgrPlayer.ad = mgrAd;
     DataServices.ad = mgrAd;
     ViewServices.ad = mgrAd;
   }
@@ -414,7 +413,7 @@ export class mgrAd extends Manager {
     const { adEventId, request } = pending;
     mgrAd.successedAdEventSerialNumbers[request.serialNumber] = true;
     const rewards: unknown = Array.isArray(request.rewards) ? request.rewards : row.param?.rewards;
-    const entries: SdkGotItemEntry[] = [];
+    const entries: GotItemGrant[] = [];
     for (const reward of Array.isArray(rewards) ? rewards : []) {
       const entry = mgrAd.grantReward(adEventId, reward);
       if (entry) entries.push(entry);
@@ -425,7 +424,7 @@ export class mgrAd extends Manager {
   }
 
   /** Grants one [itemId, min, max, bNoTip, notBlue]; the got-item entry unless it shows no tip. */
-  private static grantReward(adEventId: string, reward: unknown): SdkGotItemEntry | null {
+  private static grantReward(adEventId: string, reward: unknown): GotItemGrant | null {
     if (!Array.isArray(reward)) {
       console.warn("mgrAd.grantReward reward is no list", adEventId, reward);
       return null;

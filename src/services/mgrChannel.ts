@@ -1,17 +1,17 @@
+import { DataServices } from "../data/DataServices";
 import { RecordFields } from "../data/RecordFields";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer, type ItemId } from "../data/mgrPlayer";
 import { mgrRecord } from "../data/mgrRecord";
-import { mgrShop } from "../data/mgrShop";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import { ViewServices } from "../framework/ViewServices";
+import { ViewServices, type ChannelFlags } from "../framework/ViewServices";
 import { mgrDirector } from "../framework/mgrDirector";
 import { ChannelName } from "./ChannelName";
-import { SdkServices, type ChannelFlags } from "./SdkServices";
+import { SdkServices } from "./SdkServices";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
 
 /** One game of the channel's cross-promotion list. */
@@ -116,9 +116,9 @@ export class mgrChannel extends Manager {
 
   static override __init(): void {
     super.__init();
-    SdkServices.channel = mgrChannel;
-    mgrShop.channel = mgrChannel;
+    DataServices.channel = mgrChannel;
     ViewServices.channel = mgrChannel;
+    SdkServices.channel = mgrChannel;
   }
 
   static override onLoad(): void {

@@ -1,5 +1,7 @@
+import { DataServices } from "../data/DataServices";
 import { mgrCfg } from "../data/mgrCfg";
 import { Manager } from "../framework/Manager";
+import { ViewServices } from "../framework/ViewServices";
 import { ob } from "../framework/ob";
 
 /** A row of `cop_process_db`: the remote key (the row's key) is split into further keys. */
@@ -26,6 +28,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  */
 export class mgrCop extends Manager {
   static remoteCop: Record<string, unknown> = {};
+
+  static override __init(): void {
+    super.__init();
+    DataServices.cop = mgrCop;
+    ViewServices.cop = mgrCop;
+  }
 
   static override onLoad(): void {
     super.onLoad();

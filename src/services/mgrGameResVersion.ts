@@ -1,5 +1,4 @@
 import { DataServices } from "../data/DataServices";
-import { mgrPlayer } from "../data/mgrPlayer";
 import { Manager } from "../framework/Manager";
 import { mgrCop } from "./mgrCop";
 
@@ -16,7 +15,6 @@ export class mgrGameResVersion extends Manager {
 
   static override __init(): void {
     super.__init();
-    mgrPlayer.gameResVersion = mgrGameResVersion;
     DataServices.gameResVersion = mgrGameResVersion;
   }
 

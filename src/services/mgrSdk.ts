@@ -3,13 +3,14 @@ import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer, type ItemId } from "../data/mgrPlayer";
-import { mgrRecord } from "../data/mgrRecord";
 import { mgrShop } from "../data/mgrShop";
 import { NativeApp } from "../engine/native/NativeApp";
 import { Manager } from "../framework/Manager";
+import { UpdaterScript } from "../framework/UpdaterScript";
+import { ViewServices, type ChannelFlags, type PromptDialog } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import { SDK_CMD } from "./SDK_CMD";
-import { SdkServices, type ChannelFlags, type SdkPromptDialog } from "./SdkServices";
+import { SdkServices } from "./SdkServices";
 import { mgrCop } from "./mgrCop";
 import { mgrNative, type NativeCallbackMsg, type NativeRoute } from "./mgrNative";
 
@@ -209,7 +210,7 @@ export class mgrSdk extends Manager {
   static bInit = true;
   static baseChannelInfo: BaseChannelInfo | null = null;
   static followState = 2;
-  static __back_prompt_dialog: SdkPromptDialog | null = null;
+  static __back_prompt_dialog: PromptDialog | null = null;
   static cmdCallbacks = new Map<string, SdkAnswerHandler>();
   /** The pay id of the payment that waits for its answer, as text. */
   static _payingId: string | null = null;
@@ -218,11 +219,8 @@ export class mgrSdk extends Manager {
 
   static override __init(): void {
     super.__init();
-    mgrPlayer.sdk = mgrSdk;
-    mgrRecord.sdk = mgrSdk;
-    mgrShop.sdk = mgrSdk;
-    mgrGuide.sdk = mgrSdk;
     DataServices.sdk = mgrSdk;
+    ViewServices.sdk = mgrSdk;
   }
 
   static override onLoad(): void {
@@ -293,7 +291,7 @@ export class mgrSdk extends Manager {
 
   /** The end of loading: the installed patch goes to the SDK, which answers with the channel information. */
   static onLoadingComplete(): void {
-    const patch = SdkServices.updater?.patchInfo ?? null;
+    const patch = UpdaterScript.patchInfo;
     mgrSdk.request(SDK_CMD.CMD_SET_VERSION, {
       patchPid: text(patch?.P_ID),
       patchChannel: text(patch?.CHANNEL),
@@ -799,12 +797,11 @@ export class mgrSdk extends Manager {
       console.warn("mgrSdk.onChangePatchInfo refused: the patch list is switched only by the app shell's SDK");
       return;
     }
-    const updater = SdkServices.updater;
     if (isOn(data.bTest)) {
-      updater?.changeToTestPatchInfo();
+      UpdaterScript.changeToTestPatchInfo();
       SdkServices.tip?.showMsgTip("切换到测试补丁");
     } else {
-      updater?.changeToNormalPatchInfo();
+      UpdaterScript.changeToNormalPatchInfo();
       SdkServices.tip?.showMsgTip("切换到正式补丁");
     }
     mgrSdk.request(SDK_CMD.CMD_CHANGE_PATCH_INFO_RESULT, { code: 1 });

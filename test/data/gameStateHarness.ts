@@ -20,7 +20,7 @@ export interface FakeServices {
   tip: { showMsgTip: Mock; alertPrompt1: Mock; alertPrompt2: Mock; addGotItemTip: Mock };
   director: { warpSceneWidthEffect: Mock; openDialog: Mock };
   ad: { preCheckCanTriggerAdEvent: Mock; triggerAdEvent: Mock };
-  sdk: { statisVideoPointEvent: Mock };
+  sdk: { statisVideoPointEvent: Mock; statisOnAddItemAmount: Mock; getCopNumberValueByKey: Mock };
   achievement: { isAchievementCompleted: Mock };
 }
 
@@ -60,7 +60,7 @@ function fakes(): FakeServices {
     tip: { showMsgTip: vi.fn(), alertPrompt1: vi.fn(), alertPrompt2: vi.fn(), addGotItemTip: vi.fn() },
     director: { warpSceneWidthEffect: vi.fn(), openDialog: vi.fn() },
     ad: { preCheckCanTriggerAdEvent: vi.fn(() => false), triggerAdEvent: vi.fn() },
-    sdk: { statisVideoPointEvent: vi.fn() },
+    sdk: { statisVideoPointEvent: vi.fn(), statisOnAddItemAmount: vi.fn(), getCopNumberValueByKey: vi.fn(() => 0) },
     achievement: { isAchievementCompleted: vi.fn(() => false) },
   };
 }

@@ -9,7 +9,6 @@ import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { mgrRole } from "../../src/data/mgrRole";
-import { mgrShop } from "../../src/data/mgrShop";
 import { mgrSign } from "../../src/data/mgrSign";
 import { mgrStage } from "../../src/data/mgrStage";
 import { mgrSound } from "../../src/framework/mgrSound";
@@ -461,7 +460,6 @@ describe("queries and rewards", () => {
   it("installs itself for the stage and shop managers", () => {
     start();
     expect(DataServices.achievement).toBe(mgrAchievement);
-    expect(mgrShop.achievement).toBe(mgrAchievement);
   });
 
   it("pays a finished achievement once, marks it received and saves", () => {

@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { DataServices } from "../../src/data/DataServices";
 import { RowTargets } from "../../src/data/RowTargets";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrGuide } from "../../src/data/mgrGuide";
-import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Node } from "../../src/engine/display/Node";
 import { MsgHandler } from "../../src/framework/MsgHandler";
+import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrSound } from "../../src/framework/mgrSound";
 import { listen, loadTables, storedRecord } from "./playerGame";
 import { DIALOGS, startProgress } from "./progressGame";
@@ -328,8 +329,8 @@ describe("mgrGuide record", () => {
     expect(Object.keys(mgrGuide.bindedGuideNode)).toEqual(["vHubScene.buttonStage"]);
   });
 
-  it("is the guide switch of the player manager", () => {
-    expect(mgrPlayer.guide).toBe(mgrGuide);
+  it("is the guide switch of the player manager and the views' guide", () => {
+    expect([DataServices.guide, ViewServices.guide]).toEqual([mgrGuide, mgrGuide]);
   });
 });
 

@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { DataServices, type StatisService } from "../../src/data/DataServices";
+import { DataServices } from "../../src/data/DataServices";
 import { mgrInnerCdk } from "../../src/data/mgrInnerCdk";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
+import type { SdkWrapperService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { startGameState, type GameState } from "./gameStateHarness";
 import { listen } from "./playerGame";
 
 let g: GameState;
 let cops: Record<string, number>;
-let sdk: { [K in keyof StatisService]: Mock<StatisService[K]> };
+type CdkSdk = Pick<
+  SdkWrapperService,
+  "statisVideoPointEvent" | "statisCommonEvent" | "getCopNumberValueByKey" | "useCdk"
+>;
+
+let sdk: { [K in keyof CdkSdk]: Mock<CdkSdk[K]> };
 let paid: unknown[];
 
 beforeEach(() => {
@@ -20,7 +27,7 @@ beforeEach(() => {
     getCopNumberValueByKey: vi.fn((key) => cops[key] ?? 0),
     useCdk: vi.fn(),
   };
-  DataServices.sdk = sdk;
+  DataServices.sdk = fakeService<SdkWrapperService>(sdk);
   paid = listen("MSG_SDK_USE_CDK_SUCCESSFUL");
 });
 afterEach(() => {
@@ -81,7 +88,7 @@ describe("own codes", () => {
     g.flush();
     expect(g.stored("innerCdkData")).toEqual({ AIDOUGOGO: 1 });
     g.restart();
-    DataServices.sdk = sdk;
+    DataServices.sdk = fakeService<SdkWrapperService>(sdk);
     mgrInnerCdk.receiveInnerCdk("AIDOUGOGO");
     expect(paid).toHaveLength(1);
     mgrRecord.resetRecord();

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DataServices, type ContestEntry } from "../../src/data/DataServices";
+import { DataServices, type ContestEntry, type OfflinePvpService } from "../../src/data/DataServices";
 import { mgrOfflinePartRank } from "../../src/data/mgrOfflinePartRank";
 import { mgrPart } from "../../src/data/mgrPart";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Tools } from "../../src/framework/Tools";
+import { fakeService } from "../helpers/fakeService";
 import { signFirstIdol, startGameState, type GameState } from "./gameStateHarness";
 
 afterEach(() => {
@@ -28,7 +29,9 @@ function start(contest: ContestEntry[] | null = CONTEST, storage?: Map<string, s
   return startGameState({
     managers: [mgrOfflinePartRank],
     storage: storage ?? new Map([[mgrRecord.RECORD_KEY, JSON.stringify(record)]]),
-    patch: () => (DataServices.offlinePvp = contest && { getPvpDatas: () => structuredClone(contest) }),
+    patch: () =>
+      (DataServices.offlinePvp =
+        contest && fakeService<OfflinePvpService>({ getPvpDatas: () => structuredClone(contest) })),
   });
 }
 

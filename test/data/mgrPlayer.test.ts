@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
+import type { AdService, GuideService, SdkWrapperService, TipService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { DAY_S, FORM, listen, startGame, storedRecord, table, type Form } from "./playerGame";
 
 const CHANGED = "MSG_ITEM_AMOUNT_CHANGED";
@@ -23,8 +26,11 @@ function settle() {
   mgrRecord._flush();
 }
 
+/** Installs an SDK wrapper with these remote values that records item statistics. */
 function sdkWith(cops: Record<string, number> = {}) {
-  return { statisOnAddItemAmount: vi.fn(), getCopNumberValueByKey: vi.fn((key: string) => cops[key] ?? 0) };
+  const sdk = { statisOnAddItemAmount: vi.fn(), getCopNumberValueByKey: vi.fn((key: string) => cops[key] ?? 0) };
+  DataServices.sdk = fakeService<SdkWrapperService>(sdk);
+  return sdk;
 }
 
 beforeEach(() => {
@@ -225,7 +231,6 @@ describe("mgrPlayer amounts", () => {
   it("reports a change to statistics with the first listed point of its reason", () => {
     play({ items: { 11001: 1 } });
     const sdk = sdkWith();
-    mgrPlayer.sdk = sdk;
     mgrPlayer.addItemAmount(11001, 1, "签到");
     mgrPlayer.addItemAmount(1, -5, "关卡奖励");
     mgrPlayer.addItemAmount(1, 5, "调试");
@@ -361,7 +366,7 @@ describe("mgrPlayer recovering items", () => {
     expect(mgrPlayer.getItemAmount(29)).toBe(0);
     expect(mgrPlayer.recoverCostTimes[29]).toBe(START_S);
     mgrPlayer.recoverCostTimes[29] = START_S - DAY_S;
-    mgrPlayer.sdk = sdkWith({ happy_show_daily_count: 2 });
+    sdkWith({ happy_show_daily_count: 2 });
     mgrPlayer.refreshRecoverItem();
     expect(mgrPlayer.getItemAmount(29)).toBe(2);
   });
@@ -474,7 +479,7 @@ describe("mgrPlayer name and id", () => {
     const h = play();
     const changed = listen("MSG_PLAYER_NAME_CHANGED");
     const changePlayerName = vi.fn();
-    mgrPlayer.offlinePvp = { changePlayerName };
+    DataServices.offlinePvp = { getPvpDatas: () => [], changePlayerName };
     mgrPlayer.setName("小星星");
     expect(mgrPlayer.getName()).toBe("小星星");
     expect(mgrPlayer.bRenamePlayerName).toBe(true);
@@ -512,8 +517,8 @@ describe("mgrPlayer reward constants and the extra-reward offer", () => {
     play();
     const ad = { preCheckCanTriggerAdEvent: vi.fn(() => canTrigger), markFinished: vi.fn() };
     const tip = { addGotItemTip: vi.fn() };
-    mgrPlayer.ad = ad;
-    mgrPlayer.tip = tip;
+    DataServices.ad = fakeService<AdService>(ad);
+    DataServices.tip = fakeService<TipService>(tip);
     const fOnClose = () => {};
     expect(mgrPlayer.tryGotAdGotExternalAmount()).toBe(canTrigger ? 1500 : 0);
     expect(mgrPlayer.tryAppendAdGotItemTip(force, fOnClose)).toBe(queued);
@@ -537,7 +542,7 @@ describe("mgrPlayer reward constants and the extra-reward offer", () => {
 describe("mgrPlayer promotional-material mode", () => {
   it("does nothing unless its remote switch is 1", () => {
     const h = play();
-    mgrPlayer.sdk = sdkWith({ b_douying_material_version: 2 });
+    sdkWith({ b_douying_material_version: 2 });
     mgrPlayer.tryAdaptDouyingMaterial();
     h.second();
     expect(mgrPlayer.getItemAmount(1)).toBe(200);
@@ -548,9 +553,9 @@ describe("mgrPlayer promotional-material mode", () => {
     const h = play();
     const changes = listen(CHANGED);
     const guide = { bDebugCloseGuide: false };
-    mgrPlayer.sdk = sdkWith({ b_douying_material_version: 1 });
-    mgrPlayer.guide = guide;
-    mgrPlayer.gameResVersion = { isValidGameResVersion: (v: string) => v === "1" };
+    const sdk = sdkWith({ b_douying_material_version: 1 });
+    DataServices.guide = fakeService<GuideService>(guide);
+    DataServices.gameResVersion = { isValidGameResVersion: (v: string) => v === "1" };
     mgrPlayer.tryAdaptDouyingMaterial();
     expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2), guide.bDebugCloseGuide]).toEqual([
       1000000,
@@ -564,6 +569,6 @@ describe("mgrPlayer promotional-material mode", () => {
     // Idol 102's version is closed: she and her part stay out; the back decoration waits for its show.
     expect(owned([101, 102, 11001, 11002, 19001, 301, 302, 501, 401])).toEqual([1, 0, 1, 0, 0, 1, 0, 1, 1]);
     expect(changes).toEqual([]);
-    expect(mgrPlayer.sdk.statisOnAddItemAmount).not.toHaveBeenCalled();
+    expect(sdk.statisOnAddItemAmount).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { DataServices } from "../../src/data/DataServices";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Manager } from "../../src/framework/Manager";
+import type { SdkWrapperService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { listen, startGame, storedRecord } from "./playerGame";
 
 /** A manager that stores a section of its own at load and counts its reloads. */
@@ -190,7 +193,7 @@ describe("mgrRecord user id and older records", () => {
   it("keeps a user id and asks the SDK for the server copy; an empty id only logs", () => {
     const getServerRecord = vi.fn();
     startGame({ stored: '{"__version__":1}' });
-    mgrRecord.sdk = { getServerRecord };
+    DataServices.sdk = fakeService<SdkWrapperService>({ getServerRecord });
     mgrRecord.setUserId("");
     expect(getServerRecord).not.toHaveBeenCalled();
     expect(mgrRecord.record.userId).toBeUndefined();

@@ -1,5 +1,5 @@
+import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
-import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
@@ -167,13 +167,9 @@ export function resetManagers(): void {
   mgrRecord.record = {};
   mgrRecord.bNeedFlush = false;
   mgrRecord._bDebugBanWrite = false;
-  mgrRecord.sdk = null;
-  mgrPlayer.sdk = null;
-  mgrPlayer.gameResVersion = null;
-  mgrPlayer.ad = null;
-  mgrPlayer.tip = null;
-  mgrPlayer.offlinePvp = null;
-  mgrPlayer.guide = null;
+  DataServices.tip = DataServices.director = DataServices.ad = DataServices.sdk = null;
+  DataServices.achievement = DataServices.gameResVersion = DataServices.offlinePvp = null;
+  DataServices.guide = DataServices.channel = DataServices.cop = null;
 }
 
 export interface StartOptions {
@@ -182,6 +178,8 @@ export interface StartOptions {
   form?: Form;
   /** Managers registered after mgrRecord, in order. */
   managers?: (typeof Manager)[];
+  /** Installs fakes into DataServices before the managers register; a registered provider replaces its fake. */
+  services?: () => void;
 }
 
 /**
@@ -191,6 +189,7 @@ export interface StartOptions {
  */
 export function startGame(options: StartOptions = {}): HeadlessEngine & { second(): void } {
   resetManagers();
+  options.services?.();
   const h = createHeadlessEngine({ wallMs: START_MS });
   if (options.stored !== undefined) h.storage.setItem(mgrRecord.RECORD_KEY, options.stored);
   loadTables(options.form ?? FORM);

@@ -1,7 +1,7 @@
 import { vi, type Mock, type MockInstance } from "vitest";
+import { DataServices, type AchievementService } from "../../src/data/DataServices";
 import { Const } from "../../src/data/constants/Const";
 import { AchievementState } from "../../src/data/enums/AchievementState";
-import { mgrAlu } from "../../src/data/mgrAlu";
 import { mgrGuide } from "../../src/data/mgrGuide";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrShop } from "../../src/data/mgrShop";
@@ -10,6 +10,14 @@ import { DialogBase } from "../../src/framework/DialogBase";
 import type { Manager } from "../../src/framework/Manager";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
+import type {
+  AdService,
+  ChannelService,
+  CopService,
+  SdkWrapperService,
+  TipService,
+} from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { FORM, startGame, table, type Form } from "./playerGame";
 
 /** The scenes and dialogs the test registry holds. */
@@ -370,6 +378,8 @@ export interface Fakes {
     statisCommonEvent: Mock;
     statisOnStageStart: Mock;
     statisOnStageEnd: Mock;
+    statisOnAddItemAmount: Mock;
+    getCopNumberValueByKey: Mock;
   };
   tip: { showItemTip: Mock; showMsgTip: Mock; addGotItemTip: Mock };
   ad: { preCheckCanTriggerAdEvent: Mock; markFinished: Mock };
@@ -407,6 +417,8 @@ function fakes(): Fakes {
       statisCommonEvent: vi.fn(),
       statisOnStageStart: vi.fn(),
       statisOnStageEnd: vi.fn(),
+      statisOnAddItemAmount: vi.fn(),
+      getCopNumberValueByKey: vi.fn(() => 0),
     },
     tip: { showItemTip: vi.fn(), showMsgTip: vi.fn(), addGotItemTip: vi.fn() },
     ad: { preCheckCanTriggerAdEvent: vi.fn(() => false), markFinished: vi.fn() },
@@ -449,12 +461,6 @@ export interface ProgressOptions {
 export function startProgress(options: ProgressOptions = {}) {
   resetProgress();
   const fake = fakes();
-  mgrShop.sdk = fake.sdk;
-  mgrShop.tip = fake.tip;
-  mgrShop.channel = fake.channel;
-  mgrShop.achievement = fake.achievement;
-  mgrGuide.sdk = fake.sdk;
-  mgrAlu.cop = fake.cop;
   Const.require = {
     requireModule: (name: string) => (SCENES.has(name) ? TestScene : DIALOGS.has(name) ? TestDialog : undefined),
   };
@@ -463,8 +469,14 @@ export function startProgress(options: ProgressOptions = {}) {
     stored,
     form: options.form ?? { ...PROGRESS_FORM, guide_db: GUIDE_ROWS },
     managers: [mgrPlayer, ...(options.managers ?? [])],
+    services: () => {
+      DataServices.sdk = fakeService<SdkWrapperService>(fake.sdk);
+      DataServices.tip = fakeService<TipService>(fake.tip);
+      DataServices.ad = fakeService<AdService>(fake.ad);
+      DataServices.channel = fakeService<ChannelService>(fake.channel);
+      DataServices.achievement = fakeService<AchievementService>(fake.achievement);
+      DataServices.cop = fakeService<CopService>(fake.cop);
+    },
   });
-  mgrPlayer.tip = fake.tip;
-  mgrPlayer.ad = fake.ad;
   return { ...h, fake };
 }

@@ -3,11 +3,12 @@ import type { Node } from "../../src/engine/display/Node";
 import { Box } from "../../src/engine/ui/Box";
 import { Tools } from "../../src/framework/Tools";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
-import { ViewServices, type ViewCop } from "../../src/framework/ViewServices";
+import { ViewServices, type AdService, type ChannelService, type CopService } from "../../src/framework/ViewServices";
 import { mgrAd } from "../../src/services/mgrAd";
 import { mgrChannel } from "../../src/services/mgrChannel";
 import { mgrCop } from "../../src/services/mgrCop";
 import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
+import { fakeService } from "../helpers/fakeService";
 import { installTables, removeTables, table } from "./tableFixtures";
 
 const holder = (name: string) => ({ type: "Box", props: { name, x: 10, y: 10, width: 60, height: 30 } });
@@ -47,7 +48,7 @@ const AD_ROWS = [
 ];
 
 let cops: Record<string, string>;
-const cop: ViewCop = {
+const cop = fakeService<CopService>({
   getNumberValue: (key) => Number(cops[key] ?? 0) || 0,
   getBooleanValue: (key) => cops[key] === "1",
   getValueDict: (key) =>
@@ -57,7 +58,7 @@ const cop: ViewCop = {
         .filter((v) => v !== "")
         .map((v) => [v, true] as const),
     ),
-};
+});
 const tip = {
   showJumpOtherGameBanner: vi.fn(),
   showJumpOtherGameDragLeft: vi.fn(),
@@ -85,9 +86,10 @@ function game(jumpStyle = "1"): TestGame {
     },
   });
   ViewServices.cop = cop;
-  ViewServices.tip = tip;
-  ViewServices.ad = ad;
-  ViewServices.channel = { canGameInterPush };
+  // The recording tips of the game take the cross-promotion calls.
+  Object.assign(g.tips, tip);
+  ViewServices.ad = fakeService<AdService>(ad);
+  ViewServices.channel = fakeService<ChannelService>({ canGameInterPush });
   ViewServices.createJumpOtherGameNode = () => Object.assign(new Box(), { name: "jumpIcon" });
   return g;
 }

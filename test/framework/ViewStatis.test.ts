@@ -5,10 +5,11 @@ import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
-import { ViewServices } from "../../src/framework/ViewServices";
+import { ViewServices, type SdkWrapperService } from "../../src/framework/ViewServices";
 import { ViewStatis } from "../../src/framework/ViewStatis";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
+import { fakeService } from "../helpers/fakeService";
 import { installTables, removeTables, table } from "./tableFixtures";
 
 const BUTTON = { type: "Box", props: { name: "CC_buttonOk", x: 20, y: 20, width: 80, height: 40 } };
@@ -246,7 +247,11 @@ describe("view statistics", () => {
     const fail = () => {
       throw new Error("no bridge");
     };
-    ViewServices.sdk = { statisOnStageStart: fail, statisOnStageEnd: fail, statisCommonEvent: fail };
+    ViewServices.sdk = fakeService<SdkWrapperService>({
+      statisOnStageStart: fail,
+      statisOnStageEnd: fail,
+      statisCommonEvent: fail,
+    });
     const scene = await openScene(g);
     tap(g, buttonOf(scene));
     expect(scene.taps).toEqual(["ok"]);

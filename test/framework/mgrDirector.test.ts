@@ -7,7 +7,8 @@ import { Sprite3D } from "../../src/engine/d3/core/Sprite3D";
 import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
 import { Engine } from "../../src/engine/Engine";
 import { DialogBase } from "../../src/framework/DialogBase";
-import { mgrDirector, type ShaderWarmUp } from "../../src/framework/mgrDirector";
+import { mgrDirector } from "../../src/framework/mgrDirector";
+import { ViewServices, type ShaderWarmUp } from "../../src/framework/ViewServices";
 import { mgrLayout } from "../../src/framework/mgrLayout";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { SceneBase } from "../../src/framework/SceneBase";
@@ -70,7 +71,7 @@ function quiet(): void {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  mgrDirector.shaderWarmUp = null;
+  ViewServices.shaderWarmUp = null;
 });
 
 describe("mgrDirector layer tree", () => {
@@ -125,7 +126,8 @@ describe("mgrDirector layer tree", () => {
     mgrDirector.adaptStageSize(2304, 1580);
     expect([mgrDirector.width, mgrDirector.height]).toEqual([2304, 1580]);
     expect(mgrDirector.getSafeSurplusHeight()).toBe(502);
-    expect(mgrLayout.getSafeSurplusHeight()).toBe(502);
+    // Half the extra height, (1580 - 576) / 2, is all kept clear: the edge layout moves nothing.
+    expect(mgrLayout.verticalShift).toBe(0);
   });
 });
 
@@ -232,7 +234,7 @@ describe("mgrDirector scene changes", () => {
   it("warms up the new scene's shaders after the ordinary change and the change without cover, not the white one", async () => {
     const g = game();
     const warmed: string[] = [];
-    mgrDirector.shaderWarmUp = { precompileShaderInfos: {}, precompileShaderByViewName: (v) => warmed.push(v) };
+    ViewServices.shaderWarmUp = { precompileShaderInfos: {}, precompileShaderByViewName: (v) => warmed.push(v) };
     mgrDirector.open2DScene("vSceneA");
     await g.until(() => !mgrDirector.bWarpScene);
     mgrDirector.warpSceneWidthEffectWhite("vSceneB");
@@ -442,7 +444,7 @@ describe("mgrDirector shader warm-up list", () => {
     const sent = vi.fn();
     Const.GlobalRouter = { sendMsgToServer: sent };
     const warmUp: ShaderWarmUp = { precompileShaderInfos: {}, precompileShaderByViewName: () => {} };
-    mgrDirector.shaderWarmUp = warmUp;
+    ViewServices.shaderWarmUp = warmUp;
     try {
       mgrDirector.open2DScene("vSceneA");
       await g.until(() => !mgrDirector.bWarpScene);

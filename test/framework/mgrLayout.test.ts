@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/display/Node";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
+import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrLayout } from "../../src/framework/mgrLayout";
+import { ViewServices, type CopService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 
 let h: HeadlessEngine;
 
@@ -18,8 +21,8 @@ const xy = (n: Node) => [n.x, n.y];
 
 beforeEach(() => {
   h = createHeadlessEngine();
-  mgrLayout.getSafeSurplusHeight = () => 0;
-  mgrLayout.getCopByKey = () => "";
+  vi.spyOn(mgrDirector, "getSafeSurplusHeight").mockReturnValue(0);
+  ViewServices.cop = null;
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,7 +73,7 @@ describe("mgrLayout edge operations", () => {
     ["12.7", 12],
   ])("the remote top margin %j places top nodes %s px lower", (value, margin) => {
     stage(1280, 768);
-    mgrLayout.getCopByKey = (key) => (key === "ui_top_margin_distance" ? value : "");
+    ViewServices.cop = fakeService<CopService>({ get: (key) => (key === "ui_top_margin_distance" ? value : "") });
     const a = at(100, 80);
     const b = at(100, 80);
     mgrLayout.widgetRightTopMC(a);
@@ -80,11 +83,11 @@ describe("mgrLayout edge operations", () => {
 
   it("keeps the safe surplus clear of the vertical shift", () => {
     stage(1280, 768);
-    mgrLayout.getSafeSurplusHeight = () => 30;
+    vi.spyOn(mgrDirector, "getSafeSurplusHeight").mockReturnValue(30);
     const n = at(0, 100);
     mgrLayout.widgetBottomMC(n);
     expect(n.y).toBe(166);
-    mgrLayout.getSafeSurplusHeight = () => 200;
+    vi.spyOn(mgrDirector, "getSafeSurplusHeight").mockReturnValue(200);
     mgrLayout.widgetBottomMC(n);
     expect(n.y).toBe(166);
   });

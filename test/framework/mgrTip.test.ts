@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataServices } from "../../src/data/DataServices";
-import { mgrPlayer } from "../../src/data/mgrPlayer";
-import { mgrShop } from "../../src/data/mgrShop";
 import { Box } from "../../src/engine/ui/Box";
 import { Label } from "../../src/engine/ui/Label";
 import { DialogBase } from "../../src/framework/DialogBase";
@@ -300,9 +298,9 @@ describe("mgrTip waiting dialog", () => {
 describe("mgrTip tips, badges, prompts and views", () => {
   it("installs itself for navigation, the data managers, the SDK wrapper and the views", () => {
     game();
-    expect([mgrPlayer.tip, mgrShop.tip, DataServices.tip, ViewServices.tip]).toEqual([mgrTip, mgrTip, mgrTip, mgrTip]);
-    expect(mgrDirector.tips).not.toBeNull();
-    expect(SdkServices.tip).not.toBeNull();
+    DataServices.tip = ViewServices.tip = SdkServices.tip = null;
+    mgrTip.__init();
+    expect([DataServices.tip, ViewServices.tip, SdkServices.tip]).toEqual([mgrTip, mgrTip, mgrTip]);
   });
 
   it("floats message tips on the tip root, several at once", () => {
@@ -359,10 +357,11 @@ describe("mgrTip tips, badges, prompts and views", () => {
     expect(contextsOf("vPromptDialog")[1]).toMatchObject({ btnTexts: ["确定"], bShowAd: false, bShowClose: false });
   });
 
-  it("gives the SDK wrapper a prompt it can close even when the prompt view is missing", () => {
+  it("gives the SDK wrapper no prompt when the prompt view is missing, so the back key asks again", () => {
     game({ views: {} });
-    const prompt = SdkServices.tip!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn());
-    expect(() => prompt.closeDialog()).not.toThrow();
+    expect(SdkServices.tip!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
+    mgrSdk.onClickBack();
+    expect(mgrSdk.__back_prompt_dialog).toBeNull();
   });
 
   it.each([

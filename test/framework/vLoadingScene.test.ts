@@ -99,6 +99,45 @@ describe("the boot from an empty save", () => {
   });
 });
 
+describe("the services the managers install", () => {
+  /** Each field of a seam with the name of the manager in it; null for an empty field. */
+  const filled = (seam: object) =>
+    Object.fromEntries(
+      Object.entries(seam).map(([key, value]) => [key, (value as { name?: string } | null)?.name ?? null]),
+    );
+
+  it("fills every field of the three seams once the managers are loaded, but those whose managers are not written", async () => {
+    const game = await bootGame();
+    await loaded(game);
+    const { DataServices } = await import("../../src/data/DataServices");
+    const { ViewServices } = await import("../../src/framework/ViewServices");
+    const { SdkServices } = await import("../../src/services/SdkServices");
+    expect(filled(DataServices)).toEqual({
+      tip: "mgrTip",
+      director: "mgrDirector",
+      ad: "mgrAd",
+      sdk: "mgrSdk",
+      achievement: "mgrAchievement",
+      gameResVersion: "mgrGameResVersion",
+      offlinePvp: null,
+      guide: "mgrGuide",
+      channel: "mgrChannel",
+      cop: "mgrCop",
+    });
+    expect(filled(ViewServices)).toEqual({
+      sdk: "mgrSdk",
+      cop: "mgrCop",
+      guide: "mgrGuide",
+      ad: "mgrAd",
+      channel: "mgrChannel",
+      tip: "mgrTip",
+      createJumpOtherGameNode: null,
+      shaderWarmUp: null,
+    });
+    expect(filled(SdkServices)).toEqual({ tip: "mgrTip", channel: "mgrChannel" });
+  });
+});
+
 describe("a returning player", () => {
   it("goes to the hub with fromSystemModel loading", async () => {
     const record = { __version__: 1, mgrRole: { bBorn: true } };

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReuseList } from "../../src/framework/ReuseList";
 import { require as views } from "../../src/framework/require";
-import { ViewServices } from "../../src/framework/ViewServices";
+import { ViewServices, type SdkWrapperService } from "../../src/framework/ViewServices";
 import { vStarLevelItem } from "../../src/framework/vStarLevelItem";
 import { createTestGame, type TestGame } from "../helpers/createTestGame";
+import { fakeService } from "../helpers/fakeService";
 import { installTables, removeTables, table } from "./tableFixtures";
 
 /** The x of each shown star, hidden ones left out. */
@@ -66,7 +67,7 @@ describe("vStarLevelItem", () => {
       ],
     });
     const sdk = { statisOnStageStart: vi.fn(), statisOnStageEnd: vi.fn(), statisCommonEvent: vi.fn() };
-    ViewServices.sdk = sdk;
+    ViewServices.sdk = fakeService<SdkWrapperService>(sdk);
     const item = await made(g, 2);
     item.destroy();
     expect(g.messages("PANEL_STACK_CHANGED")).toEqual([]);

@@ -2,18 +2,20 @@ import { readdirSync, readFileSync } from "node:fs";
 import { vi, type Mock } from "vitest";
 import { join, relative } from "node:path";
 import { Const } from "../../src/data/constants/Const";
+import type { ItemId } from "../../src/data/mgrPlayer";
 import { Event } from "../../src/engine/display/Event";
+import type { Node } from "../../src/engine/display/Node";
 import { Box } from "../../src/engine/ui/Box";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { DialogBase } from "../../src/framework/DialogBase";
-import { mgrDirector, type DirectorTips } from "../../src/framework/mgrDirector";
+import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { require as views } from "../../src/framework/require";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 import type { ViewClass, ViewRegistry } from "../../src/framework/ViewBase";
-import { ViewServices } from "../../src/framework/ViewServices";
+import { ViewServices, type GotItemGrant, type TipService } from "../../src/framework/ViewServices";
 import { vWarpSceneNode } from "../../src/framework/vWarpSceneNode";
 import { png } from "../engine/ui/pngFixture";
 import { runFrames } from "../framework/frameworkFixtures";
@@ -43,15 +45,16 @@ export function layoutFile(width: number, height: number, children: LayoutEntry[
 
 /**
  * The loading masks held by name and the message tips shown, as the tip manager keeps them; with
- * `forward` each call also goes on to those tips (the real tip manager).
+ * `forward` each call also goes on to those tips (the real tip manager), which alone take the
+ * other calls.
  */
-export class RecordingTips implements DirectorTips {
+export class RecordingTips implements TipService {
   readonly holders = new Set<string>();
   readonly msgTips: string[] = [];
   /** Every show and hide, in order: "+name" or "-name". */
   readonly maskLog: string[] = [];
 
-  constructor(readonly forward: DirectorTips | null = null) {}
+  constructor(readonly forward: TipService | null = null) {}
 
   showLoadingTip(routerName: string): void {
     this.holders.add(routerName);
@@ -69,6 +72,46 @@ export class RecordingTips implements DirectorTips {
   showMsgTip(text: string): void {
     this.msgTips.push(text);
     this.forward?.showMsgTip(text);
+  }
+
+  showItemTip(itemId: ItemId, amount: number, pointStr?: string, bShowAction?: boolean): void {
+    this.forward?.showItemTip(itemId, amount, pointStr, bShowAction);
+  }
+
+  addGotItemTip(itemId: ItemId, amount: number, amountSteps?: number[], customerContext?: object): void {
+    this.forward?.addGotItemTip(itemId, amount, amountSteps, customerContext);
+  }
+
+  addGotItemTipGroup(entries: GotItemGrant[]): void {
+    this.forward?.addGotItemTipGroup(entries);
+  }
+
+  openWaitingDialog(title: string, content: string): void {
+    this.forward?.openWaitingDialog(title, content);
+  }
+
+  closeWaitingDialog(): void {
+    this.forward?.closeWaitingDialog();
+  }
+
+  alertPrompt1(...args: Parameters<TipService["alertPrompt1"]>): ReturnType<TipService["alertPrompt1"]> {
+    return this.forward?.alertPrompt1(...args) ?? null;
+  }
+
+  alertPrompt2(...args: Parameters<TipService["alertPrompt2"]>): ReturnType<TipService["alertPrompt2"]> {
+    return this.forward?.alertPrompt2(...args) ?? null;
+  }
+
+  showJumpOtherGameBanner(parent: Node, offsetY: number, offsetX: number): void {
+    this.forward?.showJumpOtherGameBanner(parent, offsetY, offsetX);
+  }
+
+  showJumpOtherGameDragLeft(parent: Node, offsetY: number, offsetX: number): void {
+    this.forward?.showJumpOtherGameDragLeft(parent, offsetY, offsetX);
+  }
+
+  showJumpOtherGameDragRight(parent: Node, offsetY: number, offsetX: number): void {
+    this.forward?.showJumpOtherGameDragRight(parent, offsetY, offsetX);
   }
 }
 
@@ -193,12 +236,21 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     requireModule: (name) => (Object.hasOwn(extra, name) ? extra[name] : views.requireModule(name)),
   };
   Const.require = registry;
-  for (const key of ["sdk", "cop", "guide", "ad", "channel", "tip", "createJumpOtherGameNode"] as const) {
+  for (const key of [
+    "sdk",
+    "cop",
+    "guide",
+    "ad",
+    "channel",
+    "tip",
+    "createJumpOtherGameNode",
+    "shaderWarmUp",
+  ] as const) {
     ViewServices[key] = null;
   }
   if (options.realTips) mgrTip.__init();
   const tips = new RecordingTips(options.realTips ? mgrTip : null);
-  mgrDirector.tips = tips;
+  ViewServices.tip = tips;
   if (options.registerDirector ?? true) mgrDirector.__init();
 
   recorder?.stopProcMsg();

@@ -138,9 +138,7 @@ export async function startAdGame(form: Form = AD_FORM) {
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrSound } = await import("../../src/framework/mgrSound");
-  const { mgrAlu } = await import("../../src/data/mgrAlu");
   const { mgrRecord, mgrSdk } = game;
-  mgrAlu.cop = { getCops: () => game.mgrCop.getCops() as Record<string, string> };
   game.mgrGuide.finishedGuideIdDict = { 1900: true };
   for (const manager of [mgrAd, mgrChannel]) manager.__init();
   for (const manager of [mgrAd, mgrChannel]) manager.onLoad();

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTables } from "../data/playerGame";
+import { DataServices } from "../../src/data/DataServices";
+import { mgrAlu } from "../../src/data/mgrAlu";
+import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrCop } from "../../src/services/mgrCop";
 import { SDK_FORM } from "./sdkGame";
 
@@ -124,5 +127,13 @@ describe("mgrCop", () => {
     expect(mgrCop.get("ad_second")).toBe("y");
     mgrCop.setRemoteValue(null, "1");
     expect(warn).toHaveBeenCalledWith("mgrCop.setRemoteValue key not found!");
+  });
+
+  it("becomes the remote values of the data managers and the views when it registers", () => {
+    DataServices.cop = ViewServices.cop = null;
+    mgrCop.__init();
+    expect([DataServices.cop, ViewServices.cop]).toEqual([mgrCop, mgrCop]);
+    mgrCop.onReceiveSdkCop('{"ad_mode":"12"}');
+    expect(mgrAlu.calcCheckData().ad_mode).toBe(12);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataServices } from "../../src/data/DataServices";
-import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrCop } from "../../src/services/mgrCop";
 import { mgrGameResVersion } from "../../src/services/mgrGameResVersion";
 import { loadTables, resetManagers } from "../data/playerGame";
@@ -55,7 +54,6 @@ describe("mgrGameResVersion", () => {
 
   it("becomes the content gate of the data managers when it registers", () => {
     mgrGameResVersion.__init();
-    expect(mgrPlayer.gameResVersion).toBe(mgrGameResVersion);
     expect(DataServices.gameResVersion).toBe(mgrGameResVersion);
     mgrCop.remoteCop = { game_res_version: "2" };
     expect(DataServices.isValidGameResVersion("2")).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { table } from "../data/playerGame";
 import { SDK_FORM, startGame, type Game } from "./sdkGame";
@@ -313,16 +313,12 @@ describe("mgrSdk cross-promotion rewards", () => {
 });
 
 describe("mgrSdk patch list switch", () => {
-  function updater() {
+  /** The updater's patch list switches, recorded. */
+  function updater(game: Game) {
     const calls: string[] = [];
-    return {
-      calls,
-      updater: {
-        changeToTestPatchInfo: () => void calls.push("test"),
-        changeToNormalPatchInfo: () => void calls.push("normal"),
-        patchInfo: null,
-      },
-    };
+    vi.spyOn(game.UpdaterScript, "changeToTestPatchInfo").mockImplementation(() => void calls.push("test"));
+    vi.spyOn(game.UpdaterScript, "changeToNormalPatchInfo").mockImplementation(() => void calls.push("normal"));
+    return { calls };
   }
 
   it.each([
@@ -330,8 +326,7 @@ describe("mgrSdk patch list switch", () => {
     [{}, "normal", "切换到正式补丁"],
   ])("obeys %j from the shell's SDK and replies", async (data, list, text) => {
     const game = await startGame({ platform: "android", shell: true });
-    const u = updater();
-    game.SdkServices.updater = u.updater;
+    const u = updater(game);
     game.shell!.callGlobal("JAVACALLBACK", game.Base64.encode(JSON.stringify({ cmd: "/c/changePatchInfo", data })));
     game.tick();
     expect(u.calls).toEqual([list]);
@@ -345,8 +340,7 @@ describe("mgrSdk patch list switch", () => {
 
   it("refuses it from the SDK in this process", async () => {
     const game = await startGame();
-    const u = updater();
-    game.SdkServices.updater = u.updater;
+    const u = updater(game);
     game.tick();
     game.answer("/c/changePatchInfo", { bTest: true });
     game.tick();

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ChannelService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { startGame, type Game } from "./sdkGame";
 
@@ -7,12 +9,12 @@ afterEach(restoreConsole);
 /** A recording channel manager. */
 function fakeChannel(game: Game, bThirdExit = false) {
   const calls: [string, unknown][] = [];
-  game.SdkServices.channel = {
+  game.SdkServices.channel = fakeService<ChannelService>({
     _isThirdExit: bThirdExit,
     applyChannelFlags: (flags) => void calls.push(["flags", { ...flags, copAtThatTime: game.mgrCop.getCops() }]),
     setInterPushConfig: (list) => void calls.push(["interPush", list]),
     setChannelName: (name) => void calls.push(["name", name]),
-  };
+  });
   return calls;
 }
 
@@ -36,25 +38,15 @@ describe("mgrSdk loading", () => {
     expect(game.heard[1]![1]).toBeUndefined();
   });
 
-  it("becomes the SDK of the data managers when it registers", async () => {
+  it("becomes the SDK of the data managers and the views when it registers", async () => {
     const game = await startGame();
-    const { mgrSdk } = game;
-    expect([
-      game.mgrPlayer.sdk,
-      game.mgrRecord.sdk,
-      game.mgrShop.sdk,
-      game.mgrGuide.sdk,
-      game.DataServices.sdk,
-    ]).toEqual([mgrSdk, mgrSdk, mgrSdk, mgrSdk, mgrSdk]);
+    const { ViewServices } = await import("../../src/framework/ViewServices");
+    expect([game.DataServices.sdk, ViewServices.sdk]).toEqual([game.mgrSdk, game.mgrSdk]);
   });
 
   it("sends the installed patch with /c/setVersion", async () => {
     const game = await startGame();
-    game.SdkServices.updater = {
-      changeToTestPatchInfo() {},
-      changeToNormalPatchInfo() {},
-      patchInfo: { P_ID: 12, CHANNEL: "official" },
-    };
+    vi.spyOn(game.UpdaterScript, "patchInfo", "get").mockReturnValue({ P_ID: 12, CHANNEL: "official" });
     game.mgrSdk.onLoadingComplete();
     expect(game.sent("/c/setVersion")[0]!.data).toEqual({ patchPid: "12", patchChannel: "official", patchHash: "" });
   });

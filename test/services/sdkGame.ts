@@ -1,5 +1,7 @@
 import { vi } from "vitest";
 import { FORM, START_MS, table, type Form } from "../data/playerGame";
+import type { TipService } from "../../src/framework/ViewServices";
+import { fakeService } from "../helpers/fakeService";
 import { startSdk } from "../sdk/OBSdkManagerHarness";
 
 /** The game's data set plus the split rule of one remote key and a redeem-code statistics row. */
@@ -102,6 +104,7 @@ export async function startGame(options: GameOptions = {}) {
   const { mgrCop } = await import("../../src/services/mgrCop");
   const { mgrGameResVersion } = await import("../../src/services/mgrGameResVersion");
   const { SdkServices } = await import("../../src/services/SdkServices");
+  const { UpdaterScript } = await import("../../src/framework/UpdaterScript");
 
   mgrCfg.processDb(
     (url) => (url === "res/cfg/mergeForm.json" ? structuredClone(options.form ?? SDK_FORM) : undefined),
@@ -117,7 +120,7 @@ export async function startGame(options: GameOptions = {}) {
     sdk.host.platform.nativeShell = true;
   }
   const tip = fakeTip();
-  SdkServices.tip = tip.tip;
+  SdkServices.tip = fakeService<TipService>(tip.tip);
   /** Every envelope the game handed to an SDK, in order. */
   const requests: { cmd: string; data?: any }[] = [];
   const callNative = mgrNative.callNative.bind(mgrNative);
@@ -146,6 +149,7 @@ export async function startGame(options: GameOptions = {}) {
     DataServices,
     NativeApp,
     SdkServices,
+    UpdaterScript,
     mgrCfg,
     mgrCop,
     mgrGameResVersion,
