@@ -6,19 +6,10 @@ import { StageScriptBase } from "../../src/hub/stage/StageScriptBase";
 import { StageScriptGuide1 } from "../../src/hub/stage/StageScriptGuide1";
 import { StageScriptPvp } from "../../src/hub/stage/StageScriptPvp";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
-import { table as t } from "../helpers/cfgTable";
+import { BOX_COLUMNS, table as t } from "../helpers/cfgTable";
 
 const SELL = ["bDefaultHave:B", "sellItemId:I", "sellItemAmount:I", "router:I"];
 const slots = (list: unknown[][]) => Array.from({ length: 10 }, (_, k) => list[k] ?? [0, "", 0, 0, false]).flat();
-const BOX_COLUMNS = ["id:I", "name:S", "icon:S", "boxId:I", "ratioType:I", "triggerRatio:I"].concat(
-  Array.from({ length: 10 }, (_, i) => [
-    `ratio_${i + 1}:I`,
-    `itemId_${i + 1}:I`,
-    `minAmount_${i + 1}:I`,
-    `maxAmount_${i + 1}:I`,
-    `bNoRepeat_${i + 1}:B`,
-  ]).flat(),
-);
 
 const FORM = {
   item_template_db: t(

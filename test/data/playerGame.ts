@@ -4,19 +4,10 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
 import { MsgHandler } from "../../src/framework/MsgHandler";
-import { table } from "../helpers/cfgTable";
+import { BOX_COLUMNS, table } from "../helpers/cfgTable";
 
 export { table };
 
-const BOX_COLUMNS = ["id:I", "name:S", "icon:S", "boxId:I", "ratioType:I", "triggerRatio:I"].concat(
-  Array.from({ length: 10 }, (_, i) => [
-    `ratio_${i + 1}:I`,
-    `itemId_${i + 1}:I`,
-    `minAmount_${i + 1}:I`,
-    `maxAmount_${i + 1}:I`,
-    `bNoRepeat_${i + 1}:B`,
-  ]).flat(),
-);
 const slots = (list: unknown[][]) => Array.from({ length: 10 }, (_, k) => list[k] ?? [0, 0, 0, 0, false]).flat();
 
 /** Wall-clock start of every game: 2026-01-01 12:00 in Shanghai. */
