@@ -11,6 +11,7 @@ import { ob, setOwn } from "./ob";
 import { PhotoCodec } from "./PhotoCodec";
 import { toFixedAway } from "./sprintf";
 import { Tools3D } from "./Tools3D";
+import { generateUuid } from "../engine/core/generateUuid";
 
 /** A keyed container: a list (keys are its positions) or a plain object; null values are skipped. */
 export type Container<T = unknown> = readonly (T | null | undefined)[] | Readonly<Record<string, T | null | undefined>>;
@@ -272,12 +273,7 @@ export class Tools extends Tools3D {
 
   /** A 36-character identifier, version-4 layout, mixing the clock into each digit. */
   static generateUUID(): string {
-    let d = Engine.current.wallClock.nowMs();
-    return "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx".replace(/[xy]/g, (c) => {
-      const v = Math.floor((d + 16 * Tools.random()) % 16);
-      d = Math.floor(d / 16);
-      return (c === "x" ? v : (v % 4) + 8).toString(16);
-    });
+    return generateUuid(Engine.current.wallClock.nowMs(), Engine.current.random);
   }
 
   // Sorting.

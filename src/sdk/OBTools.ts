@@ -8,6 +8,7 @@ import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";
 import { deepCopy, isPlainObject, setOwn } from "./deepCopy";
+import { generateUuid } from "../engine/core/generateUuid";
 
 export type OBTypeName =
   "boolean" | "number" | "string" | "function" | "array" | "date" | "regExp" | "null" | "object" | "undefined";
@@ -337,12 +338,7 @@ export class OBTools {
   // ---- identifiers
 
   static generateUUID(): string {
-    let t = Math.floor(Engine.current.wallClock.nowMs());
-    return "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx".replace(/[xy]/g, (c) => {
-      const r = Math.floor((t + 16 * Engine.current.random.next()) % 16);
-      t = Math.floor(t / 16);
-      return (c === "x" ? r : (r & 3) | 8).toString(16);
-    });
+    return generateUuid(Engine.current.wallClock.nowMs(), Engine.current.random);
   }
 
   /** 32 hexadecimal digits as 2 digits and 20 characters of the URL-safe alphabet. */
