@@ -28,7 +28,7 @@ export class EventDispatcher {
     const list = this.bindings.get(type);
     if (!list) return this;
     for (const b of list) if (b.caller === caller && (!fn || b.fn === fn)) b.alive = false;
-    this.prune(type, list);
+    this.prune(type);
     return this;
   }
 
@@ -47,7 +47,7 @@ export class EventDispatcher {
   offAllCaller(caller: unknown): this {
     for (const [type, list] of this.bindings) {
       for (const b of list) if (b.caller === caller) b.alive = false;
-      this.prune(type, list);
+      this.prune(type);
     }
     return this;
   }
@@ -60,12 +60,12 @@ export class EventDispatcher {
   event(type: string, ...data: unknown[]): boolean {
     const list = this.bindings.get(type);
     if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    for (const b of snapshot) {
+    // Lists are never changed in place (bind and prune make new ones), so this one is a snapshot.
+    for (const b of list) {
       if (!b.alive) continue;
       if (b.once) {
         b.alive = false;
-        this.prune(type, list);
+        this.prune(type);
       }
       try {
         b.fn.apply(b.caller, b.args ? [...b.args, ...data] : data);
@@ -77,15 +77,15 @@ export class EventDispatcher {
   }
 
   private bind(type: string, caller: unknown, fn: Listener, args: unknown[] | undefined, once: boolean): this {
-    let list = this.bindings.get(type);
-    if (!list) this.bindings.set(type, (list = []));
+    const list = this.bindings.get(type) ?? [];
     if (list.some((b) => b.alive && b.caller === caller && b.fn === fn)) return this;
-    list.push({ caller, fn, args, once, alive: true });
+    this.bindings.set(type, [...list, { caller, fn, args, once, alive: true }]);
     return this;
   }
 
-  private prune(type: string, list: Binding[]): void {
-    const kept = list.filter((b) => b.alive);
+  /** Drops the dead bindings of `type` from its current list. */
+  private prune(type: string): void {
+    const kept = (this.bindings.get(type) ?? []).filter((b) => b.alive);
     if (kept.length === 0) this.bindings.delete(type);
     else this.bindings.set(type, kept);
   }
