@@ -1,5 +1,5 @@
 import { Manager } from "../framework/Manager";
-import { setOwn } from "../framework/ob";
+import { setOwn } from "../engine/core/setOwn";
 import type { InnerCdkDbRow } from "./CfgRows";
 import { DataServices } from "./DataServices";
 import { RecordFields } from "./RecordFields";

@@ -1,6 +1,7 @@
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
-import { ob, setOwn } from "../framework/ob";
+import { setOwn } from "../engine/core/setOwn";
+import { ob } from "../framework/ob";
 import { DataServices } from "./DataServices";
 import { RecordFields } from "./RecordFields";
 import { mgrCfg } from "./mgrCfg";

@@ -1,16 +1,8 @@
+import { setOwn } from "../engine/core/setOwn";
 import { safeText, sprintf } from "./sprintf";
 
 export type ObTypeName =
   "boolean" | "number" | "string" | "function" | "array" | "date" | "regExp" | "undefined" | "null" | "object";
-
-/** Sets a key on a fresh object without letting "__proto__" replace its prototype. */
-export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === "__proto__") {
-    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    target[key] = value;
-  }
-}
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);

@@ -2,7 +2,8 @@ import { OBBase64 } from "./OBBase64";
 import { OBConst } from "./OBConst";
 import { OBSDK } from "./OBSDK";
 import { _cConfig } from "./cConfig";
-import { deepCopy, setOwn } from "./deepCopy";
+import { setOwn } from "../engine/core/setOwn";
+import { deepCopy } from "./deepCopy";
 
 export type OBSettings = Record<string, any>;
 

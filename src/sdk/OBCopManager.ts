@@ -7,7 +7,8 @@ import { OBSdkManager, type OBSdkPickerEntry } from "./OBSdkManager";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
-import { isPlainObject, setOwn } from "./deepCopy";
+import { setOwn } from "../engine/core/setOwn";
+import { isPlainObject } from "./deepCopy";
 import type { OBPanelItem } from "./modules/OBModuleBase";
 
 export type OBCityId = string | number;

@@ -7,7 +7,8 @@ import { OBSDK } from "./OBSDK";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";
-import { deepCopy, isPlainObject, setOwn } from "./deepCopy";
+import { setOwn } from "../engine/core/setOwn";
+import { deepCopy, isPlainObject } from "./deepCopy";
 import { generateUuid } from "../engine/core/generateUuid";
 
 export type OBTypeName =
