@@ -11,6 +11,12 @@ export class RecordFields {
     return typeof value === "number" && Number.isFinite(value) ? value : fallback;
   }
 
+  /** A number, or a text that reads as one; 0 otherwise. */
+  static numeric(value: unknown): number {
+    const n = typeof value === "number" ? value : Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+
   static map<T>(value: unknown): Record<string, T> {
     return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, T>) : {};
   }

@@ -8,6 +8,7 @@ import { PartType } from "./enums/PartType";
 import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer, type ItemId } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
+import { RecordFields } from "./RecordFields";
 
 /** The "mgr_part" section of the save record. */
 export interface PartSection {
@@ -59,10 +60,6 @@ const BARRAGE_START_MAX = 1000;
 const BARRAGE_GROWTH_MIN = 5;
 const BARRAGE_GROWTH_MAX = 10;
 const BARRAGE_LOOP_SECONDS = 60;
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
 
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((id) => id !== null && id !== undefined && id !== "") : [];
@@ -119,8 +116,8 @@ export class mgrPart extends Manager {
     mgrPart.newPartIds = idList(data.newPartIds);
     const counts = data.suitBarrageCounts;
     mgrPart.suitBarrageCounts = counts !== null && typeof counts === "object" && !Array.isArray(counts) ? counts : {};
-    mgrPart.cpRewardPartId = numberOr(data.cpRewardPartId, 0);
-    mgrPart.cpRewardCount = numberOr(data.cpRewardCount, 0);
+    mgrPart.cpRewardPartId = RecordFields.number(data.cpRewardPartId, 0);
+    mgrPart.cpRewardCount = RecordFields.number(data.cpRewardCount, 0);
   }
 
   static override saveRecord(): void {
@@ -185,7 +182,7 @@ export class mgrPart extends Manager {
     for (let k = 1; k <= SCORED_TAGS; k++) {
       const tag = mgrCfg.get_from_part_tag_db(k);
       if (!tag) break;
-      tags.push({ id: k, score: numberOr(row?.[`score${k}`], 0), icon: tag.icon });
+      tags.push({ id: k, score: RecordFields.number(row?.[`score${k}`], 0), icon: tag.icon });
     }
     return tags.sort((a, b) => b.score - a.score).slice(0, 2);
   }
@@ -255,7 +252,7 @@ export class mgrPart extends Manager {
     return mgrPart
       .getSuitDatas()
       .filter((row) => row.type === category && DataServices.isValidGameResVersion(row.gameResVersion))
-      .sort((a, b) => numberOr(a.order, 0) - numberOr(b.order, 0));
+      .sort((a, b) => RecordFields.number(a.order, 0) - RecordFields.number(b.order, 0));
   }
 
   static getSuitsProgressByCategoryId(category: number): [number, number] {
@@ -307,12 +304,12 @@ export class mgrPart extends Manager {
   static getPartAverageLevel(): number {
     const owned = validParts().filter((row) => isOwned(row.id));
     if (owned.length === 0) return 0;
-    return owned.reduce((sum, row) => sum + numberOr(row.level, 0), 0) / owned.length;
+    return owned.reduce((sum, row) => sum + RecordFields.number(row.level, 0), 0) / owned.length;
   }
 
   /** The sum of the parts' star levels. */
   static calcWeight(partIds: number[]): number {
-    return idList(partIds).reduce((sum, id) => sum + numberOr(partRow(id)?.level, 0), 0);
+    return idList(partIds).reduce((sum, id) => sum + RecordFields.number(partRow(id)?.level, 0), 0);
   }
 
   /** Per part type, which parts have every model loaded. */
@@ -362,7 +359,7 @@ export class mgrPart extends Manager {
   // Comment counters.
 
   private static startedBarrageCount(suitId: number | string): number {
-    const count = numberOr(mgrPart.suitBarrageCounts[suitId], 0);
+    const count = RecordFields.number(mgrPart.suitBarrageCounts[suitId], 0);
     if (count !== 0) return count;
     const start = Tools.random(BARRAGE_START_MIN, BARRAGE_START_MAX);
     mgrPart.suitBarrageCounts[suitId] = start;
@@ -392,7 +389,7 @@ export class mgrPart extends Manager {
   private static cpCandidates(): number[] {
     return mgrCfg
       .getDbArr("amaze_dance_cp_reward_db", (row) => !isOwned(row.id))
-      .sort((a, b) => numberOr(a.level, 0) - numberOr(b.level, 0))
+      .sort((a, b) => RecordFields.number(a.level, 0) - RecordFields.number(b.level, 0))
       .map((row) => row.id);
   }
 

@@ -9,6 +9,7 @@ import { PartType } from "./enums/PartType";
 import { mgrCfg, type ItemBoxEntry, type ItemBoxSlot } from "./mgrCfg";
 import { mgrRecord } from "./mgrRecord";
 import { mgrWordFilter } from "./mgrWordFilter";
+import { RecordFields } from "./RecordFields";
 
 /** An item id as the tables and callers give it; the amount map keys it as text. */
 export type ItemId = number | string;
@@ -51,10 +52,6 @@ function isMissingId(itemId: unknown): boolean {
   return itemId === undefined || itemId === null || itemId === "";
 }
 
-function plainObject<T>(value: unknown): Record<string, T> {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, T>) : {};
-}
-
 /** Seconds from `now` (seconds) to the next local midnight. */
 function secondsToMidnight(now: number): number {
   const d = new Date(now * 1000);
@@ -87,11 +84,11 @@ export class mgrPlayer extends Manager {
   }
 
   static override loadRecord(): void {
-    const data = plainObject<unknown>(mgrRecord.getData(SECTION)) as PlayerSection;
+    const data = RecordFields.map<unknown>(mgrRecord.getData(SECTION)) as PlayerSection;
     mgrPlayer.playerName = typeof data.playerName === "string" ? data.playerName : "";
-    mgrPlayer.items = plainObject<number>(data.items);
+    mgrPlayer.items = RecordFields.map<number>(data.items);
     mgrPlayer.lastDailyRefreshTime = amountOf(data.lastDailyRefreshTime);
-    mgrPlayer.recoverCostTimes = plainObject<number>(data.recoverCostTimes);
+    mgrPlayer.recoverCostTimes = RecordFields.map<number>(data.recoverCostTimes);
     mgrPlayer.uid = data.uid;
     mgrPlayer.beginGameTime = data.beginGameTime;
     mgrPlayer.curAvatarPartIds = data.curAvatarPartIds;

@@ -11,6 +11,7 @@ import { roleTrainCategory } from "./enums/roleTrainCategory";
 import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
+import { RecordFields } from "./RecordFields";
 
 /** The growth of one root idol: her level and the experience gathered toward the next one. */
 export interface RoleInfo {
@@ -63,14 +64,6 @@ const CATEGORIES: readonly TrainCategory[] = [
 
 const SECTION = "mgrRole";
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
-
-function plainObject<T>(value: unknown): Record<string, T> {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, T>) : {};
-}
-
 function isPhotoRecord(value: unknown): value is PhotoRecord {
   const r = value as Partial<PhotoRecord> | null;
   return (
@@ -117,18 +110,18 @@ export class mgrRole extends Manager {
   }
 
   static override loadRecord(): void {
-    const data = plainObject<unknown>(mgrRecord.getData(SECTION)) as RoleSection;
+    const data = RecordFields.map<unknown>(mgrRecord.getData(SECTION)) as RoleSection;
     mgrRole.bUnitOutputUnlocked = data.bUnitOutputUnlocked === true;
-    mgrRole.lastSettlementOutputTime = numberOr(data.lastSettlementOutputTime, 0);
-    mgrRole.savedPhotoDataDict = plainObject<PhotoRecord>(data.savedPhotoDataDict);
+    mgrRole.lastSettlementOutputTime = RecordFields.number(data.lastSettlementOutputTime, 0);
+    mgrRole.savedPhotoDataDict = RecordFields.map<PhotoRecord>(data.savedPhotoDataDict);
     mgrRole.bBorn = data.bBorn === true;
-    mgrRole.showingRoleId = numberOr(data.showingRoleId, 0);
+    mgrRole.showingRoleId = RecordFields.number(data.showingRoleId, 0);
     mgrRole.showingMemberRoleIdArr = Array.isArray(data.showingMemberRoleIdArr)
-      ? data.showingMemberRoleIdArr.slice(0, 2).map((id) => numberOr(id, 0))
+      ? data.showingMemberRoleIdArr.slice(0, 2).map((id) => RecordFields.number(id, 0))
       : [];
-    mgrRole.showingPetId = numberOr(data.showingPetId, 0);
-    mgrRole.unlockedAmazePasswordDict = plainObject<Record<string, true>>(data.unlockedAmazePasswordDict);
-    mgrRole.roleInfo = plainObject<RoleInfo>(data.roleInfo);
+    mgrRole.showingPetId = RecordFields.number(data.showingPetId, 0);
+    mgrRole.unlockedAmazePasswordDict = RecordFields.map<Record<string, true>>(data.unlockedAmazePasswordDict);
+    mgrRole.roleInfo = RecordFields.map<RoleInfo>(data.roleInfo);
     mgrRole.cachedPhotoTextureDict = {};
     mgrRole.lastRoleTrainIncrement = { dance: 0, balance: 0, photo: 0, sing: 0 };
     mgrRole.pendingPhotoKeys.clear();
@@ -300,7 +293,7 @@ export class mgrRole extends Manager {
     const train = CATEGORIES[category - 1];
     if (train) {
       if (typeof amount === "number" && Number.isFinite(amount)) {
-        info[train.exp] = numberOr(info[train.exp], 0) + amount;
+        info[train.exp] = RecordFields.number(info[train.exp], 0) + amount;
         for (const c of CATEGORIES) mgrRole.lastRoleTrainIncrement[c.key] = c === train ? amount : 0;
       } else {
         console.warn("mgrRole.getRoleExp amount is wrong!", category, amount);
@@ -327,7 +320,7 @@ export class mgrRole extends Manager {
   }
 
   private static hasExperience(info: RoleInfo, row: RoleLevelDbRow): boolean {
-    return CATEGORIES.every((c) => numberOr(info[c.exp], 0) >= numberOr(row[c.need], 0));
+    return CATEGORIES.every((c) => RecordFields.number(info[c.exp], 0) >= RecordFields.number(row[c.need], 0));
   }
 
   static checkIsCanUpgrade(roleId: number = mgrRole.showingRoleId): boolean {
@@ -348,8 +341,8 @@ export class mgrRole extends Manager {
       return false;
     }
     const row = mgrRole.getLevelInfo(roleId)!;
-    info.level = numberOr(info.level, 1) + 1;
-    for (const c of CATEGORIES) info[c.exp] = numberOr(info[c.exp], 0) - numberOr(row[c.need], 0);
+    info.level = RecordFields.number(info.level, 1) + 1;
+    for (const c of CATEGORIES) info[c.exp] = RecordFields.number(info[c.exp], 0) - RecordFields.number(row[c.need], 0);
     const cost = mgrRole.costOf(row);
     if (cost) mgrPlayer.addItemAmount(cost[0], -cost[1], "升级消耗");
     DataServices.showMsgTip("升级成功！");
@@ -378,7 +371,8 @@ export class mgrRole extends Manager {
       return;
     }
     let lowest = CATEGORIES[0]!;
-    for (const c of CATEGORIES) if (numberOr(info[c.exp], 0) < numberOr(info[lowest.exp], 0)) lowest = c;
+    for (const c of CATEGORIES)
+      if (RecordFields.number(info[c.exp], 0) < RecordFields.number(info[lowest.exp], 0)) lowest = c;
     const offer = (go: () => void, bShowAd: boolean) => {
       const content = `${lowest.name}的经验值还没有达到要求，是否去练习${lowest.name}？`;
       DataServices.alertPrompt2("提示", content, "放弃", `去${lowest.name}`, go, bShowAd);
@@ -404,7 +398,7 @@ export class mgrRole extends Manager {
   static getRolesHighestLevel(): number {
     let highest = 0;
     for (const key of Object.keys(mgrRole.roleInfo)) {
-      highest = Math.max(highest, numberOr(mgrRole.roleInfo[key]?.level, 0));
+      highest = Math.max(highest, RecordFields.number(mgrRole.roleInfo[key]?.level, 0));
     }
     return highest;
   }

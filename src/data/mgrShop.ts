@@ -13,6 +13,7 @@ import { mgrCfg } from "./mgrCfg";
 import { mgrGuide } from "./mgrGuide";
 import { mgrPlayer, type ItemId } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
+import { RecordFields } from "./RecordFields";
 
 /** One entry of the channel's pay list. */
 export interface SdkPayInfo {
@@ -49,11 +50,6 @@ const SHORTAGE_OFFERS: Record<number, { adEventId: string; dialogName: string }>
   [Const.ITEM_ID_DIAMONDS]: { adEventId: AD_EVENT_ID.VIDEO.video_free_diamon, dialogName: "vLuckDiamondDialog" },
 };
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The shop: rows of `shop_template_db` by category, two discounted parts per part type each day,
  * purchases for an item price or through the SDK's payment, spending with a shortage tip, and the
@@ -80,8 +76,8 @@ export class mgrShop extends Manager {
     const raw = mgrRecord.getData(SECTION);
     const data = (raw !== null && typeof raw === "object" ? raw : {}) as ShopSection;
     const ids = data.todayDiscounShopIds;
-    mgrShop.todayDiscounShopIds = Array.isArray(ids) ? ids.map(num).filter((id) => id !== 0) : [];
-    mgrShop.lastRereshDiscountTime = num(data.lastRereshDiscountTime);
+    mgrShop.todayDiscounShopIds = Array.isArray(ids) ? ids.map(RecordFields.numeric).filter((id) => id !== 0) : [];
+    mgrShop.lastRereshDiscountTime = RecordFields.numeric(data.lastRereshDiscountTime);
     mgrShop.tryUpdateDiscount();
   }
 
@@ -101,9 +97,9 @@ export class mgrShop extends Manager {
     bNoSort = false,
   ): ShopListRow[] {
     if (!categories || categories.length === 0) return [];
-    const wanted = new Set(categories.map(num));
+    const wanted = new Set(categories.map(RecordFields.numeric));
     const rows = mgrCfg
-      .getDbArr("shop_template_db", (row) => wanted.has(num(row.category)) && mgrAlu.check(row.aluId))
+      .getDbArr("shop_template_db", (row) => wanted.has(RecordFields.numeric(row.category)) && mgrAlu.check(row.aluId))
       .map((row) => ({
         ...row,
         _discount: mgrShop.isDiscount(row.id) ? -1 : 1,
@@ -120,8 +116,10 @@ export class mgrShop extends Manager {
     mgrShop.lastRereshDiscountTime = now;
     mgrShop.todayDiscounShopIds = [];
     mgrCfg.forDb_from_part_type_db((_key, type) => {
-      if (NO_DISCOUNT_TYPES.includes(num(type.id))) return;
-      const candidates = mgrShop.getAllShopItemListByCategory([num(type.id)]).filter((row) => mgrShop.canDiscount(row));
+      if (NO_DISCOUNT_TYPES.includes(RecordFields.numeric(type.id))) return;
+      const candidates = mgrShop
+        .getAllShopItemListByCategory([RecordFields.numeric(type.id)])
+        .filter((row) => mgrShop.canDiscount(row));
       for (let i = 0; i < DISCOUNTS_PER_TYPE && candidates.length > 0; i++) {
         const picked = mgrShop.drawByLevel(candidates);
         mgrShop.todayDiscounShopIds.push(candidates[picked]!.id);
@@ -132,8 +130,8 @@ export class mgrShop extends Manager {
   }
 
   private static canDiscount(row: ShopTemplateDbRow): boolean {
-    if (num(row.price) === 0 || num(row.priceUnit) === 0) return false;
-    if (!mgrShop.isUnlocked(num(row.unlockAid))) return false;
+    if (RecordFields.numeric(row.price) === 0 || RecordFields.numeric(row.priceUnit) === 0) return false;
+    if (!mgrShop.isUnlocked(RecordFields.numeric(row.unlockAid))) return false;
     return !mgrShop.isOwnedPart(row.id) && mgrCfg.get_from_part_db(row.id) !== undefined;
   }
 
@@ -151,7 +149,7 @@ export class mgrShop extends Manager {
 
   /** A position drawn with chances in proportion to the parts' levels. */
   private static drawByLevel(rows: readonly ShopTemplateDbRow[]): number {
-    const levels = rows.map((row) => Math.max(0, num(mgrCfg.get_from_part_db(row.id)?.level)));
+    const levels = rows.map((row) => Math.max(0, RecordFields.numeric(mgrCfg.get_from_part_db(row.id)?.level)));
     const target = Tools.random() * levels.reduce((a, b) => a + b, 0);
     let sum = 0;
     for (let i = 0; i < levels.length; i++) {
@@ -185,7 +183,7 @@ export class mgrShop extends Manager {
 
   /** The price of a row as the lists show it: half, floored, while discounted. */
   static getPrice(row: ShopTemplateDbRow): number {
-    const price = num(row.price);
+    const price = RecordFields.numeric(row.price);
     return mgrShop.isDiscount(row.id) ? Math.floor(price / 2) : price;
   }
 
@@ -197,7 +195,7 @@ export class mgrShop extends Manager {
       mgrShop.responseBuy(shopId);
       return true;
     }
-    const priceUnit = num(row.priceUnit);
+    const priceUnit = RecordFields.numeric(row.priceUnit);
     if (priceUnit === 0) {
       mgrShop.requestPay(row);
       return false;
@@ -238,13 +236,16 @@ export class mgrShop extends Manager {
         continue;
       }
       const [itemId, rawAmount, bNoTip] = entry as [ItemId, unknown, unknown];
-      const amount = num(itemId) === Const.ITEM_ID_GOLD ? Math.floor(num(rawAmount)) : num(rawAmount);
+      const amount =
+        RecordFields.numeric(itemId) === Const.ITEM_ID_GOLD
+          ? Math.floor(RecordFields.numeric(rawAmount))
+          : RecordFields.numeric(rawAmount);
       const [granted] = mgrPlayer.addItemAmount(itemId, amount, GRANT_REASON);
       if (granted !== 0 && !bNoTip) mgrShop.addGotItemTip(itemId, amount);
     }
     mgrShop.sendMsg(BOUGHT_MSG, { shopId: row.id });
     DataServices.sdk?.statisOnItemBought(row.id, 1, GRANT_REASON);
-    if (num(row.statisPoint) !== 0) DataServices.sdk?.statisCommonEvent(row.statisPoint);
+    if (RecordFields.numeric(row.statisPoint) !== 0) DataServices.sdk?.statisCommonEvent(row.statisPoint);
   }
 
   private static addGotItemTip(itemId: ItemId, amount: number): void {
@@ -323,7 +324,7 @@ export class mgrShop extends Manager {
     if (DataServices.tip) DataServices.tip.showItemTip(itemId, 1, text);
     else console.warn(`mgrShop: no tips to show ${text}`);
     if (mgrGuide.isGuiding()) return;
-    const offer = SHORTAGE_OFFERS[num(itemId)];
+    const offer = SHORTAGE_OFFERS[RecordFields.numeric(itemId)];
     if (!offer) return;
     if (DataServices.canTriggerAdEvent(offer.adEventId)) {
       RowTargets.openDialog(offer.dialogName, null, "mgrShop.tipItemNotEnough");
@@ -353,8 +354,8 @@ export class mgrShop extends Manager {
     const rows = mgrCfg.get_from_item_router_go_db(routerId);
     if (!Array.isArray(rows) || rows.length === 0) return false;
     const row = rows.find((r) => {
-      const unlockItemId = num(r.unlockItemId);
-      return unlockItemId === 0 || mgrPlayer.getItemAmount(unlockItemId) >= num(r.unlockItemAmount);
+      const unlockItemId = RecordFields.numeric(r.unlockItemId);
+      return unlockItemId === 0 || mgrPlayer.getItemAmount(unlockItemId) >= RecordFields.numeric(r.unlockItemAmount);
     });
     if (!row) {
       console.warn("未知跳转类型： " + routerId);
@@ -378,7 +379,7 @@ export class mgrShop extends Manager {
 
   /** Follows the item's router, when its item row names one. */
   static tryGoWithItemId(itemId: ItemId): boolean {
-    const routerId = num(mgrCfg.get_from_item_template_db(itemId)?.router);
+    const routerId = RecordFields.numeric(mgrCfg.get_from_item_template_db(itemId)?.router);
     return routerId !== 0 && mgrShop.goWidthRouterId(routerId);
   }
 }

@@ -7,6 +7,7 @@ import { SignState } from "./enums/SignState";
 import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer, type ItemId } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
+import { RecordFields } from "./RecordFields";
 
 /** The "sign" section of the save record. */
 export interface SignSection {
@@ -29,11 +30,6 @@ const LAST_DAY = 74;
 /** After the last day, the sign-in repeats from this day on. */
 const REPEAT_DAY = 68;
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The daily sign-in. Each calendar day on which the player signs takes the next sign-in day of
  * `sign_db`, whose slots are taken one after another, each after its gap; days 1 to 74 run once,
@@ -52,9 +48,9 @@ export class mgrSign extends Manager {
   static override loadRecord(): void {
     const raw = mgrRecord.getData(SECTION);
     const data = (raw !== null && typeof raw === "object" ? raw : {}) as SignSection;
-    mgrSign.signedDay = num(data.signedDay);
-    mgrSign.signedIndex = num(data.signedIndex);
-    mgrSign.lastSignTime = num(data.lastSignTime);
+    mgrSign.signedDay = RecordFields.numeric(data.signedDay);
+    mgrSign.signedIndex = RecordFields.numeric(data.signedIndex);
+    mgrSign.lastSignTime = RecordFields.numeric(data.lastSignTime);
   }
 
   static override saveRecord(): void {
@@ -92,7 +88,9 @@ export class mgrSign extends Manager {
     if (mgrSign.isToday()) {
       const slot = mgrSign.getSlots(mgrSign.signedDay)[mgrSign.signedIndex];
       if (!slot) return SignState.signed;
-      return mgrSign.lastSignTime + num(slot.rewardGap) <= Tools.time() ? SignState.canSign : SignState.waitGap;
+      return mgrSign.lastSignTime + RecordFields.numeric(slot.rewardGap) <= Tools.time()
+        ? SignState.canSign
+        : SignState.waitGap;
     }
     return mgrSign.getSlots(mgrSign.getSignDay()).length > 0 ? SignState.canSign : SignState.signOver;
   }
@@ -102,7 +100,7 @@ export class mgrSign extends Manager {
     if (mgrSign.getState() !== SignState.waitGap) return 0;
     const slot = mgrSign.getSlots(mgrSign.signedDay)[mgrSign.signedIndex];
     if (!slot) return 0;
-    return Math.max(0, mgrSign.lastSignTime + num(slot.rewardGap) - Tools.time());
+    return Math.max(0, mgrSign.lastSignTime + RecordFields.numeric(slot.rewardGap) - Tools.time());
   }
 
   static getBadgeCout(): number {
@@ -155,7 +153,7 @@ export class mgrSign extends Manager {
     const amounts = Array.isArray(slot.rewardAmount) ? slot.rewardAmount : [];
     const granted: { itemId: ItemId; amount: number }[] = [];
     ids.forEach((itemId, i) => {
-      const amount = num(amounts[i]);
+      const amount = RecordFields.numeric(amounts[i]);
       mgrPlayer.addItemAmount(itemId, amount, REASON);
       if (DataServices.tip) DataServices.tip.addGotItemTip(itemId, amount, undefined, tipContext);
       else console.warn(`mgrSign: no got-item queue to show ${itemId} x ${amount}`);

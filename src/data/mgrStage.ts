@@ -10,6 +10,7 @@ import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
 import { mgrRole } from "./mgrRole";
+import { RecordFields } from "./RecordFields";
 
 /** The "stage" section of the save record. */
 export interface StageSection {
@@ -43,15 +44,6 @@ const VOICES_FAIL = [331, 332];
 /** Float products such as 0.58 × 100 fall a hair short of the whole number they stand for. */
 const SCORE_EPSILON = 1e-9;
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function pick<T>(items: readonly T[]): T {
   return items[Tools.random(items.length) - 1]!;
 }
@@ -75,7 +67,7 @@ export class mgrStage extends Manager {
     const data = (raw !== null && typeof raw === "object" ? raw : {}) as StageSection;
     const datas = data.stageDatas;
     mgrStage.stageDatas = datas !== null && typeof datas === "object" && !Array.isArray(datas) ? datas : {};
-    mgrStage.stageProgress = num(data.stageProgress);
+    mgrStage.stageProgress = RecordFields.numeric(data.stageProgress);
     mgrCfg.forDb_from_stage_db((key) => {
       const entry = mgrStage.stageDatas[key];
       if (entry === null || typeof entry !== "object") mgrStage.stageDatas[key] = { rating: EStageRating.unpass };
@@ -99,21 +91,22 @@ export class mgrStage extends Manager {
   static calcScore(stageId: number, partIds: readonly number[]): number {
     const stage = mgrStage.row(stageId);
     if (!stage) return 0;
-    const typeWeights = list(stage.typeWeights);
-    const tagWeights = list(stage.tagWeights);
+    const typeWeights = RecordFields.list(stage.typeWeights);
+    const tagWeights = RecordFields.list(stage.tagWeights);
     let total = 0;
     for (const partId of partIds) {
       const part = mgrCfg.get_from_part_db(partId) as Record<string, unknown> | undefined;
       if (!part) continue;
-      const typeWeight = num(typeWeights[num(part.type) - 1]);
-      for (let k = 1; k <= SCORED_TAGS; k++) total += num(part[`score${k}`]) * num(tagWeights[k - 1]) * typeWeight;
+      const typeWeight = RecordFields.numeric(typeWeights[RecordFields.numeric(part.type) - 1]);
+      for (let k = 1; k <= SCORED_TAGS; k++)
+        total += RecordFields.numeric(part[`score${k}`]) * RecordFields.numeric(tagWeights[k - 1]) * typeWeight;
     }
     return Math.floor(total + SCORE_EPSILON);
   }
 
   static getRating(stageId: number, score: number): EStageRating {
     const stage = mgrStage.row(stageId);
-    return stage && score >= num(stage.passScore) ? EStageRating.pass : EStageRating.unpass;
+    return stage && score >= RecordFields.numeric(stage.passScore) ? EStageRating.pass : EStageRating.unpass;
   }
 
   // Playing.
@@ -125,7 +118,7 @@ export class mgrStage extends Manager {
       console.warn("mgrStage.beginStage stage not found!", stageId);
       return;
     }
-    if (!bFree && mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) - num(stage.energyCost) < 0) return;
+    if (!bFree && mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) - RecordFields.numeric(stage.energyCost) < 0) return;
     let bWent = false;
     const goOn = () => {
       if (bWent) return;
@@ -158,19 +151,19 @@ export class mgrStage extends Manager {
       console.warn("mgrStage.finishStage stage not found!", stageId);
       return undefined;
     }
-    const energyCost = num(stage.energyCost);
+    const energyCost = RecordFields.numeric(stage.energyCost);
     DataServices.addGotItemTip(Const.ITEM_ID_ENERGY, -energyCost);
     // Never more than is held, so the spend cannot fall short.
     const spend = Math.min(energyCost, mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY));
     if (spend > 0) mgrPlayer.addItemAmount(Const.ITEM_ID_ENERGY, -spend, "关卡消耗");
-    const extra = num(mgrRole.getLevelInfo()?.stageExtraScore);
-    const score = mgrStage.calcScore(stageId, partIds) + num(bonus) + extra;
+    const extra = RecordFields.numeric(mgrRole.getLevelInfo()?.stageExtraScore);
+    const score = mgrStage.calcScore(stageId, partIds) + RecordFields.numeric(bonus) + extra;
     const rating = mgrStage.getRating(stageId, score);
     const bFirstPass = rating > mgrStage.getStageRating(stageId);
     if (bFirstPass) {
       mgrStage.stageDatas[stageId] = { rating };
-      const progress = num(stage.stageProgress);
-      if (num(stageId) < MAIN_LINE_END && progress > 0 && mgrStage.stageProgress < progress) {
+      const progress = RecordFields.numeric(stage.stageProgress);
+      if (RecordFields.numeric(stageId) < MAIN_LINE_END && progress > 0 && mgrStage.stageProgress < progress) {
         mgrStage.stageProgress = progress;
       }
     }
@@ -183,10 +176,10 @@ export class mgrStage extends Manager {
     mgrSound.play(SOUND_PASS);
     mgrSound.play(pick(VOICES_PASS));
     if (bFirstPass) {
-      for (const entry of list(stage.passReward)) {
+      for (const entry of RecordFields.list(stage.passReward)) {
         if (!Array.isArray(entry) || entry.length < 2) continue;
-        const itemId = num(entry[0]);
-        const amount = num(entry[1]);
+        const itemId = RecordFields.numeric(entry[0]);
+        const amount = RecordFields.numeric(entry[1]);
         mgrPlayer.addItemAmount(itemId, amount, "关卡奖励");
         rewards.push({ itemId, amount });
       }
@@ -213,11 +206,13 @@ export class mgrStage extends Manager {
   static isStageUnlocked(stageId: number): boolean {
     const stage = mgrStage.row(stageId);
     if (!stage) return false;
-    return list(stage.unlockAids).every((aid) => DataServices.isAchievementCompleted(num(aid)));
+    return RecordFields.list(stage.unlockAids).every((aid) =>
+      DataServices.isAchievementCompleted(RecordFields.numeric(aid)),
+    );
   }
 
   static getStageRating(stageId: number): EStageRating {
-    return num(mgrStage.stageDatas[stageId]?.rating);
+    return RecordFields.numeric(mgrStage.stageDatas[stageId]?.rating);
   }
 
   static getStageProgress(): number {
@@ -234,8 +229,12 @@ export class mgrStage extends Manager {
   static getRecommendTagsByStageId(stageId: number): StageTagWeight[] {
     const stage = mgrStage.row(stageId);
     if (!stage) return [];
-    const tags = list(stage.tagWeights)
-      .map((weight, k) => ({ id: k + 1, weight: num(weight), icon: mgrCfg.get_from_part_tag_db(k + 1)?.icon }))
+    const tags = RecordFields.list(stage.tagWeights)
+      .map((weight, k) => ({
+        id: k + 1,
+        weight: RecordFields.numeric(weight),
+        icon: mgrCfg.get_from_part_tag_db(k + 1)?.icon,
+      }))
       .sort((a, b) => b.weight - a.weight);
     return tags.length > 1 && tags[1]!.weight > 0 ? tags.slice(0, 2) : tags.slice(0, 1);
   }
