@@ -134,7 +134,7 @@ export interface ShaderWarmUp {
 /**
  * What the framework (the view base, navigation and layout) uses of managers above it or beside
  * it. Those managers reach the views, so the framework never imports them: each installs itself
- * here in its own `__init`. Until then its part is left out: no statistics, no remote values
+ * here in its own `__init`. The services layer reads the tips and channel managers here too. Until then its part is left out: no statistics, no remote values
  * (ad-flag style 0, every switch off, no top margin), no ads, no tips or masks, no cross-promotion,
  * no shader warm-up; without the guide the tutorial counts as running.
  */

@@ -9,7 +9,6 @@ import { Sprite } from "../engine/display/Sprite";
 import { Box } from "../engine/ui/Box";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
-import { SdkServices } from "../services/SdkServices";
 import { CustomTween, type Point2D } from "./CustomTween";
 import type { DialogBase } from "./DialogBase";
 import { DestroyHook } from "./DestroyHook";
@@ -168,7 +167,6 @@ export class mgrTip extends Manager {
     mgrTip.itemGotEffect = null;
     DataServices.tip = mgrTip;
     ViewServices.tip = mgrTip;
-    SdkServices.tip = mgrTip;
   }
 
   /** Builds the fly-to-counter overlay, hidden in the dialog layer. */

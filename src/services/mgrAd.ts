@@ -14,7 +14,6 @@ import { Tools } from "../framework/Tools";
 import { ViewServices, type GotItemGrant } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import { ob } from "../framework/ob";
-import { SdkServices } from "./SdkServices";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
 
 /** The request object sent as the `userData` of "/c/openAdv". */
@@ -321,7 +320,7 @@ export class mgrAd extends Manager {
     if (pending.bPausedSound && !waiting.some((p) => p.bPausedSound)) mgrSound.pauseSound(SOUND_ROUTER);
     if (row.bRecordCdWhenTrigger) mgrAd.markFinished(adEventId);
     if (pending.bVideo) {
-      if (!waiting.some((p) => p.bVideo)) SdkServices.tip?.showLoadingTip(LOADING_ROUTER);
+      if (!waiting.some((p) => p.bVideo)) ViewServices.tip?.showLoadingTip(LOADING_ROUTER);
       mgrAd.sendMsg("MSG_VIDEO_AD_EVENT_START");
     }
     mgrAd.pendingRequests.set(serialNumber, pending);
@@ -381,7 +380,7 @@ export class mgrAd extends Manager {
     if (code === 1) {
       mgrAd.markFinished(adEventId);
     } else if (msg !== "" && pending.bVideo) {
-      const tip = SdkServices.tip;
+      const tip = ViewServices.tip;
       tip?.showMsgTip(FAILED_TIP);
       if (mgrSdk.getCopNumberValueByKey("b_ad_faild_show_second_retry_prompt") === 1) {
         const context = ob.clone(pending.request);
@@ -406,7 +405,7 @@ export class mgrAd extends Manager {
   private static release(pending: PendingAdRequest): void {
     const waiting = [...mgrAd.pendingRequests.values()];
     if (pending.bPausedSound && !waiting.some((p) => p.bPausedSound)) mgrSound.resumeSound(SOUND_ROUTER);
-    if (pending.bVideo && !waiting.some((p) => p.bVideo)) SdkServices.tip?.hideLoadingTip(LOADING_ROUTER);
+    if (pending.bVideo && !waiting.some((p) => p.bVideo)) ViewServices.tip?.hideLoadingTip(LOADING_ROUTER);
   }
 
   private static succeed(pending: PendingAdRequest, row: AdEventDbRow): void {
@@ -418,7 +417,7 @@ export class mgrAd extends Manager {
       const entry = mgrAd.grantReward(adEventId, reward);
       if (entry) entries.push(entry);
     }
-    if (entries.length > 0) SdkServices.tip?.addGotItemTipGroup(entries);
+    if (entries.length > 0) ViewServices.tip?.addGotItemTipGroup(entries);
     mgrAd.countFinish(adEventId);
     mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId, userData: ob.clone(request) });
   }

@@ -11,7 +11,6 @@ import { Tools } from "../framework/Tools";
 import { ViewServices, type ChannelFlags } from "../framework/ViewServices";
 import { mgrDirector } from "../framework/mgrDirector";
 import { ChannelName } from "./ChannelName";
-import { SdkServices } from "./SdkServices";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
 
 /** One game of the channel's cross-promotion list. */
@@ -118,7 +117,6 @@ export class mgrChannel extends Manager {
     super.__init();
     DataServices.channel = mgrChannel;
     ViewServices.channel = mgrChannel;
-    SdkServices.channel = mgrChannel;
   }
 
   static override onLoad(): void {
@@ -402,11 +400,11 @@ export class mgrChannel extends Manager {
 
   private static grant(itemId: ItemId, amount: number, reason: string): void {
     mgrPlayer.addItemAmount(itemId, amount, reason);
-    SdkServices.tip?.addGotItemTip(itemId, amount);
+    ViewServices.tip?.addGotItemTip(itemId, amount);
   }
 
   static onMsgShareResult(data: SdkAnswerData | undefined): void {
-    const tip = SdkServices.tip;
+    const tip = ViewServices.tip;
     if (data?.bSuccessful !== true) {
       tip?.showMsgTip("分享失败");
       return;
@@ -425,7 +423,7 @@ export class mgrChannel extends Manager {
 
   static onMsgInstallShortcutResult(data: SdkAnswerData | undefined): void {
     const msg = text(data?.msg);
-    if (msg !== "") SdkServices.tip?.showMsgTip(msg);
+    if (msg !== "") ViewServices.tip?.showMsgTip(msg);
     const code = Number(data?.code);
     if (mgrChannel.bTakedInstallShortCut || (code !== 1 && code !== 2)) return;
     mgrChannel.bTakedInstallShortCut = true;
@@ -440,7 +438,7 @@ export class mgrChannel extends Manager {
   }
 
   static onMsgAppShareResult(data: SdkAnswerData | undefined): void {
-    if (data?.bSuccessful === true) SdkServices.tip?.showMsgTip("分享成功!!!");
+    if (data?.bSuccessful === true) ViewServices.tip?.showMsgTip("分享成功!!!");
   }
 
   static onMsgWxGzhEnter(data: SdkAnswerData | undefined): void {
@@ -456,7 +454,7 @@ export class mgrChannel extends Manager {
       if (!Array.isArray(entry)) continue;
       const [itemId, amount, flag] = entry as [ItemId, unknown, unknown];
       mgrPlayer.addItemAmount(itemId, RecordFields.number(amount), "每日订阅奖励");
-      if (flag !== 1) SdkServices.tip?.addGotItemTip(itemId, RecordFields.number(amount));
+      if (flag !== 1) ViewServices.tip?.addGotItemTip(itemId, RecordFields.number(amount));
     }
     mgrChannel.subscribeOutOfTheTime = nextDayEndMs(Tools.time() * 1000);
     mgrChannel.saveRecord();

@@ -10,7 +10,6 @@ import { UpdaterScript } from "../framework/UpdaterScript";
 import { ViewServices, type ChannelFlags, type PromptDialog } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import { SDK_CMD } from "./SDK_CMD";
-import { SdkServices } from "./SdkServices";
 import { mgrCop } from "./mgrCop";
 import { mgrNative, type NativeCallbackMsg, type NativeRoute } from "./mgrNative";
 
@@ -301,7 +300,7 @@ export class mgrSdk extends Manager {
 
   /** The back key: the channel's own exit, else the exit prompt opened or closed. */
   static onClickBack(): void {
-    if (SdkServices.channel?._isThirdExit) {
+    if (ViewServices.channel?._isThirdExit) {
       mgrSdk.thirdExitGame();
       return;
     }
@@ -310,7 +309,7 @@ export class mgrSdk extends Manager {
       mgrSdk.__back_prompt_dialog = null;
       return;
     }
-    const tip = SdkServices.tip;
+    const tip = ViewServices.tip;
     if (!tip) return;
     const cancel = () => {
       mgrSdk.__back_prompt_dialog?.closeDialog();
@@ -363,7 +362,7 @@ export class mgrSdk extends Manager {
 
   /** One payment at a time: while one waits, a tap only shows the tip. */
   static openPay(payId: string | number, userData = "{}"): void {
-    const tip = SdkServices.tip;
+    const tip = ViewServices.tip;
     if (mgrSdk._payingId !== null) {
       tip?.showMsgTip("有商品正在支付中，请稍后再购买");
       return;
@@ -380,7 +379,7 @@ export class mgrSdk extends Manager {
   /** One redeem code at a time: while one waits, a tap only shows the tip. */
   static useCdk(code: string): void {
     console.log("mgrSdk useCdk cdk: ", code);
-    const tip = SdkServices.tip;
+    const tip = ViewServices.tip;
     if (mgrSdk._bUsingCdk) {
       tip?.showMsgTip("领取中，请稍后再领取");
       return;
@@ -638,7 +637,7 @@ export class mgrSdk extends Manager {
     console.log("mgrSdk.sdkback_channelInfoResult data:", data);
     console.log("mgrSdk.sdkback_channelInfoResult isSupportSubscribe:", data.isSupportSubscribe);
     mgrCop.onReceiveSdkCop(data.copInfo);
-    const channel = SdkServices.channel;
+    const channel = ViewServices.channel;
     channel?.applyChannelFlags(channelFlagsOf(data));
     channel?.setInterPushConfig(Array.isArray(data.jumpInfo) ? data.jumpInfo : []);
     mgrShop.setSdkPayInfo(payListOf(data.payInfo));
@@ -679,8 +678,8 @@ export class mgrSdk extends Manager {
       return;
     }
     mgrSdk._payingId = null;
-    SdkServices.tip?.closeWaitingDialog();
-    if (data.msg) SdkServices.tip?.showMsgTip(text(data.msg));
+    ViewServices.tip?.closeWaitingDialog();
+    if (data.msg) ViewServices.tip?.showMsgTip(text(data.msg));
     const { payId, userData, code, msg } = data;
     mgrSdk.sendMsg("MSG_SDK_PAY_RESULT", { payId, userData, code, msg, bSuccessful: isSuccess(code) });
   }
@@ -710,7 +709,7 @@ export class mgrSdk extends Manager {
       return;
     }
     mgrSdk._bUsingCdk = false;
-    const tip = SdkServices.tip;
+    const tip = ViewServices.tip;
     tip?.closeWaitingDialog();
     if (!isSuccess(data.code)) {
       if (data.message) tip?.showMsgTip(text(data.message));
@@ -785,7 +784,7 @@ export class mgrSdk extends Manager {
   static sdkback_addSubscribeResult(data: SdkAnswerData): void {
     if (!isSuccess(data.code)) {
       console.error("订阅失败", data.msg);
-      SdkServices.tip?.showMsgTip("订阅失败");
+      ViewServices.tip?.showMsgTip("订阅失败");
       return;
     }
     mgrSdk.sendMsg("MSG_ON_ADD_SUBSCRIBE_RESULT", { successTempleteIds: data.successTempleteIds, msg: data.msg });
@@ -799,17 +798,17 @@ export class mgrSdk extends Manager {
     }
     if (isOn(data.bTest)) {
       UpdaterScript.changeToTestPatchInfo();
-      SdkServices.tip?.showMsgTip("切换到测试补丁");
+      ViewServices.tip?.showMsgTip("切换到测试补丁");
     } else {
       UpdaterScript.changeToNormalPatchInfo();
-      SdkServices.tip?.showMsgTip("切换到正式补丁");
+      ViewServices.tip?.showMsgTip("切换到正式补丁");
     }
     mgrSdk.request(SDK_CMD.CMD_CHANGE_PATCH_INFO_RESULT, { code: 1 });
   }
 
   static sdkback_followOfficialAccountResult(data: SdkAnswerData): void {
     if (!isSuccess(data.code)) {
-      SdkServices.tip?.showMsgTip("没有关注成功哦，请重新关注");
+      ViewServices.tip?.showMsgTip("没有关注成功哦，请重新关注");
       return;
     }
     mgrSdk.followState = 1;

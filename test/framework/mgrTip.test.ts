@@ -8,7 +8,6 @@ import { mgrTip, type GotItemEntry } from "../../src/framework/mgrTip";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrSdk } from "../../src/services/mgrSdk";
-import { SdkServices } from "../../src/services/SdkServices";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
 
@@ -298,9 +297,9 @@ describe("mgrTip waiting dialog", () => {
 describe("mgrTip tips, badges, prompts and views", () => {
   it("installs itself for navigation, the data managers, the SDK wrapper and the views", () => {
     game();
-    DataServices.tip = ViewServices.tip = SdkServices.tip = null;
+    DataServices.tip = ViewServices.tip = null;
     mgrTip.__init();
-    expect([DataServices.tip, ViewServices.tip, SdkServices.tip]).toEqual([mgrTip, mgrTip, mgrTip]);
+    expect([DataServices.tip, ViewServices.tip]).toEqual([mgrTip, mgrTip]);
   });
 
   it("floats message tips on the tip root, several at once", () => {
@@ -359,7 +358,7 @@ describe("mgrTip tips, badges, prompts and views", () => {
 
   it("gives the SDK wrapper no prompt when the prompt view is missing, so the back key asks again", () => {
     game({ views: {} });
-    expect(SdkServices.tip!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
+    expect(ViewServices.tip!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
     mgrSdk.onClickBack();
     expect(mgrSdk.__back_prompt_dialog).toBeNull();
   });

@@ -111,7 +111,6 @@ describe("the services the managers install", () => {
     await loaded(game);
     const { DataServices } = await import("../../src/data/DataServices");
     const { ViewServices } = await import("../../src/framework/ViewServices");
-    const { SdkServices } = await import("../../src/services/SdkServices");
     expect(filled(DataServices)).toEqual({
       tip: "mgrTip",
       director: "mgrDirector",
@@ -134,7 +133,6 @@ describe("the services the managers install", () => {
       createJumpOtherGameNode: null,
       shaderWarmUp: null,
     });
-    expect(filled(SdkServices)).toEqual({ tip: "mgrTip", channel: "mgrChannel" });
   });
 });
 

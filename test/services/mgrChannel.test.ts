@@ -29,8 +29,7 @@ describe("mgrChannel flags and queries", () => {
     ]);
     expect(c.getInterPushConfig()).toHaveLength(10);
     expect(c.getInterPushConfig()[0]).toEqual({ gameId: "2001", url: expect.stringContaining("2001.png") });
-    const { ViewServices } = await import("../../src/framework/ViewServices");
-    expect([g.SdkServices.channel, g.DataServices.channel, ViewServices.channel]).toEqual([c, c, c]);
+    expect([g.DataServices.channel, g.ViewServices.channel]).toEqual([c, c]);
   });
 
   it.each<[string, (c: Channel) => boolean]>([

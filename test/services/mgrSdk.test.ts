@@ -9,7 +9,7 @@ afterEach(restoreConsole);
 /** A recording channel manager. */
 function fakeChannel(game: Game, bThirdExit = false) {
   const calls: [string, unknown][] = [];
-  game.SdkServices.channel = fakeService<ChannelService>({
+  game.ViewServices.channel = fakeService<ChannelService>({
     _isThirdExit: bThirdExit,
     applyChannelFlags: (flags) => void calls.push(["flags", { ...flags, copAtThatTime: game.mgrCop.getCops() }]),
     setInterPushConfig: (list) => void calls.push(["interPush", list]),

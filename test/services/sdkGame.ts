@@ -103,7 +103,7 @@ export async function startGame(options: GameOptions = {}) {
   const { mgrSdk } = await import("../../src/services/mgrSdk");
   const { mgrCop } = await import("../../src/services/mgrCop");
   const { mgrGameResVersion } = await import("../../src/services/mgrGameResVersion");
-  const { SdkServices } = await import("../../src/services/SdkServices");
+  const { ViewServices } = await import("../../src/framework/ViewServices");
   const { UpdaterScript } = await import("../../src/framework/UpdaterScript");
 
   mgrCfg.processDb(
@@ -120,7 +120,7 @@ export async function startGame(options: GameOptions = {}) {
     sdk.host.platform.nativeShell = true;
   }
   const tip = fakeTip();
-  SdkServices.tip = fakeService<TipService>(tip.tip);
+  ViewServices.tip = fakeService<TipService>(tip.tip);
   /** Every envelope the game handed to an SDK, in order. */
   const requests: { cmd: string; data?: any }[] = [];
   const callNative = mgrNative.callNative.bind(mgrNative);
@@ -148,7 +148,7 @@ export async function startGame(options: GameOptions = {}) {
     Const,
     DataServices,
     NativeApp,
-    SdkServices,
+    ViewServices,
     UpdaterScript,
     mgrCfg,
     mgrCop,
