@@ -2,6 +2,8 @@ import { defineConfig } from "vite";
 import { resFiles } from "./scripts/resFiles.ts";
 
 const port = Number(process.env.PORT ?? 8080);
+// The built page has its own port, so it can be served beside the development server.
+const previewPort = Number(process.env.PREVIEW_PORT ?? 8081);
 
 // `npm start` serves the page and res/ on the loopback address; `npm run build` writes dist/.
 export default defineConfig({
@@ -9,7 +11,7 @@ export default defineConfig({
   publicDir: false,
   clearScreen: false,
   server: { host: "127.0.0.1", port, strictPort: true },
-  preview: { host: "127.0.0.1", port, strictPort: true },
+  preview: { host: "127.0.0.1", port: previewPort, strictPort: true },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
   plugins: [resFiles(["res"])],
 });
