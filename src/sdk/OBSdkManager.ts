@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { HostPlatform } from "../engine/core/HostPlatform";
+import { OBAdvManager } from "./adv/OBAdvManager";
 import { OBChannelInfo } from "./OBChannelInfo";
 import { OBConfig } from "./OBConfig";
 import { OBConst } from "./OBConst";
@@ -124,6 +125,7 @@ export class OBSdkManager {
   modules: OBModuleBase[] = [];
   readonly channelInfo: OBChannelInfo;
   readonly copManager: OBCopManager;
+  readonly advManager: OBAdvManager;
   /** The statistics manager; tests may put a recorder in its place before the start. */
   statisManager: OBSdkStatisReports | null;
   /** The debug panel's drawings; none until a panel is part of the build. */
@@ -136,6 +138,7 @@ export class OBSdkManager {
   constructor() {
     this.channelInfo = new OBChannelInfo();
     this.copManager = new OBCopManager();
+    this.advManager = new OBAdvManager(this);
     this.statisManager = new OBStatisManager();
     OBTools._hack_console_print_method();
     OBTools._start_console_print_LAN();
@@ -155,6 +158,7 @@ export class OBSdkManager {
     this.bInited = true;
     this.modules = OBSdkModuleLoader.initAllModules();
     OBTools._start_console_print_LAN();
+    this.advManager.init();
     this.statisManager?.init();
     this.copManager.init();
     const bus = OBEventDispatcher.getInstance();

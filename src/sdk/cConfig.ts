@@ -435,6 +435,7 @@ export const _cConfig: Record<string, unknown> = {
   i_sdk_adv_embedded_timeout: 30000,
   i_sdk_adv_url_timeout: 30000,
   i_sdk_adv_paster_timeout: 30000,
+  i_sdk_adv_video_play_timeout: 600000,
   i_sdk_adv_all_launch_cd: 0,
   i_sdk_adv_inter_launch_cd: 0,
   i_sdk_adv_banner_launch_cd: 0,

@@ -18,7 +18,7 @@ describe("OBConfig built-in settings", () => {
 
   it("carries every catalogue key, the note entry and the LAN console's port and path", () => {
     const keys = Object.keys(OBConfig.cConfig);
-    expect(keys).toHaveLength(390);
+    expect(keys).toHaveLength(391);
     expect(keys.indexOf("//")).toBe(keys.indexOf("i_sdk_adv_reference_banner_height") - 1);
     expect(keys.filter((k) => k !== "//").every((k) => /^[ist]_/.test(k))).toBe(true);
     expect(OBConfig.get("i_sdk_lan_debug_port")).toBe(3002);
@@ -35,6 +35,7 @@ describe("OBConfig built-in settings", () => {
     ["s_sdk_sumflow_server_type_id", "61"],
     ["i_sdk_weixin_grid_theme", "white"],
     ["t_sdk_miniplay_game_adv_point_first_click_event_report_time_limit", 600],
+    ["i_sdk_adv_video_play_timeout", 600000],
     ["t_sdk_cop_default_cop", { ad_h5: 0, grid_ad_ratios: "0;0;0;0" }],
     ["t_sdk_record_duration_limit_object", { "*": { min: 3, max: 300 }, "2": { min: 15, max: 300 } }],
   ])("%s is built in as %j", (key, value) => {

@@ -10,8 +10,29 @@ const NATIVE_DATA = {
   targetTitle: "跳转说明",
 };
 
+const VIDEO_STEPS = [
+  "reportAdvTotalRequest",
+  "reportAdvBranchRequest",
+  "reportAdvLoadAdvRequest",
+  "reportAdvLoadAdvSuccess",
+  "reportAdvPlayStart",
+  "reportAdvSuccess",
+  "reportAdvPlayCompletion",
+];
+const SHOWN_STEPS = [
+  "reportAdvTotalRequest",
+  "reportAdvBranchRequest",
+  "reportAdvLoadAdvRequest",
+  "reportAdvLoadAdvSuccess",
+  "reportAdvSuccess",
+];
+
 describe("OBModuleObsdkDemo ads in the pass mode", () => {
-  it.each(["4", "1", "3", "99"])("opens ad %s with an ad answer and a native answer", async (advId) => {
+  it.each([
+    ["4", "video", VIDEO_STEPS],
+    ["1", "interstitial", SHOWN_STEPS],
+    ["3", "embedded", SHOWN_STEPS],
+  ])("opens ad %s (%s) through the ad manager with an ad answer and a native answer", async (advId, type, steps) => {
     const sdk = await openSdk();
     sdk.send("/c/openAdv", { advId, userData: '{"adEventId":7}', tag: "12" });
     expect(sdk.answers).toEqual([
@@ -21,22 +42,21 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
         data: { code: 1, msg: "模拟成功", advId, userData: '{"adEventId":7}', tag: "12", nativeData: NATIVE_DATA },
       },
     ]);
-    expect(sdk.statis.map((c) => c[0])).toEqual([
-      "reportAdvTotalRequest",
-      "reportAdvBranchRequest",
-      "reportAdvSuccess",
-    ]);
+    expect(sdk.statis.map((c) => c[0])).toEqual(steps);
     expect(sdk.statis[1]!.slice(2)).toEqual(["OBSdkDemoNative", "obsdkdemo_nativeId"]);
-    expect(sdk.statis[2]![2]).toBe("原生标题");
+    expect(sdk.statis[1]![1]).toMatchObject({ advType: type, showAdvType: type, advGroupId: advId, tag: "12" });
+    expect(sdk.statis.find((c) => c[0] === "reportAdvSuccess")![2]).toBe("原生标题");
+    const item = sdk.manager.advManager.playingAdvItems.get(advId)!;
+    expect([item.bRequesting, item.bOpenAdvResultResponsed, item.timeoutTimer]).toEqual([false, true, null]);
   });
 
-  it("reads the ad type from the settings' ad table for the reports", async () => {
+  it("refuses an ad id outside the settings' ad table and reports nothing", async () => {
     const sdk = await openSdk();
-    sdk.send("/c/openAdv", { advId: "4" });
-    sdk.send("/c/openAdv", { advId: "99" });
-    const [video, unknown] = [sdk.statis[0]![1], sdk.statis[3]![1]] as { advType?: string; advGroupId: string }[];
-    expect(video).toMatchObject({ advType: "video", advGroupId: "4", userData: "" });
-    expect(unknown).toMatchObject({ advType: undefined, advGroupId: "99" });
+    sdk.send("/c/openAdv", { advId: "99", userData: "u" });
+    expect(sdk.answers).toEqual([
+      { cmd: "/c/openAdvResult", data: { code: 0, msg: "advType not found", advId: "99", userData: "u" } },
+    ]);
+    expect(sdk.statis).toEqual([]);
   });
 
   it("refuses a second banner while one is up, until it is closed", async () => {
@@ -47,10 +67,15 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
       ["/c/openAdvResult", 0, "模拟失败"],
       ["/c/openNativeAdvResult", 0, "模拟失败"],
     ]);
-    const [report, , reason] = sdk.statis.at(-1)!;
+    const [report, , reason] = sdk.statis.find((c) => c[0] === "reportAdvFail")!;
     expect([report, reason]).toEqual(["reportAdvFail", "模拟失败"]);
-    for (const close of ["/c/closeAdv", "/c/closeNativeAdv"]) {
-      sdk.send(close, { advId: "2", userData: "u" });
+    for (const [close, answer] of [
+      ["/c/closeAdv", "/c/closeAdvResult"],
+      ["/c/closeNativeAdv", "/c/closeNativeAdvResult"],
+    ]) {
+      sdk.send(close!, { advId: "2", userData: "u" });
+      expect(sdk.answers.at(-1)).toEqual({ cmd: answer, data: { code: 1, msg: "关闭成功", advId: "2", userData: "u" } });
+      expect(sdk.demo().bannerIsShowing).toBe(false);
       sdk.answers.length = 0;
       sdk.send("/c/openAdv", { advId: "2", userData: "u" });
       expect(sdk.answers.map((a) => a.data.code)).toEqual([1, 1]);
@@ -60,11 +85,12 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
   it("shows an icon ad as a reference rectangle and sends only the ad answer", async () => {
     const sdk = await openSdk();
     sdk.send("/c/openAdv", { advId: "7", type: "icon", style: { x: 0.1, y: 0.9, width: 80, height: 90 } });
-    expect(sdk.answers.map((a) => a.cmd)).toEqual(["/c/openAdvResult"]);
+    expect(sdk.answers.map((a) => [a.cmd, a.data.code])).toEqual([["/c/openAdvResult", 1]]);
     expect(sdk.panel).toEqual([["showReferenceRect", "Gicon", 0.1, 0.9, 80, 90, 0, 1]]);
     sdk.send("/c/closeAdv", { advId: "7" });
     expect(sdk.panel.at(-1)).toEqual(["hideReferenceRect", "Gicon"]);
     expect(sdk.answers.at(-1)).toEqual({ cmd: "/c/closeAdvResult", data: { code: 1, msg: "模拟成功", advId: "7" } });
+    expect(sdk.manager.advManager.playingAdvItems.size).toBe(0);
   });
 
   it.each([
@@ -73,19 +99,22 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
   ])("draws the panel's own ad for ad %s tagged sdkApply", async (advId, call) => {
     const sdk = await openSdk();
     sdk.send("/c/openAdv", { advId, tag: "sdkApply" });
-    expect(sdk.answers).toEqual([{ cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId, userData: "" } }]);
+    expect(sdk.answers).toEqual([{ cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId } }]);
     expect(sdk.panel.map((c) => c[0])).toEqual([call]);
     expect(sdk.panel[0]![1]).toMatchObject({ clickBtnTxt: "点击查看" });
     expect(sdk.statis.map((c) => c[0])).toEqual(["reportAdvTotalRequest", "reportAdvBranchRequest"]);
-    expect(sdk.demo().bannerIsShowing).toBe(false);
+    expect([sdk.demo().bannerIsShowing, sdk.manager.advManager.bannerIsShowing]).toEqual([false, false]);
   });
 
-  it("answers a native click and reports it with the demo's native names", async () => {
+  it("answers a native click of a shown ad and reports it with the demo's native names", async () => {
     const sdk = await openSdk();
-    sdk.send("/c/clickNativeAdv", { advId: "4", userData: "u", tag: "t" });
-    expect(sdk.answers).toEqual([
-      { cmd: "/c/clickNativeAdvResult", data: { code: 1, msg: "模拟成功", advId: "4", userData: "u" } },
-    ]);
+    sdk.send("/c/openAdv", { advId: "3", userData: "u", tag: "t" });
+    sdk.statis.length = 0;
+    sdk.send("/c/clickNativeAdv", { advId: "3", userData: "u", tag: "t" });
+    expect(sdk.answers.at(-1)).toEqual({
+      cmd: "/c/clickNativeAdvResult",
+      data: { code: 1, msg: "汇报成功", advId: "3", userData: "u" },
+    });
     expect(sdk.statis[0]![0]).toBe("reportAdvClicked");
     expect(sdk.statis[0]![1]).toMatchObject({
       statisChannelName: "OBSdkDemoNative",
@@ -116,27 +145,31 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
 });
 
 describe("OBModuleObsdkDemo ads in the confirm mode", () => {
-  it("takes the ordinary branch on no: success, then a click", async () => {
+  it.each([
+    ["video", "4", ["/c/clickAdvResult", "/c/openAdvResult"], "reportAdvSuccess"],
+    ["interstitial", "1", ["/c/openAdvResult", "/c/clickAdvResult"], "reportAdvClicked"],
+  ])("takes the ordinary branch on no: a %s succeeds, then is clicked", async (_type, advId, answers, last) => {
     const sdk = await openSdk([false, true, true]);
-    sdk.send("/c/openAdv", { advId: "4", userData: "u" });
+    sdk.send("/c/openAdv", { advId, userData: "u" });
     expect(sdk.questions).toEqual([
       "模拟广告 确定（原生） 取消（普通）",
       "模拟广告 确定（成功） 取消（失败）",
       "是否点击？ 确定（点击） 取消（不点）",
     ]);
-    expect(sdk.answers.map((a) => [a.cmd, a.data.code])).toEqual([
-      ["/c/openAdvResult", 1],
-      ["/c/clickAdvResult", 1],
+    expect(sdk.answers.map((a) => [a.cmd, a.data.code])).toEqual(answers.map((cmd) => [cmd, 1]));
+    expect(sdk.statis.filter((c) => c[0] === "reportAdvBranchRequest").map((c) => c.slice(2))).toEqual([
+      ["OBSdkDemoNative", "obsdkdemo_nativeId"],
+      ["OBSdkDemo", "obsdkdemo_advId"],
     ]);
-    expect(sdk.statis.map((c) => c[0])).toEqual([
-      "reportAdvTotalRequest",
-      "reportAdvBranchRequest",
-      "reportAdvBranchRequest",
-      "reportAdvSuccess",
-      "reportAdvClicked",
+    expect(sdk.statis.at(-1)![0]).toBe(last);
+  });
+
+  it("answers a video closed unclicked in the ordinary branch with success", async () => {
+    const sdk = await openSdk([false, true, false]);
+    sdk.send("/c/openAdv", { advId: "4", userData: "u" });
+    expect(sdk.answers).toEqual([
+      { cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId: "4", userData: "u" } },
     ]);
-    expect(sdk.statis[2]!.slice(2)).toEqual(["OBSdkDemo", "obsdkdemo_advId"]);
-    expect(sdk.statis[3]).toHaveLength(2);
   });
 
   it.each([
@@ -147,22 +180,32 @@ describe("OBModuleObsdkDemo ads in the confirm mode", () => {
     sdk.send("/c/openAdv", { advId: "2", userData: "u" });
     expect(sdk.answers.map((a) => a.cmd)).toEqual(expected);
     expect(sdk.answers.every((a) => a.data.code === 0 && a.data.msg === "模拟失败")).toBe(true);
-    expect(sdk.statis.at(-1)![0]).toBe("reportAdvFail");
+    expect(sdk.statis.slice(-2).map((c) => [c[0], c[2]])).toEqual([
+      ["reportAdvFail", "模拟失败"],
+      ["reportAdvLoadAdvFailed", "模拟失败"],
+    ]);
     expect(sdk.demo().bannerIsShowing).toBe(false);
   });
 
-  it("clears the banner flag on close even when the close fails", async () => {
-    const sdk = await openSdk([true, true, false]);
+  it("clears the banner flag on close", async () => {
+    const sdk = await openSdk([true, true]);
     sdk.send("/c/openAdv", { advId: "2" });
     expect(sdk.demo().bannerIsShowing).toBe(true);
     sdk.send("/c/closeAdv", { advId: "2" });
-    expect(sdk.answers.at(-1)!.data).toEqual({ code: 0, msg: "模拟失败", advId: "2" });
+    expect(sdk.answers.at(-1)!.data).toEqual({ code: 1, msg: "关闭成功", advId: "2" });
     expect(sdk.demo().bannerIsShowing).toBe(false);
   });
 
+  it("reports no native click on no; the ad manager still answers the report", async () => {
+    const sdk = await openSdk([true, true, false]);
+    sdk.send("/c/openAdv", { advId: "3", userData: "u" });
+    sdk.send("/c/clickNativeAdv", { advId: "3", userData: "u" });
+    expect(sdk.questions.at(-1)).toBe("模拟原生广告点击 确定（成功） 取消（失败）");
+    expect(sdk.answers.at(-1)!.data).toMatchObject({ code: 1, msg: "汇报成功" });
+    expect(sdk.statis.some((c) => c[0] === "reportAdvClicked")).toBe(false);
+  });
+
   it.each([
-    ["/c/closeNativeAdv", "模拟关闭原生广告 确定（成功） 取消（失败）", "/c/closeNativeAdvResult"],
-    ["/c/clickNativeAdv", "模拟原生广告点击 确定（成功） 取消（失败）", "/c/clickNativeAdvResult"],
     ["/c/openGridAd", "模拟打开格子广告 确定（成功） 取消（失败）", "/c/openGridAdResult"],
     ["/c/closeGridAd", "模拟关闭格子广告 确定（成功） 取消（失败）", "/c/closeGridAdResult"],
   ])("%s fails on no and draws nothing", async (cmd, question, answer) => {

@@ -1,5 +1,6 @@
 import { Engine } from "../../engine/Engine";
 import type { OBPayEntry } from "../OBChannelInfo";
+import type { OBAdvManager } from "../adv/OBAdvManager";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
@@ -130,6 +131,10 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
 
   panel(): OBSdkPanelDoor | null {
     return OBSdkManager.getInstance().moduleCheckerManager;
+  }
+
+  adv(): OBAdvManager {
+    return OBSdkManager.getInstance().advManager;
   }
 
   statis(): OBSdkStatisReports | null {

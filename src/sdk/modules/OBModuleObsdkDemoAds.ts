@@ -1,6 +1,6 @@
-import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
-import type { OBSdkAdvRecord } from "../OBSdkManager";
+import type { OBEvent } from "../OBEvent";
+import { OBAdvItem } from "../adv/OBAdvItem";
 import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
 
 const NATIVE_DATA = {
@@ -31,137 +31,172 @@ const GRID_SIZES: Record<string, [number, number]> = {
 const OK = "模拟成功";
 const FAIL = "模拟失败";
 
-/** The ad group entry of the settings' ad table that holds the ad id. */
-function findAdvGroup(advId: unknown): [string, { type?: string }] | undefined {
-  let table: unknown = OBConfig.getConfig()["s_sdk_adv_info"];
-  if (typeof table === "string") {
-    try {
-      table = JSON.parse(table);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!table || typeof table !== "object") return undefined;
-  return Object.entries(table as Record<string, { type?: string; group?: unknown }>).find(
-    ([, entry]) => Array.isArray(entry?.group) && entry.group.some((id) => String(id) === String(advId)),
-  );
-}
+const SHOW_COMMANDS = [
+  OBConst.CMD_SDK_SHOW_INTER_ADV,
+  OBConst.CMD_SDK_SHOW_BANNER_ADV,
+  OBConst.CMD_SDK_SHOW_EMBEDDED_ADV,
+  OBConst.CMD_SDK_SHOW_VIDEO_ADV,
+  OBConst.CMD_SDK_SHOW_URL_ADV,
+  OBConst.CMD_SDK_SHOW_PASTER_ADV,
+];
 
-/** A short-lived ad record of one request, only to learn the ad's type and feed the reports. */
-function makeAdvRecord(advId: unknown, userData: unknown, tag: unknown): OBSdkAdvRecord {
-  const group = findAdvGroup(advId);
-  const advType = group?.[1]?.type;
-  return {
-    advId: String(advId),
-    advType,
-    advGroupId: group ? group[0] : String(advId),
-    userData,
-    tag,
-    showAdvType: advType,
-    statisChannelName: "",
-    statisSdkAdvId: "",
-    statisNativeAdTitle: "",
-  };
-}
+const CLOSE_COMMANDS = [
+  OBConst.CMD_SDK_CLOSE_INTER_ADV,
+  OBConst.CMD_SDK_CLOSE_BANNER_ADV,
+  OBConst.CMD_SDK_CLOSE_EMBEDDED_ADV,
+  OBConst.CMD_SDK_CLOSE_VIDEO_ADV,
+  OBConst.CMD_SDK_CLOSE_URL_ADV,
+  OBConst.CMD_SDK_CLOSE_Paster_ADV,
+];
 
-/** The simulated channel's ads: every type opens and closes; only one banner may be up. */
+/**
+ * The simulated channel's ads. The SDK's ad manager takes the game's ad requests and hands each
+ * to the channel through the inner show commands; the channel plays the ad's life back to it
+ * (every type opens and closes, only one banner may be up). Icon ads, which the ad manager does
+ * not serve, the channel takes itself.
+ */
 export class OBModuleObsdkDemoAds {
   constructor(private readonly demo: OBModuleObsdkDemo) {}
 
   listeners(): OBDemoListener[] {
+    const adv = (data: OBDemoRequest) => data as OBAdvItem;
     return [
-      { cmd: OBConst.CMD_OPEN_ADV, priority: 2, run: (data) => this.onCmdOpenAdv(data) },
-      { cmd: OBConst.CMD_CLICK_NATIVE_ADV, priority: 2, run: (data) => this.onCmdClickNativeAdv(data) },
-      { cmd: OBConst.CMD_CLOSE_ADV, priority: 2, run: (data) => this.onCmdCloseAdv(data) },
-      { cmd: OBConst.CMD_CLOSE_NATIVE_ADV, priority: 2, run: (data) => this.onCmdCloseNativeAdv(data) },
+      { cmd: OBConst.CMD_OPEN_ADV, priority: 2, run: (data, e) => this.onCmdOpenAdv(data, e), bKeepRunning: true },
+      { cmd: OBConst.CMD_CLOSE_ADV, priority: 2, run: (data, e) => this.onCmdCloseAdv(data, e), bKeepRunning: true },
+      ...SHOW_COMMANDS.map((cmd) => ({ cmd, priority: 2, run: (data: OBDemoRequest) => this.onCmdSdkShowAdv(adv(data)) })),
+      ...CLOSE_COMMANDS.map((cmd) => ({
+        cmd,
+        priority: 2,
+        run: (data: OBDemoRequest) => this.onCmdSdkCloseAdv(adv(data)),
+      })),
+      {
+        cmd: OBConst.CMD_SDK_CLOSE_NATIVE_ADV,
+        priority: 2,
+        run: (data) => this.onCmdSdkCloseAdv(data["advItem"] as OBAdvItem),
+      },
+      { cmd: OBConst.CMD_SDK_CLICK_NATIVE_ADV, priority: 2, run: (data) => this.onCmdSdkClickNativeAdv(adv(data)) },
       { cmd: OBConst.CMD_OPEN_GRID_AD, priority: 1, run: (data) => this.onCmdOpenGridAd(data) },
       { cmd: OBConst.CMD_CLOSE_GRID_AD, priority: 1, run: (data) => this.onCmdCloseGridAd(data) },
     ];
   }
 
-  onCmdOpenAdv(data: OBDemoRequest): void {
-    const demo = this.demo;
+  /** Icon ads only; every other request goes on to the SDK's ad manager. */
+  onCmdOpenAdv(data: OBDemoRequest, event: OBEvent): void {
+    const manager = this.demo.adv();
     const { advId, tag } = data;
+    if (manager.searchAdvTypeByAdvId(String(advId ?? "")) !== "icon") return;
+    event.stopImmediatePropagation();
+    const demo = this.demo;
     const userData = data["userData"] ?? "";
-    const item = makeAdvRecord(advId, userData, tag);
+    const item = new OBAdvItem(advId, userData, tag, manager);
     const statis = demo.statis();
     statis?.reportAdvTotalRequest(item);
     statis?.reportAdvBranchRequest(item, "OBSdkDemoNative", "obsdkdemo_nativeId");
     const result = (code: number, msg: string) => ({ code, msg, advId, userData });
-    if (tag === "sdkApply") {
-      if (String(advId) === "1") demo.panel()?.showNationInter({ ...SDK_APPLY_AD });
-      else if (String(advId) === "2") demo.panel()?.showNationBanner({ ...SDK_APPLY_AD }, 1);
-      demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(1, OK));
-      return;
-    }
-    if (demo._confirm("模拟广告 确定（原生） 取消（普通）")) {
+    if (!demo._confirm("模拟广告 确定（原生） 取消（普通）")) {
+      statis?.reportAdvBranchRequest(item, "OBSdkDemo", "obsdkdemo_advId");
       const ok = demo._confirm("模拟广告 确定（成功） 取消（失败）");
-      if (!ok || (item.advType === "banner" && demo.bannerIsShowing)) {
-        demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(0, FAIL));
-        demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, { ...result(0, FAIL), tag, nativeData: { ...NATIVE_DATA } });
+      demo.answer(OBConst.CMD_OPEN_ADV_RESULT, ok ? result(1, OK) : result(0, FAIL));
+      if (!ok) {
         statis?.reportAdvFail(item, FAIL);
         return;
       }
-      demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(1, OK));
-      if (item.advType === "banner") demo.bannerIsShowing = true;
-      if (item.advType === "icon") {
-        const style = data["style"] ?? {};
-        demo
-          .panel()
-          ?.showReferenceRect(
-            `G${data["type"] ?? "icon"}`,
-            style.x ?? 0,
-            style.y ?? 0,
-            style.width ?? 0,
-            style.height ?? 0,
-            0,
-            1,
-          );
-        return;
+      statis?.reportAdvSuccess(item);
+      if (demo._confirm("是否点击？ 确定（点击） 取消（不点）")) {
+        demo.answer(OBConst.CMD_CLICK_ADV_RESULT, result(1, OK));
+        statis?.reportAdvClicked(item);
       }
-      demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, { ...result(1, OK), tag, nativeData: { ...NATIVE_DATA } });
-      statis?.reportAdvSuccess(item, NATIVE_DATA.title);
       return;
     }
-    statis?.reportAdvBranchRequest(item, "OBSdkDemo", "obsdkdemo_advId");
     if (!demo._confirm("模拟广告 确定（成功） 取消（失败）")) {
       demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(0, FAIL));
+      demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, { ...result(0, FAIL), tag, nativeData: { ...NATIVE_DATA } });
       statis?.reportAdvFail(item, FAIL);
       return;
     }
     demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(1, OK));
-    statis?.reportAdvSuccess(item);
-    if (demo._confirm("是否点击？ 确定（点击） 取消（不点）")) {
-      demo.answer(OBConst.CMD_CLICK_ADV_RESULT, result(1, OK));
-      statis?.reportAdvClicked(item);
-    }
+    const style = data["style"] ?? {};
+    demo
+      .panel()
+      ?.showReferenceRect(
+        `G${data["type"] ?? "icon"}`,
+        style.x ?? 0,
+        style.y ?? 0,
+        style.width ?? 0,
+        style.height ?? 0,
+        0,
+        1,
+      );
   }
 
-  onCmdCloseAdv(data: OBDemoRequest): void {
+  /** Icon ads only, as for opening. */
+  onCmdCloseAdv(data: OBDemoRequest, event: OBEvent): void {
     const { advId, userData } = data;
-    const item = makeAdvRecord(advId, userData, undefined);
-    if (item.advType === "banner") this.demo.bannerIsShowing = false;
+    if (this.demo.adv().searchAdvTypeByAdvId(String(advId ?? "")) !== "icon") return;
+    event.stopImmediatePropagation();
     const ok = this.demo._confirm("模拟关闭广告 确定（成功） 取消（失败）");
-    if (ok && item.advType === "icon") this.demo.panel()?.hideReferenceRect(`G${data["type"] ?? "icon"}`);
+    if (ok) this.demo.panel()?.hideReferenceRect(`G${data["type"] ?? "icon"}`);
     this.demo.answer(OBConst.CMD_CLOSE_ADV_RESULT, { code: ok ? 1 : 0, msg: ok ? OK : FAIL, advId, userData });
   }
 
-  onCmdCloseNativeAdv(data: OBDemoRequest): void {
-    const { advId, userData } = data;
-    if (makeAdvRecord(advId, userData, undefined).advType === "banner") this.demo.bannerIsShowing = false;
-    const ok = this.demo._confirm("模拟关闭原生广告 确定（成功） 取消（失败）");
-    this.demo.answer(OBConst.CMD_CLOSE_NATIVE_ADV_RESULT, { code: ok ? 1 : 0, msg: ok ? OK : FAIL, advId, userData });
+  /** Shows the ad of one request and reports its life to the ad manager, which answers the game. */
+  onCmdSdkShowAdv(item: OBAdvItem): void {
+    const demo = this.demo;
+    const manager = demo.adv();
+    const statis = demo.statis();
+    item.showAdvType = item.advType;
+    statis?.reportAdvBranchRequest(item, "OBSdkDemoNative", "obsdkdemo_nativeId");
+    if (item.tag === "sdkApply") {
+      if (item.advId === "1") demo.panel()?.showNationInter({ ...SDK_APPLY_AD });
+      else if (item.advId === "2") demo.panel()?.showNationBanner({ ...SDK_APPLY_AD }, 1);
+      manager.responseOpenAdvResult(1, OK, item);
+      return;
+    }
+    const bVideo = item.showAdvType === "video";
+    if (demo._confirm("模拟广告 确定（原生） 取消（普通）")) {
+      manager.onAdvLoad(item);
+      const native = (code: number, msg: string) => ({
+        code,
+        msg,
+        advId: item.advId,
+        userData: item.userData,
+        tag: item.tag,
+        nativeData: { ...NATIVE_DATA },
+      });
+      const ok = demo._confirm("模拟广告 确定（成功） 取消（失败）");
+      if (!ok || (item.showAdvType === "banner" && demo.bannerIsShowing)) {
+        manager.onAdvFailed(item, FAIL);
+        demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, native(0, FAIL));
+        return;
+      }
+      manager.onAdvReady(item);
+      if (item.showAdvType === "banner") demo.bannerIsShowing = true;
+      manager.onAdvShow(item, OK, NATIVE_DATA.title);
+      if (bVideo) manager.onAdvClose(item, OK);
+      demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, native(1, OK));
+      return;
+    }
+    statis?.reportAdvBranchRequest(item, "OBSdkDemo", "obsdkdemo_advId");
+    manager.onAdvLoad(item);
+    if (!demo._confirm("模拟广告 确定（成功） 取消（失败）")) {
+      manager.onAdvFailed(item, FAIL);
+      return;
+    }
+    manager.onAdvReady(item);
+    manager.onAdvShow(item, OK);
+    if (demo._confirm("是否点击？ 确定（点击） 取消（不点）")) manager.onAdvClicked(item, OK);
+    else if (bVideo) manager.onAdvClose(item, OK);
   }
 
-  onCmdClickNativeAdv(data: OBDemoRequest): void {
-    const { advId, userData, tag } = data;
-    const item = makeAdvRecord(advId, userData, tag);
+  onCmdSdkCloseAdv(item: OBAdvItem | undefined): void {
+    if (item?.advType === "banner") this.demo.bannerIsShowing = false;
+  }
+
+  onCmdSdkClickNativeAdv(item: OBAdvItem): void {
     item.statisChannelName = "OBSdkDemoNative";
     item.statisNativeAdTitle = NATIVE_DATA.title;
     item.statisSdkAdvId = "obsdkdemo_nativeId";
-    const ok = this.demo._confirm("模拟原生广告点击 确定（成功） 取消（失败）");
-    if (ok) this.demo.statis()?.reportAdvClicked(item);
-    this.demo.answer(OBConst.CMD_CLICK_NATIVE_ADV_RESULT, { code: ok ? 1 : 0, msg: ok ? OK : FAIL, advId, userData });
+    if (this.demo._confirm("模拟原生广告点击 确定（成功） 取消（失败）")) this.demo.statis()?.reportAdvClicked(item);
   }
 
   onCmdOpenGridAd(data: OBDemoRequest): void {
