@@ -107,18 +107,19 @@ export class OBTools {
     return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth();
   }
 
-  /** %h %H hours, %m %M minutes, %s %S seconds (capitals in two digits); hours go past 24. */
+  /** %h %H hours, %m %M minutes, %s %S seconds (capitals in at least two digits); hours go past 24. */
   static formatTime(seconds: number, pattern: string): string {
+    const two = (n: number) => OBTools.format("%02d", n)!;
     const h = Math.floor(seconds / 3600);
     const m = Math.floor(seconds / 60) % 60;
     const s = Math.floor(seconds) % 60;
     return pattern
       .replace("%h", String(h))
-      .replace("%H", pad2(h))
+      .replace("%H", two(h))
       .replace("%m", String(m))
-      .replace("%M", pad2(m))
+      .replace("%M", two(m))
       .replace("%s", String(s))
-      .replace("%S", pad2(s));
+      .replace("%S", two(s));
   }
 
   /** y (last N digits of the year), then M d H m s q S: one letter as is, more in two digits. */

@@ -66,6 +66,8 @@ describe("OBTools dates and times", () => {
   it.each([
     [3725, "%H:%M:%S", "01:02:05"],
     [90000, "%h", "25"],
+    [360000, "%H", "100"],
+    [360000 + 61, "%H:%M:%S", "100:01:01"],
     [65, "%m:%s", "1:5"],
   ])("formatTime(%d, %j)", (seconds, pattern, expected) => {
     expect(OBTools.formatTime(seconds, pattern)).toBe(expected);

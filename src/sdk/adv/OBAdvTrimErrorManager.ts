@@ -39,8 +39,8 @@ export class OBAdvTrimErrorManager {
       found = OBAdvTrimErrorManager.getCustomMsgFromRules(table, data);
     } catch (e) {
       OBSDK.console.error("OBAdvTrimErrorManager:错误整理报错-------------请检查配置", e);
-      OBSDK.console.error("OBAdvTrimErrorManager:errJson：", JSON.stringify(table));
-      OBSDK.console.error("OBAdvTrimErrorManager:channelNameErrJson：", JSON.stringify(data));
+      OBSDK.console.error("OBAdvTrimErrorManager:errJson：", table);
+      OBSDK.console.error("OBAdvTrimErrorManager:channelNameErrJson：", data);
       found = "";
     }
     if (found) return OBTools.format("%s %d", found, errorCode(errorObject))!;
