@@ -74,7 +74,10 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
       ["/c/closeNativeAdv", "/c/closeNativeAdvResult"],
     ]) {
       sdk.send(close!, { advId: "2", userData: "u" });
-      expect(sdk.answers.at(-1)).toEqual({ cmd: answer, data: { code: 1, msg: "关闭成功", advId: "2", userData: "u" } });
+      expect(sdk.answers.at(-1)).toEqual({
+        cmd: answer,
+        data: { code: 1, msg: "关闭成功", advId: "2", userData: "u" },
+      });
       expect(sdk.demo().bannerIsShowing).toBe(false);
       sdk.answers.length = 0;
       sdk.send("/c/openAdv", { advId: "2", userData: "u" });

@@ -60,9 +60,13 @@ const AD_DEFAULTS: Record<string, unknown> = {
   faildMsgTip: "",
 };
 
-/** One `ad_event_db` row: a plain rewarded video of its own slot unless `fields` say otherwise. */
+/** The SDK's ad ids of the types the rows use. */
+const ADV_IDS: Record<string, string> = { video: "4", banner: "2" };
+
+/** One `ad_event_db` row: a plain rewarded video unless `fields` say otherwise. */
 function adRow(id: string, fields: Record<string, unknown> = {}): unknown[] {
-  const row: Record<string, unknown> = { ...AD_DEFAULTS, advId: `slot_${id}`, ...fields, id };
+  const type = String(fields["type"] ?? AD_DEFAULTS["type"]);
+  const row: Record<string, unknown> = { ...AD_DEFAULTS, advId: ADV_IDS[type], ...fields, id };
   return AD_COLUMNS.map((c) => row[c.split(":")[0]!]);
 }
 

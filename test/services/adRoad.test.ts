@@ -11,6 +11,8 @@ it("one rewarded video: the button's check, the tap, the SDK's answer, the grant
   const { Node } = await import("../../src/engine/display/Node");
   const { ScaleButton } = await import("../../src/framework/ScaleButton");
   const bridged = vi.spyOn(g.mgrNative, "_onNativeCallbackHtml5");
+  const advManager = g.manager.advManager;
+  const steps = vi.spyOn(advManager, "onAdvLifeCycle");
   const all = g.listen(
     "MSG_VIDEO_AD_EVENT_START",
     "MSG_ITEM_AMOUNT_CHANGED",
@@ -40,19 +42,41 @@ it("one rewarded video: the button's check, the tap, the SDK's answer, the grant
   g.host.input.click(160, 124);
   const request = { rewards: [[2, 1500, 1500, 0, 0]], adEventId: EVENT, serialNumber: 0 };
   expect(g.sent("/c/openAdv")).toEqual([
-    { cmd: "/c/openAdv", data: { advId: "adunit_video_3", userData: JSON.stringify(request), tag: "3" } },
+    { cmd: "/c/openAdv", data: { advId: "4", userData: JSON.stringify(request), tag: "3" } },
   ]);
   expect([g.tip.masks(), g.mgrSound.musicVolume, heard().map((h) => h[0])]).toEqual([
     ["advertisement"],
     0,
     ["MSG_VIDEO_AD_EVENT_START"],
   ]);
-  // The simulated channel took the command ahead of the SDK's ad manager and answered into the queue.
-  expect(g.statis.some((c) => c[0] === "reportAdvTotalRequest")).toBe(true);
+  // The SDK's ad manager took the request and handed it to the simulated channel, which played the
+  // video's life back to it; the manager answered into the queue when the video closed.
+  const { AdvLifeCycle } = await import("../../src/sdk/adv/AdvLifeCycle");
+  const item = advManager.playingAdvItems.get("4")!;
+  expect(steps.mock.calls.map((c) => [c[0], c[1]])).toEqual(
+    [AdvLifeCycle.loading, AdvLifeCycle.ready, AdvLifeCycle.show, AdvLifeCycle.close].map((step) => [item, step]),
+  );
+  expect([item.userData, item.tag, item.showAdvType, item.bFinished, item.bRequesting]).toEqual([
+    JSON.stringify(request),
+    "3",
+    "video",
+    true,
+    false,
+  ]);
+  expect(g.statis.map((c) => c[0]).filter((name) => name.startsWith("reportAdv"))).toEqual([
+    "reportAdvTotalRequest",
+    "reportAdvBranchRequest",
+    "reportAdvLoadAdvRequest",
+    "reportAdvLoadAdvSuccess",
+    "reportAdvPlayStart",
+    "reportAdvSuccess",
+    "reportAdvPlayCompletion",
+  ]);
+  expect(advManager.advTypeDailyCountLog).toEqual({ video: 1 });
   const queued = bridged.mock.calls.map((c) => JSON.parse(String(c[0])));
   expect(queued).toContainEqual({
     cmd: "/c/openAdvResult",
-    data: { code: 1, msg: "模拟成功", advId: "adunit_video_3", userData: JSON.stringify(request) },
+    data: { code: 1, msg: "模拟成功", advId: "4", userData: JSON.stringify(request) },
   });
   expect(answered()).toEqual([]);
 

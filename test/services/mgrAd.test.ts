@@ -206,8 +206,8 @@ describe("mgrAd requests", () => {
       { rewards: [[2, 10, 20, 0, 0]], adEventId: "video_gold", serialNumber: 1 },
     ]);
     expect(g.sent("/c/openAdv").map((r) => [r.data.advId, r.data.tag])).toEqual([
-      ["slot_video_quiet", "1"],
-      ["slot_video_gold", "7"],
+      ["4", "1"],
+      ["4", "7"],
     ]);
     expect(heard.map((h) => h[0])).toEqual(["MSG_VIDEO_AD_EVENT_START", "MSG_VIDEO_AD_EVENT_START"]);
   });
@@ -443,7 +443,7 @@ describe("mgrAd other operations", () => {
     const g = await startAdGame();
     g.mgrAd.closeAdv("banner_vGotItemDialog");
     g.mgrAd.closeAdv("video_missing");
-    expect(g.sent("/c/closeAdv").map((r) => r.data.advId)).toEqual(["slot_banner_vGotItemDialog"]);
+    expect(g.sent("/c/closeAdv").map((r) => r.data.advId)).toEqual(["2"]);
   });
 
   it.each([
@@ -469,10 +469,7 @@ describe("mgrAd other operations", () => {
     g.mgrAd.changeAdEventDbAdvId2AdEventId();
     g.mgrAd.triggerAdEvent("video_gold", {}, true);
     g.mgrAd.closeAdv("banner_vGotItemDialog");
-    expect([g.sent("/c/openAdv")[0]!.data.advId, g.sent("/c/closeAdv")[0]!.data.advId]).toEqual([
-      "video_gold",
-      "slot_banner_vGotItemDialog",
-    ]);
+    expect([g.sent("/c/openAdv")[0]!.data.advId, g.sent("/c/closeAdv")[0]!.data.advId]).toEqual(["video_gold", "2"]);
   });
 
   it("reads the ad mode from the remote values", async () => {

@@ -288,7 +288,12 @@ export class OBAdvManager {
     const advId = data["advId"] === undefined || data["advId"] === null ? "" : String(data["advId"]);
     const advType = this.searchAdvTypeByAdvId(advId);
     OBSDK.console.log(
-      OBTools.format("OBAdvManager.onCmdOpenAdv advId:[%s] advType:[%s] serialId:[%s]", advId, advType, data["serialId"]),
+      OBTools.format(
+        "OBAdvManager.onCmdOpenAdv advId:[%s] advType:[%s] serialId:[%s]",
+        advId,
+        advType,
+        data["serialId"],
+      ),
     );
     if (advType === undefined) {
       this.answerRequest(OBConst.CMD_OPEN_ADV_RESULT, 0, "advType not found", data);
@@ -315,7 +320,7 @@ export class OBAdvManager {
     bus.dispatch(entry.prepareCmd, item);
     if (!bus.dispatch(entry.showCmd, item)) this.responseOpenAdvResult(0, "无模块响应", item);
     if (advType === "video") this.reportVideoClick(item);
-  }
+  };
 
   /** Answers a refused request and says so; the launch cool-downs, the type cool-down, the daily limit. */
   private refusal(item: OBAdvItem, advType: string): boolean {
@@ -431,7 +436,11 @@ export class OBAdvManager {
   // ---- banner time across pauses
 
   private readonly onCmdSdkOnGamePause = (): void => {
-    OBSDK.console.log("OBAdvManager.onCmdSdkOnGamePause bannerIsShowing:", this.bannerIsShowing, this.bannerStartShowTime);
+    OBSDK.console.log(
+      "OBAdvManager.onCmdSdkOnGamePause bannerIsShowing:",
+      this.bannerIsShowing,
+      this.bannerStartShowTime,
+    );
     if (this.bannerIsShowing && this.currentShowBannerAdvItem) {
       this.hub.statisManager?.reportAdvClose(this.currentShowBannerAdvItem, this.bannerSeconds());
     }

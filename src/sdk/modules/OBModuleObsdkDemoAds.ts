@@ -63,7 +63,11 @@ export class OBModuleObsdkDemoAds {
     return [
       { cmd: OBConst.CMD_OPEN_ADV, priority: 2, run: (data, e) => this.onCmdOpenAdv(data, e), bKeepRunning: true },
       { cmd: OBConst.CMD_CLOSE_ADV, priority: 2, run: (data, e) => this.onCmdCloseAdv(data, e), bKeepRunning: true },
-      ...SHOW_COMMANDS.map((cmd) => ({ cmd, priority: 2, run: (data: OBDemoRequest) => this.onCmdSdkShowAdv(adv(data)) })),
+      ...SHOW_COMMANDS.map((cmd) => ({
+        cmd,
+        priority: 2,
+        run: (data: OBDemoRequest) => this.onCmdSdkShowAdv(adv(data)),
+      })),
       ...CLOSE_COMMANDS.map((cmd) => ({
         cmd,
         priority: 2,

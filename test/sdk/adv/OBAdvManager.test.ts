@@ -286,14 +286,19 @@ describe("OBAdvManager life cycle", () => {
     sdk.request();
     sdk.request("1");
     sdk.request();
-    expect(posts).toEqual([["81020", "9", "42"], ["81017", "9"], ["81017", "9"]]);
+    expect(posts).toEqual([
+      ["81020", "9", "42"],
+      ["81017", "9"],
+      ["81017", "9"],
+    ]);
   });
 });
 
 describe("OBAdvManager closes, native reports and banner time", () => {
   it("answers closes and native reports of an ad id without a playing record with adv not found!", async () => {
     const sdk = await advSdk();
-    for (const cmd of ["/c/closeAdv", "/c/closeNativeAdv", "/c/clickNativeAdv"]) sdk.send(cmd, { advId: "1", userData: "u" });
+    for (const cmd of ["/c/closeAdv", "/c/closeNativeAdv", "/c/clickNativeAdv"])
+      sdk.send(cmd, { advId: "1", userData: "u" });
     expect(sdk.answers.map((a) => [a.cmd, a.data])).toEqual(
       ["/c/closeAdvResult", "/c/closeNativeAdvResult", "/c/clickNativeAdvResult"].map((cmd) => [
         cmd,

@@ -11,10 +11,14 @@ const NETWORK = "您的网络好像不够流畅，请更换到良好的网络环
 const WILDCARD = "广告播放失败了，重新试试看吧！";
 
 function switchOn(table?: unknown): void {
-  OBConfig.updateValueByCop(table === undefined ? { i_sdk_trim_adv_err_switch: 1 } : {
-    i_sdk_trim_adv_err_switch: 1,
-    t_sdk_trim_adv_err_object: table,
-  });
+  OBConfig.updateValueByCop(
+    table === undefined
+      ? { i_sdk_trim_adv_err_switch: 1 }
+      : {
+          i_sdk_trim_adv_err_switch: 1,
+          t_sdk_trim_adv_err_object: table,
+        },
+  );
 }
 
 describe("OBAdvTrimErrorManager with the switch off", () => {
