@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
 
 afterEach(restoreConsole);
@@ -236,5 +236,28 @@ describe("OBSdkManager start and life cycle", () => {
     const sdk = await startSdk();
     expect(sdk.manager.modules.length).toBeGreaterThan(0);
     expect(sdk.manager.getModuleByName("OBModuleObsdkDemo")).toBeNull();
+  });
+});
+
+describe("OBSdkManager start-up order", () => {
+  it("starts the ad manager after the modules and the LAN console, before statistics and remote values", async () => {
+    const sdk = await startSdk({ noInit: true, realStatis: true });
+    const order: string[] = [];
+    const { OBTools } = await import("../../src/sdk/OBTools");
+    const record = (name: string, target: object, method: string) => {
+      const original = (target as Record<string, (...a: unknown[]) => unknown>)[method]!.bind(target);
+      vi.spyOn(target as Record<string, () => unknown>, method).mockImplementation((...args: unknown[]) => {
+        order.push(name);
+        return original(...args);
+      });
+    };
+    record("modules", sdk.OBSdkModuleLoader, "initAllModules");
+    record("lan", OBTools, "_start_console_print_LAN");
+    record("adv", sdk.manager.advManager, "init");
+    record("statis", sdk.manager.statisManager!, "init");
+    record("cop", sdk.manager.copManager, "init");
+    sdk.OBNativeControllerHtml5.initObsdk("null");
+    expect(order).toEqual(["modules", "lan", "adv", "statis", "cop"]);
+    expect(sdk.manager.advManager.sdkInitTime).toBe(sdk.host.wall.nowMs() / 1000);
   });
 });
