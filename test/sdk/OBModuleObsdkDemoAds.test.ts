@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { openSdk, restoreConsole } from "./OBSdkManagerHarness";
+import { VIDEO_REPORTS } from "./adv/advSdk";
 
 afterEach(restoreConsole);
 
@@ -10,15 +11,6 @@ const NATIVE_DATA = {
   targetTitle: "跳转说明",
 };
 
-const VIDEO_STEPS = [
-  "reportAdvTotalRequest",
-  "reportAdvBranchRequest",
-  "reportAdvLoadAdvRequest",
-  "reportAdvLoadAdvSuccess",
-  "reportAdvPlayStart",
-  "reportAdvSuccess",
-  "reportAdvPlayCompletion",
-];
 const SHOWN_STEPS = [
   "reportAdvTotalRequest",
   "reportAdvBranchRequest",
@@ -29,7 +21,7 @@ const SHOWN_STEPS = [
 
 describe("OBModuleObsdkDemo ads in the pass mode", () => {
   it.each([
-    ["4", "video", VIDEO_STEPS],
+    ["4", "video", VIDEO_REPORTS],
     ["1", "interstitial", SHOWN_STEPS],
     ["3", "embedded", SHOWN_STEPS],
   ])("opens ad %s (%s) through the ad manager with an ad answer and a native answer", async (advId, type, steps) => {

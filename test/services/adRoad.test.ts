@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
+import { VIDEO_REPORTS } from "../sdk/adv/advSdk";
 import { sampleAdForm, startAdGame } from "./adGame";
 
 afterEach(restoreConsole);
@@ -63,15 +64,7 @@ it("one rewarded video: the button's check, the tap, the SDK's answer, the grant
     true,
     false,
   ]);
-  expect(g.statis.map((c) => c[0]).filter((name) => name.startsWith("reportAdv"))).toEqual([
-    "reportAdvTotalRequest",
-    "reportAdvBranchRequest",
-    "reportAdvLoadAdvRequest",
-    "reportAdvLoadAdvSuccess",
-    "reportAdvPlayStart",
-    "reportAdvSuccess",
-    "reportAdvPlayCompletion",
-  ]);
+  expect(g.statis.map((c) => c[0]).filter((name) => name.startsWith("reportAdv"))).toEqual(VIDEO_REPORTS);
   expect(advManager.advTypeDailyCountLog).toEqual({ video: 1 });
   const queued = bridged.mock.calls.map((c) => JSON.parse(String(c[0])));
   expect(queued).toContainEqual({

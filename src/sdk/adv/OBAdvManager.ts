@@ -6,6 +6,7 @@ import { OBSDK } from "../OBSDK";
 import type { OBSdkStatisReports } from "../OBSdkManager";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
+import { setOwn } from "../../engine/core/setOwn";
 import { isPlainObject } from "../deepCopy";
 import { AdvLifeCycle, LIFE_CYCLE_2_NAME } from "./AdvLifeCycle";
 import { OBAdvDebugPage } from "./OBAdvDebugPage";
@@ -36,8 +37,10 @@ function settingNumber(key: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** A time setting in ms; one that is missing or no usable number leaves the default. */
 function settingMs(key: string, fallback: number): number {
-  const value = Number(OBConfig.getConfig()[key] ?? fallback);
+  const raw = OBConfig.getConfig()[key];
+  const value = typeof raw === "number" ? raw : parseFloat(String(raw));
   return Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
@@ -50,7 +53,7 @@ function numberMap(value: unknown): Record<string, number> {
   const out: Record<string, number> = {};
   if (!isPlainObject(value)) return out;
   for (const [key, count] of Object.entries(value)) {
-    if (typeof count === "number" && Number.isFinite(count)) out[key] = count;
+    if (typeof count === "number" && Number.isFinite(count)) setOwn(out, key, count);
   }
   return out;
 }
@@ -194,7 +197,9 @@ export class OBAdvManager {
       case AdvLifeCycle.show:
         if (bVideo) {
           item.stopTimeoutTimer();
-          item.startimeoutTimer(settingMs("i_sdk_adv_video_play_timeout", DEFAULT_PLAY_TIMEOUT_MS) / 1000);
+          if (item.bRequesting) {
+            item.startimeoutTimer(settingMs("i_sdk_adv_video_play_timeout", DEFAULT_PLAY_TIMEOUT_MS) / 1000);
+          }
           statis?.reportAdvPlayStart(item);
           return;
         }
@@ -261,8 +266,13 @@ export class OBAdvManager {
     }
     item.bOpenAdvResultResponsed = true;
     if (code === 1 && item.advType !== undefined) {
-      this.advTypeLastTriggerTimeLog[item.advType] = OBTools.time();
-      this.advTypeDailyCountLog[item.advType] = (this.advTypeDailyCountLog[item.advType] ?? 0) + 1;
+      const type = item.advType;
+      setOwn(this.advTypeLastTriggerTimeLog, type, OBTools.time());
+      setOwn(
+        this.advTypeDailyCountLog,
+        type,
+        (Object.hasOwn(this.advTypeDailyCountLog, type) ? this.advTypeDailyCountLog[type]! : 0) + 1,
+      );
       this.saveRecord();
     }
     this.answer(OBConst.CMD_OPEN_ADV_RESULT, code, message || OBConst.ADV_FAIL_TIP_NOAD, item);

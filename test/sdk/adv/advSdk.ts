@@ -2,6 +2,17 @@ import type { OBAdvItem } from "../../../src/sdk/adv/OBAdvItem";
 import type { OBEvent } from "../../../src/sdk/OBEvent";
 import { startSdk } from "../OBSdkManagerHarness";
 
+/** The reports of a rewarded video the simulated channel plays through the ad manager, in order. */
+export const VIDEO_REPORTS = [
+  "reportAdvTotalRequest",
+  "reportAdvBranchRequest",
+  "reportAdvLoadAdvRequest",
+  "reportAdvLoadAdvSuccess",
+  "reportAdvPlayStart",
+  "reportAdvSuccess",
+  "reportAdvPlayCompletion",
+];
+
 /** Half a minute before local midnight. */
 export const BEFORE_MIDNIGHT = new Date(2026, 11, 27, 23, 59, 30).getTime();
 
