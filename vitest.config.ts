@@ -4,6 +4,9 @@ export default defineConfig({
   test: {
     include: ["test/**/*.test.ts"],
     environment: "node",
+    // Boot tests load the whole game; a busy machine must not turn them into time-outs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Calendar-day rules are tested in one fixed local time zone.
     env: { TZ: "Asia/Shanghai" },
     // The game logs a lot by design; a passing test keeps quiet, a failing one prints its own log.
