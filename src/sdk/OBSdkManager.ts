@@ -12,7 +12,8 @@ import { OBSdkMiddleware } from "./OBSdkMiddleware";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
 import { OBStatisManager } from "./statis/OBStatisManager";
-import type { OBModuleBase } from "./modules/OBModuleBase";
+import type { OBModuleBase, OBPanelItem } from "./modules/OBModuleBase";
+import { OBModuleCheckerManager } from "./debug/OBModuleCheckerManager";
 import { OBSdkModuleLoader } from "./modules/OBSdkModuleLoader";
 
 /** One ad request as the statistics reports read it. */
@@ -77,15 +78,28 @@ export interface OBSdkPickerEntry {
 
 /** The debug panel's drawings, dialogs and debug lines that the SDK parts ask for. */
 export interface OBSdkPanelDoor {
+  /** Starts the tap code and shows the debug states reported so far. */
+  init(): void;
   showReferenceRect: OBSdkReferenceRect;
   /** The same with x and y in pixels of the view, from its top-left corner. */
   showReferenceRectFromViewPoint: OBSdkReferenceRect;
   hideReferenceRect(name: string): void;
+  hideAllReferenceRects(): void;
   showNationBanner(request: Record<string, unknown>, scale?: number): void;
+  closeNationBanner(): void;
   showNationInter(request: Record<string, unknown>): void;
+  closeNationInter(): void;
   alertPrivacy(title: string, policies: unknown[], buttonTexts: string[], callbacks: OBSdkDialogCallback[]): void;
   showMsgTip(text: string): void;
   alertPrompt(title: string, text: string, buttonText: string, callback: OBSdkDialogCallback): void;
+  alertPrompt2(
+    title: string,
+    text: string,
+    button1: string,
+    button2: string,
+    callback1: OBSdkDialogCallback,
+    callback2: OBSdkDialogCallback,
+  ): void;
   /** Without `bKeepOpen` the picker closes after a pick. */
   showPickerDialog(
     title: string,
@@ -93,6 +107,10 @@ export interface OBSdkPanelDoor {
     onPick: (value: unknown) => void,
     bKeepOpen?: boolean,
   ): void;
+  /** A long text as a kept-open picker of pieces of `length` characters. */
+  showBigTextWithPickerDialog(title: string, text: string, length: number): void;
+  showPanel(items: OBPanelItem[] | null | undefined): void;
+  closePanel(): void;
   /** The text of a named item of the open panel; nothing without a panel. */
   getItemText(name: string): string | undefined;
   setItemText(name: string, text: string): void;
@@ -128,8 +146,8 @@ export class OBSdkManager {
   readonly advManager: OBAdvManager;
   /** The statistics manager; tests may put a recorder in its place before the start. */
   statisManager: OBSdkStatisReports | null;
-  /** The debug panel's drawings; none until a panel is part of the build. */
-  moduleCheckerManager: OBSdkPanelDoor | null = null;
+  /** The hidden debug panel and the SDK's own dialogs; tests may put a recorder in its place. */
+  moduleCheckerManager: OBSdkPanelDoor | null;
   private responsePending: PendingResponse[] = [];
   private readonly sdkCommunicationLog: string[] = [];
   private bInited = false;
@@ -140,6 +158,7 @@ export class OBSdkManager {
     this.copManager = new OBCopManager();
     this.advManager = new OBAdvManager(this);
     this.statisManager = new OBStatisManager();
+    this.moduleCheckerManager = new OBModuleCheckerManager();
     OBTools._hack_console_print_method();
     OBTools._start_console_print_LAN();
   }
@@ -161,6 +180,7 @@ export class OBSdkManager {
     this.advManager.init();
     this.statisManager?.init();
     this.copManager.init();
+    this.moduleCheckerManager?.init();
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_GET_BASE_CHANNEL_INFO, OBConst.PRIORITY_NONE, this.onEventGetBaseChannelInfo);
     bus.addListener(OBConst.CMD_SET_VERSION, OBConst.PRIORITY_NONE, this.onEventSetVersion);

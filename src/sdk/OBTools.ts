@@ -4,6 +4,7 @@ import { WebSocketClient } from "../engine/net/WebSocketClient";
 import { OBConfig } from "./OBConfig";
 import { OBConst } from "./OBConst";
 import { OBSDK } from "./OBSDK";
+import { OBSdkManager } from "./OBSdkManager";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";
@@ -557,14 +558,20 @@ export class OBTools {
     try {
       const url = `ws://${address}:${Number(config["i_sdk_lan_debug_port"])}${String(config["s_sdk_lan_debug_path"])}`;
       const sender = new OBWebSocket(url);
-      sender.onopen = () => OBSDK.console.log("Connection open ...");
+      const panel = () => OBSdkManager.getInstance().moduleCheckerManager;
+      sender.onopen = () => {
+        OBSDK.console.log("Connection open ...");
+        panel()?.addDebugInfo(LAN_ID_KEY, "已开启局域网调试");
+      };
       sender.onmessage = (data) => OBSDK.console.log("Received Message:", data);
       sender.onclose = () => {
         OBSDK.console.log("Connection closed");
+        panel()?.removeDebugInfo(LAN_ID_KEY);
         if (OBTools.socketingWS === sender) OBTools.socketingWS = null;
       };
       sender.onerror = (message) => {
         OBSDK.console.error("Connection onerror:", message);
+        panel()?.removeDebugInfo(LAN_ID_KEY);
         if (OBTools.socketingWS === sender) OBTools.socketingWS = null;
       };
       OBTools.socketingWS = sender;

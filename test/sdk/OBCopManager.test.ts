@@ -18,7 +18,11 @@ function fakePanel() {
     {},
     {
       get: (_target, name) =>
-        name === "getItemText" ? () => state.typed : (...args: unknown[]) => void calls.push([String(name), ...args]),
+        name === "getItemText"
+          ? () => state.typed
+          : name === "init"
+            ? () => undefined
+            : (...args: unknown[]) => void calls.push([String(name), ...args]),
     },
   );
   return { door, calls, state };

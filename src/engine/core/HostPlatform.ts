@@ -16,6 +16,8 @@ export interface HostOptions {
   /** The game runs inside the native app shell. */
   nativeShell?: boolean;
   launchQuery?: Record<string, string>;
+  /** A development build, where the developer tools may open. */
+  devBuild?: boolean;
   systemInfo?: Partial<SystemInfo>;
 }
 
@@ -30,6 +32,7 @@ export class HostPlatform extends EventDispatcher {
   readonly isPC: boolean;
   readonly host: HostKind;
   readonly launchQuery: Readonly<Record<string, string>>;
+  readonly devBuild: boolean;
   readonly systemInfo: Readonly<SystemInfo>;
   /** Set by an app build's host adapter when the game runs inside the native app shell. */
   nativeShell: boolean;
@@ -41,6 +44,7 @@ export class HostPlatform extends EventDispatcher {
     this.host = options.host ?? "none";
     this.nativeShell = options.nativeShell ?? false;
     this.launchQuery = { ...(options.launchQuery ?? {}) };
+    this.devBuild = options.devBuild ?? false;
     this.systemInfo = {
       platform: this.isPC ? "pc" : "phone",
       screenWidth: 1280,
@@ -57,6 +61,11 @@ export class HostPlatform extends EventDispatcher {
   /** True on a quick-game or mini-game host. */
   get isMiniGame(): boolean {
     return this.host !== "none";
+  }
+
+  /** Developer tools may open: a development build, or the launch query's `debug=true`. */
+  get allowsDevTools(): boolean {
+    return this.devBuild || this.launchQuery["debug"] === "true";
   }
 
   get isHidden(): boolean {

@@ -24,6 +24,7 @@ function fakePanel() {
     typed,
     pickers,
     calls,
+    init: () => undefined,
     showPickerDialog: (title: string, entries: Picker["entries"], onPick: Picker["onPick"], bKeepOpen?: boolean) =>
       void pickers.push({ title, entries, onPick, bKeepOpen }),
     getItemText: (name: string) => typed.get(name),

@@ -1,0 +1,275 @@
+import { Engine } from "../../engine/Engine";
+import { Event } from "../../engine/display/Event";
+import { Node } from "../../engine/display/Node";
+import type { Label } from "../../engine/ui/Label";
+import { OBConst } from "../OBConst";
+import { OBEventDispatcher } from "../OBEventDispatcher";
+import { OBSDK } from "../OBSDK";
+import type { OBSdkDialogCallback, OBSdkPanelDoor, OBSdkPickerEntry } from "../OBSdkManager";
+import { OBTimer } from "../OBTimer";
+import { OBTools } from "../OBTools";
+import type { OBPanelItem } from "../modules/OBModuleBase";
+import { MCDraw, MC_ROOT_NODE_NAME } from "./MCDraw";
+import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import { MCPanelEngine } from "./MCPanelEngine";
+
+const ROOT_Z_ORDER = 40000;
+const MAKER_NOTICE = "Starvessa 工作室 版权所有 ©";
+
+function innerDebug(...values: unknown[]): void {
+  if (OBConst.B_INNER_DEBUG) OBSDK.console.log(...values);
+}
+
+/**
+ * The hidden debug panel's door: the tap code in the two top corners that opens it (only where
+ * developer tools are allowed), the pages it collects from the SDK parts, the red debug
+ * information line, and every SDK dialog, which it forwards to the engine's panel.
+ */
+export class OBModuleCheckerManager implements OBSdkPanelDoor {
+  static readonly TOUCH_AREA_WIDTH = 100;
+  static readonly TOUCH_AREA_HEIGHT = 200;
+  static readonly TOUCH_GAP = 2;
+  static readonly RIGHT_CODE = "rrrrlrrr";
+
+  inputCode = "";
+  lastInputTime = 0;
+  readonly debugInfos = new Map<string, string>();
+  debugInfoRenderNode: Label | null = null;
+  panel: MCPanel | null = null;
+
+  init(): void {
+    this.registerTouchListener();
+    this.refreshDebugInfo();
+  }
+
+  registerTouchListener(): void {
+    if (!Engine.installed) return;
+    const stage = Engine.current.stage;
+    if (stage.getChildByName(MC_ROOT_NODE_NAME)) return;
+    const root = new Node();
+    root.name = MC_ROOT_NODE_NAME;
+    root.size(0, 0);
+    root.zOrder = ROOT_Z_ORDER;
+    const centre = () => root.pos(stage.width / 2, stage.height / 2);
+    centre();
+    stage.addChild(root);
+    stage.on(Event.CLICK, root, (e: Event) => this.onStageClick(e.stageX, e.stageY));
+    OBTimer.callLoop(1, (timer) => {
+      if (root.destroyed) timer.stop();
+      else centre();
+    });
+  }
+
+  private onStageClick(x: number, y: number): void {
+    OBEventDispatcher.getInstance().dispatch(OBConst.CMD_SDK_TOUCH_SCREEN_END, { lastTouchScreenEnd: OBTools.time() });
+    const width = Engine.current.stage.width;
+    let letter: string | null = null;
+    if (y <= OBModuleCheckerManager.TOUCH_AREA_HEIGHT) {
+      if (x <= OBModuleCheckerManager.TOUCH_AREA_WIDTH) letter = "l";
+      else if (x >= width - OBModuleCheckerManager.TOUCH_AREA_WIDTH) letter = "r";
+    }
+    this.onTouchSpecialArea(letter);
+  }
+
+  onTouchSpecialArea(letter: string | null): void {
+    const now = OBTools.time();
+    if (now - this.lastInputTime >= OBModuleCheckerManager.TOUCH_GAP && this.inputCode !== "") {
+      this.inputCode = "";
+      innerDebug("OBModuleCheckerManager inputCode: touch gap is too long time, cancel.");
+    }
+    if (letter === null) {
+      if (this.inputCode !== "") {
+        this.inputCode = "";
+        innerDebug("OBModuleCheckerManager inputCode: touch invalid area, cancel.");
+      }
+      return;
+    }
+    this.inputCode += letter;
+    this.lastInputTime = now;
+    if (this.inputCode !== OBModuleCheckerManager.RIGHT_CODE) return;
+    this.inputCode = "";
+    // The panel skips the tutorial, switches statistics and shows the settings: players never get it.
+    if (!Engine.current.platform.allowsDevTools) return;
+    this.showPanel([...(this.moreGameAbTestConfig() ?? []), ...this.collectionConfig()]);
+  }
+
+  // ---- the panel
+
+  showPanel(items: OBPanelItem[] | null | undefined): void {
+    const year = new Date(Engine.current.wallClock.nowMs()).getFullYear();
+    const all: OBPanelItem[] = [
+      { type: "newLine" },
+      { type: "newLine" },
+      { type: "label", text: "小游戏模块调试器" },
+      { type: "button", text: "关闭", onClick: () => this.closePanel() },
+      { type: "newLine" },
+      ...(items ?? []),
+      { type: "newLine" },
+      { type: "newLine" },
+      { type: "newLine" },
+      { type: "label", text: MAKER_NOTICE + " " + year },
+    ];
+    this.closePanel();
+    this.getOrCreatePanel()?.show(all);
+  }
+
+  closePanel(): void {
+    this.panel?.close();
+  }
+
+  collectionConfig(): OBPanelItem[] {
+    const list = OBEventDispatcher.getInstance().dispatchWithReturn(
+      OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
+      {},
+    );
+    return Array.isArray(list) ? list : [];
+  }
+
+  moreGameAbTestConfig(): OBPanelItem[] {
+    const list = OBEventDispatcher.getInstance().dispatchWithReturn(
+      OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_MORE_GAME_AB_TEST_CONFIG,
+      {},
+    );
+    return Array.isArray(list) ? list : [];
+  }
+
+  getOrCreatePanel(): MCPanel | null {
+    if (this.panel) return this.panel;
+    if (Engine.installed) {
+      this.panel = new MCPanelEngine();
+      return this.panel;
+    }
+    OBSDK.console.warn("OBModuleCheckerManager.getOrCreatePanel unknown platform!");
+    return null;
+  }
+
+  getItemText(name: string): string | undefined {
+    return this.panel?.getItemText(name);
+  }
+
+  setItemText(name: string, text: string): void {
+    this.panel?.setItemText(name, text);
+  }
+
+  // ---- the debug information line
+
+  addDebugInfo(key: string, text: string): void {
+    this.debugInfos.set(key, text);
+    this.refreshDebugInfo();
+  }
+
+  removeDebugInfo(key: string): void {
+    this.debugInfos.delete(key);
+    this.refreshDebugInfo();
+  }
+
+  refreshDebugInfo(): void {
+    if (this.debugInfos.size === 0) {
+      this.debugInfoRenderNode?.destroy();
+      this.debugInfoRenderNode = null;
+      return;
+    }
+    const text = [...this.debugInfos.values()].join("\n");
+    if (!this.debugInfoRenderNode) {
+      const root = MCDraw.getRootNode();
+      if (!root) return;
+      const width = Engine.current.stage.width;
+      const label = MCDraw.label(root, "", {
+        fontSize: 24,
+        color: "#ff0000ff",
+        align: "center",
+        wrapWidth: width - 10,
+      });
+      label.pos(-width / 2 + 5, 0);
+      label.mouseEnabled = false;
+      this.debugInfoRenderNode = label;
+    }
+    this.debugInfoRenderNode.text = text;
+  }
+
+  // ---- dialogs
+
+  showMsgTip(text: string): void {
+    this.getOrCreatePanel()?.showMsgTip(text);
+  }
+
+  alertPrompt(title: string, text: string, buttonText: string, callback: OBSdkDialogCallback): void {
+    this.getOrCreatePanel()?.showPromptDialog(title, text, [buttonText], [callback]);
+  }
+
+  alertPrompt2(
+    title: string,
+    text: string,
+    button1: string,
+    button2: string,
+    callback1: OBSdkDialogCallback,
+    callback2: OBSdkDialogCallback,
+  ): void {
+    this.getOrCreatePanel()?.showPromptDialog(title, text, [button1, button2], [callback1, callback2]);
+  }
+
+  alertPrivacy(title: string, policies: unknown[], buttonTexts: string[], callbacks: OBSdkDialogCallback[]): void {
+    this.getOrCreatePanel()?.showPrivacyDialog(title, policies, buttonTexts, callbacks);
+  }
+
+  showPickerDialog(
+    title: string,
+    entries: OBSdkPickerEntry[],
+    onPick: (value: unknown) => void,
+    bKeepOpen?: boolean,
+  ): void {
+    this.getOrCreatePanel()?.showPickerDialog(title, entries, onPick, bKeepOpen);
+  }
+
+  /** Long text as a list of pieces of `length` characters; a pick shows that piece whole. */
+  showBigTextWithPickerDialog(title: string, text: string, length: number): void {
+    const chars = [...String(text ?? "")];
+    const size = Math.max(1, Math.floor(length) || 1);
+    const entries: OBSdkPickerEntry[] = [];
+    for (let i = 0; i < chars.length; i += size) {
+      const piece = chars.slice(i, i + size).join("");
+      entries.push({ text: piece, value: piece });
+    }
+    this.showPickerDialog(title, entries, (value) => this.alertPrompt("完整内容", String(value), "好的", null), true);
+  }
+
+  showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
+    this.getOrCreatePanel()?.showReferenceRect(key, x, y, w, h, anchorX, anchorY);
+  }
+
+  showReferenceRectFromViewPoint(
+    key: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    anchorX?: number,
+    anchorY?: number,
+  ): void {
+    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(key, x, y, w, h, anchorX, anchorY);
+  }
+
+  hideReferenceRect(key: string): void {
+    this.getOrCreatePanel()?.hideReferenceRect(key);
+  }
+
+  hideAllReferenceRects(): void {
+    this.getOrCreatePanel()?.hideAllReferenceRects();
+  }
+
+  showNationBanner(request: Record<string, unknown>, scale = 1): void {
+    this.getOrCreatePanel()?.showNationBanner(request as MCNativeAdRequest, scale);
+  }
+
+  closeNationBanner(): void {
+    this.getOrCreatePanel()?.closeNationBanner();
+  }
+
+  showNationInter(request: Record<string, unknown>): void {
+    this.getOrCreatePanel()?.showNationInter(request as MCNativeAdRequest);
+  }
+
+  closeNationInter(): void {
+    this.getOrCreatePanel()?.closeNationInter();
+  }
+}
