@@ -206,7 +206,7 @@ export class OBChannelInfo {
 
   private readonly onCmdSdkCollectionModuleCheckerConfig = (event: OBEvent): void => {
     const items = (event.getReturnValue() as unknown[] | null) ?? [];
-    const body = this.toResponseData();
+    const body = OBConfig.masked(this.toResponseData()) as Record<string, unknown>;
     const lines = Object.keys(body)
       .sort()
       .map((key) => `[${key}] = [${JSON.stringify(body[key])}]\n`)

@@ -1,5 +1,7 @@
 import { OBBase64 } from "./OBBase64";
 import { OBConst } from "./OBConst";
+import type { OBEvent } from "./OBEvent";
+import { OBEventDispatcher } from "./OBEventDispatcher";
 import { OBSDK } from "./OBSDK";
 import { _cConfig } from "./cConfig";
 import { setOwn } from "../engine/core/setOwn";
@@ -54,9 +56,29 @@ export class OBConfig {
   static readonly cConfig: OBSettings = loadBuiltInSettings();
   static currConfig: OBSettings | null = null;
   static sdkLogSwitch = true;
+  /** The settings page of the debug panel is registered. */
+  static bInit = false;
+  /** Builds the settings page; installed by that page's module, so the holder needs nothing above it. */
+  static debugPage: (() => unknown[]) | null = null;
+
+  static init(): void {
+    OBConfig.bInit = true;
+    OBEventDispatcher.getInstance().addListener(
+      OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
+      OBConst.PRIORITY_NONE,
+      OBConfig.onCmdSdkCollectionModuleCheckerConfig,
+    );
+  }
 
   static getConfig(): OBSettings {
+    if (!OBConfig.bInit) OBConfig.init();
     return (OBConfig.currConfig ??= deepCopy(OBConfig.cConfig));
+  }
+
+  static onCmdSdkCollectionModuleCheckerConfig(event: OBEvent): void {
+    const items = (event.getReturnValue() as unknown[] | null) ?? [];
+    items.push(...(OBConfig.debugPage?.() ?? []));
+    event.setReturnValue(items, true);
   }
 
   static get(key: string): any {
@@ -119,6 +141,30 @@ export class OBConfig {
     OBConfig.sdkLogSwitch = !OBConfig.sdkLogSwitch;
     OBSDK.console.allowConsole = OBConfig.sdkLogSwitch;
     return OBConfig.sdkLogSwitch;
+  }
+
+  /**
+   * A copy for showing: the values of secret keys masked at any depth, JSON texts that name a
+   * secret key included (they are masked inside and written again).
+   */
+  static masked(value: unknown): unknown {
+    if (typeof value === "string") {
+      if (!OBConfig.SECRET_KEYS.some((key) => value.includes(key))) return value;
+      try {
+        const parsed: unknown = JSON.parse(value);
+        if (parsed !== null && typeof parsed === "object") return JSON.stringify(OBConfig.masked(parsed));
+      } catch {
+        // Plain text that merely names a key.
+      }
+      return value;
+    }
+    if (Array.isArray(value)) return value.map((v) => OBConfig.masked(v));
+    if (value === null || typeof value !== "object") return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      setOwn(out, key, OBConfig.isSecretKey(key) ? SECRET_MASK : OBConfig.masked(v));
+    }
+    return out;
   }
 
   /** One line per key of the working copy, in character-code order, secrets masked. */

@@ -211,9 +211,10 @@ export class OBCopManager {
     const panel = () => OBSdkManager.getInstance().moduleCheckerManager;
     const cityText = (id: OBCityId) => OBTools.format("%s_%s", id, this.cityName(table, id)) ?? "";
     const showValues = (heading: string, values: Record<string, unknown>) => {
-      const lines = Object.keys(values)
+      const shown = OBConfig.masked(values) as Record<string, unknown>;
+      const lines = Object.keys(shown)
         .sort()
-        .map((key) => OBTools.format("[%s] = [%s]\n", key, textOf(values[key])))
+        .map((key) => OBTools.format("[%s] = [%s]\n", key, textOf(shown[key])))
         .join("");
       panel()?.setItemText("labelCop", heading + lines);
     };

@@ -3,6 +3,7 @@ import { HostPlatform } from "../engine/core/HostPlatform";
 import { OBAdvManager } from "./adv/OBAdvManager";
 import { OBChannelInfo } from "./OBChannelInfo";
 import { OBConfig } from "./OBConfig";
+import { OBConfigDebugPage } from "./OBConfigDebugPage";
 import { OBConst } from "./OBConst";
 import { OBCopManager } from "./OBCopManager";
 import type { OBEvent } from "./OBEvent";
@@ -154,6 +155,7 @@ export class OBSdkManager {
   private bGameHidden = false;
 
   constructor() {
+    OBConfig.debugPage = () => OBConfigDebugPage.items();
     this.channelInfo = new OBChannelInfo();
     this.copManager = new OBCopManager();
     this.advManager = new OBAdvManager(this);

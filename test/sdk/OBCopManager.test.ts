@@ -244,11 +244,13 @@ describe("OBCopManager debug page", () => {
     return { sdk, items, click };
   }
 
-  it("comes first, with its rows in order", async () => {
+  it("comes right after the resource tracer's page, with its rows in order", async () => {
     const { items } = await openPage();
+    const from = items.findIndex((item: { text?: string }) => item.text === "Cop模块信息:") - 1;
+    expect(items[from - 1].text).toBe("下载日志");
     expect(
       items
-        .slice(0, 22)
+        .slice(from, from + 22)
         .map((item: { type: string; name?: string; text?: string }) => item.name ?? item.text ?? item.type),
     ).toEqual([
       "newLine",
@@ -274,9 +276,9 @@ describe("OBCopManager debug page", () => {
       "newLine",
       "渠道信息:",
     ]);
-    expect(items[4].text).toBe("已关闭 ");
-    expect(items[9].text).toBe("_关闭城市模拟");
-    expect(items[18]).toMatchObject({ type: "labelArea", text: "<<这里显示cop信息>>" });
+    expect(items[from + 4].text).toBe("已关闭 ");
+    expect(items[from + 9].text).toBe("_关闭城市模拟");
+    expect(items[from + 18]).toMatchObject({ type: "labelArea", text: "<<这里显示cop信息>>" });
   });
 
   it("switches the template on from the input box and off again", async () => {

@@ -37,6 +37,7 @@ describe("OBSdkModuleLoader", () => {
       "OBModuleUserData",
       "OBModuleClipboard",
       "OBModuleObsdkDemo",
+      "OBResLogTracer",
     ]);
   });
 

@@ -9,7 +9,9 @@ import { OBSDK } from "../OBSDK";
 import { OBSdkManager, type OBSdkPanelDoor, type OBSdkStatisReports } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
+import { OBResLogTracer } from "./OBResLogTracer";
 import { OBChannelModuleBase } from "./OBChannelModuleBase";
+import type { OBModuleBase } from "./OBModuleBase";
 import { OBModuleObsdkDemoAds } from "./OBModuleObsdkDemoAds";
 import { OBModuleObsdkDemoJump } from "./OBModuleObsdkDemoJump";
 import { OBModuleObsdkDemoRanks } from "./OBModuleObsdkDemoRanks";
@@ -92,6 +94,11 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
   readonly userRecord = new Map<string, string>();
   readonly openedRecommandReferenceRectKeys = new Set<string>();
   jumpResourceIndex = 0;
+
+  /** The resource-load tracer rides with the simulated channel: it is a developer's tool. */
+  override loadSubModules(): OBModuleBase[] {
+    return [new OBResLogTracer()];
+  }
 
   override init(): void {
     super.init();
