@@ -59,6 +59,8 @@ export interface SdkStartOptions {
   copAddr?: string;
   /** Keeps the real statistics manager instead of the recorder. */
   realStatis?: boolean;
+  /** Keeps the real debug panel instead of the recorder. */
+  realPanel?: boolean;
 }
 
 /** A fresh module graph: every SDK singleton starts anew. */
@@ -114,7 +116,7 @@ export async function startSdk(options: SdkStartOptions = {}) {
   sdk.OBNativeControllerHtml5.init((text) => answers.push(JSON.parse(text)));
   const manager = sdk.OBSdkManager.getInstance();
   if (!options.realStatis) manager.statisManager = statis.fake;
-  manager.moduleCheckerManager = panel.fake;
+  if (!options.realPanel) manager.moduleCheckerManager = panel.fake;
   options.before?.(sdk);
   // Settings changed before the start count as built-in: every remote merge rebuilds from those.
   Object.assign(sdk.OBConfig.cConfig, structuredClone(sdk.OBConfig.getConfig()));
