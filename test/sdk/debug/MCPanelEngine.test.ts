@@ -135,7 +135,14 @@ describe("MCPanelEngine picker", () => {
   it("calls back with the value of a tapped row and closes, unless kept open", () => {
     const { panel, root, label, tapNode } = createPanelHost();
     const picked: unknown[] = [];
-    panel.showPickerDialog("", [{ text: "甲", value: 1 }, { text: "乙", value: 2 }], (v) => picked.push(v));
+    panel.showPickerDialog(
+      "",
+      [
+        { text: "甲", value: 1 },
+        { text: "乙", value: 2 },
+      ],
+      (v) => picked.push(v),
+    );
     expect(label("标题")).not.toBeNull();
     tapNode(label("乙")!);
     expect(picked).toEqual([2]);

@@ -112,8 +112,9 @@ describe("MCPanelEngine policy text view", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const t = dialogHost();
     t.panel.showWebView("", base + "/broken");
-    await t.until(() => warn.mock.calls.length > 0);
-    expect(warn).toHaveBeenCalledWith("MCPanelEngine.showWebView the policy document is not JSON");
+    const notJson = "MCPanelEngine.showWebView the policy document is not JSON";
+    await t.until(() => warn.mock.calls.some((args) => args[0] === notJson));
+    expect(warn).toHaveBeenCalledWith(notJson);
     expect(t.texts(t.panel.privacy.showWebViewNode!)).toEqual(["标题"]);
     warn.mockRestore();
   });

@@ -1,12 +1,21 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { createHeadlessEngine, type HeadlessOptions } from "../../../src/engine/headless/createHeadlessEngine";
 import type { Node } from "../../../src/engine/display/Node";
 import { Label } from "../../../src/engine/ui/Label";
 import { MCPanelEngine } from "../../../src/sdk/debug/MCPanelEngine";
 import { OBModuleCheckerManager } from "../../../src/sdk/debug/OBModuleCheckerManager";
 
-/** A headless 1280 x 768 stage with the SDK root node and a fresh engine panel. */
+const UI_DIR = join(import.meta.dirname, "../../../res/_obsdk_ui");
+
+/** The SDK's own interface images, as the loader finds them under "res/_obsdk_ui". */
+const SDK_IMAGES = Object.fromEntries(
+  readdirSync(UI_DIR).map((file) => ["res/_obsdk_ui/" + file, new Uint8Array(readFileSync(join(UI_DIR, file)))]),
+);
+
+/** A headless 1280 x 768 stage with the SDK root node, the SDK's images and a fresh engine panel. */
 export function createPanelHost(options: HeadlessOptions = {}) {
-  const host = createHeadlessEngine(options);
+  const host = createHeadlessEngine({ ...options, files: { ...SDK_IMAGES, ...options.files } });
   new OBModuleCheckerManager().registerTouchListener();
   const panel = new MCPanelEngine();
   const root = () => host.engine.stage.getChildByName("__obsdk_ui_node_root__")!;
