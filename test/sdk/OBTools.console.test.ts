@@ -4,6 +4,7 @@ import { WebSocketClient, type WebSocketLike } from "../../src/engine/net/WebSoc
 import { useNodeWebSocket } from "../../src/engine/net/useNodeWebSocket";
 import { OBConfig } from "../../src/sdk/OBConfig";
 import { OBSDK } from "../../src/sdk/OBSDK";
+import { OBSdkManager } from "../../src/sdk/OBSdkManager";
 import { OBStorageManager } from "../../src/sdk/OBStorageManager";
 import { OBTools } from "../../src/sdk/OBTools";
 import { startLoopbackWs, type LoopbackWs } from "../engine/net/loopbackWs";
@@ -140,6 +141,23 @@ describe("LAN log console", () => {
       { type: 3, data: ["second"] },
     ]);
     expect(platform.log).not.toHaveBeenCalledWith("not printed");
+  });
+
+  it.each(["onclose", "onerror"] as const)("shows the status line while connected and removes it on %s", (end) => {
+    fakeSockets();
+    const lines: unknown[][] = [];
+    OBSdkManager.getInstance().moduleCheckerManager = {
+      addDebugInfo: (...args: unknown[]) => lines.push(["add", ...args]),
+      removeDebugInfo: (...args: unknown[]) => lines.push(["remove", ...args]),
+    } as never;
+    host.storage.setItem("console_lan_id", "127.0.0.1");
+    OBTools._start_console_print_LAN();
+    const sender = OBTools.socketingWS!;
+    sender.onopen!();
+    expect(lines).toEqual([["add", "console_lan_id", "已开启局域网调试"]]);
+    (sender[end] as (e?: unknown) => void)("gone");
+    expect(lines.at(-1)).toEqual(["remove", "console_lan_id"]);
+    expect(OBTools.socketingWS).toBeNull();
   });
 
   it("opens no second connection while one exists, even one still connecting", () => {
