@@ -151,3 +151,19 @@ describe("OBConfig viewer and switches", () => {
     expect(OBSDK.console.allowConsole).toBe(true);
   });
 });
+
+describe("OBConfig.masked", () => {
+  it.each([
+    ["a secret key of a table", { s_sdk_vivo_app_secret: "k", a: 1 }, { s_sdk_vivo_app_secret: "******", a: 1 }],
+    ["one at depth in a list", [{ x: { s_sdk_weixin_appsecret: "k" } }], [{ x: { s_sdk_weixin_appsecret: "******" } }]],
+    [
+      "one inside a JSON text",
+      { copInfo: '{"s_sdk_oppoqg_appsecret":"k","b":"2"}' },
+      { copInfo: '{"s_sdk_oppoqg_appsecret":"******","b":"2"}' },
+    ],
+    ["a plain text naming a key", "s_sdk_vivo_app_secret is set", "s_sdk_vivo_app_secret is set"],
+    ["values without secrets", { a: "1", b: [2, null] }, { a: "1", b: [2, null] }],
+  ])("masks %s", (_name, value, shown) => {
+    expect(OBConfig.masked(value)).toEqual(shown);
+  });
+});

@@ -369,6 +369,12 @@ describe("OBCopManager debug page", () => {
     click(button);
     expect(sdk.panelCalls).toEqual([["setItemText", "labelCop", shown]]);
   });
+
+  it("masks a secret setting that the server sends", async () => {
+    const { sdk, click } = await openPage([{ status: 200, body: '{"s_sdk_vivo_app_secret":"hush"}' }]);
+    click("远程cop");
+    expect(sdk.panelCalls).toEqual([["setItemText", "labelCop", "远程cop：\n[s_sdk_vivo_app_secret] = [******]\n"]]);
+  });
 });
 
 describe("OBCopManager accessors", () => {

@@ -32,6 +32,22 @@ function stubDocument() {
 }
 
 describe("OBResLogTracer", () => {
+  it.each([
+    ["off", null, "当前状态：关闭", "开启日志"],
+    ["on", '{"bEnabled":true}', "当前状态：开启", "关闭日志"],
+  ])("lists its page of seven items when %s", async (_state, record, label, button) => {
+    const sdk = await start(record);
+    expect(sdk.tracer.loadModuleCheckerConfig().map((i) => [i.type, i.name ?? "", i.text ?? ""])).toEqual([
+      ["newLine", "", ""],
+      ["label", "", "资源加载日志："],
+      ["newLine", "", ""],
+      ["label", "labelResLogEnabled", label],
+      ["newLine", "", ""],
+      ["button", "buttonResLogEnabled", button],
+      ["button", "", "下载日志"],
+    ]);
+  });
+
   it("records a loader batch and single loads once each, in the order of first request", async () => {
     const sdk = await start('{"bEnabled":true}');
     await sdk.host.loader.loadGroup(["a.png", { url: "b.json", type: "json" }]);
