@@ -39,17 +39,8 @@ export class MCNativeAds {
   showNationBanner(request: MCNativeAdRequest | null | undefined, scale = 1): void {
     const req = request ?? {};
     OBSDK.console.log("MCPanelEngine.showNationBanner", scale);
-    const root = MCDraw.getRootNode();
-    if (!root) {
-      OBSDK.console.warn("MCPanelEngine.showNationBanner " + NO_ROOT);
-      call(req.onError, NO_ROOT);
-      return;
-    }
-    if (this.bannerRootNode) {
-      OBSDK.console.warn("MCPanelEngine.showNationBanner " + BANNER_BUSY);
-      call(req.onError, BANNER_BUSY);
-      return;
-    }
+    const root = this.rootFor("showNationBanner", req, this.bannerRootNode, BANNER_BUSY);
+    if (!root) return;
     this.bannerShowingObj = req;
     const data = req.nationData ?? {};
     const stage = MCDraw.stageSize();
@@ -111,17 +102,8 @@ export class MCNativeAds {
   showNationInter(request: MCNativeAdRequest | null | undefined): void {
     const req = request ?? {};
     OBSDK.console.log("MCPanelEngine.showNationInter");
-    const root = MCDraw.getRootNode();
-    if (!root) {
-      OBSDK.console.warn("MCPanelEngine.showNationInter " + NO_ROOT);
-      call(req.onError, NO_ROOT);
-      return;
-    }
-    if (this.interRootNode) {
-      OBSDK.console.warn("MCPanelEngine.showNationInter " + INTER_BUSY);
-      call(req.onError, INTER_BUSY);
-      return;
-    }
+    const root = this.rootFor("showNationInter", req, this.interRootNode, INTER_BUSY);
+    if (!root) return;
     this.interShowingObj = req;
     const data = req.nationData ?? {};
     const stage = MCDraw.stageSize();
@@ -167,6 +149,16 @@ export class MCNativeAds {
     close.pos(C - 34, 0);
     onTap(close, () => this.closeNationInter());
     call(req.onShow);
+  }
+
+  /** The root node to draw an ad on; a missing root or an ad already shown is reported through `onError`. */
+  private rootFor(operation: string, req: MCNativeAdRequest, shown: Node | null, busy: string): Node | null {
+    const root = MCDraw.getRootNode();
+    const problem = !root ? NO_ROOT : shown ? busy : null;
+    if (problem === null) return root;
+    OBSDK.console.warn("MCPanelEngine." + operation + " " + problem);
+    call(req.onError, problem);
+    return null;
   }
 
   closeNationInter(): void {
