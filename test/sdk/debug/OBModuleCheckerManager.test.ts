@@ -162,3 +162,23 @@ describe("OBModuleCheckerManager facade", () => {
     expect(texts).toEqual(["详情", "abcd", "efgh", "ij"]);
   });
 });
+
+describe("OBModuleCheckerManager with the simulated channel", () => {
+  it("shows the privacy dialog for /c/openAdvancedSetting, closed by its one button", async () => {
+    const sdk = await start();
+    sdk.send("/c/openAdvancedSetting", {});
+    const panel = sdk.checker.panel as MCPanelEngine;
+    const dialog = panel.privacy.showPrivacyNode!;
+    const labels: { text: string; node: typeof dialog }[] = [];
+    const walk = (n: typeof dialog): void => {
+      if ("text" in n && typeof n.text === "string") labels.push({ text: n.text, node: n });
+      n.children.forEach(walk);
+    };
+    walk(dialog);
+    expect(labels[0]!.text).toBe("温馨提示");
+    const button = labels.find((l) => l.text === "返回")!.node;
+    const at = button.localToGlobal({ x: 10, y: 10 });
+    sdk.host.input.click(at.x, at.y);
+    expect(panel.privacy.showPrivacyNode).toBeNull();
+  });
+});
