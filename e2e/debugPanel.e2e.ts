@@ -40,7 +40,11 @@ describe("the SDK's hidden debug panel in the browser", () => {
       return Engine.current.stage.width as number;
     });
     for (const letter of "rrrrlrrr") await tap(game, letter === "l" ? 30 : width - 30, 30);
-    const texts = await game.until(() => panelTexts(game), (t) => t !== null, "the panel is open");
+    const texts = await game.until(
+      () => panelTexts(game),
+      (t) => t !== null,
+      "the panel is open",
+    );
     expect(texts!.slice(2, 4)).toEqual(["小游戏模块调试器", "关闭"]);
     expect(texts).toContain("cConfig:");
     const { picture } = await game.screenshot("debug-panel");
