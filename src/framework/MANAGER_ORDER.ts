@@ -1,3 +1,4 @@
+import { mgrBoneBinder } from "../characters/mgrBoneBinder";
 import { mgrDynamicBone } from "../characters/mgrDynamicBone";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrOfflinePartRank } from "../data/mgrOfflinePartRank";
@@ -76,7 +77,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrOfflineReward", mgrOfflineReward],
     ["mgrRole", mgrRole],
     ["mgrBannerInt", null],
-    ["mgrBoneBinder", null],
+    ["mgrBoneBinder", mgrBoneBinder],
     ["mgrLayout", mgrLayout],
     ["mgrEffect", null],
     ["mgrMutualSing", mgrMutualSing],
