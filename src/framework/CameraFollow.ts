@@ -18,12 +18,17 @@ function lerp(a: number, b: number, t: number): number {
 interface Gliding<T> {
   previous: T;
   current: T;
+  assigned: boolean;
 }
 
-/** The current value becomes the previous one (where the glide restarts) and the new one is current. */
-function assign<T>(g: Gliding<T>, value: T): void {
-  g.previous = g.current;
+/**
+ * The first assignment sets both values; each later one makes the current value the previous
+ * one (where the glide restarts) and the new one current.
+ */
+function assign<T>(g: Gliding<T>, value: T, copy: (v: T) => T): void {
+  g.previous = g.assigned ? g.current : copy(value);
   g.current = value;
+  g.assigned = true;
 }
 
 /**
@@ -44,9 +49,8 @@ export class CameraFollow extends Script3D {
   /** True: the component leaves the node alone. */
   bToTarget = false;
   bStop = false;
-  // A first new value glides from the default.
-  private readonly _distance: Gliding<number> = { previous: 5, current: 5 };
-  private readonly _offset: Gliding<Vector3> = { previous: new Vector3(), current: new Vector3() };
+  private readonly _distance: Gliding<number> = { previous: 5, current: 5, assigned: false };
+  private readonly _offset: Gliding<Vector3> = { previous: new Vector3(), current: new Vector3(), assigned: false };
   private timed: { rotation: Vector3; position: Vector3; since: number } | null = null;
   private timedOn = false;
 
@@ -56,7 +60,7 @@ export class CameraFollow extends Script3D {
   }
 
   set distance(v: number) {
-    assign(this._distance, v);
+    assign(this._distance, v, (d) => d);
   }
 
   get offset(): Vector3 {
@@ -64,7 +68,7 @@ export class CameraFollow extends Script3D {
   }
 
   set offset(v: Vector3) {
-    assign(this._offset, v.clone());
+    assign(this._offset, v.clone(), (o) => o.clone());
   }
 
   /**
@@ -152,6 +156,7 @@ export class CameraFollow extends Script3D {
     const rec = this.timed!;
     const k = Math.min(1, Math.max(0, this.lerpValue > 0 ? (now() - rec.since) / this.lerpValue : 1));
     t.rotationEuler = lerpEuler(rec.rotation, this.endRotation, k);
+    if (k >= 1) this.timedOn = false;
     const f = Vector3.normalize(t.getForward(tmpV), new Vector3());
     if (!f.isFinite()) return;
     const goal = new Vector3(
@@ -161,7 +166,6 @@ export class CameraFollow extends Script3D {
     );
     t.position = Vector3.lerp(rec.position, goal, k, new Vector3());
     if (node instanceof Camera) node.fieldOfView = node.fieldOfView * (1 - k) + this.fov * k;
-    if (k >= 1) this.timedOn = false;
   }
 }
 

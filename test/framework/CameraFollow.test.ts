@@ -32,6 +32,7 @@ describe("CameraFollow", () => {
   it("glides a new distance from the old one in targetDistance mode", () => {
     const { camera, follow } = follower();
     follow.lerpValue = 0.5;
+    follow.distance = 5;
     follow.distance = 3;
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
