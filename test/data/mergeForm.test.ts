@@ -74,7 +74,7 @@ describe("res/cfg/mergeForm.json", () => {
     expect(log).toHaveBeenCalledWith("----------------BEGIN--------role_face_animation------");
     expect(mgrMaterial.materialInfos.body_skin).toBeDefined();
     expect(mgrMaterial.precompileShaderInfos.vLoadingScene).toEqual([]);
-    expect(mgrDynamicBone.getDynamicConfig("mikp002_toufa")?.gBoneConfig.parm1).toBe(0.15);
+    expect(mgrDynamicBone.getDynamicConfig("mikp002_toufa")?.gBoneConfig?.parm1).toBe(0.15);
     vi.restoreAllMocks();
   });
 });
