@@ -42,6 +42,15 @@ describe("CameraFollow", () => {
     expect(seen.map((d) => +d.toFixed(9))).toEqual([4, 3.5, 3.25]);
   });
 
+  it("takes a first distance and offset as they are, without a glide", () => {
+    const { camera, follow } = follower();
+    follow.lerpValue = 0.5;
+    follow.distance = 3;
+    follow.offset = v(0, 1, 0);
+    follow.onLateUpdate();
+    expect(camera.transform.position.equals(v(0, 1, 3), 1e-9)).toBe(true);
+  });
+
   it("stands `distance` back from the target (the origin without one) along its view, plus the offset", () => {
     const { camera, follow } = follower();
     follow.lerpValue = 1;

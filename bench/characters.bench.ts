@@ -1,0 +1,249 @@
+// The character tools at work. Dynamic bones: per frame, every idol's head moves and its bone
+// manager swings 40 bones (5 chains of 8) against 8 colliders; the reference runs the same spring,
+// clamps and sphere tests bare on typed arrays. Binding: a part with 60 bones the body lacks is
+// bound onto the body's skeleton and unbound again; the reference copies and destroys the same
+// 60-node skeleton, as a part with its own skeleton would. Picking: a ray against a grid mesh whose
+// hit is its last triangle; the reference is the classic Möller–Trumbore loop over the same arrays.
+import { BoneManager } from "../src/characters/BoneManager";
+import { mgrBoneBinder } from "../src/characters/mgrBoneBinder";
+import { UVPickerByMesh } from "../src/characters/UVPickerByMesh";
+import { MeshSprite3D } from "../src/engine/d3/core/MeshSprite3D";
+import { Scene3D } from "../src/engine/d3/core/Scene3D";
+import { SkinnedMeshSprite3D } from "../src/engine/d3/core/SkinnedMeshSprite3D";
+import { Sprite3D } from "../src/engine/d3/core/Sprite3D";
+import { Ray } from "../src/engine/d3/math/Ray";
+import { Vector3 } from "../src/engine/d3/math/Vector3";
+import { Mesh } from "../src/engine/d3/resource/Mesh";
+import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
+import type { DynamicBoneConfig } from "../src/characters/mgrDynamicBone";
+import type { BenchCase } from "./harness";
+
+const CHAINS = 5;
+const CHAIN_LENGTH = 8;
+const COLLIDERS = 8;
+const h = createHeadlessEngine();
+const scene = h.engine.stage.addChild(new Scene3D());
+let sink = 0;
+
+function node(name: string, x: number, y: number, z: number): Sprite3D {
+  const n = new Sprite3D(name);
+  n.transform.localPosition = new Vector3(x, y, z);
+  return n;
+}
+
+// ---- dynamic bones
+
+const BONE_CONFIG: DynamicBoneConfig = {
+  gBoneConfig: { parm1: 0.15, radius: 0.03, displacementFactor: 0.5, maxDisplacement: 0.1, gravity: "0.002" },
+  routers: Array.from({ length: CHAINS }, (_, c) => ({ router: `/Bip01 Head/anchor_${c}/hair_${c}_0/`, children: [] })),
+};
+
+function idol(i: number): { head: Sprite3D; manager: BoneManager } {
+  const root = scene.addChild(node("Bip01", i, 0, 0));
+  const head = root.addChild(node("Bip01 Head", 0, 1.45, 0));
+  for (let c = 0; c < CHAINS; c++) {
+    let at = head.addChild(node(`anchor_${c}`, (c - 2) * 0.05, 0.05, -0.1));
+    for (let b = 0; b < CHAIN_LENGTH; b++) at = at.addChild(node(`hair_${c}_${b}`, 0, -0.04, -0.01));
+  }
+  for (let k = 0; k < COLLIDERS; k++) root.addChild(node(`PZD_${(k % 6) + 1}_c${k}`, (k - 4) * 0.05, 1.2, 0));
+  const manager = root.addComponent(BoneManager);
+  manager.addDynamicConfig(structuredClone(BONE_CONFIG), "mikp_bench_toufa");
+  return { head, manager };
+}
+
+const idols = Array.from({ length: 6 }, (_, i) => idol(i));
+h.run(1);
+if (idols.some((i) => i.manager.boneList.length !== CHAINS * CHAIN_LENGTH)) {
+  throw new Error("characters bench: chains were not built");
+}
+
+let frame = 0;
+function swing(count: number): void {
+  const x = Math.sin(frame++ * 0.2) * 0.05;
+  for (let i = 0; i < count; i++) {
+    idols[i]!.head.transform.localPositionX = x;
+    idols[i]!.manager.onLateUpdate();
+  }
+}
+
+/** The same per-bone work on typed arrays: lag, gravity, two clamps, eight sphere tests. */
+const N = CHAINS * CHAIN_LENGTH;
+const last = new Float64Array(N * 3);
+const rest = new Float64Array(N * 3).map((_, i) => (i % 3 === 1 ? 1.4 - (i / 3) * 0.001 : 0));
+const centres = new Float64Array(COLLIDERS * 3).map((_, i) => (i % 3 === 0 ? (i / 3 - 4) * 0.05 : 1.2));
+function referenceSwing(count: number): void {
+  const dx = Math.sin(frame++ * 0.2) * 0.05;
+  for (let k = 0; k < count; k++) {
+    for (let b = 0; b < N; b++) {
+      const j = b * 3;
+      const px = rest[j]! + dx;
+      const py = rest[j + 1]! - 0.002;
+      const pz = rest[j + 2]!;
+      let x = last[j]! + 0.5 * (px - last[j]!);
+      let y = last[j + 1]! + 0.5 * (py - last[j + 1]!);
+      let z = last[j + 2]! + 0.5 * (pz - last[j + 2]!);
+      const d = Math.hypot(x - px, y - py, z - pz);
+      if (d > 0.1) {
+        x = px + ((x - px) * 0.1) / d;
+        y = py + ((y - py) * 0.1) / d;
+        z = pz + ((z - pz) * 0.1) / d;
+      }
+      const l = Math.hypot(x - px, y - py - 0.04, z - pz);
+      if (l > 0.041) {
+        x = px + ((x - px) * 0.041) / l;
+        y = py + 0.04 + ((y - py - 0.04) * 0.041) / l;
+        z = pz + ((z - pz) * 0.041) / l;
+      }
+      for (let c = 0; c < COLLIDERS; c++) {
+        const cx = centres[c * 3]!;
+        const cy = centres[c * 3 + 1]!;
+        const cz = centres[c * 3 + 2]!;
+        const s = Math.hypot(x - cx, y - cy, z - cz);
+        if (s <= 0.08 && s > 0) {
+          x = cx + ((x - cx) * 0.08) / s;
+          y = cy + ((y - cy) * 0.08) / s;
+          z = cz + ((z - cz) * 0.08) / s;
+        }
+      }
+      last[j] = x;
+      last[j + 1] = y;
+      last[j + 2] = z;
+      sink += x;
+    }
+  }
+}
+
+// ---- binding
+
+const PART_BONES = 60;
+const owner = new Sprite3D("avatar");
+const ownerBody = owner.addChild(new Sprite3D("body_skin"));
+ownerBody.addChild(node("Bip01", 0, 0, 0)).addChild(node("Bip01 Head", 0, 1.45, 0));
+const serial = mgrBoneBinder.addMainAvatar(owner, ownerBody);
+
+function partModel(): Sprite3D {
+  const part = new Sprite3D("mikp_bench_toufa");
+  const head = part.addChild(node("Bip01", 0, 0, 0)).addChild(node("Bip01 Head", 0, 1.45, 0));
+  const bones: Sprite3D[] = [head];
+  for (let c = 0; c < 6; c++) {
+    let at = head;
+    for (let b = 0; b < PART_BONES / 6; b++) bones.push((at = at.addChild(node(`strand_${c}_${b}`, 0, -0.03, 0))));
+  }
+  part.addChild(new SkinnedMeshSprite3D(null, "toufa")).skinnedMeshRenderer.bones = bones;
+  return part;
+}
+const part = partModel();
+const partSkeleton = part.getChildByName("Bip01") as Sprite3D;
+
+// ---- picking
+
+function grid(triangles: number): MeshSprite3D {
+  const side = Math.ceil(Math.sqrt(triangles / 2));
+  const positions: number[] = [];
+  const uvs: number[] = [];
+  const indices: number[] = [];
+  for (let y = 0; y <= side; y++)
+    for (let x = 0; x <= side; x++) {
+      positions.push(x / side - 0.5, y / side - 0.5, 0);
+      uvs.push(x / side, y / side);
+    }
+  for (let k = 0; k < triangles / 2; k++) {
+    const x = k % side;
+    const y = Math.floor(k / side);
+    const i = y * (side + 1) + x;
+    indices.push(i, i + 1, i + side + 2, i, i + side + 2, i + side + 1);
+  }
+  return new MeshSprite3D(new Mesh({ positions, uvs, indices }));
+}
+
+/** A ray onto the middle of the grid's last triangle. */
+function lastTriangleRay(m: MeshSprite3D): Ray {
+  const mesh = m.meshFilter.sharedMesh!;
+  const k = mesh.indices.length - 3;
+  const c = new Vector3();
+  for (let i = 0; i < 3; i++) {
+    const j = mesh.indices[k + i]! * 3;
+    c.x += mesh.positions[j]! / 3;
+    c.y += mesh.positions[j + 1]! / 3;
+  }
+  return new Ray(new Vector3(c.x, c.y, 1), new Vector3(0, 0, -1));
+}
+
+function mollerTrumbore(ray: Ray, mesh: Mesh): number {
+  const p = mesh.positions;
+  const idx = mesh.indices;
+  const { x: ox, y: oy, z: oz } = ray.origin;
+  const { x: dx, y: dy, z: dz } = ray.direction;
+  for (let k = 0; k < idx.length; k += 3) {
+    const a = idx[k]! * 3;
+    const b = idx[k + 1]! * 3;
+    const c = idx[k + 2]! * 3;
+    const e1x = p[b]! - p[a]!;
+    const e1y = p[b + 1]! - p[a + 1]!;
+    const e1z = p[b + 2]! - p[a + 2]!;
+    const e2x = p[c]! - p[a]!;
+    const e2y = p[c + 1]! - p[a + 1]!;
+    const e2z = p[c + 2]! - p[a + 2]!;
+    const hx = dy * e2z - dz * e2y;
+    const hy = dz * e2x - dx * e2z;
+    const hz = dx * e2y - dy * e2x;
+    const det = e1x * hx + e1y * hy + e1z * hz;
+    if (Math.abs(det) < 1e-12) continue;
+    const inv = 1 / det;
+    const sx = ox - p[a]!;
+    const sy = oy - p[a + 1]!;
+    const sz = oz - p[a + 2]!;
+    const u = (sx * hx + sy * hy + sz * hz) * inv;
+    if (u < 0 || u > 1) continue;
+    const qx = sy * e1z - sz * e1y;
+    const qy = sz * e1x - sx * e1z;
+    const qz = sx * e1y - sy * e1x;
+    const v = (dx * qx + dy * qy + dz * qz) * inv;
+    if (v < 0 || u + v > 1) continue;
+    if ((e2x * qx + e2y * qy + e2z * qz) * inv > 0) return k / 3;
+  }
+  return -1;
+}
+
+const pickCases: BenchCase[] = [500, 10_000].map((triangles) => {
+  const m = grid(triangles);
+  const ray = lastTriangleRay(m);
+  const expected = m.meshFilter.sharedMesh!.triangleCount - 1;
+  const hit = UVPickerByMesh.pick(ray, m);
+  if (!hit.bHit || hit.idx !== expected || mollerTrumbore(ray, m.meshFilter.sharedMesh!) !== expected) {
+    throw new Error(`characters bench: the ray misses the last of ${triangles} triangles`);
+  }
+  return {
+    name: `pick: ${triangles} triangles, last one hit`,
+    ours: () => {
+      const r = UVPickerByMesh.pick(ray, m);
+      if (r.bHit) sink += r.idx;
+    },
+    reference: () => {
+      sink += mollerTrumbore(ray, m.meshFilter.sharedMesh!);
+    },
+  };
+});
+
+export const cases: BenchCase[] = [
+  ...[1, 3, 6].map((count): BenchCase => ({
+    name: `dynamic bones: ${count} idol(s) × ${N} bones × ${COLLIDERS} colliders, 1 frame`,
+    ours: () => swing(count),
+    reference: () => referenceSwing(count),
+  })),
+  {
+    name: `bind + unbind a part of ${PART_BONES} bones`,
+    ours: () => {
+      mgrBoneBinder.relateModelBone(part, serial, false);
+      mgrBoneBinder.unbindModelBone(part);
+    },
+    reference: () => {
+      partSkeleton.clone().destroy();
+    },
+  },
+  ...pickCases,
+];
+
+process.on("exit", () => {
+  if (sink === -1) console.log(sink);
+});
