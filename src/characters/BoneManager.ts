@@ -1,5 +1,5 @@
 import { Script3D } from "../engine/d3/core/Script3D";
-import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import { Bone } from "./Bone";
 import { BoneCollider } from "./BoneCollider";
@@ -19,10 +19,6 @@ const SETTING_KEYS: readonly BoneSettingKey[] = ["parm1", "radius", "displacemen
 const COLLIDER_MARK = "PZD_";
 /** The editor's path for a model's settings as a whole. */
 const WHOLE_MODEL = "/";
-
-function children3D(node: Sprite3D): Sprite3D[] {
-  return node.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
-}
 
 function lastName(path: string): string {
   const names = path.split("/").filter((n) => n !== "");
@@ -60,7 +56,7 @@ export class BoneManager extends Script3D {
     const root = this.owner!;
     const marked: Sprite3D[] = [];
     const visit = (n: Sprite3D) => {
-      for (const c of children3D(n)) {
+      for (const c of n.children3D) {
         if (c.name.includes(COLLIDER_MARK)) marked.push(c);
         visit(c);
       }
@@ -69,7 +65,7 @@ export class BoneManager extends Script3D {
     for (const n of marked) n.addComponent(BoneCollider);
     const all: BoneCollider[] = [];
     const collect = (n: Sprite3D) => {
-      for (const c of children3D(n)) {
+      for (const c of n.children3D) {
         for (const s of c.components) if (s instanceof BoneCollider) all.push(s);
         collect(c);
       }
@@ -115,8 +111,8 @@ export class BoneManager extends Script3D {
     let rest = path.startsWith("/") ? path.slice(1) : path;
     let at = node;
     for (let i = rest.indexOf("/"); i >= 0; i = rest.indexOf("/")) {
-      const next = at.getChildByName(rest.slice(0, i));
-      if (!(next instanceof Sprite3D)) break;
+      const next = at.getChild3DByName(rest.slice(0, i));
+      if (!next) break;
       at = next;
       rest = rest.slice(i + 1);
     }
@@ -135,7 +131,7 @@ export class BoneManager extends Script3D {
     for (const b of this.bones) if (!kept.has(b)) b.destroy();
     const list: Bone[] = [];
     const collect = (n: Sprite3D) => {
-      for (const c of children3D(n)) {
+      for (const c of n.children3D) {
         if (c.getComponent(BoneManager)) continue;
         const b = c.getComponent(Bone);
         if (b && !b.destroyed) list.push(b);
@@ -306,7 +302,7 @@ export class BoneManager extends Script3D {
     for (const child of chain.children ?? []) byName.set(lastName(child.router), child.config ?? {});
     const parent = first.parent3D;
     if (parent) byName.set(parent.name, modelWide);
-    for (let node: Sprite3D | undefined = first; node; node = children3D(node)[0]) {
+    for (let node: Sprite3D | undefined = first; node; node = node.children3D[0]) {
       const bone = node.getComponent(Bone) ?? node.addComponent(Bone);
       for (const key of SETTING_KEYS) {
         const v = inherited(node, key, byName);

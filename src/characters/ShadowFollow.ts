@@ -1,14 +1,9 @@
 import { Script3D } from "../engine/d3/core/Script3D";
-import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { Vector3 } from "../engine/d3/math/Vector3";
 
 const FLAT = new Vector3(90, 0, 0);
 const GROUND = 0.01;
-
-function child(node: Sprite3D | null, name: string): Sprite3D | null {
-  const c = node?.getChildByName(name);
-  return c instanceof Sprite3D ? c : null;
-}
 
 /**
  * Keeps a flat blob shadow under its character after the frame's animation, shrinking it as the
@@ -41,7 +36,7 @@ export class ShadowFollow extends Script3D {
     const base = target.transform.position;
     t.position = this.place.setValue(base.x, GROUND, base.z);
     t.rotationEuler = FLAT;
-    const spine = child(child(child(target, "Bip01"), "Bip01 Pelvis"), "Bip01 Spine");
+    const spine = target.getChild3DByName("Bip01")?.getChild3DByName("Bip01 Pelvis")?.getChild3DByName("Bip01 Spine");
     if (!spine) return;
     const s = spine.transform.position;
     const h = (s.y + 0.1) / 2;

@@ -37,18 +37,9 @@ function isParticleNode(node: Sprite3D): boolean {
   return node instanceof ShuriKenParticle3D;
 }
 
-function children3D(node: Sprite3D): Sprite3D[] {
-  return node.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
-}
-
-function childByName(node: Sprite3D, name: string): Sprite3D | null {
-  const c = node.getChildByName(name);
-  return c instanceof Sprite3D ? c : null;
-}
-
 /** Destroys a node, its children first, the last child first. */
 function destroyDeep(node: Sprite3D): void {
-  const kids = children3D(node);
+  const kids = node.children3D;
   for (let i = kids.length - 1; i >= 0; i--) destroyDeep(kids[i]!);
   node.destroy();
 }
@@ -68,7 +59,7 @@ export class mgrBoneBinder extends Manager {
   /** Registers the body's skeleton as a new entry owned by avatar; gives its serial number. */
   static addMainAvatar(avatar: Sprite3D, body: Sprite3D): number {
     const serial = ++mgrBoneBinder.boneBinderSerialNumber;
-    const mainBone = childByName(body, mgrBoneBinder.BASE_BONE_NAME);
+    const mainBone = body.getChild3DByName(mgrBoneBinder.BASE_BONE_NAME);
     const mainBoneMap = new Map<string, Sprite3D>();
     if (mainBone) {
       mainBoneMap.set(mainBone.name, mainBone);
@@ -88,7 +79,7 @@ export class mgrBoneBinder extends Manager {
 
   /** Rebinds every skinned renderer among the model's direct children onto the entry's skeleton. */
   static relateModelBone(model: Sprite3D, serial: number, bindParticles: boolean): void {
-    const root = childByName(model, mgrBoneBinder.BASE_BONE_NAME);
+    const root = model.getChild3DByName(mgrBoneBinder.BASE_BONE_NAME);
     if (!root) {
       console.log("-----未找到对应的Bone=model.name=", model.name);
       return;
@@ -97,7 +88,7 @@ export class mgrBoneBinder extends Manager {
     if (!entry?.mainBone) return;
     const names = new Set<string>();
     mgrBoneBinder.buildNewBone(entry, entry.mainBone, root, model.name, bindParticles, names);
-    for (const c of children3D(model)) {
+    for (const c of model.children3D) {
       if (c instanceof SkinnedMeshSprite3D) mgrBoneBinder.syncBones(entry, c.skinnedMeshRenderer);
     }
     bindings.set(model, { serial, names });
@@ -105,7 +96,7 @@ export class mgrBoneBinder extends Manager {
 
   /** Gives the model's renderers their own bones back and lets go of the bones made for it. */
   static unbindModelBone(model: Sprite3D): void {
-    for (const c of children3D(model)) {
+    for (const c of model.children3D) {
       if (!(c instanceof SkinnedMeshSprite3D)) continue;
       const own = originBones.get(c.skinnedMeshRenderer);
       if (!own) continue;
@@ -185,7 +176,7 @@ export class mgrBoneBinder extends Manager {
   }
 
   private static initMainBoneMap(node: Sprite3D, map: Map<string, Sprite3D>): void {
-    for (const c of children3D(node)) {
+    for (const c of node.children3D) {
       if (isParticleNode(c)) continue;
       if (map.has(c.name)) console.warn("-----------initMainBoneMap骨骼重名.", c.name);
       else map.set(c.name, c);
@@ -202,15 +193,15 @@ export class mgrBoneBinder extends Manager {
     bindParticles: boolean,
     names: Set<string>,
   ): void {
-    for (const c of children3D(modelNode)) {
+    for (const c of modelNode.children3D) {
       const particle = isParticleNode(c);
       if (particle && !bindParticles) continue;
-      let m = childByName(ownerNode, c.name);
+      let m = ownerNode.getChild3DByName(c.name);
       if (!m && !originBoneNames.has(c)) {
         originBoneNames.set(c, c.name);
         c.name = `${c.name}_${modelName}`;
         if (particle) c.name = `${c.name}_${++mgrBoneBinder.renameBoneSerialNumber}`;
-        m = childByName(ownerNode, c.name);
+        m = ownerNode.getChild3DByName(c.name);
       }
       if (m) {
         const made = entry.mainBoneMap.get(m.name) === m ? null : entry.newBuildBoneMap.get(m.name);

@@ -41,6 +41,17 @@ export class Sprite3D extends NodeBase {
     return this._scene;
   }
 
+  /** The children that are 3D nodes, in order. */
+  get children3D(): Sprite3D[] {
+    return this.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
+  }
+
+  /** The first direct 3D child called `name`. */
+  getChild3DByName(name: string): Sprite3D | null {
+    for (const c of this.children) if (c.name === name && c instanceof Sprite3D) return c;
+    return null;
+  }
+
   /** The first node called `name` in this tree: this node first, then depth first. */
   findByName(name: string): Sprite3D | null {
     if (this.name === name) return this;

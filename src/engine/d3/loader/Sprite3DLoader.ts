@@ -412,7 +412,7 @@ function linkBones(f: NodeFile, node: Sprite3D, root: Sprite3D | null, tops: Spr
     node.skinnedMeshRenderer.bones = (f.bones ?? []).map(find);
     if (f.rootBone) node.skinnedMeshRenderer.rootBone = find(f.rootBone);
   }
-  const kids = node.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
+  const kids = node.children3D;
   (f.children ?? []).forEach((cf, i) => linkBones(cf, kids[i]!, root, tops));
 }
 
