@@ -1,5 +1,10 @@
+import { BurnMaterial } from "../characters/BurnMaterial";
+import { CartoonMaterial } from "../characters/CartoonMaterial";
+import { LightMapMaterial } from "../characters/LightMapMaterial";
 import { mgrBoneBinder } from "../characters/mgrBoneBinder";
 import { mgrDynamicBone } from "../characters/mgrDynamicBone";
+import { MusicMaterial } from "../characters/MusicMaterial";
+import { ReflectionMaterial } from "../characters/ReflectionMaterial";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrOfflinePartRank } from "../data/mgrOfflinePartRank";
 import { mgrAchievement } from "../data/mgrAchievement";
@@ -101,9 +106,9 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
 
 /** The five custom materials, in the order their shaders are created. */
 export const CUSTOM_MATERIALS: readonly CustomMaterialEntry[] = [
-  ["CartoonMaterial", null],
-  ["ReflectionMaterial", null],
-  ["LightMapMaterial", null],
-  ["MusicMaterial", null],
-  ["BurnMaterial", null],
+  ["CartoonMaterial", CartoonMaterial],
+  ["ReflectionMaterial", ReflectionMaterial],
+  ["LightMapMaterial", LightMapMaterial],
+  ["MusicMaterial", MusicMaterial],
+  ["BurnMaterial", BurnMaterial],
 ];

@@ -131,7 +131,7 @@ describe("the services the managers install", () => {
       channel: "mgrChannel",
       tip: "mgrTip",
       createJumpOtherGameNode: null,
-      shaderWarmUp: null,
+      shaderWarmUp: "mgrMaterial",
     });
   });
 });
