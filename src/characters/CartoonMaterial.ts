@@ -28,7 +28,14 @@ export class CartoonMaterial extends Material {
   private _tilingOffset: Vector4 | null = null;
 
   static initShader(): void {
-    for (const name of ["ALBEDOTEXTURE", "TILINGOFFSET", "BONE", "WHOLE_ALPHA", "ALBEDO_COLOR", "ONLY_CHANGE_BONE_POS"]) {
+    for (const name of [
+      "ALBEDOTEXTURE",
+      "TILINGOFFSET",
+      "BONE",
+      "WHOLE_ALPHA",
+      "ALBEDO_COLOR",
+      "ONLY_CHANGE_BONE_POS",
+    ]) {
       Shader3D.getDefineByName(name);
     }
     const attributes = {

@@ -1,7 +1,12 @@
 import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { MeshSprite3D } from "../engine/d3/core/MeshSprite3D";
 import type { Material } from "../engine/d3/shader/Material";
-import { CustomSceneMaterial, SPOT_AND_FACTOR_UNIFORMS, registerSceneDefines, registerSceneProgram } from "./CustomSceneMaterial";
+import {
+  CustomSceneMaterial,
+  SPOT_AND_FACTOR_UNIFORMS,
+  registerSceneDefines,
+  registerSceneProgram,
+} from "./CustomSceneMaterial";
 import { LIGHT_MAP_SHADER_FS, LIGHT_MAP_SHADER_VS } from "./shaders/LightMapShader.glsl";
 
 /** Static scenery lit by a baked RGBM light map ("lightMapMaterial"). */
@@ -67,7 +72,9 @@ export class LightMapMaterial extends CustomSceneMaterial {
       const renderer = child.meshRenderer;
       const slots = renderer.sharedMaterials;
       if (slots.every((m) => !m || m instanceof LightMapMaterial)) continue;
-      renderer.sharedMaterials = slots.map((m) => (m && !(m instanceof LightMapMaterial) ? LightMapMaterial.fromMaterial(m) : m));
+      renderer.sharedMaterials = slots.map((m) =>
+        m && !(m instanceof LightMapMaterial) ? LightMapMaterial.fromMaterial(m) : m,
+      );
     }
   }
 

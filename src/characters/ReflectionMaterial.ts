@@ -1,5 +1,10 @@
 import type { Vector3 } from "../engine/d3/math/Vector3";
-import { CustomSceneMaterial, SPOT_AND_FACTOR_UNIFORMS, registerSceneDefines, registerSceneProgram } from "./CustomSceneMaterial";
+import {
+  CustomSceneMaterial,
+  SPOT_AND_FACTOR_UNIFORMS,
+  registerSceneDefines,
+  registerSceneProgram,
+} from "./CustomSceneMaterial";
 import { REFLECTION_SHADER_FS, REFLECTION_SHADER_VS } from "./shaders/ReflectionShader.glsl";
 
 /** A cube map the reflection material samples; the engine's texture kinds are used as they are. */
@@ -22,14 +27,7 @@ export class ReflectionMaterial extends CustomSceneMaterial {
   protected readonly className = "ReflectionMaterial";
 
   static __init__(): void {
-    registerSceneDefines([
-      "BONE",
-      "REFLECT_CUBE",
-      "REALTIME_SHADOW",
-      "TILINGOFFSET",
-      "FAKE_SHADOW",
-      "WHOLE_ALPHA",
-    ]);
+    registerSceneDefines(["BONE", "REFLECT_CUBE", "REALTIME_SHADOW", "TILINGOFFSET", "FAKE_SHADOW", "WHOLE_ALPHA"]);
   }
 
   static initShader(): void {

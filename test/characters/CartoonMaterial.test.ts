@@ -175,30 +175,78 @@ describe("CartoonMaterial", () => {
   });
 
   it.each([
-    { mode: 1, queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, depthWrite: true, cull: RenderState.CULL_BACK, blend: false },
-    { mode: 6, queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, depthWrite: true, cull: RenderState.CULL_NONE, blend: false },
-    { mode: 2, queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, depthWrite: true, cull: RenderState.CULL_BACK, blend: false },
-    { mode: 3, queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, depthWrite: true, cull: RenderState.CULL_NONE, blend: false },
-    { mode: 4, queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, depthWrite: false, cull: RenderState.CULL_BACK, blend: true },
-    { mode: 5, queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, depthWrite: false, cull: RenderState.CULL_NONE, blend: true },
-  ])("render mode $mode sets queue, cut-out, depth write, cull and blending", ({ mode, queue, alphaTest, depthWrite, cull, blend }) => {
-    const m = new CartoonMaterial();
-    m.renderMode = mode;
-    expect(m.renderMode).toBe(mode);
-    expect(m.renderQueue).toBe(queue);
-    expect(m.alphaTest).toBe(alphaTest);
-    expect(m.depthWrite).toBe(depthWrite);
-    expect(m.cull).toBe(cull);
-    expect(m.blend !== RenderState.BLEND_DISABLE).toBe(blend);
-    expect(m.depthTest).toBe(RenderState.DEPTHTEST_LESS);
-  });
+    {
+      mode: 1,
+      queue: Material.RENDERQUEUE_OPAQUE,
+      alphaTest: false,
+      depthWrite: true,
+      cull: RenderState.CULL_BACK,
+      blend: false,
+    },
+    {
+      mode: 6,
+      queue: Material.RENDERQUEUE_OPAQUE,
+      alphaTest: false,
+      depthWrite: true,
+      cull: RenderState.CULL_NONE,
+      blend: false,
+    },
+    {
+      mode: 2,
+      queue: Material.RENDERQUEUE_ALPHATEST,
+      alphaTest: true,
+      depthWrite: true,
+      cull: RenderState.CULL_BACK,
+      blend: false,
+    },
+    {
+      mode: 3,
+      queue: Material.RENDERQUEUE_ALPHATEST,
+      alphaTest: true,
+      depthWrite: true,
+      cull: RenderState.CULL_NONE,
+      blend: false,
+    },
+    {
+      mode: 4,
+      queue: Material.RENDERQUEUE_TRANSPARENT,
+      alphaTest: false,
+      depthWrite: false,
+      cull: RenderState.CULL_BACK,
+      blend: true,
+    },
+    {
+      mode: 5,
+      queue: Material.RENDERQUEUE_TRANSPARENT,
+      alphaTest: false,
+      depthWrite: false,
+      cull: RenderState.CULL_NONE,
+      blend: true,
+    },
+  ])(
+    "render mode $mode sets queue, cut-out, depth write, cull and blending",
+    ({ mode, queue, alphaTest, depthWrite, cull, blend }) => {
+      const m = new CartoonMaterial();
+      m.renderMode = mode;
+      expect(m.renderMode).toBe(mode);
+      expect(m.renderQueue).toBe(queue);
+      expect(m.alphaTest).toBe(alphaTest);
+      expect(m.depthWrite).toBe(depthWrite);
+      expect(m.cull).toBe(cull);
+      expect(m.blend !== RenderState.BLEND_DISABLE).toBe(blend);
+      expect(m.depthTest).toBe(RenderState.DEPTHTEST_LESS);
+    },
+  );
 
   it("keeps the blend factors when going from transparent to opaque", () => {
     const m = new CartoonMaterial();
     m.renderMode = 4;
     m.renderMode = 1;
     expect(m.blend).toBe(RenderState.BLEND_DISABLE);
-    expect([m.blendSrc, m.blendDst]).toEqual([RenderState.BLENDPARAM_SRC_ALPHA, RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA]);
+    expect([m.blendSrc, m.blendDst]).toEqual([
+      RenderState.BLENDPARAM_SRC_ALPHA,
+      RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
+    ]);
   });
 
   it("takes any other render mode as the render queue alone", () => {
@@ -216,13 +264,24 @@ describe("CartoonMaterial", () => {
       expect(Shader3D.isDefineRegistered(d)).toBe(true);
     }
     const shader = Shader3D.find("CartoonShader")!;
-    expect(Object.keys(shader.attributeMap)).toEqual(["a_Position", "a_Normal", "a_Texcoord0", "a_BoneWeights", "a_BoneIndices"]);
+    expect(Object.keys(shader.attributeMap)).toEqual([
+      "a_Position",
+      "a_Normal",
+      "a_Texcoord0",
+      "a_BoneWeights",
+      "a_BoneIndices",
+    ]);
     expect(shader.uniformMap["u_Bones"]).toBe("renderer");
     expect(shader.uniformMap["u_ShadowColor"]).toBe("material");
     const pass = shader.getSubShaderAt(0)!.passes[0]!;
-    expect(Object.keys(pass.renderStateMap).sort()).toEqual(
-      ["s_Blend", "s_BlendDst", "s_BlendSrc", "s_Cull", "s_DepthTest", "s_DepthWrite"],
-    );
+    expect(Object.keys(pass.renderStateMap).sort()).toEqual([
+      "s_Blend",
+      "s_BlendDst",
+      "s_BlendSrc",
+      "s_Cull",
+      "s_DepthTest",
+      "s_DepthWrite",
+    ]);
   });
 
   it("copies its render mode with its values", () => {

@@ -66,14 +66,17 @@ describe("the scene materials", () => {
     { inner: 1, outer: 0, p1: true, p2: true, on: false },
     { inner: 1, outer: 2, p1: false, p2: true, on: false },
     { inner: 1, outer: 2, p1: true, p2: false, on: false },
-  ])("turns FAKE_SHADOW on only when complete: radii $inner/$outer, points $p1/$p2 → $on", ({ inner, outer, p1, p2, on }) => {
-    const m = new ReflectionMaterial();
-    m.fakeShadowInnerRadius = inner;
-    m.fakeShadowOuterRadius = outer;
-    if (p1) m.fakeShadowPoint1 = new Vector3(0, 0, 0);
-    if (p2) m.fakeShadowPoint2 = new Vector3(1, 0, 0);
-    expect(m.hasDefine("FAKE_SHADOW")).toBe(on);
-  });
+  ])(
+    "turns FAKE_SHADOW on only when complete: radii $inner/$outer, points $p1/$p2 → $on",
+    ({ inner, outer, p1, p2, on }) => {
+      const m = new ReflectionMaterial();
+      m.fakeShadowInnerRadius = inner;
+      m.fakeShadowOuterRadius = outer;
+      if (p1) m.fakeShadowPoint1 = new Vector3(0, 0, 0);
+      if (p2) m.fakeShadowPoint2 = new Vector3(1, 0, 0);
+      expect(m.hasDefine("FAKE_SHADOW")).toBe(on);
+    },
+  );
 
   it("switches the light-map member's albedo defines, but not the others'", () => {
     const lm = new LightMapMaterial();
@@ -97,11 +100,46 @@ describe("the scene materials", () => {
   });
 
   it.each([
-    { mode: 1, queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, depthWrite: true, cull: RenderState.CULL_BACK, blend: false },
-    { mode: 2, queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, depthWrite: true, cull: RenderState.CULL_BACK, blend: false },
-    { mode: 3, queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, depthWrite: true, cull: RenderState.CULL_NONE, blend: false },
-    { mode: 4, queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, depthWrite: false, cull: RenderState.CULL_BACK, blend: true },
-    { mode: 5, queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, depthWrite: false, cull: RenderState.CULL_NONE, blend: true },
+    {
+      mode: 1,
+      queue: Material.RENDERQUEUE_OPAQUE,
+      alphaTest: false,
+      depthWrite: true,
+      cull: RenderState.CULL_BACK,
+      blend: false,
+    },
+    {
+      mode: 2,
+      queue: Material.RENDERQUEUE_ALPHATEST,
+      alphaTest: true,
+      depthWrite: true,
+      cull: RenderState.CULL_BACK,
+      blend: false,
+    },
+    {
+      mode: 3,
+      queue: Material.RENDERQUEUE_ALPHATEST,
+      alphaTest: true,
+      depthWrite: true,
+      cull: RenderState.CULL_NONE,
+      blend: false,
+    },
+    {
+      mode: 4,
+      queue: Material.RENDERQUEUE_TRANSPARENT,
+      alphaTest: false,
+      depthWrite: false,
+      cull: RenderState.CULL_BACK,
+      blend: true,
+    },
+    {
+      mode: 5,
+      queue: Material.RENDERQUEUE_TRANSPARENT,
+      alphaTest: false,
+      depthWrite: false,
+      cull: RenderState.CULL_NONE,
+      blend: true,
+    },
   ])("render mode $mode sets the render states", ({ mode, queue, alphaTest, depthWrite, cull, blend }) => {
     const m = new LightMapMaterial();
     m.renderMode = mode;
@@ -112,7 +150,11 @@ describe("the scene materials", () => {
       cull,
       blend,
     ]);
-    if (blend) expect([m.blendSrc, m.blendDst]).toEqual([RenderState.BLENDPARAM_SRC_ALPHA, RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA]);
+    if (blend)
+      expect([m.blendSrc, m.blendDst]).toEqual([
+        RenderState.BLENDPARAM_SRC_ALPHA,
+        RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
+      ]);
   });
 
   it.each(FAMILY)("$shader logs render mode 6 as an error and keeps its render states", ({ Kind, message }) => {
@@ -166,7 +208,13 @@ describe("converting a map model", () => {
     expect(m.name).toBe("floor");
     expect(m.tilingOffset).toEqual(new Vector4(2, 2, 0, 0));
     expect(m.albedoColor).toEqual(new Vector4(0.5, 0.5, 0.5, 1));
-    expect([m.albedoIdentity, m.lightMapFactor, m.renderQueue, m.cull, m.alphaTest]).toEqual([1, 0.8, 2450, RenderState.CULL_NONE, true]);
+    expect([m.albedoIdentity, m.lightMapFactor, m.renderQueue, m.cull, m.alphaTest]).toEqual([
+      1,
+      0.8,
+      2450,
+      RenderState.CULL_NONE,
+      true,
+    ]);
     expect(m.defineNames).toEqual(["ALBEDOCOLOR", "ALBEDOTEXTURE", "ALPHATEST", "TILINGOFFSET", "WHOLE_ALPHA"]);
   });
 

@@ -1,4 +1,10 @@
-import { CAST_SHADOW_FRAGMENT, DECODE_RGBM, FAKE_SHADOW_RAMP, REALTIME_SHADOW, familyVertexProgram } from "./sceneChunks.glsl";
+import {
+  CAST_SHADOW_FRAGMENT,
+  DECODE_RGBM,
+  FAKE_SHADOW_RAMP,
+  REALTIME_SHADOW,
+  familyVertexProgram,
+} from "./sceneChunks.glsl";
 
 export const MUSIC_SHADER_VS = familyVertexProgram({
   alwaysScaleLightmap: false,

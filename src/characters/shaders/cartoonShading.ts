@@ -76,9 +76,13 @@ export function cartoonFragment(inputs: ShaderInputs, texel: Vec4, normal: Vec3,
 }
 
 /** "CartoonShader" vertex position: the model-space offset, then the (skinned) MVP, then the depth remap. */
-export function cartoonClipPosition(mvp: ArrayLike<number>, position: Vec3, offset: Vec3, skin?: ArrayLike<number>): Vec4 {
+export function cartoonClipPosition(
+  mvp: ArrayLike<number>,
+  position: Vec3,
+  offset: Vec3,
+  skin?: ArrayLike<number>,
+): Vec4 {
   const p: Vec4 = skin ? transform(skin, [position[0], position[1], position[2], 1]) : [...position, 1];
   const q: Vec4 = [p[0] + offset[0], p[1] + offset[1], p[2] + offset[2], p[3]];
   return remapDepth(transform(mvp, q));
 }
-

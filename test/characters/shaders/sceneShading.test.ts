@@ -86,7 +86,10 @@ describe("lightMapMaterial program", () => {
   ])("brightens the albedo by a white light-map texel $out times at factor $factor", ({ factor, out }) => {
     const m = new LightMapMaterial();
     m.lightMapFactor = factor;
-    const c = lightMapFragment(shaderInputs(m, whiteSun(), ["LIGHTMAP"]), { texel: [1, 1, 1, 1], lightmapTexel: [1, 1, 1, 1] })!;
+    const c = lightMapFragment(shaderInputs(m, whiteSun(), ["LIGHTMAP"]), {
+      texel: [1, 1, 1, 1],
+      lightmapTexel: [1, 1, 1, 1],
+    })!;
     expect(c[0]).toBeCloseTo(out, 6);
   });
 
@@ -188,7 +191,9 @@ describe("MusicMaterial program", () => {
     const m = new MusicMaterial();
     const sun = new ShaderValues();
     sun.set("u_SunLight.color", new Vector3(0, 0, 0));
-    expect(musicFragment(shaderInputs(m, sun, ["LIGHTMAP"]), { texel: [0.1, 0.1, 0.1, 1], lightmapTexel: [1, 1, 1, 1] })[0]).toBeCloseTo(0.5, 9);
+    expect(
+      musicFragment(shaderInputs(m, sun, ["LIGHTMAP"]), { texel: [0.1, 0.1, 0.1, 1], lightmapTexel: [1, 1, 1, 1] })[0],
+    ).toBeCloseTo(0.5, 9);
   });
 });
 
@@ -250,7 +255,12 @@ describe("ReflectionShader program", () => {
     m.fakeShadowPoint1 = new Vector3(-4, 0, 0);
     m.fakeShadowPoint2 = new Vector3(4, 0, 0);
     const at = (x: number) =>
-      reflectionFragment(shaderInputs(m, whiteSun()), { texel: [1, 1, 1, 1], worldPos: [x, 0, 0], normal: [0, 1, 0], viewDir: [0, 1, 0] })[0];
+      reflectionFragment(shaderInputs(m, whiteSun()), {
+        texel: [1, 1, 1, 1],
+        worldPos: [x, 0, 0],
+        normal: [0, 1, 0],
+        viewDir: [0, 1, 0],
+      })[0];
     expect([at(0), at(1.5), at(4)]).toEqual([0.5, 0.75, 1]);
   });
 
