@@ -1,8 +1,8 @@
 import { Vector4 } from "../engine/d3/math/Vector4";
 import { Material } from "../engine/d3/shader/Material";
-import { RenderState } from "../engine/d3/shader/RenderState";
 import { Shader3D } from "../engine/d3/shader/Shader3D";
 import { SubShader } from "../engine/d3/shader/SubShader";
+import { applyCustomRenderMode, CUSTOM_RENDER_STATE_MAP } from "./customRenderModes";
 import { CARTOON_SHADER_FS, CARTOON_SHADER_VS } from "./shaders/CartoonShader.glsl";
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
@@ -55,7 +55,7 @@ export class CartoonMaterial extends Material {
     };
     for (const name of MATERIAL_UNIFORMS) uniforms[name] = "material";
     const sub = new SubShader(attributes, uniforms);
-    sub.addShaderPass(CARTOON_SHADER_VS, CARTOON_SHADER_FS, RENDER_STATE_MAP);
+    sub.addShaderPass(CARTOON_SHADER_VS, CARTOON_SHADER_FS, CUSTOM_RENDER_STATE_MAP);
     Shader3D.add(CartoonMaterial.SHADER_NAME, attributes, uniforms).addSubShader(sub);
   }
 
@@ -286,21 +286,7 @@ export class CartoonMaterial extends Material {
   /** Modes 1 to 6 set the queue and render states; any other number becomes the render queue alone. */
   set renderMode(mode: number) {
     this._renderMode = mode;
-    const row = CARTOON_RENDER_MODES[mode];
-    if (!row) {
-      this.renderQueue = mode;
-      return;
-    }
-    this.renderQueue = row.queue;
-    this.alphaTest = row.alphaTest;
-    this.depthWrite = !row.transparent;
-    this.cull = row.cull;
-    this.blend = row.transparent ? RenderState.BLEND_ENABLE_ALL : RenderState.BLEND_DISABLE;
-    if (row.transparent) {
-      this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
-      this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
-    }
-    this.depthTest = RenderState.DEPTHTEST_LESS;
+    if (!applyCustomRenderMode(this, mode, CartoonMaterial.RENDERMODE_OPAQUE_CULL_NONE)) this.renderQueue = mode;
   }
 
   override cloneTo(dest: Material): void {
@@ -324,31 +310,6 @@ export class CartoonMaterial extends Material {
     return this.shaderValues.get(name) as Vector4;
   }
 }
-
-interface ModeRow {
-  queue: number;
-  alphaTest: boolean;
-  cull: number;
-  transparent: boolean;
-}
-
-const CARTOON_RENDER_MODES: Readonly<Record<number, ModeRow>> = {
-  1: { queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, cull: RenderState.CULL_BACK, transparent: false },
-  2: { queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, cull: RenderState.CULL_BACK, transparent: false },
-  3: { queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, cull: RenderState.CULL_NONE, transparent: false },
-  4: { queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, cull: RenderState.CULL_BACK, transparent: true },
-  5: { queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, cull: RenderState.CULL_NONE, transparent: true },
-  6: { queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, cull: RenderState.CULL_NONE, transparent: false },
-};
-
-const RENDER_STATE_MAP = {
-  s_Cull: Material.CULL,
-  s_Blend: Material.BLEND,
-  s_BlendSrc: Material.BLEND_SRC,
-  s_BlendDst: Material.BLEND_DST,
-  s_DepthTest: Material.DEPTH_TEST,
-  s_DepthWrite: Material.DEPTH_WRITE,
-};
 
 const MATERIAL_UNIFORMS = [
   "u_ShadowColor",

@@ -4,10 +4,10 @@ import { Vector4 } from "../engine/d3/math/Vector4";
 import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import type { Texture2D } from "../engine/d3/resource/Texture2D";
 import { Material, type MaterialTexture } from "../engine/d3/shader/Material";
-import { RenderState } from "../engine/d3/shader/RenderState";
 import { Shader3D } from "../engine/d3/shader/Shader3D";
 import { SubShader } from "../engine/d3/shader/SubShader";
 import { Timer } from "../framework/Timer";
+import { applyCustomRenderMode, CUSTOM_RENDER_STATE_MAP } from "./customRenderModes";
 
 /**
  * The common ground of the scene materials (light map, scrolling, reflection): their uniforms,
@@ -169,21 +169,9 @@ export abstract class CustomSceneMaterial extends Material {
    * a throwing setter would take the caller's frame down with it.
    */
   set renderMode(mode: number) {
-    const row = SCENE_RENDER_MODES[mode];
-    if (!row) {
+    if (!applyCustomRenderMode(this, mode, CustomSceneMaterial.RENDERMODE_TRANSPARENT_CULL_NONE)) {
       console.error(`${this.className} : renderMode value error.`);
-      return;
     }
-    this.renderQueue = row.queue;
-    this.alphaTest = row.alphaTest;
-    this.depthWrite = !row.transparent;
-    this.cull = row.cull;
-    this.blend = row.transparent ? RenderState.BLEND_ENABLE_ALL : RenderState.BLEND_DISABLE;
-    if (row.transparent) {
-      this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
-      this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
-    }
-    this.depthTest = RenderState.DEPTHTEST_LESS;
   }
 
   /**
@@ -262,24 +250,9 @@ export function registerSceneProgram(
 ): void {
   const uniforms = { ...COMMON_UNIFORMS, ...ownUniforms };
   const sub = new SubShader(ATTRIBUTES, uniforms);
-  sub.addShaderPass(vs, fs, RENDER_STATE_MAP);
+  sub.addShaderPass(vs, fs, CUSTOM_RENDER_STATE_MAP);
   Shader3D.add(shaderName, ATTRIBUTES, uniforms).addSubShader(sub);
 }
-
-interface ModeRow {
-  queue: number;
-  alphaTest: boolean;
-  cull: number;
-  transparent: boolean;
-}
-
-const SCENE_RENDER_MODES: Readonly<Record<number, ModeRow>> = {
-  1: { queue: Material.RENDERQUEUE_OPAQUE, alphaTest: false, cull: RenderState.CULL_BACK, transparent: false },
-  2: { queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, cull: RenderState.CULL_BACK, transparent: false },
-  3: { queue: Material.RENDERQUEUE_ALPHATEST, alphaTest: true, cull: RenderState.CULL_NONE, transparent: false },
-  4: { queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, cull: RenderState.CULL_BACK, transparent: true },
-  5: { queue: Material.RENDERQUEUE_TRANSPARENT, alphaTest: false, cull: RenderState.CULL_NONE, transparent: true },
-};
 
 const ATTRIBUTES = {
   a_Position: "position",
@@ -288,15 +261,6 @@ const ATTRIBUTES = {
   a_Texcoord1: "uv1",
   a_BoneWeights: "blendWeight",
   a_BoneIndices: "blendIndex",
-};
-
-const RENDER_STATE_MAP = {
-  s_Cull: Material.CULL,
-  s_Blend: Material.BLEND,
-  s_BlendSrc: Material.BLEND_SRC,
-  s_BlendDst: Material.BLEND_DST,
-  s_DepthTest: Material.DEPTH_TEST,
-  s_DepthWrite: Material.DEPTH_WRITE,
 };
 
 /** The light-map factor and the scene's spot light, read by the light-map and reflection programs. */

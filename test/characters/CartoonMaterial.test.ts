@@ -5,8 +5,8 @@ import { shaderInputs } from "../../src/characters/shaders/shaderMaths";
 import { Vector3 } from "../../src/engine/d3/math/Vector3";
 import { Vector4 } from "../../src/engine/d3/math/Vector4";
 import { Texture2D } from "../../src/engine/d3/resource/Texture2D";
-import { Material } from "../../src/engine/d3/shader/Material";
 import { RenderState } from "../../src/engine/d3/shader/RenderState";
+import { expectRenderStates, RENDER_MODE_ROWS } from "./renderModeRows";
 import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
 import { ShaderValues } from "../../src/engine/d3/shader/ShaderValues";
 
@@ -174,69 +174,12 @@ describe("CartoonMaterial", () => {
     expect(m.hasDefine("TILINGOFFSET")).toBe(false);
   });
 
-  it.each([
-    {
-      mode: 1,
-      queue: Material.RENDERQUEUE_OPAQUE,
-      alphaTest: false,
-      depthWrite: true,
-      cull: RenderState.CULL_BACK,
-      blend: false,
-    },
-    {
-      mode: 6,
-      queue: Material.RENDERQUEUE_OPAQUE,
-      alphaTest: false,
-      depthWrite: true,
-      cull: RenderState.CULL_NONE,
-      blend: false,
-    },
-    {
-      mode: 2,
-      queue: Material.RENDERQUEUE_ALPHATEST,
-      alphaTest: true,
-      depthWrite: true,
-      cull: RenderState.CULL_BACK,
-      blend: false,
-    },
-    {
-      mode: 3,
-      queue: Material.RENDERQUEUE_ALPHATEST,
-      alphaTest: true,
-      depthWrite: true,
-      cull: RenderState.CULL_NONE,
-      blend: false,
-    },
-    {
-      mode: 4,
-      queue: Material.RENDERQUEUE_TRANSPARENT,
-      alphaTest: false,
-      depthWrite: false,
-      cull: RenderState.CULL_BACK,
-      blend: true,
-    },
-    {
-      mode: 5,
-      queue: Material.RENDERQUEUE_TRANSPARENT,
-      alphaTest: false,
-      depthWrite: false,
-      cull: RenderState.CULL_NONE,
-      blend: true,
-    },
-  ])(
-    "render mode $mode sets queue, cut-out, depth write, cull and blending",
-    ({ mode, queue, alphaTest, depthWrite, cull, blend }) => {
-      const m = new CartoonMaterial();
-      m.renderMode = mode;
-      expect(m.renderMode).toBe(mode);
-      expect(m.renderQueue).toBe(queue);
-      expect(m.alphaTest).toBe(alphaTest);
-      expect(m.depthWrite).toBe(depthWrite);
-      expect(m.cull).toBe(cull);
-      expect(m.blend !== RenderState.BLEND_DISABLE).toBe(blend);
-      expect(m.depthTest).toBe(RenderState.DEPTHTEST_LESS);
-    },
-  );
+  it.each(RENDER_MODE_ROWS)("render mode $mode sets queue, cut-out, depth write, cull and blending", (row) => {
+    const m = new CartoonMaterial();
+    m.renderMode = row.mode;
+    expect(m.renderMode).toBe(row.mode);
+    expectRenderStates(m, row);
+  });
 
   it("keeps the blend factors when going from transparent to opaque", () => {
     const m = new CartoonMaterial();

@@ -12,6 +12,7 @@ import { Texture2D } from "../../src/engine/d3/resource/Texture2D";
 import { Material } from "../../src/engine/d3/shader/Material";
 import { RenderState } from "../../src/engine/d3/shader/RenderState";
 import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
+import { expectRenderStates, RENDER_MODE_ROWS } from "./renderModeRows";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 
 const FAMILY = [
@@ -99,62 +100,10 @@ describe("the scene materials", () => {
     expect(m.hasDefine("REFLECT_CUBE")).toBe(false);
   });
 
-  it.each([
-    {
-      mode: 1,
-      queue: Material.RENDERQUEUE_OPAQUE,
-      alphaTest: false,
-      depthWrite: true,
-      cull: RenderState.CULL_BACK,
-      blend: false,
-    },
-    {
-      mode: 2,
-      queue: Material.RENDERQUEUE_ALPHATEST,
-      alphaTest: true,
-      depthWrite: true,
-      cull: RenderState.CULL_BACK,
-      blend: false,
-    },
-    {
-      mode: 3,
-      queue: Material.RENDERQUEUE_ALPHATEST,
-      alphaTest: true,
-      depthWrite: true,
-      cull: RenderState.CULL_NONE,
-      blend: false,
-    },
-    {
-      mode: 4,
-      queue: Material.RENDERQUEUE_TRANSPARENT,
-      alphaTest: false,
-      depthWrite: false,
-      cull: RenderState.CULL_BACK,
-      blend: true,
-    },
-    {
-      mode: 5,
-      queue: Material.RENDERQUEUE_TRANSPARENT,
-      alphaTest: false,
-      depthWrite: false,
-      cull: RenderState.CULL_NONE,
-      blend: true,
-    },
-  ])("render mode $mode sets the render states", ({ mode, queue, alphaTest, depthWrite, cull, blend }) => {
+  it.each(RENDER_MODE_ROWS.filter((r) => r.mode <= 5))("render mode $mode sets the render states", (row) => {
     const m = new LightMapMaterial();
-    m.renderMode = mode;
-    expect([m.renderQueue, m.alphaTest, m.depthWrite, m.cull, m.blend !== RenderState.BLEND_DISABLE]).toEqual([
-      queue,
-      alphaTest,
-      depthWrite,
-      cull,
-      blend,
-    ]);
-    if (blend)
-      expect([m.blendSrc, m.blendDst]).toEqual([
-        RenderState.BLENDPARAM_SRC_ALPHA,
-        RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
-      ]);
+    m.renderMode = row.mode;
+    expectRenderStates(m, row);
   });
 
   it.each(FAMILY)("$shader logs render mode 6 as an error and keeps its render states", ({ Kind, message }) => {
