@@ -273,6 +273,10 @@ export class mgrMaterial extends Manager {
     const infos = mgrMaterial.precompileShaderInfos;
     const list = Object.hasOwn(infos, viewName) ? infos[viewName] : undefined;
     for (const v of Array.isArray(list) ? list : []) {
+      if (!isVariant(v)) {
+        console.error(`mgrMaterial: skipped a malformed warm-up record of ${viewName}`, v);
+        continue;
+      }
       Shader3D.compileShader(v.shaderName, v.subShaderIndex, v.passIndex, v.defineNames);
     }
     fDone?.();
@@ -358,6 +362,17 @@ function numberOf(entry: CartonMaterialEntry, key: NumberKey): number {
   const v = entry[key];
   if (key === "alphaTestValue") return typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : 0.5;
   return typeof v === "number" && Number.isFinite(v) ? v : DEFAULT_ENTRY[key]!;
+}
+
+function isVariant(v: unknown): v is ShaderVariant {
+  const r = v as Partial<ShaderVariant> | null;
+  return (
+    typeof r?.shaderName === "string" &&
+    Array.isArray(r.defineNames) &&
+    r.defineNames.every((d) => typeof d === "string") &&
+    Number.isInteger(r.passIndex) &&
+    Number.isInteger(r.subShaderIndex)
+  );
 }
 
 function part(v: unknown): number {

@@ -332,6 +332,18 @@ describe("mgrMaterial shader warm-up", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it("logs and skips a malformed record, compiling the rest", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const compile = vi.spyOn(Shader3D, "compileShader");
+    const good = { shaderName: "Unlit", defineNames: [], passIndex: 0, subShaderIndex: 0 };
+    mgrMaterial.setPrecompileShaderInfos({ vHubScene: [{ ...good, defineNames: 7 }, null, good] });
+    const done = vi.fn();
+    mgrMaterial.precompileShaderByViewName("vHubScene", done);
+    expect(compile).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("switches the engine's shader debug mode", () => {
     mgrMaterial.enableShaderDebugMode();
     expect(Shader3D.debugMode).toBe(true);
