@@ -8,6 +8,7 @@ import { DataServices } from "./DataServices";
 export type SaveRecord = Record<string, any>;
 
 const RESET_MSG = "MSG_RECORD_RESET";
+const CANNOT_SAVE_TEXT = "存储空间不足，游戏进度暂时无法保存，请清理手机空间后重新进入游戏";
 
 /** The parsed value of a stored text; null when it is not JSON. */
 function parseText(text: string): unknown {
@@ -21,7 +22,9 @@ function parseText(text: string): unknown {
 /**
  * Owns the player's whole save record in local storage. Managers read and replace their sections;
  * the record is written at most once a second when something changed, and at once when the host
- * hides the game. A stored record that cannot be used is kept aside before it is replaced.
+ * hides the game. A stored record that cannot be used is kept aside before it is replaced; while
+ * it cannot be, the game plays on from a fresh record that is not written over it. When the store
+ * refuses the record, the player is told once and every tick tries again.
  */
 export class mgrRecord extends Manager {
   static readonly RECORD_KEY = "record_kavo42_version2";
@@ -34,9 +37,13 @@ export class mgrRecord extends Manager {
   static record: SaveRecord = {};
   static bNeedFlush = false;
   static _bDebugBanWrite = false;
+  /** A bad stored text that could not be kept aside yet: until it is, nothing is written over it. */
+  private static _unkeptBadText: string | null = null;
+  private static _bToldCannotSave = false;
 
   static override onLoad(): void {
     super.onLoad();
+    mgrRecord._bToldCannotSave = false;
     mgrRecord._readRecord();
     Timer.callLoop(1, () => mgrRecord._flush());
     // The last second before leaving must reach the store too.
@@ -70,19 +77,53 @@ export class mgrRecord extends Manager {
     mgrRecord._bDebugBanWrite = ban;
   }
 
-  /** Writes the record when a write is pending; a failed write stays pending for the next tick. */
+  /**
+   * Writes the record when a write is pending; a failed write stays pending for the next tick. A bad
+   * record not yet kept aside is tried first, and the record waits for it.
+   */
   static _flush(): void {
+    const unkept = mgrRecord._unkeptBadText;
+    if (unkept !== null && !mgrRecord._keepBadRecord(unkept, false)) {
+      mgrRecord._tellCannotSave();
+      return;
+    }
     if (!mgrRecord.bNeedFlush) return;
-    try {
-      Engine.current.storage.setItem(mgrRecord.RECORD_KEY, JSON.stringify(mgrRecord.record));
-    } catch (e) {
-      console.warn("警告] mgrRecord._flush 存档写入失败！稍后重试！", e);
+    if (!mgrRecord._write(JSON.stringify(mgrRecord.record))) {
+      mgrRecord._tellCannotSave();
       return;
     }
     mgrRecord.bNeedFlush = false;
   }
 
+  private static _write(text: string): boolean {
+    try {
+      mgrRecord._store(mgrRecord.RECORD_KEY, text);
+      return true;
+    } catch (e) {
+      console.warn("警告] mgrRecord._flush 存档写入失败！稍后重试！", e);
+      return false;
+    }
+  }
+
+  /** The statistics cache shares the store and gives way first: it is trimmed before a write fails. */
+  private static _store(key: string, text: string): void {
+    const storage = Engine.current.storage;
+    try {
+      storage.setItem(key, text);
+    } catch {
+      DataServices.sdk?.trimStatisCache();
+      storage.setItem(key, text);
+    }
+  }
+
+  private static _tellCannotSave(): void {
+    if (mgrRecord._bToldCannotSave) return;
+    mgrRecord._bToldCannotSave = true;
+    DataServices.alertPrompt1("提示", CANNOT_SAVE_TEXT, "确定");
+  }
+
   static _readRecord(): void {
+    mgrRecord._unkeptBadText = null;
     const text = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
     if (!text) {
       console.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
@@ -92,27 +133,34 @@ export class mgrRecord extends Manager {
     const parsed = parseText(text);
     if (!parsed) {
       console.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
-      mgrRecord._keepBadRecord(text);
+      mgrRecord._keepBadRecordOrHold(text);
       mgrRecord.resetRecord();
       return;
     }
-    if (typeof parsed !== "object" || (parsed as SaveRecord).__version__ !== mgrRecord.RECORD_VERSION) {
+    if (!mgrRecord._isCurrentRecord(parsed)) {
       console.warn("警告] mgrRecord._readRecord 存档版本改变！重置存档！");
-      mgrRecord._keepBadRecord(text);
+      mgrRecord._keepBadRecordOrHold(text);
       mgrRecord.resetRecord();
       return;
     }
-    mgrRecord.record = parsed as SaveRecord;
+    mgrRecord.record = parsed;
+  }
+
+  private static _keepBadRecordOrHold(text: string): void {
+    if (!mgrRecord._keepBadRecord(text, true)) mgrRecord._unkeptBadText = text;
   }
 
   /** Keeps the text about to be replaced under the side key, so a damaged or newer save survives. */
-  private static _keepBadRecord(text: string): void {
+  private static _keepBadRecord(text: string, bLogFailure: boolean): boolean {
     try {
-      Engine.current.storage.setItem(mgrRecord.BAD_RECORD_KEY, text);
-      console.warn(`警告] mgrRecord._readRecord 旧存档已另存到 ${mgrRecord.BAD_RECORD_KEY}`);
+      mgrRecord._store(mgrRecord.BAD_RECORD_KEY, text);
     } catch (e) {
-      console.error(`mgrRecord._readRecord 旧存档无法另存到 ${mgrRecord.BAD_RECORD_KEY}`, e);
+      if (bLogFailure) console.error(`mgrRecord._readRecord 旧存档无法另存到 ${mgrRecord.BAD_RECORD_KEY}`, e);
+      return false;
     }
+    mgrRecord._unkeptBadText = null;
+    console.warn(`警告] mgrRecord._readRecord 旧存档已另存到 ${mgrRecord.BAD_RECORD_KEY}`);
+    return true;
   }
 
   /** Keeps the user id in the record and asks the SDK for the server copy. */
@@ -125,22 +173,38 @@ export class mgrRecord extends Manager {
     DataServices.sdk?.getServerRecord();
   }
 
-  /** Makes the server copy the record, keeping the current user id, and reloads every manager. */
+  /**
+   * Makes the server copy the record, keeping the current user id, and reloads every manager. Only
+   * an object of the current version is taken; any other text is kept aside and the record stays.
+   */
   static onReceivedServerStorage(text: string): void {
     if (!text) {
       console.log("mgrRecord.onReceivedServerStorage text is empty");
       return;
     }
     const parsed = parseText(text);
-    if (!parsed || typeof parsed !== "object") {
+    if (!parsed) {
       console.log("mgrRecord.onReceivedServerStorage record is empty");
       return;
     }
-    const server = parsed as SaveRecord;
-    if (mgrRecord.record.userId !== undefined) server.userId = mgrRecord.record.userId;
-    else delete server.userId;
-    mgrRecord.record = server;
+    if (!mgrRecord._isCurrentRecord(parsed)) {
+      console.warn("警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！");
+      mgrRecord._keepBadRecord(text, true);
+      return;
+    }
+    if (mgrRecord.record.userId !== undefined) parsed.userId = mgrRecord.record.userId;
+    else delete parsed.userId;
+    mgrRecord.record = parsed;
     mgrRecord.sendMsg(RESET_MSG);
+  }
+
+  private static _isCurrentRecord(value: unknown): value is SaveRecord {
+    return (
+      typeof value === "object" &&
+      value !== null &&
+      !Array.isArray(value) &&
+      (value as SaveRecord).__version__ === mgrRecord.RECORD_VERSION
+    );
   }
 
   static hasVersion1Record(): boolean {

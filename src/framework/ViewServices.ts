@@ -31,6 +31,7 @@ export interface TipService {
   hideLoadingTip(routerName: string): unknown;
   openWaitingDialog(title: string, content: string): unknown;
   closeWaitingDialog(): unknown;
+  isWaitingDialogOpened(): boolean;
   alertPrompt1(
     title: string,
     content: string,
@@ -65,6 +66,8 @@ export interface SdkWrapperService {
   openPay(payId: string): unknown;
   useCdk(code: string): unknown;
   getServerRecord(): unknown;
+  /** Drops the older half of the statistics waiting in storage, to make room for the save record. */
+  trimStatisCache(): unknown;
 }
 
 /** mgrCop: the remote configuration values; a missing key reads as "", 0, false or an empty set. */

@@ -35,6 +35,7 @@ export class OBConst {
   static readonly CMD_CLOSE_RECOMMENDATION = "/c/closeRecommendation";
   static readonly CMD_SAVE_USER_DATA = "/c/saveUserData";
   static readonly CMD_GET_USER_DATA = "/c/getUserData";
+  static readonly CMD_TRIM_STATIS_CACHE = "/c/trimStatisCache";
   static readonly CMD_ADD_GAME_TO_MY_FAVORITE = "/c/addGameToMyFavorite";
   static readonly CMD_GET_USER_INFO_MSG = "/c/getUserInfoMsg";
   static readonly CMD_OPEN_USERINFO_ACCREDIT_BUTTON = "/c/openUserInfoAccreditButton";

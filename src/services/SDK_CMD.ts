@@ -34,6 +34,7 @@ export const SDK_CMD = {
   CMD_GET_RANK_DATA: "/c/getRankData",
   CMD_SAVE_USER_DATA: "/c/saveUserData",
   CMD_GET_USER_DATA: "/c/getUserData",
+  CMD_TRIM_STATIS_CACHE: "/c/trimStatisCache",
   CMD_USE_CDKEY: "/c/useCdkey",
   CMD_ADD_GAME_TO_MY_FAVORITE: "/c/addGameToMyFavorite",
   CMD_INSTALL_SHORTCUT: "/c/installShortcut",

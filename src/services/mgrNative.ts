@@ -60,10 +60,13 @@ export class mgrNative extends Manager {
   static init(): void {
     mgrNative.bInit = true;
     const globals = globalThis as Record<string, unknown>;
-    globals[JAVA_CALLBACK_NAME] = (text: unknown) => mgrNative.JAVACALLBACK(text);
-    globals[OC_CALLBACK_NAME] = (text: unknown) => mgrNative.OCCALLBACK(text);
     const shell = NativeApp.shell;
+    // Any script of the page could call these and pose as the app shell: only a shell gets them.
+    delete globals[JAVA_CALLBACK_NAME];
+    delete globals[OC_CALLBACK_NAME];
     if (shell) {
+      globals[JAVA_CALLBACK_NAME] = (text: unknown) => mgrNative.JAVACALLBACK(text);
+      globals[OC_CALLBACK_NAME] = (text: unknown) => mgrNative.OCCALLBACK(text);
       mgrNative._javaBridge = shell.createClass(JAVA_FILE_PATH);
       mgrNative._ocBridge = shell.createClass(OC_FILE_NAME);
     }

@@ -211,8 +211,11 @@ export class mgrSdk extends Manager {
   static followState = 2;
   static __back_prompt_dialog: PromptDialog | null = null;
   static cmdCallbacks = new Map<string, SdkAnswerHandler>();
-  /** The pay id of the payment that waits for its answer, as text. */
-  static _payingId: string | null = null;
+  /**
+   * Pay ids, as text, of the payments sent and not answered, oldest first. The waiting cover is the
+   * last one's; once it has timed out a new payment may start, and an earlier answer still counts.
+   */
+  static _payingIds: string[] = [];
   /** A redeem code waits for its answer. */
   static _bUsingCdk = false;
 
@@ -360,18 +363,18 @@ export class mgrSdk extends Manager {
     mgrSdk.request(SDK_CMD.CMD_CLOSE_GRID_AD, { userData: {}, type });
   }
 
-  /** One payment at a time: while one waits, a tap only shows the tip. */
+  /** One payment at a time: while one waits under the waiting cover, a tap only shows the tip. */
   static openPay(payId: string | number, userData = "{}"): void {
     const tip = ViewServices.tip;
-    if (mgrSdk._payingId !== null) {
-      tip?.showMsgTip("有商品正在支付中，请稍后再购买");
+    if (mgrSdk._payingIds.length > 0 && tip?.isWaitingDialogOpened()) {
+      tip.showMsgTip("有商品正在支付中，请稍后再购买");
       return;
     }
-    mgrSdk._payingId = String(payId);
+    mgrSdk._payingIds.push(String(payId));
     tip?.openWaitingDialog("提示", "支付中...");
     if (!mgrSdk.request(SDK_CMD.CMD_OPEN_PAY, { payId, userData })) {
       console.warn("mgrSdk.openPay no SDK took the payment", payId);
-      mgrSdk._payingId = null;
+      mgrSdk._payingIds.pop();
       tip?.closeWaitingDialog();
     }
   }
@@ -503,6 +506,10 @@ export class mgrSdk extends Manager {
 
   static getServerRecord(): void {
     mgrSdk.request(SDK_CMD.CMD_GET_USER_DATA, null);
+  }
+
+  static trimStatisCache(): void {
+    mgrSdk.request(SDK_CMD.CMD_TRIM_STATIS_CACHE);
   }
 
   static getUserInfoMsg(): void {
@@ -671,14 +678,17 @@ export class mgrSdk extends Manager {
     mgrSdk.sendMsg("MSG_SDK_BASE_CHANNEL_INFO_CHANGED", { baseChannelInfo: info });
   }
 
-  /** Counts only as the answer to the payment that waits, and only once. */
+  /** Counts only as the answer to a payment that waits, and only once. */
   static sdkback_payResult(data: SdkAnswerData): void {
-    if (mgrSdk._payingId === null || text(data.payId) !== mgrSdk._payingId) {
+    const waiting = mgrSdk._payingIds;
+    const index = waiting.lastIndexOf(text(data.payId));
+    if (index < 0) {
       console.warn("mgrSdk.sdkback_payResult no payment of this id waits, answer ignored", data);
       return;
     }
-    mgrSdk._payingId = null;
-    ViewServices.tip?.closeWaitingDialog();
+    waiting.splice(index, 1);
+    // A late answer to a payment whose cover timed out leaves a newer payment's cover up.
+    if (index === waiting.length) ViewServices.tip?.closeWaitingDialog();
     if (data.msg) ViewServices.tip?.showMsgTip(text(data.msg));
     const { payId, userData, code, msg } = data;
     mgrSdk.sendMsg("MSG_SDK_PAY_RESULT", { payId, userData, code, msg, bSuccessful: isSuccess(code) });

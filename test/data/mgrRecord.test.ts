@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { DataServices } from "../../src/data/DataServices";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Manager } from "../../src/framework/Manager";
-import type { SdkWrapperService } from "../../src/framework/ViewServices";
+import type { SdkWrapperService, TipService } from "../../src/framework/ViewServices";
 import { fakeService } from "../helpers/fakeService";
 import { listen, startGame, storedRecord } from "./playerGame";
 
@@ -30,6 +30,20 @@ const NOT_FOUND = "警告] mgrRecord._readRecord 存档未找到！重置存档�
 const DAMAGED = "警告] mgrRecord._readRecord 存档数据损坏！重置存档！";
 const VERSION = "警告] mgrRecord._readRecord 存档版本改变！重置存档！";
 const KEPT = "警告] mgrRecord._readRecord 旧存档已另存到 record_kavo42_version2_bad";
+const CANNOT_SAVE = "存储空间不足，游戏进度暂时无法保存，请清理手机空间后重新进入游戏";
+const STATIS_KEY = "OBStatisManager_record_1";
+
+/** A tips manager that records its one-button prompts, installed before the managers load. */
+function promptsOfTips() {
+  const calls: string[][] = [];
+  const tip = fakeService<TipService>({
+    alertPrompt1: (title, content, buttonText) => {
+      calls.push([title, content, buttonText]);
+      return null;
+    },
+  });
+  return { calls, install: () => (DataServices.tip = tip) };
+}
 
 let warn: MockInstance<(...args: unknown[]) => void>;
 const warnings = () => warn.mock.calls.map((c) => String(c[0]));
@@ -79,15 +93,26 @@ describe("mgrRecord reading", () => {
     expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe('{"__version__":3}');
   });
 
-  it("still resets when the side copy cannot be stored, and says so", () => {
+  it("plays on from a fresh record but writes nothing over a bad one it cannot keep aside", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const prompts = promptsOfTips();
     const stored = '{"__version__":2,"sample":{"coins":99}}';
-    const h = startGame({ stored, managers: [mgrSample] });
-    h.storage.removeItem(mgrRecord.BAD_RECORD_KEY);
-    h.storage.quota = h.storage.usedChars();
-    mgrRecord._readRecord();
+    const h = startGame({ stored, managers: [mgrSample], services: prompts.install, quota: 0 });
     expect(error.mock.calls[0]![0]).toBe("mgrRecord._readRecord 旧存档无法另存到 record_kavo42_version2_bad");
     expect(mgrRecord.record).toEqual({ __version__: 1, sample: { coins: 7 } });
+    mgrRecord.setData("sample", { coins: 8 });
+    // Room enough to replace the stored text, not to keep it aside as well.
+    h.storage.quota = h.storage.usedChars() + stored.length;
+    h.second();
+    h.second();
+    expect(h.storage.getItem(mgrRecord.RECORD_KEY)).toBe(stored);
+    expect(prompts.calls).toEqual([["提示", CANNOT_SAVE, "确定"]]);
+    expect(error).toHaveBeenCalledTimes(1);
+    h.storage.quota = Infinity;
+    h.second();
+    expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe(stored);
+    expect(warnings().at(-1)).toBe(KEPT);
+    expect(storedRecord(h)).toEqual({ __version__: 1, sample: { coins: 8 } });
   });
 
   it("uses a version-1 record unchanged and writes nothing until something changes", () => {
@@ -162,6 +187,36 @@ describe("mgrRecord writing", () => {
     expect(mgrRecord.bNeedFlush).toBe(false);
   });
 
+  it("tells the player once when the store is full from the start, and saves as soon as there is room", () => {
+    const prompts = promptsOfTips();
+    const h = startGame({ managers: [mgrSample], services: prompts.install, quota: 0 });
+    for (let i = 0; i < 5; i++) h.second();
+    expect(storedRecord(h)).toBeNull();
+    expect(prompts.calls).toEqual([["提示", CANNOT_SAVE, "确定"]]);
+    expect(warnings().filter((w) => w === "警告] mgrRecord._flush 存档写入失败！稍后重试！")).toHaveLength(5);
+    h.storage.quota = Infinity;
+    h.second();
+    expect(storedRecord(h)).toEqual({ __version__: 1, sample: { coins: 7 } });
+  });
+
+  it("has the statistics cache give way before a save write fails", () => {
+    const trimmed: string[] = [];
+    const sdk = fakeService<SdkWrapperService>({
+      trimStatisCache: () => {
+        trimmed.push(String(h.storage.getItem(STATIS_KEY)).length.toString());
+        h.storage.setItem(STATIS_KEY, "[]");
+      },
+    });
+    const h = startGame({ stored: '{"__version__":1}', services: () => (DataServices.sdk = sdk) });
+    h.storage.setItem(STATIS_KEY, "x".repeat(500));
+    h.storage.quota = h.storage.usedChars() + 100;
+    mgrRecord.setData("sample", { text: "y".repeat(200) });
+    h.second();
+    expect(trimmed).toEqual(["500"]);
+    expect(storedRecord(h)).toEqual({ __version__: 1, sample: { text: "y".repeat(200) } });
+    expect(warnings()).toEqual([]);
+  });
+
   it("ignores write requests while writing is switched off", () => {
     const h = startGame({ stored: '{"__version__":1}' });
     mgrRecord._setDebugBanWrite(true);
@@ -211,6 +266,20 @@ describe("mgrRecord user id and older records", () => {
     expect(mgrSample.loads).toBe(2);
     expect(mgrSample.coins).toBe(40);
     expect(mgrRecord.record.userId).toBe("u-1");
+  });
+
+  it.each([
+    { name: "a copy without version", text: '{"sample":{"coins":40}}' },
+    { name: "a copy of another version", text: '{"__version__":2,"sample":{"coins":40}}' },
+    { name: "a JSON list", text: "[1,2]" },
+    { name: "a number", text: "42" },
+  ])("keeps the record and sets $name aside", ({ text }) => {
+    const h = startGame({ stored: '{"__version__":1,"sample":{"coins":12}}', managers: [mgrSample] });
+    mgrRecord.onReceivedServerStorage(text);
+    expect(mgrSample.loads).toBe(1);
+    expect(mgrRecord.record).toEqual({ __version__: 1, sample: { coins: 12 } });
+    expect(warnings()).toEqual(["警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！", KEPT]);
+    expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe(text);
   });
 
   it("tells whether the previous format's record is stored, and removes it", () => {

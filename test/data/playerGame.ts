@@ -171,6 +171,8 @@ export interface StartOptions {
   managers?: (typeof Manager)[];
   /** Installs fakes into DataServices before the managers register; a registered provider replaces its fake. */
   services?: () => void;
+  /** The store's size in characters from the start, as a full store. */
+  quota?: number;
 }
 
 /**
@@ -183,6 +185,7 @@ export function startGame(options: StartOptions = {}): HeadlessEngine & { second
   options.services?.();
   const h = createHeadlessEngine({ wallMs: START_MS });
   if (options.stored !== undefined) h.storage.setItem(mgrRecord.RECORD_KEY, options.stored);
+  if (options.quota !== undefined) h.storage.quota = h.storage.usedChars() + options.quota;
   loadTables(options.form ?? FORM);
   mgrRecord.__init();
   for (const manager of options.managers ?? []) manager.__init();

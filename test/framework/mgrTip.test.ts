@@ -283,13 +283,34 @@ describe("mgrTip waiting dialog", () => {
   it("keeps a double tap on pay to one request, and closes on the answer", () => {
     game();
     const request = vi.spyOn(mgrSdk, "request").mockReturnValue(true);
-    mgrSdk._payingId = null;
+    mgrSdk._payingIds = [];
     mgrSdk.openPay(3001);
     mgrSdk.openPay(3001);
     expect(request).toHaveBeenCalledTimes(1);
     expect(mgrTip.isWaitingDialogOpened()).toBe(true);
     expect(contextsOf("vMsgTip")).toEqual([{ content: "有商品正在支付中，请稍后再购买" }]);
     mgrSdk.sdkback_payResult({ payId: 3001, code: 1, msg: "" });
+    expect(mgrTip.isWaitingDialogOpened()).toBe(false);
+  });
+
+  it("lets a new payment start once an unanswered one's cover timed out, and still delivers the late answer once", async () => {
+    const g = game();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const request = vi.spyOn(mgrSdk, "request").mockReturnValue(true);
+    const results: unknown[] = [];
+    vi.spyOn(mgrSdk, "sendMsg").mockImplementation((name, data) => void results.push([name, data]));
+    mgrSdk._payingIds = [];
+    mgrSdk.openPay(3001);
+    await g.seconds(31);
+    expect(mgrTip.isWaitingDialogOpened()).toBe(false);
+    mgrSdk.openPay(3002);
+    expect(request).toHaveBeenCalledTimes(2);
+    mgrSdk.sdkback_payResult({ payId: 3001, code: 1, msg: "" });
+    mgrSdk.sdkback_payResult({ payId: 3001, code: 1, msg: "" });
+    expect(results.map((r) => (r as [string, { payId: number }])[1].payId)).toEqual([3001]);
+    expect(mgrTip.isWaitingDialogOpened()).toBe(true);
+    mgrSdk.sdkback_payResult({ payId: 3002, code: 1, msg: "" });
+    expect(results).toHaveLength(2);
     expect(mgrTip.isWaitingDialogOpened()).toBe(false);
   });
 });

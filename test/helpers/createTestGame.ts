@@ -94,6 +94,10 @@ export class RecordingTips implements TipService {
     this.forward?.closeWaitingDialog();
   }
 
+  isWaitingDialogOpened(): boolean {
+    return this.forward?.isWaitingDialogOpened() ?? false;
+  }
+
   alertPrompt1(...args: Parameters<TipService["alertPrompt1"]>): ReturnType<TipService["alertPrompt1"]> {
     return this.forward?.alertPrompt1(...args) ?? null;
   }

@@ -21,6 +21,15 @@ describe("mgrNative in process", () => {
     expect(game.sent("/c/getBaseChannelInfo")).toEqual([{ cmd: "/c/getBaseChannelInfo" }]);
   });
 
+  it("installs no shell answer callbacks that a page script could call", async () => {
+    const globals = globalThis as Record<string, unknown>;
+    await startGame({ platform: "android", shell: true });
+    expect(typeof globals.JAVACALLBACK).toBe("function");
+    await startGame({ platform: "android" });
+    expect(globals.JAVACALLBACK).toBeUndefined();
+    expect(globals.OCCALLBACK).toBeUndefined();
+  });
+
   it("follows the SDK layer's permission to start", async () => {
     const game = await startGame();
     game.manager.bAllowStartGame = false;

@@ -74,6 +74,7 @@ describe("mgrSdk requests", () => {
     ],
     ["getServerRecord", (s) => s.getServerRecord(), { cmd: "/c/getUserData", data: null }],
     ["saveServerRecord", (s) => s.saveServerRecord("{}"), { cmd: "/c/saveUserData", data: { userData: "{}" } }],
+    ["trimStatisCache", (s) => s.trimStatisCache(), { cmd: "/c/trimStatisCache" }],
     ["userLogin", (s) => s.userLogin(), { cmd: "/c/userLogin" }],
     ["thirdExitGame", (s) => s.thirdExitGame(), { cmd: "/c/exitGame", data: {} }],
     ["sumflowServer", (s) => s.sumflowServer(["a", "1"]), { cmd: "/c/sumflowServer", data: ["a", "1"] }],
@@ -151,23 +152,23 @@ describe("mgrSdk payments", () => {
     ["another pay id", "2", { code: 1, payId: "1" }],
   ])("ignores a pay answer for %s", async (_name, asked, answer) => {
     const game = await paying();
-    if (asked !== null) game.mgrSdk._payingId = asked;
+    if (asked !== null) game.mgrSdk._payingIds = [asked];
     game.answer("/c/payResult", answer);
     game.tick();
     expect(game.heard).toEqual([]);
-    expect(game.mgrSdk._payingId).toBe(asked);
+    expect(game.mgrSdk._payingIds).toEqual(asked === null ? [] : [asked]);
   });
 
   it("reports a failed payment given as the text code 0", async () => {
     const game = await paying();
-    game.mgrSdk._payingId = "1";
+    game.mgrSdk._payingIds = ["1"];
     game.answer("/c/payResult", { code: "0", msg: "支付失败", payId: 1, userData: "{}" });
     game.tick();
     expect(game.heard).toEqual([
       ["MSG_SDK_PAY_RESULT", { payId: 1, userData: "{}", code: "0", msg: "支付失败", bSuccessful: false }],
     ]);
     expect(game.tip.tips()).toEqual(["支付失败"]);
-    expect(game.mgrSdk._payingId).toBeNull();
+    expect(game.mgrSdk._payingIds).toEqual([]);
   });
 
   it.each([
@@ -179,7 +180,7 @@ describe("mgrSdk payments", () => {
       throw new Error("SDK broken");
     };
     game.mgrSdk.openPay("1");
-    expect(game.mgrSdk._payingId).toBeNull();
+    expect(game.mgrSdk._payingIds).toEqual([]);
     expect(game.tip.calls.at(-1)).toEqual(["closeWaitingDialog"]);
   });
 });

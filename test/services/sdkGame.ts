@@ -43,6 +43,10 @@ export function fakeTip() {
     hideLoadingTip: (key: string) => void calls.push(["hideLoadingTip", key]),
     openWaitingDialog: (title: string, content: string) => void calls.push(["openWaitingDialog", title, content]),
     closeWaitingDialog: () => void calls.push(["closeWaitingDialog"]),
+    /** Open from an open call to the next close call, as the real cover without its time-out. */
+    isWaitingDialogOpened: () =>
+      calls.filter((c) => c[0] === "openWaitingDialog" || c[0] === "closeWaitingDialog").at(-1)?.[0] ===
+      "openWaitingDialog",
     alertPrompt2(title: string, content: string, a: string, b: string, first: () => void, second: () => void) {
       calls.push(["alertPrompt2", title, content, a, b]);
       const dialog = { closed: 0, buttons: [first, second], closeDialog: () => void dialog.closed++ };

@@ -153,6 +153,7 @@ export class OBStatisManager implements OBSdkStatisReports {
     bus.addListener(OBConst.CMD_SDK_ON_GAME_RESUME, OBConst.PRIORITY_NONE, this.onCmdSdkOnGameResume);
     bus.addListener(OBConst.CMD_SDK_ON_COP_CHANGED, OBConst.PRIORITY_NONE, this.onCmdSdkOnCopChanged);
     bus.addListener(OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, 9, this.onCmdSdkCollectionModuleCheckerConfig);
+    bus.addListener(OBConst.CMD_TRIM_STATIS_CACHE, OBConst.PRIORITY_NONE, this.onCmdTrimStatisCache);
   }
 
   // ---- the saved form
@@ -199,6 +200,15 @@ export class OBStatisManager implements OBSdkStatisReports {
   flushRecord(): void {
     if (this.bDirty) this.saveRecord();
   }
+
+  /** The game's save record needs the room: the older half of the cache goes, and the rest is stored. */
+  readonly onCmdTrimStatisCache = (): void => {
+    const n = Math.ceil(this.cacheItems.length / 2);
+    if (n === 0) return;
+    this.cacheItems.removeBefore(this.cacheItems.firstSeq + n);
+    OBSDK.console.warn(OBTools.format("OBStatisManager 存储空间不足，丢弃最早的记录%d条", n));
+    this.saveRecord();
+  };
 
   private logDropped(): void {
     const dropped = this.cacheItems.takeDropped();

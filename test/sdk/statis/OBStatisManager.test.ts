@@ -208,6 +208,17 @@ describe("OBStatisManager saved form", () => {
     expect(t.cache()).toHaveLength(2);
     expect(t.sdk.lines("warn")).toContain("OBStatisManager.loadRecord dropped unreadable records: 3");
   });
+
+  it("gives the older half of the cache up and stores the rest when the game's save record needs room", async () => {
+    server.answers.push(500);
+    const t = await start();
+    await t.ended(0);
+    for (let i = 0; i < 30; i++) t.sdk.send("/c/postSumflow", commonEvent(i));
+    t.sdk.send("/c/trimStatisCache");
+    expect(eventIds(t.cache())).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 15)));
+    expect(JSON.parse(t.sdk.host.storage.getItem(RECORD_KEY)!).cacheItems).toHaveLength(15);
+    expect(t.sdk.lines("warn")).toContain("OBStatisManager 存储空间不足，丢弃最早的记录16条");
+  });
 });
 
 describe("OBStatisManager recording", () => {
