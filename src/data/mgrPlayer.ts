@@ -48,6 +48,20 @@ function isAmount(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+/** A held amount: a whole number from 0 to the largest safe integer. */
+function isHeldAmount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
+}
+
+/** A loaded amount made a held one; what it had to be changed from is logged with its source. */
+function loadedAmount(value: unknown, source: string, itemId: string): number {
+  const n = amountOf(value);
+  if (isHeldAmount(n)) return n;
+  const held = n < 0 ? 0 : Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER);
+  console.warn(`警告] mgrPlayer.loadRecord ${source} 数量无效，按${held}读取! itemId: ${itemId}, amount: ${n}`);
+  return held;
+}
+
 function isMissingId(itemId: unknown): boolean {
   return itemId === undefined || itemId === null || itemId === "";
 }
@@ -99,13 +113,14 @@ export class mgrPlayer extends Manager {
     // A stored amount that is no number (a text from a channel hook) is kept as the number it reads as.
     for (const id of Object.keys(mgrPlayer.items)) {
       if (!isAmount(mgrPlayer.items[id])) mgrPlayer.items[id] = amountOf(mgrPlayer.items[id]);
+      if (!isHeldAmount(mgrPlayer.items[id]!)) mgrPlayer.items[id] = loadedAmount(mgrPlayer.items[id], "存档", id);
     }
     if (!mgrPlayer.beginGameTime) {
       mgrPlayer.beginGameTime = Tools.time();
       mgrPlayer.saveRecord();
     }
     mgrCfg.forDb_from_item_template_db((key, row) => {
-      if (!Object.hasOwn(mgrPlayer.items, key)) mgrPlayer.items[key] = amountOf(row.defaultAmount);
+      if (!Object.hasOwn(mgrPlayer.items, key)) mgrPlayer.items[key] = loadedAmount(row.defaultAmount, "defaultAmount", key);
     });
     mgrPlayer.refreshDailyData();
     mgrPlayer.refreshRecoverItem();
@@ -150,15 +165,18 @@ export class mgrPlayer extends Manager {
 
   /**
    * Grants (delta above 0) or spends an item. A grant of a held item whose row names a sell item
-   * becomes that many sell items instead. Returns [item applied, delta applied], [0, 0] when refused.
+   * becomes that many sell items instead. Returns [item applied, delta applied], [0, 0] when refused:
+   * a spend beyond the amount held applies only what was held, a grant beyond the largest safe
+   * amount is refused.
    */
   static addItemAmount(itemId: ItemId, delta: number, reason?: string): [ItemId, number] {
-    if (isMissingId(itemId) || !isAmount(delta)) {
+    if (isMissingId(itemId) || !Number.isSafeInteger(delta)) {
       console.warn("警告] mgrPlayer.addItemAmount arg is wrong!", itemId, delta);
       return [0, 0];
     }
     let appliedId = itemId;
-    let appliedDelta = delta;
+    let grant = delta;
+    let bConverted = false;
     if (delta > 0) {
       const row = mgrCfg.get_from_item_template_db(itemId);
       if (!row) {
@@ -168,11 +186,19 @@ export class mgrPlayer extends Manager {
       const sellItemId = amountOf(row.sellItemId);
       if (sellItemId !== 0 && mgrPlayer.getItemAmount(itemId) >= 1) {
         appliedId = sellItemId;
-        appliedDelta = amountOf(row.sellItemAmount) * delta;
-        mgrPlayer.repeatSellItems[itemId] = appliedDelta;
+        grant = amountOf(row.sellItemAmount) * delta;
+        bConverted = true;
       }
     }
-    mgrPlayer._setItemAmount(appliedId, mgrPlayer.getItemAmount(appliedId) + appliedDelta);
+    const held = mgrPlayer.getItemAmount(appliedId);
+    const next = Math.max(held + grant, 0);
+    if (!isHeldAmount(next)) {
+      console.warn("警告] mgrPlayer.addItemAmount 数量超出上限! itemId: ", appliedId, held, grant);
+      return [0, 0];
+    }
+    if (bConverted) mgrPlayer.repeatSellItems[itemId] = grant;
+    const appliedDelta = next - held;
+    if (appliedDelta !== 0) mgrPlayer._setItemAmount(appliedId, next);
     const pointEventId = mgrPlayer.getPointEventId(reason);
     if (pointEventId !== 0) DataServices.sdk?.statisOnAddItemAmount(appliedId, appliedDelta, pointEventId);
     return [appliedId, appliedDelta];
@@ -190,17 +216,18 @@ export class mgrPlayer extends Manager {
     return pointEventId;
   }
 
-  /** Sets an amount directly: no duplicate rule, no statistics; stores at least 0. */
+  /** Sets an amount directly: no duplicate rule, no statistics; stores at least 0 and a whole number. */
   static _setItemAmount(itemId: ItemId, amount: number): void {
-    if (isMissingId(itemId) || !isAmount(amount)) {
+    if (isMissingId(itemId) || !Number.isSafeInteger(amount)) {
       console.warn("警告] mgrPlayer.setItemAmount arg is wrong!", itemId, amount);
       return;
     }
     const previous = mgrPlayer.getItemAmount(itemId);
-    if (amount === previous) return;
-    mgrPlayer.items[itemId] = Math.max(amount, 0);
+    const stored = Math.max(amount, 0);
+    if (stored === previous) return;
+    mgrPlayer.items[itemId] = stored;
     mgrPlayer.lastItemsCount[itemId] = previous;
-    mgrPlayer.sendMsg(AMOUNT_CHANGED_MSG, { itemId, amountDelta: amount - previous });
+    mgrPlayer.sendMsg(AMOUNT_CHANGED_MSG, { itemId, amountDelta: stored - previous });
     mgrPlayer.saveRecord();
   }
 

@@ -17,6 +17,23 @@ export interface OBConfigViewerEntry {
   json: string;
 }
 
+/**
+ * Bounds in ms of the remote timings: a value outside them would time every request out at once
+ * or let one hung request hold the layer for the run.
+ */
+const TIMING_BOUNDS_MS: Record<string, [min: number, max: number]> = {
+  i_net_timeout: [500, 60000],
+  i_channel_info_timeout: [0, 30000],
+  i_game_start_ready_timeout: [0, 60000],
+  i_sdk_sumflow_upload_span: [1000, 600000],
+};
+
+function timingNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.trim() !== "") return Number(value);
+  return NaN;
+}
+
 /** Logs the start-up pass over the built-in settings (never their content). */
 const DEBUG = true;
 const STANDARD_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
@@ -56,6 +73,7 @@ export class OBConfig {
   static readonly cConfig: OBSettings = loadBuiltInSettings();
   static currConfig: OBSettings | null = null;
   static sdkLogSwitch = true;
+  private static readonly toldTimings = new Map<string, string>();
   /** The settings page of the debug panel is registered. */
   static bInit = false;
   /** Builds the settings page; installed by that page's module, so the holder needs nothing above it. */
@@ -123,6 +141,23 @@ export class OBConfig {
       }
     }
     return value;
+  }
+
+  /**
+   * A timing setting in ms, `value` when given, else the working copy's: a number within the key's
+   * bounds, otherwise the built-in value.
+   */
+  static timingMs(key: string, value: unknown = OBConfig.getConfig()[key]): number {
+    const [min, max] = TIMING_BOUNDS_MS[key] ?? [0, Infinity];
+    const ms = timingNumber(value);
+    if (ms >= min && ms <= max) return ms;
+    // Read at every request: told once per key and value.
+    const told = `${typeof value}:${String(value)}`;
+    if (OBConfig.toldTimings.get(key) !== told) {
+      OBConfig.toldTimings.set(key, told);
+      OBSDK.console.warn("OBConfig.timingMs 时间设置无效，使用默认值:", key, value);
+    }
+    return Number(_cConfig[key as keyof typeof _cConfig]);
   }
 
   static isSecretKey(key: string): boolean {

@@ -126,8 +126,9 @@ interface PendingResponse {
 }
 
 const COMMUNICATION_LOG_LENGTH = 100;
+/** Characters kept of each text in the communication log. */
+const COMMUNICATION_LOG_TEXT_LENGTH = 2000;
 const GAME_PATH_PREFIX = "/c/";
-const DEFAULT_CHANNEL_INFO_TIMEOUT_MS = 3000;
 
 /**
  * The hub of the SDK layer. It takes every request of the game as one JSON text, dispatches it on
@@ -258,9 +259,14 @@ export class OBSdkManager {
     this.statisManager?.reportUserEvent(["commonEvent", list.join("_")]);
   }
 
+  /** Keeps a bounded prefix of each text, copied, so that a large request is not held through its slice. */
   private recordSdkCommunicationLog(text: string): void {
     if (this.sdkCommunicationLog.length >= COMMUNICATION_LOG_LENGTH) this.sdkCommunicationLog.shift();
-    this.sdkCommunicationLog.push(text);
+    const kept =
+      text.length <= COMMUNICATION_LOG_TEXT_LENGTH
+        ? text
+        : `${text.slice(0, COMMUNICATION_LOG_TEXT_LENGTH).split("").join("")}…`;
+    this.sdkCommunicationLog.push(kept);
   }
 
   private _doResponseChannelInfoResult(): void {
@@ -301,8 +307,7 @@ export class OBSdkManager {
 
   /** A setting that is not a usable time would make the game wait for ever: the default stands in. */
   private channelInfoTimeoutMs(): number {
-    const ms = Number(OBConfig.getConfig()["i_channel_info_timeout"]);
-    return Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_CHANNEL_INFO_TIMEOUT_MS;
+    return OBConfig.timingMs("i_channel_info_timeout");
   }
 
   /** Every host source of show and hide ends in the platform; each change gives one pause or resume. */

@@ -496,8 +496,8 @@ export class OBTools {
   }
 
   private static startRequestTimer(options: OBRequestOptions, onTimeout: () => void): OBTimer {
-    const ms = Number(options.timeoutMillisecond ?? OBConfig.getConfig()["i_net_timeout"]);
-    return new OBTimer((Number.isFinite(ms) ? Math.max(ms, 0) : 0) / 1000, 1, onTimeout).start();
+    const ms = OBConfig.timingMs("i_net_timeout", options.timeoutMillisecond ?? OBConfig.getConfig()["i_net_timeout"]);
+    return new OBTimer(ms / 1000, 1, onTimeout).start();
   }
 
   // ---- screen recordings

@@ -167,16 +167,61 @@ describe("mgrPlayer amounts", () => {
   });
 
   it.each([
-    { held: 3, delta: -5, stored: 0 },
-    { held: 0, delta: -2, stored: 0 },
-    { held: 3, delta: -1, stored: 2 },
-  ])("spends $delta of $held: stores $stored and reports the requested delta", ({ held, delta, stored }) => {
+    { held: 3, delta: -5, stored: 0, applied: -3 },
+    { held: 3000, delta: -5000, stored: 0, applied: -3000 },
+    { held: 0, delta: -2, stored: 0, applied: 0 },
+    { held: 3, delta: -1, stored: 2, applied: -1 },
+  ])("spends $delta of $held: stores $stored and reports $applied", ({ held, delta, stored, applied }) => {
     play({ items: { 2: held } });
+    const sdk = sdkWith();
     const changes = listen(CHANGED);
-    expect(mgrPlayer.addItemAmount(2, delta, "关卡消耗")).toEqual([2, delta]);
+    expect(mgrPlayer.addItemAmount(2, delta, "关卡奖励")).toEqual([2, applied]);
     expect(mgrPlayer.getItemAmount(2)).toBe(stored);
-    expect(changes).toEqual([{ itemId: 2, amountDelta: delta }]);
+    expect(changes).toEqual(applied === 0 ? [] : [{ itemId: 2, amountDelta: applied }]);
+    expect(sdk.statisOnAddItemAmount.mock.calls).toEqual([[2, applied, 6002]]);
     expect(mgrPlayer.getLastItemAmount(2)).toBe(held || stored);
+  });
+
+  it("refuses a grant beyond the largest safe amount: nothing changes, nothing is posted or reported", () => {
+    play({ items: { 2: Number.MAX_SAFE_INTEGER - 1, 11001: 1 } });
+    const sdk = sdkWith();
+    const changes = listen(CHANGED);
+    expect(mgrPlayer.addItemAmount(2, 2, "关卡奖励")).toEqual([0, 0]);
+    expect(mgrPlayer.addItemAmount(11001, 2 ** 52, "关卡奖励")).toEqual([0, 0]);
+    expect(warnings()).toEqual([
+      `警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} 2`,
+      `警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} ${200 * 2 ** 52}`,
+    ]);
+    expect(mgrPlayer.getItemAmount(2)).toBe(Number.MAX_SAFE_INTEGER - 1);
+    expect(mgrPlayer.getRepeatSellCount(11001)).toBe(0);
+    expect(changes).toEqual([]);
+    expect(sdk.statisOnAddItemAmount).not.toHaveBeenCalled();
+    expect(mgrPlayer.addItemAmount(2, 1, "关卡奖励")).toEqual([2, 1]);
+  });
+
+  it("adds no key for a spend of an id that is no item", () => {
+    play();
+    expect(mgrPlayer.addItemAmount(777, -5, "")).toEqual([777, 0]);
+    expect(Object.hasOwn(mgrPlayer.items, 777)).toBe(false);
+  });
+
+  it("loads negative amounts of the save and of a table's defaultAmount as 0, with a warning", () => {
+    const form = {
+      ...FORM,
+      item_template_db: table(
+        ["id:I", "name:S", "icon:S", "flag:I", "defaultAmount:I", "sellItemId:I", "sellItemAmount:I", "router:I"],
+        [
+          [1, "钻石", "res/icon/item/diamond.png", 1, -20, 0, 0, 0],
+          [2, "金币", "res/icon/item/gold.png", 1, 3000, 0, 0, 0],
+        ],
+      ),
+    };
+    startGame({ stored: JSON.stringify({ __version__: 1, player: { items: { 2: -7 } } }), form, managers: [mgrPlayer] });
+    expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([0, 0]);
+    expect(warnings().filter((w) => w.startsWith("警告] mgrPlayer.loadRecord"))).toEqual([
+      "警告] mgrPlayer.loadRecord 存档 数量无效，按0读取! itemId: 2, amount: -7",
+      "警告] mgrPlayer.loadRecord defaultAmount 数量无效，按0读取! itemId: 1, amount: -20",
+    ]);
   });
 
   it("sends nothing and saves nothing when an amount is set to its current value", () => {
@@ -211,6 +256,8 @@ describe("mgrPlayer amounts", () => {
     { itemId: 2, delta: undefined },
     { itemId: 2, delta: NaN },
     { itemId: 2, delta: "5" },
+    { itemId: 2, delta: 1.5 },
+    { itemId: 2, delta: Infinity },
   ])("refuses addItemAmount($itemId, $delta)", ({ itemId, delta }) => {
     play({ items: { 2: 10 } });
     expect(mgrPlayer.addItemAmount(itemId as number, delta as number, "")).toEqual([0, 0]);

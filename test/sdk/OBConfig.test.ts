@@ -128,6 +128,38 @@ describe("OBConfig.typeRemoteValue", () => {
   });
 });
 
+describe("OBConfig.timingMs", () => {
+  afterEach(() => OBConfig.updateValueByCop({}));
+
+  it.each<[unknown, number]>([
+    [8000, 8000],
+    ["8000", 8000],
+    [500, 500],
+    [60000, 60000],
+    ["soon", 5000],
+    [0, 5000],
+    [-1, 5000],
+    [[], 5000],
+    [[8000, 1], 5000],
+    [null, 5000],
+    [Infinity, 5000],
+    [NaN, 5000],
+    [1e9, 5000],
+  ])("reads a remote i_net_timeout of %j as %d ms", (value, ms) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    OBConfig.updateValueByCop({ i_net_timeout: value });
+    if (value !== null) expect(OBConfig.get("i_net_timeout")).toEqual(value);
+    expect(OBConfig.timingMs("i_net_timeout")).toBe(ms);
+  });
+
+  it("tells of a bad value once however often it is read", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    OBConfig.updateValueByCop({ i_sdk_sumflow_upload_span: "fast" });
+    for (let i = 0; i < 5; i++) expect(OBConfig.timingMs("i_sdk_sumflow_upload_span")).toBe(5000);
+    expect(warn.mock.calls.filter((c) => c[0] === "OBConfig.timingMs 时间设置无效，使用默认值:")).toHaveLength(1);
+  });
+});
+
 describe("OBConfig viewer and switches", () => {
   it("sorts keys by character code, cuts long lines and masks secrets", () => {
     OBConfig.updateValueByCop({ grid_ad_ratios: "0;0;0;0", s_sdk_weixin_appsecret: "abc" });

@@ -178,6 +178,16 @@ describe("OBSdkManager communication log", () => {
     expect(log.slice(-2)).toEqual(['{"cmd":"/c/userIsLogin"}', '{"cmd":"/c/userIsLoginResult","data":{"code":1}}']);
   });
 
+  it("keeps a bounded prefix of each large text", async () => {
+    const sdk = await startSdk();
+    sdk.open();
+    const big = "x".repeat(1_000_000);
+    for (let i = 0; i < 100; i++) sdk.send("/c/none", { big });
+    const log = sdk.manager.getSdkCommunicationLog();
+    expect(log.every((t) => t.length === 2001 && t.endsWith("…"))).toBe(true);
+    expect(log[0]!.startsWith('{"cmd":"/c/none","data":{"big":"xxx')).toBe(true);
+  });
+
   it("records a held answer when it is finally sent, and unparsable requests as received", async () => {
     const sdk = await startSdk();
     sdk.sendText("abc");

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OBTools, type OBRequestOptions } from "../../src/sdk/OBTools";
+import { OBConfig } from "../../src/sdk/OBConfig";
 import { refusedUrl, useLoopbackHttp } from "../engine/net/loopbackHttp";
 
 const net = useLoopbackHttp();
@@ -74,15 +75,25 @@ describe("OBTools.httpGet", () => {
     expect(calls).toEqual([["fail", "timeout"]]);
   });
 
-  it("takes the setting i_net_timeout when the options give none", async () => {
+  it.each<[string, unknown]>([
+    ["the options give none", undefined],
+    ...[["soon"], [0], [-5], [[]], [1e12]].map(([remote]): [string, unknown] => [
+      `the remote value is ${JSON.stringify(remote)}`,
+      remote,
+    ]),
+  ])("times a request out after the built-in i_net_timeout of 5 s when %s", async (_case, remote) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    if (remote !== undefined) OBConfig.updateValueByCop({ i_net_timeout: remote });
     const arrived = net.server.nextRequest();
-    const { options, calls } = recordingOptions(`${net.server.url}/hold`, { timeoutMillisecond: undefined });
+    const timeoutMillisecond = remote === undefined ? undefined : Number(OBConfig.get("i_net_timeout"));
+    const { options, calls } = recordingOptions(`${net.server.url}/hold`, { timeoutMillisecond });
     OBTools.httpGet(options);
     await arrived;
     net.host.run(60 * 4);
     expect(calls).toEqual([]);
     net.host.run(70);
     expect(calls).toEqual([["fail", "timeout"]]);
+    OBConfig.updateValueByCop({});
   });
 
   it("keeps calling once when a callback throws", async () => {

@@ -20,7 +20,6 @@ const TEST_TYPE_PREFIX = "1-";
 const TEST_MODE_INFO_KEY = "postSumflowTestModeInfo";
 /** The host of the maker's legacy statistics server: while the upload goes there, common events take the legacy command. */
 const LEGACY_SERVER_HOST = "stat.starvessa.example";
-const DEFAULT_UPLOAD_SPAN_MS = 5000;
 const SAVE_SPAN_SECONDS = 1;
 const ONLINE_TIME_MIN_SECONDS = 5;
 const ONLINE_TIME_MAX_SECONDS = 86400;
@@ -143,8 +142,7 @@ export class OBStatisManager implements OBSdkStatisReports {
     this.channelInfoUuid = OBSdkManager.getInstance().channelInfo.uuid;
     this.sumflowId = settingText("s_sdk_sumflow_server_type_id");
     this.loadRecord();
-    const spanMs = Number(setting("i_sdk_sumflow_upload_span"));
-    const span = (Number.isFinite(spanMs) && spanMs > 0 ? spanMs : DEFAULT_UPLOAD_SPAN_MS) / 1000;
+    const span = OBConfig.timingMs("i_sdk_sumflow_upload_span") / 1000;
     new OBTimer(span, -1, () => this.onTimerLoop()).start();
     new OBTimer(SAVE_SPAN_SECONDS, -1, () => this.flushRecord()).start();
     const bus = OBEventDispatcher.getInstance();
@@ -447,9 +445,9 @@ export class OBStatisManager implements OBSdkStatisReports {
       "OBStatiManager.onCmdSdkOnGameStart 上报数据没有准备好,flags:",
       this.getPreparationFlags().join(","),
     );
-    const limit = Number(setting("i_game_start_ready_timeout")) / 1000;
+    const limit = OBConfig.timingMs("i_game_start_ready_timeout") / 1000;
     OBTimer.callLoop(1 / 60, (timer) => {
-      if (timer.usedTime() >= limit || Number.isNaN(limit)) {
+      if (timer.usedTime() >= limit) {
         timer.stop();
         OBSDK.console.log(
           "OBStatiManager.onCmdSdkOnGameStart 等待超时！直接触发reportGameStart flags:",
