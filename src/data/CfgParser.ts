@@ -150,10 +150,14 @@ export class CfgParser {
     const records: CfgRecord[] = new Array(values.length);
     for (let r = 0; r < values.length; r++) {
       const cells = listOf(values[r]);
+      if (cells.length !== width) {
+        console.log(`[警告] CfgParser.preprocessData  ${name} 第${r + 1}行数据长度不匹配！${cells.length}/${width}`);
+      }
       const count = cells.length < width ? cells.length : width;
       const record: CfgRecord = {};
-      for (let k = 0; k < count; k++) {
-        const raw = cells[k];
+      for (let k = 0; k < width; k++) {
+        // A cell the row lacks reads as an empty one.
+        const raw = k < count ? cells[k] : "";
         const text = typeof raw === "string" ? raw : cellText(raw);
         const kind = kinds[k];
         let value: CfgValue | undefined;

@@ -612,6 +612,7 @@ export class mgrSdk extends Manager {
     on(SDK_CMD.CMD_LIFE_CYCLE_RESULT, mgrSdk.sdkback_lifeCycle);
     on(SDK_CMD.CMD_COP_INFO_RESULT, mgrSdk.sdkback_copInfoResult);
     on(SDK_CMD.CMD_SUMFLOW_SERVER_RESULT, mgrSdk.sdkback_sumflowServer);
+    on(SDK_CMD.CMD_POST_SUMFLOW_RESULT, mgrSdk.sdkback_postSumflowResult);
     on(SDK_CMD.CMD_USE_CDKEY_RESULT, mgrSdk.sdkback_useCdkey);
     on(SDK_CMD.CMD_RECORDER_GAME_VIDEO_RESULT, mgrSdk.sdkback_recorderGameVideoResult);
     on(SDK_CMD.CMD_EXTRA_BONUS_RESULT, mgrSdk.sdkback_extraBonus);
@@ -704,6 +705,11 @@ export class mgrSdk extends Manager {
   static sdkback_copInfoResult(data: SdkAnswerData): void {
     mgrCop.onReceiveSdkCop(data.copInfo);
     mgrSdk.sendMsg("MSG_SDK_COP_INFO_RESULT");
+  }
+
+  /** Every statistics post is answered: only a refused one is worth a line. */
+  static sdkback_postSumflowResult(data: SdkAnswerData): void {
+    if (!isSuccess(data.code)) console.warn("mgrSdk.sdkback_postSumflowResult 统计数据被拒绝:", text(data.message));
   }
 
   static sdkback_sumflowServer(data: SdkAnswerData): void {

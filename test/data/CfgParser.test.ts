@@ -106,13 +106,23 @@ describe("preprocess", () => {
     expect(CfgParser.parseCfgByJsonObj("good", table(["I"], ["id"], [["1"]]), "m")).toEqual({ 1: { id: 1 } });
   });
 
-  it("keeps every column, key columns included, and leaves a short row without its trailing columns", () => {
-    const rows = CfgParser.preprocess("t", table(["I", "S", "A"], ["id", "name", "list"], [["1", "a", "[1]"], ["2"]]));
-    expect(rows).toEqual([{ id: 1, name: "a", list: [1] }, { id: 2 }]);
-    expect("name" in rows[1]!).toBe(false);
+  it("keeps every column, key columns included, and reads the cells a short row lacks as empty", () => {
+    const rows = CfgParser.preprocess(
+      "t",
+      table(
+        ["I", "S", "A", "O", "B", "F"],
+        ["id", "name", "list", "obj", "flag", "scale"],
+        [["1", "a", "[1]", '{"x":1}', "TRUE", "1.5"], ["2"]],
+      ),
+    );
+    expect(rows).toEqual([
+      { id: 1, name: "a", list: [1], obj: { x: 1 }, flag: true, scale: 1.5 },
+      { id: 2, name: "", list: [], obj: {}, flag: false, scale: 0 },
+    ]);
+    expect(lines()).toEqual(["[警告] CfgParser.preprocessData  t 第2行数据长度不匹配！1/6"]);
   });
 
-  it("only compares the first row's width", () => {
+  it("compares every row's width with the first, and takes a long row's leading cells", () => {
     const rows = CfgParser.preprocess(
       "t",
       table(
@@ -121,13 +131,32 @@ describe("preprocess", () => {
         [
           ["1", "a"],
           ["2", "b", "extra"],
+          ["3", "c"],
         ],
       ),
     );
     expect(rows).toEqual([
       { id: 1, name: "a" },
       { id: 2, name: "b" },
+      { id: 3, name: "c" },
     ]);
+    expect(lines()).toEqual(["[警告] CfgParser.preprocessData  t 第2行数据长度不匹配！3/2"]);
+  });
+
+  it("builds a path from a short row of an effect table without undefined in it", () => {
+    const built = CfgParser.parseCfgByJsonObj(
+      "effect_db",
+      table(
+        ["I", "S", "S"],
+        ["id", "path", "name"],
+        [
+          ["1", "res/eff/", "star"],
+          ["2", "res/eff/"],
+        ],
+      ),
+      "m",
+    ) as Record<number, { path: string; name: string }>;
+    expect(`${built[2]!.path}${built[2]!.name}.lh`).toBe("res/eff/.lh");
   });
 
   it("stores a field named __proto__ as a plain column", () => {

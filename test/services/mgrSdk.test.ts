@@ -171,17 +171,30 @@ describe("mgrSdk channel information", () => {
 });
 
 describe("mgrSdk answers", () => {
-  it("registers the 46 answer paths of the game", async () => {
+  it("registers the 47 answer paths of the game", async () => {
     const game = await startGame();
-    expect(game.mgrSdk.cmdCallbacks.size).toBe(46);
+    expect(game.mgrSdk.cmdCallbacks.size).toBe(47);
   });
 
-  it.each(["/c/cleanUpGameArchive", "/c/postSumflowResult"])("logs an answer without handler: %s", async (cmd) => {
+  it("logs an answer without handler", async () => {
     const game = await startGame();
     game.tick();
-    game.answer(cmd, { code: 1 });
+    game.answer("/c/cleanUpGameArchive", { code: 1 });
     game.tick();
-    expect(game.lines("warn")).toContain(`mgrSdk: dispatchCmd: ${cmd},can't find callback!`);
+    expect(game.lines("warn")).toContain("mgrSdk: dispatchCmd: /c/cleanUpGameArchive,can't find callback!");
+  });
+
+  it("takes the answer of every statistics post quietly, and warns of a refused one", async () => {
+    const game = await startGame();
+    game.open();
+    game.mgrCop.setRemoteValue("b_open_statics_item", 1);
+    const before = game.lines("warn").length;
+    for (let i = 0; i < 20; i++) game.mgrSdk.statisCommonEvent(80001, i);
+    game.tick();
+    expect(game.lines("warn").slice(before)).toEqual([]);
+    game.answer("/c/postSumflowResult", { code: 0, message: "数据异常" });
+    game.tick();
+    expect(game.lines("warn").slice(before)).toEqual(["mgrSdk.sdkback_postSumflowResult 统计数据被拒绝: 数据异常"]);
   });
 
   it.each([

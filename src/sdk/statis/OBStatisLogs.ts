@@ -1,3 +1,4 @@
+import { OBSDK } from "../OBSDK";
 import { OBTools } from "../OBTools";
 
 interface LevelCompleteEntry {
@@ -10,12 +11,11 @@ interface CoinChangeEntry {
   changeCount: number;
 }
 
+/** Distinct keys counted per count; events with keys beyond them are not counted. */
+export const STATIS_LOG_MAX_KEYS = 1000;
+
 function sortedKeys<T>(log: Map<string, T>): string[] {
   return [...log.keys()].sort();
-}
-
-function add(log: Map<string, number>, key: string): void {
-  log.set(key, (log.get(key) ?? 0) + 1);
 }
 
 /**
@@ -23,6 +23,10 @@ function add(log: Map<string, number>, key: string): void {
  * listed as the lines of the statistics page of the debug panel.
  */
 export class OBStatisLogs {
+  /** Point events count their parameters under the event: these are all their lines. */
+  private pointEventLines = 0;
+  private bToldFull = false;
+
   /** Event id, then parameter, to count. */
   readonly pointEventLog = new Map<number, Map<number, number>>();
   readonly commonEventLog = new Map<string, number>();
@@ -33,39 +37,71 @@ export class OBStatisLogs {
   readonly coinChangeLog = new Map<string, CoinChangeEntry>();
 
   countPointEvent(eventId: number, param: number): void {
-    let params = this.pointEventLog.get(eventId);
-    if (!params) this.pointEventLog.set(eventId, (params = new Map()));
-    params.set(param, (params.get(param) ?? 0) + 1);
+    const params = this.pointEventLog.get(eventId);
+    const count = params?.get(param);
+    if (count !== undefined) {
+      params!.set(param, count + 1);
+      return;
+    }
+    if (!this.hasRoom(this.pointEventLines)) return;
+    this.pointEventLines++;
+    if (params) params.set(param, 1);
+    else this.pointEventLog.set(eventId, new Map([[param, 1]]));
   }
 
   countCommonEvent(key: string): void {
-    add(this.commonEventLog, key);
+    this.add(this.commonEventLog, key);
   }
 
   countLevelStart(key: string): void {
-    add(this.levelStartLog, key);
+    this.add(this.levelStartLog, key);
   }
 
   countVideoPoint(key: string): void {
-    add(this.videoPointLog, key);
+    this.add(this.videoPointLog, key);
   }
 
   countBuyAction(key: string): void {
-    add(this.buyActionLog, key);
+    this.add(this.buyActionLog, key);
   }
 
   countLevelComplete(key: string, playTime: number): void {
-    const entry = this.levelCompletetLog.get(key) ?? { count: 0, playTime: 0 };
+    const entry = this.entry(this.levelCompletetLog, key, () => ({ count: 0, playTime: 0 }));
+    if (!entry) return;
     entry.count++;
     entry.playTime += playTime;
-    this.levelCompletetLog.set(key, entry);
   }
 
   countCoinChange(key: string, amount: number): void {
-    const entry = this.coinChangeLog.get(key) ?? { count: 0, changeCount: 0 };
+    const entry = this.entry(this.coinChangeLog, key, () => ({ count: 0, changeCount: 0 }));
+    if (!entry) return;
     entry.count++;
     entry.changeCount += amount;
-    this.coinChangeLog.set(key, entry);
+  }
+
+  private add(log: Map<string, number>, key: string): void {
+    const count = log.get(key);
+    if (count !== undefined) log.set(key, count + 1);
+    else if (this.hasRoom(log.size)) log.set(key, 1);
+  }
+
+  /** The key's entry, made when there is room for it; null when there is none. */
+  private entry<T>(log: Map<string, T>, key: string, make: () => T): T | null {
+    let entry = log.get(key);
+    if (entry === undefined) {
+      if (!this.hasRoom(log.size)) return null;
+      log.set(key, (entry = make()));
+    }
+    return entry;
+  }
+
+  private hasRoom(size: number): boolean {
+    if (size < STATIS_LOG_MAX_KEYS) return true;
+    if (!this.bToldFull) {
+      this.bToldFull = true;
+      OBSDK.console.warn(OBTools.format("OBStatisLogs 统计调试计数已达%d项，新的事件不再计数", STATIS_LOG_MAX_KEYS));
+    }
+    return false;
   }
 
   /** Event ids, then parameters, in ascending numeric order. */
