@@ -120,7 +120,8 @@ export class mgrPlayer extends Manager {
       mgrPlayer.saveRecord();
     }
     mgrCfg.forDb_from_item_template_db((key, row) => {
-      if (!Object.hasOwn(mgrPlayer.items, key)) mgrPlayer.items[key] = loadedAmount(row.defaultAmount, "defaultAmount", key);
+      if (!Object.hasOwn(mgrPlayer.items, key))
+        mgrPlayer.items[key] = loadedAmount(row.defaultAmount, "defaultAmount", key);
     });
     mgrPlayer.refreshDailyData();
     mgrPlayer.refreshRecoverItem();

@@ -5,6 +5,7 @@ import { NativeFiles } from "../engine/native/NativeFiles";
 import { HttpRequest } from "../engine/net/HttpRequest";
 import { Timer } from "./Timer";
 import { UPDATER_UI_MSG } from "./UPDATER_UI_MSG";
+import { patchSignedHeader } from "./patchSignedHeader";
 import { readFileTable } from "./readFileTable";
 import { sprintf } from "./sprintf";
 
@@ -48,6 +49,8 @@ const FILE_TABLE_ENTRY = "update/filetable.bin";
 const LIST_TIMEOUT_SECONDS = 5;
 const FIRST_DOWNLOAD_DELAY_SECONDS = 0.016;
 const DOWNLOAD_TIMEOUT_SECONDS = 10;
+/** A whole download's limit: the shell's time-out only counts time without data. */
+const DOWNLOAD_DEADLINE_SECONDS = 60;
 const DOWNLOAD_MAX_BYTES = 100000000;
 
 /** Patch ids name local files: only a canonical whole number passes ("7", 7; not "07", "7.0", 7.5). */
@@ -88,7 +91,8 @@ function patchEntries(list: unknown): PatchEntry[] | null {
 /**
  * The hot-patch updater of app builds, run by the start scene before the loading scene. It asks
  * the patch server for the patches above the installed one, downloads each zip archive with its
- * detached signature, checks the signature against the publisher's key among the app's assets,
+ * detached signature, checks the signature of the patch's id, version and archive against the
+ * publisher's key among the app's assets,
  * writes the archive's files into the native shell's resource cache, then its file table, and
  * reloads the game once anything was written. Every other outcome, failures included, ends in
  * "ENTER_NEXT_SCENE" to the owner; without a native shell that comes at once.
@@ -326,9 +330,22 @@ export class UpdaterScript {
     );
   }
 
-  /** A failed download, of the archive or of its signature, fails the patch. */
+  /** A failed or overdue download, of the archive or of its signature, fails the patch. */
   private download(url: string, path: string, zipPath: string, then: () => void): void {
     let answered = false;
+    const deadline = Timer.callLater(
+      DOWNLOAD_DEADLINE_SECONDS,
+      () => {
+        if (answered || this.started) return;
+        answered = true;
+        this.guarded(() => {
+          console.log(`downloadBigFile: ${url} not done in ${DOWNLOAD_DEADLINE_SECONDS} s, given up`);
+          this.removeDownloads(zipPath);
+          this.startGame(false);
+        });
+      },
+      this.node,
+    );
     this.shell!.downloadBigFile(
       url,
       path,
@@ -338,6 +355,7 @@ export class UpdaterScript {
       (result, status) => {
         if (answered || this.started) return;
         answered = true;
+        deadline.stop();
         this.guarded(() => {
           if (result === 0 && status >= 200 && status <= 299) {
             then();
@@ -356,7 +374,8 @@ export class UpdaterScript {
   private installPatch(patch: PatchEntry, zipPath: string): void {
     const shell = this.shell!;
     let applied = false;
-    if (!this.publicKey || !shell.verifySignature(zipPath, `${zipPath}.sig`, this.publicKey)) {
+    const header = patchSignedHeader(patch.pid, patch.version);
+    if (!this.publicKey || !shell.verifySignature(zipPath, `${zipPath}.sig`, this.publicKey, header)) {
       console.warn(`downloadBigFile: ${patch.pid}.zip fails its signature check`);
     } else {
       const zip = shell.openZip(zipPath);

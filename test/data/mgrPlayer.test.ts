@@ -216,7 +216,11 @@ describe("mgrPlayer amounts", () => {
         ],
       ),
     };
-    startGame({ stored: JSON.stringify({ __version__: 1, player: { items: { 2: -7 } } }), form, managers: [mgrPlayer] });
+    startGame({
+      stored: JSON.stringify({ __version__: 1, player: { items: { 2: -7 } } }),
+      form,
+      managers: [mgrPlayer],
+    });
     expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([0, 0]);
     expect(warnings().filter((w) => w.startsWith("警告] mgrPlayer.loadRecord"))).toEqual([
       "警告] mgrPlayer.loadRecord 存档 数量无效，按0读取! itemId: 2, amount: -7",

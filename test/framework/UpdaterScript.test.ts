@@ -1,4 +1,5 @@
-import { readdirSync, rmSync } from "node:fs";
+import { createPrivateKey, sign } from "node:crypto";
+import { readFileSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/display/Node";
@@ -181,7 +182,7 @@ describe("UpdaterScript without an update", () => {
   it("does nothing when the local patch is above the server's", async () => {
     host.storage.setItem("PATCH_PID", "7");
     host.storage.setItem("GAME_VERSION", "1.0.7");
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     serveList(remoteList(5, [{ pid: 3 }]));
     const { msgs } = await runUpdater();
     expect(msgs).toEqual([UPDATER_UI_MSG.GET_VERSION, UPDATER_UI_MSG.ENTER_NEXT_SCENE]);
@@ -207,7 +208,7 @@ describe("UpdaterScript without an update", () => {
 
   it("gives up the list after 5 s and ignores the answer that comes later", async () => {
     server.routes.set(LIST_PATH, "hold");
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     const msgs: UPDATER_UI_MSG[] = [];
     const updater = new UpdaterScript(new Node(), (msg) => msgs.push(msg));
     const asked = server.nextRequest();
@@ -247,8 +248,8 @@ describe("UpdaterScript applying patches", () => {
     }
     const three = { "res/a.txt": "a from 3", "res/c.txt": "c from 3" };
     const five = { "res/a.txt": "a from 5" };
-    publishPatch(server, keys, 3, patchArchive(three));
-    publishPatch(server, keys, 5, patchArchive(five, { tableFiles: { ...three, ...five } }));
+    publishPatch(server, keys, { pid: 3, version: "1.0.3" }, patchArchive(three));
+    publishPatch(server, keys, { pid: 5, version: "1.0.5" }, patchArchive(five, { tableFiles: { ...three, ...five } }));
     serveList(remoteList(5, [{ pid: 3, version: "1.0.3" }, { pid: 1 }, { pid: "5", version: "1.0.5" }]));
     const { updater, msgs } = await runUpdater();
     expect(archivesAsked()).toEqual(["3.zip", "3.zip.sig", "5.zip", "5.zip.sig"].map((f) => `${PATCH_DIR}/${f}`));
@@ -273,7 +274,7 @@ describe("UpdaterScript applying patches", () => {
   });
 
   it("downloads from the list's HOST_CDN when it names one", async () => {
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     serveList(remoteList(3, [{ pid: 3 }], { HOST: "127.0.0.1:1", HOST_CDN: server.host }));
     const { updater } = await runUpdater();
     expect(updater.state).toBe("restarted");
@@ -283,7 +284,7 @@ describe("UpdaterScript applying patches", () => {
   it("falls back to the new package's own patch id before asking", async () => {
     host.storage.setItem("PACKAGE_VERSION", "1_android");
     host.storage.setItem("PATCH_PID", "7");
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     serveList(remoteList(3, [{ pid: 3 }]));
     await runUpdater();
     expect(logged("local version: 1_android")).toBe(true);
@@ -309,6 +310,8 @@ describe("UpdaterScript applying patches", () => {
     expect(stored("GAME_VERSION")).toBe(gameVersion);
   });
 
+  /** Patch 3 as the list of these cases names it. */
+  const V3 = { pid: 3, version: "1.0.3" };
   const failures: [string, () => void, string][] = [
     ["a list that is not JSON", () => serveList("<html>busy</html>"), "remote patch_info parse except! <html>"],
     ["a list that parses to nothing", () => serveList("null"), "remote patch_info parse faild! null"],
@@ -324,38 +327,63 @@ describe("UpdaterScript applying patches", () => {
     ],
     [
       "a tampered archive",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }), "tampered"),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }), "tampered"),
       "3.zip fails its signature check",
     ],
     [
       "an archive signed by another key",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }), "other key"),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }), "other key"),
       "3.zip fails its signature check",
     ],
     [
+      "an old signed archive served under a new id",
+      () => publishPatch(server, keys, { ...V3, signedAs: { pid: 2, version: "1.0.3" } }, patchArchive({})),
+      "3.zip fails its signature check",
+    ],
+    [
+      "a signed archive served under another version",
+      () => publishPatch(server, keys, { ...V3, signedAs: { pid: 3, version: "1.0.2" } }, patchArchive({})),
+      "3.zip fails its signature check",
+    ],
+    [
+      "an archive signed without the patch's id and version",
+      () => {
+        publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }));
+        const archive = server.routes.get(`${PATCH_DIR}/3.zip`) as { body: Uint8Array };
+        const signature = sign(null, archive.body, createPrivateKey(readFileSync(keys.privateKeyFile)));
+        server.routes.set(`${PATCH_DIR}/3.zip.sig`, { status: 200, body: signature });
+      },
+      "3.zip fails its signature check",
+    ],
+    [
+      "an archive that never finishes downloading",
+      () => server.routes.set(`${PATCH_DIR}/3.zip`, "hold"),
+      `${PATCH_DIR}/3.zip not done in 60 s, given up`,
+    ],
+    [
       "a missing signature",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }), "unsigned"),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }), "unsigned"),
       "downloadBigFile: downloadError curlret:0 :httpret404",
     ],
     ["a missing archive", () => undefined, "downloadBigFile: downloadError curlret:0 :httpret404"],
     [
       "a signed file that is no zip",
-      () => publishPatch(server, keys, 3, new TextEncoder().encode("not a zip at all")),
+      () => publishPatch(server, keys, V3, new TextEncoder().encode("not a zip at all")),
       "downloadBigFile set zip src error!",
     ],
     [
       "an archive without its file table",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }, { table: null })),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }, { table: null })),
       "unZipPatchFile: 找不到update/filetable.bin",
     ],
     [
       "a file table with a bad header",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "x" }, { table: new Uint8Array(16) })),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "x" }, { table: new Uint8Array(16) })),
       "updateDcc: dcc.bin file err!",
     ],
     [
       "a new-form file table of exactly 12 words",
-      () => publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "x" }, { table: fileTable("new", []) })),
+      () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "x" }, { table: fileTable("new", []) })),
       "the file table lists no file",
     ],
   ];
@@ -377,7 +405,7 @@ describe("UpdaterScript applying patches", () => {
   it.each([["x"], ["03"], ["3.0"], ["1e1"], [" 3"], ["../3"], [-3], [3.5], [null]])(
     "takes no patch from a list with the id %j",
     async (pid) => {
-      publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+      publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
       serveList(remoteList(3, [{ pid: 3 }, { pid }]));
       const { msgs } = await runUpdater();
       expect(msgs).toEqual([UPDATER_UI_MSG.GET_VERSION, UPDATER_UI_MSG.ENTER_NEXT_SCENE]);
@@ -388,8 +416,8 @@ describe("UpdaterScript applying patches", () => {
   );
 
   it("restarts with the first patch in place when the second fails", async () => {
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
-    publishPatch(server, keys, 4, patchArchive({ "res/a.txt": "a from 4" }), "tampered");
+    publishPatch(server, keys, { pid: 3, version: "1.0.3" }, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 4, version: "1.0.4" }, patchArchive({ "res/a.txt": "a from 4" }), "tampered");
     serveList(
       remoteList(4, [
         { pid: 3, version: "1.0.3" },
@@ -410,7 +438,12 @@ describe("UpdaterScript applying patches", () => {
     const write = shell.updateFile.bind(shell);
     const refused = shell.hashstr("/res/b.txt");
     vi.spyOn(shell, "updateFile").mockImplementation((key, ...rest) => key !== refused && write(key, ...rest));
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3", "res/b.txt": "b", "res/c.txt": "c" }));
+    publishPatch(
+      server,
+      keys,
+      { pid: 3, version: "1.0.3" },
+      patchArchive({ "res/a.txt": "a from 3", "res/b.txt": "b", "res/c.txt": "c" }),
+    );
     serveList(remoteList(3, [{ pid: 3, version: "1.0.3" }]));
     const { msgs } = await runUpdater();
     expect(msgs).toEqual([UPDATER_UI_MSG.GET_VERSION]);
@@ -433,7 +466,7 @@ describe("UpdaterScript applying patches", () => {
   });
 
   it("goes on when the owner's callback throws", async () => {
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     serveList(remoteList(3, [{ pid: 3 }]));
     const updater = new UpdaterScript(new Node(), () => {
       throw new Error("owner broke");
@@ -449,7 +482,7 @@ describe("UpdaterScript shell wrappers", () => {
   it("sets and gets resource ids and clears the game cache through the shell", async () => {
     UpdaterScript.setResourceId("main", "r7");
     expect(UpdaterScript.getResourceId("main")).toBe("r7");
-    publishPatch(server, keys, 3, patchArchive({ "res/a.txt": "a from 3" }));
+    publishPatch(server, keys, { pid: 3 }, patchArchive({ "res/a.txt": "a from 3" }));
     serveList(remoteList(3, [{ pid: 3 }]));
     await runUpdater();
     expect(game("res/a.txt")).toBe("a from 3");

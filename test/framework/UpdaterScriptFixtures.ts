@@ -114,19 +114,24 @@ export function patchArchive(
 
 export type Signing = "signed" | "unsigned" | "tampered" | "other key";
 
-/** Puts "<pid>.zip" and its signature on the server; a tampered archive changes after signing. */
+/**
+ * Puts "<pid>.zip" and its signature of the patch's id and version on the server; a tampered
+ * archive changes after signing. `signedAs` signs another id and version than the list's.
+ */
 export function publishPatch(
   server: PatchServer,
   keys: SigningKeys,
-  pid: number | string,
+  patch: { pid: number; version?: string; signedAs?: { pid: number; version: string | null } },
   archive: Uint8Array,
   signing: Signing = "signed",
 ): void {
+  const { pid } = patch;
+  const signedAs = patch.signedAs ?? { pid, version: patch.version ?? null };
   const work = mkdtempSync(join(tmpdir(), "patch-sign-"));
   const zipFile = join(work, `${pid}.zip`);
   writeFileSync(zipFile, archive);
   const key = signing === "other key" ? makeSigningKeys() : keys;
-  const signature = readFileSync(signPatch(zipFile, key.privateKeyFile));
+  const signature = readFileSync(signPatch(zipFile, key.privateKeyFile, signedAs.pid, signedAs.version));
   if (key !== keys) rmSync(key.dir, { recursive: true, force: true });
   rmSync(work, { recursive: true, force: true });
   const served = new Uint8Array(archive);

@@ -42,8 +42,11 @@ export interface NativeFileShell {
   ): void;
   /** Null when the file is missing or is not a zip archive. */
   openZip(path: string): NativeZipFile | null;
-  /** True only when `signaturePath` holds a valid Ed25519 signature of the file by `publicKeyPem`. */
-  verifySignature(path: string, signaturePath: string, publicKeyPem: string): boolean;
+  /**
+   * True only when `signaturePath` holds a valid Ed25519 signature by `publicKeyPem` of `header`
+   * (none when omitted) followed by the file's bytes.
+   */
+  verifySignature(path: string, signaturePath: string, publicKeyPem: string, header?: Uint8Array): boolean;
 
   /** The resource cache's key of a game path ("/res/cfg/a.json"). */
   hashstr(path: string): number;

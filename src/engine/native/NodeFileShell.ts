@@ -169,14 +169,15 @@ export class NodeFileShell implements NativeFileShell {
     return file ? NodeZipFile.open(file) : null;
   }
 
-  verifySignature(path: string, signaturePath: string, publicKeyPem: string): boolean {
+  verifySignature(path: string, signaturePath: string, publicKeyPem: string, header?: Uint8Array): boolean {
     const file = this.inside(path);
     const signatureFile = this.inside(signaturePath);
     if (!file || !signatureFile) return false;
     try {
       const key = createPublicKey(publicKeyPem);
       if (key.asymmetricKeyType !== "ed25519") return false;
-      return verify(null, readFileSync(file), key, readFileSync(signatureFile));
+      const bytes = header ? Buffer.concat([header, readFileSync(file)]) : readFileSync(file);
+      return verify(null, bytes, key, readFileSync(signatureFile));
     } catch {
       return false;
     }

@@ -115,6 +115,15 @@ describe("NodeFileShell signatures", () => {
     expect(shell.verifySignature(file, sig, publicPem)).toBe(true);
   });
 
+  it("checks a signature of a header followed by the file", () => {
+    const header = new TextEncoder().encode("head\n");
+    const { file, sig } = signedFile("archive");
+    writeFileSync(sig, sign(null, Buffer.concat([header, Buffer.from("archive")]), pair.privateKey));
+    expect(shell.verifySignature(file, sig, publicPem, header)).toBe(true);
+    expect(shell.verifySignature(file, sig, publicPem)).toBe(false);
+    expect(shell.verifySignature(file, sig, publicPem, new TextEncoder().encode("heap\n"))).toBe(false);
+  });
+
   it.each([
     ["a changed file", (f: string) => writeFileSync(f, "archivf"), publicPem],
     ["a missing signature", (f: string) => rmSync(`${f}.sig`), publicPem],
