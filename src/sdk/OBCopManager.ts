@@ -72,8 +72,7 @@ export class OBCopManager {
     }
     const channelInfo = OBSdkManager.getInstance().channelInfo;
     if (!bRetry) channelInfo.addPreparationFlag(PREPARATION_FLAG);
-    // The id alphabet holds "-" as well as "_": every id goes out, encoded.
-    const uid = encodeURIComponent(channelInfo._sdkUserId ?? "");
+    const uid = OBTools.requestUserId(channelInfo._sdkUserId);
     let url =
       OBTools.format(
         "%s?gameid=%d&qudao=%d&version=%d&uid=%s",

@@ -37,6 +37,8 @@ const LAN_ID_KEY = "console_lan_id";
 /** A LAN console address is a host name, an IPv4 address or a bracketed IPv6 address. */
 const LAN_HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)$/;
 const DIRECTIVE = /%%|%(-)?([+ ])?(0)?(\d+)?(?:\.(\d))?([bcdfosxX])/g;
+/** The user ids a request may carry: letters, digits, underscores and "-" (the ids' own alphabet). */
+const REQUEST_USER_ID = /^[A-Za-z0-9_-]+$/;
 
 const noop: Printer = () => {};
 
@@ -381,6 +383,11 @@ export class OBTools {
 
   static createRandomUserId(): string {
     return OBTools.compressUuid(OBTools.generateUUID());
+  }
+
+  /** The user id as the remote-configuration and user-data requests carry it: "" for any other id. */
+  static requestUserId(userId: unknown): string {
+    return typeof userId === "string" && REQUEST_USER_ID.test(userId) ? userId : "";
   }
 
   static createRandomOrderId(): string {

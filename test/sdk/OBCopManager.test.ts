@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { restoreConsole, startSdk, type Call, type Sdk, type SdkStartOptions } from "./OBSdkManagerHarness";
+import { REQUEST_USER_IDS } from "./requestUserIds";
 import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
 
 const http = useScriptedHttp();
@@ -106,19 +107,19 @@ describe("OBCopManager request and merge", () => {
     expect(sdk.answers[1]!.data.referenceBannerHeight).toBe(150);
   });
 
-  it.each([
-    ["an id of letters, digits and underscores", "1_abc_0", "1_abc_0"],
-    ["an id with a hyphen, sent as it is", "1_Ab-c_0", "1_Ab-c_0"],
-    ["an id with characters of an address, encoded", "1_a&b=c d_0", "1_a%26b%3Dc%20d_0"],
-  ])("sends the game, channel and version ids and %s", async (_name, id, sent) => {
-    const sdk = await startCop([{ status: 200, body: "{}" }], {
-      before: (s) => s.host.storage.setItem("mUserId_1", id),
-    });
-    await until(() => http.seen.length === 1);
-    expect(http.seen[0]!.method).toBe("GET");
-    expect(http.seen[0]!.url).toBe(`/cop/getdata/?gameid=1&qudao=0&version=101&uid=${sent}`);
-    expect(sdk.lines("log")).toContain(`OBCopManager.requestServerCop: ${http.url}${http.seen[0]!.url}`);
-  });
+  // An empty stored id is replaced by a new one at the start: it cannot reach this request.
+  it.each(REQUEST_USER_IDS.filter(([id]) => id !== ""))(
+    "sends the game, channel and version ids and, for %s, uid=%j",
+    async (id, sent) => {
+      const sdk = await startCop([{ status: 200, body: "{}" }], {
+        before: (s) => s.host.storage.setItem("mUserId_1", id),
+      });
+      await until(() => http.seen.length === 1);
+      expect(http.seen[0]!.method).toBe("GET");
+      expect(http.seen[0]!.url).toBe(`/cop/getdata/?gameid=1&qudao=0&version=101&uid=${sent}`);
+      expect(sdk.lines("log")).toContain(`OBCopManager.requestServerCop: ${http.url}${http.seen[0]!.url}`);
+    },
+  );
 
   it.each<[string, ScriptedReply, number]>([
     ["a 500", { status: 500 }, 0],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { OBEvent } from "../../src/sdk/OBEvent";
 import type { OBModuleUserData } from "../../src/sdk/modules/OBModuleUserData";
 import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
+import { REQUEST_USER_IDS } from "./requestUserIds";
 import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
 
 const http = useScriptedHttp();
@@ -101,13 +102,35 @@ describe("OBModuleUserData", () => {
     ],
     [{ status: 404 }, { code: 0, userData: {}, msg: "读取存档超时" }],
     ["hold", { code: 0, userData: {}, msg: "读取存档超时" }],
-  ])("downloads by the encoded user id and answers %j with %j", async (reply, data) => {
+  ])("downloads by the user id and answers %j with %j", async (reply, data) => {
     const { sdk, module } = await openUserData([reply]);
-    sdk.manager.channelInfo.uuid = "1_a-b&c_0";
+    sdk.manager.channelInfo.uuid = "1_a-b_0";
     module.onCmdGetUserData(new OBEvent("/c/getUserData", {}));
     const answer = await answerOf(sdk, reply);
-    expect(http.seen[0]!.url).toBe("/get?userId=1_a-b%26c_0");
+    expect(http.seen[0]!.url).toBe("/get?userId=1_a-b_0");
     expect(answer).toEqual({ cmd: "/c/getUserDataResult", data });
-    expect(sdk.lines("log")).toContain("OBModuleUserData.requestDownloadUserData 1_a-b&c_0");
+    expect(sdk.lines("log")).toContain("OBModuleUserData.requestDownloadUserData 1_a-b_0");
+  });
+
+  it.each(REQUEST_USER_IDS)("asks for the data of %j as userId=%j", async (id, sent) => {
+    const { sdk, module } = await openUserData([{ status: 200, body: '{"code":0,"data":{}}' }]);
+    sdk.manager.channelInfo.uuid = id;
+    module.onCmdGetUserData(new OBEvent("/c/getUserData", {}));
+    await until(() => http.seen.length === 1);
+    expect(http.seen[0]!.url).toBe(`/get?userId=${sent}`);
+  });
+
+  it.each(REQUEST_USER_IDS)("saves the data of %j under userId=%j, nothing without one", async (id, sent) => {
+    const { sdk, module } = await openUserData([{ status: 200, body: '{"code":0}' }]);
+    sdk.manager.channelInfo.uuid = id;
+    module.onCmdSaveUserData(new OBEvent("/c/saveUserData", { userData: {} }));
+    if (sent === "") {
+      await settle();
+      expect(http.seen).toEqual([]);
+      expect(sdk.lines("log")).toContain("OBModuleUserData.onCmdSaveUserData userId not found!");
+      return;
+    }
+    await until(() => http.seen.length === 1);
+    expect(new URLSearchParams(http.seen[0]!.body).get("userId")).toBe(sent);
   });
 });

@@ -68,7 +68,7 @@ export class OBModuleUserData extends OBModuleBase {
 
   readonly onCmdSaveUserData = (event: OBEvent): void => {
     event.stopImmediatePropagation();
-    const userId = OBSdkManager.getInstance().channelInfo.uuid;
+    const userId = OBTools.requestUserId(OBSdkManager.getInstance().channelInfo.uuid);
     if (!userId) {
       OBSDK.console.log("OBModuleUserData.onCmdSaveUserData userId not found!");
       return;
@@ -78,6 +78,6 @@ export class OBModuleUserData extends OBModuleBase {
 
   readonly onCmdGetUserData = (event: OBEvent): void => {
     event.stopImmediatePropagation();
-    this.requestDownloadUserData(OBSdkManager.getInstance().channelInfo.uuid);
+    this.requestDownloadUserData(OBTools.requestUserId(OBSdkManager.getInstance().channelInfo.uuid));
   };
 }
