@@ -1,5 +1,5 @@
 import { createPrivateKey, sign } from "node:crypto";
-import { readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/display/Node";
@@ -239,6 +239,19 @@ describe("UpdaterScript without an update", () => {
 });
 
 describe("UpdaterScript applying patches", () => {
+  it("writes an entry named outside the game only as a key of the resource cache", async () => {
+    const files = { "res/a.txt": "a from 3", "../../outside.txt": "evil", "/abs.txt": "evil" };
+    publishPatch(server, keys, { pid: 3 }, patchArchive(files, { tableFiles: { "res/a.txt": "a from 3" } }));
+    serveList(remoteList(3, [{ pid: 3 }]));
+    await runUpdater();
+    expect(game("res/a.txt")).toBe("a from 3");
+    const under = readdirSync(root, { recursive: true }).map(String);
+    expect(under.filter((path) => path.endsWith("outside.txt") || path.endsWith("abs.txt"))).toEqual([]);
+    for (const dir of [join(root, ".."), join(root, "..", "..")])
+      expect(existsSync(join(dir, "outside.txt"))).toBe(false);
+    expect(existsSync("/abs.txt")).toBe(false);
+  });
+
   it("applies ids 3, 1, 5 as 3 then 5, writes the files before the table and restarts", async () => {
     host.sound.playMusic("res/sound/bgm.mp3");
     const calls: string[] = [];

@@ -310,10 +310,9 @@ export class OBStatisManager implements OBSdkStatisReports {
       fail: (reason) => {
         this.bUploading = false;
         const delay = this.retry.fail(Engine.current.wallClock.nowMs());
-        OBSDK.console.warn(
-          OBTools.format("OBStatisManager.tryUploadToServer 上传失败，%d秒后重试:", Math.ceil(delay / 1000)),
-          reason,
-        );
+        // A server that stays away would fill the log: only the first failure in a row warns.
+        const say = this.retry.failures === 1 ? OBSDK.console.warn : OBSDK.console.log;
+        say(OBTools.format("OBStatisManager.tryUploadToServer 上传失败，%d秒后重试:", Math.ceil(delay / 1000)), reason);
       },
     });
   }

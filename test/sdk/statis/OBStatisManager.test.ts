@@ -79,6 +79,9 @@ describe("OBStatisManager upload", () => {
     await t.ended(2);
     expect(firstRetry).toBeGreaterThanOrEqual(2500);
     expect(secondRetry).toBeGreaterThan(firstRetry);
+    const failed = (level: "warn" | "log") =>
+      t.sdk.lines(level).filter((l) => l.startsWith("OBStatisManager.tryUploadToServer 上传失败"));
+    expect([failed("warn").length, failed("log").length]).toEqual([1, 1]);
     expect(server.batches.map((b) => [b.status, b.records.length])).toEqual([
       [500, 1],
       [500, 1],
