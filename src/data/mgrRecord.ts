@@ -8,7 +8,7 @@ import { DataServices } from "./DataServices";
 export type SaveRecord = Record<string, any>;
 
 const RESET_MSG = "MSG_RECORD_RESET";
-const CANNOT_SAVE_TEXT = "存储空间不足，游戏进度暂时无法保存，请清理手机空间后重新进入游戏";
+const CANNOT_SAVE_TEXT = "存储空间不足，游戏进度暂时无法保存，请清理手机存储空间";
 
 /** The parsed value of a stored text; null when it is not JSON. */
 function parseText(text: string): unknown {

@@ -30,7 +30,7 @@ const NOT_FOUND = "警告] mgrRecord._readRecord 存档未找到！重置存档�
 const DAMAGED = "警告] mgrRecord._readRecord 存档数据损坏！重置存档！";
 const VERSION = "警告] mgrRecord._readRecord 存档版本改变！重置存档！";
 const KEPT = "警告] mgrRecord._readRecord 旧存档已另存到 record_kavo42_version2_bad";
-const CANNOT_SAVE = "存储空间不足，游戏进度暂时无法保存，请清理手机空间后重新进入游戏";
+const CANNOT_SAVE = "存储空间不足，游戏进度暂时无法保存，请清理手机存储空间";
 const STATIS_KEY = "OBStatisManager_record_1";
 
 /** A tips manager that records its one-button prompts, installed before the managers load. */

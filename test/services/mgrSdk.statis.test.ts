@@ -93,3 +93,25 @@ describe("mgrSdk statistics", () => {
     expect(posted(game)).toEqual([]);
   });
 });
+
+describe("mgrSdk and the save record in one full store", () => {
+  it("has the statistics waiting in storage give way to the save record", async () => {
+    const game = await startGame({ realStatis: true });
+    game.open();
+    const statis = game.manager.statisManager as unknown as { saveRecord(): void; cacheItems: { length: number } };
+    game.OBConfig.getConfig()["i_sdk_sumflow_mode"] = 1;
+    for (let i = 0; i < 40; i++) game.mgrSdk.statisCommonEvent(80001, i);
+    expect(statis.cacheItems.length).toBe(40);
+    statis.saveRecord();
+    const storage = game.host.storage;
+    const statisText = storage.getItem("OBStatisManager_record_1")!;
+    storage.quota = storage.usedChars() + 200;
+    game.mgrRecord.setData("sample", { text: "星".repeat(statisText.length / 3) });
+    game.tick(60);
+    expect(JSON.parse(storage.getItem(game.mgrRecord.RECORD_KEY)!).sample.text).toHaveLength(statisText.length / 3);
+    expect(statis.cacheItems.length).toBe(20);
+    expect(storage.getItem("OBStatisManager_record_1")!.length).toBeLessThan(statisText.length);
+    expect(game.lines("warn")).toContain("OBStatisManager 存储空间不足，丢弃最早的记录20条");
+    expect(game.lines("warn").filter((l) => l.startsWith("警告] mgrRecord._flush"))).toEqual([]);
+  });
+});

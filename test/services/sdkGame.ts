@@ -29,6 +29,8 @@ export interface GameOptions {
   /** Runs inside a fake native app shell. */
   shell?: boolean;
   form?: Form;
+  /** Keeps the SDK's real statistics manager instead of its recorder. */
+  realStatis?: boolean;
 }
 
 /** A recording tips manager: every call as [name, ...args]; prompts are dialogs that count closes. */
@@ -89,6 +91,7 @@ export async function startGame(options: GameOptions = {}) {
   const platform = options.platform ?? "pc";
   const sdk = await startSdk({
     noInit: true,
+    realStatis: options.realStatis,
     engine: { wallMs: START_MS, host: { isPC: platform === "pc", systemInfo: { platform } } },
   });
   const { Manager } = await import("../../src/framework/Manager");
