@@ -25,7 +25,8 @@ export interface PatchDescription {
   [field: string]: unknown;
 }
 
-export type UpdaterState = "idle" | "preparing" | "checking" | "applying" | "started" | "restarted";
+/** "downloading": a file of a patch is on its way; "applying": between and after downloads. */
+export type UpdaterState = "idle" | "preparing" | "checking" | "applying" | "downloading" | "started" | "restarted";
 
 interface PatchEntry {
   pid: number;
@@ -333,6 +334,7 @@ export class UpdaterScript {
   /** A failed or overdue download, of the archive or of its signature, fails the patch. */
   private download(url: string, path: string, zipPath: string, then: () => void): void {
     let answered = false;
+    this._state = "downloading";
     const deadline = Timer.callLater(
       DOWNLOAD_DEADLINE_SECONDS,
       () => {
@@ -356,6 +358,7 @@ export class UpdaterScript {
         if (answered || this.started) return;
         answered = true;
         deadline.stop();
+        this._state = "applying";
         this.guarded(() => {
           if (result === 0 && status >= 200 && status <= 299) {
             then();

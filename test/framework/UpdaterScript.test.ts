@@ -78,11 +78,14 @@ function game(path: string): string | null {
 const stored = (key: string) => host.storage.getItem(key);
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Lets loopback I/O through; frames run only while no list answer is awaited, so no time-out fires by itself. */
+/**
+ * Lets loopback I/O through; frames run only while no list or download answer is awaited, so no
+ * time-out fires by itself however slow the machine is.
+ */
 async function settle(updater: UpdaterScript): Promise<void> {
   while (updater.state !== "started" && updater.state !== "restarted") {
     await turn();
-    if (updater.state !== "checking") host.run(1);
+    if (updater.state !== "checking" && updater.state !== "downloading") host.run(1);
   }
 }
 
@@ -369,11 +372,6 @@ describe("UpdaterScript applying patches", () => {
       "3.zip fails its signature check",
     ],
     [
-      "an archive that never finishes downloading",
-      () => server.routes.set(`${PATCH_DIR}/3.zip`, "hold"),
-      `${PATCH_DIR}/3.zip not done in 60 s, given up`,
-    ],
-    [
       "a missing signature",
       () => publishPatch(server, keys, V3, patchArchive({ "res/a.txt": "a from 3" }), "unsigned"),
       "downloadBigFile: downloadError curlret:0 :httpret404",
@@ -412,6 +410,30 @@ describe("UpdaterScript applying patches", () => {
     expect(stored("PATCH_PID")).toBe("2");
     expect(stored("GAME_VERSION")).toBe("1.0.2");
     expect(game("res/a.txt")).toBe("a as shipped");
+    expect(patchTemp()).toEqual([]);
+  });
+
+  it("gives up a download that is not done in 60 s, however it trickles", async () => {
+    serveList(remoteList(3, [V3]));
+    server.routes.set(`${PATCH_DIR}/3.zip`, "hold");
+    const msgs: UPDATER_UI_MSG[] = [];
+    const updater = new UpdaterScript(new Node(), (msg) => msgs.push(msg));
+    const archiveAsked = (async () => {
+      while (!server.seen.includes(`${PATCH_DIR}/3.zip`)) await server.nextRequest();
+    })();
+    updater.startUpdate();
+    while (updater.state !== "downloading") {
+      await turn();
+      if (updater.state !== "checking") host.run(1);
+    }
+    await archiveAsked;
+    server.held[0]!.writeHead(200).write("PK");
+    host.run(59 * 60);
+    expect(updater.state).toBe("downloading");
+    host.run(61);
+    expect(msgs).toEqual([UPDATER_UI_MSG.GET_VERSION, UPDATER_UI_MSG.ENTER_NEXT_SCENE]);
+    expect(logged(`${PATCH_DIR}/3.zip not done in 60 s, given up`)).toBe(true);
+    expect(stored("PATCH_PID")).toBe("2");
     expect(patchTemp()).toEqual([]);
   });
 
