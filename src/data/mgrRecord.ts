@@ -83,9 +83,12 @@ export class mgrRecord extends Manager {
    */
   static _flush(): void {
     const unkept = mgrRecord._unkeptBadText;
-    if (unkept !== null && !mgrRecord._keepBadRecord(unkept, false)) {
-      mgrRecord._tellCannotSave();
-      return;
+    if (unkept !== null) {
+      if (!mgrRecord._keepBadRecord(unkept, false)) {
+        mgrRecord._tellCannotSave();
+        return;
+      }
+      mgrRecord._unkeptBadText = null;
     }
     if (!mgrRecord.bNeedFlush) return;
     if (!mgrRecord._write(JSON.stringify(mgrRecord.record))) {
@@ -158,7 +161,6 @@ export class mgrRecord extends Manager {
       if (bLogFailure) console.error(`mgrRecord._readRecord 旧存档无法另存到 ${mgrRecord.BAD_RECORD_KEY}`, e);
       return false;
     }
-    mgrRecord._unkeptBadText = null;
     console.warn(`警告] mgrRecord._readRecord 旧存档已另存到 ${mgrRecord.BAD_RECORD_KEY}`);
     return true;
   }
@@ -189,7 +191,8 @@ export class mgrRecord extends Manager {
     }
     if (!mgrRecord._isCurrentRecord(parsed)) {
       console.warn("警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！");
-      mgrRecord._keepBadRecord(text, true);
+      // The side key holds one text: a local record still waiting for it comes first.
+      if (mgrRecord._unkeptBadText === null) mgrRecord._keepBadRecord(text, true);
       return;
     }
     if (mgrRecord.record.userId !== undefined) parsed.userId = mgrRecord.record.userId;

@@ -282,6 +282,18 @@ describe("mgrRecord user id and older records", () => {
     expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe(text);
   });
 
+  it("keeps the side key for a local record still waiting to be set aside", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const stored = '{"__version__":2}';
+    const h = startGame({ stored, quota: 0 });
+    h.storage.quota = Infinity;
+    mgrRecord.onReceivedServerStorage("[1]");
+    expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBeNull();
+    h.second();
+    expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe(stored);
+    expect(storedRecord(h)).toEqual({ __version__: 1 });
+  });
+
   it("tells whether the previous format's record is stored, and removes it", () => {
     const h = startGame({ stored: '{"__version__":1}' });
     expect(mgrRecord.hasVersion1Record()).toBe(false);
