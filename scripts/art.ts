@@ -1,0 +1,16 @@
+// Draws every picture the layouts, tables and code name into res/; fails, naming each, on a
+// picture it cannot draw.
+import { join } from "node:path";
+import { writeArt } from "./art/buildArt";
+
+const root = join(import.meta.dirname, "..");
+const started = performance.now();
+const { files, errors, upToDate } = writeArt(root);
+if (errors.length > 0) {
+  for (const e of errors) console.error(e);
+  console.error(`npm run art: ${errors.length} picture(s) cannot be drawn`);
+  process.exit(1);
+}
+const bytes = [...files.values()].reduce((n, b) => n + b.length, 0);
+const seconds = ((performance.now() - started) / 1000).toFixed(1);
+console.log(`art: ${files.size} pictures, ${bytes} bytes, ${upToDate ? "up to date" : `drawn in ${seconds} s`}`);

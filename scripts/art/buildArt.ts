@@ -1,0 +1,163 @@
+// Draws every picture the game names (see findReferences) in the one look of the palette, as
+// SVG rendered to PNG or JPEG at the size the layouts use, and writes them under res/.
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import jpeg from "jpeg-js";
+import { readTableSource } from "../tableSources";
+import { encodePng, unpremultiply } from "./encodePng";
+import { findReferences, type ArtReference, type Size } from "./artReferences";
+import { MADE_ELSEWHERE, RULES, Svg, type ArtContext } from "./drawings";
+import { hueFromRgb, hueOf, type Hue } from "./palette";
+
+/** Lists the pictures written last time, so that those no longer named are removed. */
+export const ART_LIST = "res/.art-files.json";
+const JPEG_QUALITY = 86;
+/** Room left between the insets of a nine-sliced picture, for its stretchable middle. */
+const GRID_MIDDLE = 16;
+
+export interface ArtResult {
+  /** Path → encoded picture. */
+  files: Map<string, Uint8Array>;
+  /** One line per reference that could not be drawn. */
+  errors: string[];
+}
+
+function tableRows(root: string, table: string): Map<string, Record<string, string>> {
+  const file = join(root, "tables", `${table}.csv`);
+  if (!existsSync(file)) return new Map();
+  const src = readTableSource(table, readFileSync(file, "utf8"));
+  const rows = src.rows.map((cells) => Object.fromEntries(src.fields.map((f, i) => [f, cells[i] ?? ""])));
+  return new Map(rows.map((r) => [r.id!, r]));
+}
+
+/** Reads the drawings' look-ups from the project: table rows and the part models' own colours. */
+export function projectContext(root: string): ArtContext {
+  const tables = new Map<string, Map<string, Record<string, string>>>();
+  const hues = new Map<string, Hue>();
+  return {
+    row(table, id) {
+      let rows = tables.get(table);
+      if (!rows) tables.set(table, (rows = tableRows(root, table)));
+      return rows.get(id);
+    },
+    partHue(modelId) {
+      let hue = hues.get(modelId);
+      if (hue) return hue;
+      const file = join(root, "res/model/part", `${modelId}.lh`);
+      const colour = existsSync(file)
+        ? /"u_AlbedoColor":\[([\d.]+),([\d.]+),([\d.]+)/.exec(readFileSync(file, "utf8"))
+        : null;
+      hue = colour
+        ? hueFromRgb(...(colour.slice(1, 4).map((v) => Math.round(Number(v) * 255)) as [number, number, number]))
+        : hueOf(modelId);
+      hues.set(modelId, hue);
+      return hue;
+    },
+  };
+}
+
+/** The size to draw: the largest a layout uses, a nine-sliced picture only its insets and a middle. */
+function sizeOf(ref: ArtReference, fallback: Size): Size {
+  const largest = ref.sizes.reduce<Size | null>(
+    (a, s) => (!a || s.width * s.height > a.width * a.height ? s : a),
+    null,
+  );
+  const size = largest ?? fallback;
+  if (!ref.sizeGrid) return { width: Math.round(size.width), height: Math.round(size.height) };
+  const [top, right, bottom, left] = ref.sizeGrid;
+  return {
+    width: Math.round(Math.min(size.width, left + right + GRID_MIDDLE)),
+    height: Math.round(Math.min(size.height, top + bottom + GRID_MIDDLE)),
+  };
+}
+
+function encode(path: string, svg: Svg): Uint8Array {
+  const image = new Resvg(svg.toString(), { fitTo: { mode: "original" } }).render();
+  const rgba = unpremultiply(image.pixels);
+  if (!path.endsWith(".jpg")) return encodePng(image.width, image.height, rgba);
+  return jpeg.encode({ data: Buffer.from(rgba), width: image.width, height: image.height }, JPEG_QUALITY).data;
+}
+
+/** Draws every reference; a reference no rule can draw is an error, never a silent gap. */
+export function drawArt(
+  references: Iterable<ArtReference>,
+  ctx: ArtContext,
+  exists: (path: string) => boolean,
+): ArtResult {
+  const files = new Map<string, Uint8Array>();
+  const errors: string[] = [];
+  for (const ref of references) {
+    const named = `"${ref.path}" (named in ${ref.from.join(", ")})`;
+    if (MADE_ELSEWHERE.some((p) => p.test(ref.path))) {
+      if (!exists(ref.path)) errors.push(`${named}: missing, and made by another generator`);
+      continue;
+    }
+    const rule = RULES.map((r) => ({ r, m: ref.path.match(r.match) })).find((x) => x.m);
+    if (!rule) {
+      errors.push(`${named}: no drawing matches`);
+      continue;
+    }
+    const size = sizeOf(ref, typeof rule.r.size === "function" ? rule.r.size(rule.m!) : rule.r.size);
+    const svg = new Svg(size.width, size.height);
+    try {
+      rule.r.draw(svg, rule.m!, ref, ctx);
+      files.set(ref.path, encode(ref.path, svg));
+    } catch (e) {
+      errors.push(`${named}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { files, errors };
+}
+
+interface ArtList {
+  /** Digest of everything the pictures are drawn from. */
+  inputs: string;
+  files: string[];
+}
+
+/** A digest of the references, the drawings' own code, the tables and the part models. */
+function inputsDigest(root: string, references: Map<string, ArtReference>): string {
+  const hash = createHash("sha256").update(JSON.stringify([...references.values()]));
+  for (const dir of ["scripts/art", "tables", "res/model/part"]) {
+    const full = join(root, dir);
+    if (!existsSync(full)) continue;
+    for (const f of readdirSync(full).sort()) hash.update(f).update(readFileSync(join(full, f)));
+  }
+  return hash.digest("hex");
+}
+
+function readList(file: string): ArtList | null {
+  try {
+    const list = JSON.parse(readFileSync(file, "utf8")) as ArtList;
+    return typeof list.inputs === "string" && Array.isArray(list.files) ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Draws the project's pictures and writes them, removing those written before and no longer
+ * named; when nothing they are drawn from changed and all are there, it draws nothing.
+ */
+export function writeArt(root: string): ArtResult & { upToDate: boolean } {
+  const references = findReferences(root);
+  const inputs = inputsDigest(root, references);
+  const listFile = join(root, ART_LIST);
+  const before = readList(listFile);
+  if (before?.inputs === inputs && before.files.every((f) => existsSync(join(root, f)))) {
+    const files = new Map(before.files.map((f) => [f, readFileSync(join(root, f))]));
+    return { files, errors: [], upToDate: true };
+  }
+  const result = drawArt(references.values(), projectContext(root), (p) => existsSync(join(root, p)));
+  if (result.errors.length > 0) return { ...result, upToDate: false };
+  for (const old of before?.files ?? []) if (!result.files.has(old)) rmSync(join(root, old), { force: true });
+  for (const [path, bytes] of result.files) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
+  }
+  const list: ArtList = { inputs, files: [...result.files.keys()].sort() };
+  writeFileSync(listFile, `${JSON.stringify(list, null, 1)}\n`);
+  return { ...result, upToDate: false };
+}

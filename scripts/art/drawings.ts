@@ -1,0 +1,694 @@
+// What each picture the game names looks like: rules matched on the path, first match wins.
+// A picture no rule matches fails the build; pictures made by another generator are listed apart.
+import type { ArtReference, NamingRow, Size } from "./artReferences";
+import {
+  backdrop,
+  bolt,
+  coin,
+  gem,
+  giftBox,
+  idolFace,
+  idolFigure,
+  partGlyph,
+  petFace,
+  puzzle,
+  seeded,
+  strokeText,
+  strokeWidth,
+  ticket,
+} from "./figures";
+import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
+import {
+  circle,
+  ellipse,
+  heartPath,
+  paint,
+  path,
+  rect,
+  softBall,
+  softBox,
+  softStar,
+  sparkle,
+  starPoints,
+  Svg,
+} from "./svg";
+
+/** What the drawings may look up besides the reference itself. */
+export interface ArtContext {
+  /** A clothing part's own colour, by its model id. */
+  partHue(modelId: string): Hue;
+  /** A table's rows by id. */
+  row(table: string, id: string): Record<string, string> | undefined;
+}
+
+export interface ArtRule {
+  match: RegExp;
+  /** The size drawn when no layout gives one. */
+  size: Size | ((m: RegExpMatchArray) => Size);
+  draw(svg: Svg, m: RegExpMatchArray, ref: ArtReference, ctx: ArtContext): void;
+}
+
+/** Pictures another generator writes (scripts/models.ts); they must exist, and are not drawn here. */
+export const MADE_ELSEWHERE = [/^res\/lightmap\//];
+
+const sq = (s: number): Size => ({ width: s, height: s });
+const hueAt = (i: number): Hue => HUES[HUE_ORDER[((i % HUE_ORDER.length) + HUE_ORDER.length) % HUE_ORDER.length]!];
+const rowOf = (ref: ArtReference, table: string): NamingRow["row"] | undefined =>
+  ref.rows.find((r) => r.table === table)?.row;
+
+/** A round pastel bubble behind an icon. */
+function bubble(svg: Svg, hue: Hue): { cx: number; cy: number; r: number } {
+  const r = Math.min(svg.width, svg.height) * 0.44;
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  softBall(svg, cx, cy, r, { light: CREAM, main: hue.light, deep: hue.main });
+  return { cx, cy, r };
+}
+
+function hairOfRole(ctx: ArtContext, roleId: string): Hue {
+  const role = ctx.row("role_db", roleId);
+  const hairPart = (JSON.parse(role?.partIds ?? "[]") as number[]).find((p) => String(p).startsWith("11"));
+  const model = hairPart ? ctx.row("part_db", String(hairPart))?.modelId : undefined;
+  return model ? ctx.partHue(model) : hueOf(roleId);
+}
+
+function itemIcon(svg: Svg, name: string): void {
+  const { width: w, height: h } = svg;
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.38;
+  const badge = (hue: Hue) => bubble(svg, hue);
+  const m = /^(?<kind>[a-z_]+?)_?(?<n>\d+)?$/.exec(name)?.groups ?? {};
+  switch (name.startsWith("ticket_") ? "ticket" : m.kind) {
+    case "gold":
+      coin(svg, cx, cy, r);
+      return;
+    case "gold_triple":
+      coin(svg, cx - r * 0.45, cy + r * 0.25, r * 0.6);
+      coin(svg, cx + r * 0.45, cy + r * 0.25, r * 0.6);
+      coin(svg, cx, cy - r * 0.3, r * 0.6);
+      return;
+    case "diamond":
+      gem(svg, cx, cy, r);
+      return;
+    case "energy":
+      bolt(svg, cx, cy, r);
+      return;
+    case "energy_max":
+      bolt(svg, cx, cy, r);
+      strokeText(svg, "+", cx + r * 0.3, cy - r * 1.05, r * 0.8, HUES.mint.deep);
+      return;
+    case "exp":
+      softStar(svg, cx, cy, r * 1.1, HUES.lilac);
+      svg.add(path(`M${cx},${cy - r * 0.45}L${cx + r * 0.3},${cy}L${cx - r * 0.3},${cy}Z`, `fill="${CREAM}"`));
+      svg.add(rect(cx - r * 0.1, cy - r * 0.05, r * 0.2, r * 0.4, r * 0.05, `fill="${CREAM}"`));
+      return;
+    case "box":
+      giftBox(svg, cx, cy + r * 0.15, r, hueAt(Number(m.n)));
+      return;
+    case "fragment":
+      puzzle(svg, cx, cy, r, hueAt(Number(m.n)));
+      softStar(svg, cx - r * 0.1, cy + r * 0.1, r * 0.4, HUES.lemon);
+      return;
+    case "ticket": {
+      const motif = name.slice("ticket_".length);
+      const hue = { balance: HUES.mint, dance: HUES.pink, photo: HUES.sky, sing: HUES.lilac }[motif] ?? HUES.peach;
+      ticket(svg, cx, cy, r, hue);
+      const mx = cx - r * 0.25;
+      if (motif === "sing") svg.add(rect(mx - r * 0.12, cy - r * 0.35, r * 0.24, r * 0.45, r * 0.12, paint(CREAM)));
+      else if (motif === "photo")
+        svg.add(circle(mx, cy, r * 0.25, `fill="none" stroke="${CREAM}" stroke-width="${r * 0.1}"`));
+      else if (motif === "dance") svg.add(path(heartPath(mx, cy, r * 0.5), `fill="${CREAM}"`));
+      else svg.add(path(starPoints(mx, cy, r * 0.3, r * 0.14), `fill="${CREAM}"`));
+      return;
+    }
+    case "share":
+    case "share_video": {
+      const { r: br } = badge(HUES.sky);
+      if (m.kind === "share_video")
+        svg.add(
+          path(
+            `M${cx - br * 0.3},${cy - br * 0.4}L${cx + br * 0.45},${cy}L${cx - br * 0.3},${cy + br * 0.4}Z`,
+            paint(HUES.sky.deep, OUTLINE, br * 0.06),
+          ),
+        );
+      else {
+        for (const [x, y] of [
+          [-0.35, 0],
+          [0.35, -0.35],
+          [0.35, 0.35],
+        ] as const)
+          svg.add(circle(cx + x * br, cy + y * br, br * 0.17, paint(HUES.sky.deep)));
+        svg.add(
+          path(
+            `M${cx + br * 0.35},${cy - br * 0.35}L${cx - br * 0.35},${cy}L${cx + br * 0.35},${cy + br * 0.35}`,
+            `fill="none" stroke="${HUES.sky.deep}" stroke-width="${br * 0.1}"`,
+          ),
+        );
+      }
+      return;
+    }
+    case "pvp_like":
+      svg.add(
+        path(
+          heartPath(cx, cy + r * 0.05, r * 2),
+          paint(svg.linear([HUES.pink.light, HUES.pink.main, HUES.pink.deep]), OUTLINE, r * 0.08),
+        ),
+      );
+      svg.add(ellipse(cx - r * 0.4, cy - r * 0.3, r * 0.2, r * 0.12, `fill="#ffffff" opacity="0.7"`));
+      return;
+    case "pvp_reward":
+      svg.add(
+        path(
+          `M${cx - r * 0.7},${cy - r * 0.8}L${cx + r * 0.7},${cy - r * 0.8}L${cx + r * 0.55},${cy}Q${cx},${cy + r * 0.45} ${cx - r * 0.55},${cy}Z`,
+          paint(svg.linear([GOLD.light, GOLD.main, GOLD.deep]), OUTLINE, r * 0.08),
+        ),
+      );
+      svg.add(rect(cx - r * 0.12, cy + r * 0.2, r * 0.24, r * 0.4, 0, paint(GOLD.deep)));
+      svg.add(rect(cx - r * 0.5, cy + r * 0.6, r, r * 0.28, r * 0.1, paint(GOLD.main, OUTLINE, r * 0.06)));
+      softStar(svg, cx, cy - r * 0.4, r * 0.25, HUES.pink);
+      return;
+    case "happy_show":
+    case "tshow":
+    case "dance_cp":
+    case "fshoe_mode":
+    case "fshoe_super": {
+      const hue = {
+        happy_show: HUES.lemon,
+        tshow: HUES.lilac,
+        dance_cp: HUES.pink,
+        fshoe_mode: HUES.sky,
+        fshoe_super: HUES.peach,
+      }[m.kind];
+      const { r: br } = badge(hue);
+      if (m.kind === "dance_cp") svg.add(path(heartPath(cx, cy, br), paint(HUES.pink.deep, OUTLINE, br * 0.06)));
+      else if (m.kind === "tshow")
+        svg.add(
+          path(
+            `M${cx - br * 0.6},${cy - br * 0.4}L${cx + br * 0.6},${cy - br * 0.4}L${cx + br * 0.6},${cy - br * 0.1}L${cx + br * 0.15},${cy - br * 0.1}L${cx + br * 0.15},${cy + br * 0.6}L${cx - br * 0.15},${cy + br * 0.6}L${cx - br * 0.15},${cy - br * 0.1}L${cx - br * 0.6},${cy - br * 0.1}Z`,
+            paint(HUES.lilac.deep, OUTLINE, br * 0.06),
+          ),
+        );
+      else if (m.kind === "happy_show")
+        for (let i = 0; i < 3; i++)
+          softStar(svg, cx + (i - 1) * br * 0.5, cy + (i === 1 ? -br * 0.15 : br * 0.15), br * 0.3, hueAt(i));
+      else {
+        svg.add(
+          rect(cx - br * 0.6, cy - br * 0.35, br * 1.2, br * 0.8, br * 0.15, paint(hue.deep, OUTLINE, br * 0.06)),
+        );
+        svg.add(circle(cx, cy + br * 0.05, br * 0.25, paint(CREAM)));
+        if (m.kind === "fshoe_super") softStar(svg, cx + br * 0.5, cy - br * 0.45, br * 0.3, HUES.lemon);
+        else strokeText(svg, m.n ?? "", cx + br * 0.2, cy - br * 0.85, br * 0.55, hue.deep);
+      }
+      return;
+    }
+    case "unknown":
+      unknownIcon(svg);
+      return;
+    default:
+      throw new Error(`no drawing for the item icon "${name}"`);
+  }
+}
+
+function unknownIcon(svg: Svg): void {
+  const { cx, cy, r } = bubble(svg, HUES.lilac);
+  strokeText(svg, "?", cx - r * 0.33, cy - r * 0.55, r * 1.1, HUES.lilac.deep);
+}
+
+function gradeFace(svg: Svg, grade: string): void {
+  const hue = grade === "bad" ? HUES.sky : grade === "good" ? HUES.mint : HUES.lemon;
+  const { cx, cy, r } = bubble(svg, hue);
+  softBall(svg, cx, cy, r * 0.8, hue);
+  for (const s of [-1, 1]) {
+    if (grade === "best")
+      svg.add(path(starPoints(cx + s * r * 0.3, cy - r * 0.1, r * 0.18, r * 0.08), `fill="${INK}"`));
+    else svg.add(circle(cx + s * r * 0.3, cy - r * 0.1, r * 0.09, `fill="${INK}"`));
+  }
+  const mouth =
+    grade === "bad"
+      ? `M${cx - r * 0.25},${cy + r * 0.4}Q${cx},${cy + r * 0.2} ${cx + r * 0.25},${cy + r * 0.4}`
+      : `M${cx - r * 0.3},${cy + r * 0.2}Q${cx},${cy + r * 0.55} ${cx + r * 0.3},${cy + r * 0.2}`;
+  svg.add(path(mouth, `fill="none" stroke="${INK}" stroke-width="${r * 0.08}" stroke-linecap="round"`));
+}
+
+function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
+  const { width: w, height: h } = svg;
+  backdrop(svg, hue, hueOf(`${seed}floor`), seed);
+  svg.add(rect(2, 2, w - 4, h - 4, Math.min(w, h) * 0.08, `fill="none" stroke="${OUTLINE}" stroke-width="4"`));
+  if (n !== "") {
+    const size = h * 0.28;
+    strokeText(svg, n, w - strokeWidth(n, size) - h * 0.1, h * 0.08, size, hue.deep);
+  } else softStar(svg, w / 2, h * 0.45, h * 0.22, HUES.lemon);
+}
+
+/** The rules, most specific first. */
+export const RULES: readonly ArtRule[] = [
+  {
+    match: /^res\/ui\/loading\/(art01|beijing)\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg, m) => backdrop(svg, m[1] === "art01" ? HUES.pink : HUES.lilac, HUES.lilac, m[1]!),
+  },
+  {
+    match: /^res\/story\/bg_(\w+)\.png$/,
+    size: { width: 800, height: 480 },
+    draw: (svg, m) => backdrop(svg, hueOf(m[1]!), HUES.lilac, m[1]!, m[1]!.includes("night")),
+  },
+  {
+    match: /^res\/story\/(\w+)\.png$/,
+    size: { width: 300, height: 500 },
+    draw: (svg, m) =>
+      idolFigure(svg, svg.width / 2, svg.height * 0.02, svg.height * 0.96, hueOf(m[1]!), hueOf(`${m[1]}dress`), m[1]!),
+  },
+  {
+    match: /^res\/ui\/loading\/logo2?\.png$/,
+    size: { width: 420, height: 200 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const second = m[0].includes("logo2");
+      softBox(svg, w * 0.08, h * 0.42, w * 0.84, h * 0.4, h * 0.2, second ? HUES.lilac : HUES.pink, 5);
+      for (let i = 0; i < 5; i++)
+        softStar(svg, w * (0.22 + i * 0.14), h * 0.62, h * (i === 2 ? 0.16 : 0.11), hueAt(i + 2));
+      softStar(svg, w / 2, h * 0.3, h * 0.26, HUES.lemon, 5);
+      for (const s of [-1, 1])
+        svg.add(
+          path(
+            heartPath(w / 2 + s * w * 0.2, h * 0.28, h * 0.2),
+            paint(svg.linear([HUES.pink.light, HUES.pink.main]), OUTLINE, 3),
+          ),
+        );
+      for (const [x, y, r] of [
+        [0.08, 0.2, 0.07],
+        [0.9, 0.25, 0.06],
+        [0.75, 0.1, 0.04],
+        [0.28, 0.08, 0.04],
+      ] as const)
+        svg.add(sparkle(w * x, h * y, h * r));
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/art02\.png$/,
+    size: { width: 1024, height: 150 },
+    draw: (svg) =>
+      svg.add(
+        rect(
+          0,
+          0,
+          svg.width,
+          svg.height,
+          0,
+          `fill="${svg.linear(["rgba(168,69,125,0)", "rgba(168,69,125,0.55)", "rgba(120,60,150,0.75)"])}"`,
+        ),
+      ),
+  },
+  {
+    match: /^res\/ui\/loading\/rights\.png$/,
+    size: { width: 260, height: 28 },
+    draw: (svg) =>
+      svg.add(
+        rect(
+          1,
+          1,
+          svg.width - 2,
+          svg.height - 2,
+          svg.height / 2,
+          `fill="rgba(255,255,255,0.28)" stroke="${OUTLINE}" stroke-width="1.5" opacity="0.9"`,
+        ),
+      ),
+  },
+  {
+    match: /^res\/ui\/loading\/tip_age\.png$/,
+    size: { width: 90, height: 116 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const d = `M${w / 2},4L${w - 6},${h * 0.16}L${w - 6},${h * 0.55}Q${w - 8},${h * 0.85} ${w / 2},${h - 4}Q8,${h * 0.85} 6,${h * 0.55}L6,${h * 0.16}Z`;
+      svg.add(path(d, paint(svg.linear([HUES.mint.light, HUES.mint.main, HUES.mint.deep]), OUTLINE, 4)));
+      const size = h * 0.3;
+      strokeText(svg, "8+", (w - strokeWidth("8+", size)) / 2, h * 0.3, size, HUES.mint.deep);
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/btn_retry\.png$/,
+    size: { width: 140, height: 50 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      softBox(svg, 2, 2, w - 4, h - 7, (h - 7) / 2, HUES.pink, 3);
+      svg.add(
+        path(
+          `M${w * 0.22 + h * 0.18},${h * 0.3}A${h * 0.2},${h * 0.2} 0 1 0 ${w * 0.22 + h * 0.2},${h * 0.5}`,
+          `fill="none" stroke="${CREAM}" stroke-width="${h * 0.08}" stroke-linecap="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/sprite_loading_ring_0([12])\.png$/,
+    size: (m) => sq(m[1] === "1" ? 440 : 380),
+    draw: (svg, m) => {
+      const c = svg.width / 2;
+      const hue = m[1] === "1" ? HUES.pink : HUES.lilac;
+      svg.add(circle(c, c, c * 0.9, `fill="none" stroke="${hue.main}" stroke-width="${c * 0.06}" opacity="0.8"`));
+      svg.add(
+        circle(
+          c,
+          c,
+          c * 0.9,
+          `fill="none" stroke="${OUTLINE}" stroke-width="${c * 0.015}" stroke-dasharray="${c * 0.05} ${c * 0.08}"`,
+        ),
+      );
+      for (let i = 0; i < 8; i++) {
+        const a = (i * Math.PI) / 4;
+        softStar(svg, c + Math.cos(a) * c * 0.9, c + Math.sin(a) * c * 0.9, c * 0.06, hueAt(i));
+      }
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/sprite_(\w+?)_01\.png$/,
+    size: { width: 340, height: 460 },
+    draw: (svg, m) =>
+      idolFigure(svg, svg.width / 2, svg.height * 0.03, svg.height * 0.94, hueOf(m[1]!), hueOf(`${m[1]}dress`), m[1]!),
+  },
+  {
+    match: /^res\/ui\/loading\/sprite_(\w+?)_02\.png$/,
+    size: { width: 320, height: 90 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = hueOf(m[1]!);
+      for (const s of [-1, 1])
+        svg.add(
+          path(
+            `M${w / 2 + s * w * 0.36},${h * 0.3}L${w / 2 + s * w * 0.49},${h * 0.35}L${w / 2 + s * w * 0.44},${h * 0.55}L${w / 2 + s * w * 0.49},${h * 0.78}L${w / 2 + s * w * 0.36},${h * 0.72}Z`,
+            paint(hue.deep, OUTLINE, 3),
+          ),
+        );
+      softBox(svg, w * 0.1, h * 0.15, w * 0.8, h * 0.65, h * 0.2, hue, 3);
+      for (let i = 0; i < 3; i++) softStar(svg, w * (0.38 + i * 0.12), h * 0.47, h * 0.16, HUES.lemon);
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/sprite_(\w+?)_03\.png$/,
+    size: { width: 380, height: 150 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = hueOf(m[1]!);
+      svg.add(rect(4, 6, w - 8, h - 10, 22, `fill="${SHADOW}"`));
+      svg.add(rect(4, 4, w - 8, h - 10, 22, paint("rgba(255,250,252,0.92)", hue.main, 4)));
+      for (let i = 0; i < 3; i++)
+        svg.add(
+          rect(w * 0.1, h * (0.25 + i * 0.2), w * (i === 2 ? 0.5 : 0.8), h * 0.07, h * 0.035, `fill="${hue.light}"`),
+        );
+      svg.add(path(heartPath(w * 0.88, h * 0.78, h * 0.2), `fill="${hue.main}"`));
+    },
+  },
+  {
+    match: /^res\/ui\/loading\/load_0([12])\.png$/,
+    size: sq(80),
+    draw: (svg, m) => {
+      const c = svg.width / 2;
+      if (m[1] === "2")
+        svg.add(
+          circle(c, c, c * 0.9, `fill="rgba(255,250,252,0.85)" stroke="${HUES.pink.main}" stroke-width="${c * 0.08}"`),
+        );
+      else
+        svg.add(
+          path(
+            `M${c},${c * 0.3}A${c * 0.7},${c * 0.7} 0 0 1 ${c * 1.7},${c}`,
+            `fill="none" stroke="${HUES.pink.deep}" stroke-width="${c * 0.16}" stroke-linecap="round"`,
+          ),
+        );
+    },
+  },
+  {
+    match: /^res\/ui\/common\/sprite_star\.png$/,
+    size: sq(30),
+    draw: (svg) => softStar(svg, svg.width / 2, svg.height / 2, svg.width * 0.46, GOLD),
+  },
+  {
+    match: /^res\/ui\/common\/redPoint\.png$/,
+    size: sq(24),
+    draw: (svg) =>
+      softBall(svg, svg.width / 2, svg.height / 2, svg.width * 0.42, {
+        light: "#ffb3c7",
+        main: "#ff5c8a",
+        deep: "#e02f63",
+      }),
+  },
+  {
+    match: /^res\/ui\/ad\/(ad|ad_toutiao)\.png$/,
+    size: { width: 48, height: 28 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = m[1] === "ad" ? HUES.peach : HUES.sky;
+      softBox(svg, 1, 1, w - 2, h - 4, (h - 4) / 2, hue, 1.5);
+      svg.add(path(`M${w * 0.42},${h * 0.25}L${w * 0.64},${h * 0.45}L${w * 0.42},${h * 0.65}Z`, `fill="${CREAM}"`));
+    },
+  },
+  { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
+  { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
+  { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },
+  {
+    match: /^res\/icon\/part\/(\d+)\.png$/,
+    size: sq(128),
+    draw: (svg, m, ref, ctx) => {
+      const part = rowOf(ref, "part_db") ?? ctx.row("part_db", m[1]!);
+      if (!part) throw new Error(`no part_db row for part ${m[1]}`);
+      const hue = ctx.partHue(part.modelId!);
+      const { cx, cy, r } = bubble(svg, hue);
+      partGlyph(svg, Number(part.type), cx, cy, r * 0.72, hue);
+    },
+  },
+  {
+    match: /^res\/icon\/part_type\/type_(\d+)\.png$/,
+    size: sq(96),
+    draw: (svg, m) => {
+      const hue = hueAt(Number(m[1]));
+      const { cx, cy, r } = bubble(svg, hue);
+      partGlyph(svg, Number(m[1]), cx, cy, r * 0.7, hue);
+    },
+  },
+  {
+    match: /^res\/icon\/role\/(head|preview|circle|shoe|body|change|fragment)_(\d+)\.png$/,
+    size: (m) =>
+      ({ preview: { width: 256, height: 320 }, body: { width: 300, height: 500 } })[m[1] as "preview" | "body"] ??
+      sq(128),
+    draw: (svg, m, _ref, ctx) => {
+      const id = m[2]!;
+      const hair = hairOfRole(ctx, id);
+      const dress = hueOf(`${id}dress`);
+      const { width: w, height: h } = svg;
+      if (m[1] === "body" || m[1] === "preview") {
+        if (m[1] === "preview")
+          softBox(svg, 4, 4, w - 8, h - 12, 24, { light: CREAM, main: hair.light, deep: hair.main }, 4);
+        idolFigure(svg, w / 2, h * 0.04, h * 0.92, hair, dress, id);
+        return;
+      }
+      if (m[1] === "fragment") {
+        puzzle(svg, w / 2, h / 2, w * 0.45, hair);
+        idolFace(svg, w * 0.45, h * 0.52, w * 0.2, hair, id);
+        return;
+      }
+      const { cx, cy, r } = bubble(svg, m[1] === "shoe" ? HUES.sky : m[1] === "change" ? HUES.lemon : dress);
+      if (m[1] === "circle")
+        svg.add(circle(cx, cy, r * 0.98, `fill="none" stroke="${GOLD.main}" stroke-width="${r * 0.08}"`));
+      idolFace(svg, cx, cy + r * 0.12, r * 0.55, hair, id);
+      if (m[1] === "change") svg.add(sparkle(cx - r * 0.6, cy - r * 0.5, r * 0.25));
+    },
+  },
+  {
+    match: /^res\/icon\/pet\/(head|preview)_(\d+)\.png$/,
+    size: (m) => sq(m[1] === "head" ? 128 : 256),
+    draw: (svg, m, ref, ctx) => {
+      const kind = (rowOf(ref, "pet_db") ?? ctx.row("pet_db", m[2]!))?.modelId ?? m[2]!;
+      const { cx, cy, r } = bubble(svg, hueOf(kind));
+      petFace(svg, cx, cy + r * 0.15, r * 0.55, kind);
+    },
+  },
+  {
+    match: /^res\/icon\/level\/(title|change)_(\d+)\.png$/,
+    size: (m) => (m[1] === "title" ? { width: 160, height: 64 } : sq(128)),
+    draw: (svg, m) => {
+      const n = Number(m[2]);
+      const hue = hueAt(n);
+      const { width: w, height: h } = svg;
+      if (m[1] === "title") {
+        softBox(svg, 3, 3, w - 6, h - 9, (h - 9) / 2, hue, 3);
+        const stars = Math.min(5, Math.ceil(n / 2));
+        for (let i = 0; i < stars; i++)
+          softStar(svg, w / 2 + (i - (stars - 1) / 2) * h * 0.45, h * 0.45, h * 0.2, GOLD);
+        return;
+      }
+      const { cx, cy, r } = bubble(svg, hue);
+      softStar(svg, cx, cy, r * 0.7, GOLD);
+      const size = r * 0.55;
+      strokeText(svg, String(n), cx - strokeWidth(String(n), size) / 2, cy - size * 0.45, size, hue.deep);
+    },
+  },
+  {
+    match: /^res\/icon\/shop\/pack_(\d+)(_big)?\.png$/,
+    size: (m) => (m[2] ? { width: 320, height: 200 } : sq(128)),
+    draw: (svg, m) => {
+      const hue = hueAt(Number(m[1]));
+      const { width: w, height: h } = svg;
+      if (m[2]) {
+        softBox(svg, 4, 4, w - 8, h - 12, 24, { light: CREAM, main: hue.light, deep: hue.main }, 4);
+        giftBox(svg, w * 0.32, h * 0.55, h * 0.32, hue);
+        coin(svg, w * 0.64, h * 0.62, h * 0.14);
+        gem(svg, w * 0.78, h * 0.5, h * 0.14);
+        svg.add(sparkle(w * 0.7, h * 0.25, h * 0.08));
+        return;
+      }
+      const { cx, cy, r } = bubble(svg, hue);
+      giftBox(svg, cx, cy + r * 0.12, r * 0.6, hue);
+    },
+  },
+  {
+    match: /^res\/icon\/suit\/(suit|type)_(\d+)\.png$/,
+    size: (m) => sq(m[1] === "suit" ? 128 : 96),
+    draw: (svg, m, ref, ctx) => {
+      const suit = m[1] === "suit" ? (rowOf(ref, "suit_db") ?? ctx.row("suit_db", m[2]!)) : undefined;
+      const dressPart = (JSON.parse(suit?.partIds ?? "[]") as number[])
+        .map((p) => ctx.row("part_db", String(p)))
+        .find((p) => p?.type === "3" || p?.type === "4");
+      const hue = dressPart ? ctx.partHue(dressPart.modelId!) : hueAt(Number(m[2]));
+      const { cx, cy, r } = bubble(svg, hue);
+      partGlyph(svg, 4, cx, cy + r * 0.05, r * 0.7, hue);
+      if (m[1] === "suit") softStar(svg, cx + r * 0.55, cy - r * 0.55, r * 0.22, HUES.lemon);
+    },
+  },
+  {
+    match: /^res\/icon\/tag\/tag_(\d+)\.png$/,
+    size: sq(64),
+    draw: (svg, m) => {
+      const n = Number(m[1]);
+      const hue = hueAt(n);
+      const { cx, cy, r } = bubble(svg, hue);
+      const kind = n % 3;
+      if (kind === 0) svg.add(path(heartPath(cx, cy, r), paint(hue.deep, OUTLINE, r * 0.08)));
+      else if (kind === 1) svg.add(path(starPoints(cx, cy, r * 0.6, r * 0.28), paint(hue.deep, OUTLINE, r * 0.08)));
+      else svg.add(circle(cx, cy, r * 0.35, paint(hue.deep, OUTLINE, r * 0.08)));
+    },
+  },
+  {
+    match: /^res\/icon\/dance\/dance_(\d+)\.png$/,
+    size: sq(128),
+    draw: (svg, m) => {
+      const hue = hueOf(m[1]!);
+      const { cx, cy, r } = bubble(svg, hue);
+      svg.add(circle(cx, cy, r * 0.7, paint("#6b4a8f", OUTLINE, r * 0.05)));
+      svg.add(circle(cx, cy, r * 0.5, `fill="none" stroke="#8a6ab0" stroke-width="${r * 0.03}"`));
+      svg.add(circle(cx, cy, r * 0.22, paint(hue.main)));
+      svg.add(
+        path(
+          `M${cx + r * 0.45},${cy - r * 0.75}L${cx + r * 0.45},${cy - r * 0.1}`,
+          `stroke="${hue.deep}" stroke-width="${r * 0.1}" stroke-linecap="round"`,
+        ),
+      );
+      svg.add(ellipse(cx + r * 0.33, cy - r * 0.08, r * 0.16, r * 0.12, paint(hue.deep)));
+    },
+  },
+  {
+    match: /^res\/icon\/firework\/(\d+)\.png$/,
+    size: sq(128),
+    draw: (svg, m) => {
+      const rnd = seeded(m[1]!);
+      const { cx, cy, r } = bubble(svg, HUES.lilac);
+      for (let i = 0; i < 12; i++) {
+        const a = (i * Math.PI) / 6;
+        const hue = hueAt(i + Math.floor(rnd() * 6));
+        svg.add(
+          path(
+            `M${cx + Math.cos(a) * r * 0.2},${cy + Math.sin(a) * r * 0.2}L${cx + Math.cos(a) * r * 0.75},${cy + Math.sin(a) * r * 0.75}`,
+            `stroke="${hue.deep}" stroke-width="${r * 0.07}" stroke-linecap="round"`,
+          ),
+        );
+        svg.add(circle(cx + Math.cos(a) * r * 0.8, cy + Math.sin(a) * r * 0.8, r * 0.07, `fill="${hue.main}"`));
+      }
+      svg.add(sparkle(cx, cy, r * 0.25, GOLD.light));
+    },
+  },
+  {
+    match: /^res\/stage\/stage_(\d+|free)\.png$/,
+    size: { width: 320, height: 180 },
+    draw: (svg, m, ref) => {
+      const chapter = Number(rowOf(ref, "stage_db")?.chapterId ?? 1);
+      const n = m[1] === "free" ? "" : String(Number(m[1]));
+      stageCard(svg, m[0], hueAt(chapter - 1), n);
+    },
+  },
+  {
+    match: /^res\/spine\/(\w+)\/(\w+)\.png$/,
+    size: sq(64),
+    draw: (svg, m) => spinePart(svg, m[1]!, m[2]!),
+  },
+];
+
+/** The pictures of the 2D skeletons' slots, by skeleton and slot. */
+function spinePart(svg: Svg, skeleton: string, slot: string): void {
+  const { width: w, height: h } = svg;
+  const c = { x: w / 2, y: h / 2 };
+  const r = Math.min(w, h) * 0.46;
+  if (slot === "glow") {
+    svg.add(
+      circle(
+        c.x,
+        c.y,
+        r * 0.9,
+        `fill="${svg.radial(["rgba(255,246,194,0.9)", "rgba(255,159,206,0.35)", "rgba(255,159,206,0)"], 0.5, 0.5, 0.5)}"`,
+      ),
+    );
+    return;
+  }
+  if (slot === "sparkle") {
+    svg.add(sparkle(c.x, c.y, r, GOLD.light));
+    return;
+  }
+  if (skeleton === "ui_loading" && slot === "star") {
+    softStar(svg, c.x, c.y, r, GOLD, r * 0.1);
+    return;
+  }
+  if (skeleton === "ui_lihe") {
+    if (slot === "body") {
+      softBox(svg, w * 0.08, h * 0.1, w * 0.84, h * 0.78, r * 0.15, HUES.pink, r * 0.06);
+      svg.add(rect(c.x - w * 0.08, h * 0.1, w * 0.16, h * 0.78, 0, `fill="${GOLD.main}"`));
+      return;
+    }
+    if (slot === "lid") {
+      softBox(svg, w * 0.02, h * 0.3, w * 0.96, h * 0.45, r * 0.15, HUES.pink, r * 0.06);
+      svg.add(rect(c.x - w * 0.08, h * 0.3, w * 0.16, h * 0.45, 0, `fill="${GOLD.main}"`));
+      for (const s of [-1, 1])
+        svg.add(ellipse(c.x + s * w * 0.16, h * 0.2, w * 0.17, h * 0.12, paint(GOLD.main, OUTLINE, r * 0.05)));
+      return;
+    }
+    if (slot === "star") {
+      softStar(svg, c.x, c.y, r, GOLD, r * 0.1);
+      return;
+    }
+  }
+  if (skeleton === "ui_ling") {
+    if (slot === "body") {
+      svg.add(
+        path(
+          `M${c.x},${h * 0.08}C${w * 0.28},${h * 0.08} ${w * 0.22},${h * 0.4} ${w * 0.2},${h * 0.7}L${w * 0.08},${h * 0.82}L${w * 0.92},${h * 0.82}L${w * 0.8},${h * 0.7}C${w * 0.78},${h * 0.4} ${w * 0.72},${h * 0.08} ${c.x},${h * 0.08}Z`,
+          paint(svg.linear([GOLD.light, GOLD.main, GOLD.deep]), OUTLINE, r * 0.06),
+        ),
+      );
+      svg.add(circle(c.x, h * 0.88, w * 0.09, paint(GOLD.deep, OUTLINE, r * 0.04)));
+      return;
+    }
+    if (slot === "lid") {
+      svg.add(
+        path(
+          heartPath(c.x, c.y, r * 1.6),
+          paint(svg.linear([HUES.pink.light, HUES.pink.main, HUES.pink.deep]), OUTLINE, r * 0.08),
+        ),
+      );
+      return;
+    }
+    if (slot === "star") {
+      softStar(svg, c.x, c.y, r, HUES.lemon, r * 0.1);
+      return;
+    }
+  }
+  throw new Error(`no drawing for the slot "${slot}" of the skeleton "${skeleton}"`);
+}
+
+export { Svg };
