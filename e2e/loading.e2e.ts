@@ -87,6 +87,13 @@ function sampleProgress(game: GamePage): Promise<void> {
   });
 }
 
+/** The names on the placeholder boxes the page's renderer drew in its last frame. */
+const placeholders = (game: GamePage) =>
+  game.page.evaluate(async () => {
+    const { host } = await (window as any).load("/src/main.browser.ts");
+    return host.renderer.placeholdersDrawn as string[];
+  });
+
 const samples = (game: GamePage) =>
   game.page.evaluate(() => (window as any).loadingSamples as { progress: number; stars: string[] }[]);
 
@@ -115,10 +122,13 @@ describe("the loading screen in Chromium", () => {
     expect(held.stars).toContain("idle1");
     expect(held.nextScene).toBeNull();
 
+    // Every picture of the screen is drawn art: no placeholder box.
+    await game.waitFrames(30);
+    expect(await placeholders(game)).toEqual([]);
     const { picture, box } = await game.screenshot("loading");
     expect([picture.width, picture.height]).toEqual([1024 * 1.25, 576 * 1.25]);
     expect(colourCount(picture)).toBeGreaterThan(8);
-    // Each star is drawn: its root bone's mark stands out from the backdrop beside the row.
+    // Each star is drawn: its picture stands out from the backdrop beside the row.
     const star = held.starsAt[0]!;
     const beside = await pixelAt(game, picture, box, star.x - 40, star.y);
     expect(distance(await pixelAt(game, picture, box, star.x, star.y), beside)).toBeGreaterThan(30);
@@ -141,6 +151,7 @@ describe("the loading screen in Chromium", () => {
     if (loaded.tapAsked) {
       await game.waitFrames(10);
       expect((await readLoading(game)).nextScene).toBeNull();
+      expect(await placeholders(game)).toEqual([]);
       await game.screenshot("loading-tap");
       const p = await game.toPage(512, 300);
       await game.page.mouse.click(p.x, p.y);

@@ -672,7 +672,14 @@ function pngOf(name: string, size = 4): Uint8Array {
   return Buffer.concat(parts);
 }
 
-function skeletonFile(animations: { name: string; frames: number }[]): SkeletonFile {
+interface SkeletonDef {
+  animations: { name: string; frames: number }[];
+  /** Slots in draw order: [slot, bone, x, y, width, height]; each picture is res/spine/<file>/<slot>.png. */
+  slots: [string, string, number, number, number, number][];
+}
+
+function skeletonFile(path: string, def: SkeletonDef): SkeletonFile {
+  const folder = path.replace(/\.sk$/, "");
   return {
     format: "skeleton2d",
     version: 1,
@@ -682,8 +689,17 @@ function skeletonFile(animations: { name: string; frames: number }[]): SkeletonF
       { name: "lid", parent: "body", x: 0, y: -40 },
       { name: "star", parent: "lid", x: 30, y: -10 },
     ],
+    slots: def.slots.map(([name, bone, x, y, width, height]) => ({
+      name,
+      bone,
+      attachment: `${folder}/${name}.png`,
+      x,
+      y,
+      width,
+      height,
+    })),
     skins: ["normal"],
-    animations: animations.map((a) => ({
+    animations: def.animations.map((a) => ({
       name: a.name,
       frames: a.frames,
       tracks: [
@@ -718,21 +734,45 @@ function skeletonFile(animations: { name: string; frames: number }[]): SkeletonF
   };
 }
 
-const SKELETONS: Record<string, { name: string; frames: number }[]> = {
-  "res/spine/ui_loading.sk": [
-    { name: "idle1", frames: 30 },
-    { name: "idle2", frames: 20 },
-  ],
-  "res/spine/ui_lihe.sk": [
-    { name: "idle", frames: 40 },
-    { name: "shake", frames: 20 },
-    { name: "open", frames: 30 },
-    { name: "opened", frames: 40 },
-  ],
-  "res/spine/ui_ling.sk": [
-    { name: "idle", frames: 30 },
-    { name: "ring", frames: 24 },
-  ],
+const SKELETONS: Record<string, SkeletonDef> = {
+  // A star of the loading row: a glow behind, the star squashing on the body, a rising sparkle.
+  "res/spine/ui_loading.sk": {
+    animations: [
+      { name: "idle1", frames: 30 },
+      { name: "idle2", frames: 20 },
+    ],
+    slots: [
+      ["glow", "root", 0, 0, 76, 76],
+      ["star", "body", 0, 40, 52, 52],
+      ["sparkle", "star", -20, 60, 18, 18],
+    ],
+  },
+  // The entrance gift box: its body, the lid that tips open, a star that rises out.
+  "res/spine/ui_lihe.sk": {
+    animations: [
+      { name: "idle", frames: 40 },
+      { name: "shake", frames: 20 },
+      { name: "open", frames: 30 },
+      { name: "opened", frames: 40 },
+    ],
+    slots: [
+      ["star", "star", -30, 20, 30, 30],
+      ["body", "body", 0, 0, 90, 72],
+      ["lid", "lid", 0, 8, 100, 44],
+    ],
+  },
+  // A bell: the bell on the body, a heart on its top, a sparkle.
+  "res/spine/ui_ling.sk": {
+    animations: [
+      { name: "idle", frames: 30 },
+      { name: "ring", frames: 24 },
+    ],
+    slots: [
+      ["body", "body", 0, 0, 80, 88],
+      ["lid", "lid", 0, 4, 36, 36],
+      ["sparkle", "star", -10, 10, 24, 24],
+    ],
+  },
 };
 
 // ---- the whole set
@@ -762,7 +802,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const row of t.light_map) files.set(row.path!, pngOf(row.id!));
   // Screens install a scene's light maps themselves, from light_map.
   for (const row of t.scene_db) files.set(`${row.scenePath}${row.sceneName}.ls`, json(sceneFile(row.sceneName!)));
-  for (const [path, anims] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(anims)));
+  for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
   return files;
 }
 

@@ -6,6 +6,7 @@ import { Main } from "./framework/Main";
 // then the game's start (the frame limiter paces the host's drawing).
 const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
-const host = await BrowserHost.start(canvas);
+/** The page's host; browser tests read its renderer. */
+export const host = await BrowserHost.start(canvas);
 GameConfig.init();
 new Main({ renderHost: host });

@@ -179,7 +179,7 @@ function itemIcon(svg: Svg, name: string): void {
         dance_cp: HUES.pink,
         fshoe_mode: HUES.sky,
         fshoe_super: HUES.peach,
-      }[m.kind];
+      }[m.kind]!;
       const { r: br } = badge(hue);
       if (m.kind === "dance_cp") svg.add(path(heartPath(cx, cy, br), paint(HUES.pink.deep, OUTLINE, br * 0.06)));
       else if (m.kind === "tshow")

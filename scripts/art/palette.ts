@@ -1,18 +1,24 @@
 // The one palette of the game's art: a bright pastel idol-show look. Every drawing takes its
 // colours from here, so that all pictures match.
 
-/** Soft main colours, each with a light and a deep tone for gradients and outlines. */
-export const HUES = {
+/** A colour with a light and a deep tone, for gradients and outlines. */
+export interface Hue {
+  light: string;
+  main: string;
+  deep: string;
+}
+
+/** Soft main colours. */
+export const HUES: Readonly<Record<"pink" | "lilac" | "sky" | "mint" | "lemon" | "peach", Hue>> = {
   pink: { light: "#ffe0f0", main: "#ff9fce", deep: "#e8609f" },
   lilac: { light: "#efe4ff", main: "#c7a8ff", deep: "#8f6ae0" },
   sky: { light: "#e0f4ff", main: "#93d4ff", deep: "#4d9fe0" },
   mint: { light: "#dcfff1", main: "#8fe6c4", deep: "#3fb98c" },
   lemon: { light: "#fff8d6", main: "#ffe07a", deep: "#f0a830" },
   peach: { light: "#ffeadf", main: "#ffb998", deep: "#f07a58" },
-} as const;
+};
 
 export type HueName = keyof typeof HUES;
-export type Hue = (typeof HUES)[HueName];
 
 export const HUE_ORDER: readonly HueName[] = ["pink", "lilac", "sky", "mint", "lemon", "peach"];
 
@@ -21,9 +27,9 @@ export const OUTLINE = "#ffffff";
 export const INK = "#a8457d";
 export const CREAM = "#fffafc";
 export const SHADOW = "rgba(168, 69, 125, 0.22)";
-export const SKIN = { light: "#fff1e8", main: "#ffdcc8", deep: "#f0a98a" } as const;
-export const GOLD = { light: "#fff6c2", main: "#ffd24d", deep: "#e89a1c" } as const;
-export const GEM = { light: "#e6fbff", main: "#7fdcff", deep: "#3a8fe8" } as const;
+export const SKIN: Hue = { light: "#fff1e8", main: "#ffdcc8", deep: "#f0a98a" };
+export const GOLD: Hue = { light: "#fff6c2", main: "#ffd24d", deep: "#e89a1c" };
+export const GEM: Hue = { light: "#e6fbff", main: "#7fdcff", deep: "#3a8fe8" };
 
 /** A hue of the palette picked by a stable hash of a name. */
 export function hueOf(name: string): Hue {

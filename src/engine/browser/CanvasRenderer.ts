@@ -82,14 +82,16 @@ interface DrawState {
  * Draws the 2D tree on a canvas. The stage is fitted to the screen by its canvas matrix, times
  * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
  * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
- * its children in z order. Pictures not in res/ become placeholders, and so do the bones of 2D
- * skeletons; 3D scenes draw nothing here.
+ * its children in z order. 2D skeletons draw their slots' pictures on their posed bones. Pictures
+ * not in res/ become placeholders, counted per frame; 3D scenes draw nothing here.
  */
 export class CanvasRenderer {
   /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
   editing: Label | null = null;
   private readonly stageColor: string;
   private readonly letterboxColor: string;
+  /** The names on the placeholders the last frame drew (a picture not in res/, a bone without one). */
+  placeholdersDrawn: string[] = [];
   /** The canvas's size in pixels, for the offscreen surfaces. */
   private screen = { width: 0, height: 0 };
 
@@ -103,6 +105,7 @@ export class CanvasRenderer {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
     this.screen = { width, height };
+    this.placeholdersDrawn = [];
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -227,25 +230,43 @@ export class CanvasRenderer {
       this.drawCommands(ctx, node);
     }
     if (node instanceof Label) this.drawText(ctx, node, state);
-    else if (node instanceof Skeleton2D) this.drawSkeleton(ctx, node);
+    else if (node instanceof Skeleton2D) this.drawSkeleton(ctx, node, state.matrix);
   }
 
   /**
-   * A skeleton file names no pictures, so each bone shows as a placeholder mark centred on its
-   * posed origin, coloured after the bone, parents under their children.
+   * The slots' pictures in draw order, each under its posed bone. A skeleton without slots shows
+   * a placeholder mark on each bone's posed origin instead, parents under their children.
    */
-  private drawSkeleton(ctx: Canvas2D, skeleton: Skeleton2D): void {
-    const half = BONE_MARK / 2;
-    for (const bone of skeleton.templet.bones) {
-      const p = skeleton.getBoneWorldPoint(bone.name);
-      if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
-      PlaceholderArt.draw(ctx, BONE_MARK, BONE_MARK, bone.name, p.x - half, p.y - half);
+  private drawSkeleton(ctx: Canvas2D, skeleton: Skeleton2D, base: Matrix): void {
+    const slots = skeleton.getSlotDraws();
+    if (slots.length === 0) {
+      const half = BONE_MARK / 2;
+      for (const bone of skeleton.templet.bones) {
+        const p = skeleton.getBoneWorldPoint(bone.name);
+        if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
+        this.placeholder(ctx, BONE_MARK, BONE_MARK, bone.name, p.x - half, p.y - half);
+      }
+      return;
     }
+    for (const { slot, texture, matrix } of slots) {
+      const m = base.multiply(matrix);
+      if (!(m.determinant !== 0 && Number.isFinite(m.determinant))) continue;
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      if (texture) this.drawTexture(ctx, texture, 0, 0, slot.width, slot.height, slot.name);
+      else this.placeholder(ctx, slot.width, slot.height, slot.name);
+    }
+  }
+
+  /** Draws a placeholder box and counts it. */
+  private placeholder(ctx: Canvas2D, width: number, height: number, label: string, x = 0, y = 0): void {
+    if (!(width > 0 && height > 0)) return;
+    this.placeholdersDrawn.push(label);
+    PlaceholderArt.draw(ctx, width, height, label, x, y);
   }
 
   private drawImageNode(ctx: Canvas2D, image: Image): void {
     if (image.skin !== "" && !drawable(image.source)) {
-      PlaceholderArt.draw(ctx, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
+      this.placeholder(ctx, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
       return;
     }
     this.drawCommands(ctx, image);
@@ -255,16 +276,16 @@ export class CanvasRenderer {
   private drawProgressBar(ctx: Canvas2D, bar: ProgressBar): void {
     const has = (url: string) => bar.graphics.commands.some((c) => c.kind === "texture" && c.texture.url === url);
     const label = PlaceholderArt.labelOf(bar.name, bar.skin);
-    if (bar.skin !== "" && !has(bar.skin)) PlaceholderArt.draw(ctx, bar.width, bar.height, label);
+    if (bar.skin !== "" && !has(bar.skin)) this.placeholder(ctx, bar.width, bar.height, label);
     this.drawCommands(ctx, bar);
     if (bar.barSkin !== "" && bar.value > 0 && !has(bar.barSkin)) {
-      PlaceholderArt.draw(ctx, bar.width * bar.value, bar.height, `${label}Bar`);
+      this.placeholder(ctx, bar.width * bar.value, bar.height, `${label}Bar`);
     }
   }
 
   private drawClip(ctx: Canvas2D, clip: Clip): void {
     if (clip.skin !== "" && !drawable(clip.frame)) {
-      PlaceholderArt.draw(ctx, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
+      this.placeholder(ctx, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
       return;
     }
     this.drawCommands(ctx, clip);
@@ -305,7 +326,7 @@ export class CanvasRenderer {
   ): void {
     if (!(width > 0 && height > 0)) return;
     if (!drawable(texture)) {
-      PlaceholderArt.draw(ctx, width, height, PlaceholderArt.labelOf(owner, texture.url), x, y);
+      this.placeholder(ctx, width, height, PlaceholderArt.labelOf(owner, texture.url), x, y);
       return;
     }
     const r = texture.rect;

@@ -1,9 +1,20 @@
 import { Engine } from "../Engine";
+import { Matrix } from "../display/Matrix";
 import { Point } from "../display/Point";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
-import type { BoneProperty, SkeletonAnimationFile } from "./SkeletonFormat";
+import type { Texture } from "../display/Texture";
+import { loadSkin } from "../ui/loadSkin";
+import type { BoneProperty, SkeletonAnimationFile, SkeletonSlotFile } from "./SkeletonFormat";
 import type { SkeletonTemplate } from "./SkeletonTemplate";
+
+/** One slot as drawn now: its picture (null until loaded) over (0, 0, width, height) of `matrix`. */
+export interface SlotDraw {
+  slot: SkeletonSlotFile;
+  texture: Texture | null;
+  /** Maps the picture's box to the armature's space. */
+  matrix: Matrix;
+}
 
 interface BonePose {
   name: string;
@@ -16,7 +27,8 @@ interface BonePose {
 }
 
 /**
- * An armature: a 2D node that poses a template's bones by one of its animations. While it is on
+ * An armature: a 2D node that poses a template's bones by one of its animations and hangs the
+ * slots' pictures on them. While it is on
  * the stage it advances with the engine clock times its playback rate; each time the animation
  * reaches its end it sends COMPLETE, and a play that does not loop then stops and sends STOPPED.
  */
@@ -35,6 +47,7 @@ export class Skeleton2D extends Sprite {
   private readonly pose: BonePose[];
   private readonly byName = new Map<string, number>();
   private unhook: (() => void) | null = null;
+  private readonly textures = new Map<string, Texture | null>();
 
   constructor(
     readonly templet: SkeletonTemplate,
@@ -56,6 +69,26 @@ export class Skeleton2D extends Sprite {
     });
     this.pose = this.rest.map((b) => ({ ...b }));
     if (templet.skins[0]) this.currentSkin = templet.skins[0];
+    for (const slot of templet.slots) {
+      this.textures.set(slot.name, null);
+      loadSkin(slot.attachment, this, (texture) => this.textures.set(slot.name, texture));
+    }
+  }
+
+  /** The slots in draw order, each with its picture and where the posed bones put it. */
+  getSlotDraws(): SlotDraw[] {
+    return this.templet.slots.flatMap((slot) => {
+      const i = this.byName.get(slot.bone);
+      if (i === undefined) return [];
+      const [a, b, c, d, tx, ty] = this.boneMatrix(i);
+      const r = ((slot.rotation ?? 0) * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      const place = new Matrix(cos, sin, -sin, cos, slot.x ?? 0, slot.y ?? 0).multiply(
+        new Matrix(1, 0, 0, 1, -slot.width / 2, -slot.height / 2),
+      );
+      return [{ slot, texture: this.textures.get(slot.name) ?? null, matrix: new Matrix(a, b, c, d, tx, ty).multiply(place) }];
+    });
   }
 
   get currentAnimationName(): string | null {

@@ -1,7 +1,7 @@
 /**
  * The engine's 2D skeleton file (".sk"), JSON: bones in parent-first order (x, y, rotation in
- * degrees clockwise, scale, relative to the parent; y down), the skins, and animations whose
- * keys are frame numbers, played at the template's frame rate.
+ * degrees clockwise, scale, relative to the parent; y down), slots in draw order, the skins, and
+ * animations whose keys are frame numbers, played at the template's frame rate.
  */
 export interface SkeletonBoneFile {
   name: string;
@@ -12,6 +12,19 @@ export interface SkeletonBoneFile {
   rotation?: number;
   scaleX?: number;
   scaleY?: number;
+}
+
+/** A picture hung on a bone: drawn in the bone's space, centred on (x, y), turned by `rotation` degrees. */
+export interface SkeletonSlotFile {
+  name: string;
+  bone: string;
+  /** The picture file. */
+  attachment: string;
+  x?: number;
+  y?: number;
+  rotation?: number;
+  width: number;
+  height: number;
 }
 
 export type BoneProperty = "x" | "y" | "rotation" | "scaleX" | "scaleY";
@@ -34,6 +47,8 @@ export interface SkeletonFile {
   format: "skeleton2d";
   version: 1;
   bones: SkeletonBoneFile[];
+  /** Drawn first to last; a file without slots shows no pictures. */
+  slots?: SkeletonSlotFile[];
   skins?: string[];
   animations: SkeletonAnimationFile[];
 }

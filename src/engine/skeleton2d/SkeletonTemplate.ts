@@ -1,14 +1,14 @@
 import { EventDispatcher } from "../core/EventDispatcher";
 import { Engine } from "../Engine";
 import type { Loader } from "../res/Loader";
-import type { SkeletonAnimationFile, SkeletonBoneFile, SkeletonFile } from "./SkeletonFormat";
+import type { SkeletonAnimationFile, SkeletonBoneFile, SkeletonFile, SkeletonSlotFile } from "./SkeletonFormat";
 import { Skeleton2D } from "./Skeleton2D";
 
 const PROPERTIES = new Set(["x", "y", "rotation", "scaleX", "scaleY"]);
 const cache = new WeakMap<Loader, Map<string, Promise<SkeletonTemplate | null>>>();
 
 /**
- * A 2D skeleton template: bones, skins and animations read from a ".sk" file, sampled at a frame
+ * A 2D skeleton template: bones, slots, skins and animations read from a ".sk" file, sampled at a frame
  * rate. `loadAni` reads one and sends COMPLETE or ERROR; `SkeletonTemplate.load` shares one
  * template per path. Armatures built from it play its animations.
  */
@@ -22,6 +22,8 @@ export class SkeletonTemplate extends EventDispatcher {
   locked = false;
   destroyed = false;
   bones: SkeletonBoneFile[] = [];
+  /** Slots in draw order. */
+  slots: SkeletonSlotFile[] = [];
   skins: string[] = [];
   private animations = new Map<string, SkeletonAnimationFile>();
   private animationOrder: string[] = [];
@@ -80,6 +82,17 @@ export class SkeletonTemplate extends EventDispatcher {
       if (b.parent != null && !names.has(b.parent)) throw new Error(`bone "${b.name}" comes before its parent`);
       names.add(b.name);
     }
+    const slots = f.slots ?? [];
+    if (!Array.isArray(slots)) throw new Error("slots must be a list");
+    const slotNames = new Set<string>();
+    for (const s of slots) {
+      const name = String(s?.name);
+      if (typeof s?.name !== "string" || slotNames.has(s.name)) throw new Error(`bad or repeated slot "${name}"`);
+      if (!names.has(s.bone)) throw new Error(`slot "${name}" hangs on no bone "${String(s.bone)}"`);
+      if (typeof s.attachment !== "string" || s.attachment === "") throw new Error(`slot "${name}" names no picture`);
+      if (!(s.width > 0 && s.height > 0)) throw new Error(`slot "${name}" has no size`);
+      slotNames.add(s.name);
+    }
     for (const a of f.animations) {
       if (typeof a?.name !== "string" || !(a.frames >= 0)) throw new Error(`bad animation "${String(a?.name)}"`);
       for (const t of a.tracks ?? []) {
@@ -89,6 +102,7 @@ export class SkeletonTemplate extends EventDispatcher {
       }
     }
     this.bones = f.bones.map((b) => ({ ...b }));
+    this.slots = slots.map((s) => ({ ...s }));
     this.skins = [...(f.skins ?? ["normal"])];
     this.animations = new Map(f.animations.map((a) => [a.name, a]));
     this.animationOrder = f.animations.map((a) => a.name);
