@@ -2,11 +2,11 @@
 // model per model_db row (the idol body with its skeleton, link points and tap colliders, a part
 // model per clothing part, pets, the NPC, maps, props and effects), one clip per animation_db
 // row, one scene per scene_db row, the light-map pictures of light_map, and the 2D skeletons
-// under res/spine/. Shapes are boxes and quads; real art can take their place file by file.
+// under res/spine/ with their slots (whose pictures `npm run art` draws). Shapes are boxes and
+// quads; real art can take their place file by file.
 //   npx tsx scripts/models.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { deflateSync } from "node:zlib";
 import type {
   ClipFile,
   ClipTrackFile,
@@ -21,6 +21,7 @@ import { Vector3 } from "../src/engine/d3/math/Vector3";
 import type { Mesh, MeshData } from "../src/engine/d3/resource/Mesh";
 import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
 import type { SkeletonFile } from "../src/engine/skeleton2d/SkeletonFormat";
+import { encodePng } from "./art/encodePng";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -631,45 +632,12 @@ function sceneFile(name: string): SceneFile {
   };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 /** A small RGBA PNG of one soft colour per light map. */
 function pngOf(name: string, size = 4): Uint8Array {
   const [r, g, b] = colourOf(name).map((v) => Math.round(v * 255));
-  const raw = new Uint8Array(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) raw.set([r!, g!, b!, 255], y * (size * 4 + 1) + 1 + x * 4);
-  }
-  const chunk = (type: string, data: Uint8Array) => {
-    const out = new Uint8Array(12 + data.length);
-    const view = new DataView(out.buffer);
-    view.setUint32(0, data.length);
-    out.set(Buffer.from(type, "ascii"), 4);
-    out.set(data, 8);
-    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-    return out;
-  };
-  const ihdr = new Uint8Array(13);
-  new DataView(ihdr.buffer).setUint32(0, size);
-  new DataView(ihdr.buffer).setUint32(4, size);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const parts = [
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", new Uint8Array()),
-  ];
-  return Buffer.concat(parts);
+  const pixels = new Uint8Array(size * size * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([r!, g!, b!, 255], i);
+  return encodePng(size, size, pixels);
 }
 
 interface SkeletonDef {

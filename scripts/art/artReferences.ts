@@ -95,6 +95,38 @@ function codeOf(text: string): string {
     .join("\n");
 }
 
+const FONT_CALL = /loadFont\(\s*["'`](\w+)["'`]/g;
+/** A layout's `font` that names a bitmap font rather than a type family: snake_case with an underscore. */
+const FONT_NAME = /^[a-z][a-z0-9]*_[a-z0-9_]+$/;
+
+function walkFonts(value: unknown, found: (name: string) => void): void {
+  if (Array.isArray(value)) for (const v of value) walkFonts(v, found);
+  else if (typeof value === "object" && value !== null) {
+    for (const [k, v] of Object.entries(value)) {
+      if (k === "font" && typeof v === "string" && FONT_NAME.test(v)) found(v);
+      else walkFonts(v, found);
+    }
+  }
+}
+
+/** Every bitmap font named under `root`: by the code's loadFont calls and the layouts' labels; name → files. */
+export function findFontReferences(root: string): Map<string, string[]> {
+  const fonts = new Map<string, string[]>();
+  const add = (name: string, from: string) => {
+    const list = fonts.get(name) ?? [];
+    if (!list.includes(from)) list.push(from);
+    fonts.set(name, list);
+  };
+  for (const file of filesUnder(root, "res", [".json"])) {
+    if (SKIPPED_RES.some((p) => file.startsWith(p))) continue;
+    walkFonts(JSON.parse(readFileSync(join(root, file), "utf8")), (name) => add(name, file));
+  }
+  for (const file of filesUnder(root, "src", [".ts"])) {
+    for (const m of codeOf(readFileSync(join(root, file), "utf8")).matchAll(FONT_CALL)) add(m[1]!, file);
+  }
+  return fonts;
+}
+
 /** Every picture named under `root` (the project folder), by path. */
 export function findReferences(root: string): Map<string, ArtReference> {
   const set = new ReferenceSet();

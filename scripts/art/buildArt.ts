@@ -1,5 +1,6 @@
 // Draws every picture the game names (see findReferences) in the one look of the palette, as
-// SVG rendered to PNG or JPEG at the size the layouts use, and writes them under res/.
+// SVG rendered to PNG or JPEG at the size the layouts use, and the bitmap fonts it names, and
+// writes them under res/.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -7,7 +8,8 @@ import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
 import { readTableSource } from "../tableSources";
 import { encodePng, unpremultiply } from "./encodePng";
-import { findReferences, type ArtReference, type Size } from "./artReferences";
+import { bitmapFont } from "./bitmapFonts";
+import { findFontReferences, findReferences, type ArtReference, type Size } from "./artReferences";
 import { MADE_ELSEWHERE, RULES, Svg, type ArtContext } from "./drawings";
 import { hueFromRgb, hueOf, type Hue } from "./palette";
 
@@ -111,15 +113,26 @@ export function drawArt(
   return { files, errors };
 }
 
+/** Draws the bitmap fonts: each its ".fnt" file and its page picture. */
+export function drawFonts(names: Iterable<string>): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  for (const name of names) {
+    const font = bitmapFont(name);
+    files.set(font.fntPath, Buffer.from(font.fnt, "utf8"));
+    files.set(font.pagePath, encode(font.pagePath, font.page));
+  }
+  return files;
+}
+
 interface ArtList {
   /** Digest of everything the pictures are drawn from. */
   inputs: string;
   files: string[];
 }
 
-/** A digest of the references, the drawings' own code, the tables and the part models. */
-function inputsDigest(root: string, references: Map<string, ArtReference>): string {
-  const hash = createHash("sha256").update(JSON.stringify([...references.values()]));
+/** A digest of the references and fonts, the drawings' own code, the tables and the part models. */
+function inputsDigest(root: string, references: Map<string, ArtReference>, fonts: string[]): string {
+  const hash = createHash("sha256").update(JSON.stringify([...references.values(), ...fonts]));
   for (const dir of ["scripts/art", "tables", "res/model/part"]) {
     const full = join(root, dir);
     if (!existsSync(full)) continue;
@@ -143,7 +156,8 @@ function readList(file: string): ArtList | null {
  */
 export function writeArt(root: string): ArtResult & { upToDate: boolean } {
   const references = findReferences(root);
-  const inputs = inputsDigest(root, references);
+  const fonts = findFontReferences(root);
+  const inputs = inputsDigest(root, references, [...fonts.keys()]);
   const listFile = join(root, ART_LIST);
   const before = readList(listFile);
   if (before?.inputs === inputs && before.files.every((f) => existsSync(join(root, f)))) {
@@ -152,6 +166,7 @@ export function writeArt(root: string): ArtResult & { upToDate: boolean } {
   }
   const result = drawArt(references.values(), projectContext(root), (p) => existsSync(join(root, p)));
   if (result.errors.length > 0) return { ...result, upToDate: false };
+  for (const [path, bytes] of drawFonts(fonts.keys())) result.files.set(path, bytes);
   for (const old of before?.files ?? []) if (!result.files.has(old)) rmSync(join(root, old), { force: true });
   for (const [path, bytes] of result.files) {
     mkdirSync(dirname(join(root, path)), { recursive: true });

@@ -303,17 +303,28 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/ui\/loading\/rights\.png$/,
     size: { width: 260, height: 28 },
-    draw: (svg) =>
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
       svg.add(
         rect(
           1,
           1,
-          svg.width - 2,
-          svg.height - 2,
-          svg.height / 2,
-          `fill="rgba(255,255,255,0.28)" stroke="${OUTLINE}" stroke-width="1.5" opacity="0.9"`,
+          w - 2,
+          h - 2,
+          h / 2,
+          `fill="rgba(255,255,255,0.22)" stroke="${OUTLINE}" stroke-width="1.5" opacity="0.9"`,
         ),
-      ),
+      );
+      svg.add(circle(h / 2 + 2, h / 2, h * 0.3, `fill="none" stroke="${OUTLINE}" stroke-width="1.6"`));
+      svg.add(
+        path(
+          `M${h / 2 + 5},${h * 0.38}A${h * 0.13},${h * 0.13} 0 1 0 ${h / 2 + 5},${h * 0.62}`,
+          `fill="none" stroke="${OUTLINE}" stroke-width="1.6"`,
+        ),
+      );
+      for (let i = 0; i < 5; i++)
+        svg.add(sparkle(h * 1.6 + i * ((w - h * 2.2) / 4), h / 2, h * (i % 2 === 0 ? 0.22 : 0.14)));
+    },
   },
   {
     match: /^res\/ui\/loading\/tip_age\.png$/,

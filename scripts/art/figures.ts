@@ -363,7 +363,16 @@ const STROKES: Record<string, string> = {
   "9": "M0.53,0.4C0.45,0.6 0.05,0.6 0.05,0.32C0.05,0.0 0.55,0.0 0.55,0.38C0.55,0.7 0.4,0.95 0.1,0.92",
   "+": "M0.3,0.3L0.3,0.8M0.05,0.55L0.55,0.55",
   "?": "M0.08,0.25C0.1,0.0 0.55,0.0 0.55,0.25C0.55,0.45 0.3,0.45 0.3,0.68M0.3,0.9L0.3,0.91",
+  "-": "M0.1,0.55L0.5,0.55",
+  x: "M0.1,0.4L0.5,0.9M0.5,0.4L0.1,0.9",
+  "/": "M0.5,0.05L0.1,0.95",
+  ":": "M0.3,0.4L0.3,0.41M0.3,0.85L0.3,0.86",
+  ".": "M0.3,0.9L0.3,0.91",
+  "%": "M0.5,0.1L0.1,0.9M0.12,0.15L0.12,0.16M0.48,0.85L0.48,0.86",
 };
+
+/** The letters strokeText can write. */
+export const STROKE_LETTERS = Object.keys(STROKES).join("");
 
 /** Text of digits and signs in stroke letters, `size` high, left edge x, top y; a letter with no strokes is left out. */
 export function strokeText(
@@ -374,12 +383,13 @@ export function strokeText(
   size: number,
   colour: string,
   outline = OUTLINE,
+  weight = 1,
 ): void {
   const letters = [...text].filter((c) => STROKES[c]);
   const advance = size * 0.66;
   for (const [width, stroke] of [
-    [size * 0.24, outline],
-    [size * 0.12, colour],
+    [size * 0.24 * weight, outline],
+    [size * 0.12 * weight, colour],
   ] as const) {
     letters.forEach((c, i) => {
       svg.add(

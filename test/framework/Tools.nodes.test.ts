@@ -7,6 +7,7 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/head
 import { Image } from "../../src/engine/ui/Image";
 import { Label } from "../../src/engine/ui/Label";
 import { Tools, type TouchRecord } from "../../src/framework/Tools";
+import { pngHeader } from "../helpers/pngHeader";
 
 let host: HeadlessEngine;
 let stage: Stage;
@@ -17,15 +18,6 @@ function box(width: number, height: number, parent?: Node): Sprite {
   return n;
 }
 
-/** A PNG header of the given size: enough for the loader to read it. */
-function png(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return b;
-}
-
 /** Lets the loader's promises settle. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -33,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  host = createHeadlessEngine({ files: { "img/a.png": png(40, 20), "img/tall.png": png(10, 40) } });
+  host = createHeadlessEngine({ files: { "img/a.png": pngHeader(40, 20), "img/tall.png": pngHeader(10, 40) } });
   stage = new Stage(1024, 576);
 });
 afterEach(() => vi.restoreAllMocks());

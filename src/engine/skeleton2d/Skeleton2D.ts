@@ -87,7 +87,9 @@ export class Skeleton2D extends Sprite {
       const place = new Matrix(cos, sin, -sin, cos, slot.x ?? 0, slot.y ?? 0).multiply(
         new Matrix(1, 0, 0, 1, -slot.width / 2, -slot.height / 2),
       );
-      return [{ slot, texture: this.textures.get(slot.name) ?? null, matrix: new Matrix(a, b, c, d, tx, ty).multiply(place) }];
+      return [
+        { slot, texture: this.textures.get(slot.name) ?? null, matrix: new Matrix(a, b, c, d, tx, ty).multiply(place) },
+      ];
     });
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasRenderer, cssColor, type RendererOptions } from "../../../src/engine/browser/CanvasRenderer";
 import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
 import { ColorFilter } from "../../../src/engine/display/ColorFilter";
@@ -8,7 +8,9 @@ import type { Stage } from "../../../src/engine/display/Stage";
 import type { SkeletonFile } from "../../../src/engine/skeleton2d/SkeletonFormat";
 import { SkeletonTemplate } from "../../../src/engine/skeleton2d/SkeletonTemplate";
 import { Texture } from "../../../src/engine/display/Texture";
+import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import type { MemoryFileSource } from "../../../src/engine/res/MemoryFileSource";
 import { BitmapFont } from "../../../src/engine/ui/BitmapFont";
 import { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
@@ -47,10 +49,15 @@ const ARM: SkeletonFile = {
 /** The stage fit of 1024 × 576 show-all, centred, on 1280 × 800 at pixel ratio 2. */
 const BASE = [2.5, 0, 0, 2.5, 0, 80];
 
+afterEach(() => vi.restoreAllMocks());
+
 let stage: Stage;
+let files: MemoryFileSource;
 
 beforeEach(() => {
-  stage = createHeadlessEngine().engine.stage;
+  const h = createHeadlessEngine();
+  files = h.files;
+  stage = h.engine.stage;
   stage.setDesignSize(1024, 576);
   stage.scaleMode = "showall";
   stage.alignH = "center";
@@ -205,7 +212,7 @@ describe("CanvasRenderer", () => {
     expect(ctx.ops("fillText").map((c) => c.args[0])).toEqual(["progressLoad", "progressLoadBar"]);
   });
 
-  it("marks each bone of a 2D skeleton with a placeholder on its posed origin, under the node's transform", () => {
+  it("marks each bone of a 2D skeleton without slots with a placeholder on its posed origin, under the node's transform", () => {
     const template = new SkeletonTemplate();
     template.parse(ARM);
     const skeleton = stage.addChild(template.buildArmature().pos(100, 50));
@@ -230,6 +237,35 @@ describe("CanvasRenderer", () => {
     expect(ctx.ops("fill").map((c) => c.fill)).toEqual(
       ["root", "arm", "hand"].map((n) => `hsl(${PlaceholderArt.hueOf(n)}, 48%, 64%)`),
     );
+  });
+
+  it("draws a skeleton's slot pictures in slot order under their posed bones, a missing one as a counted placeholder", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    files.set("res/spine/arm/sleeve.png", new Uint8Array([1]));
+    Engine.current.loader.setImageDecoder(() => ({ width: 40, height: 10, source: BITMAP }));
+    const template = new SkeletonTemplate();
+    template.parse({
+      ...ARM,
+      slots: [
+        { name: "sleeve", bone: "arm", attachment: "res/spine/arm/sleeve.png", x: 20, y: 0, width: 40, height: 10 },
+        { name: "glove", bone: "hand", attachment: "res/spine/arm/glove.png", width: 12, height: 12 },
+      ],
+    });
+    stage.addChild(template.buildArmature().pos(100, 50));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    const [picture] = ctx.ops("drawImage");
+    expect(picture!.args).toEqual([BITMAP, 0, 0, 40, 10, 0, 0, 40, 10]);
+    // Stage fit, then the node at (100, 50), the arm bone at (10, -20), the slot's box centred on (20, 0).
+    expect(picture!.transform).toEqual([2.5, 0, 0, 2.5, 2.5 * (100 + 10 + 20 - 20), 80 + 2.5 * (50 - 20 - 5)]);
+    expect(ctx.ops("roundRect")[0]!.args.slice(0, 4)).toEqual([0, 0, 12, 12]);
+    expect(renderer.placeholdersDrawn).toEqual(["glove"]);
+    // Counted per frame, not summed.
+    renderer.render(new RecordingContext(), stage, 2);
+    expect(renderer.placeholdersDrawn).toEqual(["glove"]);
   });
 
   it("fades an outlined label as a whole, so its outline does not show through its fill", () => {

@@ -3,20 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { Loader, PLACEHOLDER_IMAGE_SIZE, type ResType } from "../../../src/engine/res/Loader";
 import { MemoryFileSource } from "../../../src/engine/res/MemoryFileSource";
+import { pngHeader } from "../../helpers/pngHeader";
 
 const GZIP_DEFLATE_NO_FLAGS = [31, 139, 8, 0];
 
 /** What the game installs: unpack buffers that start with the plain gzip signature. */
 function gunzipHook(bytes: Uint8Array): Uint8Array {
   return GZIP_DEFLATE_NO_FLAGS.every((b, i) => bytes[i] === b) ? gunzipSync(bytes) : bytes;
-}
-
-function pngHeader(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return b;
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
