@@ -3,6 +3,9 @@
 import { join } from "node:path";
 import { writeArt } from "./art/buildArt";
 
+/** What the page's pictures may weigh together. */
+const BUDGET_BYTES = 5_000_000;
+
 const root = join(import.meta.dirname, "..");
 const started = performance.now();
 const { files, errors, upToDate } = writeArt(root);
@@ -12,5 +15,9 @@ if (errors.length > 0) {
   process.exit(1);
 }
 const bytes = [...files.values()].reduce((n, b) => n + b.length, 0);
+if (bytes > BUDGET_BYTES) {
+  console.error(`npm run art: the pictures weigh ${bytes} bytes, more than the page's ${BUDGET_BYTES}`);
+  process.exit(1);
+}
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 console.log(`art: ${files.size} pictures, ${bytes} bytes, ${upToDate ? "up to date" : `drawn in ${seconds} s`}`);
