@@ -1,6 +1,6 @@
 // Serves the game's resource folders with the page, and lists their files for the browser host.
 import { cp, readdir, writeFile } from "node:fs/promises";
-import { join, relative, resolve, sep } from "node:path";
+import { basename, join, relative, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 
 /** Every file under `dir`, as paths from `root` with forward slashes; dot files left out. */
@@ -46,7 +46,8 @@ export function resFiles(folders: string[], index = "res-files.json"): Plugin {
       });
     },
     async writeBundle() {
-      for (const f of folders) await cp(resolve(root, f), join(outDir, f), { recursive: true });
+      const visible = (path: string) => !basename(path).startsWith(".");
+      for (const f of folders) await cp(resolve(root, f), join(outDir, f), { recursive: true, filter: visible });
       await writeFile(join(outDir, index), await fileList(root, folders));
     },
   };
