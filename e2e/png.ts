@@ -1,4 +1,5 @@
 import { inflateSync } from "node:zlib";
+import { paeth } from "../scripts/art/encodePng";
 
 export interface Picture {
   width: number;
@@ -8,14 +9,6 @@ export interface Picture {
 }
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
 
 /** Decodes the 8-bit RGB or RGBA, non-interlaced PNG files a browser's screenshot gives. */
 export function decodePng(file: Uint8Array): Picture {

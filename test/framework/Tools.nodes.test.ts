@@ -7,7 +7,7 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/head
 import { Image } from "../../src/engine/ui/Image";
 import { Label } from "../../src/engine/ui/Label";
 import { Tools, type TouchRecord } from "../../src/framework/Tools";
-import { pngHeader } from "../helpers/pngHeader";
+import { png } from "../engine/ui/pngFixture";
 
 let host: HeadlessEngine;
 let stage: Stage;
@@ -25,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  host = createHeadlessEngine({ files: { "img/a.png": pngHeader(40, 20), "img/tall.png": pngHeader(10, 40) } });
+  host = createHeadlessEngine({ files: { "img/a.png": png(40, 20), "img/tall.png": png(10, 40) } });
   stage = new Stage(1024, 576);
 });
 afterEach(() => vi.restoreAllMocks());

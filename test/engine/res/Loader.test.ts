@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { Loader, PLACEHOLDER_IMAGE_SIZE, type ResType } from "../../../src/engine/res/Loader";
 import { MemoryFileSource } from "../../../src/engine/res/MemoryFileSource";
-import { pngHeader } from "../../helpers/pngHeader";
+import { png } from "../ui/pngFixture";
 
 const GZIP_DEFLATE_NO_FLAGS = [31, 139, 8, 0];
 
@@ -86,7 +86,7 @@ describe("Loader", () => {
   });
 
   it("gives an image its size from the header, or the placeholder size when unknown", async () => {
-    const { loader } = setup({ "a.png": pngHeader(300, 120), "b.bin": new Uint8Array([9, 9]) });
+    const { loader } = setup({ "a.png": png(300, 120), "b.bin": new Uint8Array([9, 9]) });
     expect(await loader.load("a.png", "image")).toMatchObject({ width: 300, height: 120, placeholder: false });
     expect(await loader.load("b.bin", "image")).toMatchObject({
       width: PLACEHOLDER_IMAGE_SIZE,
@@ -164,7 +164,7 @@ describe("Loader", () => {
   });
 
   it("reports group progress as done/total/failed", async () => {
-    const { loader } = setup({ "a.json": "{}", "b.png": pngHeader(1, 1) });
+    const { loader } = setup({ "a.json": "{}", "b.png": png(1, 1) });
     const steps: unknown[] = [];
     const result = await loader.loadGroup(["a.json", "missing.png", { url: "b.png", type: "image" }], (p) =>
       steps.push(p),

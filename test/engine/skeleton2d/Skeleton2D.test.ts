@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import type { SkeletonFile, SkeletonSlotFile } from "../../../src/engine/skeleton2d/SkeletonFormat";
 import { SkeletonTemplate } from "../../../src/engine/skeleton2d/SkeletonTemplate";
-import { pngHeader } from "../../helpers/pngHeader";
+import { png } from "../ui/pngFixture";
 
 /** A flag on a pole: the pole on the root, the cloth on a bone that turns a quarter over 10 frames. */
 const FLAG: SkeletonFile = {
@@ -50,7 +50,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("Skeleton2D slots", () => {
   it("hangs each slot's picture on its posed bone, in the slots' draw order", async () => {
     createHeadlessEngine({
-      files: { "res/spine/flag/pole.png": pngHeader(4, 50), "res/spine/flag/cloth.png": pngHeader(30, 20) },
+      files: { "res/spine/flag/pole.png": png(4, 50), "res/spine/flag/cloth.png": png(30, 20) },
     });
     const armature = flag().buildArmature();
     await settle();
@@ -77,7 +77,7 @@ describe("Skeleton2D slots", () => {
   it("has no picture for a slot whose file is not there", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    createHeadlessEngine({ files: { "res/spine/flag/pole.png": pngHeader(4, 50) } });
+    createHeadlessEngine({ files: { "res/spine/flag/pole.png": png(4, 50) } });
     const armature = flag().buildArmature();
     await settle();
     expect(armature.getSlotDraws().map((d) => d.texture?.url ?? null)).toEqual(["res/spine/flag/pole.png", null]);
