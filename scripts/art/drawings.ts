@@ -233,8 +233,11 @@ function gradeFace(svg: Svg, grade: string): void {
 
 function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
   const { width: w, height: h } = svg;
+  const corner = Math.min(w, h) * 0.08;
+  svg.open(`clip-path="${svg.clip(rect(0, 0, w, h, corner, ""))}"`);
   backdrop(svg, hue, hueOf(`${seed}floor`), seed);
-  svg.add(rect(2, 2, w - 4, h - 4, Math.min(w, h) * 0.08, `fill="none" stroke="${OUTLINE}" stroke-width="4"`));
+  svg.close();
+  svg.add(rect(2, 2, w - 4, h - 4, corner, `fill="none" stroke="${OUTLINE}" stroke-width="4"`));
   if (n !== "") {
     const size = h * 0.28;
     strokeText(svg, n, w - strokeWidth(n, size) - h * 0.1, h * 0.08, size, hue.deep);

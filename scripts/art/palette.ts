@@ -38,9 +38,35 @@ export function hueOf(name: string): Hue {
   return HUES[HUE_ORDER[(h >>> 0) % HUE_ORDER.length]!];
 }
 
-/** A hue of the palette's gradient kind built from any base colour (a part's own colour). */
+/** "#rrggbb" of a hue (degrees), saturation and lightness (0..1). */
+function hsl(h: number, sat: number, light: number): string {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = sat * Math.min(light, 1 - light);
+  const f = (n: number) => light - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return `#${[0, 8, 4]
+    .map((n) =>
+      Math.round(f(n) * 255)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+}
+
+/**
+ * A hue of the palette's kind from any base colour (a part's own colour): its hue kept, its
+ * saturation and lightness brought into the pastel range.
+ */
 export function hueFromRgb(r: number, g: number, b: number): Hue {
-  const mix = (t: number, to: number) => [r, g, b].map((c) => Math.round(c + (to - c) * t));
-  const hex = (c: number[]) => `#${c.map((v) => Math.max(0, Math.min(255, v)).toString(16).padStart(2, "0")).join("")}`;
-  return { light: hex(mix(0.7, 255)), main: hex([r, g, b]), deep: hex(mix(0.35, 0)) };
+  const [rn, gn, bn] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rn, gn, bn);
+  const min = Math.min(rn, gn, bn);
+  const d = max - min;
+  let h = 0;
+  if (d > 0) {
+    if (max === rn) h = 60 * (((gn - bn) / d + 6) % 6);
+    else if (max === gn) h = 60 * ((bn - rn) / d + 2);
+    else h = 60 * ((rn - gn) / d + 4);
+  }
+  const sat = Math.min(0.8, 0.3 + d * 1.5);
+  return { light: hsl(h, sat, 0.92), main: hsl(h, sat, 0.76), deep: hsl(h, sat * 0.8, 0.56) };
 }

@@ -36,6 +36,22 @@ export class Svg {
     return `url(#${id})`;
   }
 
+  /** A clip path of one shape; returns its url(). */
+  clip(shape: string): string {
+    const id = `c${this.next++}`;
+    this.defs.push(`<clipPath id="${id}">${shape}</clipPath>`);
+    return `url(#${id})`;
+  }
+
+  /** Opens a group of the attributes; `close` ends it. */
+  open(attrs: string): this {
+    return this.add(`<g ${attrs}>`);
+  }
+
+  close(): this {
+    return this.add("</g>");
+  }
+
   add(element: string): this {
     this.body.push(element);
     return this;
