@@ -456,6 +456,44 @@ export const RULES: readonly ArtRule[] = [
       svg.add(path(`M${w * 0.42},${h * 0.25}L${w * 0.64},${h * 0.45}L${w * 0.42},${h * 0.65}Z`, `fill="${CREAM}"`));
     },
   },
+  {
+    // The SDK's own dialogs: a nine-sliced panel (insets 40) and button (insets 27), a close cross, an ad tag.
+    match: /^res\/_obsdk_ui\/bg_01\.png$/,
+    size: sq(96),
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(3, 5, w - 6, h - 8, 30, `fill="${SHADOW}"`));
+      svg.add(rect(3, 3, w - 6, h - 8, 30, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
+    },
+  },
+  {
+    match: /^res\/_obsdk_ui\/btn_01\.png$/,
+    size: { width: 70, height: 56 },
+    draw: (svg) => softBox(svg, 2, 2, svg.width - 4, svg.height - 7, 24, HUES.pink, 3),
+  },
+  {
+    match: /^res\/_obsdk_ui\/native_adv_close\.png$/,
+    size: sq(34),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      svg.add(circle(c, c, c * 0.9, `fill="rgba(120,60,110,0.45)" stroke="${OUTLINE}" stroke-width="2"`));
+      svg.add(
+        path(
+          `M${c * 0.62},${c * 0.62}L${c * 1.38},${c * 1.38}M${c * 1.38},${c * 0.62}L${c * 0.62},${c * 1.38}`,
+          `stroke="${OUTLINE}" stroke-width="${c * 0.16}" stroke-linecap="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/_obsdk_ui\/native_adv_tag\.png$/,
+    size: { width: 44, height: 24 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(1, 1, w - 2, h - 2, 6, `fill="rgba(120,60,110,0.5)" stroke="${OUTLINE}" stroke-width="1"`));
+      svg.add(path(`M${w * 0.4},${h * 0.28}L${w * 0.64},${h * 0.5}L${w * 0.4},${h * 0.72}Z`, `fill="${OUTLINE}"`));
+    },
+  },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },
