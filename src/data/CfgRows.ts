@@ -62,6 +62,19 @@ export interface AdSuitConfigDbRow {
   suitIds: any[];
 }
 
+export interface AlertRouterDbRow {
+  routerId: number;
+  index: number;
+  gameResVersion: string;
+  weightFromCopKey: string;
+  orderFromCopKey: string;
+  cdFromCopKey: string;
+  gapNumFromCopKey: string;
+  conditionFunctionName: string;
+  openViewFunctionName: string;
+  bRecordLastAlertTime: boolean;
+}
+
 export interface AluDbRow {
   id: number;
   conditions: any[];
@@ -128,6 +141,11 @@ export interface DanceDbRow {
   sellItemAmount: number;
   router: number;
   gameResVersion: string;
+}
+
+export interface EasterEggConfigDbRow {
+  id: number;
+  partIds: any[];
 }
 
 export interface FireworkDbRow {
@@ -374,6 +392,11 @@ export interface RandomNameDbRow {
   word3: string;
 }
 
+export interface ResultRewardConfigDbRow {
+  id: number;
+  suitIds: any[];
+}
+
 export interface RoleDbRow {
   id: number;
   name: string;
@@ -574,6 +597,7 @@ export interface CfgTableRows {
   achievement_target_db: AchievementTargetDbRow;
   ad_event_db: AdEventDbRow;
   ad_suit_config_db: AdSuitConfigDbRow;
+  alert_router_db: AlertRouterDbRow;
   alu_db: AluDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;
@@ -584,6 +608,7 @@ export interface CfgTableRows {
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   animation_db: AnimationDbRow;
   dance_db: DanceDbRow;
+  easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;
   guide_db: GuideDbRow;
   inner_cdk_db: InnerCdkDbRow;
@@ -601,6 +626,7 @@ export interface CfgTableRows {
   pet_db: PetDbRow;
   quest_achievement_db: QuestAchievementDbRow;
   random_name_db: RandomNameDbRow;
+  result_reward_config_db: ResultRewardConfigDbRow;
   role_db: RoleDbRow;
   role_face_animation: RoleFaceAnimationRow;
   role_level_db: RoleLevelDbRow;

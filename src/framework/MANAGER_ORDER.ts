@@ -24,11 +24,18 @@ import { mgrShop } from "../data/mgrShop";
 import { mgrSign } from "../data/mgrSign";
 import { mgrStage } from "../data/mgrStage";
 import { mgrAd } from "../services/mgrAd";
+import { mgrAlertRouter } from "../services/mgrAlertRouter";
 import { mgrChannel } from "../services/mgrChannel";
 import { mgrCop } from "../services/mgrCop";
+import { mgrEasterEgg } from "../services/mgrEasterEgg";
 import { mgrGameResVersion } from "../services/mgrGameResVersion";
 import { mgrNative } from "../services/mgrNative";
+import { mgrPartTrial } from "../services/mgrPartTrial";
+import { mgrResultReward } from "../services/mgrResultReward";
+import { mgrReview } from "../services/mgrReview";
 import { mgrSdk } from "../services/mgrSdk";
+import { mgrShare } from "../services/mgrShare";
+import { mgrSwitchOpen } from "../services/mgrSwitchOpen";
 import type { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { mgrLayout } from "./mgrLayout";
@@ -68,7 +75,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrStage", mgrStage],
     ["mgrOfflinePartRank", mgrOfflinePartRank],
     ["mgrOfflinePvp", null],
-    ["mgrAlertRouter", null],
+    ["mgrAlertRouter", mgrAlertRouter],
     ["mgrPart", mgrPart],
     ["mgrSign", mgrSign],
     ["mgrAchievement", mgrAchievement],
@@ -76,7 +83,7 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrShop", mgrShop],
     ["mgrLoader", mgrLoader],
     ["mgrChannel", mgrChannel],
-    ["mgrReview", null],
+    ["mgrReview", mgrReview],
     ["mgrAdNative", null],
     ["mgrNativeAdSdk", null],
     ["mgrOfflineReward", mgrOfflineReward],
@@ -90,16 +97,16 @@ export const MANAGER_ORDER: { readonly first: readonly ManagerEntry[]; readonly 
     ["mgrDynamicBone", mgrDynamicBone],
     ["mgrQuest", mgrQuest],
     ["mgrVideoRecorder", null],
-    ["mgrShare", null],
-    ["mgrSwitchOpen", null],
+    ["mgrShare", mgrShare],
+    ["mgrSwitchOpen", mgrSwitchOpen],
     ["mgrFirework", null],
     ["mgrAmaze", mgrAmaze],
     ["mgrInnerCdk", mgrInnerCdk],
     ["mgrOfflineFShoe", mgrOfflineFShoe],
     ["mgrAmazeLessonMusic", mgrAmazeLessonMusic],
-    ["mgrPartTrial", null],
-    ["mgrResultReward", null],
-    ["mgrEasterEgg", null],
+    ["mgrPartTrial", mgrPartTrial],
+    ["mgrResultReward", mgrResultReward],
+    ["mgrEasterEgg", mgrEasterEgg],
     ["mgrCard", null],
   ],
 };

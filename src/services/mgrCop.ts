@@ -107,6 +107,11 @@ export class mgrCop extends Manager {
     return dict;
   }
 
+  /** Field `index` of the ";"-separated list under the key; the empty text when the list has none. */
+  static getListField(key: string, index: number): string {
+    return mgrCop.get(key).split(";")[index] ?? "";
+  }
+
   static getCops(): Record<string, unknown> {
     return { ...mgrCop.remoteCop };
   }
