@@ -7,8 +7,8 @@ import { setOwn } from "../engine/core/setOwn";
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import { mgrDirector } from "../framework/mgrDirector";
-import { mgrTip } from "../framework/mgrTip";
 import { mgrCop } from "./mgrCop";
+import { PartGrant } from "./PartGrant";
 import { mgrSdk } from "./mgrSdk";
 
 /** The "easterEggData" section of the save record. */
@@ -148,15 +148,9 @@ export class mgrEasterEgg extends Manager {
 
   /** Counts one video for the part; the video that reaches the needed count gives it. */
   static addPartAdCount(partId: number): void {
-    if (mgrCfg.get_from_part_db(partId) === undefined) {
-      console.error("mgrEasterEgg.addPartAdCount not a part:", partId);
-      return;
-    }
+    if (!PartGrant.isPart(partId, "mgrEasterEgg.addPartAdCount")) return;
     setOwn(mgrEasterEgg.adPartLog, String(partId), mgrEasterEgg.getPartAdCount(partId) + 1);
-    if (mgrEasterEgg.checkPartAdUnlock(partId) && mgrPlayer.getItemAmount(partId) <= 0) {
-      mgrPlayer.addItemAmount(partId, 1, REASON);
-      mgrTip.addGotItemTip(partId, 1);
-    }
+    if (mgrEasterEgg.checkPartAdUnlock(partId)) PartGrant.giveMissing(partId, REASON);
     mgrEasterEgg.saveRecord();
   }
 

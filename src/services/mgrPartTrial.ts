@@ -1,10 +1,8 @@
 import { RecordFields } from "../data/RecordFields";
-import { mgrCfg } from "../data/mgrCfg";
-import { mgrPlayer } from "../data/mgrPlayer";
 import { mgrRecord } from "../data/mgrRecord";
 import { setOwn } from "../engine/core/setOwn";
 import { Manager } from "../framework/Manager";
-import { mgrTip } from "../framework/mgrTip";
+import { PartGrant } from "./PartGrant";
 import { mgrSdk } from "./mgrSdk";
 
 /** The "alertPartTrial" section of the save record. */
@@ -48,15 +46,10 @@ export class mgrPartTrial extends Manager {
 
   /** Counts one watched trial; the trial that reaches the needed count gives the part for good. */
   static addPartTrialCount(partId: number): void {
-    if (mgrCfg.get_from_part_db(partId) === undefined) {
-      console.error("mgrPartTrial.addPartTrialCount not a part:", partId);
-      return;
-    }
+    if (!PartGrant.isPart(partId, "mgrPartTrial.addPartTrialCount")) return;
     setOwn(mgrPartTrial.trialPartLog, String(partId), mgrPartTrial.getPartTrialCount(partId) + 1);
-    if (mgrPartTrial.checkPartTrialUnlock(partId) && mgrPlayer.getItemAmount(partId) <= 0) {
+    if (mgrPartTrial.checkPartTrialUnlock(partId) && PartGrant.giveMissing(partId, REASON)) {
       mgrSdk.statisCommonEvent(STATIS_TRIAL_UNLOCK, String(partId));
-      mgrPlayer.addItemAmount(partId, 1, REASON);
-      mgrTip.addGotItemTip(partId, 1);
     }
     mgrPartTrial.saveRecord();
   }

@@ -1,7 +1,6 @@
 import { RecordFields } from "../data/RecordFields";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrRecord } from "../data/mgrRecord";
-import { setOwn } from "../engine/core/setOwn";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
@@ -48,26 +47,14 @@ export class mgrShare extends Manager {
   }
 
   static override loadRecord(): void {
-    const data = RecordFields.section(SECTION);
-    const infos: Record<string, ShareInfo> = {};
-    for (const [point, raw] of Object.entries(RecordFields.map<unknown>(data.shareInfos))) {
-      const entry = RecordFields.map<unknown>(raw);
-      setOwn(infos, point, {
-        lastShareTime: RecordFields.number(entry.lastShareTime),
-        dailyShareCount: RecordFields.number(entry.dailyShareCount),
-      });
-    }
-    mgrShare.shareInfos = infos;
+    const saved = RecordFields.section(SECTION).shareInfos;
+    mgrShare.shareInfos = DailyCounts.read(saved, "lastShareTime", "dailyShareCount");
     mgrShare.saveRecord();
   }
 
   static override saveRecord(): void {
     const section: ShareSection = { shareInfos: mgrShare.shareInfos };
     mgrRecord.setData(SECTION, section);
-  }
-
-  private static entry(point: string): ShareInfo | undefined {
-    return Object.hasOwn(mgrShare.shareInfos, point) ? mgrShare.shareInfos[point] : undefined;
   }
 
   private static canShareNow(): boolean {
@@ -82,7 +69,7 @@ export class mgrShare extends Manager {
     const cd = mgrSdk.getCopNumberValueByKey(`${point}_cd`);
     const count = mgrSdk.getCopNumberValueByKey(`${point}_count`);
     if (count <= 0) return false;
-    const entry = mgrShare.entry(point);
+    const entry = DailyCounts.find(mgrShare.shareInfos, point);
     if (entry && (entry.lastShareTime + cd > Tools.time() || entry.dailyShareCount >= count)) return false;
     return mgrShare.recorder!.canShare();
   }
@@ -92,15 +79,9 @@ export class mgrShare extends Manager {
     return mgrShare.canShareNow() && mgrShare.recorder!.canShare();
   }
 
+  /** Counts a completed share of the point. */
   static recordShare(point: string): void {
-    const now = Tools.time();
-    const entry = mgrShare.entry(point);
-    if (entry) {
-      entry.dailyShareCount++;
-      entry.lastShareTime = now;
-    } else {
-      setOwn(mgrShare.shareInfos, point, { lastShareTime: now, dailyShareCount: 1 });
-    }
+    DailyCounts.count(mgrShare.shareInfos, point, "lastShareTime", "dailyShareCount");
     mgrShare.saveRecord();
   }
 

@@ -40,16 +40,8 @@ export class mgrSwitchOpen extends Manager {
   }
 
   static override loadRecord(): void {
-    const data = RecordFields.section(SECTION);
-    const info: Record<string, DialogOpenInfo> = {};
-    for (const [name, raw] of Object.entries(RecordFields.map<unknown>(data.dialogInfo))) {
-      const entry = RecordFields.map<unknown>(raw);
-      setOwn(info, name, {
-        lastOpenTime: RecordFields.number(entry.lastOpenTime),
-        openCount: RecordFields.number(entry.openCount),
-      });
-    }
-    mgrSwitchOpen.dialogInfo = info;
+    const saved = RecordFields.section(SECTION).dialogInfo;
+    mgrSwitchOpen.dialogInfo = DailyCounts.read(saved, "lastOpenTime", "openCount");
     mgrSwitchOpen.saveRecord();
   }
 
@@ -58,15 +50,11 @@ export class mgrSwitchOpen extends Manager {
     mgrRecord.setData(SECTION, section);
   }
 
-  private static entry(name: string): DialogOpenInfo | undefined {
-    return Object.hasOwn(mgrSwitchOpen.dialogInfo, name) ? mgrSwitchOpen.dialogInfo[name] : undefined;
-  }
-
   /** Whether the dialog may open now; a first test of a name stamps its entry with now. */
   static checkOpenDialog(name: string): boolean {
     if (!mgrGuide.isAllForceGuideFinished() || !mgrTip.isItemWaitingDisplay() || mgrGuide.isGuiding()) return false;
     const now = Tools.time();
-    let entry = mgrSwitchOpen.entry(name);
+    let entry = DailyCounts.find(mgrSwitchOpen.dialogInfo, name);
     if (!entry) {
       entry = { openCount: 0, lastOpenTime: now };
       setOwn(mgrSwitchOpen.dialogInfo, name, entry);
@@ -80,14 +68,7 @@ export class mgrSwitchOpen extends Manager {
   }
 
   static recordDialogOpenInfo(name: string): void {
-    const now = Tools.time();
-    const entry = mgrSwitchOpen.entry(name);
-    if (entry) {
-      entry.openCount++;
-      entry.lastOpenTime = now;
-    } else {
-      setOwn(mgrSwitchOpen.dialogInfo, name, { lastOpenTime: now, openCount: 1 });
-    }
+    DailyCounts.count(mgrSwitchOpen.dialogInfo, name, "lastOpenTime", "openCount");
     mgrSwitchOpen.saveRecord();
   }
 }
