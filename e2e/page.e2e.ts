@@ -55,6 +55,16 @@ const pages = usePageInChromium();
  * under a grey filter in its top right corner, and counts taps on its button.
  */
 async function showLayout(game: GamePage): Promise<void> {
+  // The game fits the stage itself once its start scene runs; the test's own fit comes after.
+  await game.until(
+    () =>
+      game.page.evaluate(async () => {
+        const { SceneBase } = await (window as any).load("/src/framework/SceneBase.ts");
+        return SceneBase.showingSceneName as string | null;
+      }),
+    (name) => name !== null,
+    "a scene is showing",
+  );
   await game.page.evaluate(async (layout) => {
     const load = (window as any).load;
     const { Engine } = await load("/src/engine/Engine.ts");
