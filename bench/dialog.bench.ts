@@ -1,8 +1,8 @@
 // Opening and closing a 300-node dialog: time per cycle against building and dropping the same
 // tree by hand, and the heap before and after 1,000 cycles of the layout-file path (no growth).
+import { Services } from "../src/framework/Services";
 import v8 from "node:v8";
 import vm from "node:vm";
-import { Const } from "../src/data/constants/Const";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
 import { Box } from "../src/engine/ui/Box";
 import { Prefab } from "../src/engine/ui/Prefab";
@@ -52,7 +52,7 @@ class vBenchCodeDialog extends DialogBase {
 const h = createHeadlessEngine({ files: { [LAYOUT_PATH]: JSON.stringify(LAYOUT) } });
 TweenSystem.create();
 const extra: Record<string, ViewClass> = { vBenchDialog, vBenchCodeDialog };
-Const.require = { requireModule: (name: string) => extra[name] ?? views.requireModule(name) };
+Services.install("views", { requireModule: (name: string) => extra[name] ?? views.requireModule(name) });
 mgrDirector.adaptStageSize();
 mgrDirector.initScene();
 

@@ -7,7 +7,7 @@ import { Engine } from "./engine/Engine";
 import { HostPlatform } from "./engine/core/HostPlatform";
 import { SeededRandom } from "./engine/core/RandomSource";
 import { FakeWallClock } from "./engine/core/WallClock";
-import { RecordingSound } from "./engine/headless/RecordingSound";
+import { RecordingSound } from "./engine/sound/RecordingSound";
 import { TestClock } from "./engine/headless/TestClock";
 import { useNodeWebSocket } from "./engine/net/useNodeWebSocket";
 import type { FileSource } from "./engine/res/FileSource";

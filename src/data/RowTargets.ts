@@ -1,6 +1,6 @@
 import { DialogBase } from "../framework/DialogBase";
 import { SceneBase } from "../framework/SceneBase";
-import type { ViewClass, ViewContext, ViewRegistry } from "../framework/ViewBase";
+import type { ViewClass, ViewContext } from "../framework/ViewBase";
 import { mgrDirector } from "../framework/mgrDirector";
 import { Const } from "./constants/Const";
 import { TABLE_MSG_NAMES } from "./constants/TABLE_MSG_NAMES";
@@ -21,7 +21,7 @@ function isKind(cls: ViewClass, kind: ViewKind): boolean {
 export class RowTargets {
   /** The name when the registry holds a scene or dialog of that kind under it; "" (logged) otherwise. */
   static checkView(name: string, kind: ViewKind, who: string): string {
-    const registry = Const.require as ViewRegistry | null;
+    const registry = Const.require;
     const cls = registry?.requireModule(name);
     if (cls && isKind(cls, kind)) return name;
     console.error(`${who}: "${name}" is not a registered ${kind}, ignored`);

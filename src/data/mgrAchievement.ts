@@ -1,3 +1,4 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
@@ -49,7 +50,7 @@ export class mgrAchievement extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.achievement = mgrAchievement;
+    Services.install("achievement", mgrAchievement);
   }
 
   static override onLoad(): void {

@@ -1,5 +1,5 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
-import { DataServices } from "./DataServices";
 import { mgrCfg } from "./mgrCfg";
 
 /** What rules are tested against: the starting values and every remote value. */
@@ -68,7 +68,7 @@ export class mgrAlu extends Manager {
       platform: mgrAlu.getCheckPlatform(),
       stageProgress: 0,
     };
-    const cops = DataServices.cop?.getCops() ?? {};
+    const cops = Services.get("cop")?.getCops() ?? {};
     for (const key of Object.keys(cops)) {
       const text = String(cops[key] ?? "");
       data[key] = LEADING_NUMBER.test(text) ? parseFloat(text) : text;

@@ -1,11 +1,10 @@
+import { Services } from "../framework/Services";
 import type { Node } from "../engine/display/Node";
 import type { DialogBase } from "../framework/DialogBase";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
-import { ViewServices } from "../framework/ViewServices";
 import { mgrSound } from "../framework/mgrSound";
 import type { GuideDbRow } from "./CfgRows";
-import { DataServices } from "./DataServices";
 import { RowTargets } from "./RowTargets";
 import { mgrCfg } from "./mgrCfg";
 import { mgrRecord } from "./mgrRecord";
@@ -54,8 +53,7 @@ export class mgrGuide extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.guide = mgrGuide;
-    ViewServices.guide = mgrGuide;
+    Services.install("guide", mgrGuide);
   }
 
   static override onLoad(): void {
@@ -174,7 +172,7 @@ export class mgrGuide extends Manager {
     mgrGuide.bStartGuide = true;
     mgrGuide.finisedEventIds = [];
     if (isSet(row.statisPoint)) {
-      DataServices.sdk?.statisOnStageStart(String(row.statisPoint), mgrGuide.tutorialFlag());
+      Services.get("sdk")?.statisOnStageStart(String(row.statisPoint), mgrGuide.tutorialFlag());
     }
     mgrGuide.sendRowMsg(row.startGuideEvent, row.id);
     if (row.bindNodeName || row.tipContent) {
@@ -239,7 +237,7 @@ export class mgrGuide extends Manager {
 
   private static finishGuide(row: GuideDbRow): void {
     if (isSet(row.statisPoint)) {
-      DataServices.sdk?.statisOnStageEnd(String(row.statisPoint), 1, mgrGuide.tutorialFlag());
+      Services.get("sdk")?.statisOnStageEnd(String(row.statisPoint), 1, mgrGuide.tutorialFlag());
     }
     mgrGuide.clearRunning();
     if (row.bSave) mgrGuide.finishedGuideIdDict[row.id] = true;

@@ -1,3 +1,4 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { setOwn } from "../engine/core/setOwn";
 import type { InnerCdkDbRow } from "./CfgRows";
@@ -40,7 +41,7 @@ export class mgrInnerCdk extends Manager {
   /** A code of the table whose remote switch is the number 1. */
   static isInnerCdk(code: string): boolean {
     const row = mgrInnerCdk.row(code);
-    if (!row || DataServices.sdk?.getCopNumberValueByKey(String(row.copSwitchKey)) !== 1) return false;
+    if (!row || Services.get("sdk")?.getCopNumberValueByKey(String(row.copSwitchKey)) !== 1) return false;
     console.log("获取到内置cdk数据");
     return true;
   }
@@ -50,7 +51,8 @@ export class mgrInnerCdk extends Manager {
     console.log("领取Cdk");
     if (!mgrInnerCdk.isInnerCdk(code)) {
       console.log("没有此内置cdk");
-      if (DataServices.sdk) DataServices.sdk.useCdk(code);
+      const sdk = Services.get("sdk");
+      if (sdk) sdk.useCdk(code);
       else console.error(`mgrInnerCdk.receiveInnerCdk no SDK to redeem ${code}`);
       return;
     }
@@ -58,7 +60,7 @@ export class mgrInnerCdk extends Manager {
     const used = RecordFields.entry(mgrInnerCdk.innerCdkData, code) ?? 0;
     if (used && used >= row.receiveCount) {
       DataServices.showMsgTip("您已经领过了");
-      if (row.pointEventId) DataServices.sdk?.statisCommonEvent(row.pointEventId, "1");
+      if (row.pointEventId) Services.get("sdk")?.statisCommonEvent(row.pointEventId, "1");
     } else {
       setOwn(mgrInnerCdk.innerCdkData, code, used + 1);
       DataServices.showMsgTip("领取cdk成功");
@@ -74,7 +76,7 @@ export class mgrInnerCdk extends Manager {
         items.push({ itemId, amount });
       }
       mgrInnerCdk.sendMsg("MSG_SDK_USE_CDK_SUCCESSFUL", { items });
-      if (row.pointEventId) DataServices.sdk?.statisCommonEvent(row.pointEventId, "0");
+      if (row.pointEventId) Services.get("sdk")?.statisCommonEvent(row.pointEventId, "0");
     }
     mgrInnerCdk.saveRecord();
   }

@@ -1,8 +1,8 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import { setOwn } from "../engine/core/setOwn";
 import { ob } from "../framework/ob";
-import { DataServices } from "./DataServices";
 import { RecordFields } from "./RecordFields";
 import { mgrCfg } from "./mgrCfg";
 import { mgrPart } from "./mgrPart";
@@ -86,7 +86,7 @@ export class mgrOfflinePartRank extends Manager {
     if (Tools.isOneDay(mgrOfflinePartRank._lastRefreshTime, now)) return;
     const datas = mgrOfflinePartRank._partRankDatas;
     const cap = mgrPart.getMaxPartNum();
-    for (const contest of DataServices.offlinePvp?.getPvpDatas() ?? []) {
+    for (const contest of Services.get("offlinePvp")?.getPvpDatas() ?? []) {
       const uid = String(contest.uid);
       if (Object.hasOwn(datas, uid)) {
         const entry = datas[uid]!;

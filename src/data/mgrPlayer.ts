@@ -1,18 +1,18 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import { ob } from "../framework/ob";
-import { DataServices } from "./DataServices";
 import { AD_EVENT_ID } from "./constants/AD_EVENT_ID";
 import { Const } from "./constants/Const";
 import { PartType } from "./enums/PartType";
 import { mgrCfg, type ItemBoxEntry, type ItemBoxSlot } from "./mgrCfg";
+import type { ItemId } from "./ItemId";
 import { mgrRecord } from "./mgrRecord";
 import { mgrWordFilter } from "./mgrWordFilter";
 import { RecordFields } from "./RecordFields";
 
-/** An item id as the tables and callers give it; the amount map keys it as text. */
-export type ItemId = number | string;
+export type { ItemId };
 
 /** The "player" section of the save record. */
 export interface PlayerSection {
@@ -201,7 +201,7 @@ export class mgrPlayer extends Manager {
     const appliedDelta = next - held;
     if (appliedDelta !== 0) mgrPlayer._setItemAmount(appliedId, next);
     const pointEventId = mgrPlayer.getPointEventId(reason);
-    if (pointEventId !== 0) DataServices.sdk?.statisOnAddItemAmount(appliedId, appliedDelta, pointEventId);
+    if (pointEventId !== 0) Services.get("sdk")?.statisOnAddItemAmount(appliedId, appliedDelta, pointEventId);
     return [appliedId, appliedDelta];
   }
 
@@ -321,7 +321,7 @@ export class mgrPlayer extends Manager {
       const amount = mgrPlayer.getItemAmount(id);
       const cap = mgrPlayer.getRecoverMaxAmount(id);
       const step = row.recoverCopValue
-        ? amountOf(DataServices.sdk?.getCopNumberValueByKey(row.recoverCopValue))
+        ? amountOf(Services.get("sdk")?.getCopNumberValueByKey(row.recoverCopValue))
         : amountOf(row.recoverAmount);
       if (row.mode === MODE_TIMED) mgrPlayer.recoverTimed(id, amount, cap, step, amountOf(row.recoverTime), now);
       else if (row.mode === MODE_DAILY) mgrPlayer.recoverDaily(id, amount, cap, step, now);
@@ -434,7 +434,7 @@ export class mgrPlayer extends Manager {
   static setName(name: string): void {
     mgrPlayer.playerName = name;
     mgrPlayer.bRenamePlayerName = true;
-    DataServices.offlinePvp?.changePlayerName(name);
+    Services.get("offlinePvp")?.changePlayerName(name);
     mgrPlayer.saveRecord();
     mgrPlayer.sendMsg("MSG_PLAYER_NAME_CHANGED");
   }
@@ -473,7 +473,7 @@ export class mgrPlayer extends Manager {
   /** Queues the extra-reward gold tip when the video can be offered (or when forced); grants nothing. */
   static tryAppendAdGotItemTip(bForce: boolean, fOnClose?: () => void): boolean {
     if (!bForce && !mgrPlayer.canOfferExternalReward()) return false;
-    const tip = DataServices.tip;
+    const tip = Services.get("tip");
     if (!tip) {
       console.warn("mgrPlayer.tryAppendAdGotItemTip no tip queue");
       return false;
@@ -482,29 +482,30 @@ export class mgrPlayer extends Manager {
       extrnalRewardAdEventId: EXTERNAL_AD_EVENT,
       fOnClose,
     });
-    DataServices.ad?.markFinished(EXTERNAL_AD_EVENT);
+    Services.get("ad")?.markFinished(EXTERNAL_AD_EVENT);
     return true;
   }
 
   private static canOfferExternalReward(): boolean {
-    return DataServices.ad?.preCheckCanTriggerAdEvent(EXTERNAL_AD_EVENT) === true;
+    return Services.get("ad")?.preCheckCanTriggerAdEvent(EXTERNAL_AD_EVENT) === true;
   }
 
   // Promotional-material mode of the short-video host.
 
   /** With the remote switch on: rich currencies, no guide, and half a second later every item owned. */
   static tryAdaptDouyingMaterial(): void {
-    if (DataServices.sdk?.getCopNumberValueByKey("b_douying_material_version") !== 1) return;
+    if (Services.get("sdk")?.getCopNumberValueByKey("b_douying_material_version") !== 1) return;
     mgrPlayer.items[Const.ITEM_ID_DIAMONDS] = 1000000;
     mgrPlayer.items[Const.ITEM_ID_GOLD] = 3000000;
-    if (DataServices.guide) DataServices.guide.bDebugCloseGuide = true;
+    const guide = Services.get("guide");
+    if (guide) guide.bDebugCloseGuide = true;
     Timer.callLater(0.5, () => mgrPlayer.ownEveryMaterial());
   }
 
   private static ownEveryMaterial(): void {
     const items = mgrPlayer.items;
     const valid = (version: unknown) =>
-      !version || DataServices.gameResVersion?.isValidGameResVersion(String(version)) === true;
+      !version || Services.get("gameResVersion")?.isValidGameResVersion(String(version)) === true;
     const barred = new Set<string>();
     mgrCfg.forDb_from_role_db((key, row) => {
       if (valid(row.gameResVersion)) items[key] = 1;

@@ -1,8 +1,9 @@
+import { Services } from "../framework/Services";
+import { DataServices } from "./DataServices";
 import { Engine } from "../engine/Engine";
 import { HostPlatform } from "../engine/core/HostPlatform";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
-import { DataServices } from "./DataServices";
 
 /** The save record: one JSON object, one member per manager's section. */
 export type SaveRecord = Record<string, any>;
@@ -114,7 +115,7 @@ export class mgrRecord extends Manager {
     try {
       storage.setItem(key, text);
     } catch {
-      DataServices.sdk?.trimStatisCache();
+      Services.get("sdk")?.trimStatisCache();
       storage.setItem(key, text);
     }
   }
@@ -172,7 +173,7 @@ export class mgrRecord extends Manager {
       return;
     }
     mgrRecord.record.userId = userId;
-    DataServices.sdk?.getServerRecord();
+    Services.get("sdk")?.getServerRecord();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { Services } from "../framework/Services";
 import { Engine } from "../engine/Engine";
 import { Texture2D } from "../engine/d3/resource/Texture2D";
 import { TextureFormat } from "../engine/d3/resource/TextureFormat";
@@ -387,9 +388,9 @@ export class mgrRole extends Manager {
     const adEventId = mgrRole.VIDEO_GO_EXERCISE_AUTO_FREE;
     if (DataServices.canTriggerAdEvent(adEventId)) {
       const pointEventId = mgrCfg.get_from_ad_event_db(adEventId)?.pointEventId;
-      if (pointEventId) DataServices.sdk?.statisVideoPointEvent(pointEventId, 1);
+      if (pointEventId) Services.get("sdk")?.statisVideoPointEvent(pointEventId, 1);
       const userData = { dialogName: lowest.scene, bStartIgnoreCheckCount: true };
-      offer(() => DataServices.ad?.triggerAdEvent(adEventId, userData, true), true);
+      offer(() => Services.get("ad")?.triggerAdEvent(adEventId, userData, true), true);
       return;
     }
     DataServices.alertPrompt1("提示", "经验值未达到要求，快去培养角色吧！", "返回");

@@ -1,3 +1,4 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import { ob } from "../framework/ob";
@@ -138,7 +139,7 @@ export class mgrShop extends Manager {
   /** An achievement id of 0, or one without a row, unlocks; otherwise it must be finished or received. */
   private static isUnlocked(aid: number): boolean {
     if (aid === 0) return true;
-    const achievements = DataServices.achievement;
+    const achievements = Services.get("achievement");
     if (!achievements) {
       console.warn(`mgrShop: no achievements to test unlock ${aid}`);
       return false;
@@ -217,7 +218,7 @@ export class mgrShop extends Manager {
       console.error(`mgrShop.requestBuy: shop row ${row.id} has no pay id`);
       return;
     }
-    const sdk = DataServices.sdk;
+    const sdk = Services.get("sdk");
     if (!sdk) {
       console.error(`mgrShop.requestBuy: no SDK to pay ${payId}`);
       return;
@@ -244,12 +245,13 @@ export class mgrShop extends Manager {
       if (granted !== 0 && !bNoTip) mgrShop.addGotItemTip(itemId, amount);
     }
     mgrShop.sendMsg(BOUGHT_MSG, { shopId: row.id });
-    DataServices.sdk?.statisOnItemBought(row.id, 1, GRANT_REASON);
-    if (RecordFields.numeric(row.statisPoint) !== 0) DataServices.sdk?.statisCommonEvent(row.statisPoint);
+    Services.get("sdk")?.statisOnItemBought(row.id, 1, GRANT_REASON);
+    if (RecordFields.numeric(row.statisPoint) !== 0) Services.get("sdk")?.statisCommonEvent(row.statisPoint);
   }
 
   private static addGotItemTip(itemId: ItemId, amount: number): void {
-    if (DataServices.tip) DataServices.tip.addGotItemTip(itemId, amount);
+    const tip = Services.get("tip");
+    if (tip) tip.addGotItemTip(itemId, amount);
     else console.warn(`mgrShop: no got-item queue to show ${itemId} x ${amount}`);
   }
 
@@ -321,20 +323,22 @@ export class mgrShop extends Manager {
     const item = mgrCfg.get_from_item_template_db(itemId);
     if (!item) return;
     const text = `${item.name}不足`;
-    if (DataServices.tip) DataServices.tip.showItemTip(itemId, 1, text);
+    const tip = Services.get("tip");
+    if (tip) tip.showItemTip(itemId, 1, text);
     else console.warn(`mgrShop: no tips to show ${text}`);
     if (mgrGuide.isGuiding()) return;
     const offer = SHORTAGE_OFFERS[RecordFields.numeric(itemId)];
     if (!offer) return;
     if (DataServices.canTriggerAdEvent(offer.adEventId)) {
       RowTargets.openDialog(offer.dialogName, null, "mgrShop.tipItemNotEnough");
-    } else if (DataServices.channel?.isOpenPay() === true) {
+    } else if (Services.get("channel")?.isOpenPay() === true) {
       RowTargets.openDialog("vMallDialog", null, "mgrShop.tipItemNotEnough");
     }
   }
 
   private static showMsgTip(text: string): void {
-    if (DataServices.tip) DataServices.tip.showMsgTip(text);
+    const tip = Services.get("tip");
+    if (tip) tip.showMsgTip(text);
     else console.warn(`mgrShop: no tips to show ${text}`);
   }
 

@@ -1,7 +1,7 @@
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import type { SignDbRow } from "./CfgRows";
-import { DataServices } from "./DataServices";
 import { Const } from "./constants/Const";
 import { SignState } from "./enums/SignState";
 import { mgrCfg } from "./mgrCfg";
@@ -155,7 +155,8 @@ export class mgrSign extends Manager {
     ids.forEach((itemId, i) => {
       const amount = RecordFields.numeric(amounts[i]);
       mgrPlayer.addItemAmount(itemId, amount, REASON);
-      if (DataServices.tip) DataServices.tip.addGotItemTip(itemId, amount, undefined, tipContext);
+      const tip = Services.get("tip");
+      if (tip) tip.addGotItemTip(itemId, amount, undefined, tipContext);
       else console.warn(`mgrSign: no got-item queue to show ${itemId} x ${amount}`);
       granted.push({ itemId, amount });
     });

@@ -5,7 +5,7 @@ import { HostPlatform } from "./core/HostPlatform";
 import { mathRandomSource, type RandomSource } from "./core/RandomSource";
 import { systemWallClock, type WallClock } from "./core/WallClock";
 import { Stage } from "./display/Stage";
-import { RecordingSound } from "./headless/RecordingSound";
+import { RecordingSound } from "./sound/RecordingSound";
 import { FetchFileSource } from "./res/FetchFileSource";
 import { Loader } from "./res/Loader";
 import type { SoundManager } from "./sound/SoundManager";

@@ -1,4 +1,4 @@
-import { Const } from "../data/constants/Const";
+import { Services } from "./Services";
 import { Engine } from "../engine/Engine";
 import { Script } from "../engine/display/Script";
 import { mgrNative } from "../services/mgrNative";
@@ -27,7 +27,7 @@ export class Start extends Script {
   private pollTimer: Timer | null = null;
 
   override onAwake(): void {
-    Const.require = require;
+    Services.install("views", require);
     mgrDirector.adaptStageSize();
     mgrNative.init();
     TweenSystem.create();

@@ -20,7 +20,7 @@ import { Texture2D } from "../engine/d3/resource/Texture2D";
 import { TextureFormat } from "../engine/d3/resource/TextureFormat";
 import { Event } from "../engine/display/Event";
 import type { Node } from "../engine/display/Node";
-import { Manager } from "./Manager";
+import { Services } from "./Services";
 import { PhotoCodec } from "./PhotoCodec";
 import { Timer } from "./Timer";
 
@@ -55,13 +55,9 @@ function ownersOf(hits: readonly HitResult[]): Sprite3D[] {
   return hits.map((h) => h.collider?.owner).filter((o): o is Sprite3D => !!o);
 }
 
-/**
- * Whether a scene change is under way. The director is the registered manager that carries
- * `bWarpScene`; it is looked up, not imported, because the director's own imports reach `Tools`.
- */
+/** Whether a scene change is under way; the director's own imports reach `Tools`, so it is not imported. */
 function sceneChanging(): boolean {
-  const director = Manager._managerInstances.find((m) => "bWarpScene" in m) as { bWarpScene?: unknown } | undefined;
-  return director?.bWarpScene === true;
+  return Services.get("director")?.bWarpScene === true;
 }
 
 /** Screen pixels per stage unit of the engine's stage. */

@@ -1,10 +1,10 @@
+import { Services } from "./Services";
 import type { JumpBannerIconDbRow } from "../data/CfgRows";
 import { Const } from "../data/constants/Const";
 import type { Node } from "../engine/display/Node";
 import { Sprite } from "../engine/display/Sprite";
 import { Tools } from "./Tools";
 import type { ViewBase } from "./ViewBase";
-import { ViewServices } from "./ViewServices";
 import { rowOf } from "./ViewStatis";
 
 const JUMP_BANNER_DB = "jump_banner_icon_db";
@@ -39,7 +39,7 @@ export class ViewChannelHooks {
   /** Loads the ad-flag icon of the remote style into every named field the view has. */
   static adaptAdFlagIcons(view: ViewBase): void {
     if (!view.isAutoAdaptChannelAdFlagIcon()) return;
-    const style = ViewServices.cop?.getNumberValue("ad_flag_style") ?? 0;
+    const style = Services.get("cop")?.getNumberValue("ad_flag_style") ?? 0;
     const path = Const.AD_FLAG_ICON_PATH_DICT[style];
     if (!path) return;
     for (const name of view.getChannelAdFlagIconNames() ?? []) {
@@ -50,11 +50,11 @@ export class ViewChannelHooks {
 
   /** The icon and banner the remote switches allow for this view's promotion id. */
   static showJumpOtherGame(view: ViewBase): void {
-    const channel = ViewServices.channel;
+    const channel = Services.get("channel");
     if (!channel) return;
     const row = rowOf<JumpBannerIconDbRow>(JUMP_BANNER_DB, view.name);
     if (!row || !row.viewId || !channel.canGameInterPush()) return;
-    const cop = ViewServices.cop;
+    const cop = Services.get("cop");
     if (cop?.getValueDict("jump_icon_switch")[row.viewId]) ViewChannelHooks.addJumpIcon(view);
     if (!cop?.getValueDict("jump_banner_switch")[row.viewId]) return;
     // Empty or not a number: NaN, which shows nothing.
@@ -62,7 +62,7 @@ export class ViewChannelHooks {
     if (!(style >= 0)) return;
     const offsetX = row.offsetX || 0;
     const offsetY = row.offsetY || 0;
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     if (style === STYLE_DRAG_LEFT || style === STYLE_DRAG_RIGHT) {
       const holder = fieldOf(view, "spriteJumpOtherGameDrag");
       if (!holder) {
@@ -81,7 +81,7 @@ export class ViewChannelHooks {
     const holder = fieldOf(view, "spriteNativeInsert");
     if (!holder) return;
     holder.visible = false;
-    const ad = ViewServices.ad;
+    const ad = Services.get("ad");
     if (!ad) return;
     const id = eventId(rowOf<AdBannerIntUiRow>(AD_UI_DB, view.viewName)?.insertEventId);
     if (id === null || !ad.preCheckAdNoCd(id)) return;
@@ -91,16 +91,16 @@ export class ViewChannelHooks {
   }
 
   static closeNativeInsert(view: ViewBase): void {
-    if (view.insertEventId !== null) ViewServices.ad?.closeAdv(view.insertEventId);
+    if (view.insertEventId !== null) Services.get("ad")?.closeAdv(view.insertEventId);
   }
 
   /** After the view is gone: its interstitial is closed when the remote switch asks for it. */
   static closeInterstitial(view: ViewBase): void {
-    const ad = ViewServices.ad;
+    const ad = Services.get("ad");
     if (!ad) return;
     const row = rowOf<AdBannerIntUiRow>(AD_UI_DB, view.name);
     const id = eventId(row?.intEventId);
-    if (row && ViewServices.cop?.getBooleanValue("b_close_view_close_int") && id !== null) ad.closeAdv(id);
+    if (row && Services.get("cop")?.getBooleanValue("b_close_view_close_int") && id !== null) ad.closeAdv(id);
   }
 
   private static addJumpIcon(view: ViewBase): void {
@@ -109,7 +109,7 @@ export class ViewChannelHooks {
       console.log(`---------JumpIconCop已开启，没有配置节点-viewName=${view.name}`);
       return;
     }
-    const create = ViewServices.createJumpOtherGameNode;
+    const create = Services.get("createJumpOtherGameNode");
     if (create) holder.addChild(create());
   }
 }

@@ -1,3 +1,4 @@
+import { Services } from "./Services";
 import type {
   UiButtonClickPointEventDbRow,
   UiOpenClosePointEventDbRow,
@@ -6,7 +7,6 @@ import type {
 import { mgrCfg } from "../data/mgrCfg";
 import type { Node } from "../engine/display/Node";
 import type { ViewBase } from "./ViewBase";
-import { ViewServices } from "./ViewServices";
 
 const OPEN_CLOSE_DB = "ui_open_close_point_event_db";
 const BUTTON_DB = "ui_button_click_point_event_db";
@@ -39,7 +39,7 @@ function post(send: () => unknown): void {
 
 /** "0" once the tutorial is over, "1" while it runs (or while nothing can tell). */
 function guideFlag(): string {
-  return ViewServices.guide?.isAllGuideFinished() === true ? "0" : "1";
+  return Services.get("guide")?.isAllGuideFinished() === true ? "0" : "1";
 }
 
 /** The nearest view above `view` (not the stage) that has a layout. */
@@ -79,7 +79,7 @@ export class ViewStatis {
 
   /** The common event of a method call; an absent value is read from the view field its row names. */
   static staticsMethodCall(view: ViewBase, methodName: string, value1?: unknown, value2?: unknown): void {
-    const sdk = ViewServices.sdk;
+    const sdk = Services.get("sdk");
     if (!sdk || !view.sourceName) return;
     const row = rowOf<ViewMethodCallPointEventDbRow>(METHOD_DB, view.viewName, methodName);
     if (!row || isUnset(row.pointEventId)) return;
@@ -89,14 +89,14 @@ export class ViewStatis {
   }
 
   static postOpen(view: ViewBase): void {
-    const sdk = ViewServices.sdk;
+    const sdk = Services.get("sdk");
     const row = sdk && view.sourceName ? rowOf<UiOpenClosePointEventDbRow>(OPEN_CLOSE_DB, view.viewName) : undefined;
     if (!sdk || !row || isUnset(row.pointEventId)) return;
     post(() => sdk.statisOnStageStart(String(row.pointEventId), ViewStatis.followText(view, row)));
   }
 
   static postClose(view: ViewBase): void {
-    const sdk = ViewServices.sdk;
+    const sdk = Services.get("sdk");
     const row = sdk && view.sourceName ? rowOf<UiOpenClosePointEventDbRow>(OPEN_CLOSE_DB, view.viewName) : undefined;
     if (!sdk || !row || isUnset(row.pointEventId)) return;
     post(() => sdk.statisOnStageEnd(String(row.pointEventId), 1, ViewStatis.followText(view, row)));
@@ -112,7 +112,7 @@ export class ViewStatis {
       console.log(`-----当前没有此按钮--buttonName=${field}`);
       return;
     }
-    const sdk = ViewServices.sdk;
+    const sdk = Services.get("sdk");
     if (!sdk || !view.sourceName) return;
     const row = rowOf<UiButtonClickPointEventDbRow>(BUTTON_DB, view.viewName, field);
     if (!row) return;

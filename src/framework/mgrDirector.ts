@@ -1,4 +1,4 @@
-import { DataServices } from "../data/DataServices";
+import { Services } from "./Services";
 import { Const } from "../data/constants/Const";
 import { MODEL_ID } from "../data/constants/MODEL_ID";
 import { Engine } from "../engine/Engine";
@@ -19,8 +19,7 @@ import { mgrLoader } from "./mgrLoader";
 import type { SceneBase } from "./SceneBase";
 import { StageTouchEvent } from "./StageTouchEvent";
 import { Timer } from "./Timer";
-import type { ViewBase, ViewClass, ViewContext, ViewRegistry } from "./ViewBase";
-import { ViewServices } from "./ViewServices";
+import type { ViewBase, ViewClass, ViewContext } from "./ViewBase";
 import type { vWarpSceneNode } from "./vWarpSceneNode";
 import type { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
@@ -80,7 +79,7 @@ export class mgrDirector extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.director = mgrDirector;
+    Services.install("director", mgrDirector);
   }
 
   static override onLoad(): void {
@@ -365,14 +364,14 @@ export class mgrDirector extends Manager {
     if (previous === undefined) return;
     mgrDirector.announceStart();
     const ctx = context ?? {};
-    ViewServices.tip?.showLoadingTip(SCENE_LOAD_MASK);
+    Services.get("tip")?.showLoadingTip(SCENE_LOAD_MASK);
     const fail = () => {
-      ViewServices.tip?.hideLoadingTip(SCENE_LOAD_MASK);
+      Services.get("tip")?.hideLoadingTip(SCENE_LOAD_MASK);
       mgrDirector.reopenAfterFailure(previous);
     };
     ctx.fOnLoadingFinished = () => {
       mgrDirector.__loadingSceneName = null;
-      ViewServices.tip?.hideLoadingTip(SCENE_LOAD_MASK);
+      Services.get("tip")?.hideLoadingTip(SCENE_LOAD_MASK);
       mgrDirector.warmUp(sceneName);
       mgrDirector.complete(sceneName, ctx);
     };
@@ -487,11 +486,11 @@ export class mgrDirector extends Manager {
       return null;
     }
     const ctx = context ?? {};
-    const tips = ViewServices.tip;
+    const tips = Services.get("tip");
     tips?.showLoadingTip(DIALOG_OPEN_MASK);
-    ctx.fOnLoadingFinished = () => ViewServices.tip?.hideLoadingTip(DIALOG_OPEN_MASK);
+    ctx.fOnLoadingFinished = () => Services.get("tip")?.hideLoadingTip(DIALOG_OPEN_MASK);
     ctx.fOnLoadingAbandoned = (bGaveUp) => {
-      ViewServices.tip?.hideLoadingTip(DIALOG_OPEN_MASK);
+      Services.get("tip")?.hideLoadingTip(DIALOG_OPEN_MASK);
       if (bGaveUp) mgrDirector.showMsgTip(LOAD_FAILED_TIP);
     };
     mgrDirector.warmUp(dialogName);
@@ -560,7 +559,7 @@ export class mgrDirector extends Manager {
   // ---- shader warm-up
 
   private static warmUp(viewName: string): void {
-    ViewServices.shaderWarmUp?.precompileShaderByViewName(viewName, null);
+    Services.get("shaderWarmUp")?.precompileShaderByViewName(viewName, null);
   }
 
   /**
@@ -575,7 +574,7 @@ export class mgrDirector extends Manager {
       console.log("------------noviewName");
       return;
     }
-    const warmUp = ViewServices.shaderWarmUp;
+    const warmUp = Services.get("shaderWarmUp");
     if (!warmUp) return;
     const collected = Shader3D.debugShaderVariants.map((v) => ({ ...v, defineNames: v.defineNames.slice() }));
     const infos = warmUp.precompileShaderInfos;
@@ -626,7 +625,7 @@ export class mgrDirector extends Manager {
   }
 
   private static requireModule(name: string): ViewClass | undefined {
-    const registry = Const.require as ViewRegistry | null;
+    const registry = Const.require;
     if (!registry) {
       console.error("mgrDirector: no view registry is published in Const.require");
       return undefined;
@@ -635,7 +634,8 @@ export class mgrDirector extends Manager {
   }
 
   private static showMsgTip(text: string): void {
-    if (ViewServices.tip) ViewServices.tip.showMsgTip(text);
+    const tip = Services.get("tip");
+    if (tip) tip.showMsgTip(text);
     else console.warn(`mgrDirector: ${text}`);
   }
 }

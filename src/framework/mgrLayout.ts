@@ -1,3 +1,4 @@
+import { Services } from "./Services";
 import { Const } from "../data/constants/Const";
 import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/display/Node";
@@ -5,7 +6,6 @@ import { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { ob } from "./ob";
 import { Tools } from "./Tools";
-import { ViewServices } from "./ViewServices";
 
 export interface LayoutAnchor {
   x: number;
@@ -50,7 +50,7 @@ export class mgrLayout extends Manager {
 
   /** The remote top margin as a whole number; 0 when absent, not a number or without remote values. */
   static get topMargin(): number {
-    const n = Number.parseInt(ViewServices.cop?.get(TOP_MARGIN_KEY) ?? "", 10);
+    const n = Number.parseInt(Services.get("cop")?.get(TOP_MARGIN_KEY) ?? "", 10);
     return Number.isFinite(n) ? n : 0;
   }
 

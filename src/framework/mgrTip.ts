@@ -1,5 +1,5 @@
+import { Services } from "./Services";
 import { Const } from "../data/constants/Const";
-import { DataServices } from "../data/DataServices";
 import { mgrCfg } from "../data/mgrCfg";
 import type { ItemId } from "../data/mgrPlayer";
 import { Engine } from "../engine/Engine";
@@ -16,8 +16,7 @@ import { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
-import type { ViewBase, ViewContext, ViewRegistry } from "./ViewBase";
-import { ViewServices } from "./ViewServices";
+import type { ViewBase, ViewContext } from "./ViewBase";
 
 /** The caller's part of a got-item dialog's context; `fOnClose` runs once the entry is done. */
 export interface GotItemContext {
@@ -165,8 +164,7 @@ export class mgrTip extends Manager {
     mgrTip.__guidingTipRouters = [];
     mgrTip.__guidingTipNode = null;
     mgrTip.itemGotEffect = null;
-    DataServices.tip = mgrTip;
-    ViewServices.tip = mgrTip;
+    Services.install("tip", mgrTip);
   }
 
   /** Builds the fly-to-counter overlay, hidden in the dialog layer. */
@@ -538,7 +536,7 @@ export class mgrTip extends Manager {
 
   /** A view of the registry, named after its class; null, logged, when it cannot be built. */
   private static buildView(name: string, context?: ViewContext): ViewBase | null {
-    const cls = (Const.require as ViewRegistry | null)?.requireModule(name);
+    const cls = Const.require?.requireModule(name);
     if (!cls) {
       console.warn(`mgrTip: the view registry holds no "${name}"`);
       return null;

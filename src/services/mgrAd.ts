@@ -1,5 +1,5 @@
+import { Services } from "../framework/Services";
 import type { AdEventDbRow } from "../data/CfgRows";
-import { DataServices } from "../data/DataServices";
 import { RecordFields } from "../data/RecordFields";
 import { ADV_TYPE } from "../data/enums/ADV_TYPE";
 import { AD_MODE } from "../data/enums/AD_MODE";
@@ -11,7 +11,7 @@ import { mgrRecord } from "../data/mgrRecord";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import { ViewServices, type GotItemGrant } from "../framework/ViewServices";
+import type { GotItemGrant } from "../framework/ServiceContracts";
 import { mgrSound } from "../framework/mgrSound";
 import { ob } from "../framework/ob";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
@@ -127,8 +127,7 @@ export class mgrAd extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.ad = mgrAd;
-    ViewServices.ad = mgrAd;
+    Services.install("ad", mgrAd);
   }
 
   static override onLoad(): void {
@@ -320,7 +319,7 @@ export class mgrAd extends Manager {
     if (pending.bPausedSound && !waiting.some((p) => p.bPausedSound)) mgrSound.pauseSound(SOUND_ROUTER);
     if (row.bRecordCdWhenTrigger) mgrAd.markFinished(adEventId);
     if (pending.bVideo) {
-      if (!waiting.some((p) => p.bVideo)) ViewServices.tip?.showLoadingTip(LOADING_ROUTER);
+      if (!waiting.some((p) => p.bVideo)) Services.get("tip")?.showLoadingTip(LOADING_ROUTER);
       mgrAd.sendMsg("MSG_VIDEO_AD_EVENT_START");
     }
     mgrAd.pendingRequests.set(serialNumber, pending);
@@ -380,7 +379,7 @@ export class mgrAd extends Manager {
     if (code === 1) {
       mgrAd.markFinished(adEventId);
     } else if (msg !== "" && pending.bVideo) {
-      const tip = ViewServices.tip;
+      const tip = Services.get("tip");
       tip?.showMsgTip(FAILED_TIP);
       if (mgrSdk.getCopNumberValueByKey("b_ad_faild_show_second_retry_prompt") === 1) {
         const context = ob.clone(pending.request);
@@ -405,7 +404,7 @@ export class mgrAd extends Manager {
   private static release(pending: PendingAdRequest): void {
     const waiting = [...mgrAd.pendingRequests.values()];
     if (pending.bPausedSound && !waiting.some((p) => p.bPausedSound)) mgrSound.resumeSound(SOUND_ROUTER);
-    if (pending.bVideo && !waiting.some((p) => p.bVideo)) ViewServices.tip?.hideLoadingTip(LOADING_ROUTER);
+    if (pending.bVideo && !waiting.some((p) => p.bVideo)) Services.get("tip")?.hideLoadingTip(LOADING_ROUTER);
   }
 
   private static succeed(pending: PendingAdRequest, row: AdEventDbRow): void {
@@ -417,7 +416,7 @@ export class mgrAd extends Manager {
       const entry = mgrAd.grantReward(adEventId, reward);
       if (entry) entries.push(entry);
     }
-    if (entries.length > 0) ViewServices.tip?.addGotItemTipGroup(entries);
+    if (entries.length > 0) Services.get("tip")?.addGotItemTipGroup(entries);
     mgrAd.countFinish(adEventId);
     mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId, userData: ob.clone(request) });
   }

@@ -1,4 +1,4 @@
-import { DataServices } from "../data/DataServices";
+import { Services } from "../framework/Services";
 import { RecordFields } from "../data/RecordFields";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
@@ -8,7 +8,7 @@ import { mgrRecord } from "../data/mgrRecord";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import { ViewServices, type ChannelFlags } from "../framework/ViewServices";
+import type { ChannelFlags } from "../framework/ServiceContracts";
 import { mgrDirector } from "../framework/mgrDirector";
 import { ChannelName } from "./ChannelName";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
@@ -115,8 +115,7 @@ export class mgrChannel extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.channel = mgrChannel;
-    ViewServices.channel = mgrChannel;
+    Services.install("channel", mgrChannel);
   }
 
   static override onLoad(): void {
@@ -400,11 +399,11 @@ export class mgrChannel extends Manager {
 
   private static grant(itemId: ItemId, amount: number, reason: string): void {
     mgrPlayer.addItemAmount(itemId, amount, reason);
-    ViewServices.tip?.addGotItemTip(itemId, amount);
+    Services.get("tip")?.addGotItemTip(itemId, amount);
   }
 
   static onMsgShareResult(data: SdkAnswerData | undefined): void {
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     if (data?.bSuccessful !== true) {
       tip?.showMsgTip("分享失败");
       return;
@@ -423,7 +422,7 @@ export class mgrChannel extends Manager {
 
   static onMsgInstallShortcutResult(data: SdkAnswerData | undefined): void {
     const msg = text(data?.msg);
-    if (msg !== "") ViewServices.tip?.showMsgTip(msg);
+    if (msg !== "") Services.get("tip")?.showMsgTip(msg);
     const code = Number(data?.code);
     if (mgrChannel.bTakedInstallShortCut || (code !== 1 && code !== 2)) return;
     mgrChannel.bTakedInstallShortCut = true;
@@ -438,7 +437,7 @@ export class mgrChannel extends Manager {
   }
 
   static onMsgAppShareResult(data: SdkAnswerData | undefined): void {
-    if (data?.bSuccessful === true) ViewServices.tip?.showMsgTip("分享成功!!!");
+    if (data?.bSuccessful === true) Services.get("tip")?.showMsgTip("分享成功!!!");
   }
 
   static onMsgWxGzhEnter(data: SdkAnswerData | undefined): void {
@@ -454,7 +453,7 @@ export class mgrChannel extends Manager {
       if (!Array.isArray(entry)) continue;
       const [itemId, amount, flag] = entry as [ItemId, unknown, unknown];
       mgrPlayer.addItemAmount(itemId, RecordFields.number(amount), "每日订阅奖励");
-      if (flag !== 1) ViewServices.tip?.addGotItemTip(itemId, RecordFields.number(amount));
+      if (flag !== 1) Services.get("tip")?.addGotItemTip(itemId, RecordFields.number(amount));
     }
     mgrChannel.subscribeOutOfTheTime = nextDayEndMs(Tools.time() * 1000);
     mgrChannel.saveRecord();

@@ -1,7 +1,6 @@
-import { DataServices } from "../data/DataServices";
+import { Services } from "../framework/Services";
 import { mgrCfg } from "../data/mgrCfg";
 import { Manager } from "../framework/Manager";
-import { ViewServices } from "../framework/ViewServices";
 import { ob } from "../framework/ob";
 
 /** A row of `cop_process_db`: the remote key (the row's key) is split into further keys. */
@@ -31,8 +30,7 @@ export class mgrCop extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.cop = mgrCop;
-    ViewServices.cop = mgrCop;
+    Services.install("cop", mgrCop);
   }
 
   static override onLoad(): void {

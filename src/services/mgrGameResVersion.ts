@@ -1,4 +1,4 @@
-import { DataServices } from "../data/DataServices";
+import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
 import { mgrCop } from "./mgrCop";
 
@@ -15,7 +15,7 @@ export class mgrGameResVersion extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.gameResVersion = mgrGameResVersion;
+    Services.install("gameResVersion", mgrGameResVersion);
   }
 
   /** An empty version is always valid; any other only when the remote list holds it exactly. */

@@ -1,4 +1,4 @@
-import { DataServices } from "../data/DataServices";
+import { Services } from "../framework/Services";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
@@ -7,7 +7,7 @@ import { mgrShop } from "../data/mgrShop";
 import { NativeApp } from "../engine/native/NativeApp";
 import { Manager } from "../framework/Manager";
 import { UpdaterScript } from "../framework/UpdaterScript";
-import { ViewServices, type ChannelFlags, type PromptDialog } from "../framework/ViewServices";
+import type { BaseChannelInfo, ChannelFlags, PromptDialog } from "../framework/ServiceContracts";
 import { mgrSound } from "../framework/mgrSound";
 import { SDK_CMD } from "./SDK_CMD";
 import { mgrCop } from "./mgrCop";
@@ -17,19 +17,6 @@ import { mgrNative, type NativeCallbackMsg, type NativeRoute } from "./mgrNative
 export interface SdkEnvelope {
   cmd: string;
   data?: unknown;
-}
-
-/** What the loading screen needs of the channel before anything else. */
-export interface BaseChannelInfo {
-  gameName: string;
-  gameLanguage: string;
-  channelName: string;
-  appName: string;
-  isShowLicenceInfo: boolean;
-  licenceInfo: string;
-  isShowAgeLevelInfo: boolean;
-  ageLevelInfo: unknown;
-  isStartGameByTouch: boolean;
 }
 
 /** An answer's payload; absent fields read as undefined. */
@@ -221,8 +208,7 @@ export class mgrSdk extends Manager {
 
   static override __init(): void {
     super.__init();
-    DataServices.sdk = mgrSdk;
-    ViewServices.sdk = mgrSdk;
+    Services.install("sdk", mgrSdk);
   }
 
   static override onLoad(): void {
@@ -303,7 +289,7 @@ export class mgrSdk extends Manager {
 
   /** The back key: the channel's own exit, else the exit prompt opened or closed. */
   static onClickBack(): void {
-    if (ViewServices.channel?._isThirdExit) {
+    if (Services.get("channel")?._isThirdExit) {
       mgrSdk.thirdExitGame();
       return;
     }
@@ -312,7 +298,7 @@ export class mgrSdk extends Manager {
       mgrSdk.__back_prompt_dialog = null;
       return;
     }
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     if (!tip) return;
     const cancel = () => {
       mgrSdk.__back_prompt_dialog?.closeDialog();
@@ -365,7 +351,7 @@ export class mgrSdk extends Manager {
 
   /** One payment at a time: while one waits under the waiting cover, a tap only shows the tip. */
   static openPay(payId: string | number, userData = "{}"): void {
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     if (mgrSdk._payingIds.length > 0 && tip?.isWaitingDialogOpened()) {
       tip.showMsgTip("有商品正在支付中，请稍后再购买");
       return;
@@ -382,7 +368,7 @@ export class mgrSdk extends Manager {
   /** One redeem code at a time: while one waits, a tap only shows the tip. */
   static useCdk(code: string): void {
     console.log("mgrSdk useCdk cdk: ", code);
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     if (mgrSdk._bUsingCdk) {
       tip?.showMsgTip("领取中，请稍后再领取");
       return;
@@ -645,7 +631,7 @@ export class mgrSdk extends Manager {
     console.log("mgrSdk.sdkback_channelInfoResult data:", data);
     console.log("mgrSdk.sdkback_channelInfoResult isSupportSubscribe:", data.isSupportSubscribe);
     mgrCop.onReceiveSdkCop(data.copInfo);
-    const channel = ViewServices.channel;
+    const channel = Services.get("channel");
     channel?.applyChannelFlags(channelFlagsOf(data));
     channel?.setInterPushConfig(Array.isArray(data.jumpInfo) ? data.jumpInfo : []);
     mgrShop.setSdkPayInfo(payListOf(data.payInfo));
@@ -689,8 +675,8 @@ export class mgrSdk extends Manager {
     }
     waiting.splice(index, 1);
     // A late answer to a payment whose cover timed out leaves a newer payment's cover up.
-    if (index === waiting.length) ViewServices.tip?.closeWaitingDialog();
-    if (data.msg) ViewServices.tip?.showMsgTip(text(data.msg));
+    if (index === waiting.length) Services.get("tip")?.closeWaitingDialog();
+    if (data.msg) Services.get("tip")?.showMsgTip(text(data.msg));
     const { payId, userData, code, msg } = data;
     mgrSdk.sendMsg("MSG_SDK_PAY_RESULT", { payId, userData, code, msg, bSuccessful: isSuccess(code) });
   }
@@ -725,7 +711,7 @@ export class mgrSdk extends Manager {
       return;
     }
     mgrSdk._bUsingCdk = false;
-    const tip = ViewServices.tip;
+    const tip = Services.get("tip");
     tip?.closeWaitingDialog();
     if (!isSuccess(data.code)) {
       if (data.message) tip?.showMsgTip(text(data.message));
@@ -800,7 +786,7 @@ export class mgrSdk extends Manager {
   static sdkback_addSubscribeResult(data: SdkAnswerData): void {
     if (!isSuccess(data.code)) {
       console.error("订阅失败", data.msg);
-      ViewServices.tip?.showMsgTip("订阅失败");
+      Services.get("tip")?.showMsgTip("订阅失败");
       return;
     }
     mgrSdk.sendMsg("MSG_ON_ADD_SUBSCRIBE_RESULT", { successTempleteIds: data.successTempleteIds, msg: data.msg });
@@ -814,17 +800,17 @@ export class mgrSdk extends Manager {
     }
     if (isOn(data.bTest)) {
       UpdaterScript.changeToTestPatchInfo();
-      ViewServices.tip?.showMsgTip("切换到测试补丁");
+      Services.get("tip")?.showMsgTip("切换到测试补丁");
     } else {
       UpdaterScript.changeToNormalPatchInfo();
-      ViewServices.tip?.showMsgTip("切换到正式补丁");
+      Services.get("tip")?.showMsgTip("切换到正式补丁");
     }
     mgrSdk.request(SDK_CMD.CMD_CHANGE_PATCH_INFO_RESULT, { code: 1 });
   }
 
   static sdkback_followOfficialAccountResult(data: SdkAnswerData): void {
     if (!isSuccess(data.code)) {
-      ViewServices.tip?.showMsgTip("没有关注成功哦，请重新关注");
+      Services.get("tip")?.showMsgTip("没有关注成功哦，请重新关注");
       return;
     }
     mgrSdk.followState = 1;

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi, type Mock } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPart } from "../../src/data/mgrPart";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
@@ -10,8 +9,17 @@ import { mgrRole } from "../../src/data/mgrRole";
 import { mgrStage } from "../../src/data/mgrStage";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
+import type {
+  AchievementService,
+  AdService,
+  NavigationService,
+  SdkWrapperService,
+  TipService,
+} from "../../src/framework/ServiceContracts";
+import { Services } from "../../src/framework/Services";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
+import { fakeService } from "../helpers/fakeService";
 
 const FORM_TEXT = readFileSync(join(import.meta.dirname, "../../res/cfg/mergeForm.json"), "utf8");
 
@@ -81,9 +89,14 @@ export function startGameState(options: StartOptions = {}): GameState {
     dynamicBones: { setDynamicBoneInfos: () => {} },
     stageScripts: STAGE_SCRIPTS,
   });
+  Services.reset();
   options.patch?.();
   const services = fakes();
-  Object.assign(DataServices, services, { gameResVersion: null });
+  Services.install("tip", fakeService<TipService>(services.tip));
+  Services.install("director", fakeService<NavigationService>(services.director));
+  Services.install("ad", fakeService<AdService>(services.ad));
+  Services.install("sdk", fakeService<SdkWrapperService>(services.sdk));
+  Services.install("achievement", fakeService<AchievementService>(services.achievement));
   const messages: GameState["messages"] = [];
   const bus = new MsgHandler();
   bus.registerListeners(

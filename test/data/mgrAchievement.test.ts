@@ -1,5 +1,5 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { AchievementState } from "../../src/data/enums/AchievementState";
 import { E_ACHIEVEMENT_TYPE as T } from "../../src/data/enums/E_ACHIEVEMENT_TYPE";
 import { EStageRating } from "../../src/data/enums/EStageRating";
@@ -459,7 +459,7 @@ describe("queries and rewards", () => {
 
   it("installs itself for the stage and shop managers", () => {
     start();
-    expect(DataServices.achievement).toBe(mgrAchievement);
+    expect(Services.get("achievement")).toBe(mgrAchievement);
   });
 
   it("pays a finished achievement once, marks it received and saves", () => {

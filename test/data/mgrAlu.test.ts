@@ -1,6 +1,6 @@
+import { Services } from "../../src/framework/Services";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrAlu, OPERATOR_HANDLERS } from "../../src/data/mgrAlu";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { loadTables } from "./playerGame";
@@ -97,7 +97,7 @@ describe("mgrAlu.calcCheckData", () => {
   });
 
   it("has only the starting values without remote configuration", () => {
-    DataServices.cop = null;
+    Services.remove("cop");
     expect(mgrAlu.calcCheckData()).toEqual({ payChannel: "unknown", platform: "unknown", stageProgress: 0 });
   });
 });

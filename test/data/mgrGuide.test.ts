@@ -1,13 +1,12 @@
+import { Services } from "../../src/framework/Services";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { RowTargets } from "../../src/data/RowTargets";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrGuide } from "../../src/data/mgrGuide";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Node } from "../../src/engine/display/Node";
 import { MsgHandler } from "../../src/framework/MsgHandler";
-import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrSound } from "../../src/framework/mgrSound";
 import { listen, loadTables, storedRecord } from "./playerGame";
 import { DIALOGS, startProgress } from "./progressGame";
@@ -330,7 +329,7 @@ describe("mgrGuide record", () => {
   });
 
   it("is the guide switch of the player manager and the views' guide", () => {
-    expect([DataServices.guide, ViewServices.guide]).toEqual([mgrGuide, mgrGuide]);
+    expect(Services.get("guide")).toBe(mgrGuide);
   });
 });
 

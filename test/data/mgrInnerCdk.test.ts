@@ -1,9 +1,9 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrInnerCdk } from "../../src/data/mgrInnerCdk";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
-import type { SdkWrapperService } from "../../src/framework/ViewServices";
+import type { SdkWrapperService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { startGameState, type GameState } from "./gameStateHarness";
 import { listen } from "./playerGame";
@@ -27,11 +27,11 @@ beforeEach(() => {
     getCopNumberValueByKey: vi.fn((key) => cops[key] ?? 0),
     useCdk: vi.fn(),
   };
-  DataServices.sdk = fakeService<SdkWrapperService>(sdk);
+  Services.install("sdk", fakeService<SdkWrapperService>(sdk));
   paid = listen("MSG_SDK_USE_CDK_SUCCESSFUL");
 });
 afterEach(() => {
-  DataServices.sdk = null;
+  Services.remove("sdk");
   vi.restoreAllMocks();
 });
 
@@ -88,7 +88,7 @@ describe("own codes", () => {
     g.flush();
     expect(g.stored("innerCdkData")).toEqual({ AIDOUGOGO: 1 });
     g.restart();
-    DataServices.sdk = fakeService<SdkWrapperService>(sdk);
+    Services.install("sdk", fakeService<SdkWrapperService>(sdk));
     mgrInnerCdk.receiveInnerCdk("AIDOUGOGO");
     expect(paid).toHaveLength(1);
     mgrRecord.resetRecord();
@@ -125,7 +125,7 @@ describe("other codes", () => {
   });
 
   it("logs a code it cannot forward while the SDK is not there", () => {
-    DataServices.sdk = null;
+    Services.remove("sdk");
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     mgrInnerCdk.receiveInnerCdk("XINGGUANG2024");
     expect(error).toHaveBeenCalledWith("mgrInnerCdk.receiveInnerCdk no SDK to redeem XINGGUANG2024");

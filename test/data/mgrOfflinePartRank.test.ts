@@ -1,5 +1,6 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DataServices, type ContestEntry, type OfflinePvpService } from "../../src/data/DataServices";
+import type { ContestEntry, OfflinePvpService } from "../../src/framework/ServiceContracts";
 import { mgrOfflinePartRank } from "../../src/data/mgrOfflinePartRank";
 import { mgrPart } from "../../src/data/mgrPart";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
@@ -9,7 +10,7 @@ import { fakeService } from "../helpers/fakeService";
 import { signFirstIdol, startGameState, type GameState } from "./gameStateHarness";
 
 afterEach(() => {
-  DataServices.offlinePvp = null;
+  Services.remove("offlinePvp");
   Tools._setDebugTime(null);
   vi.restoreAllMocks();
 });
@@ -29,9 +30,11 @@ function start(contest: ContestEntry[] | null = CONTEST, storage?: Map<string, s
   return startGameState({
     managers: [mgrOfflinePartRank],
     storage: storage ?? new Map([[mgrRecord.RECORD_KEY, JSON.stringify(record)]]),
-    patch: () =>
-      (DataServices.offlinePvp =
-        contest && fakeService<OfflinePvpService>({ getPvpDatas: () => structuredClone(contest) })),
+    patch: () => {
+      if (contest)
+        Services.install("offlinePvp", fakeService<OfflinePvpService>({ getPvpDatas: () => structuredClone(contest) }));
+      else Services.remove("offlinePvp");
+    },
   });
 }
 

@@ -1,5 +1,5 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPart } from "../../src/data/mgrPart";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
@@ -116,7 +116,7 @@ describe("suits", () => {
     own(...suitParts(509));
     expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502]);
     expect(mgrPart.getBadgeCountByCategory(3)).toBe(0);
-    DataServices.gameResVersion = { isValidGameResVersion: (v) => v.split(";").includes("2") };
+    Services.install("gameResVersion", { isValidGameResVersion: (v) => v.split(";").includes("2") });
     expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502, 509]);
     expect(mgrPart.getAllSuitsProgress()).toEqual([1, 9]);
     expect(mgrPart.getBadgeCountByCategory(3)).toBe(1);
@@ -137,7 +137,7 @@ describe("the collection", () => {
     own(11001, 14002, 21003);
     expect(mgrPart.getAllHavedPartIds()).toEqual([11001, 14002]);
     expect(mgrPart.getPartAverageLevel()).toBe((1 + 1 + 1 + 1 + 2 + 5) / 6);
-    DataServices.gameResVersion = { isValidGameResVersion: (v) => v === "2" };
+    Services.install("gameResVersion", { isValidGameResVersion: (v) => v === "2" });
     expect(mgrPart.getCollectionProgress()).toEqual([7, 57]);
     expect(mgrPart.calcWeight([11001, 14002, 99999])).toBe(7);
   });

@@ -1,9 +1,9 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
-import type { AdService, GuideService, SdkWrapperService, TipService } from "../../src/framework/ViewServices";
+import type { AdService, GuideService, SdkWrapperService, TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { DAY_S, FORM, listen, startGame, storedRecord, table, type Form } from "./playerGame";
 
@@ -29,7 +29,7 @@ function settle() {
 /** Installs an SDK wrapper with these remote values that records item statistics. */
 function sdkWith(cops: Record<string, number> = {}) {
   const sdk = { statisOnAddItemAmount: vi.fn(), getCopNumberValueByKey: vi.fn((key: string) => cops[key] ?? 0) };
-  DataServices.sdk = fakeService<SdkWrapperService>(sdk);
+  Services.install("sdk", fakeService<SdkWrapperService>(sdk));
   return sdk;
 }
 
@@ -530,7 +530,7 @@ describe("mgrPlayer name and id", () => {
     const h = play();
     const changed = listen("MSG_PLAYER_NAME_CHANGED");
     const changePlayerName = vi.fn();
-    DataServices.offlinePvp = { getPvpDatas: () => [], changePlayerName };
+    Services.install("offlinePvp", { getPvpDatas: () => [], changePlayerName });
     mgrPlayer.setName("小星星");
     expect(mgrPlayer.getName()).toBe("小星星");
     expect(mgrPlayer.bRenamePlayerName).toBe(true);
@@ -568,8 +568,8 @@ describe("mgrPlayer reward constants and the extra-reward offer", () => {
     play();
     const ad = { preCheckCanTriggerAdEvent: vi.fn(() => canTrigger), markFinished: vi.fn() };
     const tip = { addGotItemTip: vi.fn() };
-    DataServices.ad = fakeService<AdService>(ad);
-    DataServices.tip = fakeService<TipService>(tip);
+    Services.install("ad", fakeService<AdService>(ad));
+    Services.install("tip", fakeService<TipService>(tip));
     const fOnClose = () => {};
     expect(mgrPlayer.tryGotAdGotExternalAmount()).toBe(canTrigger ? 1500 : 0);
     expect(mgrPlayer.tryAppendAdGotItemTip(force, fOnClose)).toBe(queued);
@@ -605,8 +605,8 @@ describe("mgrPlayer promotional-material mode", () => {
     const changes = listen(CHANGED);
     const guide = { bDebugCloseGuide: false };
     const sdk = sdkWith({ b_douying_material_version: 1 });
-    DataServices.guide = fakeService<GuideService>(guide);
-    DataServices.gameResVersion = { isValidGameResVersion: (v: string) => v === "1" };
+    Services.install("guide", fakeService<GuideService>(guide));
+    Services.install("gameResVersion", { isValidGameResVersion: (v: string) => v === "1" });
     mgrPlayer.tryAdaptDouyingMaterial();
     expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2), guide.bDebugCloseGuide]).toEqual([
       1000000,

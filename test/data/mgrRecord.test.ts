@@ -1,8 +1,8 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { Manager } from "../../src/framework/Manager";
-import type { SdkWrapperService, TipService } from "../../src/framework/ViewServices";
+import type { SdkWrapperService, TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { listen, startGame, storedRecord } from "./playerGame";
 
@@ -42,7 +42,7 @@ function promptsOfTips() {
       return null;
     },
   });
-  return { calls, install: () => (DataServices.tip = tip) };
+  return { calls, install: () => Services.install("tip", tip) };
 }
 
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -207,7 +207,7 @@ describe("mgrRecord writing", () => {
         h.storage.setItem(STATIS_KEY, "[]");
       },
     });
-    const h = startGame({ stored: '{"__version__":1}', services: () => (DataServices.sdk = sdk) });
+    const h = startGame({ stored: '{"__version__":1}', services: () => Services.install("sdk", sdk) });
     h.storage.setItem(STATIS_KEY, "x".repeat(500));
     h.storage.quota = h.storage.usedChars() + 100;
     mgrRecord.setData("sample", { text: "y".repeat(200) });
@@ -248,7 +248,7 @@ describe("mgrRecord user id and older records", () => {
   it("keeps a user id and asks the SDK for the server copy; an empty id only logs", () => {
     const getServerRecord = vi.fn();
     startGame({ stored: '{"__version__":1}' });
-    DataServices.sdk = fakeService<SdkWrapperService>({ getServerRecord });
+    Services.install("sdk", fakeService<SdkWrapperService>({ getServerRecord }));
     mgrRecord.setUserId("");
     expect(getServerRecord).not.toHaveBeenCalled();
     expect(mgrRecord.record.userId).toBeUndefined();

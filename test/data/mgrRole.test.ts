@@ -1,5 +1,5 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
@@ -184,7 +184,7 @@ describe("growth", () => {
     mgrRole.tryUpgradeRole();
     expect(mgrPlayer.getItemAmount(202)).toBe(0);
     expect(mgrRole.getPetCouldUnlockNum()).toBe(1);
-    DataServices.gameResVersion = { isValidGameResVersion: (v) => v === "5" };
+    Services.install("gameResVersion", { isValidGameResVersion: (v) => v === "5" });
     expect(mgrRole.getPetCouldUnlockNum()).toBe(2);
     expect(mgrRole.checkCanReceivePet()).toBe(true);
   });
@@ -365,6 +365,6 @@ describe("photos", () => {
     expect(mgrRole.getPhotoData("photo_c")).toBeUndefined();
     expect(error).toHaveBeenCalled();
     expect(mgrRecord.getData("mgrRole").savedPhotoDataDict).toEqual({});
-    expect(DataServices.tip).toBe(g.tip);
+    expect(Services.get("tip")).toBe(g.tip);
   });
 });

@@ -1,6 +1,6 @@
+import { Services } from "../../src/framework/Services";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { TABLE_MSG_NAMES } from "../../src/data/constants/TABLE_MSG_NAMES";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrGuide } from "../../src/data/mgrGuide";
@@ -204,7 +204,7 @@ describe("mgrShop payments", () => {
   });
 
   it("does not ask for a payment without the SDK", () => {
-    DataServices.sdk = null;
+    Services.remove("sdk");
     expect(mgrShop.requestBuy(101)).toBe(false);
     expect(mgrShop.pendingPayIds.size).toBe(0);
     expect(lines(error)).toContain("mgrShop.requestBuy: no SDK to pay pay_first");

@@ -1,6 +1,6 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../../src/data/constants/Const";
-import { DataServices } from "../../src/data/DataServices";
 import { EStageRating } from "../../src/data/enums/EStageRating";
 import { SYSTEM_MODEL } from "../../src/data/enums/SYSTEM_MODEL";
 import { mgrCfg } from "../../src/data/mgrCfg";
@@ -183,7 +183,7 @@ describe("beginning a stage", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     mgrStage.beginStage(999);
     expect(warn).toHaveBeenCalledWith("mgrStage.beginStage stage not found!", 999);
-    DataServices.director = null;
+    Services.remove("director");
     mgrStage.beginStage(8);
     mgrStage.beginStage(2);
     expect(error.mock.calls.map((c) => c[0])).toEqual([

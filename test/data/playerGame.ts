@@ -1,4 +1,4 @@
-import { DataServices } from "../../src/data/DataServices";
+import { Services } from "../../src/framework/Services";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
@@ -158,9 +158,7 @@ export function resetManagers(): void {
   mgrRecord.record = {};
   mgrRecord.bNeedFlush = false;
   mgrRecord._bDebugBanWrite = false;
-  DataServices.tip = DataServices.director = DataServices.ad = DataServices.sdk = null;
-  DataServices.achievement = DataServices.gameResVersion = DataServices.offlinePvp = null;
-  DataServices.guide = DataServices.channel = DataServices.cop = null;
+  Services.reset();
 }
 
 export interface StartOptions {

@@ -1,6 +1,6 @@
+import { Services } from "../../src/framework/Services";
 import { vi, type Mock, type MockInstance } from "vitest";
-import { DataServices, type AchievementService } from "../../src/data/DataServices";
-import { Const } from "../../src/data/constants/Const";
+import type { AchievementService } from "../../src/framework/ServiceContracts";
 import { AchievementState } from "../../src/data/enums/AchievementState";
 import { mgrGuide } from "../../src/data/mgrGuide";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
@@ -16,7 +16,7 @@ import type {
   CopService,
   SdkWrapperService,
   TipService,
-} from "../../src/framework/ViewServices";
+} from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { FORM, startGame, table, type Form } from "./playerGame";
 
@@ -461,21 +461,21 @@ export interface ProgressOptions {
 export function startProgress(options: ProgressOptions = {}) {
   resetProgress();
   const fake = fakes();
-  Const.require = {
-    requireModule: (name: string) => (SCENES.has(name) ? TestScene : DIALOGS.has(name) ? TestDialog : undefined),
-  };
   const stored = options.sections ? JSON.stringify({ __version__: 1, ...options.sections }) : undefined;
   const h = startGame({
     stored,
     form: options.form ?? { ...PROGRESS_FORM, guide_db: GUIDE_ROWS },
     managers: [mgrPlayer, ...(options.managers ?? [])],
     services: () => {
-      DataServices.sdk = fakeService<SdkWrapperService>(fake.sdk);
-      DataServices.tip = fakeService<TipService>(fake.tip);
-      DataServices.ad = fakeService<AdService>(fake.ad);
-      DataServices.channel = fakeService<ChannelService>(fake.channel);
-      DataServices.achievement = fakeService<AchievementService>(fake.achievement);
-      DataServices.cop = fakeService<CopService>(fake.cop);
+      Services.install("views", {
+        requireModule: (name: string) => (SCENES.has(name) ? TestScene : DIALOGS.has(name) ? TestDialog : undefined),
+      });
+      Services.install("sdk", fakeService<SdkWrapperService>(fake.sdk));
+      Services.install("tip", fakeService<TipService>(fake.tip));
+      Services.install("ad", fakeService<AdService>(fake.ad));
+      Services.install("channel", fakeService<ChannelService>(fake.channel));
+      Services.install("achievement", fakeService<AchievementService>(fake.achievement));
+      Services.install("cop", fakeService<CopService>(fake.cop));
     },
   });
   return { ...h, fake };

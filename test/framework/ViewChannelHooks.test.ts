@@ -1,9 +1,10 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../src/engine/display/Node";
 import { Box } from "../../src/engine/ui/Box";
 import { Tools } from "../../src/framework/Tools";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
-import { ViewServices, type AdService, type ChannelService, type CopService } from "../../src/framework/ViewServices";
+import type { AdService, ChannelService, CopService } from "../../src/framework/ServiceContracts";
 import { mgrAd } from "../../src/services/mgrAd";
 import { mgrChannel } from "../../src/services/mgrChannel";
 import { mgrCop } from "../../src/services/mgrCop";
@@ -85,12 +86,12 @@ function game(jumpStyle = "1"): TestGame {
       "res/node/vHookBareNode.json": layoutFile(300, 200),
     },
   });
-  ViewServices.cop = cop;
+  Services.install("cop", cop);
   // The recording tips of the game take the cross-promotion calls.
   Object.assign(g.tips, tip);
-  ViewServices.ad = fakeService<AdService>(ad);
-  ViewServices.channel = fakeService<ChannelService>({ canGameInterPush });
-  ViewServices.createJumpOtherGameNode = () => Object.assign(new Box(), { name: "jumpIcon" });
+  Services.install("ad", fakeService<AdService>(ad));
+  Services.install("channel", fakeService<ChannelService>({ canGameInterPush }));
+  Services.install("createJumpOtherGameNode", () => Object.assign(new Box(), { name: "jumpIcon" }));
   return g;
 }
 
@@ -225,9 +226,9 @@ describe("view channel hooks: native insert and interstitial", () => {
 describe("view channel hooks: services", () => {
   it("take the ad, channel and remote-value managers as they are", async () => {
     const g = game();
-    ViewServices.ad = mgrAd;
-    ViewServices.channel = mgrChannel;
-    ViewServices.cop = mgrCop;
+    Services.install("ad", mgrAd);
+    Services.install("channel", mgrChannel);
+    Services.install("cop", mgrCop);
     const view = await bare(g);
     view.destroy();
     expect(view.insertEventId).toBeNull();

@@ -1,3 +1,4 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mgrGuide } from "../../src/data/mgrGuide";
 import type { Node } from "../../src/engine/display/Node";
@@ -5,7 +6,7 @@ import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
-import { ViewServices, type SdkWrapperService } from "../../src/framework/ViewServices";
+import type { SdkWrapperService } from "../../src/framework/ServiceContracts";
 import { ViewStatis } from "../../src/framework/ViewStatis";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
@@ -115,8 +116,8 @@ function game(): TestGame {
       "res/dialog/vStatisDialog.json": layoutFile(300, 200),
     },
   });
-  ViewServices.sdk = mgrSdk;
-  ViewServices.guide = mgrGuide;
+  Services.install("sdk", mgrSdk);
+  Services.install("guide", mgrGuide);
   return g;
 }
 
@@ -247,11 +248,14 @@ describe("view statistics", () => {
     const fail = () => {
       throw new Error("no bridge");
     };
-    ViewServices.sdk = fakeService<SdkWrapperService>({
-      statisOnStageStart: fail,
-      statisOnStageEnd: fail,
-      statisCommonEvent: fail,
-    });
+    Services.install(
+      "sdk",
+      fakeService<SdkWrapperService>({
+        statisOnStageStart: fail,
+        statisOnStageEnd: fail,
+        statisCommonEvent: fail,
+      }),
+    );
     const scene = await openScene(g);
     tap(g, buttonOf(scene));
     expect(scene.taps).toEqual(["ok"]);
@@ -260,7 +264,7 @@ describe("view statistics", () => {
 
   it("posts nothing while the SDK wrapper is not there", async () => {
     const g = game();
-    ViewServices.sdk = null;
+    Services.remove("sdk");
     const scene = await openScene(g, { roleId: 1 });
     tap(g, buttonOf(scene));
     scene.destroy();

@@ -1,3 +1,4 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../../src/data/constants/Const";
 import { Camera } from "../../src/engine/d3/camera/Camera";
@@ -8,7 +9,7 @@ import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
 import { Engine } from "../../src/engine/Engine";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
-import { ViewServices, type ShaderWarmUp } from "../../src/framework/ViewServices";
+import type { ShaderWarmUp } from "../../src/framework/ServiceContracts";
 import { mgrLayout } from "../../src/framework/mgrLayout";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { SceneBase } from "../../src/framework/SceneBase";
@@ -71,7 +72,7 @@ function quiet(): void {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ViewServices.shaderWarmUp = null;
+  Services.remove("shaderWarmUp");
 });
 
 describe("mgrDirector layer tree", () => {
@@ -234,7 +235,7 @@ describe("mgrDirector scene changes", () => {
   it("warms up the new scene's shaders after the ordinary change and the change without cover, not the white one", async () => {
     const g = game();
     const warmed: string[] = [];
-    ViewServices.shaderWarmUp = { precompileShaderInfos: {}, precompileShaderByViewName: (v) => warmed.push(v) };
+    Services.install("shaderWarmUp", { precompileShaderInfos: {}, precompileShaderByViewName: (v) => warmed.push(v) });
     mgrDirector.open2DScene("vSceneA");
     await g.until(() => !mgrDirector.bWarpScene);
     mgrDirector.warpSceneWidthEffectWhite("vSceneB");
@@ -444,7 +445,7 @@ describe("mgrDirector shader warm-up list", () => {
     const sent = vi.fn();
     Const.GlobalRouter = { sendMsgToServer: sent };
     const warmUp: ShaderWarmUp = { precompileShaderInfos: {}, precompileShaderByViewName: () => {} };
-    ViewServices.shaderWarmUp = warmUp;
+    Services.install("shaderWarmUp", warmUp);
     try {
       mgrDirector.open2DScene("vSceneA");
       await g.until(() => !mgrDirector.bWarpScene);

@@ -1,10 +1,11 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/display/Node";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrLayout } from "../../src/framework/mgrLayout";
-import { ViewServices, type CopService } from "../../src/framework/ViewServices";
+import type { CopService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 
 let h: HeadlessEngine;
@@ -22,7 +23,7 @@ const xy = (n: Node) => [n.x, n.y];
 beforeEach(() => {
   h = createHeadlessEngine();
   vi.spyOn(mgrDirector, "getSafeSurplusHeight").mockReturnValue(0);
-  ViewServices.cop = null;
+  Services.remove("cop");
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -73,7 +74,7 @@ describe("mgrLayout edge operations", () => {
     ["12.7", 12],
   ])("the remote top margin %j places top nodes %s px lower", (value, margin) => {
     stage(1280, 768);
-    ViewServices.cop = fakeService<CopService>({ get: (key) => (key === "ui_top_margin_distance" ? value : "") });
+    Services.install("cop", fakeService<CopService>({ get: (key) => (key === "ui_top_margin_distance" ? value : "") }));
     const a = at(100, 80);
     const b = at(100, 80);
     mgrLayout.widgetRightTopMC(a);

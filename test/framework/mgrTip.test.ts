@@ -1,12 +1,11 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataServices } from "../../src/data/DataServices";
 import { Box } from "../../src/engine/ui/Box";
 import { Label } from "../../src/engine/ui/Label";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip, type GotItemEntry } from "../../src/framework/mgrTip";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
-import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
@@ -318,9 +317,9 @@ describe("mgrTip waiting dialog", () => {
 describe("mgrTip tips, badges, prompts and views", () => {
   it("installs itself for navigation, the data managers, the SDK wrapper and the views", () => {
     game();
-    DataServices.tip = ViewServices.tip = null;
+    Services.remove("tip");
     mgrTip.__init();
-    expect([DataServices.tip, ViewServices.tip]).toEqual([mgrTip, mgrTip]);
+    expect(Services.get("tip")).toBe(mgrTip);
   });
 
   it("floats message tips on the tip root, several at once", () => {
@@ -379,7 +378,7 @@ describe("mgrTip tips, badges, prompts and views", () => {
 
   it("gives the SDK wrapper no prompt when the prompt view is missing, so the back key asks again", () => {
     game({ views: {} });
-    expect(ViewServices.tip!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
+    expect(Services.get("tip")!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
     mgrSdk.onClickBack();
     expect(mgrSdk.__back_prompt_dialog).toBeNull();
   });

@@ -100,18 +100,29 @@ describe("the boot from an empty save", () => {
 });
 
 describe("the services the managers install", () => {
-  /** Each field of a seam with the name of the manager in it; null for an empty field. */
-  const filled = (seam: object) =>
-    Object.fromEntries(
-      Object.entries(seam).map(([key, value]) => [key, (value as { name?: string } | null)?.name ?? null]),
-    );
-
-  it("fills every field of the three seams once the managers are loaded, but those whose managers are not written", async () => {
+  it("fills every slot of the registry once the managers are loaded, but those whose managers are not written", async () => {
     const game = await bootGame();
     await loaded(game);
-    const { DataServices } = await import("../../src/data/DataServices");
-    const { ViewServices } = await import("../../src/framework/ViewServices");
-    expect(filled(DataServices)).toEqual({
+    const { Services } = await import("../../src/framework/Services");
+    const slots = [
+      "tip",
+      "director",
+      "ad",
+      "sdk",
+      "achievement",
+      "gameResVersion",
+      "offlinePvp",
+      "guide",
+      "channel",
+      "cop",
+      "createJumpOtherGameNode",
+      "shaderWarmUp",
+    ] as const;
+    /** Each slot with the name of the manager in it; null for an empty slot. */
+    const filled = Object.fromEntries(
+      slots.map((slot) => [slot, (Services.get(slot) as { name?: string } | null)?.name ?? null]),
+    );
+    expect(filled).toEqual({
       tip: "mgrTip",
       director: "mgrDirector",
       ad: "mgrAd",
@@ -122,14 +133,6 @@ describe("the services the managers install", () => {
       guide: "mgrGuide",
       channel: "mgrChannel",
       cop: "mgrCop",
-    });
-    expect(filled(ViewServices)).toEqual({
-      sdk: "mgrSdk",
-      cop: "mgrCop",
-      guide: "mgrGuide",
-      ad: "mgrAd",
-      channel: "mgrChannel",
-      tip: "mgrTip",
       createJumpOtherGameNode: null,
       shaderWarmUp: "mgrMaterial",
     });

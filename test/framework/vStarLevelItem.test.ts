@@ -1,7 +1,8 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReuseList } from "../../src/framework/ReuseList";
 import { require as views } from "../../src/framework/require";
-import { ViewServices, type SdkWrapperService } from "../../src/framework/ViewServices";
+import type { SdkWrapperService } from "../../src/framework/ServiceContracts";
 import { vStarLevelItem } from "../../src/framework/vStarLevelItem";
 import { createTestGame, type TestGame } from "../helpers/createTestGame";
 import { fakeService } from "../helpers/fakeService";
@@ -67,7 +68,7 @@ describe("vStarLevelItem", () => {
       ],
     });
     const sdk = { statisOnStageStart: vi.fn(), statisOnStageEnd: vi.fn(), statisCommonEvent: vi.fn() };
-    ViewServices.sdk = fakeService<SdkWrapperService>(sdk);
+    Services.install("sdk", fakeService<SdkWrapperService>(sdk));
     const item = await made(g, 2);
     item.destroy();
     expect(g.messages("PANEL_STACK_CHANGED")).toEqual([]);

@@ -1,7 +1,7 @@
+import { Services } from "../../src/framework/Services";
 import { readdirSync, readFileSync } from "node:fs";
 import { vi, type Mock } from "vitest";
 import { join, relative } from "node:path";
-import { Const } from "../../src/data/constants/Const";
 import type { ItemId } from "../../src/data/mgrPlayer";
 import { Event } from "../../src/engine/display/Event";
 import type { Node } from "../../src/engine/display/Node";
@@ -15,7 +15,7 @@ import { require as views } from "../../src/framework/require";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 import type { ViewClass, ViewRegistry } from "../../src/framework/ViewBase";
-import { ViewServices, type GotItemGrant, type TipService } from "../../src/framework/ViewServices";
+import type { GotItemGrant, TipService } from "../../src/framework/ServiceContracts";
 import { vWarpSceneNode } from "../../src/framework/vWarpSceneNode";
 import { png } from "../engine/ui/pngFixture";
 import { runFrames } from "../framework/frameworkFixtures";
@@ -239,22 +239,11 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   const registry: ViewRegistry = {
     requireModule: (name) => (Object.hasOwn(extra, name) ? extra[name] : views.requireModule(name)),
   };
-  Const.require = registry;
-  for (const key of [
-    "sdk",
-    "cop",
-    "guide",
-    "ad",
-    "channel",
-    "tip",
-    "createJumpOtherGameNode",
-    "shaderWarmUp",
-  ] as const) {
-    ViewServices[key] = null;
-  }
+  Services.reset();
+  Services.install("views", registry);
   if (options.realTips) mgrTip.__init();
   const tips = new RecordingTips(options.realTips ? mgrTip : null);
-  ViewServices.tip = tips;
+  Services.install("tip", tips);
   if (options.registerDirector ?? true) mgrDirector.__init();
 
   recorder?.stopProcMsg();

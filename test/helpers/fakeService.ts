@@ -1,5 +1,5 @@
 /**
- * A stand-in for a service of DataServices or ViewServices that has only the calls
+ * A stand-in for a service of the registry that has only the calls
  * the test exercises; a call the test did not fake fails as "not a function".
  */
 export function fakeService<T extends object>(calls: Partial<T>): T {

@@ -500,8 +500,7 @@ describe("mgrAd other operations", () => {
 
   it("is the ad service of the data managers and the views", async () => {
     const g = await startAdGame();
-    const { ViewServices } = await import("../../src/framework/ViewServices");
-    expect([g.DataServices.ad, ViewServices.ad]).toEqual([g.mgrAd, g.mgrAd]);
+    expect(g.Services.get("ad")).toBe(g.mgrAd);
     expect(g.DataServices.canTriggerAdEvent("video_gold")).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ describe("mgrChannel flags and queries", () => {
     ]);
     expect(c.getInterPushConfig()).toHaveLength(10);
     expect(c.getInterPushConfig()[0]).toEqual({ gameId: "2001", url: expect.stringContaining("2001.png") });
-    expect([g.DataServices.channel, g.ViewServices.channel]).toEqual([c, c]);
+    expect(g.Services.get("channel")).toBe(c);
   });
 
   it.each<[string, (c: Channel) => boolean]>([

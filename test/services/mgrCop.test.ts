@@ -1,8 +1,7 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadTables } from "../data/playerGame";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrAlu } from "../../src/data/mgrAlu";
-import { ViewServices } from "../../src/framework/ViewServices";
 import { mgrCop } from "../../src/services/mgrCop";
 import { SDK_FORM } from "./sdkGame";
 
@@ -130,9 +129,9 @@ describe("mgrCop", () => {
   });
 
   it("becomes the remote values of the data managers and the views when it registers", () => {
-    DataServices.cop = ViewServices.cop = null;
+    Services.remove("cop");
     mgrCop.__init();
-    expect([DataServices.cop, ViewServices.cop]).toEqual([mgrCop, mgrCop]);
+    expect(Services.get("cop")).toBe(mgrCop);
     mgrCop.onReceiveSdkCop('{"ad_mode":"12"}');
     expect(mgrAlu.calcCheckData().ad_mode).toBe(12);
   });

@@ -1,3 +1,4 @@
+import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataServices } from "../../src/data/DataServices";
 import { mgrCop } from "../../src/services/mgrCop";
@@ -54,7 +55,7 @@ describe("mgrGameResVersion", () => {
 
   it("becomes the content gate of the data managers when it registers", () => {
     mgrGameResVersion.__init();
-    expect(DataServices.gameResVersion).toBe(mgrGameResVersion);
+    expect(Services.get("gameResVersion")).toBe(mgrGameResVersion);
     mgrCop.remoteCop = { game_res_version: "2" };
     expect(DataServices.isValidGameResVersion("2")).toBe(true);
     expect(DataServices.isValidGameResVersion("5")).toBe(false);

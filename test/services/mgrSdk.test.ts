@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ChannelService } from "../../src/framework/ViewServices";
+import type { ChannelService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { startGame, type Game } from "./sdkGame";
@@ -9,12 +9,15 @@ afterEach(restoreConsole);
 /** A recording channel manager. */
 function fakeChannel(game: Game, bThirdExit = false) {
   const calls: [string, unknown][] = [];
-  game.ViewServices.channel = fakeService<ChannelService>({
-    _isThirdExit: bThirdExit,
-    applyChannelFlags: (flags) => void calls.push(["flags", { ...flags, copAtThatTime: game.mgrCop.getCops() }]),
-    setInterPushConfig: (list) => void calls.push(["interPush", list]),
-    setChannelName: (name) => void calls.push(["name", name]),
-  });
+  game.Services.install(
+    "channel",
+    fakeService<ChannelService>({
+      _isThirdExit: bThirdExit,
+      applyChannelFlags: (flags) => void calls.push(["flags", { ...flags, copAtThatTime: game.mgrCop.getCops() }]),
+      setInterPushConfig: (list) => void calls.push(["interPush", list]),
+      setChannelName: (name) => void calls.push(["name", name]),
+    }),
+  );
   return calls;
 }
 
@@ -40,8 +43,7 @@ describe("mgrSdk loading", () => {
 
   it("becomes the SDK of the data managers and the views when it registers", async () => {
     const game = await startGame();
-    const { ViewServices } = await import("../../src/framework/ViewServices");
-    expect([game.DataServices.sdk, ViewServices.sdk]).toEqual([game.mgrSdk, game.mgrSdk]);
+    expect(game.Services.get("sdk")).toBe(game.mgrSdk);
   });
 
   it("sends the installed patch with /c/setVersion", async () => {

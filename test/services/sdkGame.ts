@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { FORM, START_MS, table, type Form } from "../data/playerGame";
-import type { TipService } from "../../src/framework/ViewServices";
+import type { TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { startSdk } from "../sdk/OBSdkManagerHarness";
 
@@ -110,7 +110,7 @@ export async function startGame(options: GameOptions = {}) {
   const { mgrSdk } = await import("../../src/services/mgrSdk");
   const { mgrCop } = await import("../../src/services/mgrCop");
   const { mgrGameResVersion } = await import("../../src/services/mgrGameResVersion");
-  const { ViewServices } = await import("../../src/framework/ViewServices");
+  const { Services } = await import("../../src/framework/Services");
   const { UpdaterScript } = await import("../../src/framework/UpdaterScript");
 
   mgrCfg.processDb(
@@ -127,7 +127,7 @@ export async function startGame(options: GameOptions = {}) {
     sdk.host.platform.nativeShell = true;
   }
   const tip = fakeTip();
-  ViewServices.tip = fakeService<TipService>(tip.tip);
+  Services.install("tip", fakeService<TipService>(tip.tip));
   /** Every envelope the game handed to an SDK, in order. */
   const requests: { cmd: string; data?: any }[] = [];
   const callNative = mgrNative.callNative.bind(mgrNative);
@@ -155,7 +155,7 @@ export async function startGame(options: GameOptions = {}) {
     Const,
     DataServices,
     NativeApp,
-    ViewServices,
+    Services,
     UpdaterScript,
     mgrCfg,
     mgrCop,

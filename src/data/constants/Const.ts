@@ -1,3 +1,6 @@
+import { Services } from "../../framework/Services";
+import type { ViewRegistry } from "../../framework/ViewBase";
+
 /** A stage size range in stage pixels. */
 export interface ResolutionRange {
   readonly maxWidth: number;
@@ -75,8 +78,10 @@ export class Const {
   static licenceInfo = "";
   static gameName = "Starvessa";
 
-  /** The view registry, set by the start script before any view opens. */
-  static require: unknown = null;
+  /** The view registry, published by the start script before any view opens. */
+  static get require(): ViewRegistry | null {
+    return Services.get("views");
+  }
   /** The developer save link, set when its connection opens; never cleared. */
   static GlobalRouter: GameRouter | null = null;
 }

@@ -6,7 +6,7 @@ import { Loader } from "../res/Loader";
 import { MemoryFileSource } from "../res/MemoryFileSource";
 import { MemoryStorage } from "../storage/MemoryStorage";
 import { InputSimulator } from "./InputSimulator";
-import { RecordingSound } from "./RecordingSound";
+import { RecordingSound } from "../sound/RecordingSound";
 import { TestClock } from "./TestClock";
 
 export interface HeadlessOptions {

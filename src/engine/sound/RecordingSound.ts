@@ -1,6 +1,6 @@
 import type { EngineTimer } from "../core/EngineTimer";
-import type { SoundChannel } from "../sound/SoundChannel";
-import { SoundManagerBase } from "../sound/SoundManagerBase";
+import type { SoundChannel } from "./SoundChannel";
+import { SoundManagerBase } from "./SoundManagerBase";
 
 export type SoundOp =
   | "playMusic"

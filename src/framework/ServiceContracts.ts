@@ -1,6 +1,10 @@
-import type { ItemId } from "../data/mgrPlayer";
+// What the managers that bind late offer each other, as types only: nothing here runs, so any
+// layer may import it. The registry (Services) holds one provider per slot of ServiceMap.
+import type { AchievementState } from "../data/enums/AchievementState";
+import type { ItemId } from "../data/ItemId";
 import type { ShaderVariant } from "../engine/d3/shader/Shader3D";
 import type { Node } from "../engine/display/Node";
+import type { ViewRegistry } from "./ViewBase";
 
 /** A prompt dialog as the tips manager returns it. */
 export interface PromptDialog {
@@ -54,6 +58,19 @@ export interface TipService {
   showJumpOtherGameDragRight(parent: Node, offsetY: number, offsetX: number): unknown;
 }
 
+/** What the loading screen needs of the channel before anything else. */
+export interface BaseChannelInfo {
+  gameName: string;
+  gameLanguage: string;
+  channelName: string;
+  appName: string;
+  isShowLicenceInfo: boolean;
+  licenceInfo: string;
+  isShowAgeLevelInfo: boolean;
+  ageLevelInfo: unknown;
+  isStartGameByTouch: boolean;
+}
+
 /** mgrSdk: statistics, payments, redeem codes, the server copy of the record and remote values. */
 export interface SdkWrapperService {
   statisOnStageStart(name: string, extra: string): unknown;
@@ -68,6 +85,8 @@ export interface SdkWrapperService {
   getServerRecord(): unknown;
   /** Drops the older half of the statistics waiting in storage, to make room for the save record. */
   trimStatisCache(): unknown;
+  getBaseChannelInfo(): BaseChannelInfo | null;
+  onLoadingComplete(): unknown;
 }
 
 /** mgrCop: the remote configuration values; a missing key reads as "", 0, false or an empty set. */
@@ -92,6 +111,7 @@ export interface AdService {
   triggerAdEvent(adEventId: string, userData: object | null, bSkipChecks: boolean): unknown;
   markFinished(adEventId: string): unknown;
   closeAdv(adEventId: string): unknown;
+  changeAdEventDbAdvId2AdEventId(): unknown;
 }
 
 /** What the channel manager takes from the channel information; absent flags are false. */
@@ -134,28 +154,65 @@ export interface ShaderWarmUp {
   precompileShaderByViewName(viewName: string, callback: (() => unknown) | null): unknown;
 }
 
-/**
- * What the framework (the view base, navigation and layout) uses of managers above it or beside
- * it. Those managers reach the views, so the framework never imports them: each installs itself
- * here in its own `__init`. The services layer reads the tips and channel managers here too. Until then its part is left out: no statistics, no remote values
- * (ad-flag style 0, every switch off, no top margin), no ads, no tips or masks, no cross-promotion,
- * no shader warm-up; without the guide the tutorial counts as running.
- */
-export class ViewServices {
-  /** mgrSdk. */
-  static sdk: SdkWrapperService | null = null;
-  /** mgrCop. */
-  static cop: CopService | null = null;
-  /** mgrGuide. */
-  static guide: GuideService | null = null;
-  /** mgrAd. */
-  static ad: AdService | null = null;
-  /** mgrChannel. */
-  static channel: ChannelService | null = null;
+/** mgrDirector: scene changes and dialogs by view name. */
+export interface NavigationService {
+  /** A change of scene is under way. */
+  readonly bWarpScene: boolean;
+  warpSceneWidthEffect(sceneName: string, context: object): unknown;
+  openDialog(dialogName: string, context: object): unknown;
+}
+
+/** mgrAchievement: achievement states; nothing for an id without a row. */
+export interface AchievementService {
+  isAchievementCompleted(aid: number): boolean;
+  getAchievement(aid: number): { state: AchievementState } | null | undefined;
+}
+
+/** One entry of the photo contest, as the contest hands out copies of them. */
+export interface ContestEntry {
+  uid: string;
+  name: string;
+  partIds: number[];
+  rank: number;
+}
+
+/** mgrOfflinePvp: the photo contest's simulated ranking and the player's entry in it. */
+export interface OfflinePvpService {
+  getPvpDatas(): ContestEntry[];
+  changePlayerName(name: string): void;
+}
+
+/** mgrGameResVersion: the content gate of the remote configuration. */
+export interface GameResVersionService {
+  isValidGameResVersion(version: string): boolean;
+}
+
+/** One slot per late-bound service, by the name callers ask for it with. */
+export interface ServiceMap {
+  /** mgrDirector. */
+  director: NavigationService;
+  /** The view registry, published by the start script (`Const.require`). */
+  views: ViewRegistry;
   /** mgrTip. */
-  static tip: TipService | null = null;
-  /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */
-  static createJumpOtherGameNode: (() => Node) | null = null;
+  tip: TipService;
+  /** mgrSdk. */
+  sdk: SdkWrapperService;
+  /** mgrAd. */
+  ad: AdService;
+  /** mgrChannel. */
+  channel: ChannelService;
+  /** mgrCop. */
+  cop: CopService;
+  /** mgrGuide. */
+  guide: GuideService;
+  /** mgrAchievement. */
+  achievement: AchievementService;
+  /** mgrGameResVersion. */
+  gameResVersion: GameResVersionService;
+  /** mgrOfflinePvp. */
+  offlinePvp: OfflinePvpService;
   /** The material manager's shader warm-up, installed once it compiles shaders. */
-  static shaderWarmUp: ShaderWarmUp | null = null;
+  shaderWarmUp: ShaderWarmUp;
+  /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */
+  createJumpOtherGameNode: () => Node;
 }
