@@ -8,7 +8,7 @@ import { Box } from "../src/engine/ui/Box";
 import { Prefab } from "../src/engine/ui/Prefab";
 import { DialogBase } from "../src/framework/DialogBase";
 import { mgrDirector } from "../src/framework/mgrDirector";
-import { require as views } from "../src/framework/require";
+import { require as views } from "../src/require";
 import { TweenSystem } from "../src/framework/TweenSystem";
 import type { ViewClass, ViewContext } from "../src/framework/ViewBase";
 import type { BenchCase } from "./harness";

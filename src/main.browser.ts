@@ -1,4 +1,5 @@
 import { BrowserHost } from "./engine/browser/BrowserHost";
+import { GAME_PARTS } from "./GAME_PARTS";
 import { GameConfig } from "./framework/GameConfig";
 import { Main } from "./framework/Main";
 
@@ -8,5 +9,5 @@ const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
 /** The page's host; browser tests read its renderer. */
 export const host = await BrowserHost.start(canvas);
-GameConfig.init();
+GameConfig.init(GAME_PARTS);
 new Main({ renderHost: host });

@@ -17,11 +17,12 @@ import { FileStorage } from "./engine/storage/FileStorage";
 import { MemoryStorage } from "./engine/storage/MemoryStorage";
 import { GameConfig } from "./framework/GameConfig";
 import { Main } from "./framework/Main";
-import { MANAGER_ORDER } from "./framework/MANAGER_ORDER";
+import { MANAGER_ORDER, managerEntries } from "./framework/MANAGER_ORDER";
 import { Manager } from "./framework/Manager";
 import { mgrDirector } from "./framework/mgrDirector";
 import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
+import { GAME_PARTS } from "./GAME_PARTS";
 
 const FRAME_MS = 1000 / 60;
 const DEFAULT_FRAMES = 600;
@@ -126,7 +127,7 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
   console.error = (...args: unknown[]) => void errors.push(describe(args));
   let framesRun = 0;
   try {
-    GameConfig.init();
+    GameConfig.init(GAME_PARTS);
     new Main();
     const frames = options.frames ?? DEFAULT_FRAMES;
     while (framesRun < frames && !options.until?.()) {
@@ -148,7 +149,9 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
     nextScene: vLoadingScene.nextScene,
     bLoaded: vLoadingScene.bInit,
     loaded: Manager._managerInstances.filter((m) => vLoadingScene.hasReported(m)).map((m) => m.name),
-    missing: [...MANAGER_ORDER.first, ...MANAGER_ORDER.rest].filter(([, m]) => !m).map(([name]) => name),
+    missing: managerEntries([...MANAGER_ORDER.first, ...MANAGER_ORDER.rest], GAME_PARTS.managers)
+      .filter(([, m]) => !m)
+      .map(([name]) => name),
     warnings,
     errors,
   };

@@ -12,7 +12,7 @@ import { Shader3D, type ShaderVariant } from "../engine/d3/shader/Shader3D";
 import { mgrCfg } from "../data/mgrCfg";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
-import { ViewServices } from "../framework/ViewServices";
+import { Services } from "../framework/Services";
 import { CartoonMaterial } from "./CartoonMaterial";
 
 export type { ShaderVariant };
@@ -139,7 +139,7 @@ export class mgrMaterial extends Manager {
   /** Keeps the warm-up lists and starts warming up the views' shaders. */
   static setPrecompileShaderInfos(content: unknown): void {
     mgrMaterial.precompileShaderInfos = (content ?? {}) as PrecompileShaderInfos;
-    ViewServices.shaderWarmUp = mgrMaterial;
+    Services.install("shaderWarmUp", mgrMaterial);
   }
 
   // ---- toon materials

@@ -1,7 +1,6 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/display/Stage";
 import { ClassRegistry } from "../engine/ui/ClassRegistry";
-import { CustomLayout } from "../script/obframework/component/CustomLayout";
-import { Start } from "./Start";
+import type { GameParts } from "./GameParts";
 
 /**
  * The engine start settings. The stage modes hold only until the start scene's script fits the
@@ -23,9 +22,17 @@ export class GameConfig {
   /** Scene files are read from their JSON exports: "MainScene.scene" from "MainScene.json". */
   static exportSceneToJson = true;
 
-  /** Registers the script classes under the paths that layout files name them by. */
-  static init(): void {
-    ClassRegistry.registerScript("Start.ts", Start);
-    ClassRegistry.registerScript("script/obframework/component/CustomLayout.ts", CustomLayout);
+  private static given: GameParts | null = null;
+
+  /** What the composition root handed in. */
+  static get parts(): GameParts {
+    if (!GameConfig.given) throw new Error("GameConfig.init has not been given the game's parts");
+    return GameConfig.given;
+  }
+
+  /** Takes the game's parts and registers the script classes under the paths that layout files name them by. */
+  static init(parts: GameParts): void {
+    GameConfig.given = parts;
+    for (const [path, script] of parts.scripts) ClassRegistry.registerScript(path, script);
   }
 }

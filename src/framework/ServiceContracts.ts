@@ -73,7 +73,7 @@ export interface BaseChannelInfo {
 
 /** mgrSdk: statistics, payments, redeem codes, the server copy of the record and remote values. */
 export interface SdkWrapperService {
-  statisOnStageStart(name: string, extra: string): unknown;
+  statisOnStageStart(name: string, extra?: string): unknown;
   statisOnStageEnd(name: string, result: number, extra: string): unknown;
   statisCommonEvent(id: number | string, a?: unknown, b?: unknown): unknown;
   statisVideoPointEvent(pointEventId: number | string, count: number): unknown;

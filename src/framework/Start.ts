@@ -1,11 +1,10 @@
 import { Services } from "./Services";
 import { Engine } from "../engine/Engine";
 import { Script } from "../engine/display/Script";
-import { mgrNative } from "../services/mgrNative";
 import { HostFlags } from "./HostFlags";
 import { mgrDirector } from "./mgrDirector";
 import { mgrLayout } from "./mgrLayout";
-import { require } from "./require";
+import { GameConfig } from "./GameConfig";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
 import { TweenSystem } from "./TweenSystem";
@@ -27,9 +26,9 @@ export class Start extends Script {
   private pollTimer: Timer | null = null;
 
   override onAwake(): void {
-    Services.install("views", require);
+    Services.install("views", GameConfig.parts.views);
     mgrDirector.adaptStageSize();
-    mgrNative.init();
+    GameConfig.parts.native.init();
     TweenSystem.create();
   }
 
@@ -66,7 +65,7 @@ export class Start extends Script {
   }
 
   private pollAllowStart(timer: Timer): void {
-    if (!mgrNative.isAllowStartGame()) return;
+    if (!GameConfig.parts.native.isAllowStartGame()) return;
     timer.stop();
     mgrDirector.open2DScene("vLoadingScene");
   }

@@ -1,5 +1,3 @@
-import { mgrDynamicBone } from "../characters/mgrDynamicBone";
-import { mgrMaterial } from "../characters/mgrMaterial";
 import { MODEL_ID } from "../data/constants/MODEL_ID";
 import { SYSTEM_MODEL } from "../data/enums/SYSTEM_MODEL";
 import { mgrCfg } from "../data/mgrCfg";
@@ -13,16 +11,15 @@ import { Sprite } from "../engine/display/Sprite";
 import type { Skeleton2D } from "../engine/skeleton2d/Skeleton2D";
 import { SkeletonTemplate } from "../engine/skeleton2d/SkeletonTemplate";
 import type { Label } from "../engine/ui/Label";
-import { STAGE_SCRIPTS } from "../hub/stage/STAGE_SCRIPTS";
-import { mgrAd } from "../services/mgrAd";
-import { mgrSdk } from "../services/mgrSdk";
 import { act } from "./act";
-import { CUSTOM_MATERIALS, MANAGER_ORDER, type ManagerEntry } from "./MANAGER_ORDER";
+import { GameConfig } from "./GameConfig";
+import { CUSTOM_MATERIALS, MANAGER_ORDER, managerEntries } from "./MANAGER_ORDER";
 import { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { mgrLayout } from "./mgrLayout";
 import { mgrLoader } from "./mgrLoader";
 import { ScaleButton } from "./ScaleButton";
+import { Services } from "./Services";
 import { SceneBase } from "./SceneBase";
 import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
@@ -55,8 +52,8 @@ interface LoadingStep {
 }
 
 /** The managers of the order that the program has, in order. */
-function present(entries: readonly ManagerEntry[]): (typeof Manager)[] {
-  return entries.flatMap(([, manager]) => (manager ? [manager] : []));
+function present(order: readonly string[]): (typeof Manager)[] {
+  return managerEntries(order, GameConfig.parts.managers).flatMap(([, manager]) => (manager ? [manager] : []));
 }
 
 /**
@@ -118,7 +115,7 @@ export class vLoadingScene extends SceneBase {
     for (const manager of present(MANAGER_ORDER.first)) manager.__init();
     this.makeStars();
     if (this.spriteTextBg) mgrLayout.widget(0.5, 1, this.spriteTextBg, { x: 0.5, y: 1 });
-    mgrSdk.statisOnStageStart("10013");
+    Services.get("sdk")?.statisOnStageStart("10013");
     this.beginLoading();
     this.registerListeners({
       MSG_SDK_CHANNEL_INFO_RESULT: () => console.log("收到初始化回调!!!"),
@@ -158,7 +155,8 @@ export class vLoadingScene extends SceneBase {
     });
     const shaders: Task = (done) => {
       console.log("==>初始化自定义shader");
-      for (const [, material] of CUSTOM_MATERIALS) material?.initShader();
+      const materials = GameConfig.parts.customMaterials;
+      for (const name of CUSTOM_MATERIALS) if (Object.hasOwn(materials, name)) materials[name]!.initShader();
       done();
     };
     const files = mgrCfg
@@ -182,11 +180,7 @@ export class vLoadingScene extends SceneBase {
     console.log("处理加载完毕事宜!!");
     const loader = Engine.current.loader;
     try {
-      mgrCfg.processDb((url) => loader.getRes(url, "json"), {
-        materials: mgrMaterial,
-        dynamicBones: mgrDynamicBone,
-        stageScripts: STAGE_SCRIPTS,
-      });
+      mgrCfg.processDb((url) => loader.getRes(url, "json"), GameConfig.parts.cfgReceivers);
     } catch (e) {
       console.error("vLoadingScene: the data tables could not be built", e);
     }
@@ -216,7 +210,7 @@ export class vLoadingScene extends SceneBase {
     this.watchTimer?.stop();
     const ms = Engine.current.wallClock.nowMs() - (this.context.beginTime as number);
     console.log(`加载完毕, 总共用时: ${ms}毫秒`);
-    mgrSdk.onLoadingComplete();
+    Services.get("sdk")?.onLoadingComplete();
     vLoadingScene.bInit = true;
   }
 
@@ -314,7 +308,7 @@ export class vLoadingScene extends SceneBase {
 
   startGame(): void {
     console.log("---------------startGame");
-    if (!mgrSdk.getBaseChannelInfo()?.isStartGameByTouch || !this.spriteBg) {
+    if (!Services.get("sdk")?.getBaseChannelInfo()?.isStartGameByTouch || !this.spriteBg) {
       this.enterGame();
       return;
     }
@@ -335,7 +329,9 @@ export class vLoadingScene extends SceneBase {
     this.bStartedGame = true;
     mgrPlayer.tryAdaptDouyingMaterial();
     mgrGuide.adaptGuideTrasaction();
-    if (mgrSdk.getCopNumberValueByKey("b_change_adv_id_2_adevent_id") === 1) mgrAd.changeAdEventDbAdvId2AdEventId();
+    if (Services.get("sdk")?.getCopNumberValueByKey("b_change_adv_id_2_adevent_id") === 1) {
+      Services.get("ad")?.changeAdEventDbAdvId2AdEventId();
+    }
     if (this.boxProgress) this.boxProgress.visible = true;
     if (this.labelGoon) {
       act.clearTween(this.labelGoon);
@@ -346,7 +342,7 @@ export class vLoadingScene extends SceneBase {
     Timer.callLater(
       0.1,
       () => {
-        if (mgrSdk.getCopNumberValueByKey("b_show_loading_health_ui") === 1) {
+        if (Services.get("sdk")?.getCopNumberValueByKey("b_show_loading_health_ui") === 1) {
           Timer.callLater(3, () => vLoadingScene.changeScene());
         } else vLoadingScene.changeScene();
       },
@@ -400,7 +396,7 @@ export class vLoadingScene extends SceneBase {
 
   /** The channel's licence text, age badge and logo; hidden until the channel information comes. */
   fillGameInfo(): void {
-    const info = mgrSdk.getBaseChannelInfo();
+    const info = Services.get("sdk")?.getBaseChannelInfo() ?? null;
     const ageBadge = this.buttonAgeTip?.owner ?? null;
     if (!info) {
       if (this.labelTipAuthor) this.labelTipAuthor.visible = false;

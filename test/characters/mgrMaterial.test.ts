@@ -16,7 +16,8 @@ import { Material } from "../../src/engine/d3/shader/Material";
 import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { CUSTOM_MATERIALS } from "../../src/framework/MANAGER_ORDER";
-import { ViewServices } from "../../src/framework/ViewServices";
+import { Services } from "../../src/framework/Services";
+import { GAME_PARTS } from "../../src/GAME_PARTS";
 import { flushAnswers, installFrameworkTables } from "../framework/frameworkFixtures";
 
 const entry = (over: Partial<CartonMaterialEntry> = {}): CartonMaterialEntry => ({
@@ -284,16 +285,16 @@ describe("mgrMaterial shader warm-up", () => {
   const sample = (): PrecompileShaderInfos => JSON.parse(readFileSync("res/cfg/shader_compile.json", "utf8"));
 
   it("fills the views' warm-up seam once the table is handed over", () => {
-    ViewServices.shaderWarmUp = null;
+    Services.remove("shaderWarmUp");
     mgrMaterial.setPrecompileShaderInfos(undefined);
-    expect(ViewServices.shaderWarmUp).toBe(mgrMaterial);
+    expect(Services.get("shaderWarmUp")).toBe(mgrMaterial);
     expect(mgrMaterial.precompileShaderInfos).toEqual({});
   });
 
   it.each(Object.keys(JSON.parse(readFileSync("res/cfg/shader_compile.json", "utf8")) as object))(
     "compiles exactly the list of %s, in order, then calls back",
     (view) => {
-      for (const [, material] of CUSTOM_MATERIALS) material!.initShader();
+      for (const name of CUSTOM_MATERIALS) GAME_PARTS.customMaterials[name]!.initShader();
       const infos = sample();
       mgrMaterial.setPrecompileShaderInfos(infos);
       const log: unknown[] = [];
@@ -311,7 +312,7 @@ describe("mgrMaterial shader warm-up", () => {
   );
 
   it("records the compiled variants in debug mode", () => {
-    CUSTOM_MATERIALS[0]![1]!.initShader();
+    CartoonMaterial.initShader();
     mgrMaterial.setPrecompileShaderInfos({
       vTeamBornScene: [
         { shaderName: "CartoonShader", defineNames: ["BONE", "ALPHATEST"], passIndex: 0, subShaderIndex: 0 },

@@ -61,7 +61,12 @@ export async function bootGame(options: BootOptions = {}) {
   const { Main } = await import("../../src/framework/Main");
   const { Start } = await import("../../src/framework/Start");
   const { vLoadingScene } = await import("../../src/framework/vLoadingScene");
-  const { MANAGER_ORDER } = await import("../../src/framework/MANAGER_ORDER");
+  const { MANAGER_ORDER: ORDER, managerEntries } = await import("../../src/framework/MANAGER_ORDER");
+  const { GAME_PARTS } = await import("../../src/GAME_PARTS");
+  const MANAGER_ORDER = {
+    first: managerEntries(ORDER.first, GAME_PARTS.managers),
+    rest: managerEntries(ORDER.rest, GAME_PARTS.managers),
+  };
   const { Manager } = await import("../../src/framework/Manager");
   const { mgrDirector } = await import("../../src/framework/mgrDirector");
   const { ScaleButton } = await import("../../src/framework/ScaleButton");
@@ -98,9 +103,9 @@ export async function bootGame(options: BootOptions = {}) {
     get main() {
       return main;
     },
-    /** The top level of the game's script: the class registry, then Main. */
+    /** The top level of the game's script: the game's parts and the class registry, then Main. */
     async start() {
-      GameConfig.init();
+      GameConfig.init(GAME_PARTS);
       main = new Main();
       await flushAnswers();
       return main;

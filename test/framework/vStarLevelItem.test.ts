@@ -1,7 +1,7 @@
 import { Services } from "../../src/framework/Services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReuseList } from "../../src/framework/ReuseList";
-import { require as views } from "../../src/framework/require";
+import { require as views } from "../../src/require";
 import type { SdkWrapperService } from "../../src/framework/ServiceContracts";
 import { vStarLevelItem } from "../../src/framework/vStarLevelItem";
 import { createTestGame, type TestGame } from "../helpers/createTestGame";

@@ -11,7 +11,7 @@ import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { MsgHandler } from "../../src/framework/MsgHandler";
-import { require as views } from "../../src/framework/require";
+import { require as views } from "../../src/require";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 import type { ViewClass, ViewRegistry } from "../../src/framework/ViewBase";

@@ -5,6 +5,7 @@ import { ClassRegistry } from "../../../../src/engine/ui/ClassRegistry";
 import { Prefab } from "../../../../src/engine/ui/Prefab";
 import { createHeadlessEngine } from "../../../../src/engine/headless/createHeadlessEngine";
 import { GameConfig } from "../../../../src/framework/GameConfig";
+import { GAME_PARTS } from "../../../../src/GAME_PARTS";
 import { CustomLayout } from "../../../../src/script/obframework/component/CustomLayout";
 
 function layout(props: Record<string, unknown>, sizes: number[]) {
@@ -17,7 +18,7 @@ function layout(props: Record<string, unknown>, sizes: number[]) {
 }
 
 describe("CustomLayout", () => {
-  GameConfig.init();
+  GameConfig.init(GAME_PARTS);
 
   it("is registered under the path layout files name it by", () => {
     expect(ClassRegistry.getScript("script/obframework/component/CustomLayout.ts")).toBe(CustomLayout);

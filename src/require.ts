@@ -1,16 +1,16 @@
-import { DialogBase } from "./DialogBase";
-import { SceneBase } from "./SceneBase";
-import type { ViewClass, ViewRegistry } from "./ViewBase";
-import { vStarLevelItem } from "./vStarLevelItem";
-import { vLoadingScene } from "./vLoadingScene";
-import { vWarpSceneNode } from "./vWarpSceneNode";
-import { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
+import { DialogBase } from "./framework/DialogBase";
+import { SceneBase } from "./framework/SceneBase";
+import type { ViewClass, ViewRegistry } from "./framework/ViewBase";
+import { vStarLevelItem } from "./framework/vStarLevelItem";
+import { vLoadingScene } from "./framework/vLoadingScene";
+import { vWarpSceneNode } from "./framework/vWarpSceneNode";
+import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
- * table is fixed in the program; a view joins it here when it is written. Only the start script
- * imports this file: it publishes the registry as `Const.require`, through which the director and
- * the tips build views by name without depending on them.
+ * table is fixed in the program; a view joins it here when it is written. The composition root
+ * hands it to the start script, which publishes it as `Const.require`, through which the director
+ * and the tips build views by name without depending on them.
  */
 const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["DialogBase", DialogBase],

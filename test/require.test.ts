@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { DialogBase } from "../../src/framework/DialogBase";
-import { require } from "../../src/framework/require";
-import { SceneBase } from "../../src/framework/SceneBase";
-import { ViewBase } from "../../src/framework/ViewBase";
+import { DialogBase } from "../src/framework/DialogBase";
+import { require } from "../src/require";
+import { SceneBase } from "../src/framework/SceneBase";
+import { ViewBase } from "../src/framework/ViewBase";
 
 /** Every name the registry may hold, spelling slips included, by the base class of its view. */
 const SCENES = [
