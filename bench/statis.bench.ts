@@ -1,6 +1,7 @@
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
 import { OBConfig } from "../src/sdk/OBConfig";
 import { OBSDK } from "../src/sdk/OBSDK";
+import { OBSdkManager } from "../src/sdk/OBSdkManager";
 import type { OBStatisRecord } from "../src/sdk/statis/OBStatisCache";
 import { OBStatisManager } from "../src/sdk/statis/OBStatisManager";
 import type { BenchCase } from "./harness";
@@ -27,7 +28,7 @@ function recordingCase(cached: number): BenchCase {
       createHeadlessEngine();
       OBSDK.console.allowConsole = false;
       OBConfig.getConfig()["i_sdk_sumflow_mode"] = 1;
-      manager = new OBStatisManager();
+      manager = new OBStatisManager(OBSdkManager.getInstance());
       manager.init();
       // No server here: a batch stands in flight, so recording only caches.
       manager.bUploading = true;

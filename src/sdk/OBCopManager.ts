@@ -3,7 +3,8 @@ import { OBConst } from "./OBConst";
 import type { OBEvent } from "./OBEvent";
 import { OBEventDispatcher } from "./OBEventDispatcher";
 import { OBSDK } from "./OBSDK";
-import { OBSdkManager, type OBSdkPickerEntry } from "./OBSdkManager";
+import type { OBSdkContext } from "./OBSdkContext";
+import type { OBSdkPickerEntry } from "./OBSdkManager";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
@@ -47,6 +48,8 @@ export class OBCopManager {
   simulateCityId: OBCityId = "";
   simulateTemplateId = "";
 
+  constructor(private readonly sdk: OBSdkContext) {}
+
   init(): void {
     this.loadRecord();
     const defaults = OBConfig.getConfig()["t_sdk_cop_default_cop"];
@@ -70,7 +73,7 @@ export class OBCopManager {
       OBSDK.console.log("禁用cop");
       return;
     }
-    const channelInfo = OBSdkManager.getInstance().channelInfo;
+    const channelInfo = this.sdk.channelInfo;
     if (!bRetry) channelInfo.addPreparationFlag(PREPARATION_FLAG);
     const uid = OBTools.requestUserId(channelInfo._sdkUserId);
     let url =
@@ -122,14 +125,14 @@ export class OBCopManager {
       const value = config[setting];
       setOwn(withIds, key, isEmptySetting(value) ? "unknown" : value);
     }
-    OBSdkManager.getInstance().channelInfo.copInfo = JSON.stringify(withIds);
+    this.sdk.channelInfo.copInfo = JSON.stringify(withIds);
     OBConfig.updateValueByCop(this.cop);
     OBEventDispatcher.getInstance().dispatch(OBConst.CMD_SDK_ON_COP_CHANGED, {});
   }
 
   triggerCopInfoResult(): void {
     const height = OBConfig.getConfig()["i_sdk_adv_reference_banner_height"];
-    const manager = OBSdkManager.getInstance();
+    const manager = this.sdk;
     manager.response(OBConst.CMD_COP_INFO_RESULT, {
       copInfo: manager.channelInfo.copInfo,
       referenceBannerHeight: height ?? OBConst.DEFAULT_REFERANCE_BANNER_HEIGHT,
@@ -141,7 +144,7 @@ export class OBCopManager {
     const bWasSet = isCitySet(this.simulateCityId);
     this.simulateCityId = id;
     this.saveRecord();
-    const panel = OBSdkManager.getInstance().moduleCheckerManager;
+    const panel = this.sdk.moduleCheckerManager;
     if (isCitySet(id)) {
       const text = OBTools.format("已开启COP调试模式，模拟城市：%s_%s", id, this.cityName(this.cityTable(), id));
       panel?.addDebugInfo("cop", text ?? "");
@@ -155,7 +158,7 @@ export class OBCopManager {
     const bWasSet = this.simulateTemplateId !== "";
     this.simulateTemplateId = id;
     this.saveRecord();
-    const panel = OBSdkManager.getInstance().moduleCheckerManager;
+    const panel = this.sdk.moduleCheckerManager;
     if (id !== "") panel?.addDebugInfo("cop_templateId", OBTools.format("已开启COP调试模式，模板id：%s", id) ?? "");
     else if (bWasSet) panel?.removeDebugInfo("cop_templateId");
   }
@@ -207,7 +210,7 @@ export class OBCopManager {
   /** The page of the debug panel: simulation switches, a new request, and the three value sets. */
   loadModuleCheckerConfig(): OBPanelItem[] {
     const table = this.cityTable();
-    const panel = () => OBSdkManager.getInstance().moduleCheckerManager;
+    const panel = () => this.sdk.moduleCheckerManager;
     const cityText = (id: OBCityId) => OBTools.format("%s_%s", id, this.cityName(table, id)) ?? "";
     const showValues = (heading: string, values: Record<string, unknown>) => {
       const shown = OBConfig.masked(values) as Record<string, unknown>;
@@ -302,7 +305,7 @@ export class OBCopManager {
   }
 
   private onServerAnswer(body: string, bRetry: boolean): void {
-    const statis = OBSdkManager.getInstance().statisManager;
+    const statis = this.sdk.statisManager;
     let parsed: unknown = null;
     let parseError: string | null = null;
     try {
@@ -316,12 +319,12 @@ export class OBCopManager {
     this.serverCop = isPlainObject(parsed) ? parsed : {};
     this.processCop();
     this.triggerCopInfoResult();
-    if (!bRetry) OBSdkManager.getInstance().channelInfo.removePreparationFlag(PREPARATION_FLAG);
+    if (!bRetry) this.sdk.channelInfo.removePreparationFlag(PREPARATION_FLAG);
   }
 
   private onServerFail(reason: string, bRetry: boolean): void {
     OBSDK.console.warn("OBCopManager.requestServerCop http fail!", reason);
-    const manager = OBSdkManager.getInstance();
+    const manager = this.sdk;
     if (!bRetry) manager.channelInfo.removePreparationFlag(PREPARATION_FLAG);
     manager.statisManager?.reportCopFail("timeout");
     OBTimer.callLater(OBConst.COP_RETRY_TIME_SEC, () => {

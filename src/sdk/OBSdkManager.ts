@@ -7,9 +7,10 @@ import { OBConfigDebugPage } from "./OBConfigDebugPage";
 import { OBConst } from "./OBConst";
 import { OBCopManager } from "./OBCopManager";
 import type { OBEvent } from "./OBEvent";
+import type { OBSdkContext } from "./OBSdkContext";
 import { OBEventDispatcher } from "./OBEventDispatcher";
 import { OBSDK } from "./OBSDK";
-import { OBSdkMiddleware } from "./OBSdkMiddleware";
+import { OBSdkResponder } from "./OBSdkResponder";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
 import { OBStatisManager } from "./statis/OBStatisManager";
@@ -136,7 +137,7 @@ const GAME_PATH_PREFIX = "/c/";
  * "/c/getBaseChannelInfoResult" reaches the game before "/c/channelInfoResult"; the ones made
  * earlier are held and released right after it, in the order they were made.
  */
-export class OBSdkManager {
+export class OBSdkManager implements OBSdkContext {
   private static instance: OBSdkManager | null = null;
 
   bChannelInfoResultResponsed = false;
@@ -156,11 +157,12 @@ export class OBSdkManager {
   private bGameHidden = false;
 
   constructor() {
-    OBConfig.debugPage = () => OBConfigDebugPage.items();
+    OBConfig.debugPage = () => OBConfigDebugPage.items(this);
+    OBTools.consolePanel = () => this.moduleCheckerManager;
     this.channelInfo = new OBChannelInfo();
-    this.copManager = new OBCopManager();
+    this.copManager = new OBCopManager(this);
     this.advManager = new OBAdvManager(this);
-    this.statisManager = new OBStatisManager();
+    this.statisManager = new OBStatisManager(this);
     this.moduleCheckerManager = new OBModuleCheckerManager();
     OBTools._hack_console_print_method();
     OBTools._start_console_print_LAN();
@@ -178,7 +180,7 @@ export class OBSdkManager {
       return;
     }
     this.bInited = true;
-    this.modules = OBSdkModuleLoader.initAllModules();
+    this.modules = OBSdkModuleLoader.initAllModules(this);
     OBTools._start_console_print_LAN();
     this.advManager.init();
     this.statisManager?.init();
@@ -237,7 +239,7 @@ export class OBSdkManager {
       OBSDK.console.error("OBSdkManager.response cannot write the answer as JSON:", cmd, e);
       return;
     }
-    OBSdkMiddleware.onResponse(text);
+    OBSdkResponder.onResponse(text);
     this.recordSdkCommunicationLog(text);
   }
 

@@ -1,13 +1,12 @@
 import { OBSDK } from "./OBSDK";
 import { OBSdkManager } from "./OBSdkManager";
+import { OBSdkResponder } from "./OBSdkResponder";
 
 /**
  * Connects the in-process controller to the SDK manager. When the manager cannot be made, the
  * game still gets fixed answers: requests fail and the start is allowed.
  */
 export class OBSdkMiddleware {
-  static fOnResponseCallback: ((text: string) => void) | null = null;
-
   static initObsdk(): boolean {
     const manager = OBSdkMiddleware.manager();
     if (!manager) {
@@ -48,18 +47,7 @@ export class OBSdkMiddleware {
   }
 
   static registerOnResponseCallback(fn: (text: string) => void): void {
-    OBSdkMiddleware.fOnResponseCallback = fn;
-  }
-
-  /** A failing game callback must not stop the answers queued behind this one. */
-  static onResponse(text: string): void {
-    const fn = OBSdkMiddleware.fOnResponseCallback;
-    if (!fn) return;
-    try {
-      fn(text);
-    } catch (e) {
-      OBSDK.console.error("OBSdkMiddleware.onResponse callback error:", e);
-    }
+    OBSdkResponder.fOnResponseCallback = fn;
   }
 
   private static manager(): OBSdkManager | null {

@@ -4,7 +4,7 @@ import { WebSocketClient } from "../engine/net/WebSocketClient";
 import { OBConfig } from "./OBConfig";
 import { OBConst } from "./OBConst";
 import { OBSDK } from "./OBSDK";
-import { OBSdkManager } from "./OBSdkManager";
+import type { OBSdkPanelDoor } from "./OBSdkManager";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";
@@ -542,6 +542,9 @@ export class OBTools {
    * stored under "console_lan_id" (engine storage, then SDK storage), else the setting
    * `s_sdk_lan_debug_address` when longer than 10 characters. Port and path are settings.
    */
+  /** The debug panel that the LAN console reports to; the SDK manager puts in its own. */
+  static consolePanel: () => OBSdkPanelDoor | null = () => null;
+
   static _start_console_print_LAN(): void {
     if (OBTools.socketingWS) return;
     const config = OBConfig.getConfig();
@@ -565,7 +568,7 @@ export class OBTools {
     try {
       const url = `ws://${address}:${Number(config["i_sdk_lan_debug_port"])}${String(config["s_sdk_lan_debug_path"])}`;
       const sender = new OBWebSocket(url);
-      const panel = () => OBSdkManager.getInstance().moduleCheckerManager;
+      const panel = OBTools.consolePanel;
       sender.onopen = () => {
         OBSDK.console.log("Connection open ...");
         panel()?.addDebugInfo(LAN_ID_KEY, "已开启局域网调试");

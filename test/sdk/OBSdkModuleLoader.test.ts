@@ -19,8 +19,8 @@ function moduleKit(sdk: Sdk, started: string[]) {
     override loadModuleCheckerConfig() {
       return [{ type: "label", text: this.label }];
     }
-    override init(): void {
-      super.init();
+    override init(context: Parameters<InstanceType<typeof sdk.OBModuleBase>["init"]>[0]): void {
+      super.init(context);
       if (this.failing) throw new Error(`${this.label} failed`);
       started.push(this.label);
     }
@@ -45,7 +45,7 @@ describe("OBSdkModuleLoader", () => {
     const sdk = await startSdk({ noInit: true });
     const started: string[] = [];
     const Probe = moduleKit(sdk, started);
-    const modules = sdk.OBSdkModuleLoader.initModules([
+    const modules = sdk.OBSdkModuleLoader.initModules(sdk.manager, [
       () => new Probe("a"),
       () => new Probe("b", [], true),
       () => new Probe("c"),
@@ -64,7 +64,7 @@ describe("OBSdkModuleLoader", () => {
         throw new Error("no list");
       }
     }
-    const modules = sdk.OBSdkModuleLoader.initModules([
+    const modules = sdk.OBSdkModuleLoader.initModules(sdk.manager, [
       () => {
         throw new Error("cannot build");
       },
@@ -79,7 +79,7 @@ describe("OBSdkModuleLoader", () => {
     const sdk = await startSdk({ noInit: true });
     const started: string[] = [];
     const Probe = moduleKit(sdk, started);
-    const modules = sdk.OBSdkModuleLoader.initModules([
+    const modules = sdk.OBSdkModuleLoader.initModules(sdk.manager, [
       () => new Probe("a", [() => new Probe("a1", [() => new Probe("never")]), () => new Probe("a2")]),
       () => new Probe("b"),
     ]);
@@ -90,7 +90,7 @@ describe("OBSdkModuleLoader", () => {
   it("collects each module's debug-panel items in turn", async () => {
     const sdk = await startSdk({ noInit: true });
     const Probe = moduleKit(sdk, []);
-    sdk.OBSdkModuleLoader.initModules([() => new Probe("first"), () => new Probe("second")]);
+    sdk.OBSdkModuleLoader.initModules(sdk.manager, [() => new Probe("first"), () => new Probe("second")]);
     const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn("/sdk/collectionModuleCheckerConfig", {});
     const labels = items.filter((i: { text?: string }) => i.text === "first" || i.text === "second");
     expect(labels.map((i: { text: string }) => i.text)).toEqual(["first", "second"]);

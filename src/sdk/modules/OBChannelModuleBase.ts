@@ -1,9 +1,9 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
 import { OBModuleBase } from "./OBModuleBase";
@@ -22,8 +22,8 @@ export abstract class OBChannelModuleBase extends OBModuleBase {
   abstract _hook_setClipboardData(text: string, finishCallback: (ok: boolean) => void): void;
   abstract _hook_isSupportClipboard(): boolean;
 
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_SDK_GET_STORAGE, OBConst.PRIORITY_NONE, this.onCmdSdkGetStorage);
     bus.addListener(OBConst.CMD_SDK_SET_STORAGE, OBConst.PRIORITY_NONE, this.onCmdSdkSetStorage);
@@ -31,7 +31,7 @@ export abstract class OBChannelModuleBase extends OBModuleBase {
     bus.addListener(OBConst.CMD_SDK_SET_CLIPBOARD_DATA, OBConst.PRIORITY_NONE, this.onCmdSdkSetClipboardData);
     bus.addListener(OBConst.CMD_SDK_IS_SUPPORT_CLIPBOARD, OBConst.PRIORITY_NONE, this.onCmdSdkIsSupportClipboard);
     this.genSdkUserId();
-    const channelInfo = OBSdkManager.getInstance().channelInfo;
+    const channelInfo = this.sdk.channelInfo;
     channelInfo._sdkUserId = this.sdkUserId;
     channelInfo.isNewUser = this.isNewUser;
     OBSDK.console.log("OBChannelModuleBase.init isNewUser:", this.isNewUser);

@@ -1,3 +1,4 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
@@ -17,8 +18,11 @@ export interface OBPanelItem {
 export class OBModuleBase {
   /** Looked up by the SDK manager; the modules of this build declare none. */
   readonly name?: string;
+  /** The SDK manager as the module uses it, from `init` on. */
+  sdk!: OBSdkContext;
 
-  init(): void {
+  init(sdk: OBSdkContext): void {
+    this.sdk = sdk;
     OBEventDispatcher.getInstance().addListener(
       OBConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
       this.getCollectionModuleCheckerPriority(),

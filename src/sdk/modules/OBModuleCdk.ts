@@ -1,9 +1,9 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBTools } from "../OBTools";
 import { isPlainObject } from "../deepCopy";
 import { OBModuleBase } from "./OBModuleBase";
@@ -39,8 +39,8 @@ function readRewards(message: unknown): unknown[] | null {
  * first and only then interpreted, so no text in it can pass for the success code.
  */
 export class OBModuleCdk extends OBModuleBase {
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     OBEventDispatcher.getInstance().addListener(OBConst.CMD_USE_CDKEY, PRIORITY, this.onCmdUseCdkey);
   }
 
@@ -61,14 +61,14 @@ export class OBModuleCdk extends OBModuleBase {
       timeoutMillisecond: Number(config["i_net_timeout"]),
       success: (body: string) => this.onServerAnswer(body),
       fail: () => {
-        OBSdkManager.getInstance().statisManager?.reportOpenCdk(0);
-        OBSdkManager.getInstance().response(OBConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
+        this.sdk.statisManager?.reportOpenCdk(0);
+        this.sdk.response(OBConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
       },
     });
   }
 
   private onServerAnswer(body: string): void {
-    const manager = OBSdkManager.getInstance();
+    const manager = this.sdk;
     let parsed: unknown = null;
     try {
       parsed = JSON.parse(body);

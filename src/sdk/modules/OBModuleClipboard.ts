@@ -1,9 +1,9 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBClipboardManager } from "../OBClipboardManager";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBTools } from "../OBTools";
 import { OBModuleBase } from "./OBModuleBase";
 
@@ -12,8 +12,8 @@ const PRIORITY = 1;
 
 /** The game's clipboard commands, and the clipboard flag of the channel information. */
 export class OBModuleClipboard extends OBModuleBase {
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_SET_CLIPBOARD_DATA, PRIORITY, this.onCmdSetClipboardData);
     bus.addListener(OBConst.CMD_GET_CLIPBOARD_DATA, PRIORITY, this.onCmdGetClipboardData);
@@ -24,7 +24,7 @@ export class OBModuleClipboard extends OBModuleBase {
     event.stopImmediatePropagation();
     const { clipboardData, userData } = (event.data ?? {}) as { clipboardData?: unknown; userData?: unknown };
     const answer = (ok: boolean) =>
-      OBSdkManager.getInstance().response(OBConst.CMD_SET_CLIPBOARD_DATA_RESULT, {
+      this.sdk.response(OBConst.CMD_SET_CLIPBOARD_DATA_RESULT, {
         code: ok ? 1 : 0,
         msg: ok ? "保存成功" : "保存失败",
         clipboardData,
@@ -43,7 +43,7 @@ export class OBModuleClipboard extends OBModuleBase {
     const { userData } = (event.data ?? {}) as { userData?: unknown };
     OBClipboardManager.getInstance().getClipboardData((text) => {
       const ok = typeof text === "string" && text !== "";
-      OBSdkManager.getInstance().response(OBConst.CMD_GET_CLIPBOARD_DATA_RESULT, {
+      this.sdk.response(OBConst.CMD_GET_CLIPBOARD_DATA_RESULT, {
         code: ok ? 1 : 0,
         msg: ok ? "获取成功" : "获取失败",
         clipboardData: ok ? text : null,
@@ -55,7 +55,7 @@ export class OBModuleClipboard extends OBModuleBase {
   /** Runs ahead of the SDK manager's handler, so "/c/channelInfoResult" carries the flag. */
   private readonly onCmdSetVersion = (): void => {
     const bSupport = OBClipboardManager.getInstance().isSupport();
-    OBSdkManager.getInstance().channelInfo.isSupportClipboardData = bSupport;
+    this.sdk.channelInfo.isSupportClipboardData = bSupport;
     OBSDK.console.log(OBTools.format("OBModuleClipboard.onCmdSetVersion mark isSupportClipboardData = %s", bSupport));
   };
 }

@@ -1,3 +1,4 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { Engine } from "../../engine/Engine";
 import type { OBPayEntry } from "../OBChannelInfo";
 import type { OBAdvManager } from "../adv/OBAdvManager";
@@ -6,7 +7,7 @@ import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager, type OBSdkPanelDoor, type OBSdkStatisReports } from "../OBSdkManager";
+import type { OBSdkPanelDoor, OBSdkStatisReports } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import { OBResLogTracer } from "./OBResLogTracer";
@@ -100,9 +101,9 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
     return [new OBResLogTracer()];
   }
 
-  override init(): void {
-    super.init();
-    const manager = OBSdkManager.getInstance();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
+    const manager = this.sdk;
     manager.bAllowStartGame = false;
     this.triggerAllowStartGameConfrim();
     this.writeChannelInfo();
@@ -133,24 +134,24 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
 
   /** Answers go out through the SDK manager, never forced, so they wait for the channel information. */
   answer(cmd: string, data: unknown): void {
-    OBSdkManager.getInstance().response(cmd, data);
+    this.sdk.response(cmd, data);
   }
 
   panel(): OBSdkPanelDoor | null {
-    return OBSdkManager.getInstance().moduleCheckerManager;
+    return this.sdk.moduleCheckerManager;
   }
 
   adv(): OBAdvManager {
-    return OBSdkManager.getInstance().advManager;
+    return this.sdk.advManager;
   }
 
   statis(): OBSdkStatisReports | null {
-    return OBSdkManager.getInstance().statisManager;
+    return this.sdk.statisManager;
   }
 
   triggerAllowStartGameConfrim(): void {
     if (this._confirm("是否允许启动游戏？")) {
-      OBSdkManager.getInstance().bAllowStartGame = true;
+      this.sdk.bAllowStartGame = true;
       return;
     }
     OBTimer.callLater(1, () => this.triggerAllowStartGameConfrim());
@@ -193,7 +194,7 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase {
 
   private writeChannelInfo(): void {
     const config = OBConfig.getConfig();
-    const info = OBSdkManager.getInstance().channelInfo;
+    const info = this.sdk.channelInfo;
     info.channelName = "obsdkdemo";
     info.appName = "obsdkdemo";
     info.uuid = this.sdkUserId;

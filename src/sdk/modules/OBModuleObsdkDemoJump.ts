@@ -2,7 +2,6 @@ import type { OBJumpEntry } from "../OBChannelInfo";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBTools } from "../OBTools";
 import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
 
@@ -40,11 +39,11 @@ export class OBModuleObsdkDemoJump {
   writeJumpInfo(): void {
     const drawn = OBTools.random(0, 1);
     this.demo.jumpResourceIndex = Number(OBConfig.getConfig()["i_sdk_jump_game_resource_mode"]) === 1 ? drawn : 0;
-    OBSdkManager.getInstance().channelInfo.jumpInfo = demoJumpList(this.demo.jumpResourceIndex);
+    this.demo.sdk.channelInfo.jumpInfo = demoJumpList(this.demo.jumpResourceIndex);
   }
 
   onCmdOpenJump(data: OBDemoRequest): void {
-    const channelInfo = OBSdkManager.getInstance().channelInfo;
+    const channelInfo = this.demo.sdk.channelInfo;
     if (!channelInfo.isSupportJumpList) {
       OBSDK.console.log("OBModuleObsdkDemo.onCmdOpenJump isSupportJumpList false");
       this.demo.answer(OBConst.CMD_OPEN_JUMP_RESULT, { code: 0, msg: "isSupportJumpList false" });
@@ -78,7 +77,7 @@ export class OBModuleObsdkDemoJump {
 
   onCmdJumpOtherGame(data: OBDemoRequest): void {
     const { gameIndex, type, userData } = data;
-    const entry = OBSdkManager.getInstance().channelInfo.jumpInfo.find((e) => String(e.index) === String(gameIndex));
+    const entry = this.demo.sdk.channelInfo.jumpInfo.find((e) => String(e.index) === String(gameIndex));
     if (!entry) {
       this.demo.answer(OBConst.CMD_JUMP_OTHER_GAME_RESULT, { code: 0, msg: "gameIndex错误，互推游戏未找到", userData });
       return;
@@ -112,7 +111,7 @@ export class OBModuleObsdkDemoJump {
   }
 
   onCmdOpenRecommendation(data: OBDemoRequest): void {
-    if (!OBSdkManager.getInstance().channelInfo.isSupportRecommendationBtn) {
+    if (!this.demo.sdk.channelInfo.isSupportRecommendationBtn) {
       OBSDK.console.log("OBModuleObsdkDemo.onCmdOpenRecommendation 交叉推荐不支持");
       this.demo.answer(OBConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 0, msg: "交叉推荐不支持" });
       return;

@@ -1,7 +1,6 @@
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBStorageManager } from "../OBStorageManager";
 import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
 
@@ -85,7 +84,7 @@ export class OBModuleObsdkDemoServices {
     const demo = this.demo;
     const payId = data["payId"];
     const userData = data["userData"] ?? "";
-    const payInfo = OBSdkManager.getInstance().channelInfo.payInfo;
+    const payInfo = this.demo.sdk.channelInfo.payInfo;
     const key = String(payId);
     if (!Object.hasOwn(payInfo, key)) {
       demo.answer(OBConst.CMD_PAY_RESULT, { code: "0", msg: "计费点未找到", payId, userData });

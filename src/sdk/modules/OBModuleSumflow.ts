@@ -1,9 +1,9 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBTools } from "../OBTools";
 import { OBModuleBase } from "./OBModuleBase";
 
@@ -39,8 +39,8 @@ export class OBModuleSumflow extends OBModuleBase {
   /** Level name to its start, in wall-clock seconds; an entry exists while the level is open. */
   readonly gameLevelStartMsgList = new Map<string, number>();
 
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_SUMFLOW_SERVER, 1, this.onCmdSumflowServer);
     bus.addListener(OBConst.CMD_POST_SUMFLOW, 1, this.onCmdPostSumflow);
@@ -53,7 +53,7 @@ export class OBModuleSumflow extends OBModuleBase {
     event.stopImmediatePropagation();
     const data = event.data;
     const valid = Array.isArray(data) && data.length > 0;
-    OBSdkManager.getInstance().response(OBConst.CMD_POST_SUMFLOW_RESULT, valid ? OK : BAD);
+    this.sdk.response(OBConst.CMD_POST_SUMFLOW_RESULT, valid ? OK : BAD);
     if (!valid) return;
     const values = OBTools.clone(data) as unknown[];
     const kind = values[0] as string;
@@ -76,15 +76,15 @@ export class OBModuleSumflow extends OBModuleBase {
     }
     if (type === null) return;
     values.shift();
-    OBSdkManager.getInstance().statisManager?.reportUserActionEvent(values, serverTypeId(type));
+    this.sdk.statisManager?.reportUserActionEvent(values, serverTypeId(type));
   };
 
   readonly onCmdSumflowServer = (event: OBEvent): void => {
     event.stopImmediatePropagation();
     const data = event.data;
     const valid = Array.isArray(data) && data.length > 0;
-    OBSdkManager.getInstance().response(OBConst.CMD_SUMFLOW_SERVER_RESULT, valid ? OK : BAD);
-    const statis = OBSdkManager.getInstance().statisManager;
+    this.sdk.response(OBConst.CMD_SUMFLOW_SERVER_RESULT, valid ? OK : BAD);
+    const statis = this.sdk.statisManager;
     const config = OBConfig.getConfig();
     const url = statis?.getPostSumflowMode() === 1 ? config["s_sdk_sumflow_test_url"] : config["s_sdk_sumflow_url"];
     if (String(url).toLowerCase().includes(V7_SERVER_MARKER)) {
@@ -104,7 +104,7 @@ export class OBModuleSumflow extends OBModuleBase {
 
   /** The game was hidden: a pause record for every open level, which stays open. */
   readonly onCmdSdkOnGamePause = (): void => {
-    const statis = OBSdkManager.getInstance().statisManager;
+    const statis = this.sdk.statisManager;
     for (const name of this.gameLevelStartMsgList.keys()) {
       const values = [name, "2", "pause", "0", "0", "0", "0", "0", "0", this.playTime(name)];
       statis?.reportUserActionEvent(values, serverTypeId(OBConst.STATIS_TYPE_LEVEL_COMPLETE_EVENT));

@@ -1,9 +1,9 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBTools } from "../OBTools";
 import { isPlainObject } from "../deepCopy";
 import { OBModuleBase } from "./OBModuleBase";
@@ -27,8 +27,8 @@ function readSuccess(body: string): Record<string, unknown> | null {
  * is loaded and stays silent.
  */
 export class OBModuleUserData extends OBModuleBase {
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_SAVE_USER_DATA, OBConst.PRIORITY_DISABLE, this.onCmdSaveUserData);
     bus.addListener(OBConst.CMD_GET_USER_DATA, OBConst.PRIORITY_DISABLE, this.onCmdGetUserData);
@@ -37,8 +37,7 @@ export class OBModuleUserData extends OBModuleBase {
   requestUploadUserData(userId: string, data: unknown): void {
     const config = OBConfig.getConfig();
     const form = new URLSearchParams({ userId, data: typeof data === "string" ? data : JSON.stringify(data ?? null) });
-    const answer = (code: number, msg: string) =>
-      OBSdkManager.getInstance().response(OBConst.CMD_SAVE_USER_DATA_RESULT, { code, msg });
+    const answer = (code: number, msg: string) => this.sdk.response(OBConst.CMD_SAVE_USER_DATA_RESULT, { code, msg });
     OBTools.httpPost({
       url: String(config["s_sdk_user_data_save_url"]),
       postData: form.toString(),
@@ -53,7 +52,7 @@ export class OBModuleUserData extends OBModuleBase {
     OBSDK.console.log("OBModuleUserData.requestDownloadUserData", userId);
     const config = OBConfig.getConfig();
     const answer = (code: number, userData: unknown, msg: string) =>
-      OBSdkManager.getInstance().response(OBConst.CMD_GET_USER_DATA_RESULT, { code, userData, msg });
+      this.sdk.response(OBConst.CMD_GET_USER_DATA_RESULT, { code, userData, msg });
     OBTools.httpGet({
       url: OBTools.format("%s?userId=%s", config["s_sdk_user_data_get_url"], encodeURIComponent(userId)) ?? "",
       timeoutMillisecond: Number(config["i_net_timeout"]),
@@ -68,7 +67,7 @@ export class OBModuleUserData extends OBModuleBase {
 
   readonly onCmdSaveUserData = (event: OBEvent): void => {
     event.stopImmediatePropagation();
-    const userId = OBTools.requestUserId(OBSdkManager.getInstance().channelInfo.uuid);
+    const userId = OBTools.requestUserId(this.sdk.channelInfo.uuid);
     if (!userId) {
       OBSDK.console.log("OBModuleUserData.onCmdSaveUserData userId not found!");
       return;
@@ -78,6 +77,6 @@ export class OBModuleUserData extends OBModuleBase {
 
   readonly onCmdGetUserData = (event: OBEvent): void => {
     event.stopImmediatePropagation();
-    this.requestDownloadUserData(OBTools.requestUserId(OBSdkManager.getInstance().channelInfo.uuid));
+    this.requestDownloadUserData(OBTools.requestUserId(this.sdk.channelInfo.uuid));
   };
 }

@@ -1,8 +1,8 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { Engine } from "../../engine/Engine";
 import type { Loader } from "../../engine/res/Loader";
 import { OBConfig } from "../OBConfig";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager } from "../OBSdkManager";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
 import { OBModuleBase, type OBPanelItem } from "./OBModuleBase";
@@ -11,10 +11,6 @@ const DEBUG_INFO_KEY = "OBResLogTracer";
 const LABEL_ITEM = "labelResLogEnabled";
 const BUTTON_ITEM = "buttonResLogEnabled";
 const EXPORT_FILE = "res_log.json";
-
-function panel() {
-  return OBSdkManager.getInstance().moduleCheckerManager;
-}
 
 /** The file download a browser page offers; elsewhere the log stays in the console output. */
 function offerDownload(name: string, text: string): void {
@@ -38,8 +34,8 @@ export class OBResLogTracer extends OBModuleBase {
   resLoadLog: Record<string, true> | null = null;
   resLoadSequenceLog: string[] | null = null;
 
-  override init(): void {
-    super.init();
+  override init(sdk: OBSdkContext): void {
+    super.init(sdk);
     this.loadRecord();
     if (this.bEnabled) this.startRecordResLoadLog();
   }
@@ -75,7 +71,7 @@ export class OBResLogTracer extends OBModuleBase {
     this.resLoadLog = {};
     this.resLoadSequenceLog = [];
     this.wrapLoader(Engine.current.loader);
-    panel()?.addDebugInfo(DEBUG_INFO_KEY, "资源加载日志跟踪中...");
+    this.sdk.moduleCheckerManager?.addDebugInfo(DEBUG_INFO_KEY, "资源加载日志跟踪中...");
   }
 
   reportResLoadLog(): void {
@@ -139,7 +135,7 @@ export class OBResLogTracer extends OBModuleBase {
   }
 
   private onToggle(): void {
-    const door = panel();
+    const door = this.sdk.moduleCheckerManager;
     if (this.bEnabled) {
       this.bEnabled = false;
       this.saveRecord();
@@ -162,7 +158,7 @@ export class OBResLogTracer extends OBModuleBase {
   }
 
   private onDownload(): void {
-    const door = panel();
+    const door = this.sdk.moduleCheckerManager;
     if (!this.bEnabled) {
       door?.showMsgTip("资源加载日志未开启，请先开启");
       return;

@@ -1,3 +1,4 @@
+import type { OBSdkContext } from "../OBSdkContext";
 import { OBSDK } from "../OBSDK";
 import type { OBModuleBase } from "./OBModuleBase";
 import { OBModuleCdk } from "./OBModuleCdk";
@@ -6,10 +7,10 @@ import { OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
 import { OBModuleSumflow } from "./OBModuleSumflow";
 import { OBModuleUserData } from "./OBModuleUserData";
 
-/** Builds this build's fixed list of modules, inserts their sub-modules and starts them all. */
+/** Builds this build's fixed list of modules, inserts their sub-modules and starts them all on `sdk`. */
 export class OBSdkModuleLoader {
-  static initAllModules(): OBModuleBase[] {
-    return OBSdkModuleLoader.initModules([
+  static initAllModules(sdk: OBSdkContext): OBModuleBase[] {
+    return OBSdkModuleLoader.initModules(sdk, [
       () => new OBModuleCdk(),
       () => new OBModuleSumflow(),
       () => new OBModuleUserData(),
@@ -19,7 +20,7 @@ export class OBSdkModuleLoader {
   }
 
   /** A module that fails to build or start is logged; the others load all the same. */
-  static initModules(factories: (() => OBModuleBase)[]): OBModuleBase[] {
+  static initModules(sdk: OBSdkContext, factories: (() => OBModuleBase)[]): OBModuleBase[] {
     const modules: OBModuleBase[] = [];
     for (const make of factories) {
       try {
@@ -45,7 +46,7 @@ export class OBSdkModuleLoader {
     );
     for (const module of modules) {
       try {
-        module.init();
+        module.init(sdk);
       } catch (e) {
         OBSDK.console.error("OBSdkModuleLoader module init error:", module.constructor.name, e);
       }

@@ -1,5 +1,4 @@
 import { OBConst } from "../OBConst";
-import { OBSdkManager } from "../OBSdkManager";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import type { OBStatisManager } from "./OBStatisManager";
 
@@ -46,7 +45,7 @@ export class OBStatisDebugPage {
 
   /** Test mode needs a test user id; either choice is saved and changes the records' user id. */
   private switchMode(): void {
-    const panel = OBSdkManager.getInstance().moduleCheckerManager;
+    const panel = this.manager.sdk.moduleCheckerManager;
     if (!panel) return;
     const typed = panel.getItemText(USER_ID_ITEM) ?? "";
     const entries = [
@@ -81,13 +80,13 @@ export class OBStatisDebugPage {
   }
 
   private answerButton(text: string, cmd: string, data: object): OBPanelItem {
-    return { type: "button", text, onClick: () => OBSdkManager.getInstance().response(cmd, data) };
+    return { type: "button", text, onClick: () => this.manager.sdk.response(cmd, data) };
   }
 
   private logRow(label: string, title: string, lines: () => string[]): OBPanelItem[] {
     const open = () => {
       const entries = lines().map((line) => ({ text: line, value: line }));
-      OBSdkManager.getInstance().moduleCheckerManager?.showPickerDialog(title, entries, () => undefined, true);
+      this.manager.sdk.moduleCheckerManager?.showPickerDialog(title, entries, () => undefined, true);
     };
     return [
       { type: "newLine" },

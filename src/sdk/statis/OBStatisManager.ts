@@ -4,7 +4,8 @@ import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import { OBSdkManager, type OBSdkAdvRecord, type OBSdkStatisReports } from "../OBSdkManager";
+import type { OBSdkContext } from "../OBSdkContext";
+import type { OBSdkAdvRecord, OBSdkStatisReports } from "../OBSdkManager";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
@@ -136,10 +137,14 @@ export class OBStatisManager implements OBSdkStatisReports {
   private bDirty = false;
   private timeTextSecond = NaN;
   private timeText = E;
-  private readonly debugPage = new OBStatisDebugPage(this);
+  private readonly debugPage: OBStatisDebugPage;
+
+  constructor(readonly sdk: OBSdkContext) {
+    this.debugPage = new OBStatisDebugPage(this);
+  }
 
   init(): void {
-    this.channelInfoUuid = OBSdkManager.getInstance().channelInfo.uuid;
+    this.channelInfoUuid = this.sdk.channelInfo.uuid;
     this.sumflowId = settingText("s_sdk_sumflow_server_type_id");
     this.loadRecord();
     const span = OBConfig.timingMs("i_sdk_sumflow_upload_span") / 1000;
@@ -222,12 +227,12 @@ export class OBStatisManager implements OBSdkStatisReports {
   setPostSumflowMode(mode: number): void {
     this.postSumflowTestMode = mode === 1 ? 1 : 0;
     this.saveRecord();
-    const panel = OBSdkManager.getInstance().moduleCheckerManager;
+    const panel = this.sdk.moduleCheckerManager;
     if (this.postSumflowTestMode === 1) {
       this.channelInfoUuid = this.postSumflowTestUserId ?? E;
       panel?.addDebugInfo(TEST_MODE_INFO_KEY, "数据上传已开启测试模式\n测试用户id:" + this.channelInfoUuid);
     } else {
-      this.channelInfoUuid = OBSdkManager.getInstance().channelInfo.uuid;
+      this.channelInfoUuid = this.sdk.channelInfo.uuid;
       panel?.removeDebugInfo(TEST_MODE_INFO_KEY);
     }
   }
@@ -381,7 +386,7 @@ export class OBStatisManager implements OBSdkStatisReports {
   }
 
   private get channelInfo() {
-    return OBSdkManager.getInstance().channelInfo;
+    return this.sdk.channelInfo;
   }
 
   // ---- game start and online time
