@@ -1,6 +1,31 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
+import { dirname, join, relative, resolve } from "node:path";
+import { importProblem } from "./scripts/importZones.js";
+
+const SRC = join(import.meta.dirname, "src");
+
+/** Refuses an import of src/ that climbs the zones of scripts/importZones.js, at any folder depth. */
+const zones = {
+  rules: {
+    downhill: {
+      meta: { type: "problem", schema: [], messages: { upward: "{{problem}}" } },
+      create(context) {
+        const from = relative(SRC, context.filename).replaceAll("\\", "/");
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== "string" || !spec.startsWith(".")) return;
+          const to = relative(SRC, resolve(dirname(context.filename), spec)).replaceAll("\\", "/");
+          if (to.startsWith("..")) return;
+          const problem = importProblem(from, to);
+          if (problem) context.report({ node: node.source, messageId: "upward", data: { problem } });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", ".vitest-report.json"] },
@@ -17,21 +42,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/engine/**/*.ts"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            "../../framework/*",
-            "../../data/*",
-            "../../sdk/*",
-            "../../services/*",
-            "../../ui/*",
-            "../../hub/*",
-          ],
-        },
-      ],
-    },
+    files: ["src/**/*.ts"],
+    plugins: { zones },
+    rules: { "zones/downhill": "error" },
   },
 );

@@ -5,7 +5,7 @@ import { BezierTo } from "../../../src/framework/action/BezierTo";
 import { CallFunc } from "../../../src/framework/action/CallFunc";
 import { DelayTime } from "../../../src/framework/action/DelayTime";
 import { FiniteTimeAction } from "../../../src/framework/action/FiniteTimeAction";
-import { Hide } from "../../../src/framework/action/Hide";
+import { Hide, Show } from "../../../src/framework/action/ShowHide";
 import { JumpBy } from "../../../src/framework/action/JumpBy";
 import { JumpTo } from "../../../src/framework/action/JumpTo";
 import { Parallel } from "../../../src/framework/action/Parallel";
@@ -13,7 +13,6 @@ import { Repeat } from "../../../src/framework/action/Repeat";
 import { RepeatForever } from "../../../src/framework/action/RepeatForever";
 import { ReverseTime } from "../../../src/framework/action/ReverseTime";
 import { Sequence } from "../../../src/framework/action/Sequence";
-import { Show } from "../../../src/framework/action/Show";
 import { TweenAction } from "../../../src/framework/action/TweenAction";
 
 /** Runs the action on the target in steps of dt until done (or `limit` steps). */

@@ -1,0 +1,3 @@
+export const LAYERS: readonly (readonly string[])[];
+export function zoneOf(file: string): string;
+export function importProblem(from: string, to: string): string | null;

@@ -1,0 +1,113 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkImports, folderArrows, readImports, runtimeCycles } from "../../scripts/importGraph";
+import { importProblem } from "../../scripts/importZones.js";
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+/** A src/ folder of the given files, path -> text. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "imports-"));
+  dirs.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe("importProblem", () => {
+  it.each([
+    ["engine/d3/core/Sprite3D.ts", "framework/Tools.ts", "engine may not import framework, a layer above it"],
+    ["engine/Engine.ts", "data/mgrCfg.ts", "engine may not import data, a layer above it"],
+    [
+      "engine/Engine.ts",
+      "engine/headless/TestClock.ts",
+      "the engine outside its headless host may not import the headless host",
+    ],
+    ["engine/headless/createHeadlessEngine.ts", "engine/headless/TestClock.ts", null],
+    ["sdk/modules/OBModuleCdk.ts", "framework/Tools.ts", "sdk may not import framework, a layer above it"],
+    ["sdk/OBTools.ts", "engine/core/setOwn.ts", null],
+    ["framework/vLoadingScene.ts", "services/mgrSdk.ts", "framework may not import services, a layer above it"],
+    ["framework/Start.ts", "characters/mgrMaterial.ts", "framework may not import characters, a layer above it"],
+    ["framework/Start.ts", "hub/stage/STAGE_SCRIPTS.ts", "framework may not import hub, a layer above it"],
+    ["data/RowTargets.ts", "framework/mgrDirector.ts", null],
+    ["framework/Tools.ts", "data/constants/Const.ts", null],
+    ["services/mgrSdk.ts", "sdk/OBSDK.ts", null],
+    ["hub/stage/StageScriptBase.ts", "services/mgrAd.ts", null],
+    ["main.browser.ts", "hub/stage/STAGE_SCRIPTS.ts", null],
+  ])("%s -> %s: %s", (from, to, problem) => {
+    expect(importProblem(from, to)).toBe(problem);
+  });
+});
+
+describe("readImports", () => {
+  it("resolves relative imports and re-exports, and tells type-only ones from those that stay at run time", () => {
+    const root = tree({
+      "framework/A.ts": [
+        'import { B } from "./B";',
+        'import type { C } from "../data/C";',
+        'import { type D } from "../data/D";',
+        'export { E } from "./E";',
+        'export type { F } from "./F";',
+        'import { readFileSync } from "node:fs";',
+      ].join("\n"),
+    });
+    expect(readImports(root)).toEqual([
+      { from: "framework/A.ts", to: "framework/B.ts", runtime: true },
+      { from: "framework/A.ts", to: "data/C.ts", runtime: false },
+      { from: "framework/A.ts", to: "data/D.ts", runtime: true },
+      { from: "framework/A.ts", to: "framework/E.ts", runtime: true },
+      { from: "framework/A.ts", to: "framework/F.ts", runtime: false },
+    ]);
+  });
+});
+
+describe("runtimeCycles", () => {
+  it("finds each cycle of run-time imports once, and none closed only by a type-only import", () => {
+    const edge = (from: string, to: string, runtime = true) => ({ from, to, runtime });
+    const cycles = runtimeCycles([
+      edge("a.ts", "b.ts"),
+      edge("b.ts", "c.ts"),
+      edge("c.ts", "a.ts"),
+      edge("c.ts", "d.ts"),
+      edge("d.ts", "e.ts"),
+      edge("e.ts", "d.ts", false),
+      edge("f.ts", "f.ts"),
+    ]);
+    expect(cycles).toEqual([["a.ts", "b.ts", "c.ts"]]);
+  });
+});
+
+describe("checkImports", () => {
+  it("prints the folder arrows and refuses an upward import and a run-time cycle", () => {
+    const root = tree({
+      "engine/core/Clock.ts": 'import { Tools } from "../../framework/Tools";',
+      "framework/Tools.ts": 'import { Clock } from "../engine/core/Clock";\nimport type { X } from "../data/X";',
+      "data/X.ts": 'import { Y } from "./Y";',
+      "data/Y.ts": 'import { X } from "./X";',
+    });
+    const { lines, problems } = checkImports(root);
+    expect(lines).toEqual(["engine -> framework  1  REFUSED", "framework -> data  0 [1]", "framework -> engine  1"]);
+    expect(problems).toEqual([
+      "engine/core/Clock.ts imports framework/Tools.ts: engine may not import framework, a layer above it",
+      "run-time import cycle: data/X.ts <-> data/Y.ts",
+      "run-time import cycle: engine/core/Clock.ts <-> framework/Tools.ts",
+    ]);
+  });
+
+  it("counts the arrows between folders, not inside one", () => {
+    const edges = [
+      { from: "data/A.ts", to: "data/B.ts", runtime: true },
+      { from: "data/A.ts", to: "engine/C.ts", runtime: true },
+      { from: "data/B.ts", to: "engine/C.ts", runtime: false },
+    ];
+    expect(folderArrows(edges)).toEqual([{ from: "data", to: "engine", runtime: 1, types: 1 }]);
+  });
+});
