@@ -128,8 +128,6 @@ function bigNumberText(n: number, base: number, units: readonly string[]): strin
 
 /** Static helpers used across the game: time base, random draws, sorting, texts, layout, photos. */
 export class Tools extends Tools3D {
-  /** A fixed time in seconds; while set, `time()` returns it instead of the clock. */
-  static _debugTime: number | null = null;
   /** Factor on the frame duration read by `delta()`; views put it back to 1 when they close. */
   static timeScale = 1;
   /** Game running time in seconds, advanced once per frame. */
@@ -138,14 +136,9 @@ export class Tools extends Tools3D {
   static _lastUpdateTime = 0;
   static _deltaTime = 0;
 
-  /** Wall-clock seconds (milliseconds in the fraction), or the debug time while it is set. */
+  /** Wall-clock seconds (milliseconds in the fraction) of the engine's injected wall clock. */
   static time(): number {
-    if (Tools._debugTime !== null) return Tools._debugTime;
     return Engine.current.wallClock.nowMs() / 1000;
-  }
-
-  static _setDebugTime(seconds: number | null): void {
-    Tools._debugTime = seconds;
   }
 
   /** The last frame's duration in seconds, scaled by `timeScale`. */

@@ -40,8 +40,8 @@ export interface GameState extends FakeServices {
   flush(): void;
   /** The section as local storage holds it. */
   stored(section: string): any;
-  /** A new run over the same local storage. */
-  restart(): GameState;
+  /** A new run over the same local storage, its wall clock starting at `wallMs` (default the first run's start). */
+  restart(wallMs?: number): GameState;
 }
 
 export interface StartOptions {
@@ -51,7 +51,11 @@ export interface StartOptions {
   storage?: Map<string, string>;
   /** Managers registered and loaded after the idols, in order. */
   managers?: (typeof Manager)[];
+  /** The wall clock at the start, ms. */
+  wallMs?: number;
 }
+
+const START_WALL_MS = Date.UTC(2024, 4, 1, 2);
 
 const WATCHED = [
   "MSG_TEAM_LEADER_CHANGED",
@@ -79,7 +83,7 @@ function fakes(): FakeServices {
  */
 export function startGameState(options: StartOptions = {}): GameState {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const h = createHeadlessEngine({ host: { isPC: false }, wallMs: Date.UTC(2024, 4, 1, 2) });
+  const h = createHeadlessEngine({ host: { isPC: false }, wallMs: options.wallMs ?? START_WALL_MS });
   for (const [key, value] of options.storage ?? []) h.storage.setItem(key, value);
   Manager._managerInstances.length = 0;
   MsgHandler.globalEventDis.offAll();
@@ -114,10 +118,10 @@ export function startGameState(options: StartOptions = {}): GameState {
     messages,
     flush: () => h.run(61),
     stored: (section) => JSON.parse(h.storage.getItem(mgrRecord.RECORD_KEY) ?? "{}")[section],
-    restart: () => {
+    restart: (wallMs = START_WALL_MS) => {
       state.flush();
       const saved = new Map(h.storage.keys().map((k) => [k, h.storage.getItem(k)!]));
-      return startGameState({ ...options, storage: saved });
+      return startGameState({ ...options, storage: saved, wallMs });
     },
   };
   return state;

@@ -13,7 +13,6 @@ import { mgrSign } from "../../src/data/mgrSign";
 import { mgrStage } from "../../src/data/mgrStage";
 import { mgrSound } from "../../src/framework/mgrSound";
 import { MsgHandler } from "../../src/framework/MsgHandler";
-import { Tools } from "../../src/framework/Tools";
 import { startGameState, type GameState, type StartOptions } from "./gameStateHarness";
 import { achievementRow, addAchievements } from "./achievementRows";
 import { listen } from "./playerGame";
@@ -408,12 +407,7 @@ describe("the daily restart", () => {
     g.h.run(61);
     expect(get(9001)).toMatchObject({ count: 2, state: received });
     mgrAchievement.saveRecord();
-    Tools._setDebugTime(Tools.time());
-    try {
-      g.restart();
-    } finally {
-      Tools._setDebugTime(null);
-    }
+    g.restart(g.h.wall.nowMs());
     expect(get(9001)).toMatchObject({ count: 0, state: unlocked });
   });
 

@@ -11,7 +11,6 @@ import { signFirstIdol, startGameState, type GameState } from "./gameStateHarnes
 
 afterEach(() => {
   Services.remove("offlinePvp");
-  Tools._setDebugTime(null);
   vi.restoreAllMocks();
 });
 
@@ -25,10 +24,11 @@ function contestant(uid: string, rank: number): ContestEntry {
 const CONTEST = [contestant("random_000001", 1), contestant("random_000002", 60), contestant("random_000003", 150)];
 
 /** A run whose player has a name and a user id, with the contest entries given. */
-function start(contest: ContestEntry[] | null = CONTEST, storage?: Map<string, string>): GameState {
+function start(contest: ContestEntry[] | null = CONTEST, storage?: Map<string, string>, wallMs?: number): GameState {
   const record = { __version__: 1, player: { playerName: "甜甜的小兔酱", uid: UID } };
   return startGameState({
     managers: [mgrOfflinePartRank],
+    wallMs,
     storage: storage ?? new Map([[mgrRecord.RECORD_KEY, JSON.stringify(record)]]),
     patch: () => {
       if (contest)
@@ -60,8 +60,7 @@ describe("the daily pass", () => {
     expect(num("random_000003")).toBe(first);
     again.flush();
     const saved = new Map(again.h.storage.keys().map((k) => [k, again.h.storage.getItem(k)!]));
-    Tools._setDebugTime(Tools.time() + DAY_S);
-    start(CONTEST, saved);
+    start(CONTEST, saved, (Tools.time() + DAY_S) * 1000);
     const grown = num("random_000003") - first;
     expect(grown).toBeGreaterThanOrEqual(0);
     expect(grown).toBeLessThanOrEqual(5);

@@ -5,7 +5,6 @@ import { Tools } from "../../src/framework/Tools";
 import { startGameState, type GameState } from "./gameStateHarness";
 
 afterEach(() => {
-  Tools._setDebugTime(null);
   vi.restoreAllMocks();
 });
 
@@ -20,8 +19,7 @@ function start(): GameState {
 
 /** The next run, started `seconds` after the first one began. */
 function later(g: GameState, seconds: number): GameState {
-  Tools._setDebugTime(t0 + seconds);
-  return g.restart();
+  return g.restart((t0 + seconds) * 1000);
 }
 
 describe("absences", () => {

@@ -5,7 +5,6 @@ import { Tools } from "../../src/framework/Tools";
 let host: HeadlessEngine;
 
 function resetTime(): void {
-  Tools._debugTime = null;
   Tools.timeScale = 1;
   Tools.gameRuingTime = 0;
   Tools._curTime = 0;
@@ -23,13 +22,9 @@ beforeEach(() => {
 afterEach(resetTime);
 
 describe("Tools time", () => {
-  it("reads the wall clock in seconds until a debug time is set", () => {
+  it("reads the wall clock in seconds", () => {
     expect(Tools.time()).toBe(Date.UTC(2026, 2, 1, 2, 0, 0) / 1000);
     host.wall.advance(1500);
-    expect(Tools.time()).toBe(Date.UTC(2026, 2, 1, 2, 0, 1, 500) / 1000);
-    Tools._setDebugTime(42);
-    expect(Tools.time()).toBe(42);
-    Tools._setDebugTime(null);
     expect(Tools.time()).toBe(Date.UTC(2026, 2, 1, 2, 0, 1, 500) / 1000);
   });
 
@@ -52,10 +47,10 @@ describe("Tools time", () => {
   });
 
   it("measures deltaTime between updates in clock time, the first from 0", () => {
-    Tools._setDebugTime(100);
+    host.wall.set(100_000);
     Tools.autoIncrementRuingTime();
     expect(Tools.deltaTime).toBe(100);
-    Tools._setDebugTime(102.5);
+    host.wall.set(102_500);
     Tools.autoIncrementRuingTime();
     expect(Tools.deltaTime).toBe(2.5);
     expect(Tools._lastUpdateTime).toBe(102.5);
