@@ -101,7 +101,7 @@ function orZero(value: unknown): unknown {
   return value === undefined || value === null || value === "" ? 0 : value;
 }
 
-function isSet(value: unknown): boolean {
+function isFlagSet(value: unknown): boolean {
   return value === true || value === "TRUE" || value === "true" || (typeof value === "number" && value !== 0);
 }
 
@@ -255,7 +255,13 @@ const mgrCfgClass = class mgrCfg extends Manager {
           return;
         }
         const defaultAmount =
-          source.table === "firework_db" ? (isSet(row.bHave) ? 1 : 0) : !source.box && isSet(row.bDefaultHave) ? 1 : 0;
+          source.table === "firework_db"
+            ? isFlagSet(row.bHave)
+              ? 1
+              : 0
+            : !source.box && isFlagSet(row.bDefaultHave)
+              ? 1
+              : 0;
         const plain = source.box || source.table === "firework_db";
         items[key] = {
           id: row.id,
@@ -304,7 +310,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
           itemId: toNumber(itemId),
           minAmount,
           maxAmount: Math.max(toNumber(row[`maxAmount_${k}`]), minAmount),
-          bNoRepeat: isSet(row[`bNoRepeat_${k}`]),
+          bNoRepeat: isFlagSet(row[`bNoRepeat_${k}`]),
         });
       }
       boxes[cfgKeyText(row.boxId)] = box;

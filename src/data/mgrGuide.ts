@@ -23,7 +23,7 @@ const LAST_FORCE_GUIDE = 1900;
 
 type GuideId = number | string;
 
-function isSet(value: unknown): boolean {
+function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "" && value !== 0;
 }
 
@@ -134,7 +134,7 @@ export class mgrGuide extends Manager {
     }
     const row = mgrCfg.get_from_guide_db(guideId);
     if (!row) return;
-    if (isSet(row.transactionCompleteId) && mgrGuide.isFinished(row.transactionCompleteId)) {
+    if (isGiven(row.transactionCompleteId) && mgrGuide.isFinished(row.transactionCompleteId)) {
       console.log("引导事务已完成: " + guideId + ", 请勿重复触发!");
       return;
     }
@@ -171,7 +171,7 @@ export class mgrGuide extends Manager {
   private static createGuide(row: GuideDbRow): void {
     mgrGuide.bStartGuide = true;
     mgrGuide.finisedEventIds = [];
-    if (isSet(row.statisPoint)) {
+    if (isGiven(row.statisPoint)) {
       Services.get("sdk")?.statisOnStageStart(String(row.statisPoint), mgrGuide.tutorialFlag());
     }
     mgrGuide.sendRowMsg(row.startGuideEvent, row.id);
@@ -198,7 +198,7 @@ export class mgrGuide extends Manager {
         true,
       );
     }
-    if (isSet(row.soundId)) {
+    if (isGiven(row.soundId)) {
       const soundId = row.soundId;
       if (row.tipDelayTime > 0) Timer.callLater(row.tipDelayTime, () => mgrSound.play(soundId));
       else mgrSound.play(soundId);
@@ -236,14 +236,14 @@ export class mgrGuide extends Manager {
   }
 
   private static finishGuide(row: GuideDbRow): void {
-    if (isSet(row.statisPoint)) {
+    if (isGiven(row.statisPoint)) {
       Services.get("sdk")?.statisOnStageEnd(String(row.statisPoint), 1, mgrGuide.tutorialFlag());
     }
     mgrGuide.clearRunning();
     if (row.bSave) mgrGuide.finishedGuideIdDict[row.id] = true;
     mgrGuide.saveRecord();
     mgrGuide.sendRowMsg(row.completeGuideEvent, row.id);
-    if (isSet(row.nextId)) mgrGuide.startGuide(row.nextId);
+    if (isGiven(row.nextId)) mgrGuide.startGuide(row.nextId);
   }
 
   /** Closes the mask and forgets the current step and the event list. */
@@ -291,7 +291,7 @@ export class mgrGuide extends Manager {
     const dict = mgrGuide.finishedGuideIdDict;
     if (Object.keys(dict).length === 0) return;
     mgrCfg.forDb_from_guide_db((key, row) => {
-      if (!isSet(row.transactionCompleteId)) return;
+      if (!isGiven(row.transactionCompleteId)) return;
       if (mgrGuide.isFinished(row.transactionCompleteId)) dict[key] = true;
       else if (mgrGuide.isFinished(key)) delete dict[key];
     });

@@ -1,3 +1,4 @@
+import { clamp01 } from "../engine/core/clamp01";
 import { Engine } from "../engine/Engine";
 
 export interface MathfPoint {
@@ -79,7 +80,7 @@ export class Mathf {
   }
 
   static clamp01(x: number): number {
-    return Mathf.clamp(x, 0, 1);
+    return clamp01(x);
   }
 
   static clamp(x: number, min: number, max: number): number {

@@ -1,3 +1,4 @@
+import { clamp01 } from "../engine/core/clamp01";
 import { Engine } from "../engine/Engine";
 import { localDayNumber } from "../engine/core/WallClock";
 import { Event } from "../engine/display/Event";
@@ -605,7 +606,7 @@ export class Tools extends Tools3D {
   }
 
   static clamp01(value: number): number {
-    return Math.min(Math.max(value, 0), 1);
+    return clamp01(value);
   }
 
   // Containment.

@@ -62,7 +62,8 @@ function wholeNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function text(value: unknown): string {
+/** A string as it is, a number as its text, anything else as the empty text. */
+function scalarText(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
@@ -213,17 +214,17 @@ export class UpdaterScript {
       return;
     }
     this.description = description;
-    const packageVersion = `${text(description.P_ID)}_${text(description.CHANNEL)}`;
+    const packageVersion = `${scalarText(description.P_ID)}_${scalarText(description.CHANNEL)}`;
     console.log("package version:", packageVersion);
     const storedPackage = this.storage.getItem(KEY_PACKAGE_VERSION);
     if (storedPackage !== packageVersion) {
       if (storedPackage) {
         console.log("local version:", storedPackage);
-        this.store(KEY_GAME_VERSION, text(description.VERSION) || DEFAULT_GAME_VERSION);
+        this.store(KEY_GAME_VERSION, scalarText(description.VERSION) || DEFAULT_GAME_VERSION);
       } else {
         console.log("first start, no package version stored");
       }
-      this.store(KEY_PATCH_PID, text(description.P_ID));
+      this.store(KEY_PATCH_PID, scalarText(description.P_ID));
       this.store(KEY_PACKAGE_VERSION, packageVersion);
     }
     this.localPid = wholeNumber(this.storage.getItem(KEY_PATCH_PID)) ?? 0;
@@ -246,8 +247,8 @@ export class UpdaterScript {
   private checkNewVersion(description: PatchDescription): void {
     this._state = "checking";
     this.notify(UPDATER_UI_MSG.GET_VERSION);
-    const listName = this.storage.getItem(KEY_FORCED_LIST_NAME) || text(description.PATCH_INFO_FILENAME);
-    const url = this.serverUrl(text(description.HOST), description, listName);
+    const listName = this.storage.getItem(KEY_FORCED_LIST_NAME) || scalarText(description.PATCH_INFO_FILENAME);
+    const url = this.serverUrl(scalarText(description.HOST), description, listName);
     console.log("patchInfoUrl:", url);
     const request = new HttpRequest({ url, timeoutMs: LIST_TIMEOUT_SECONDS * 1000 });
     this.listRequest = request;
@@ -325,7 +326,7 @@ export class UpdaterScript {
     const description = this.description!;
     const archive = `${patch.pid}.zip`;
     const zipPath = this.patchPath + archive;
-    const url = this.serverUrl(text(description.HOST_CDN) || text(description.HOST), description, archive);
+    const url = this.serverUrl(scalarText(description.HOST_CDN) || scalarText(description.HOST), description, archive);
     this.download(url, zipPath, zipPath, () =>
       this.download(`${url}.sig`, `${zipPath}.sig`, zipPath, () => this.installPatch(patch, zipPath)),
     );
@@ -475,7 +476,7 @@ export class UpdaterScript {
     }
     this.started = true;
     if (upToDate && this.description && !this.storage.getItem(KEY_GAME_VERSION)) {
-      const version = text(this.description.VERSION);
+      const version = scalarText(this.description.VERSION);
       if (version) this.store(KEY_GAME_VERSION, version);
     }
     UpdaterScript.published = this.description;
@@ -498,9 +499,9 @@ export class UpdaterScript {
     return sprintf(
       URL_FORMAT,
       host,
-      text(description.PATCH_PATH),
-      text(description.APP),
-      text(description.CHANNEL),
+      scalarText(description.PATCH_PATH),
+      scalarText(description.APP),
+      scalarText(description.CHANNEL),
       file,
     )!;
   }

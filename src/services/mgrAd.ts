@@ -1,3 +1,4 @@
+import { isRecord } from "../engine/core/isRecord";
 import { Services } from "../framework/Services";
 import type { AdEventDbRow } from "../data/CfgRows";
 import { RecordFields } from "../data/RecordFields";
@@ -77,26 +78,22 @@ function numberMap(value: unknown): Record<string, number> {
   return map;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** The fields whose value is not null, copied as JSON so that the copy is what the SDK gets. */
 function jsonFields(source: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (!isObject(source)) return out;
+  if (!isRecord(source)) return out;
   for (const [key, value] of Object.entries(source)) if (value !== null && value !== undefined) out[key] = value;
   return out;
 }
 
 /** The echoed request object; null when the text is no JSON object. An absent one reads as "{}". */
 function parseEchoedRequest(userData: unknown): Record<string, unknown> | null {
-  if (isObject(userData)) return userData;
+  if (isRecord(userData)) return userData;
   if (userData === undefined || userData === null || userData === "") return {};
   if (typeof userData !== "string") return null;
   try {
     const parsed: unknown = JSON.parse(userData);
-    return isObject(parsed) ? parsed : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { toText } from "../engine/core/toText";
 import { Services } from "../framework/Services";
 import { RecordFields } from "../data/RecordFields";
 import { Const } from "../data/constants/Const";
@@ -40,10 +41,6 @@ const SUBSCRIBE_END_HOUR = 18;
 const SHORTCUT_REWARD = 50;
 const SHARE_REWARD_DELAY = 3;
 const SHARE_IMG_BASE = "https://res.starvessa.example/h5_games_res/share";
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 function shareImages(channel: ChannelName): string[] {
   return Array.from({ length: 5 }, (_, i) => `${SHARE_IMG_BASE}/${channel}/share_${i + 1}.jpg`);
@@ -421,7 +418,7 @@ export class mgrChannel extends Manager {
   }
 
   static onMsgInstallShortcutResult(data: SdkAnswerData | undefined): void {
-    const msg = text(data?.msg);
+    const msg = toText(data?.msg);
     if (msg !== "") Services.get("tip")?.showMsgTip(msg);
     const code = Number(data?.code);
     if (mgrChannel.bTakedInstallShortCut || (code !== 1 && code !== 2)) return;

@@ -1,3 +1,4 @@
+import { isRecord } from "../engine/core/isRecord";
 import { Services } from "../framework/Services";
 import { mgrCfg } from "../data/mgrCfg";
 import { Manager } from "../framework/Manager";
@@ -14,10 +15,6 @@ const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 /** A remote value as text: the text itself, or the decimal text of a number. */
 function textForm(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /**
@@ -45,7 +42,7 @@ export class mgrCop extends Manager {
   static onReceiveSdkCop(text: unknown): void {
     console.log("mgrCop.onReceiveSdkCop");
     let parsed: unknown = null;
-    if (isPlainObject(text)) {
+    if (isRecord(text)) {
       parsed = { ...text };
     } else if (typeof text === "string" && text !== "") {
       try {
@@ -55,7 +52,7 @@ export class mgrCop extends Manager {
         return;
       }
     }
-    if (parsed !== null && !isPlainObject(parsed)) {
+    if (parsed !== null && !isRecord(parsed)) {
       console.error("mgrCop.onReceiveSdkCop copInfo is not an object, the remote values stay as they were", parsed);
       return;
     }

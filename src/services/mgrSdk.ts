@@ -1,3 +1,4 @@
+import { toText } from "../engine/core/toText";
 import { Services } from "../framework/Services";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
@@ -116,10 +117,6 @@ function isSuccess(code: unknown): boolean {
   return Number(code) === 1;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 function orDefault(value: unknown, fallback: string): string {
   return value === undefined || value === null || value === "" ? fallback : String(value);
 }
@@ -175,7 +172,7 @@ function channelFlagsOf(info: SdkAnswerData): ChannelFlags {
     _isJumpLeisureEnabled: isOn(info.isJumpLeisureEnabled),
     _isSupportSubscribe: isOn(info.isSupportSubscribe),
     _isSupportChannelMoreGameBox: isOn(info.isSupportChannelMoreGameBox),
-    findmeImageUrl: text(info.findMinigamesImageUrl),
+    findmeImageUrl: toText(info.findMinigamesImageUrl),
     _isSupportFollowOfficialAccount: isOn(info.isSupportFollowOfficialAccount),
     isSupportGridAd: isOn(info.isSupportGridAd),
     isSupportJumpInfoVideoType: isOn(info.isSupportJumpInfoVideoType),
@@ -281,9 +278,9 @@ export class mgrSdk extends Manager {
   static onLoadingComplete(): void {
     const patch = UpdaterScript.patchInfo;
     mgrSdk.request(SDK_CMD.CMD_SET_VERSION, {
-      patchPid: text(patch?.P_ID),
-      patchChannel: text(patch?.CHANNEL),
-      patchHash: text(patch?.GIT_HASH),
+      patchPid: toText(patch?.P_ID),
+      patchChannel: toText(patch?.CHANNEL),
+      patchHash: toText(patch?.GIT_HASH),
     });
   }
 
@@ -535,51 +532,51 @@ export class mgrSdk extends Manager {
   static statisOnStageStart(name: unknown, extra: unknown = "", bGuide?: boolean): void {
     const flag = mgrSdk.guideFlag(bGuide);
     if (mgrSdk.DEBUG) console.log("mgrSdk.statisOnStageStart", name, extra, flag);
-    mgrSdk.postSumflow(["levelStart", text(name), text(extra), flag]);
+    mgrSdk.postSumflow(["levelStart", toText(name), toText(extra), flag]);
   }
 
   static statisOnStageEnd(name: unknown, result: unknown, extra?: unknown, bGuide?: boolean): void {
     const flag = mgrSdk.guideFlag(bGuide);
     if (mgrSdk.DEBUG) console.log("mgrSdk.statisOnStageEnd", name, result, extra, flag);
-    mgrSdk.postSumflow(["levelComplete", text(name), text(result), text(extra), "0", "0", "0", "0", "0", flag]);
+    mgrSdk.postSumflow(["levelComplete", toText(name), toText(result), toText(extra), "0", "0", "0", "0", "0", flag]);
   }
 
   /** Posted only for a positive point id while the remote switch "b_open_statics_item" is on. */
   static statisOnAddItemAmount(itemId: ItemId, amountDelta: number, pointEventId: unknown, bGuide?: boolean): void {
     if (mgrSdk.DEBUG) console.log("mgrSdk.statisOnAddItemAmount", itemId, amountDelta, pointEventId);
-    if (!(parseInt(text(pointEventId), 10) > 0) || mgrCop.getNumberValue("b_open_statics_item") === 0) return;
+    if (!(parseInt(toText(pointEventId), 10) > 0) || mgrCop.getNumberValue("b_open_statics_item") === 0) return;
     const gain = amountDelta > 0 ? "1" : "0";
     mgrSdk.postSumflow([
       "coinChange",
-      text(itemId),
+      toText(itemId),
       gain,
-      text(Math.abs(amountDelta)),
-      text(pointEventId),
+      toText(Math.abs(amountDelta)),
+      toText(pointEventId),
       mgrSdk.guideFlag(bGuide),
     ]);
   }
 
   static statisOnItemBought(shopId: unknown, count: number, reason: unknown, bGuide?: boolean): void {
-    mgrSdk.postSumflow(["itemBuy", text(shopId), text(Math.abs(count)), text(reason), mgrSdk.guideFlag(bGuide)]);
+    mgrSdk.postSumflow(["itemBuy", toText(shopId), toText(Math.abs(count)), toText(reason), mgrSdk.guideFlag(bGuide)]);
   }
 
   static statisOnBuyAction(a: unknown, b: unknown, c: unknown, bGuide?: boolean): void {
-    mgrSdk.postSumflow(["buyAction", text(a), text(b), text(c), mgrSdk.guideFlag(bGuide)]);
+    mgrSdk.postSumflow(["buyAction", toText(a), toText(b), toText(c), mgrSdk.guideFlag(bGuide)]);
   }
 
   static statisCommonEvent(id: unknown, a?: unknown, b?: unknown, bGuide?: boolean): void {
-    mgrSdk.statisCommonEventString(text(id), a, b, bGuide);
+    mgrSdk.statisCommonEventString(toText(id), a, b, bGuide);
   }
 
   /** Empty, absent or 0 values are sent as "0". */
   static statisCommonEventString(id: string, a?: unknown, b?: unknown, bGuide?: boolean): void {
-    const value = (v: unknown) => (v === undefined || v === null || v === "" || v === 0 ? "0" : text(v));
+    const value = (v: unknown) => (v === undefined || v === null || v === "" || v === 0 ? "0" : toText(v));
     mgrSdk.postSumflow(["commonEvent", id, value(a), value(b), mgrSdk.guideFlag(bGuide)]);
   }
 
   static statisVideoPointEvent(pointEventId: unknown, step: number, bGuide?: boolean): void {
     console.log("视频埋点打点", pointEventId, step);
-    mgrSdk.postSumflow(["videoPointEvent", text(pointEventId), text(step), mgrSdk.guideFlag(bGuide)]);
+    mgrSdk.postSumflow(["videoPointEvent", toText(pointEventId), toText(step), mgrSdk.guideFlag(bGuide)]);
   }
 
   private static guideFlag(bGuide?: boolean): string {
@@ -635,19 +632,19 @@ export class mgrSdk extends Manager {
     channel?.applyChannelFlags(channelFlagsOf(data));
     channel?.setInterPushConfig(Array.isArray(data.jumpInfo) ? data.jumpInfo : []);
     mgrShop.setSdkPayInfo(payListOf(data.payInfo));
-    if (data.uuid !== undefined && data.uuid !== null && data.uuid !== "") mgrPlayer.setUid(text(data.uuid));
-    if (data.sdcardPath != null) Const.sdcardPath = text(data.sdcardPath);
-    if (data.packageVersion != null) Const.packageVersion = text(data.packageVersion);
-    if (data.copChannelId != null) Const.copChannelId = text(data.copChannelId);
-    if (data.obsdkVersion != null) Const.obsdkVersion = text(data.obsdkVersion);
-    if (data.cdkChannelId != null) Const.cdkChannelId = text(data.cdkChannelId);
-    channel?.setChannelName(text(data.appName));
+    if (data.uuid !== undefined && data.uuid !== null && data.uuid !== "") mgrPlayer.setUid(toText(data.uuid));
+    if (data.sdcardPath != null) Const.sdcardPath = toText(data.sdcardPath);
+    if (data.packageVersion != null) Const.packageVersion = toText(data.packageVersion);
+    if (data.copChannelId != null) Const.copChannelId = toText(data.copChannelId);
+    if (data.obsdkVersion != null) Const.obsdkVersion = toText(data.obsdkVersion);
+    if (data.cdkChannelId != null) Const.cdkChannelId = toText(data.cdkChannelId);
+    channel?.setChannelName(toText(data.appName));
     mgrSdk.bInit = true;
     mgrSdk.sendMsg("MSG_SDK_CHANNEL_INFO_RESULT");
   }
 
   static sdkback_getBaseChannelInfoResult(data: SdkAnswerData): void {
-    Const.licenceInfo = text(data.licenceInfo);
+    Const.licenceInfo = toText(data.licenceInfo);
     Const.gameName = orDefault(data.gameName, "unknown");
     const info: BaseChannelInfo = {
       gameName: Const.gameName,
@@ -668,7 +665,7 @@ export class mgrSdk extends Manager {
   /** Counts only as the answer to a payment that waits, and only once. */
   static sdkback_payResult(data: SdkAnswerData): void {
     const waiting = mgrSdk._payingIds;
-    const index = waiting.lastIndexOf(text(data.payId));
+    const index = waiting.lastIndexOf(toText(data.payId));
     if (index < 0) {
       console.warn("mgrSdk.sdkback_payResult no payment of this id waits, answer ignored", data);
       return;
@@ -676,7 +673,7 @@ export class mgrSdk extends Manager {
     waiting.splice(index, 1);
     // A late answer to a payment whose cover timed out leaves a newer payment's cover up.
     if (index === waiting.length) Services.get("tip")?.closeWaitingDialog();
-    if (data.msg) Services.get("tip")?.showMsgTip(text(data.msg));
+    if (data.msg) Services.get("tip")?.showMsgTip(toText(data.msg));
     const { payId, userData, code, msg } = data;
     mgrSdk.sendMsg("MSG_SDK_PAY_RESULT", { payId, userData, code, msg, bSuccessful: isSuccess(code) });
   }
@@ -695,7 +692,7 @@ export class mgrSdk extends Manager {
 
   /** Every statistics post is answered: only a refused one is worth a line. */
   static sdkback_postSumflowResult(data: SdkAnswerData): void {
-    if (!isSuccess(data.code)) console.warn("mgrSdk.sdkback_postSumflowResult 统计数据被拒绝:", text(data.message));
+    if (!isSuccess(data.code)) console.warn("mgrSdk.sdkback_postSumflowResult 统计数据被拒绝:", toText(data.message));
   }
 
   static sdkback_sumflowServer(data: SdkAnswerData): void {
@@ -714,7 +711,7 @@ export class mgrSdk extends Manager {
     const tip = Services.get("tip");
     tip?.closeWaitingDialog();
     if (!isSuccess(data.code)) {
-      if (data.message) tip?.showMsgTip(text(data.message));
+      if (data.message) tip?.showMsgTip(toText(data.message));
       return;
     }
     const grants = grantsOf<{ goodsid?: unknown; count?: unknown }>(data.data ?? [], (g) => [g.goodsid, g.count]);
@@ -722,7 +719,7 @@ export class mgrSdk extends Manager {
       console.error("mgrSdk.sdkback_useCdkey goods that are no known items with whole amounts, answer ignored", data);
       return;
     }
-    if (data.message) tip?.showMsgTip(text(data.message));
+    if (data.message) tip?.showMsgTip(toText(data.message));
     for (const { itemId, amount } of grants) {
       mgrPlayer.addItemAmount(itemId, amount, "cdk");
       tip?.addGotItemTip(itemId, amount);

@@ -36,6 +36,7 @@
  * A broken entry is logged and skipped (an unknown type is built as a Box, an unknown script or
  * property left out); building never throws.
  */
+import { isRecord } from "../core/isRecord";
 import { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import { Box } from "./Box";
@@ -77,10 +78,6 @@ const BUILT_IN: Record<string, NodeClass> = {
 /** Keys a layout may never set: they would reach the object's prototype or its private state. */
 function forbidden(key: string): boolean {
   return key === "__proto__" || key === "constructor" || key === "prototype" || key.startsWith("_");
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function listOf(v: unknown, what: string, where: string): unknown[] {

@@ -1,13 +1,10 @@
+import { clamp01 } from "../../engine/core/clamp01";
 import type { Point2 } from "./JumpBy";
 
 /** The cubic Bernstein form through p0..p3 at u. */
 export function bezierAt(p0: number, p1: number, p2: number, p3: number, u: number): number {
   const v = 1 - u;
   return v * v * v * p0 + 3 * u * v * v * p1 + 3 * u * u * v * p2 + u * u * u * p3;
-}
-
-function clamp01(t: number): number {
-  return t < 0 ? 0 : t > 1 ? 1 : t;
 }
 
 /**

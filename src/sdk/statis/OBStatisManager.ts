@@ -101,7 +101,7 @@ function splitList(text: unknown): string[] {
   return typeof text === "string" || typeof text === "number" ? String(text).split(";") : [];
 }
 
-function isRecord(value: unknown): value is OBStatisRecord {
+function isStatisRecord(value: unknown): value is OBStatisRecord {
   return isPlainObject(value) && typeof value["typeid"] === "string" && Array.isArray(value["updata"]);
 }
 
@@ -176,7 +176,7 @@ export class OBStatisManager implements OBSdkStatisReports {
     }
     const record = isPlainObject(saved) ? saved : {};
     const listed = Array.isArray(record["cacheItems"]) ? (record["cacheItems"] as unknown[]) : [];
-    const records = listed.filter(isRecord).map((r) => ({ typeid: r.typeid, updata: textFields(r.updata) }));
+    const records = listed.filter(isStatisRecord).map((r) => ({ typeid: r.typeid, updata: textFields(r.updata) }));
     if (records.length < listed.length) {
       OBSDK.console.warn("OBStatisManager.loadRecord dropped unreadable records:", listed.length - records.length);
     }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/isRecord";
 import { Engine } from "../../Engine";
 import type { Loader } from "../../res/Loader";
 import { AnimationClip } from "../animation/AnimationClip";
@@ -118,7 +119,7 @@ export class Sprite3DLoader {
   static async parseModel(json: unknown, url = "model"): Promise<Sprite3D | null> {
     try {
       const file = json as ModelFile;
-      if (!isObject(json) || file.format !== "model3d" || !isObject(file.root)) throw new Error("not a model3d file");
+      if (!isRecord(json) || file.format !== "model3d" || !isRecord(file.root)) throw new Error("not a model3d file");
       const res = await Sprite3DLoader.resources(file.meshes, file.materials, [file.root]);
       const root = buildNode(file.root, res);
       linkBones(file.root, root, root);
@@ -133,7 +134,7 @@ export class Sprite3DLoader {
   static async parseScene(json: unknown, url = "scene"): Promise<Scene3D | null> {
     try {
       const file = json as SceneFile;
-      if (!isObject(json) || file.format !== "scene3d" || !Array.isArray(file.children)) {
+      if (!isRecord(json) || file.format !== "scene3d" || !Array.isArray(file.children)) {
         throw new Error("not a scene3d file");
       }
       const res = await Sprite3DLoader.resources(file.meshes, file.materials, file.children);
@@ -153,7 +154,7 @@ export class Sprite3DLoader {
   /** Builds a clip from its parsed file; throws when it is unusable. */
   static parseClip(json: unknown): AnimationClip {
     const file = json as ClipFile;
-    if (!isObject(json) || file.format !== "clip3d") throw new Error("not a clip3d file");
+    if (!isRecord(json) || file.format !== "clip3d") throw new Error("not a clip3d file");
     if (!(typeof file.duration === "number" && file.duration >= 0)) throw new Error("bad duration");
     const clip = new AnimationClip();
     clip.name = file.name ?? "";
@@ -240,7 +241,7 @@ async function buildMaterial(key: string, f: MaterialFile): Promise<Material> {
 }
 
 function buildNode(f: NodeFile, res: Resources): Sprite3D {
-  if (!isObject(f) || typeof f.name !== "string") throw new Error("a node needs a name");
+  if (!isRecord(f) || typeof f.name !== "string") throw new Error("a node needs a name");
   const node = makeNode(f, res);
   node.name = f.name;
   if (f.active === false) node.active = false;
@@ -441,10 +442,6 @@ function pick<T extends object>(src: T, keys: readonly string[]): Partial<T> {
 
 function vec3(v: readonly number[]): Vector3 {
   return new Vector3(v[0] ?? 0, v[1] ?? 0, v[2] ?? 0);
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function reason(e: unknown): string {
