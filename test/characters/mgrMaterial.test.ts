@@ -284,7 +284,7 @@ describe("mgrMaterial's tuning table", () => {
 describe("mgrMaterial shader warm-up", () => {
   const sample = (): PrecompileShaderInfos => JSON.parse(readFileSync("res/cfg/shader_compile.json", "utf8"));
 
-  it("fills the views' warm-up seam once the table is handed over", () => {
+  it("fills the registry's warm-up slot once the table is handed over", () => {
     Services.remove("shaderWarmUp");
     mgrMaterial.setPrecompileShaderInfos(undefined);
     expect(Services.get("shaderWarmUp")).toBe(mgrMaterial);
