@@ -14,8 +14,11 @@ import { PhotoCodec } from "./PhotoCodec";
 import { toFixedAway } from "./sprintf";
 import { Tools3D } from "./Tools3D";
 import { generateUuid } from "../engine/core/generateUuid";
+import { LogicExpressions } from "./LogicExpressions";
 import { PlaneGeometry, type Vec2 } from "./PlaneGeometry";
+import { TextFormats } from "./TextFormats";
 
+export type { LogicExpression } from "./LogicExpressions";
 export type { Vec2 } from "./PlaneGeometry";
 
 /** A keyed container: a list (keys are its positions) or a plain object; null values are skipped. */
@@ -49,8 +52,6 @@ export interface TouchRecord {
   beginPos: Vec2;
 }
 
-export type LogicExpression = readonly (boolean | string | LogicExpression)[];
-
 /** The gesture state the touch wrapper keeps on a node, shared by every registration on it. */
 interface TouchState {
   __b_touch?: boolean;
@@ -65,9 +66,6 @@ const IMAGE_RETRY_SECONDS = 0.3;
 
 const PLAIN_WHOLE = /^(?:0|[1-9]\d*)$/;
 
-const BIG_UNITS_1000 = ["", "K", "M", "B", "T", "AA", "AB", "AC", "AD", "AE", "AF", "AG", "AH"];
-const BIG_UNITS_10000 = ["", "万", "亿", "兆", "京", "垓", "杼", "穰", "沟", "涧", "正", "载"];
-
 /** Plain whole-number keys by value: a longer digit text is the larger number. */
 function comparePlainWhole(a: string, b: string): number {
   return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
@@ -76,22 +74,6 @@ function comparePlainWhole(a: string, b: string): number {
 /** Tile b must be drawn after tile a. */
 function drawsAfter(b: Tile, a: Tile): boolean {
   return b.right > a.x && b.top > a.y;
-}
-
-/** Short text of a number: the shortest decimal that reads back as the same value. */
-function shortNumber(n: number): string {
-  return String(n);
-}
-
-function bigNumberText(n: number, base: number, units: readonly string[]): string {
-  let value = n;
-  let index = 0;
-  // The last unit takes whatever is left, so huge values (and Infinity) end the loop.
-  while (value > base && index < units.length - 1) {
-    value /= base;
-    index++;
-  }
-  return (index === 0 ? shortNumber(value) : toFixedAway(value, 1)) + units[index];
 }
 
 /** Static helpers used across the game: time base, random draws, sorting, texts, layout, photos. */
@@ -385,64 +367,11 @@ export class Tools extends Tools3D {
 
   // Texts.
 
-  /** Hours (not limited to 24), minutes and seconds into %h %H %m %M %s %S, each once. */
-  static formatTime(seconds: number, format: string): string {
-    const h = Math.floor(seconds / 3600);
-    const m = Math.floor(seconds / 60) % 60;
-    const s = Math.floor(seconds) % 60;
-    return Tools.fillTokens(format, [
-      ["%h", String(h)],
-      ["%H", ob.format("%02d", h)!],
-      ["%m", String(m)],
-      ["%M", ob.format("%02d", m)!],
-      ["%s", String(s)],
-      ["%S", ob.format("%02d", s)!],
-    ]);
-  }
-
-  /** The local date and time of a moment in ms: %y %m %M %d %D %h %H %tm %TM %s %S, each once. */
-  static formatFullTime(ms: number, format: string): string {
-    const d = new Date(ms);
-    const two = (n: number) => ob.format("%02d", n)!;
-    return Tools.fillTokens(format, [
-      ["%y", String(d.getFullYear())],
-      ["%m", String(d.getMonth() + 1)],
-      ["%M", two(d.getMonth() + 1)],
-      ["%d", String(d.getDate())],
-      ["%D", two(d.getDate())],
-      ["%h", String(d.getHours())],
-      ["%H", two(d.getHours())],
-      ["%tm", String(d.getMinutes())],
-      ["%TM", two(d.getMinutes())],
-      ["%s", String(d.getSeconds())],
-      ["%S", two(d.getSeconds())],
-    ]);
-  }
-
-  private static fillTokens(format: string, tokens: readonly [string, string][]): string {
-    let out = format;
-    for (const [token, text] of tokens) out = out.replace(token, () => text);
-    return out;
-  }
-
-  /** 1234 as 1.23k, then m, km and mm for millions, billions and trillions. */
-  static formatNumToStr(n: number): string {
-    if (n >= 1e12) return shortNumber(Math.floor(n / 1e10) / 100) + "mm";
-    if (n >= 1e9) return shortNumber(Math.floor(n / 1e7) / 100) + "km";
-    if (n >= 1e6) return shortNumber(Math.floor(n / 1e4) / 100) + "m";
-    if (n >= 1000) return shortNumber(Math.floor(n / 10) / 100) + "k";
-    return shortNumber(n);
-  }
-
-  /** 12345 as 1.2万 (digits 4), or 1234 as 1.2K (digits 3). */
-  static getBigNumberStr(n: number, digits = 4): string {
-    return digits === 3 ? bigNumberText(n, 1000, BIG_UNITS_1000) : bigNumberText(n, 10000, BIG_UNITS_10000);
-  }
-
-  /** A distance in metres: 1500 as 1.5KM, 999 as 999M. */
-  static getBigDistanceStr(n: number): string {
-    return bigNumberText(n, 1000, BIG_UNITS_1000) + "M";
-  }
+  static formatTime = TextFormats.formatTime;
+  static formatFullTime = TextFormats.formatFullTime;
+  static formatNumToStr = TextFormats.formatNumToStr;
+  static getBigNumberStr = TextFormats.getBigNumberStr;
+  static getBigDistanceStr = TextFormats.getBigDistanceStr;
 
   /** The value limited to the range between fromA and fromB, then mapped onto toA..toB. */
   static scaleInRange(value: number, fromA: number, fromB: number, toA: number, toB: number): number {
@@ -450,51 +379,7 @@ export class Tools extends Tools3D {
     return ((v - fromA) / (fromB - fromA)) * (toB - toA) + toA;
   }
 
-  /**
-   * The value of a list of booleans, nested lists and the words "not", "and", "or", read strictly
-   * left to right; operands without an operator word are joined by AND.
-   */
-  static parseLogicExpressionArray(list: LogicExpression): boolean {
-    let result = true;
-    let negate = false;
-    let op: string | null = null;
-    list.forEach((item, index) => {
-      let value: unknown = item;
-      if (Array.isArray(item)) value = Tools.parseLogicExpressionArray(item);
-      if (value === "not") {
-        negate = !negate;
-      } else if (value === "and" || value === "or") {
-        if (op !== null) {
-          console.warn(
-            ob.format(
-              "Tools.parseLogicExpressionArray exp='%s' symbol overload index=[%d], origin_symbol=[%s], new_symbol=[%s]",
-              JSON.stringify(list),
-              index,
-              op,
-              value,
-            ),
-          );
-        }
-        op = value;
-      } else if (typeof value === "string") {
-        console.warn(
-          ob.format(
-            "Tools.parseLogicExpressionArray exp='%s' unknown symbol index=[%d], symbol=[%s]",
-            JSON.stringify(list),
-            index,
-            value,
-          ),
-        );
-      } else if (typeof value === "boolean") {
-        if (negate) {
-          value = !value;
-          negate = false;
-        }
-        result = op === "or" ? result || (value as boolean) : result && (value as boolean);
-      }
-    });
-    return result;
-  }
+  static parseLogicExpressionArray = LogicExpressions.parseLogicExpressionArray;
 
   // Plane geometry.
 
