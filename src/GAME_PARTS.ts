@@ -49,6 +49,9 @@ import { mgrResultReward } from "./services/mgrResultReward";
 import { mgrPartTrial } from "./services/mgrPartTrial";
 import { mgrEasterEgg } from "./services/mgrEasterEgg";
 import { mgrAlertRouter } from "./services/mgrAlertRouter";
+import { mgrAdNative } from "./services/mgrAdNative";
+import { mgrNativeAdSdk } from "./services/mgrNativeAdSdk";
+import { mgrBannerInt } from "./services/mgrBannerInt";
 
 export const GAME_PARTS: GameParts = {
   managers: {
@@ -72,7 +75,10 @@ export const GAME_PARTS: GameParts = {
     mgrLoader,
     mgrChannel,
     mgrOfflineReward,
+    mgrAdNative,
+    mgrNativeAdSdk,
     mgrRole,
+    mgrBannerInt,
     mgrAlertRouter,
     mgrEasterEgg,
     mgrPartTrial,

@@ -5,6 +5,10 @@ import { vStarLevelItem } from "./framework/vStarLevelItem";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
+import { vButtonAdBanner } from "./services/vButtonAdBanner";
+import { vNativeBanner } from "./services/vNativeBanner";
+import { vNativeDialogBig } from "./services/vNativeDialogBig";
+import { vNativeDialogSmall } from "./services/vNativeDialogSmall";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
@@ -19,6 +23,10 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vLoadingScene", vLoadingScene],
   ["vWarpSceneNode", vWarpSceneNode],
   ["vWarpSceneNodeWhite", vWarpSceneNodeWhite],
+  ["vNativeDialogBig", vNativeDialogBig],
+  ["vNativeDialogSmall", vNativeDialogSmall],
+  ["vNativeBanner", vNativeBanner],
+  ["vButtonAdBanner", vButtonAdBanner],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -494,6 +494,51 @@ export const RULES: readonly ArtRule[] = [
       svg.add(path(`M${w * 0.4},${h * 0.28}L${w * 0.64},${h * 0.5}L${w * 0.4},${h * 0.72}Z`, `fill="${OUTLINE}"`));
     },
   },
+  {
+    // The native ads: nine-sliced panels of the dialogs and the banner, the picture's frame, buttons, a close cross.
+    match: /^res\/ui\/native\/bg_(big|small|banner)\.png$/,
+    size: sq(96),
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(3, 5, w - 6, h - 8, 24, `fill="${SHADOW}"`));
+      svg.add(rect(3, 3, w - 6, h - 8, 24, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
+    },
+  },
+  {
+    match: /^res\/ui\/native\/icon_bg\.png$/,
+    size: sq(64),
+    draw: (svg) => svg.add(rect(2, 2, svg.width - 4, svg.height - 4, 12, paint(HUES.sky.light, HUES.sky.main, 2))),
+  },
+  {
+    match: /^res\/ui\/native\/btn_(download|yellow|pink)\.png$/,
+    size: (m) => (m[1] === "download" ? { width: 240, height: 64 } : { width: 240, height: 80 }),
+    draw: (svg, m) => {
+      const hue = { download: HUES.mint, yellow: HUES.lemon, pink: HUES.pink }[m[1] as "download" | "yellow" | "pink"];
+      softBox(svg, 2, 2, svg.width - 4, svg.height - 7, (svg.height - 7) / 2, hue, 3);
+    },
+  },
+  {
+    match: /^res\/ui\/native\/close_bg\.png$/,
+    size: sq(50),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      svg.add(circle(c, c, c * 0.95, `fill="rgba(120,60,110,0.35)"`));
+    },
+  },
+  {
+    match: /^res\/ui\/native\/close\.png$/,
+    size: sq(50),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      svg.add(circle(c, c, c * 0.7, `fill="${CREAM}" stroke="${OUTLINE}" stroke-width="2"`));
+      svg.add(
+        path(
+          `M${c * 0.72},${c * 0.72}L${c * 1.28},${c * 1.28}M${c * 1.28},${c * 0.72}L${c * 0.72},${c * 1.28}`,
+          `stroke="${OUTLINE}" stroke-width="${c * 0.14}" stroke-linecap="round"`,
+        ),
+      );
+    },
+  },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },

@@ -28,6 +28,14 @@ export interface AchievementTargetDbRow {
   router: string;
 }
 
+export interface AdBannerIntUiDbRow {
+  viewName: string;
+  bBannerDoNothing: boolean;
+  bannerEventId: string;
+  intEventId: string;
+  insertEventId: string;
+}
+
 export interface AdEventDbRow {
   id: string;
   advNumber: string;
@@ -595,6 +603,7 @@ export interface ViewMethodCallPointEventDbRow {
 export interface CfgTableRows {
   achievement_db: AchievementDbRow;
   achievement_target_db: AchievementTargetDbRow;
+  ad_banner_int_ui_db: AdBannerIntUiDbRow;
   ad_event_db: AdEventDbRow;
   ad_suit_config_db: AdSuitConfigDbRow;
   alert_router_db: AlertRouterDbRow;

@@ -253,7 +253,7 @@ export class ViewBase extends View3DBase {
         () => {
           this._bResLoaded = true;
           this.onOpened();
-          this.show();
+          this.showLoaded();
         },
         this,
       );
@@ -345,11 +345,11 @@ export class ViewBase extends View3DBase {
     this.customWait(() => {
       if (this.destroyed || this.bShown) return;
       if (this.nodeResource) this.nodeResource.alpha = 1;
-      this.show();
+      this.showLoaded();
     });
   }
 
-  private show(): void {
+  private showLoaded(): void {
     this.bShown = true;
     this.bLoadSettled = true;
     this.giveUpTimer.stop();
