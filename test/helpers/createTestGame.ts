@@ -195,6 +195,11 @@ function gameLayouts(): Record<string, string> {
   return files;
 }
 
+/** The game's layout files with a small picture for each picture they name. */
+export function gameViewFiles(): Record<string, string | Uint8Array> {
+  return withPictures(gameLayouts());
+}
+
 /** The files, with a small picture for every picture their layouts or the covers name that is not given. */
 function withPictures(files: Record<string, string | Uint8Array>): Record<string, string | Uint8Array> {
   const pictures = new Set<string>();

@@ -137,8 +137,8 @@ export function sampleAdForm(): Form {
  * The game past loading with the ad and channel managers registered after the SDK wrapper, the
  * tutorial finished, remote rules reading the remote values, and the channel information in.
  */
-export async function startAdGame(form: Form = AD_FORM) {
-  const game = await startGame({ form });
+export async function startAdGame(form: Form = AD_FORM, files?: Record<string, string | Uint8Array>) {
+  const game = await startGame({ form, files });
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrSound } = await import("../../src/framework/mgrSound");

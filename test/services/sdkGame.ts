@@ -92,7 +92,7 @@ export async function startGame(options: GameOptions = {}) {
   const sdk = await startSdk({
     noInit: true,
     realStatis: options.realStatis,
-    engine: { wallMs: START_MS, host: { isPC: platform === "pc", systemInfo: { platform } } },
+    engine: { wallMs: START_MS, host: { isPC: platform === "pc", systemInfo: { platform } }, files: options.files },
   });
   const { Manager } = await import("../../src/framework/Manager");
   const { MsgHandler } = await import("../../src/framework/MsgHandler");

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { restoreConsole } from "../sdk/OBSdkManagerHarness";
+import { startNativeAdGame, type NativeAdGame } from "./nativeAdGame";
+
+afterEach(restoreConsole);
+
+type Step = [message: string, payload: Record<string, unknown> | undefined, stack: string[], banner: string | null];
+
+const scene = (viewName: string) => ({ viewName, zIndex: -1 });
+const dialog = (viewName: string, zIndex: number) => ({ viewName, zIndex });
+
+/** The hub's banner, a dialog without one over it, the native dialog that leaves it alone, another banner. */
+const SEQUENCE: Step[] = [
+  ["MSG_WARP_SCENE_COMPLETED", scene("vHubScene"), ["vHubScene"], "banner_vHubScene"],
+  ["MSG_DIALOG_OPEN", dialog("vOfflineDialog", 1), ["vHubScene", "vOfflineDialog"], null],
+  ["MSG_DIALOG_OPEN", dialog("vNativeDialogBig", 2), ["vHubScene", "vOfflineDialog"], null],
+  [
+    "MSG_DIALOG_OPEN",
+    dialog("vGotItemDialog", 3),
+    ["vHubScene", "vOfflineDialog", "vGotItemDialog"],
+    "banner_vGotItemDialog",
+  ],
+  ["MSG_DIALOG_CLOSE", dialog("vOfflineDialog", 1), ["vHubScene", "vGotItemDialog"], "banner_vGotItemDialog"],
+  ["MSG_DIALOG_CLOSE", dialog("vNativeDialogBig", 2), ["vHubScene", "vGotItemDialog"], "banner_vGotItemDialog"],
+  ["MSG_DIALOG_CLOSE", dialog("vGotItemDialog", 3), ["vHubScene"], "banner_vHubScene"],
+  ["MSG_DIALOG_OPEN", dialog("vPromptDialog", 4), ["vHubScene", "vPromptDialog"], "banner_vPromptDialog"],
+  ["MSG_WARP_SCENE_START", undefined, ["vPromptDialog"], "banner_vPromptDialog"],
+  [
+    "MSG_WARP_SCENE_COMPLETED",
+    scene("vStageResultScene"),
+    ["vStageResultScene", "vPromptDialog"],
+    "banner_vPromptDialog",
+  ],
+  ["MSG_DIALOG_CLOSE", dialog("vPromptDialog", 4), ["vStageResultScene"], "banner_vStageResultScene"],
+  ["MSG_WARP_SCENE_START", undefined, [], null],
+];
+
+function stackOf(g: NativeAdGame): string[] {
+  return g.mgrBannerInt.bannerViewNameStack.map((e) => e.viewName);
+}
+
+/** The native banner on screen: the node in the dialog layer and the event it shows. */
+function bannerOnScreen(g: NativeAdGame): string | null {
+  const node = g.dialogLayer().getChildByName("vNativeBanner") as { adEventId?: string } | null;
+  return node?.adEventId ?? null;
+}
+
+describe("mgrBannerInt", () => {
+  it("follows scene and dialog messages: the top view's banner shows, a closed dialog gives it back below", async () => {
+    const g = await startNativeAdGame();
+    g.wait(1);
+    for (const [message, payload, stack, banner] of SEQUENCE) {
+      g.send(message, payload);
+      g.tick(2);
+      expect([message, payload?.["viewName"], stackOf(g), g.mgrBannerInt.currShowingBannerEventId]).toEqual([
+        message,
+        payload?.["viewName"],
+        stack,
+        banner,
+      ]);
+      expect(bannerOnScreen(g)).toBe(banner);
+    }
+    // Each banner shown was asked for and closed again on the SDK's banner slot.
+    expect(g.sent("/c/openAdv").filter((r) => r.data.advId === "2")).toHaveLength(6);
+    expect(g.sent("/c/closeAdv").filter((r) => r.data.advId === "2")).toHaveLength(6);
+  });
+
+  it("draws the banner from the native data the simulated channel sends, at the bottom centre", async () => {
+    const g = await startNativeAdGame();
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+    const banner = g.mgrBannerInt.nativeBanner!;
+    expect([banner.labelName?.text, banner.labelDesc?.text, banner.labelTarget?.text]).toEqual([
+      "原生标题",
+      "原生内容",
+      "跳转说明",
+    ]);
+    const bottom = banner.localToGlobal({ x: banner.width / 2, y: banner.height });
+    const stage = g.host.engine.stage;
+    expect([Math.round(bottom.x), Math.round(bottom.y)]).toEqual([
+      Math.round(stage.width / 2),
+      Math.round(stage.height),
+    ]);
+    expect(g.statis.map((c) => c[0])).toContain("reportAdvSuccess");
+  });
+
+  it("keeps a view's banner off after the player closes it, until the cool-down passed and a view change re-checks", async () => {
+    const g = await startNativeAdGame();
+    g.cop({ close_native_banner_cd: 30 });
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+    g.mgrBannerInt.nativeBanner!.onTouchButtonClose();
+    g.tick();
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBeNull();
+    expect(g.sent("/c/closeNativeAdv").at(-1)!.data).toMatchObject({ advId: "2", closeType: 1 });
+    g.send("MSG_DIALOG_OPEN", dialog("vOfflineDialog", 1));
+    g.send("MSG_DIALOG_CLOSE", dialog("vOfflineDialog", 1));
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBeNull();
+    g.wait(31);
+    g.send("MSG_DIALOG_OPEN", dialog("vOfflineDialog", 2));
+    g.send("MSG_DIALOG_CLOSE", dialog("vOfflineDialog", 2));
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vHubScene");
+  });
+
+  it.each([
+    ["b_int_banner_mute 1 leaves the banner closed", { b_int_banner_mute: 1 }, {}, ["1"], null],
+    ["without the mute the banner shows", {}, {}, ["1", "2"], "banner_vHubScene"],
+    ["bDisableInt fires no interstitial", {}, { bDisableInt: true }, ["2"], "banner_vHubScene"],
+  ])("a view with an interstitial: %s", async (_name, cop, extra, advIds, banner) => {
+    const g = await startNativeAdGame();
+    g.cop(cop);
+    g.send("MSG_WARP_SCENE_COMPLETED", { ...scene("vHubScene"), ...extra });
+    expect(g.openedAdvIds()).toEqual(advIds);
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe(banner);
+  });
+
+  it("a new banner replaces the one on screen only after banner_open_gap seconds", async () => {
+    const g = await startNativeAdGame();
+    g.cop({ banner_open_gap: 10 });
+    g.wait(11);
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+    g.send("MSG_DIALOG_OPEN", dialog("vGotItemDialog", 1));
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vHubScene");
+    g.wait(10);
+    g.send("MSG_DIALOG_OPEN", dialog("vPromptDialog", 2));
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vPromptDialog");
+  });
+});
+
+describe("interstitials after a rewarded video", () => {
+  it("never follow a rewarded video within the interstitials' cool-down", async () => {
+    const g = await startNativeAdGame();
+    g.mgrAd.triggerAdEvent("video_sign_got_item", {}, true);
+    g.tick(2);
+    expect(g.mgrAd.finishCounts).toEqual({ video_sign_got_item: 1 });
+    const interstitials = () => g.openedAdvIds().filter((id) => id === "1").length;
+    for (const seconds of [0, 30, 29]) {
+      g.wait(seconds);
+      g.send("MSG_WARP_SCENE_START");
+      g.send("MSG_WARP_SCENE_COMPLETED", scene("vStageResultScene"));
+      expect(interstitials()).toBe(0);
+    }
+    g.wait(2);
+    g.send("MSG_WARP_SCENE_START");
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vTeamBornScene"));
+    expect(interstitials()).toBe(1);
+  });
+});
