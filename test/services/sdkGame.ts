@@ -31,6 +31,8 @@ export interface GameOptions {
   form?: Form;
   /** Keeps the SDK's real statistics manager instead of its recorder. */
   realStatis?: boolean;
+  /** Files the engine's loader reads, path -> text or bytes. */
+  files?: Record<string, string | Uint8Array>;
 }
 
 /** A recording tips manager: every call as [name, ...args]; prompts are dialogs that count closes. */
