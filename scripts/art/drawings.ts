@@ -56,6 +56,26 @@ const hueAt = (i: number): Hue => HUES[HUE_ORDER[((i % HUE_ORDER.length) + HUE_O
 const rowOf = (ref: ArtReference, table: string): NamingRow["row"] | undefined =>
   ref.rows.find((r) => r.table === table)?.row;
 
+/** A light panel with a soft shadow and a pink rim, for nine-slicing. */
+function softPanel(svg: Svg, r: number): void {
+  const { width: w, height: h } = svg;
+  svg.add(rect(3, 5, w - 6, h - 8, r, `fill="${SHADOW}"`));
+  svg.add(rect(3, 3, w - 6, h - 8, r, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
+}
+
+/** A close cross on a ring: radius, arm reach and line weight as fractions of half the width. */
+function closeCross(svg: Svg, ring: number, ringFill: string, arm: number, weight: number): void {
+  const c = svg.width / 2;
+  svg.add(circle(c, c, c * ring, `${ringFill} stroke="${OUTLINE}" stroke-width="2"`));
+  const [a, b] = [c * (1 - arm), c * (1 + arm)];
+  svg.add(
+    path(
+      `M${a},${a}L${b},${b}M${b},${a}L${a},${b}`,
+      `stroke="${OUTLINE}" stroke-width="${c * weight}" stroke-linecap="round"`,
+    ),
+  );
+}
+
 /** A round pastel bubble behind an icon. */
 function bubble(svg: Svg, hue: Hue): { cx: number; cy: number; r: number } {
   const r = Math.min(svg.width, svg.height) * 0.44;
@@ -460,11 +480,7 @@ export const RULES: readonly ArtRule[] = [
     // The SDK's own dialogs: a nine-sliced panel (insets 40) and button (insets 27), a close cross, an ad tag.
     match: /^res\/_obsdk_ui\/bg_01\.png$/,
     size: sq(96),
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(rect(3, 5, w - 6, h - 8, 30, `fill="${SHADOW}"`));
-      svg.add(rect(3, 3, w - 6, h - 8, 30, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
-    },
+    draw: (svg) => softPanel(svg, 30),
   },
   {
     match: /^res\/_obsdk_ui\/btn_01\.png$/,
@@ -474,16 +490,7 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/_obsdk_ui\/native_adv_close\.png$/,
     size: sq(34),
-    draw: (svg) => {
-      const c = svg.width / 2;
-      svg.add(circle(c, c, c * 0.9, `fill="rgba(120,60,110,0.45)" stroke="${OUTLINE}" stroke-width="2"`));
-      svg.add(
-        path(
-          `M${c * 0.62},${c * 0.62}L${c * 1.38},${c * 1.38}M${c * 1.38},${c * 0.62}L${c * 0.62},${c * 1.38}`,
-          `stroke="${OUTLINE}" stroke-width="${c * 0.16}" stroke-linecap="round"`,
-        ),
-      );
-    },
+    draw: (svg) => closeCross(svg, 0.9, `fill="rgba(120,60,110,0.45)"`, 0.38, 0.16),
   },
   {
     match: /^res\/_obsdk_ui\/native_adv_tag\.png$/,
@@ -498,11 +505,7 @@ export const RULES: readonly ArtRule[] = [
     // The native ads: nine-sliced panels of the dialogs and the banner, the picture's frame, buttons, a close cross.
     match: /^res\/ui\/native\/bg_(big|small|banner)\.png$/,
     size: sq(96),
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(rect(3, 5, w - 6, h - 8, 24, `fill="${SHADOW}"`));
-      svg.add(rect(3, 3, w - 6, h - 8, 24, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
-    },
+    draw: (svg) => softPanel(svg, 24),
   },
   {
     match: /^res\/ui\/native\/icon_bg\.png$/,
@@ -528,16 +531,7 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/ui\/native\/close\.png$/,
     size: sq(50),
-    draw: (svg) => {
-      const c = svg.width / 2;
-      svg.add(circle(c, c, c * 0.7, `fill="${CREAM}" stroke="${OUTLINE}" stroke-width="2"`));
-      svg.add(
-        path(
-          `M${c * 0.72},${c * 0.72}L${c * 1.28},${c * 1.28}M${c * 1.28},${c * 0.72}L${c * 0.72},${c * 1.28}`,
-          `stroke="${OUTLINE}" stroke-width="${c * 0.14}" stroke-linecap="round"`,
-        ),
-      );
-    },
+    draw: (svg) => closeCross(svg, 0.7, `fill="${CREAM}"`, 0.28, 0.14),
   },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
