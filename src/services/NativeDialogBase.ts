@@ -8,7 +8,7 @@ import { Services } from "../framework/Services";
 import { mgrAd } from "./mgrAd";
 import { mgrAdNative } from "./mgrAdNative";
 import { mgrSdk } from "./mgrSdk";
-import type { NativeAdData, NativeUserData } from "./NativeAdData";
+import { textOf, type NativeAdData, type NativeUserData } from "./NativeAdData";
 
 /** Close button and its background, width = height, in pixels. */
 export interface CloseSize {
@@ -26,10 +26,6 @@ export interface CloseSizes {
 
 const NO_DATA_TIP = "发生了不可预知的错误, 这个不应该弹出的!!!";
 const THANKS_TIP = "谢谢!";
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 /**
  * The native interstitial dialogs: the ad event's native data drawn as a dialog, whose tap
@@ -58,12 +54,12 @@ export abstract class NativeDialogBase extends DialogBase {
 
   /** The address the picture loads from. */
   protected pictureUrl(data: NativeAdData): string {
-    return text(data.url);
+    return textOf(data.url);
   }
 
   override onOpened(): void {
     super.onOpened();
-    this.adEventId = text(this.context["adEventId"]);
+    this.adEventId = textOf(this.context["adEventId"]);
     const userData: unknown = this.context["userData"];
     this.userData = userData !== null && typeof userData === "object" ? (userData as NativeUserData) : {};
     this.fill();
@@ -107,9 +103,9 @@ export abstract class NativeDialogBase extends DialogBase {
       Services.get("tip")?.showMsgTip(NO_DATA_TIP);
       return;
     }
-    if (this.labelName) this.labelName.text = text(data.title);
-    if (this.labelDesc) this.labelDesc.text = text(data.desc);
-    if (this.labelTarget) this.labelTarget.text = text(data.targetTitle);
+    if (this.labelName) this.labelName.text = textOf(data.title);
+    if (this.labelDesc) this.labelDesc.text = textOf(data.desc);
+    if (this.labelTarget) this.labelTarget.text = textOf(data.targetTitle);
     this.fillExtra(data);
     Tools.loadAdImg(this.imageIcon, this.pictureUrl(data));
   }

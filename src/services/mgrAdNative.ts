@@ -9,7 +9,7 @@ import { mgrDirector } from "../framework/mgrDirector";
 import { ob } from "../framework/ob";
 import { mgrAd } from "./mgrAd";
 import { mgrNativeAdSdk } from "./mgrNativeAdSdk";
-import type { NativeAdData, NativeUserData } from "./NativeAdData";
+import { textOf, type NativeAdData, type NativeUserData } from "./NativeAdData";
 
 /** Draws a native ad view from the event's data, or empties it when there is none. */
 export type NativeRefreshFun = (data: NativeAdData | undefined) => unknown;
@@ -24,10 +24,6 @@ export interface NativeBannerEntry {
 const BIG_DIALOG = "vNativeDialogBig";
 /** A view that goes frees its ad a little later, after the taps and closes of its last frame. */
 const CLEANUP_DELAY = 0.3;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 /**
  * The game's native ads by ad event: the event's data, its clicks, the large native dialog opened
@@ -101,9 +97,9 @@ export class mgrAdNative extends Manager {
   }
 
   static onMsgNativeDataRefresh(data: { advId?: unknown; userData?: NativeUserData } | undefined): void {
-    const advId = text(data?.advId);
+    const advId = textOf(data?.advId);
     const userData = data?.userData ?? {};
-    const adEventId = text(userData.adEventId);
+    const adEventId = textOf(userData.adEventId);
     console.log("onMsgNativeDataRefresh", adEventId);
     mgrAdNative.entryOf(adEventId).userData = userData;
     console.log(" try down load image!!!");

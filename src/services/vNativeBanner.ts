@@ -6,15 +6,11 @@ import { ViewBase, type ViewContext } from "../framework/ViewBase";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrAd } from "./mgrAd";
 import { mgrAdNative } from "./mgrAdNative";
-import { fullPictureUrl } from "./NativeAdData";
+import { fullPictureUrl, textOf } from "./NativeAdData";
 
 /** Where the banner waits, out of sight, while it has no data. */
 const HIDDEN_Y = 10000;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 /** The native banner at the bottom centre of the screen, drawn from its ad event's native data. */
 export class vNativeBanner extends ViewBase {
@@ -38,7 +34,7 @@ export class vNativeBanner extends ViewBase {
 
   override onOpened(): void {
     super.onOpened();
-    this.bannerEventId = text(this.context["bannerEventId"]);
+    this.bannerEventId = textOf(this.context["bannerEventId"]);
     this.y = HIDDEN_Y;
     if (this.adEventId) this.refreshBanner();
   }
@@ -58,9 +54,9 @@ export class vNativeBanner extends ViewBase {
       return;
     }
     if (!this.bResLoaded) return;
-    if (this.labelName) this.labelName.text = text(data.title);
-    if (this.labelDesc) this.labelDesc.text = text(data.desc);
-    if (this.labelTarget) this.labelTarget.text = text(data.targetTitle);
+    if (this.labelName) this.labelName.text = textOf(data.title);
+    if (this.labelDesc) this.labelDesc.text = textOf(data.desc);
+    if (this.labelTarget) this.labelTarget.text = textOf(data.targetTitle);
     if (this.labelAdSource) this.labelAdSource.text = data.adSource ?? "";
     Tools.loadAdImg(this.imageIcon, fullPictureUrl(data.url));
     mgrLayout.widget(0.5, 1, this, BOTTOM_CENTRE);
