@@ -17,8 +17,8 @@ function sampleNativeForm() {
  */
 export async function startNativeAdGame() {
   const g = await startAdGame(sampleNativeForm(), gameViewFiles());
-  const { Const } = g;
-  const { require: views } = await import("../../src/framework/require");
+  const { require: views } = await import("../../src/require");
+  const { Services } = await import("../../src/framework/Services");
   const { mgrDirector } = await import("../../src/framework/mgrDirector");
   const { DialogBase } = await import("../../src/framework/DialogBase");
   const { TweenSystem } = await import("../../src/framework/TweenSystem");
@@ -26,7 +26,7 @@ export async function startNativeAdGame() {
   const { mgrAdNative } = await import("../../src/services/mgrAdNative");
   const { mgrNativeAdSdk } = await import("../../src/services/mgrNativeAdSdk");
   const { mgrBannerInt } = await import("../../src/services/mgrBannerInt");
-  Const.require = views;
+  Services.install("views", views);
   TweenSystem.create();
   DialogBase.ShowingDialog.length = 0;
   DialogBase.curZIndex = 1;
