@@ -335,8 +335,22 @@ function bodyModel(id: string): ModelFile {
   };
 }
 
+/** Parts of one type differ in build as well as colour: wider or slimmer, longer or shorter by the model's number. */
+function variantOf(shape: PartShape, id: string): PartShape {
+  const n = Number(/\d+/.exec(id)?.[0] ?? 0);
+  const wide = 0.92 + (n % 3) * 0.08;
+  const tall = 0.9 + (n % 4) * 0.07;
+  return {
+    ...shape,
+    pieces: shape.pieces.map((p) => ({
+      ...p,
+      size: [round(p.size[0] * wide), round(p.size[1] * tall), round(p.size[2] * wide)],
+    })),
+  };
+}
+
 function partModel(id: string, type: string): ModelFile {
-  const shape = PART_SHAPES[type] ?? PART_SHAPES["3"]!;
+  const shape = variantOf(PART_SHAPES[type] ?? PART_SHAPES["3"]!, id);
   const meshName = id.slice(id.indexOf("_") + 1) || id;
   const slots = shape.slots ?? 1;
   const materialKeys = Array.from({ length: slots }, (_, i) => `${meshName}_${i}`);
@@ -419,6 +433,8 @@ function creatureModel(id: string, boneRoot: "Bip01" | "Bip001", pet: boolean): 
     [id]: meshOf(id, pieces, { boneNames: skinBones, bindWorld: skinBones.map((n) => world.get(n)!) }),
     decor: meshOf("decor", [{ at: [0, h(1.62), 0], size: [h(0.2), h(0.06), h(0.2)] }]),
   };
+  // Pets that evolve show a star tail from a later level on.
+  if (pet) meshes.star_tail = meshOf("star_tail", [{ at: [0, h(0.9), -h(0.45)], size: [h(0.12), h(0.12), h(0.3)] }]);
   const extra = new Map<string, NodeFile[]>();
   if (pet) {
     meshes.Click_body = meshOf("Click_body", [{ at: [0, 0, 0], size: [h(0.6), h(0.8), h(0.8)] }]);
@@ -445,6 +461,7 @@ function creatureModel(id: string, boneRoot: "Bip01" | "Bip001", pet: boolean): 
           rootBone: r,
         },
         { type: "MeshSprite3D", name: "decor", mesh: "decor", materials: ["decor"] },
+        ...(pet ? [{ type: "MeshSprite3D" as const, name: "star_tail", mesh: "star_tail", materials: ["decor"] }] : []),
       ],
     },
   };

@@ -5,6 +5,7 @@ import { CartoonMaterial } from "./characters/CartoonMaterial";
 import { LightMapMaterial } from "./characters/LightMapMaterial";
 import { mgrBoneBinder } from "./characters/mgrBoneBinder";
 import { mgrDynamicBone } from "./characters/mgrDynamicBone";
+import { mgrEffect } from "./characters/mgrEffect";
 import { mgrMaterial } from "./characters/mgrMaterial";
 import { MusicMaterial } from "./characters/MusicMaterial";
 import { ReflectionMaterial } from "./characters/ReflectionMaterial";
@@ -40,6 +41,7 @@ import { mgrAd } from "./services/mgrAd";
 import { mgrChannel } from "./services/mgrChannel";
 import { mgrCop } from "./services/mgrCop";
 import { mgrGameResVersion } from "./services/mgrGameResVersion";
+import { mgrFirework } from "./minigames/collection/mgrFirework";
 import { mgrNative } from "./services/mgrNative";
 import { mgrSdk } from "./services/mgrSdk";
 import { mgrSwitchOpen } from "./services/mgrSwitchOpen";
@@ -88,10 +90,12 @@ export const GAME_PARTS: GameParts = {
     mgrSwitchOpen,
     mgrBoneBinder,
     mgrLayout,
+    mgrEffect,
     mgrMutualSing,
     mgrGameResVersion,
     mgrDynamicBone,
     mgrQuest,
+    mgrFirework,
     mgrAmaze,
     mgrInnerCdk,
     mgrOfflineFShoe,

@@ -2,8 +2,6 @@ import type { Animator } from "../engine/d3/animation/Animator";
 import { setOwn } from "../engine/core/setOwn";
 import { AnimatorState } from "../engine/d3/animation/AnimatorState";
 import type { Sprite3D } from "../engine/d3/core/Sprite3D";
-import { MeshSprite3D } from "../engine/d3/core/MeshSprite3D";
-import { SkinnedMeshSprite3D } from "../engine/d3/core/SkinnedMeshSprite3D";
 import { Sprite3DLoader } from "../engine/d3/loader/Sprite3DLoader";
 import { Vector4 } from "../engine/d3/math/Vector4";
 import type { BaseRender } from "../engine/d3/render/BaseRender";
@@ -14,6 +12,7 @@ import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 import { Services } from "../framework/Services";
 import { CartoonMaterial } from "./CartoonMaterial";
+import { rendererOf } from "./rendererOf";
 
 export type { ShaderVariant };
 
@@ -349,12 +348,6 @@ export class mgrMaterial extends Manager {
       play(state);
     });
   }
-}
-
-function rendererOf(node: unknown): BaseRender | null {
-  if (node instanceof SkinnedMeshSprite3D) return node.skinnedMeshRenderer;
-  if (node instanceof MeshSprite3D) return node.meshRenderer;
-  return null;
 }
 
 /** A numeric key as the setter takes it: a missing or broken value reads as the default entry's. */

@@ -134,6 +134,7 @@ export interface AmazeTshowJudgeRewardDbRow {
 export interface AnimationDbRow {
   id: string;
   path: string;
+  bDance: boolean;
 }
 
 export interface DanceDbRow {
@@ -386,6 +387,15 @@ export interface PetDbRow {
   gameResVersion: string;
 }
 
+export interface PetProgressDbRow {
+  petId: number;
+  level: number;
+  needFragmentNum: number;
+  isMaxLevel: boolean;
+  image: string;
+  hideMeshSprite3Ds: any[];
+}
+
 export interface QuestAchievementDbRow {
   id: number;
   achievementId: number;
@@ -459,6 +469,32 @@ export interface RoleFaceAnimationRow {
   zixin: string;
 }
 
+export interface RoleFaceBodyAnimationRelationDbRow {
+  id: string;
+  idle: number;
+  blink: number;
+  smile: number;
+  change01: number;
+  daxiao: number;
+  duoshan: number;
+  guzhang: number;
+  haixiu: number;
+  jiesuan01: number;
+  jiesuan02: number;
+  jiesuan_shibai: number;
+  jingya: number;
+  kaixin: number;
+  kuqi: number;
+  maimeng: number;
+  shengqi: number;
+  shenlanyao: number;
+  shiluo: number;
+  xiahu: number;
+  xingfen: number;
+  zhaoshou: number;
+  zixin: number;
+}
+
 export interface RoleLevelDbRow {
   id: number;
   levelName: string;
@@ -514,6 +550,15 @@ export interface SoundDbRow {
   bStopAllEffect: boolean;
   length: number;
   desc: string;
+}
+
+export interface SpineDbRow {
+  id: string;
+  path: string;
+  l1: string;
+  l2: string;
+  l3: string;
+  l4: string;
 }
 
 export interface StageChapterDbRow {
@@ -633,16 +678,19 @@ export interface CfgTableRows {
   part_tag_db: PartTagDbRow;
   part_type_db: PartTypeDbRow;
   pet_db: PetDbRow;
+  pet_progress_db: PetProgressDbRow;
   quest_achievement_db: QuestAchievementDbRow;
   random_name_db: RandomNameDbRow;
   result_reward_config_db: ResultRewardConfigDbRow;
   role_db: RoleDbRow;
   role_face_animation: RoleFaceAnimationRow;
+  role_face_body_animation_relation_db: RoleFaceBodyAnimationRelationDbRow;
   role_level_db: RoleLevelDbRow;
   scene_db: SceneDbRow;
   shop_template_db: ShopTemplateDbRow;
   sign_db: SignDbRow;
   sound_db: SoundDbRow;
+  spine_db: SpineDbRow;
   stage_chapter_db: StageChapterDbRow;
   stage_db: StageDbRow;
   story_db: StoryDbRow;

@@ -182,6 +182,11 @@ export interface OfflinePvpService {
   changePlayerName(name: string): void;
 }
 
+/** mgrFirework: the row of a pet's evolution level, or nothing. */
+export interface PetProgressService {
+  getPetUpgradeInfo(petId: number): { hideMeshSprite3Ds: unknown[] } | null | undefined;
+}
+
 /** mgrGameResVersion: the content gate of the remote configuration. */
 export interface GameResVersionService {
   isValidGameResVersion(version: string): boolean;
@@ -211,6 +216,8 @@ export interface ServiceMap {
   gameResVersion: GameResVersionService;
   /** mgrOfflinePvp. */
   offlinePvp: OfflinePvpService;
+  /** mgrFirework. */
+  petProgress: PetProgressService;
   /** The material manager's shader warm-up, installed once it compiles shaders. */
   shaderWarmUp: ShaderWarmUp;
   /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */

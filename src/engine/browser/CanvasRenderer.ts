@@ -1,4 +1,4 @@
-import type { ColorFilter } from "../display/ColorFilter";
+import type { NodeFilter } from "../display/NodeFilter";
 import type { GraphicsCommand, PieCommand } from "../display/Graphics";
 import { Matrix } from "../display/Matrix";
 import type { Node } from "../display/Node";
@@ -18,8 +18,8 @@ import { PlaceholderArt } from "./PlaceholderArt";
 export interface RendererOptions {
   /** Offscreen surfaces for masks that are more than rectangles and pies. */
   layers: LayerPool;
-  /** The canvas filter of a chain of colour filters; without it, filters draw nothing. */
-  filterCss?: (filters: readonly ColorFilter[]) => string;
+  /** The canvas filter of a chain of filters; without it, filters draw nothing. */
+  filterCss?: (filters: readonly NodeFilter[]) => string;
   /** Fills the stage's own area. */
   stageColor?: string;
   /** Fills the screen around the stage. */

@@ -1,4 +1,6 @@
-import type { ColorFilter } from "../display/ColorFilter";
+import { BlurFilter } from "../display/BlurFilter";
+import { ColorFilter } from "../display/ColorFilter";
+import type { NodeFilter } from "../display/NodeFilter";
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -17,9 +19,35 @@ export class SvgColorFilters {
 
   constructor(private readonly doc: Document) {}
 
-  /** The canvas filter of the chain (the first applied first); "none" for an empty chain. */
-  css(filters: readonly ColorFilter[]): string {
+  /**
+   * The canvas filter of the chain (the first applied first); "none" for an empty chain. Each run
+   * of colour matrices is one SVG filter; glows and blurs are the canvas's own shadow and blur.
+   */
+  css(filters: readonly NodeFilter[]): string {
     if (filters.length === 0) return "none";
+    const parts: string[] = [];
+    let run: ColorFilter[] = [];
+    const flush = () => {
+      if (run.length > 0) parts.push(this.matrixUrl(run));
+      run = [];
+    };
+    for (const f of filters) {
+      if (f instanceof ColorFilter) {
+        run.push(f);
+        continue;
+      }
+      flush();
+      parts.push(
+        f instanceof BlurFilter
+          ? `blur(${f.strength}px)`
+          : `drop-shadow(${f.offX}px ${f.offY}px ${f.blur}px ${f.color})`,
+      );
+    }
+    flush();
+    return parts.join(" ");
+  }
+
+  private matrixUrl(filters: readonly ColorFilter[]): string {
     const values = filters.map(svgMatrixValues);
     const key = values.join("|");
     let id = this.ids.get(key);

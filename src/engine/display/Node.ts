@@ -1,5 +1,5 @@
 import { EventDispatcher } from "../core/EventDispatcher";
-import type { ColorFilter } from "./ColorFilter";
+import type { NodeFilter } from "./NodeFilter";
 import { Event } from "./Event";
 import { Matrix } from "./Matrix";
 import { Point } from "./Point";
@@ -51,7 +51,7 @@ export class Node extends EventDispatcher {
   hitArea: HitArea | null = null;
   /** A node whose drawing (alpha) masks this one, in this node's space; not part of the tree. */
   mask: Node | null = null;
-  filters: ColorFilter[] | null = null;
+  filters: NodeFilter[] | null = null;
   /** The rectangle of the content shown, which also clips it. */
   scrollRect: Rectangle | null = null;
   destroyed = false;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasRenderer, cssColor, type RendererOptions } from "../../../src/engine/browser/CanvasRenderer";
 import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
 import { ColorFilter } from "../../../src/engine/display/ColorFilter";
+import type { NodeFilter } from "../../../src/engine/display/NodeFilter";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
@@ -355,7 +356,7 @@ describe("CanvasRenderer", () => {
     const parent = stage.addChild(new Sprite());
     parent.filters = [ColorFilter.tint(0.5, 1, 1)];
     parent.addChild(box("#00000a")).filters = [ColorFilter.gray()];
-    const filterCss = (f: readonly ColorFilter[]) => f.map((c) => `m${c.matrix[0]}`).join(" ");
+    const filterCss = (f: readonly NodeFilter[]) => f.map((c) => `m${(c as ColorFilter).matrix[0]}`).join(" ");
     expect(draw({ filterCss }).ctx.ops("fill")[0]!.filter).toBe("m0.3086 m0.5");
     expect(draw().ctx.ops("fill")[0]!.filter).toBe("none");
   });

@@ -1,0 +1,394 @@
+import { MODEL_ID } from "../data/constants/MODEL_ID";
+import { mgrCfg } from "../data/mgrCfg";
+import { Animator } from "../engine/d3/animation/Animator";
+import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import { Vector3 } from "../engine/d3/math/Vector3";
+import { Vector4 } from "../engine/d3/math/Vector4";
+import type { Material } from "../engine/d3/shader/Material";
+import type { BaseRender } from "../engine/d3/render/BaseRender";
+import type { PooledModel } from "../framework/PoolManager";
+import { Services } from "../framework/Services";
+import { Timer } from "../framework/Timer";
+import { mgrLoader } from "../framework/mgrLoader";
+import { CartoonMaterial } from "./CartoonMaterial";
+import { NpcAvatarAnimatorStateScript } from "./NpcAvatarAnimatorStateScript";
+import type { DurationCallback, EndCallback } from "./RoleAvatar";
+import { ShadowFollow } from "./ShadowFollow";
+import { canPlay, idList, playState, withAnimatorState } from "./avatarClips";
+import { rendererOf, setLayerDeep } from "./rendererOf";
+
+/** What a screen builds a pet with. */
+export interface NpcAvatarContext {
+  petId?: number;
+}
+
+/** The columns a one-model character is built from. */
+export interface NpcModelRow {
+  modelId: string;
+  movIdle: string;
+}
+
+type Ids = string | readonly string[] | null | undefined;
+
+const OUT_OF_VIEW = new Vector3(0, 0, 1000);
+const DEFAULT_PET_ID = 201;
+
+/** Materials a fragment effect took off a renderer, to give back. */
+const storedFragMaterials = new WeakMap<BaseRender, (Material | null)[]>();
+
+function callSafely(what: string, fn: () => unknown): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`NpcAvatar: ${what} failed`, e);
+  }
+}
+
+/**
+ * A pet in 3D: one pooled model named by its pet_db row, a blob shadow, a click collider and
+ * animation chains that return to the pet's idle. Every request waits for the load-end check.
+ */
+export class NpcAvatar extends Sprite3D {
+  petId = 0;
+  petData: (NpcModelRow & Record<string, unknown>) | undefined;
+  baseBody: PooledModel | null = null;
+  baseBodyAnimator: Animator | null = null;
+  roleShadow: PooledModel | null = null;
+  loadEndCallBacks: (() => unknown)[] = [];
+  linkedModels: Sprite3D[] = [];
+  linkedModel2Point: Record<number, string> = {};
+  avatarColliderName2TypeDict: Readonly<Record<string, number>> = { Click_body: 1 };
+  avatarColliderSprite3dDict: Record<string, Sprite3D> = {};
+  bLoadingNakedness = false;
+  playingBodyAnimationId = "";
+  private _renderLayer = 0;
+
+  constructor(context?: NpcAvatarContext | null, bPet = true) {
+    super("NpcAvatar");
+    if (bPet) {
+      this.petId = context?.petId || DEFAULT_PET_ID;
+      this.petData = mgrCfg.get_from_pet_db(this.petId) as (NpcModelRow & Record<string, unknown>) | undefined;
+      this.start();
+    }
+  }
+
+  get bLoading(): boolean {
+    return this.bLoadingNakedness;
+  }
+
+  /** Loads the models and starts the load-end check; the avatar waits out of view. */
+  protected start(): void {
+    this.loadDefault();
+    Timer.callLoop(0.001, () => this.checkLoadEnd(), this);
+    this.transform.position = OUT_OF_VIEW;
+  }
+
+  protected hasShadow(): boolean {
+    return true;
+  }
+
+  /** The idle the chains return to. */
+  protected idleId(): string {
+    return this.petData?.movIdle ?? "";
+  }
+
+  protected afterModelLoaded(model: Sprite3D): void {
+    const row = Services.get("petProgress")?.getPetUpgradeInfo(this.petId);
+    if (!row) return;
+    const hidden = new Set((row.hideMeshSprite3Ds ?? []).map(String));
+    for (const c of model.children3D) c.active = !hidden.has(c.name);
+  }
+
+  registerLoadEndCallback(callback: () => unknown): this {
+    this.loadEndCallBacks.push(callback);
+    return this;
+  }
+
+  private checkLoadEnd(): void {
+    if (this.bLoadingNakedness || this.loadEndCallBacks.length === 0) return;
+    const due = this.loadEndCallBacks.splice(0);
+    Timer.callLater(
+      0.1,
+      () => {
+        for (const f of due) callSafely("load-end callback", f);
+      },
+      this,
+    );
+  }
+
+  private loadDefault(): void {
+    this.bLoadingNakedness = true;
+    const ids: string[] = [];
+    if (this.hasShadow()) ids.push(MODEL_ID.role_shadow);
+    ids.push(this.petData?.modelId ?? "");
+    let waiting = ids.length;
+    for (const id of ids) {
+      mgrLoader.loadModeWithModeId(
+        id,
+        () => {
+          waiting--;
+          if (waiting === 0 && !this.destroyed) this.onModelsLoaded();
+        },
+        this,
+        1,
+      );
+    }
+  }
+
+  private onModelsLoaded(): void {
+    const pool = mgrLoader.Pool;
+    if (this.hasShadow()) {
+      const shadow = pool.getModel(MODEL_ID.role_shadow);
+      this.roleShadow = shadow;
+      this.addChild(shadow);
+      shadow.transform.localPosition = new Vector3(0, 0.01, 0);
+    }
+    const model = pool.getModel(this.petData?.modelId ?? "");
+    model.active = true;
+    this.baseBody = model;
+    this.baseBodyAnimator = model.getComponent(Animator);
+    if (this.baseBodyAnimator) this.baseBodyAnimator.speed = 1;
+    this.addChild(model);
+    setLayerDeep(this, this._renderLayer);
+    this.afterModelLoaded(model);
+    this.avatarColliderSprite3dDict = {};
+    for (const name of Object.keys(this.avatarColliderName2TypeDict)) {
+      const node = model.findByName(name);
+      if (!node) continue;
+      const renderer = rendererOf(node);
+      if (renderer) renderer.enable = false;
+      this.avatarColliderSprite3dDict[name] = node;
+    }
+    if (this.roleShadow) {
+      const follow = this.roleShadow.getComponent(ShadowFollow) ?? this.roleShadow.addComponent(ShadowFollow);
+      follow.scaleMax = 0.3;
+      follow.offsetXYZ = null;
+      follow.__target = model;
+    }
+    this.bLoadingNakedness = false;
+    this.playDefaultIdleAnimation();
+  }
+
+  playDefaultIdleAnimation(): void {
+    this.playAnimation(this.idleId());
+  }
+
+  // ---- animation
+
+  playAnimation(
+    ids: Ids,
+    crossFade = 0.1,
+    fOnDuration?: DurationCallback,
+    fOnEnd?: EndCallback,
+    bLoop = false,
+    bNoReturnToIdle = false,
+  ): void {
+    const list = idList(ids);
+    if (list.length === 0) return;
+    this.request(list, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle);
+  }
+
+  protected stateScriptClass(): new () => NpcAvatarAnimatorStateScript {
+    return NpcAvatarAnimatorStateScript;
+  }
+
+  private request(
+    ids: string[],
+    crossFade: number,
+    fOnDuration: DurationCallback,
+    fOnEnd: EndCallback,
+    bLoop: boolean,
+    bNoReturnToIdle: boolean,
+  ): void {
+    const animator = this.baseBodyAnimator;
+    if (!canPlay(animator)) return;
+    const id = ids[0]!;
+    const path = id ? mgrCfg.get_from_animation_db(id, "path") : undefined;
+    if (!path) {
+      fOnDuration?.(0);
+      fOnEnd?.();
+      return;
+    }
+    this.playingBodyAnimationId = id;
+    this.registerLoadEndCallback(() =>
+      withAnimatorState(animator, id, path, (state) => {
+        if (this.destroyed) return;
+        state.clip!.islooping = ids.length === 1 && bLoop;
+        const cls = this.stateScriptClass();
+        const script = state.getScript(cls) ?? state.addScript(cls);
+        script.animationIdArr = ids;
+        script.fOnStartFunc = null;
+        script.fOnUpdateFunc = null;
+        script.fOnExitFunc = () => {
+          if (this.destroyed) return;
+          ids.shift();
+          if (ids.length > 0) {
+            this.request(ids, crossFade, null, fOnEnd, bLoop, bNoReturnToIdle);
+            return;
+          }
+          if (!bNoReturnToIdle) this.request([this.idleId()], 0.1, null, null, true, false);
+          fOnEnd?.();
+        };
+        playState(animator, id, crossFade);
+        const speed = animator.speed;
+        fOnDuration?.(speed > 0 ? state.duration / speed : state.duration);
+      }),
+    );
+  }
+
+  isIdling(): boolean {
+    return !!this.playingBodyAnimationId && this.playingBodyAnimationId === this.idleId();
+  }
+
+  getCurrentPlayStateNormalizedTime(): number {
+    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).normalizedTime ?? 0;
+  }
+
+  getCurrentPlayAnimatorStateName(): string | null {
+    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).animatorState?.name ?? null;
+  }
+
+  changeCurrentPlayAnimatorClipLoop(bLoop: boolean): true | undefined {
+    if (!this.baseBodyAnimator) return undefined;
+    const clip = this.baseBodyAnimator.getCurrentAnimatorPlayState(0).animatorState?.clip;
+    if (clip) clip.islooping = bLoop;
+    return true;
+  }
+
+  pause(): void {
+    if (this.baseBodyAnimator) this.baseBodyAnimator.speed = 0;
+  }
+
+  resume(): void {
+    if (this.baseBodyAnimator) this.baseBodyAnimator.speed = 1;
+  }
+
+  get timeScale(): number | undefined {
+    return this.baseBodyAnimator?.speed;
+  }
+
+  set timeScale(v: number) {
+    if (this.baseBodyAnimator) this.baseBodyAnimator.speed = v;
+  }
+
+  // ---- linking
+
+  /** Hangs a model at (0, 0, 0) on the first node of that name in the model; listed once. */
+  linkModel(model: Sprite3D | null | undefined, nodeName: string): void {
+    if (!model || model.destroyed) return;
+    const i = this.linkedModels.indexOf(model);
+    if (i >= 0) this.linkedModels.splice(i, 1);
+    this.linkedModels.push(model);
+    this.linkedModel2Point[model.id] = nodeName;
+    const target = this.baseBody?.findByName(nodeName);
+    if (!target) return;
+    target.addChild(model);
+    model.transform.localPosition = Vector3.ZERO;
+  }
+
+  unlinkModel(model: Sprite3D | null | undefined, bKeep = false): boolean {
+    if (!model) return false;
+    const i = this.linkedModels.indexOf(model);
+    if (i < 0) return false;
+    this.linkedModels.splice(i, 1);
+    delete this.linkedModel2Point[model.id];
+    if (!bKeep) mgrLoader.Pool.recoverModel(model);
+    return true;
+  }
+
+  removeAllLinkModel(): void {
+    for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlinkModel(this.linkedModels[i]);
+    this.linkedModels = [];
+    this.linkedModel2Point = {};
+  }
+
+  // ---- display
+
+  hideShadow(): void {
+    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = false;
+  }
+
+  showShadow(): void {
+    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = true;
+  }
+
+  get renderLayer(): number {
+    return this._renderLayer;
+  }
+
+  set renderLayer(layer: number) {
+    this._renderLayer = layer;
+    setLayerDeep(this, layer);
+  }
+
+  /** Every material but a toon one becomes a toon material of that texture in the colour (0..255). */
+  setCustomColor(r = 180, g = 180, b = 180, a = 255): void {
+    for (const renderer of this.meshRenderers()) {
+      renderer.sharedMaterials = renderer.sharedMaterials.map((old) => {
+        if (old instanceof CartoonMaterial) return old;
+        const m = new CartoonMaterial();
+        m.albedoTexture = old?.albedoTexture ?? null;
+        m.albedoColor = new Vector4(r / 255, g / 255, b / 255, a / 255);
+        m.albedoIdentity = 1;
+        return m;
+      });
+    }
+  }
+
+  /** The fragment look: children named like the model keep only their first material. */
+  hideFragEffect(): void {
+    for (const renderer of this.fragRenderers()) {
+      const slots = renderer.sharedMaterials;
+      if (slots.length <= 1) continue;
+      storedFragMaterials.set(renderer, slots.slice(1));
+      renderer.sharedMaterials = slots.slice(0, 1);
+    }
+  }
+
+  showFragEffect(): void {
+    for (const renderer of this.fragRenderers()) {
+      const stored = storedFragMaterials.get(renderer);
+      if (!stored) continue;
+      renderer.sharedMaterials = [renderer.sharedMaterials[0] ?? null, ...stored];
+      storedFragMaterials.delete(renderer);
+    }
+  }
+
+  private meshRenderers(): BaseRender[] {
+    const out: BaseRender[] = [];
+    for (const c of this.baseBody?.children3D ?? []) {
+      const r = rendererOf(c);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  private fragRenderers(): BaseRender[] {
+    const name = this.baseBody?.name;
+    const out: BaseRender[] = [];
+    for (const c of this.baseBody?.children3D ?? []) {
+      const r = c.name === name ? rendererOf(c) : null;
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  override destroy(_destroyChildren = true): void {
+    if (this.destroyed) return;
+    const shadow = this.roleShadow;
+    if (shadow) {
+      const follow = shadow.getComponent(ShadowFollow);
+      if (follow) shadow.removeComponent(follow);
+      mgrLoader.Pool.recoverModel(shadow);
+      this.roleShadow = null;
+    }
+    this.removeAllLinkModel();
+    this.baseBodyAnimator = null;
+    const body = this.baseBody;
+    if (body) {
+      mgrLoader.Pool.recoverModel(body);
+      this.baseBody = null;
+    }
+    super.destroy(false);
+  }
+}

@@ -1,0 +1,4 @@
+/** A blur of what a node draws, `strength` pixels wide. */
+export class BlurFilter {
+  constructor(readonly strength = 4) {}
+}
