@@ -585,7 +585,7 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
-    match: /^res\/icon\/pet\/(head|preview)_(\d+)\.png$/,
+    match: /^res\/icon\/pet\/(head|preview|progress)_(\d+)(?:_\d+)?\.png$/,
     size: (m) => sq(m[1] === "head" ? 128 : 256),
     draw: (svg, m, ref, ctx) => {
       const kind = (rowOf(ref, "pet_db") ?? ctx.row("pet_db", m[2]!))?.modelId ?? m[2]!;

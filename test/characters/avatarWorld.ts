@@ -6,10 +6,10 @@ import { mgrBoneBinder } from "../../src/characters/mgrBoneBinder";
 import { mgrDynamicBone } from "../../src/characters/mgrDynamicBone";
 import { mgrMaterial } from "../../src/characters/mgrMaterial";
 import { OBSkeleton } from "../../src/characters/OBSkeleton";
-import { DataServices } from "../../src/data/DataServices";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { Scene3D } from "../../src/engine/d3/core/Scene3D";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { Services } from "../../src/framework/Services";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
@@ -49,7 +49,7 @@ export function avatarWorld(): AvatarWorld {
   (mgrLoader as unknown as { pool: unknown }).pool = null;
   mgrBoneBinder.unbindAllBone();
   OBSkeleton.templetCache.clear();
-  DataServices.petProgress = null;
+  Services.reset();
   const scene = h.engine.stage.addChild(new Scene3D());
   const frames = (count: number) => runFrames(h, count, 1000 / 60);
   return {
