@@ -115,6 +115,7 @@ describe("the services the managers install", () => {
       "guide",
       "channel",
       "cop",
+      "petProgress",
       "createJumpOtherGameNode",
       "shaderWarmUp",
     ] as const;
@@ -133,6 +134,7 @@ describe("the services the managers install", () => {
       guide: "mgrGuide",
       channel: "mgrChannel",
       cop: "mgrCop",
+      petProgress: "mgrFirework",
       createJumpOtherGameNode: null,
       shaderWarmUp: "mgrMaterial",
     });
