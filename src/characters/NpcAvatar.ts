@@ -1,15 +1,15 @@
 import { MODEL_ID } from "../data/constants/MODEL_ID";
 import { mgrCfg } from "../data/mgrCfg";
 import { Animator } from "../engine/d3/animation/Animator";
-import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import { Vector4 } from "../engine/d3/math/Vector4";
 import type { Material } from "../engine/d3/shader/Material";
 import type { BaseRender } from "../engine/d3/render/BaseRender";
-import type { PooledModel } from "../framework/PoolManager";
 import { Services } from "../framework/Services";
 import { Timer } from "../framework/Timer";
 import { mgrLoader } from "../framework/mgrLoader";
+import { Avatar3D } from "./Avatar3D";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { NpcAvatarAnimatorStateScript } from "./NpcAvatarAnimatorStateScript";
 import type { DurationCallback, EndCallback } from "./RoleAvatar";
@@ -36,32 +36,17 @@ const DEFAULT_PET_ID = 201;
 /** Materials a fragment effect took off a renderer, to give back. */
 const storedFragMaterials = new WeakMap<BaseRender, (Material | null)[]>();
 
-function callSafely(what: string, fn: () => unknown): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(`NpcAvatar: ${what} failed`, e);
-  }
-}
-
 /**
  * A pet in 3D: one pooled model named by its pet_db row, a blob shadow, a click collider and
  * animation chains that return to the pet's idle. Every request waits for the load-end check.
  */
-export class NpcAvatar extends Sprite3D {
+export class NpcAvatar extends Avatar3D {
   petId = 0;
   petData: (NpcModelRow & Record<string, unknown>) | undefined;
-  baseBody: PooledModel | null = null;
-  baseBodyAnimator: Animator | null = null;
-  roleShadow: PooledModel | null = null;
   loadEndCallBacks: (() => unknown)[] = [];
-  linkedModels: Sprite3D[] = [];
-  linkedModel2Point: Record<number, string> = {};
   avatarColliderName2TypeDict: Readonly<Record<string, number>> = { Click_body: 1 };
-  avatarColliderSprite3dDict: Record<string, Sprite3D> = {};
   bLoadingNakedness = false;
   playingBodyAnimationId = "";
-  private _renderLayer = 0;
 
   constructor(context?: NpcAvatarContext | null, bPet = true) {
     super("NpcAvatar");
@@ -106,14 +91,7 @@ export class NpcAvatar extends Sprite3D {
 
   private checkLoadEnd(): void {
     if (this.bLoadingNakedness || this.loadEndCallBacks.length === 0) return;
-    const due = this.loadEndCallBacks.splice(0);
-    Timer.callLater(
-      0.1,
-      () => {
-        for (const f of due) callSafely("load-end callback", f);
-      },
-      this,
-    );
+    this.scheduleCallbacks(this.loadEndCallBacks, 0.1);
   }
 
   private loadDefault(): void {
@@ -151,14 +129,7 @@ export class NpcAvatar extends Sprite3D {
     this.addChild(model);
     setLayerDeep(this, this._renderLayer);
     this.afterModelLoaded(model);
-    this.avatarColliderSprite3dDict = {};
-    for (const name of Object.keys(this.avatarColliderName2TypeDict)) {
-      const node = model.findByName(name);
-      if (!node) continue;
-      const renderer = rendererOf(node);
-      if (renderer) renderer.enable = false;
-      this.avatarColliderSprite3dDict[name] = node;
-    }
+    this.findColliders(model, Object.keys(this.avatarColliderName2TypeDict));
     if (this.roleShadow) {
       const follow = this.roleShadow.getComponent(ShadowFollow) ?? this.roleShadow.addComponent(ShadowFollow);
       follow.scaleMax = 0.3;
@@ -240,21 +211,6 @@ export class NpcAvatar extends Sprite3D {
     return !!this.playingBodyAnimationId && this.playingBodyAnimationId === this.idleId();
   }
 
-  getCurrentPlayStateNormalizedTime(): number {
-    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).normalizedTime ?? 0;
-  }
-
-  getCurrentPlayAnimatorStateName(): string | null {
-    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).animatorState?.name ?? null;
-  }
-
-  changeCurrentPlayAnimatorClipLoop(bLoop: boolean): true | undefined {
-    if (!this.baseBodyAnimator) return undefined;
-    const clip = this.baseBodyAnimator.getCurrentAnimatorPlayState(0).animatorState?.clip;
-    if (clip) clip.islooping = bLoop;
-    return true;
-  }
-
   pause(): void {
     if (this.baseBodyAnimator) this.baseBodyAnimator.speed = 0;
   }
@@ -273,53 +229,7 @@ export class NpcAvatar extends Sprite3D {
 
   // ---- linking
 
-  /** Hangs a model at (0, 0, 0) on the first node of that name in the model; listed once. */
-  linkModel(model: Sprite3D | null | undefined, nodeName: string): void {
-    if (!model || model.destroyed) return;
-    const i = this.linkedModels.indexOf(model);
-    if (i >= 0) this.linkedModels.splice(i, 1);
-    this.linkedModels.push(model);
-    this.linkedModel2Point[model.id] = nodeName;
-    const target = this.baseBody?.findByName(nodeName);
-    if (!target) return;
-    target.addChild(model);
-    model.transform.localPosition = Vector3.ZERO;
-  }
-
-  unlinkModel(model: Sprite3D | null | undefined, bKeep = false): boolean {
-    if (!model) return false;
-    const i = this.linkedModels.indexOf(model);
-    if (i < 0) return false;
-    this.linkedModels.splice(i, 1);
-    delete this.linkedModel2Point[model.id];
-    if (!bKeep) mgrLoader.Pool.recoverModel(model);
-    return true;
-  }
-
-  removeAllLinkModel(): void {
-    for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlinkModel(this.linkedModels[i]);
-    this.linkedModels = [];
-    this.linkedModel2Point = {};
-  }
-
   // ---- display
-
-  hideShadow(): void {
-    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = false;
-  }
-
-  showShadow(): void {
-    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = true;
-  }
-
-  get renderLayer(): number {
-    return this._renderLayer;
-  }
-
-  set renderLayer(layer: number) {
-    this._renderLayer = layer;
-    setLayerDeep(this, layer);
-  }
 
   /** Every material but a toon one becomes a toon material of that texture in the colour (0..255). */
   setCustomColor(r = 180, g = 180, b = 180, a = 255): void {

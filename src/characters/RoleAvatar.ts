@@ -4,13 +4,13 @@ import { PartType } from "../data/enums/PartType";
 import { MODEL_ID } from "../data/constants/MODEL_ID";
 import { mgrCfg } from "../data/mgrCfg";
 import { Animator } from "../engine/d3/animation/Animator";
-import { Sprite3D } from "../engine/d3/core/Sprite3D";
+import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import { Vector4 } from "../engine/d3/math/Vector4";
-import type { PooledModel } from "../framework/PoolManager";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import { mgrLoader } from "../framework/mgrLoader";
+import { Avatar3D } from "./Avatar3D";
 import { BoneManager } from "./BoneManager";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { RoleAvatarAnimatorStateScript, type RelationFaceAnimation } from "./RoleAvatarAnimatorStateScript";
@@ -19,7 +19,7 @@ import { canPlay, idList, playState, withAnimatorState } from "./avatarClips";
 import { mgrBoneBinder } from "./mgrBoneBinder";
 import { mgrDynamicBone } from "./mgrDynamicBone";
 import { mgrMaterial } from "./mgrMaterial";
-import { rendererOf, setLayerDeep, skeletonRootOf } from "./rendererOf";
+import { setLayerDeep, skeletonRootOf } from "./rendererOf";
 
 /** What a screen builds an idol with; every field may be left out. */
 export interface RoleAvatarContext {
@@ -83,7 +83,7 @@ function partTypeRows(): PartTypeDbRow[] {
  * the rest. A second idol can draw with this one's skeleton, displaced by a shader offset. Body
  * clips play as chains that return to the idle, and start timed face clips on the face part.
  */
-export class RoleAvatar extends Sprite3D {
+export class RoleAvatar extends Avatar3D {
   readonly context: RoleAvatarContext;
   parts: Record<number, PartSlot> = {};
   unloadedPartIds: Record<number, number> = {};
@@ -91,15 +91,10 @@ export class RoleAvatar extends Sprite3D {
   bLoadingNakedness = false;
   bLoadingPart = false;
   bDisableLoadShadow = false;
-  baseBody: PooledModel | null = null;
-  baseBodyAnimator: Animator | null = null;
   bodyBoneManager: BoneManager | null = null;
-  roleShadow: PooledModel | null = null;
   boneBinderSerialNumber = 0;
   bPresetBoneBinderSerialNumber = false;
   presetBoneOffsetXYZ = new Vector3();
-  linkedModels: Sprite3D[] = [];
-  linkedModel2Point: Record<number, string> = {};
   readonly avatarColliderName2TypeDict: Readonly<Record<string, number>> = {
     Click_head: 1,
     Click_l_hand: 2,
@@ -108,7 +103,6 @@ export class RoleAvatar extends Sprite3D {
     Click_dress: 5,
     Click_foot: 6,
   };
-  avatarColliderSprite3dDict: Record<string, Sprite3D> = {};
   roleAvatarAlpha = 1;
   bodyDefaultIdleName: string = ANIMATION_ID.idle;
   faceDefaultIdleName: string = ANIMATION_ID.face.idle;
@@ -117,7 +111,6 @@ export class RoleAvatar extends Sprite3D {
   bDisableDressAnimation = false;
   bDisableRelateFaceBodyAni = false;
   private _timeScale = 1;
-  private _renderLayer = 0;
   private loadEndCallbacks: (() => unknown)[] = [];
   private allLoadEndCallbacks: (() => unknown)[] = [];
   /** Length callbacks of clips that started while her time stood still, with the clip lengths. */
@@ -194,14 +187,7 @@ export class RoleAvatar extends Sprite3D {
     const pool = mgrLoader.Pool;
     const body = pool.getModel(MODEL_ID.role_body);
     body.active = true;
-    this.avatarColliderSprite3dDict = {};
-    for (const name of Object.keys(this.avatarColliderName2TypeDict)) {
-      const node = body.findByName(name);
-      if (!node) continue;
-      const renderer = rendererOf(node);
-      if (renderer) renderer.enable = false;
-      this.avatarColliderSprite3dDict[name] = node;
-    }
+    this.findColliders(body, Object.keys(this.avatarColliderName2TypeDict));
     const animator = body.getComponent(Animator);
     if (animator) {
       animator.enabled = !this.bPresetBoneBinderSerialNumber;
@@ -254,9 +240,9 @@ export class RoleAvatar extends Sprite3D {
     if (this.bLoadingNakedness) return;
     const rows = partTypeRows();
     const busy = (type: number) => this.unloadedPartIds[type] !== undefined || this.loadingPartIds[type] !== undefined;
-    if (!rows.some((r) => r.bRequired && busy(r.id))) this.scheduleCallbacks(this.loadEndCallbacks);
+    if (!rows.some((r) => r.bRequired && busy(r.id))) this.scheduleCallbacks(this.loadEndCallbacks, 0.02);
     if (Object.keys(this.unloadedPartIds).length === 0 && Object.keys(this.loadingPartIds).length === 0) {
-      this.scheduleCallbacks(this.allLoadEndCallbacks);
+      this.scheduleCallbacks(this.allLoadEndCallbacks, 0.02);
     }
     if (this.bLoadingPart || Object.keys(this.unloadedPartIds).length === 0) return;
     this.loadingPartIds = this.unloadedPartIds;
@@ -273,18 +259,6 @@ export class RoleAvatar extends Sprite3D {
         this.loadingPartIds = {};
         this.bLoadingPart = false;
       }),
-    );
-  }
-
-  private scheduleCallbacks(list: (() => unknown)[]): void {
-    if (list.length === 0) return;
-    const due = list.splice(0);
-    Timer.callLater(
-      0.02,
-      () => {
-        for (const f of due) callSafely("load-end callback", f);
-      },
-      this,
     );
   }
 
@@ -426,44 +400,10 @@ export class RoleAvatar extends Sprite3D {
 
   // ---- linking
 
-  /** Hangs a model on the first node of that name; a model linked again stays listed once. */
-  linkModel(model: Sprite3D | null | undefined, pointName: string): void {
-    if (!model || model.destroyed) return;
-    const i = this.linkedModels.indexOf(model);
-    if (i >= 0) {
-      if (this.linkedModel2Point[model.id] === pointName) model.removeSelf();
-      this.linkedModels.splice(i, 1);
-    }
-    this.linkedModels.push(model);
-    this.linkedModel2Point[model.id] = pointName;
-    if (this.bPresetBoneBinderSerialNumber) {
-      mgrBoneBinder.link2Node(pointName, model, this.boneBinderSerialNumber);
-      return;
-    }
-    const target = this.baseBody?.findByName(pointName);
-    if (!target) return;
-    target.addChild(model);
-    model.transform.localPosition = Vector3.ZERO;
-  }
-
-  unlinkModel(model: Sprite3D | null | undefined, bKeep = false): boolean {
-    if (!model) return false;
-    const i = this.linkedModels.indexOf(model);
-    if (i < 0) return false;
-    this.linkedModels.splice(i, 1);
-    delete this.linkedModel2Point[model.id];
-    if (!bKeep) mgrLoader.Pool.recoverModel(model);
-    return true;
-  }
-
-  isLinkModel(model: Sprite3D | null | undefined): boolean {
-    return !!model && this.linkedModels.includes(model);
-  }
-
-  removeAllLinkModel(): void {
-    for (let i = this.linkedModels.length - 1; i >= 0; i--) this.unlinkModel(this.linkedModels[i]);
-    this.linkedModels = [];
-    this.linkedModel2Point = {};
+  /** While she shares a skeleton, links resolve on the owner's bones. */
+  protected override hangLinked(model: Sprite3D, pointName: string): void {
+    if (this.bPresetBoneBinderSerialNumber) mgrBoneBinder.link2Node(pointName, model, this.boneBinderSerialNumber);
+    else super.hangLinked(model, pointName);
   }
 
   linkMode2UpperArmLeft(model: Sprite3D): void {
@@ -524,14 +464,6 @@ export class RoleAvatar extends Sprite3D {
 
   // ---- display
 
-  hideShadow(): void {
-    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = false;
-  }
-
-  showShadow(): void {
-    if (this.roleShadow && !this.roleShadow.destroyed) this.roleShadow.active = true;
-  }
-
   hideShouChi(): void {
     for (const n of this.parts[PartType.handDec]?.nodes ?? []) n.node.active = false;
   }
@@ -542,15 +474,6 @@ export class RoleAvatar extends Sprite3D {
 
   outForHide(): void {
     this.transform.position = OUT_OF_VIEW;
-  }
-
-  get renderLayer(): number {
-    return this._renderLayer;
-  }
-
-  set renderLayer(layer: number) {
-    this._renderLayer = layer;
-    setLayerDeep(this, layer);
   }
 
   refreshMaterial(): void {
@@ -753,21 +676,6 @@ export class RoleAvatar extends Sprite3D {
 
   isCurAnimationId(id: string): boolean {
     return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).animatorState?.name === id;
-  }
-
-  getCurrentPlayStateNormalizedTime(): number {
-    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).normalizedTime ?? 0;
-  }
-
-  getCurrentPlayAnimatorStateName(): string | null {
-    return this.baseBodyAnimator?.getCurrentAnimatorPlayState(0).animatorState?.name ?? null;
-  }
-
-  changeCurrentPlayAnimatorClipLoop(bLoop: boolean): true | undefined {
-    if (!this.baseBodyAnimator) return undefined;
-    const clip = this.baseBodyAnimator.getCurrentAnimatorPlayState(0).animatorState?.clip;
-    if (clip) clip.islooping = bLoop;
-    return true;
   }
 
   /** Ends the chain of the body's current state where it stands: no next clip, no idle, no fOnEnd. */

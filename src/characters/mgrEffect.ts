@@ -129,21 +129,9 @@ export class mgrEffect extends Manager {
     fOnEnd?: (() => unknown) | null,
     easing: EasingFunction | null = null,
   ): void {
-    if (!nodes || nodes.length === 0) {
-      fOnEnd?.();
-      return;
-    }
-    nodes.forEach((node, i) => {
-      const home = homeOf(node);
+    mgrEffect.fly(nodes, delay, duration, fOnEnd, easing ?? Easing.elasticOut, (node, home) => {
       node.pos(home.x + dx, home.y + dy);
-      node.visible = true;
-      node.alpha = 1;
-      const t = act
-        .tween(node)
-        .delay(delay)
-        .to(duration, { x: home.x, y: home.y }, easing ?? Easing.elasticOut);
-      if (i === 0 && fOnEnd) t.call(fOnEnd);
-      t.start();
+      return home;
     });
   }
 
@@ -156,18 +144,30 @@ export class mgrEffect extends Manager {
     duration = 0.5,
     fOnEnd?: (() => unknown) | null,
   ): void {
+    mgrEffect.fly(nodes, delay, duration, fOnEnd, Easing.elasticIn, (_node, home) => ({
+      x: home.x + dx,
+      y: home.y + dy,
+    }));
+  }
+
+  /** Each node shown and moved to where `place` says after the delay; fOnEnd when the first arrives (at once without nodes). */
+  private static fly(
+    nodes: readonly Node[] | null | undefined,
+    delay: number,
+    duration: number,
+    fOnEnd: (() => unknown) | null | undefined,
+    easing: EasingFunction,
+    place: (node: Node, home: { x: number; y: number }) => { x: number; y: number },
+  ): void {
     if (!nodes || nodes.length === 0) {
       fOnEnd?.();
       return;
     }
     nodes.forEach((node, i) => {
-      const home = homeOf(node);
+      const to = place(node, homeOf(node));
       node.visible = true;
       node.alpha = 1;
-      const t = act
-        .tween(node)
-        .delay(delay)
-        .to(duration, { x: home.x + dx, y: home.y + dy }, Easing.elasticIn);
+      const t = act.tween(node).delay(delay).to(duration, { x: to.x, y: to.y }, easing);
       if (i === 0 && fOnEnd) t.call(fOnEnd);
       t.start();
     });
