@@ -117,7 +117,17 @@ describe("growth", () => {
   beforeEach(() => mgrRole.changeShowingRoleId(102));
 
   it("gives every root idol a record and lets variants share it", () => {
-    expect(Object.keys(mgrRole.roleInfo).sort()).toEqual(["101", "102", "103", "104", "105", "106", "110", "113", "151"]);
+    expect(Object.keys(mgrRole.roleInfo).sort()).toEqual([
+      "101",
+      "102",
+      "103",
+      "104",
+      "105",
+      "106",
+      "110",
+      "113",
+      "151",
+    ]);
     expect(mgrRole.getRoleInfo(108)).toBe(mgrRole.getRoleInfo(102));
     expect(mgrRole.getTrueRoleId(108)).toBe(102);
     expect(mgrRole.getLevelInfo(108)?.levelName).toBe("练习生");
