@@ -168,4 +168,63 @@ describe("RoleAvatar", () => {
     expect([...mgrLoader.Pool.pool.values()].reduce((n, e) => n + e.allocCount, 0)).toBe(made);
     expect(second.getPartIds()).toEqual(TEN_PARTS);
   });
+
+  it("takes a part off while its type's next part waits, and puts the waiting one on later", async () => {
+    w = avatarWorld();
+    const avatar = await dressed([14001]);
+    avatar.fillByPartIds([14002]);
+    avatar.removePart(14001);
+    expect(avatar.parts[PartType.dress]).toBeUndefined();
+    await w.until(() => avatar.parts[PartType.dress]?.partId === 14002);
+    expect(console.log).toHaveBeenCalledWith("移除部件: 14001");
+  });
+
+  it("ignores clear() during a loading run and goes back to the defaults after it", async () => {
+    w = avatarWorld();
+    const avatar = await dressed([11001, 17001]);
+    const held: (() => void)[] = [];
+    const load = mgrLoader.loadModeWithModeId.bind(mgrLoader);
+    const hold = vi.spyOn(mgrLoader, "loadModeWithModeId").mockImplementation((id, fOnLoaded, caller, tag) => {
+      held.push(() => load(id, fOnLoaded, caller, tag));
+    });
+    avatar.fillByPartIds([13002]);
+    await w.until(() => avatar.bLoadingPart);
+    avatar.clear();
+    hold.mockRestore();
+    for (const f of held) f();
+    await w.until(() => !avatar.bLoading);
+    expect(avatar.getPartIds()).toEqual([11001, 13002, 16000, 17001, 1001000]);
+    avatar.clear();
+    await w.until(() => !avatar.bLoading);
+    expect(avatar.getPartIds()).toEqual([11000, 13000, 16000, 1001000]);
+  });
+
+  it("reloads with the same parts and a new skeleton entry, destroying the idols that shared the old one", async () => {
+    w = avatarWorld();
+    const owner = await dressed([11001, 14001]);
+    const oldSerial = owner.boneBinderSerialNumber;
+    const second = await dressed([], { boneBindSerialNumber: oldSerial });
+    owner.reload();
+    let done = false;
+    owner.registerAllLoadEndCallback(() => (done = true));
+    await w.until(() => done);
+    expect(owner.boneBinderSerialNumber).not.toBe(oldSerial);
+    expect(second.destroyed).toBe(true);
+    expect(owner.getPartIds()).toEqual([11001, 13000, 14001, 16000, 1001000]);
+  });
+
+  it("leaves a shared skeleton for its own and plays its own idle", async () => {
+    w = avatarWorld();
+    const owner = await dressed([]);
+    const second = await dressed([11003], { boneBindSerialNumber: owner.boneBinderSerialNumber });
+    second.changeToMainBoneAvatar();
+    expect(second.bPresetBoneBinderSerialNumber).toBe(false);
+    expect(second.boneBinderSerialNumber).not.toBe(owner.boneBinderSerialNumber);
+    expect(second.baseBodyAnimator!.enabled).toBe(true);
+    const ownBones = new Set(bodyMesh(second).skinnedMeshRenderer.bones);
+    expect(bodyMesh(owner).skinnedMeshRenderer.bones.some((b) => ownBones.has(b))).toBe(false);
+    await w.until(() => second.isCurAnimationId("idle-idle"));
+    owner.destroy();
+    expect(second.destroyed).toBe(false);
+  });
 });
