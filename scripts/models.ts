@@ -149,14 +149,18 @@ const PART_SHAPES: Record<string, PartShape> = {
       { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.33, 0.22, 0.21] },
     ],
   },
-  // dress: upper and lower body in two material slots, and a skirt bone the body lacks
+  // dress: upper and lower body in two material slots, and a two-bone skirt chain the body lacks
   "4": {
     slots: 2,
     pieces: [
       { bone: "Bip01 Spine1", at: [0, 1.15, 0], size: [0.36, 0.3, 0.22], slot: 0 },
-      { bone: "qunzi_01", at: [0, 0.68, 0], size: [0.44, 0.3, 0.3], slot: 1 },
+      { bone: "qunzi_01", at: [0, 0.7, 0], size: [0.42, 0.2, 0.28], slot: 1 },
+      { bone: "qunzi_02", at: [0, 0.55, 0], size: [0.48, 0.14, 0.34], slot: 1 },
     ],
-    extraBones: [{ name: "qunzi_01", parent: "Bip01 Pelvis", at: [0, -0.12, 0] }],
+    extraBones: [
+      { name: "qunzi_01", parent: "Bip01 Pelvis", at: [0, -0.12, 0] },
+      { name: "qunzi_02", parent: "qunzi_01", at: [0, -0.16, 0] },
+    ],
   },
   "5": {
     pieces: [
