@@ -1,4 +1,5 @@
 import type { Animator } from "../engine/d3/animation/Animator";
+import { AnimationClip } from "../engine/d3/animation/AnimationClip";
 import { AnimatorState } from "../engine/d3/animation/AnimatorState";
 import { Sprite3DLoader } from "../engine/d3/loader/Sprite3DLoader";
 
@@ -14,7 +15,9 @@ export function canPlay(animator: Animator | null | undefined): animator is Anim
 }
 
 /**
- * The layer-0 state named `id`, made from the clip at `path` the first time (the whole clip);
+ * The layer-0 state named `id`, made from the clip at `path` the first time (the whole clip, in a
+ * copy that shares the loaded keys: chains set the loop flag per state, and one avatar's flag must
+ * not change another's);
  * `fReady` runs at once when the state exists, else when the clip has arrived and the animator
  * can still play. A clip that fails to load never calls back.
  */
@@ -35,7 +38,7 @@ export function withAnimatorState(
       const layer = animator.getControllerLayer(0)!;
       let state = layer.getAnimatorState(id);
       if (!state) {
-        state = new AnimatorState(id, clip);
+        state = new AnimatorState(id, Object.assign(new AnimationClip(), clip));
         state.clipStart = 0;
         state.clipEnd = 1;
         layer.addState(state);

@@ -227,4 +227,17 @@ describe("RoleAvatar", () => {
     owner.destroy();
     expect(second.destroyed).toBe(false);
   });
+
+  it("keeps one idol's looping idle looping while another plays the same clip once", async () => {
+    w = avatarWorld();
+    const a = await dressed([]);
+    const b = await dressed([]);
+    a.playAnimation("idle-idle", 0.1, null, null, true);
+    await w.until(() => a.isCurAnimationId("idle-idle"));
+    b.playAnimation("idle-idle");
+    await w.until(() => b.isCurAnimationId("idle-idle"));
+    const clipOf = (x: RoleAvatar) => x.baseBodyAnimator!.getCurrentAnimatorPlayState(0).animatorState!.clip!;
+    expect(clipOf(a).islooping).toBe(true);
+    expect(clipOf(b).islooping).toBe(false);
+  });
 });
