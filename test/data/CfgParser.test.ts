@@ -1,7 +1,9 @@
 import fc from "fast-check";
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { CfgParser, PARSE_DEFAULT_VALUE_CREATORS, PARSE_FUNCTIONS } from "../../src/data/CfgParser";
 import { TASKS } from "../../src/data/TASKS";
+import { SeededRandom } from "../../src/engine/core/RandomSource";
 
 let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -329,5 +331,81 @@ describe("never throws", () => {
         CfgParser.parseValue(cell, type);
       }),
     );
+  });
+});
+
+describe("built tables pinned on a fixture", () => {
+  const random = new SeededRandom(47);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random.next() * list.length)]!;
+  // Cells that take each path of each reader, bad ones and cells that are not text included.
+  const CELLS: Record<string, readonly unknown[]> = {
+    I: [
+      "1",
+      "2",
+      "2",
+      "007",
+      "-3",
+      "1.5",
+      "0x10",
+      "0b11",
+      "12abc",
+      "",
+      "abc",
+      " 4",
+      "1e3",
+      7,
+      null,
+      "9007199254740993",
+    ],
+    S: ["星瑶", "", "a,b", "constructor", "__proto__", 3, true, { a: 1 }, "1"],
+    F: ["0.5", ".5", "5.", "-0", "1e-7", "", "x", "NaN", "Infinity"],
+    A: [
+      "[]",
+      "[1,2]",
+      "[-1,0.25]",
+      "[007]",
+      "[1,]",
+      '["a",1]',
+      "[[1],[2]]",
+      "[1e3]",
+      "{}",
+      "",
+      "x",
+      "[12345678901234567]",
+    ],
+    O: ["{}", '{"a":[1]}', "[1]", "null", "1", "", "{bad", '{"__proto__":1}'],
+    B: ["TRUE", "true", "FALSE", "", "1", "True"],
+    X: ["whatever", ""],
+  };
+  const TYPES = ["I", "S", "F", "A", "O", "B", "N", "X"];
+  const FIELDS = ["id", "key2", "n", "list", "obj", "flag", "note", "odd"];
+  const rows = Array.from({ length: 300 }, (_, r) => {
+    const width = r % 37 === 5 ? 6 : r % 41 === 7 ? 9 : TYPES.length;
+    return Array.from({ length: width }, (_, k) => pick(CELLS[TYPES[k % TYPES.length]!] ?? CELLS.S!));
+  });
+  const fixture = table(TYPES, FIELDS, rows);
+
+  const serialize = (v: unknown): string => {
+    if (Array.isArray(v)) return `[${v.map(serialize).join(",")}]`;
+    if (v !== null && typeof v === "object") {
+      const open = Object.getPrototypeOf(v) === null ? "N{" : "{";
+      return `${open}${Object.keys(v)
+        .map((k) => `${JSON.stringify(k)}:${serialize((v as Record<string, unknown>)[k])}`)
+        .join(",")}}`;
+    }
+    if (typeof v === "number") return Object.is(v, -0) ? "-0" : String(v);
+    return JSON.stringify(v) ?? String(v);
+  };
+
+  it.each([
+    ["m", "900b4ceaa42937c6"],
+    ["mm", "3d218831268475fb"],
+    ["ma", "3ecbe8a3072a544f"],
+    ["mmm", "c333ac7e3a0b23d5"],
+    ["a", "3a7e497edc678d9f"],
+  ])("builds the %s layout as pinned", (layout, pinned) => {
+    const built = CfgParser.parseCfgByJsonObj("pinned_db", fixture, layout);
+    const text = `${serialize(built)}\n${lines().join("\n")}`;
+    expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe(pinned);
   });
 });

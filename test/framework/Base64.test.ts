@@ -1,5 +1,7 @@
 import fc from "fast-check";
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { Base64 } from "../../src/framework/Base64";
 
 const bytes = (b: ArrayBuffer | Uint8Array) => Array.from(b instanceof Uint8Array ? b : new Uint8Array(b));
@@ -169,5 +171,51 @@ describe("Base64 other members", () => {
     expect(Base64.lookup["/".charCodeAt(0)]).toBe(63);
     expect(Base64.lookup["*".charCodeAt(0)]).toBe(0);
     expect(Base64.nativeBase64).toBe(false);
+  });
+});
+
+describe("Base64 outputs pinned on fixtures", () => {
+  const random = new SeededRandom(47);
+  const pick = (n: number) => Math.floor(random.next() * n);
+  const LENGTHS = [0, 1, 2, 3, 4, 5, 6, 7, 63, 64, 65, 4097, 65539];
+  const byteFixtures = LENGTHS.map((n) => Uint8Array.from({ length: n }, () => pick(256)));
+  // Code units that take each path: ASCII, CR LF, two and three bytes, pairs and lone surrogates, Latin-1.
+  const UNITS = ["a", "Z", "0", "+", "\r\n", "\r", "\n", "é", "中", "😀", "\ud800", "\udfff", "\u00ff", "\u0000"];
+  const textFixtures = LENGTHS.map((n) => Array.from({ length: n }, () => UNITS[pick(UNITS.length)]).join(""));
+  // Base64 with noise: spaces, stray "=", characters outside the alphabet or above Latin-1, cut tails.
+  const NOISE = [" ", "=", "*", "\n", "é", "中", "-", "\u0141"];
+  const noisy = (text: string) => {
+    let out = "";
+    for (const c of text) out += pick(20) === 0 ? NOISE[pick(NOISE.length)]! + c : c;
+    return out.slice(0, out.length - pick(4));
+  };
+  const encodedBytes = byteFixtures.map((b) => Base64.encodeArrayBuffer(b));
+  const encodedTexts = textFixtures.map((t) => Base64.encode(t));
+  const noisyInputs = [...encodedBytes, ...encodedTexts].map(noisy);
+
+  const digest = (outputs: (string | ArrayBuffer | Uint8Array | Uint32Array)[]) => {
+    const hash = createHash("sha256");
+    for (const o of outputs) {
+      hash.update(typeof o === "string" ? `s${o.length}:${o}` : `b${o.byteLength}:`);
+      if (o instanceof ArrayBuffer) hash.update(new Uint8Array(o));
+      else if (typeof o !== "string") hash.update(new Uint8Array(o.buffer, o.byteOffset, o.byteLength));
+    }
+    return hash.digest("hex").slice(0, 16);
+  };
+
+  it.each([
+    ["encodeArrayBuffer", () => encodedBytes, "2458e5e7e9023cb9"],
+    [
+      "decodeArrayBuffer",
+      () => [...encodedBytes, ...noisyInputs].map((t) => Base64.decodeArrayBuffer(t)),
+      "5ecbeabcf6347aa7",
+    ],
+    ["encode", () => encodedTexts, "eee80d93df86ed8d"],
+    ["decode", () => [...encodedTexts, ...noisyInputs].map((t) => Base64.decode(t)), "39b4702b1c43bb7e"],
+    ["decodeToUnit8Array", () => noisyInputs.map((t) => Base64.decodeToUnit8Array(t)), "b6f178607664f931"],
+    ["decodeToArrayBuffer", () => noisyInputs.map((t) => Base64.decodeToArrayBuffer(t)), "b6f178607664f931"],
+    ["decodeToUnit32Array", () => noisyInputs.map((t) => Base64.decodeToUnit32Array(t, 3)), "93116c58241db03a"],
+  ])("%s writes the pinned outputs", (_name, outputs, pinned) => {
+    expect(digest(outputs())).toBe(pinned);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHash } from "node:crypto";
 import { EventDispatcher } from "../../src/engine/core/EventDispatcher";
+import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 
 describe("MsgHandler", () => {
@@ -124,5 +126,66 @@ describe("MsgHandler", () => {
     expect(fn).not.toHaveBeenCalled();
     h.sendMsg("MSG_A");
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("message order pinned on a seeded script", () => {
+  beforeEach(() => MsgHandler.globalEventDis.offAll());
+  afterEach(() => vi.restoreAllMocks());
+
+  it("delivers the pinned calls while handlers and bindings come and go inside listeners", () => {
+    const calls: string[] = [];
+    const record =
+      (level: string) =>
+      (...data: unknown[]) =>
+        calls.push(`${level} ${data.map(String).join(" ")}`);
+    vi.spyOn(console, "warn").mockImplementation(record("warn"));
+    vi.spyOn(console, "error").mockImplementation(record("error"));
+    const random = new SeededRandom(47);
+    const pick = (n: number) => Math.floor(random.next() * n);
+    const NAMES = ["MSG_A", "MSG_B", "MSG_C"];
+    const bus = MsgHandler.globalEventDis;
+    const handlers = Array.from({ length: 5 }, () => new MsgHandler());
+    const callers = [null, {}, {}];
+    const listeners = Array.from(
+      { length: 10 },
+      (_, i) =>
+        function (this: unknown, ...data: unknown[]) {
+          calls.push(`${i} ${handlers.indexOf(this as MsgHandler)} ${data.length}:${JSON.stringify(data)}`);
+          if (i === 7) throw new Error(`listener ${i}`);
+          if (pick(3) === 0) act(true);
+        },
+    );
+    const act = (inside: boolean) => {
+      const h = handlers[pick(handlers.length)]!;
+      const name = NAMES[pick(NAMES.length)]!;
+      const fn = listeners[pick(listeners.length)]!;
+      const caller = callers[pick(callers.length)];
+      switch (pick(inside ? 9 : 10)) {
+        case 0:
+          return h.registerListeners({ [name]: fn, [NAMES[pick(3)]!]: listeners[pick(10)]! });
+        case 1:
+          return h.startProcMsg();
+        case 2:
+          return pick(3) === 0 ? h.stopProcMsg() : undefined;
+        case 3:
+          return bus.on(name, caller, fn, pick(2) === 0 ? [pick(9)] : undefined);
+        case 4:
+          return bus.once(name, caller, fn);
+        case 5:
+          return bus.off(name, caller, pick(2) === 0 ? fn : undefined);
+        case 6:
+          return pick(4) === 0 ? bus.offAllCaller(caller) : undefined;
+        case 7:
+          return calls.push(`has ${bus.hasListener(name)}`);
+        case 8:
+          return inside && pick(2) === 0 ? undefined : h.sendMsg(name, pick(2) === 0 ? { n: pick(9) } : undefined);
+        default:
+          return calls.push(`any ${bus.event(name, pick(5), "x")}`);
+      }
+    };
+    for (let step = 0; step < 600; step++) act(false);
+    expect(calls.length).toBeGreaterThan(500);
+    expect(createHash("sha256").update(calls.join("\n")).digest("hex").slice(0, 16)).toBe("a73b70c84ad3b061");
   });
 });

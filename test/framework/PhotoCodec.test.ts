@@ -1,5 +1,7 @@
 import { deflateSync, inflateSync } from "node:zlib";
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { Base64 } from "../../src/framework/Base64";
 import { MAX_PHOTO_SIDE, PhotoCodec } from "../../src/framework/PhotoCodec";
 import { Tools } from "../../src/framework/Tools";
@@ -104,5 +106,28 @@ describe("Tools photo members", () => {
     const error = quietErrors();
     expect(Tools.decompressArr(new Uint8Array([1, 2, 3]))).toBeNull();
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe("PhotoCodec outputs pinned on fixtures", () => {
+  const random = new SeededRandom(47);
+  // Gradients with noise, flat colour and pure noise: each takes other paths through the compressor.
+  const photos = [
+    [1, 1, () => 7],
+    [16, 9, (i: number) => (i * 37) & 255],
+    [64, 48, (i: number) => ((i >> 2) + Math.floor(random.next() * 8)) & 255],
+    [33, 17, () => Math.floor(random.next() * 256)],
+  ] as const;
+  const texts = photos.map(([w, h, px]) =>
+    PhotoCodec.encodePixels(Uint8Array.from({ length: w * h * 4 }, (_, i) => px(i))),
+  );
+
+  it("writes the pinned texts and reads them back", () => {
+    const digest = createHash("sha256").update(texts.join("\n")).digest("hex").slice(0, 16);
+    expect(digest).toBe("6f0fffd335924b5f");
+    const decoded = photos.map(([w, h], k) => PhotoCodec.decodePixels(texts[k]!, w, h)!);
+    const back = createHash("sha256");
+    for (const pixels of decoded) back.update(pixels);
+    expect(back.digest("hex").slice(0, 16)).toBe("8ff894ea6f871b90");
   });
 });

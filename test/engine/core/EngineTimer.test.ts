@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { MAX_FRAME_DELTA_MS } from "../../../src/engine/core/FrameLoop";
+import { SeededRandom } from "../../../src/engine/core/RandomSource";
 
 describe("EngineTimer", () => {
   it("ticks a 16 ms loop once per 33 ms frame", () => {
@@ -74,5 +76,49 @@ describe("EngineTimer", () => {
     run(10);
     expect(frames).toBe(5);
     expect(once).toBe(1);
+  });
+});
+
+describe("EngineTimer call order pinned on a seeded script", () => {
+  it("makes the pinned calls over 200 frames of adds, clears and destroyed callers from inside callbacks", () => {
+    const { engine, clock } = createHeadlessEngine();
+    const random = new SeededRandom(47);
+    const pick = (n: number) => Math.floor(random.next() * n);
+    const callers = Array.from({ length: 6 }, (_, i) => ({ name: `c${i}`, destroyed: false }));
+    const fns = Array.from({ length: 8 }, (_, i) => (...args: unknown[]) => {
+      calls.push(`${engine.timer.currFrame}:${i}:${args.join("/")}`);
+      if (pick(4) === 0) act();
+    });
+    const calls: string[] = [];
+    const act = () => {
+      const caller = pick(7) === 0 ? null : callers[pick(callers.length)]!;
+      const fn = fns[pick(fns.length)]!;
+      const args = pick(3) === 0 ? [pick(100)] : undefined;
+      switch (pick(8)) {
+        case 0:
+          return engine.timer.once(pick(50), caller, fn, args, pick(2) === 0);
+        case 1:
+          return engine.timer.loop(pick(40), caller, fn, args, pick(2) === 0);
+        case 2:
+          return engine.timer.frameOnce(pick(4), caller, fn, args);
+        case 3:
+          return engine.timer.frameLoop(pick(3), caller, fn, args, pick(2) === 0);
+        case 4:
+          return engine.timer.clear(caller, fn);
+        case 5:
+          return pick(3) === 0 && caller ? engine.timer.clearAll(caller) : undefined;
+        case 6:
+          if (caller) caller.destroyed = pick(5) === 0;
+          return;
+        default:
+          calls.push(`has ${engine.timer.has(caller, fn)} count ${engine.timer.count}`);
+      }
+    };
+    for (let frame = 0; frame < 200; frame++) {
+      for (let k = pick(4); k > 0; k--) act();
+      clock.step(pick(3) === 0 ? 33 : 16);
+    }
+    expect(calls.length).toBeGreaterThan(1000);
+    expect(createHash("sha256").update(calls.join("\n")).digest("hex").slice(0, 16)).toBe("fa0b3331df374069");
   });
 });
