@@ -11,8 +11,46 @@ for (let i = 0; i < KEY_STR.length; i++) {
 const ENCODE_CODES = Uint8Array.from(KEY_STR, (c) => c.charCodeAt(0));
 const PAD = 61;
 const CHUNK = 0x2000;
+/** Marks a pair of characters that is not two alphabet letters ("=" included). */
+const NOT_LETTERS = 0x8000;
+const PAIR_VALUE = 0x1fff;
+
+/**
+ * Tables indexed by two bytes read as one 16-bit unit (in the machine's byte order, as the
+ * Uint16Array views below read and write them), so the loops do half the lookups.
+ * ENCODE_PAIRS: the two alphabet codes of a 12-bit value. DECODE_FIRST / DECODE_SECOND: the
+ * 12 or 13 bits of the first or second half of a group of four, as the one-character loops
+ * combine them ("=" is 64, a foreign character 0, the group's last value taken modulo 64),
+ * plus NOT_LETTERS.
+ */
+const ENCODE_PAIRS = new Uint16Array(4096);
+const DECODE_FIRST = new Uint16Array(65536);
+const DECODE_SECOND = new Uint16Array(65536);
+{
+  const codes = new Uint8Array(ENCODE_PAIRS.buffer);
+  for (let v = 0; v < 4096; v++) {
+    codes[2 * v] = ENCODE_CODES[v >> 6]!;
+    codes[2 * v + 1] = ENCODE_CODES[v & 63]!;
+  }
+  const unit = new Uint16Array(1);
+  const pair = new Uint8Array(unit.buffer);
+  for (let a = 0; a < 256; a++) {
+    for (let b = 0; b < 256; b++) {
+      pair[0] = a;
+      pair[1] = b;
+      const letters = SEXTET[a]! < 64 && SEXTET[b]! < 64 ? 0 : NOT_LETTERS;
+      DECODE_FIRST[unit[0]!] = (LOOKUP[a]! << 6) | LOOKUP[b]! | letters;
+      DECODE_SECOND[unit[0]!] = (LOOKUP[a]! << 6) | (LOOKUP[b]! & 63) | letters;
+    }
+  }
+}
 
 const asciiDecoder = new TextDecoder();
+const textEncoder = new TextEncoder();
+/** Throws on any byte sequence that is not well-formed UTF-8; keeps a leading byte-order mark. */
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+/** Characters whose UTF-8 here differs from the platform encoder's: CR (of CR LF) and surrogates. */
+const OWN_UTF8 = /[\r\ud800-\udfff]/;
 
 export type ByteSource = ArrayBuffer | ArrayBufferView | ArrayLike<number>;
 
@@ -21,6 +59,37 @@ function toBytes(bytes: ByteSource): Uint8Array {
   if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes);
   if (ArrayBuffer.isView(bytes)) return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return Uint8Array.from(bytes as ArrayLike<number>);
+}
+
+/**
+ * One byte per character in a buffer of whole 32-bit words, for the pair tables; null when a
+ * character is not ASCII.
+ */
+function asciiBytes(text: string): Uint8Array | null {
+  const bytes = new Uint8Array((text.length + 3) & ~3);
+  const { read, written } = textEncoder.encodeInto(text, bytes);
+  return read === text.length && written === text.length ? bytes : null;
+}
+
+/**
+ * Bytes of the groups of four before the text's last group, read through the pair tables;
+ * null when one of them holds anything but alphabet letters, which only the general loop reads.
+ */
+function leadingGroups(ascii: Uint8Array, length: number): Uint8Array | null {
+  const units = new Uint16Array(ascii.buffer, 0, length >> 1);
+  const out = new Uint8Array((length >> 2) * 3);
+  let letters = 0;
+  let o = 0;
+  for (let u = 0; u < units.length; u += 2) {
+    const first = DECODE_FIRST[units[u]!]!;
+    const second = DECODE_SECOND[units[u + 1]!]!;
+    letters |= first | second;
+    const n = (first << 12) | second;
+    out[o++] = n >> 16;
+    out[o++] = n >> 8;
+    out[o++] = n;
+  }
+  return letters & NOT_LETTERS ? null : out;
 }
 
 /** A string of code units, built in chunks so long texts cost no quadratic concatenation. */
@@ -35,14 +104,14 @@ function unitsToString(units: Uint16Array, length: number): string {
 function encodeBytes(bytes: Uint8Array, length = bytes.length): string {
   const out = new Uint8Array(Math.ceil(length / 3) * 4);
   const whole = length - (length % 3);
-  let o = 0;
+  const pairs = new Uint16Array(out.buffer);
+  let p = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out[o++] = ENCODE_CODES[n >> 18]!;
-    out[o++] = ENCODE_CODES[(n >> 12) & 63]!;
-    out[o++] = ENCODE_CODES[(n >> 6) & 63]!;
-    out[o++] = ENCODE_CODES[n & 63]!;
+    pairs[p++] = ENCODE_PAIRS[n >> 12]!;
+    pairs[p++] = ENCODE_PAIRS[n & 4095]!;
   }
+  let o = p * 2;
   const rest = length - whole;
   if (rest > 0) {
     const n = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
@@ -90,6 +159,7 @@ function groupsToBytes(values: Uint8Array, length: number): { bytes: Uint8Array;
 /** Each 16-bit unit as one, two or three bytes; CR LF pairs become LF. */
 function utf8Encode(text: string): { bytes: Uint8Array; length: number } {
   const bytes = new Uint8Array(text.length * 3);
+  if (!OWN_UTF8.test(text)) return { bytes, length: textEncoder.encodeInto(text, bytes).written };
   let o = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -117,6 +187,15 @@ function isContinuation(b: number | undefined): boolean {
  * writers) becomes a surrogate pair. Bytes missing at the end count as 0.
  */
 function utf8Decode(bytes: Uint8Array, length: number): string {
+  // Well-formed UTF-8 reads the same through the platform decoder; only the rest needs the loop.
+  try {
+    return strictUtf8.decode(bytes.subarray(0, length));
+  } catch {
+    return looseUtf8Decode(bytes, length);
+  }
+}
+
+function looseUtf8Decode(bytes: Uint8Array, length: number): string {
   const units = new Uint16Array(length);
   let n = 0;
   let i = 0;
@@ -177,6 +256,17 @@ export class Base64 {
 
   /** Never fails on text: characters outside the alphabet are dropped. */
   static decode(text: string): string {
+    const ascii = text.length > 4 ? asciiBytes(text) : null;
+    const lead = ((text.length - 1) >> 2) * 4;
+    const head = ascii && leadingGroups(ascii, lead);
+    if (head) {
+      const tail = sextetsOf(text.slice(lead));
+      const { bytes, length } = groupsToBytes(tail.values, tail.length);
+      const all = new Uint8Array(head.length + length);
+      all.set(head);
+      all.set(bytes.subarray(0, length), head.length);
+      return utf8Decode(all, all.length);
+    }
     const { values, length } = sextetsOf(text);
     const { bytes, length: count } = groupsToBytes(values, length);
     return utf8Decode(bytes, count);
@@ -212,7 +302,19 @@ export class Base64 {
     };
     let o = 0;
     let i = 0;
-    for (const whole = n - (n % 4); i < whole; i += 4) {
+    const whole = n - (n % 4);
+    const ascii = asciiBytes(text);
+    if (ascii) {
+      const units = new Uint16Array(ascii.buffer, 0, whole >> 1);
+      for (let u = 0; u < units.length; u += 2) {
+        const v = (DECODE_FIRST[units[u]!]! << 12) | (DECODE_SECOND[units[u + 1]!]! & PAIR_VALUE);
+        out[o++] = v >> 16;
+        out[o++] = v >> 8;
+        out[o++] = v;
+      }
+      i = whole;
+    }
+    for (; i < whole; i += 4) {
       const e1 = at(i);
       const e2 = at(i + 1);
       const e3 = at(i + 2);
