@@ -30,6 +30,8 @@ function isDestroyed(caller: unknown): boolean {
 export class EngineTimer {
   private handlers: Handler[] = [];
   private ticking = false;
+  /** Whether a handler died since the list was last compacted. */
+  private dead = false;
 
   constructor(private readonly frames: FrameLoop) {
     frames.add(() => this.tick());
@@ -60,12 +62,12 @@ export class EngineTimer {
   }
 
   clear(caller: unknown, fn: Fn): void {
-    for (const h of this.handlers) if (h.alive && h.caller === caller && h.fn === fn) h.alive = false;
+    for (const h of this.handlers) if (h.alive && h.caller === caller && h.fn === fn) this.kill(h);
     this.compact();
   }
 
   clearAll(caller: unknown): void {
-    for (const h of this.handlers) if (h.alive && h.caller === caller) h.alive = false;
+    for (const h of this.handlers) if (h.alive && h.caller === caller) this.kill(h);
     this.compact();
   }
 
@@ -102,8 +104,15 @@ export class EngineTimer {
     });
   }
 
+  private kill(h: Handler): void {
+    h.alive = false;
+    this.dead = true;
+  }
+
   private compact(): void {
-    if (!this.ticking) this.handlers = this.handlers.filter((h) => h.alive);
+    if (this.ticking || !this.dead) return;
+    this.handlers = this.handlers.filter((h) => h.alive);
+    this.dead = false;
   }
 
   private tick(): void {
@@ -116,7 +125,7 @@ export class EngineTimer {
       const h = list[i]!;
       if (!h.alive || h.addedFrame >= frame) continue;
       if (isDestroyed(h.caller)) {
-        h.alive = false;
+        this.kill(h);
         continue;
       }
       const now = h.useFrames ? frame : time;
@@ -125,15 +134,16 @@ export class EngineTimer {
         // Never catch up: the next call is one interval from now, at most one call per frame.
         h.due = now + Math.max(h.delay, h.useFrames ? 1 : 0);
       } else {
-        h.alive = false;
+        this.kill(h);
       }
       try {
-        h.fn.apply(h.caller, h.args ?? []);
+        if (h.args) h.fn.apply(h.caller, h.args);
+        else h.fn.call(h.caller);
       } catch (e) {
         console.error("EngineTimer callback failed", e);
       }
     }
     this.ticking = false;
-    this.handlers = this.handlers.filter((h) => h.alive);
+    this.compact();
   }
 }

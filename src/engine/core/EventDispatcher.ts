@@ -59,16 +59,20 @@ export class EventDispatcher {
   /** Returns whether anyone listened. */
   event(type: string, ...data: unknown[]): boolean {
     const list = this.bindings.get(type);
-    if (!list || list.length === 0) return false;
+    if (list === undefined) return false;
     // Lists are never changed in place (bind and prune make new ones), so this one is a snapshot.
-    for (const b of list) {
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i]!;
       if (!b.alive) continue;
       if (b.once) {
         b.alive = false;
         this.prune(type);
       }
       try {
-        b.fn.apply(b.caller, b.args ? [...b.args, ...data] : data);
+        // The one-value message, the common one, without the argument list.
+        if (b.args) b.fn.apply(b.caller, [...b.args, ...data]);
+        else if (data.length === 1) b.fn.call(b.caller, data[0]);
+        else b.fn.apply(b.caller, data);
       } catch (e) {
         console.error(`EventDispatcher listener of "${type}" failed`, e);
       }
