@@ -1,5 +1,6 @@
 import { Services } from "../../src/framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHash } from "node:crypto";
 import { AchievementState } from "../../src/data/enums/AchievementState";
 import { E_ACHIEVEMENT_TYPE as T } from "../../src/data/enums/E_ACHIEVEMENT_TYPE";
 import { EStageRating } from "../../src/data/enums/EStageRating";
@@ -11,6 +12,7 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { mgrRole } from "../../src/data/mgrRole";
 import { mgrSign } from "../../src/data/mgrSign";
 import { mgrStage } from "../../src/data/mgrStage";
+import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { mgrSound } from "../../src/framework/mgrSound";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { startGameState, type GameState, type StartOptions } from "./gameStateHarness";
@@ -553,5 +555,35 @@ describe("routes", () => {
     expect(get(1806).canRouter()).toBe(false);
     expect(get(1806).router()).toBe(false);
     expect(log).toHaveBeenCalledWith("---------------没有对应处理targetType=10");
+  });
+});
+
+describe("item achievements pinned on a seeded script", () => {
+  it("count, finish and save as pinned while items of every kind change", () => {
+    const ITEMS = [1, 2, 5, 17, 40];
+    const TYPES = [T.gotItem, T.consumeItem, T.unlockItem];
+    const random = new SeededRandom(47);
+    const pick = (n: number) => Math.floor(random.next() * n);
+    start({
+      patch: () =>
+        addAchievements(
+          ...Array.from({ length: 60 }, (_, i) => {
+            const type = TYPES[i % 3]!;
+            const item = ITEMS[pick(ITEMS.length)]!;
+            const listed = [ITEMS[pick(ITEMS.length)]!, String(ITEMS[pick(ITEMS.length)]), item];
+            return achievementRow(9000 + i, type, pick(4) === 0 ? String(item) : item, 1 + pick(400), {
+              customData: pick(6) === 0 ? [] : listed,
+            });
+          }),
+        ),
+    });
+    for (let step = 0; step < 400; step++) {
+      const item = ITEMS[pick(ITEMS.length)]!;
+      const delta = pick(3) === 0 ? -pick(mgrPlayer.getItemAmount(item) + 2) : 1 + pick(30);
+      mgrPlayer.addItemAmount(item, delta, "测试");
+    }
+    const counts = mgrAchievement.achievements.map((a) => `${a.id}:${a.state}:${a.count}`);
+    const text = [...counts, JSON.stringify(changed), JSON.stringify(mgrAchievement.section)].join("\n");
+    expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe("c4859ff42413e468");
   });
 });
