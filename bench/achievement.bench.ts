@@ -13,24 +13,36 @@ import type { BenchCase } from "./harness";
 
 const CALLS = 10_000;
 const ACHIEVEMENTS = 142;
+const OTHERS = 1000;
 const GOLD = 2;
+const DIAMOND = 1;
 const ITEM_TYPES = [T.gotItem, T.consumeItem, T.unlockItem];
 const form = JSON.parse(readFileSync(join(import.meta.dirname, "../res/cfg/mergeForm.json"), "utf8")) as Form;
 
-// The sample achievements, every one of them turned into an item achievement on gold that never finishes.
-function setup(): void {
+// The sample achievements, every one of them turned into an item achievement on gold that never finishes;
+// with `others`, as many more again on diamonds, which a change of gold must not cost anything.
+function setup(others: number): void {
   resetManagers();
   createHeadlessEngine();
   loadTables(form);
   let k = 0;
+  const rows: object[] = [];
   mgrCfg.forDb_from_achievement_db((_key, row) => {
-    Object.assign(row, {
-      targetType: ITEM_TYPES[k++ % ITEM_TYPES.length],
-      data1: GOLD,
-      data2: 1e15,
-      customData: [GOLD],
-    });
+    rows.push(
+      Object.assign(row, {
+        targetType: ITEM_TYPES[k++ % ITEM_TYPES.length],
+        data1: GOLD,
+        data2: 1e15,
+        customData: [GOLD],
+      }),
+    );
   });
+  const db = mgrCfg.getDb("achievement_db") as Record<string, unknown>;
+  for (let i = 0; i < others; i++) {
+    const row = rows[i % rows.length]!;
+    const id = 90_000_000 + i;
+    db[id] = { ...row, id, data1: DIAMOND, customData: [DIAMOND] };
+  }
   for (const manager of [mgrRecord, mgrPlayer, mgrAchievement]) manager.__init();
   const { log, warn } = console;
   console.log = console.warn = () => {};
@@ -40,7 +52,7 @@ function setup(): void {
     console.log = log;
     console.warn = warn;
   }
-  if (mgrAchievement.achievements.length !== ACHIEVEMENTS)
+  if (mgrAchievement.achievements.length !== ACHIEVEMENTS + others)
     throw new Error("the bench wants the 142 sample achievements");
 }
 
@@ -56,19 +68,19 @@ for (const c of counters) {
 }
 const items: Record<number, number> = { [GOLD]: 3000 };
 
-export const cases: BenchCase[] = [
-  {
-    name: `${CALLS.toLocaleString("en")} addItemAmount, ${ACHIEVEMENTS} achievements listening (per call: ÷${CALLS.toLocaleString("en")})`,
-    setup,
-    ours: () => {
-      for (let i = 0; i < CALLS; i++) mgrPlayer.addItemAmount(GOLD, i % 2 === 0 ? 1 : -1);
-    },
-    reference: () => {
-      for (let i = 0; i < CALLS; i++) {
-        const amountDelta = i % 2 === 0 ? 1 : -1;
-        items[GOLD] = items[GOLD]! + amountDelta;
-        emitter.emit("MSG_ITEM_AMOUNT_CHANGED", { itemId: GOLD, amountDelta });
-      }
-    },
+const calls = CALLS.toLocaleString("en");
+
+export const cases: BenchCase[] = [0, OTHERS].map((others) => ({
+  name: `${calls} addItemAmount, ${ACHIEVEMENTS} achievements listening${others ? ` and ${others.toLocaleString("en")} not` : ""} (per call: ÷${calls})`,
+  setup: () => setup(others),
+  ours: () => {
+    for (let i = 0; i < CALLS; i++) mgrPlayer.addItemAmount(GOLD, i % 2 === 0 ? 1 : -1);
   },
-];
+  reference: () => {
+    for (let i = 0; i < CALLS; i++) {
+      const amountDelta = i % 2 === 0 ? 1 : -1;
+      items[GOLD] = items[GOLD]! + amountDelta;
+      emitter.emit("MSG_ITEM_AMOUNT_CHANGED", { itemId: GOLD, amountDelta });
+    }
+  },
+}));

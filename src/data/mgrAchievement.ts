@@ -4,6 +4,7 @@ import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { AchievementDbRow } from "./CfgRows";
 import { DataServices } from "./DataServices";
+import { ItemChangeRouter } from "./ItemChangeRouter";
 import { RecordFields } from "./RecordFields";
 import { AchievementState } from "./enums/AchievementState";
 import { mgrCfg } from "./mgrCfg";
@@ -33,6 +34,7 @@ function entryOf(saved: unknown): AchievementEntry {
 const owner: AchievementOwner = {
   onStateChanged: (a) => mgrAchievement.sendMsg(STATE_CHANGED_MSG, { achievementId: a.id }),
   onCounted: (a) => mgrAchievement.saveAchievement(a),
+  itemChanges: new ItemChangeRouter(),
 };
 
 /**

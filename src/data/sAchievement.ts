@@ -5,6 +5,7 @@ import { DataServices } from "./DataServices";
 import { RecordFields } from "./RecordFields";
 import { AchievementState } from "./enums/AchievementState";
 import { E_ACHIEVEMENT_TYPE as T } from "./enums/E_ACHIEVEMENT_TYPE";
+import { ITEM_CHANGED_MSG, type ItemChangeRouter } from "./ItemChangeRouter";
 import { SYSTEM_MODEL } from "./enums/SYSTEM_MODEL";
 import { mgrCfg, type CfgRowOf } from "./mgrCfg";
 import { mgrPlayer, type ItemId } from "./mgrPlayer";
@@ -23,6 +24,8 @@ export interface AchievementOwner {
   onStateChanged(achievement: sAchievement): void;
   /** A message changed its count or state. */
   onCounted(achievement: sAchievement): void;
+  /** Where the item achievements listen to the changes of their own items. */
+  readonly itemChanges: ItemChangeRouter;
 }
 
 type TargetRow = CfgRowOf<"achievement_target_db">;
@@ -171,6 +174,13 @@ const ITEM_RULES: Readonly<Partial<Record<number, CountRule>>> = {
   },
 };
 
+/** The items whose changes an item rule can count: `data1`, or the ids an unlock lists. */
+function countedItems(type: number, template: AchievementDbRow): readonly unknown[] | undefined {
+  if (ITEM_RULES[type] === undefined) return undefined;
+  if (type !== T.unlockItem) return [template.data1];
+  return Array.isArray(template.customData) ? template.customData : [];
+}
+
 /** The rule an achievement of the type applies to the message, chosen once when it starts listening. */
 function ruleOf(name: string, type: number): CountRule {
   const score = TRAINING_SCORE_TYPES[name];
@@ -178,7 +188,7 @@ function ruleOf(name: string, type: number): CountRule {
   const held = HELD_TYPES[name];
   if (held !== undefined) return type === held[0] ? heldCount(held[1]) : plusOne;
   switch (name) {
-    case "MSG_ITEM_AMOUNT_CHANGED":
+    case ITEM_CHANGED_MSG:
       return ITEM_RULES[type] ?? unchanged;
     case "MSG_STAGE_RATING_CHAGNED":
       return type === T.stageRating ? stageRated : plusOne;
@@ -223,13 +233,20 @@ export class sAchievement {
     return mgrCfg.get_from_achievement_target_db(this.template.targetType);
   }
 
-  /** Listens to exactly the messages of its target row. */
+  /** Listens to exactly the messages of its target row; an item rule only to its own items' changes. */
   listen(): void {
     const map: MsgListenerMap = {};
+    const type = this.template.targetType;
+    const items = countedItems(type, this.template);
     for (const cmd of RecordFields.list<unknown>(this.target?.cmds)) {
       const name = String(cmd);
-      const rule = ruleOf(name, this.template.targetType);
+      const rule = ruleOf(name, type);
       map[name] = (data?: unknown) => this.onMessage(rule, data);
+    }
+    const itemListener = items && map[ITEM_CHANGED_MSG];
+    if (itemListener) {
+      delete map[ITEM_CHANGED_MSG];
+      this.owner.itemChanges.add(this, items, itemListener);
     }
     this.handler.registerListeners(map);
     this.handler.startProcMsg();
@@ -237,6 +254,7 @@ export class sAchievement {
 
   stopListening(): void {
     this.handler.stopProcMsg();
+    this.owner.itemChanges.remove(this);
   }
 
   setState(state: AchievementState): void {
