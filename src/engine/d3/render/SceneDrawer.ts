@@ -105,29 +105,32 @@ export class SceneDrawer {
     camera: Camera,
     visit: (renderer: BaseRender, mesh: Mesh | null) => void,
   ): void {
-    for (const node of nodes) {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
       if (!(node instanceof Sprite3D) || !node.active || node.destroyed) continue;
-      if (camera.isLayerVisible(node.layer)) {
-        const found = rendererOf(node);
-        if (found && found.renderer.enable) visit(found.renderer, found.mesh);
-      }
-      if (node.numChildren > 0) this.walk(node.children, camera, visit);
+      if (camera.isLayerVisible(node.layer)) visitRenderer(node, visit);
+      const children = node.children;
+      if (children.length > 0) this.walk(children, camera, visit);
     }
   }
 }
 
-function rendererOf(node: Sprite3D): { renderer: BaseRender; mesh: Mesh | null } | null {
+/** Visits the node's enabled renderer, with its mesh; runs for every node of every frame, so it makes nothing. */
+function visitRenderer(node: Sprite3D, visit: (renderer: BaseRender, mesh: Mesh | null) => void): void {
+  let renderer: BaseRender;
+  let mesh: Mesh | null = null;
   if (node instanceof MeshSprite3D) {
-    const mesh = node.meshFilter.sharedMesh;
-    return mesh ? { renderer: node.meshRenderer, mesh } : null;
-  }
-  if (node instanceof SkinnedMeshSprite3D) {
-    const mesh = node.meshFilter.sharedMesh;
-    return mesh ? { renderer: node.skinnedMeshRenderer, mesh } : null;
-  }
-  if (node instanceof ShuriKenParticle3D) return { renderer: node.particleRenderer, mesh: null };
-  if (node instanceof TrailSprite3D) return { renderer: node.trailRenderer, mesh: null };
-  return null;
+    mesh = node.meshFilter.sharedMesh;
+    if (!mesh) return;
+    renderer = node.meshRenderer;
+  } else if (node instanceof SkinnedMeshSprite3D) {
+    mesh = node.meshFilter.sharedMesh;
+    if (!mesh) return;
+    renderer = node.skinnedMeshRenderer;
+  } else if (node instanceof ShuriKenParticle3D) renderer = node.particleRenderer;
+  else if (node instanceof TrailSprite3D) renderer = node.trailRenderer;
+  else return;
+  if (renderer.enable) visit(renderer, mesh);
 }
 
 function toByte(v: number): number {
