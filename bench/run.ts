@@ -1,5 +1,6 @@
-// Runs every bench/*.bench.ts (each exports `cases: BenchCase[]`), or those whose file name
-// contains the first argument. `--json` prints the results as one JSON list instead of lines.
+// Runs every bench/*.bench.ts (each exports `cases: BenchCase[]`, or `results` it measured itself
+// as it loaded), or those whose file name contains the first argument. `--json` prints the results
+// as one JSON list instead of lines.
 import { readdirSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { join } from "node:path";
@@ -30,9 +31,8 @@ for (const level of ["log", "info", "debug", "warn", "error"] as const)
 
 const results: BenchResult[] = [];
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { cases: BenchCase[] };
-  for (const c of mod.cases) {
-    const result = runCase(c);
+  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: BenchCase[]; results?: BenchResult[] };
+  for (const result of [...(mod.results ?? []), ...(mod.cases ?? []).map((c) => runCase(c))]) {
     results.push(result);
     if (!json) print(formatResult(result));
   }

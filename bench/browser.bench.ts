@@ -1,0 +1,105 @@
+// The page in the machine's headless Chromium (software drawing): frames a second over 3 s on the
+// loading screen, at device pixel ratio 1 and 3, against a blank page in the same browser, and the
+// renderer's own milliseconds per frame against the 60 Hz frame budget.
+import { chromium, type Browser, type Page } from "playwright-core";
+import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
+import { GamePage } from "../e2e/GamePage";
+import { startPageServer } from "../e2e/pageServer";
+import type { BenchResult } from "./harness";
+
+const SECONDS = 3;
+const FRAME_BUDGET_MS = 1000 / 60;
+const VIEWS = [
+  { name: "1280x720 x1", viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
+  { name: "390x844 x3", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+];
+
+// Page code goes in as text: the bench's own compiler would wrap named functions in a helper the page lacks.
+
+/** Animation frames a second the page gets over SECONDS, counted in the page. */
+function framesPerSecond(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    let frames = 0;
+    const end = performance.now() + ${SECONDS * 1000};
+    const count = () => {
+      frames++;
+      if (performance.now() < end) requestAnimationFrame(count);
+      else resolve(frames / ${SECONDS});
+    };
+    requestAnimationFrame(count);
+  })`);
+}
+
+/** The renderer's milliseconds per frame over the same span. */
+async function rendererMs(page: Page): Promise<number> {
+  await page.evaluate(`(async () => {
+    const { host } = await window.load("/src/main.browser.ts");
+    const renderer = host.renderer;
+    const render = renderer.render.bind(renderer);
+    const spent = (window.renderSpent = { ms: 0, frames: 0 });
+    renderer.render = (...args) => {
+      const start = performance.now();
+      render(...args);
+      spent.ms += performance.now() - start;
+      spent.frames++;
+    };
+  })()`);
+  await page.waitForTimeout(SECONDS * 1000);
+  return page.evaluate(`window.renderSpent.frames > 0 ? window.renderSpent.ms / window.renderSpent.frames : 0`);
+}
+
+async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
+  const out: BenchResult[] = [];
+  for (const view of VIEWS) {
+    const blank = await browser.newPage({ viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor });
+    await blank.setContent("<!doctype html><title>blank</title>");
+    const blankFps = await framesPerSecond(blank);
+    await blank.close();
+    const game = await GamePage.open(browser, url, {
+      viewport: view.viewport,
+      deviceScaleFactor: view.deviceScaleFactor,
+    });
+    const fps = await framesPerSecond(game.page);
+    const ms = await rendererMs(game.page);
+    await game.close();
+    const frame = (f: number) => (f > 0 ? 1000 / f : Infinity);
+    out.push(
+      {
+        name: `browser, loading screen ${view.name}: frame time vs blank page`,
+        oursMs: frame(fps),
+        referenceMs: frame(blankFps),
+        ratio: frame(fps) / frame(blankFps),
+        heapDeltaBytes: 0,
+      },
+      {
+        name: `browser, loading screen ${view.name}: renderer vs 60 Hz budget`,
+        oursMs: ms,
+        referenceMs: FRAME_BUDGET_MS,
+        ratio: ms / FRAME_BUDGET_MS,
+        heapDeltaBytes: 0,
+      },
+    );
+  }
+  return out;
+}
+
+async function run(): Promise<BenchResult[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    console.log("browser cases skipped: no Chromium on this machine");
+    return [];
+  }
+  const server = await startPageServer();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+  try {
+    return await measure(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Measured once, when the file is loaded: a browser run is no synchronous unit of work. */
+export const results: BenchResult[] = await run();
