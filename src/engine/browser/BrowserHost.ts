@@ -19,6 +19,9 @@ import { ResFileIndex } from "./ResFileIndex";
 import { SilentAudio } from "./SilentAudio";
 import { SvgColorFilters } from "./SvgColorFilters";
 
+/** Device pixels per stage pixel beyond which the backing store does not grow. */
+const MAX_STAGE_PIXEL_RATIO = 2;
+
 /** The file the page server writes with the list of resource files it serves. */
 export const RES_FILE_INDEX = "res-files.json";
 
@@ -96,18 +99,27 @@ export class BrowserHost {
     this.renderer.render(this.context, this.engine.stage, this.pixelRatio);
   }
 
-  /** Fits the canvas to the window in CSS pixels, its backing store to the device's pixels. */
+  /**
+   * Fits the canvas to the window in CSS pixels, its backing store to the device's pixels, but at
+   * most MAX_STAGE_PIXEL_RATIO of them per stage pixel: the art is drawn for the stage's size, and
+   * more pixels than that would show nothing more.
+   */
   private resize(): void {
     const width = Math.max(1, this.win.innerWidth);
     const height = Math.max(1, this.win.innerHeight);
-    const ratio = this.win.devicePixelRatio || 1;
+    const stage = this.engine.stage;
+    stage.setScreenSize(width, height);
+    const m = stage.canvasMatrix;
+    const stageScale = Math.hypot(m.a, m.b);
+    const device = this.win.devicePixelRatio || 1;
+    const ratio = stageScale > 0 ? Math.min(device, Math.max(1, MAX_STAGE_PIXEL_RATIO / stageScale)) : device;
     this.pixelRatio = ratio;
     this.canvas.style.width = `${width}px`;
     this.canvas.style.height = `${height}px`;
     this.canvas.width = Math.round(width * ratio);
     this.canvas.height = Math.round(height * ratio);
-    this.engine.stage.setScreenSize(width, height);
-    this.watchPixelRatio(ratio);
+    this.renderer.invalidate();
+    this.watchPixelRatio(device);
   }
 
   /** A zoom or a move to another monitor changes the ratio without always resizing the window. */

@@ -11,7 +11,8 @@ import { Clip } from "../ui/Clip";
 import { Image } from "../ui/Image";
 import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
-import type { Canvas2D, LayerPool } from "./Canvas2D";
+import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
+import { CanvasRecording } from "./CanvasRecording";
 import { fontCss } from "./fontCss";
 import { PlaceholderArt } from "./PlaceholderArt";
 
@@ -83,7 +84,8 @@ interface DrawState {
  * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
  * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
  * its children in z order. 2D skeletons draw their slots' pictures on their posed bones. Pictures
- * not in res/ become placeholders, counted per frame; 3D scenes draw nothing here.
+ * not in res/ become placeholders, counted per frame; 3D scenes draw nothing here. A frame is
+ * recorded first and laid on the canvas only when it differs from the last one there.
  */
 export class CanvasRenderer {
   /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
@@ -94,14 +96,45 @@ export class CanvasRenderer {
   placeholdersDrawn: string[] = [];
   /** The canvas's size in pixels, for the offscreen surfaces. */
   private screen = { width: 0, height: 0 };
+  /** The last frame laid on a canvas, and that canvas's context; null when it must be drawn again. */
+  private last: { ctx: Canvas2D; frame: CanvasRecording } | null = null;
+  /** Offscreen surfaces the frame took; they go back to the pool once it is on the canvas. */
+  private taken: Layer[] = [];
 
   constructor(private readonly options: RendererOptions) {
     this.stageColor = options.stageColor ?? "#1c1c24";
     this.letterboxColor = options.letterboxColor ?? "#000000";
   }
 
-  /** Draws the stage on a canvas of the screen's size times `pixelRatio`. */
+  /** Draws the stage on a canvas of the screen's size times `pixelRatio`, unless it shows that frame already. */
   render(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
+    const frame = new CanvasRecording(ctx);
+    try {
+      this.drawFrame(frame, stage, pixelRatio);
+      // What the surfaces hold is not in the recording, so a frame that lays one is always new.
+      if (this.taken.length > 0) frame.live = true;
+      if (this.last?.ctx === ctx && frame.sameAs(this.last.frame)) return;
+      frame.replay(ctx);
+      this.last = { ctx, frame };
+    } finally {
+      for (const layer of this.taken) this.options.layers.give(layer);
+      this.taken = [];
+    }
+  }
+
+  /** A surface that stays out of the pool until the frame is laid, as the recording lays it only then. */
+  private takeLayer(width: number, height: number): Layer {
+    const layer = this.options.layers.take(width, height);
+    this.taken.push(layer);
+    return layer;
+  }
+
+  /** The canvas was cleared (a resize does): the next frame is drawn whatever the last one was. */
+  invalidate(): void {
+    this.last = null;
+  }
+
+  private drawFrame(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
     this.screen = { width, height };
@@ -171,7 +204,7 @@ export class CanvasRenderer {
   private drawMasked(ctx: Canvas2D, node: Node, mask: Node, local: Matrix, alpha: number, filter: string): void {
     const { layers } = this.options;
     const { width, height } = this.screen;
-    const content = layers.take(width, height);
+    const content = this.takeLayer(width, height);
     const shape = layers.take(width, height);
     try {
       this.drawClipped(content.context, node, local, alpha, filter);
@@ -191,7 +224,6 @@ export class CanvasRenderer {
       ctx.restore();
     } finally {
       layers.give(shape);
-      layers.give(content);
     }
   }
 
@@ -353,21 +385,16 @@ export class CanvasRenderer {
   private drawFadingOutlined(ctx: Canvas2D, label: Label, lines: readonly TextLine[], state: DrawState): void {
     const area = this.textArea(label, lines, state.matrix);
     if (!area) return;
-    const { layers } = this.options;
-    const layer = layers.take(area.width, area.height);
-    try {
-      const m = state.matrix;
-      layer.context.setTransform(m.a, m.b, m.c, m.d, m.tx - area.x, m.ty - area.y);
-      this.writeLines(layer.context, label, lines);
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = state.alpha;
-      ctx.filter = state.filter;
-      ctx.drawImage(layer.canvas, area.x, area.y);
-      ctx.restore();
-    } finally {
-      layers.give(layer);
-    }
+    const layer = this.takeLayer(area.width, area.height);
+    const m = state.matrix;
+    layer.context.setTransform(m.a, m.b, m.c, m.d, m.tx - area.x, m.ty - area.y);
+    this.writeLines(layer.context, label, lines);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = state.alpha;
+    ctx.filter = state.filter;
+    ctx.drawImage(layer.canvas, area.x, area.y);
+    ctx.restore();
   }
 
   /** The canvas pixels the lines and their outline may cover, whole, within the canvas; null when none. */

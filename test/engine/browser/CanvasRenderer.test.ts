@@ -370,3 +370,64 @@ describe("CanvasRenderer", () => {
     expect(cssColor(value)).toBe(css);
   });
 });
+
+describe("CanvasRenderer frames", () => {
+  /** Calls that draw or set state; a frame measures its text on the real context even when it lays nothing. */
+  const drawn = (ctx: RecordingContext) => ctx.calls.filter((c) => c.op !== "measureText").length;
+
+  function twoFrames(between: () => void = () => {}) {
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    const first = drawn(ctx);
+    between();
+    renderer.render(ctx, stage, 2);
+    return { renderer, ctx, first, second: drawn(ctx) - first };
+  }
+
+  it("lays a frame only when it differs from the one the canvas shows", () => {
+    const moving = stage.addChild(box("#ff0000"));
+    const still = twoFrames();
+    expect(still.first).toBeGreaterThan(0);
+    expect(still.second).toBe(0);
+    const moved = twoFrames(() => moving.pos(5, 0));
+    expect(moved.second).toBe(moved.first);
+    expect(moved.ctx.ops("rect").at(-1)!.transform).toEqual([2.5, 0, 0, 2.5, 12.5, 80]);
+  });
+
+  it("draws again after the canvas was cleared, and on another canvas", () => {
+    stage.addChild(box("#ff0000"));
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    const first = ctx.calls.length;
+    renderer.invalidate();
+    renderer.render(ctx, stage, 2);
+    expect(ctx.calls.length).toBe(2 * first);
+    const other = new RecordingContext();
+    renderer.render(other, stage, 2);
+    expect(other.calls.length).toBe(first);
+  });
+
+  it("still names the placeholders of a frame it does not lay again", () => {
+    const image = stage.addChild(new Image());
+    Object.assign(image, { name: "CC_logo", skin: "res/ui/none.png", width: 20, height: 20 });
+    const { renderer, second } = twoFrames();
+    expect(second).toBe(0);
+    expect(renderer.placeholdersDrawn).toHaveLength(1);
+  });
+
+  it("lays every frame that draws through an offscreen surface, and gives the surfaces back after", () => {
+    const label = stage.addChild(new Label().pos(100, 50));
+    Object.assign(label, { text: "淡出", fontSize: 20, stroke: 2, color: "#ffffff", strokeColor: "#c2387a" });
+    label.alpha = 0.5;
+    const layers = new RecordingLayers();
+    const renderer = new CanvasRenderer({ layers });
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    const first = ctx.calls.length;
+    renderer.render(ctx, stage, 2);
+    expect(ctx.calls.length).toBe(2 * first);
+    expect(layers.given).toBe(layers.taken.length);
+  });
+});
