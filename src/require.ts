@@ -9,6 +9,14 @@ import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vNativeBanner } from "./services/vNativeBanner";
 import { vNativeDialogBig } from "./services/vNativeDialogBig";
 import { vNativeDialogSmall } from "./services/vNativeDialogSmall";
+import { vItemGotEffectDialog } from "./ui/vItemGotEffectDialog";
+import { vItemTip } from "./ui/vItemTip";
+import { vMsgTip } from "./ui/vMsgTip";
+import { vPromptDialog } from "./ui/vPromptDialog";
+import { vPromptDialog1 } from "./ui/vPromptDialog1";
+import { vPromptDialog2 } from "./ui/vPromptDialog2";
+import { vProbabilityPublicityDialog } from "./ui/vProbabilityPublicityDialog";
+import { vPartDetailDialog } from "./ui/vPartDetailDialog";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
@@ -27,6 +35,14 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vNativeDialogSmall", vNativeDialogSmall],
   ["vNativeBanner", vNativeBanner],
   ["vButtonAdBanner", vButtonAdBanner],
+  ["vItemGotEffectDialog", vItemGotEffectDialog],
+  ["vItemTip", vItemTip],
+  ["vMsgTip", vMsgTip],
+  ["vPromptDialog", vPromptDialog],
+  ["vPromptDialog1", vPromptDialog1],
+  ["vPromptDialog2", vPromptDialog2],
+  ["vProbabilityPublicityDialog", vProbabilityPublicityDialog],
+  ["vPartDetailDialog", vPartDetailDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -1,0 +1,31 @@
+import type { Node } from "../engine/display/Node";
+import type { Label } from "../engine/ui/Label";
+import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
+import type { ScaleButton } from "../framework/ScaleButton";
+import type { ViewContext } from "../framework/ViewBase";
+
+/** A mini-game's probability disclosure: the caller's text, closed by the button or the back arrow. */
+export class vProbabilityPublicityDialog extends DialogBase {
+  labelContent: Label | null = null;
+  buttonClose: ScaleButton | null = null;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "dialog/vProbabilityPublicityDialog";
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    this.labelContent!.text = String(this.context.content ?? "");
+    mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node as Node);
+  }
+
+  onTouchButton1(): void {
+    this.closeDialog();
+  }
+
+  onTouchButtonClose(): void {
+    this.closeDialog();
+  }
+}
