@@ -739,6 +739,8 @@ const SKELETONS: Record<string, SkeletonDef> = {
   // The entrance gift box: its body, the lid that tips open, a star that rises out.
   "res/spine/ui_lihe.sk": {
     animations: [
+      { name: "idle1", frames: 40 },
+      { name: "idle2", frames: 30 },
       { name: "idle", frames: 40 },
       { name: "shake", frames: 20 },
       { name: "open", frames: 30 },

@@ -9,6 +9,9 @@ import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vNativeBanner } from "./services/vNativeBanner";
 import { vNativeDialogBig } from "./services/vNativeDialogBig";
 import { vNativeDialogSmall } from "./services/vNativeDialogSmall";
+import { vGotItemDialog } from "./ui/vGotItemDialog";
+import { vGotPartDialog } from "./ui/vGotPartDialog";
+import { vGiftOpenDialog } from "./ui/vGiftOpenDialog";
 import { vItemGotEffectDialog } from "./ui/vItemGotEffectDialog";
 import { vItemTip } from "./ui/vItemTip";
 import { vMsgTip } from "./ui/vMsgTip";
@@ -35,6 +38,9 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vNativeDialogSmall", vNativeDialogSmall],
   ["vNativeBanner", vNativeBanner],
   ["vButtonAdBanner", vButtonAdBanner],
+  ["vGotItemDialog", vGotItemDialog],
+  ["vGotPartDialog", vGotPartDialog],
+  ["vGiftOpenDialog", vGiftOpenDialog],
   ["vItemGotEffectDialog", vItemGotEffectDialog],
   ["vItemTip", vItemTip],
   ["vMsgTip", vMsgTip],

@@ -1,6 +1,7 @@
 // What each picture the game names looks like: rules matched on the path, first match wins.
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
+import { DIALOG_RULES } from "./dialogDrawings";
 import {
   backdrop,
   bolt,
@@ -533,6 +534,7 @@ export const RULES: readonly ArtRule[] = [
     size: sq(50),
     draw: (svg) => closeCross(svg, 0.7, `fill="${CREAM}"`, 0.28, 0.14),
   },
+  ...DIALOG_RULES,
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },

@@ -1,0 +1,80 @@
+import { Const } from "../data/constants/Const";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrPlayer } from "../data/mgrPlayer";
+import type { Node } from "../engine/display/Node";
+import type { Label } from "../engine/ui/Label";
+import { mgrLayout } from "../framework/mgrLayout";
+import type { ScaleButton } from "../framework/ScaleButton";
+import { Tools } from "../framework/Tools";
+import type { ViewContext } from "../framework/ViewBase";
+import { mgrAd } from "../services/mgrAd";
+import { GotDialogBase } from "./GotDialogBase";
+
+const BANNER_KEY = "got_item_dialog_banner_outer_btn";
+
+/** Presents one gained item that is no clothing part: a currency, energy, a pet, a fragment. */
+export class vGotItemDialog extends GotDialogBase {
+  labelCount: Label | null = null;
+  spriteExtraFlag: Node | null = null;
+  buttonGetBanner: ScaleButton | null = null;
+  spriteNativeInsert: Node | null = null;
+  buttonClose2: ScaleButton | null = null;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "dialog/vGotItemDialog";
+  }
+
+  protected get bannerKey(): string {
+    return BANNER_KEY;
+  }
+
+  protected get bannerEventId(): string {
+    return "banner_vGotItemDialog";
+  }
+
+  protected get bannerSlot(): Node {
+    return this.buttonGetBanner!.__node!;
+  }
+
+  protected get bShowAction(): boolean {
+    return this.context.bShowAction === true;
+  }
+
+  protected fill(): void {
+    const { itemId } = this.context;
+    const id = Number(itemId);
+    Tools.loadImg(this.imageSpriteIcon, mgrPlayer.getIcon(itemId));
+    const shown = Math.floor(Number(this.context.amount) || 0);
+    const count = this.labelCount!;
+    count.text = `*${mgrPlayer.getItemAmountStr(shown)}`;
+    count.visible = shown !== 1;
+    const name = this.labelName!;
+    name.text = mgrCfg.get_from_item_template_db(itemId)?.name ?? "";
+    name.visible = id !== Const.ITEM_ID_GOLD && id !== Const.ITEM_ID_DIAMONDS;
+    this.spriteExtraFlag!.visible = this.context.bExtra === true;
+  }
+
+  protected override openExtras(): void {
+    mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node!);
+    const insert = this.spriteNativeInsert!;
+    const close2 = this.buttonClose2!.__node!;
+    // The view base has shown the insert when its ad started; it waits shrunk for the ad's content.
+    if (!insert.visible) {
+      close2.visible = false;
+      return;
+    }
+    insert.scaleX = insert.scaleY = 0;
+    close2.visible = true;
+    this.spriteAdButtonContainer!.visible = false;
+  }
+
+  onTouchButtonClose2(): void {
+    this.onTouchButtonClose();
+  }
+
+  onTouchButtonInsertClose(): void {
+    this.spriteNativeInsert!.visible = false;
+    if (this.insertEventId !== null) mgrAd.closeAdv(this.insertEventId);
+  }
+}
