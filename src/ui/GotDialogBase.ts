@@ -6,13 +6,16 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { CustomTween, type Point2D } from "../framework/CustomTween";
 import { DialogBase } from "../framework/DialogBase";
+import { mgrDirector } from "../framework/mgrDirector";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
+import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
+import { mgrSwitchOpen } from "../services/mgrSwitchOpen";
 import { AdOfferMode } from "./AdOfferMode";
 import { attachAdBanner } from "./attachAdBanner";
 
@@ -31,7 +34,27 @@ const OUT_MS = 250;
 const GOT_SOUND = 103;
 const GUIDE_FINGER = "eff_ui_xsyd";
 
+const DRUM_BONUS = "vAdDramDialog";
+
 const nodeOf = (button: ScaleButton | null): Node => button!.__node!;
+
+/**
+ * After a got dialog the drum bonus may follow, when its gate allows (never while gains still
+ * wait); the queue goes on once that is closed too.
+ */
+function openDrumBonus(queueClose: unknown): void {
+  const goOn = () => {
+    if (typeof queueClose === "function") queueClose();
+  };
+  if (!mgrSwitchOpen.checkOpenDialog(DRUM_BONUS)) {
+    goOn();
+    return;
+  }
+  const drum = mgrDirector.openDialog(DRUM_BONUS, { fOnClose: goOn });
+  mgrSwitchOpen.recordDialogOpenInfo(DRUM_BONUS);
+  // A drum dialog that cannot open must not hold the queue.
+  if (!drum) goOn();
+}
 
 /**
  * What the got-item and got-part dialogs share: the celebration (light, title, 3D effects, the icon
@@ -72,6 +95,12 @@ export abstract class GotDialogBase extends DialogBase {
   bCostSuccess = false;
   adMode: AdOfferMode | null = null;
   private bOffer = false;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    const queueClose = this.context.fOnClose;
+    this.context.fOnClose = () => openDrumBonus(queueClose);
+  }
 
   get adCheckModeConfig() {
     return this.adMode?.adCheckModeConfig ?? null;

@@ -2,6 +2,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { mgrPlayer } from "../data/mgrPlayer";
 import { CustomTween } from "../framework/CustomTween";
+import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import { ViewBase, type ViewContext } from "../framework/ViewBase";
 import { fitTipBackground } from "./fitTipBackground";
@@ -22,7 +23,7 @@ function amountText(amount: number): string {
 
 /**
  * An item icon with a short text (the amount, or the caller's words) that pops in above the stage
- * centre, rises and fades; without the action it stays where it was put.
+ * centre, rises and fades; without the action it stays where it was put for as long.
  */
 export class vItemTip extends ViewBase {
   spriteBg: Image | null = null;
@@ -47,7 +48,11 @@ export class vItemTip extends ViewBase {
     const width = icon.width + ICON_GAP + label.textWidth;
     icon.x = bg.x - width / 2;
     label.x = icon.x + icon.width + ICON_GAP;
-    if (bShowAction === false) return;
+    if (bShowAction === false) {
+      // A still tip goes after as long as a moving one lives, or it would stay on the screen for good.
+      Timer.callLater((POP_MS + FLOAT_MS + FADE_MS) / 1000, () => this.destroy(), this);
+      return;
+    }
     const y = this.y;
     this.alpha = 0;
     this.scaleX = this.scaleY = 0.5;

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrTip } from "../../src/framework/mgrTip";
+import type { vItemTip } from "../../src/ui/vItemTip";
+import type { vMsgTip } from "../../src/ui/vMsgTip";
+import { startRewardGame } from "./rewardGame";
+
+const GOLD = 2;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("vMsgTip", () => {
+  it.each([
+    ["a short text keeps the narrowest plate", "好", 154],
+    ["a long text widens it to 300 at most", "这是一条非常非常长的提示文字，比提示框能容纳的还要长得多", 300],
+  ])("%s", async (_what, text, width) => {
+    const g = await startRewardGame();
+    mgrTip.showMsgTip(text);
+    const tip = await g.shown<vMsgTip>("vMsgTip");
+    expect(tip.labelTip!.text).toBe(text);
+    expect(tip.spriteBg!.width).toBe(width);
+  });
+
+  it("an empty text says so; the tip rises, fades and is gone within 2 s", async () => {
+    const g = await startRewardGame();
+    mgrTip.showMsgTip("");
+    await g.until(() => g.open<vMsgTip>("vMsgTip")[0]?.bResLoaded ?? false);
+    const tip = g.open<vMsgTip>("vMsgTip")[0]!;
+    expect(tip.labelTip!.text).toBe("没有传入提示!!");
+    expect(tip.y).toBe(-150);
+    await g.seconds(1);
+    expect(tip.y).toBeLessThan(-200);
+    await g.seconds(1.1);
+    expect(tip.destroyed).toBe(true);
+  });
+});
+
+describe("vItemTip", () => {
+  it.each<[string, number, string | null, string]>([
+    ["a loss reads its sign", -3, null, "-3"],
+    ["a gain gets a plus", 5, null, "+5"],
+    ["nothing reads 0", 0, null, "0"],
+    ["a given text replaces the number", -3, "金币不足", "金币不足"],
+  ])("%s", async (_what, amount, pointStr, text) => {
+    const g = await startRewardGame();
+    mgrTip.showItemTip(GOLD, amount, pointStr);
+    await g.until(() => g.open<vItemTip>("vItemTip")[0]?.bResLoaded ?? false);
+    const tip = g.open<vItemTip>("vItemTip")[0]!;
+    expect(tip.labelTip!.text).toBe(text);
+    const width = tip.spriteBg!.width;
+    expect(width).toBeGreaterThanOrEqual(154);
+    expect(width).toBeLessThanOrEqual(300);
+  });
+
+  it("pops in above the centre and is gone after its rise; without the action it stays put as long", async () => {
+    const g = await startRewardGame();
+    mgrTip.showItemTip(GOLD, 5);
+    mgrTip.showItemTip(GOLD, 7, null, false);
+    await g.until(() => g.open<vItemTip>("vItemTip").every((t) => t.bResLoaded) && g.open("vItemTip").length === 2);
+    const [moving, still] = g.open<vItemTip>("vItemTip");
+    expect(moving!.y).toBe(-180);
+    expect(moving!.scaleX).toBe(0.5);
+    await g.seconds(1);
+    expect([still!.y, still!.alpha, still!.scaleX]).toEqual([0, 1, 1]);
+    await g.seconds(0.3);
+    expect(moving!.destroyed).toBe(true);
+    expect(still!.destroyed).toBe(true);
+  });
+});
