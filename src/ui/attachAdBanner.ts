@@ -1,6 +1,6 @@
 import { Const } from "../data/constants/Const";
 import type { Node } from "../engine/display/Node";
-import type { ViewBase, ViewRegistry } from "../framework/ViewBase";
+import type { ViewBase } from "../framework/ViewBase";
 
 /** The banner button as the dialogs use it. */
 interface AdBannerButton extends ViewBase {
@@ -14,7 +14,7 @@ const BANNER_SCALE = 0.9;
  * slot under the remote switch `copKey`; the slot hides while the banner does not show.
  */
 export function attachAdBanner(slot: Node, bannerEventId: string, copKey: string): void {
-  const cls = (Const.require as ViewRegistry | null)?.requireModule("vButtonAdBanner");
+  const cls = Const.require?.requireModule("vButtonAdBanner");
   if (!cls) {
     console.warn(`attachAdBanner: the view registry holds no "vButtonAdBanner"; ${bannerEventId} shows no banner`);
     return;
