@@ -5,7 +5,7 @@ import { Label } from "../../src/engine/ui/Label";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip, type GotItemEntry } from "../../src/framework/mgrTip";
-import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
+import { ViewBase, type ViewClass, type ViewContext } from "../../src/framework/ViewBase";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
@@ -44,6 +44,10 @@ const VIEWS = Object.fromEntries(
     ["vItemGotEffectDialog", FakeEffect] as const,
   ].map(([name, cls]) => [name, recorded(cls as new (...args: any[]) => ViewBase, name)]),
 );
+
+/** Registries that lack one view of the game's own: the name maps to nothing. */
+const LACKING_GOT_ITEM = { vGotItemDialog: undefined } as unknown as Record<string, ViewClass>;
+const LACKING_PROMPT = { vPromptDialog: undefined } as unknown as Record<string, ViewClass>;
 
 function game(options: TestGameOptions = {}) {
   const g = createTestGame({ views: VIEWS, realTips: true, ...options });
@@ -113,7 +117,7 @@ describe("mgrTip got-item queues", () => {
 
   it.each([
     ["a counter id below 100 that no dialog shows", 17, VIEWS],
-    ["a gain whose dialog the registry lacks", 2, {}],
+    ["a gain whose dialog the registry lacks", 2, LACKING_GOT_ITEM],
   ])("still ends the caller's flow for %s and lets the next entry through", (_what, itemId, views) => {
     game({ views });
     const order: string[] = [];
@@ -377,7 +381,7 @@ describe("mgrTip tips, badges, prompts and views", () => {
   });
 
   it("gives the SDK wrapper no prompt when the prompt view is missing, so the back key asks again", () => {
-    game({ views: {} });
+    game({ views: LACKING_PROMPT });
     expect(Services.get("tip")!.alertPrompt2("提示", "是否退出游戏", "取消", "退出游戏", vi.fn(), vi.fn())).toBeNull();
     mgrSdk.onClickBack();
     expect(mgrSdk.__back_prompt_dialog).toBeNull();
