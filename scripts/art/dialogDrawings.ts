@@ -1,6 +1,5 @@
 // The shared dialogs' pictures: panels, ribbons, buttons, crosses, tick boxes and the reward light.
 import type { ArtRule } from "./drawings";
-import { coin, gem } from "./figures";
 import { CREAM, GOLD, HUES, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, Svg } from "./svg";
 
@@ -221,8 +220,6 @@ export const DIALOG_RULES: readonly ArtRule[] = [
       svg.add(
         rect(2, 2, w - 4, h - 6, (h - 6) / 2, paint("rgba(168,69,125,0.6)", m[1] ? HUES.sky.light : GOLD.light, 2)),
       );
-      if (m[1]) gem(svg, w - h / 2, h / 2 - 1, h * 0.22, HUES.sky);
-      else coin(svg, w - h / 2, h / 2 - 1, h * 0.22);
     },
   },
 ];

@@ -1,0 +1,113 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { GamePage } from "./GamePage";
+import { colourCount, decodePng } from "./png";
+import { usePageInChromium } from "./usePageInChromium";
+
+/** What the director prints while the first scene after loading is not built yet. */
+const NO_FIRST_SCENE = /cannot build "vTeamBornScene"/;
+
+const pages = usePageInChromium();
+
+/** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
+function controlCentre(game: GamePage, view: string, control: string) {
+  return game.page.evaluate(
+    async ([viewName, field]) => {
+      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const found: any[] = [];
+      const walk = (node: any) => {
+        for (const child of node.children) {
+          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
+          walk(child);
+        }
+      };
+      walk(Engine.current.stage);
+      const v = found.at(-1);
+      if (!v?.bResLoaded || v.scaleX !== 1) return null;
+      const c = v[field];
+      const node = c?.__node ?? c;
+      return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
+    },
+    [view, control] as const,
+  );
+}
+
+async function tapControl(game: GamePage, view: string, control: string): Promise<void> {
+  const at = await game.until(
+    () => controlCentre(game, view, control),
+    (p) => p !== null,
+    `${view}.${control}`,
+  );
+  const p = await game.toPage(at!.x, at!.y);
+  await game.page.mouse.click(p.x, p.y);
+}
+
+describe("reward dialogs in the browser", () => {
+  it("a gold gain shows the got-item dialog, its button closes it, and a prompt answers a tap", async () => {
+    const game = await pages.open();
+    await game.until(
+      () =>
+        game.page.evaluate(async () => {
+          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+          return mgrTip.itemGotEffect?.bResLoaded === true;
+        }),
+      (b) => b,
+      "the fly-in overlay has loaded",
+      30_000,
+    );
+    await game.page.evaluate(async () => {
+      const load = (window as any).load;
+      const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
+      const { mgrTip } = await load("/src/framework/mgrTip.ts");
+      mgrPlayer.addItemAmount(2, 300, "测试");
+      mgrTip.addGotItemTip(2, 300);
+    });
+    await game.until(
+      () => controlCentre(game, "vGotItemDialog", "buttonGetNormal"),
+      (p) => p !== null,
+      "the dialog",
+    );
+    await game.waitFrames(40);
+    const { picture } = await game.screenshot("got-item-dialog");
+    expect(colourCount(picture)).toBeGreaterThan(16);
+    const box = await game.stageBox();
+    await tapControl(game, "vGotItemDialog", "buttonGetNormal");
+    // The dialog goes and the coins fly to the counter at the top-left.
+    await game.until(
+      () =>
+        game.page.evaluate(async () => {
+          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+          const effect = mgrTip.itemGotEffect;
+          return effect.visible && effect.alpha > 0.8 ? (effect.boxEffect.numChildren as number) : 0;
+        }),
+      (icons) => icons === 7,
+      "seven coins fly",
+    );
+    // The fly-in lasts 1.3 s: the picture is taken at once, in the box measured before.
+    const shot = await game.page.screenshot({ clip: box, animations: "allow" });
+    expect(colourCount(decodePng(shot))).toBeGreaterThan(16);
+    writeFileSync(join(import.meta.dirname, "screenshots", "currency-fly-in.png"), shot);
+
+    await game.page.evaluate(async () => {
+      const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+      (window as any).answered = 0;
+      mgrTip.alertPrompt2("提示", "退出就得不到奖励了喔~", "放弃", "确定", null, () => (window as any).answered++);
+    });
+    await game.until(
+      () => controlCentre(game, "vPromptDialog", "button2"),
+      (p) => p !== null,
+      "the prompt",
+    );
+    await game.waitFrames(20);
+    await game.screenshot("prompt-dialog");
+    await tapControl(game, "vPromptDialog", "button2");
+    await game.until(
+      () => game.page.evaluate(() => (window as any).answered as number),
+      (n) => n === 1,
+      "answered",
+    );
+    expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
+    await game.close();
+  });
+});
