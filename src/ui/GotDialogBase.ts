@@ -1,6 +1,6 @@
 import { Const } from "../data/constants/Const";
 import { mgrGuide } from "../data/mgrGuide";
-import { mgrPlayer, type ItemId } from "../data/mgrPlayer";
+import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
@@ -100,10 +100,6 @@ export abstract class GotDialogBase extends DialogBase {
     super(context);
     const queueClose = this.context.fOnClose;
     this.context.fOnClose = () => openDrumBonus(queueClose);
-  }
-
-  get adCheckModeConfig() {
-    return this.adMode?.adCheckModeConfig ?? null;
   }
 
   // ---- what each dialog does its own way
@@ -358,13 +354,9 @@ export abstract class GotDialogBase extends DialogBase {
     if (mask && !mask.destroyed) CustomTween.to(mask, { alpha: 0 }, OUT_MS).start(1);
     CustomTween.to(this.spriteIconBg!, { scaleX: 0, scaleY: 0 }, OUT_MS)
       .callback(() => {
-        this.flyIn(this.context.itemId, Number(this.context.amount) || 0, from);
+        mgrTip.showGotItemEffect(this.context.itemId, Number(this.context.amount) || 0, from);
         this.closeDialog(true);
       })
       .start(1);
-  }
-
-  protected flyIn(itemId: ItemId, amount: number, from: Point2D): void {
-    mgrTip.showGotItemEffect(itemId, amount, from);
   }
 }

@@ -23,7 +23,6 @@ const FADE_MS = 500;
 export class vGiftOpenDialog extends DialogBase {
   spriteLight: Node | null = null;
   boxAnchor: Node | null = null;
-  boxOpenEffect: Node | null = null;
   private bOpened = false;
 
   constructor(context?: ViewContext | null) {

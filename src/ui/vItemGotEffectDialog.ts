@@ -48,10 +48,8 @@ export class vItemGotEffectDialog extends DialogBase {
   spriteBottom: Node | null = null;
   boxLeftTop: Node | null = null;
   buttonGold: ScaleButton | null = null;
-  imageGoldIcon: Image | null = null;
   labelGoldCount: Label | null = null;
   imageDiamond: Node | null = null;
-  imageDiamondIcon: Image | null = null;
   labelDiamondCount: Label | null = null;
   fadeInTween: CustomTween | null = null;
 
