@@ -1,19 +1,10 @@
 // The shared dialogs' pictures: panels, ribbons, buttons, crosses, tick boxes and the reward light.
 import type { ArtRule } from "./drawings";
+import { closeCross, softPanel } from "./figures";
 import { CREAM, GOLD, HUES, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, Svg } from "./svg";
 
 const sq = (s: number) => ({ width: s, height: s });
-
-/** A cream card with a pastel rim: the body of every dialog (nine-sliced). */
-function panel(svg: Svg, hue: Hue, r: number): void {
-  const { width: w, height: h } = svg;
-  svg.add(rect(3, 6, w - 6, h - 9, r, `fill="${SHADOW}"`));
-  svg.add(rect(3, 3, w - 6, h - 9, r, paint(svg.linear([CREAM, "#ffffff", hue.light]), hue.main, 4)));
-  svg.add(
-    rect(10, 10, w - 20, h - 23, r - 6, `fill="none" stroke="${hue.light}" stroke-width="2" stroke-dasharray="6 5"`),
-  );
-}
 
 /** A round cross or arrow plate. */
 function roundPlate(svg: Svg, hue: Hue): { c: number; r: number } {
@@ -27,11 +18,11 @@ const line = (d: string, width: number, colour = CREAM) =>
   path(d, `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`);
 
 export const DIALOG_RULES: readonly ArtRule[] = [
-  { match: /^res\/ui\/common\/bg_panel\.png$/, size: sq(96), draw: (svg) => panel(svg, HUES.pink, 30) },
+  { match: /^res\/ui\/common\/bg_panel\.png$/, size: sq(96), draw: (svg) => softPanel(svg, 30) },
   {
     match: /^res\/ui\/common\/bg_insert\.png$/,
     size: sq(64),
-    draw: (svg) => panel(svg, HUES.sky, 18),
+    draw: (svg) => softPanel(svg, 18, HUES.sky),
   },
   {
     match: /^res\/ui\/common\/bg_icon\.png$/,
@@ -132,11 +123,7 @@ export const DIALOG_RULES: readonly ArtRule[] = [
   {
     match: /^res\/ui\/common\/btn_close\.png$/,
     size: sq(56),
-    draw: (svg) => {
-      const { c, r } = roundPlate(svg, HUES.pink);
-      const k = r * 0.38;
-      svg.add(line(`M${c - k},${c - k}L${c + k},${c + k}M${c + k},${c - k}L${c - k},${c + k}`, r * 0.22));
-    },
+    draw: (svg) => closeCross(svg, 0.86, `fill="${HUES.pink.main}"`, 0.34, 0.2),
   },
   {
     match: /^res\/ui\/common\/btn_back\.png$/,

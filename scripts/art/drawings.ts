@@ -4,6 +4,7 @@ import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
 import {
   backdrop,
+  closeCross,
   bolt,
   coin,
   gem,
@@ -14,6 +15,7 @@ import {
   petFace,
   puzzle,
   seeded,
+  softPanel,
   strokeText,
   strokeWidth,
   ticket,
@@ -56,26 +58,6 @@ const sq = (s: number): Size => ({ width: s, height: s });
 const hueAt = (i: number): Hue => HUES[HUE_ORDER[((i % HUE_ORDER.length) + HUE_ORDER.length) % HUE_ORDER.length]!];
 const rowOf = (ref: ArtReference, table: string): NamingRow["row"] | undefined =>
   ref.rows.find((r) => r.table === table)?.row;
-
-/** A light panel with a soft shadow and a pink rim, for nine-slicing. */
-function softPanel(svg: Svg, r: number): void {
-  const { width: w, height: h } = svg;
-  svg.add(rect(3, 5, w - 6, h - 8, r, `fill="${SHADOW}"`));
-  svg.add(rect(3, 3, w - 6, h - 8, r, paint(svg.linear([CREAM, "#ffffff", HUES.pink.light]), HUES.pink.main, 3)));
-}
-
-/** A close cross on a ring: radius, arm reach and line weight as fractions of half the width. */
-function closeCross(svg: Svg, ring: number, ringFill: string, arm: number, weight: number): void {
-  const c = svg.width / 2;
-  svg.add(circle(c, c, c * ring, `${ringFill} stroke="${OUTLINE}" stroke-width="2"`));
-  const [a, b] = [c * (1 - arm), c * (1 + arm)];
-  svg.add(
-    path(
-      `M${a},${a}L${b},${b}M${b},${a}L${a},${b}`,
-      `stroke="${OUTLINE}" stroke-width="${c * weight}" stroke-linecap="round"`,
-    ),
-  );
-}
 
 /** A round pastel bubble behind an icon. */
 function bubble(svg: Svg, hue: Hue): { cx: number; cy: number; r: number } {

@@ -16,6 +16,26 @@ import {
   type Svg,
 } from "./svg";
 
+/** A light panel with a soft shadow and a pastel rim (pink unless told), for nine-slicing. */
+export function softPanel(svg: Svg, r: number, hue: Hue = HUES.pink): void {
+  const { width: w, height: h } = svg;
+  svg.add(rect(3, 5, w - 6, h - 8, r, `fill="${SHADOW}"`));
+  svg.add(rect(3, 3, w - 6, h - 8, r, paint(svg.linear([CREAM, "#ffffff", hue.light]), hue.main, 3)));
+}
+
+/** A close cross on a ring: radius, arm reach and line weight as fractions of half the width. */
+export function closeCross(svg: Svg, ring: number, ringFill: string, arm: number, weight: number): void {
+  const c = svg.width / 2;
+  svg.add(circle(c, c, c * ring, `${ringFill} stroke="${OUTLINE}" stroke-width="2"`));
+  const [a, b] = [c * (1 - arm), c * (1 + arm)];
+  svg.add(
+    path(
+      `M${a},${a}L${b},${b}M${b},${a}L${a},${b}`,
+      `stroke="${OUTLINE}" stroke-width="${c * weight}" stroke-linecap="round"`,
+    ),
+  );
+}
+
 /** A seeded stream of numbers in [0, 1), so that every run draws the same scatter. */
 export function seeded(name: string): () => number {
   let h = 0x811c9dc5;

@@ -2,13 +2,14 @@ import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
-import { mgrAd } from "../services/mgrAd";
 import { GotDialogBase } from "./GotDialogBase";
+import { NativeInsertCard } from "./NativeInsertCard";
 
 const BANNER_KEY = "got_item_dialog_banner_outer_btn";
 
@@ -18,7 +19,13 @@ export class vGotItemDialog extends GotDialogBase {
   spriteExtraFlag: Node | null = null;
   buttonGetBanner: ScaleButton | null = null;
   spriteNativeInsert: Node | null = null;
+  imageInsertIcon: Image | null = null;
+  labelInsertName: Label | null = null;
+  labelInsertDesc: Label | null = null;
+  labelAdInsertSource: Label | null = null;
+  buttonInsertClick: ScaleButton | null = null;
   buttonClose2: ScaleButton | null = null;
+  insertCard: NativeInsertCard | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -57,24 +64,33 @@ export class vGotItemDialog extends GotDialogBase {
 
   protected override openExtras(): void {
     mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node!);
-    const insert = this.spriteNativeInsert!;
-    const close2 = this.buttonClose2!.__node!;
-    // The view base has shown the insert when its ad started; it waits shrunk for the ad's content.
-    if (!insert.visible) {
-      close2.visible = false;
-      return;
-    }
-    insert.scaleX = insert.scaleY = 0;
-    close2.visible = true;
-    this.spriteAdButtonContainer!.visible = false;
+    this.insertCard = new NativeInsertCard(this, {
+      spriteNativeInsert: this.spriteNativeInsert!,
+      imageInsertIcon: this.imageInsertIcon!,
+      labelInsertName: this.labelInsertName!,
+      labelInsertDesc: this.labelInsertDesc!,
+      labelAdInsertSource: this.labelAdInsertSource!,
+      buttonInsertClick: this.buttonInsertClick!,
+    });
+    // With the insert ad the dialog is left by its cross instead of the ad row.
+    const bInsert = this.insertCard.start();
+    this.buttonClose2!.__node!.visible = bInsert;
+    if (bInsert) this.spriteAdButtonContainer!.visible = false;
   }
 
   onTouchButtonClose2(): void {
     this.onTouchButtonClose();
   }
 
+  onTouchButtonInsertContent(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
+  }
+
   onTouchButtonInsertClose(): void {
-    this.spriteNativeInsert!.visible = false;
-    if (this.insertEventId !== null) mgrAd.closeAdv(this.insertEventId);
+    this.insertCard?.close();
   }
 }

@@ -1,14 +1,20 @@
 import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
 import { DialogBase } from "../framework/DialogBase";
+import type { ScaleButton } from "../framework/ScaleButton";
 import type { ViewContext } from "../framework/ViewBase";
-import { mgrAd } from "../services/mgrAd";
+import { NativeInsertCard } from "./NativeInsertCard";
 
-/**
- * The invitation to explore more: a fixed text and a close cross. When the view base has started
- * its native insert ad, the insert waits shrunk to nothing for the ad's content.
- */
+/** The invitation to explore more: a fixed text, a close cross and the view's native insert ad. */
 export class vPromptDialog2 extends DialogBase {
   spriteNativeInsert: Node | null = null;
+  imageInsertIcon: Image | null = null;
+  labelInsertName: Label | null = null;
+  labelInsertDesc: Label | null = null;
+  labelAdInsertSource: Label | null = null;
+  buttonInsertClick: ScaleButton | null = null;
+  insertCard: NativeInsertCard | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -17,16 +23,30 @@ export class vPromptDialog2 extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
-    const insert = this.spriteNativeInsert!;
-    if (insert.visible) insert.scaleX = insert.scaleY = 0;
+    this.insertCard = new NativeInsertCard(this, {
+      spriteNativeInsert: this.spriteNativeInsert!,
+      imageInsertIcon: this.imageInsertIcon!,
+      labelInsertName: this.labelInsertName!,
+      labelInsertDesc: this.labelInsertDesc!,
+      labelAdInsertSource: this.labelAdInsertSource!,
+      buttonInsertClick: this.buttonInsertClick!,
+    });
+    this.insertCard.start();
   }
 
   onTouchButtonClose(): void {
     this.closeDialog();
   }
 
+  onTouchButtonInsertContent(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
+  }
+
   onTouchButtonInsertClose(): void {
-    this.spriteNativeInsert!.visible = false;
-    if (this.insertEventId !== null) mgrAd.closeAdv(this.insertEventId);
+    this.insertCard?.close();
   }
 }

@@ -50,9 +50,10 @@ export interface RewardGame extends TestGame {
 /**
  * The reward presentation on the headless host: the game's layouts and real dialogs, the real tip
  * manager with its fly-in, and the record, player, guide, gates and ads over the sample tables;
- * the tutorial is finished, the SDK takes every video request and answers when told.
+ * the tutorial is finished, the SDK takes every video request and answers when told. Native
+ * insert ads start only with `insertAds`.
  */
-export async function startRewardGame(): Promise<RewardGame> {
+export async function startRewardGame(options: { insertAds?: boolean } = {}): Promise<RewardGame> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const game = createTestGame({ realTips: true, files: resFolders("res/effect", "res/spine") });
@@ -64,6 +65,13 @@ export async function startRewardGame(): Promise<RewardGame> {
   Manager._managerInstances.length = 0;
   for (const manager of [mgrRecord, mgrPlayer, mgrGuide, mgrAd, mgrSwitchOpen]) manager.__init();
   Manager.loadAllManagers(() => {});
+  // The sample table starts a native insert in the got-item dialog, in place of its ad row.
+  if (!options.insertAds) {
+    for (const view of ["vGotItemDialog", "vPromptDialog2"]) {
+      const row = mgrCfg.get("ad_banner_int_ui_db", view) as { insertEventId?: string } | undefined;
+      if (row) row.insertEventId = "";
+    }
+  }
   mgrGuide.finishedGuideIdDict[LAST_FORCE_GUIDE] = true;
   mgrAd.AD_VIDEO_VALID_COUNT = 1;
 

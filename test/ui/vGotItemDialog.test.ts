@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { mgrAd } from "../../src/services/mgrAd";
+import { mgrAdNative } from "../../src/services/mgrAdNative";
 import { EXTRA_REWARD_AD } from "../../src/ui/GotDialogBase";
 import type { vGotItemDialog } from "../../src/ui/vGotItemDialog";
 import type { vGotPartDialog } from "../../src/ui/vGotPartDialog";
@@ -167,5 +168,39 @@ describe("vGotPartDialog", () => {
     g.tap(dialog.buttonGetNormal!.__node!);
     await g.until(() => dialog.destroyed);
     expect(g.open<vItemGotEffectDialog>("vItemGotEffectDialog")[0]!.visible).toBe(false);
+  });
+});
+
+describe("vGotItemDialog native insert", () => {
+  it("waits shrunk for the ad's content, then shows it; its buttons click the ad, and the cross closes", async () => {
+    const g = await startRewardGame({ insertAds: true });
+    const data = vi.spyOn(mgrAdNative, "getNativeDataByAdEventId").mockReturnValue(undefined);
+    const click = vi.spyOn(mgrAdNative, "clickNative").mockImplementation(() => {});
+    mgrTip.addGotItemTip(GOLD, 100);
+    const dialog = await g.shown<vGotItemDialog>("vGotItemDialog");
+    const insert = dialog.spriteNativeInsert!;
+    expect([insert.visible, insert.scaleX]).toEqual([true, 0]);
+    expect(visible(dialog.buttonClose2)).toBe(true);
+    expect(dialog.spriteAdButtonContainer!.visible).toBe(false);
+
+    data.mockReturnValue({
+      title: "星光乐园",
+      desc: "和偶像一起跳舞",
+      url: "res/icon/item/gold.short.webp.png",
+      serialNumber: 1,
+      advId: "3",
+    });
+    await g.frames(3);
+    expect(data).toHaveBeenCalledWith("insert_vGotItemDialog");
+    expect(insert.scaleX).toBe(1);
+    expect([dialog.labelInsertName!.text, dialog.labelInsertDesc!.text, dialog.labelAdInsertSource!.text]).toEqual([
+      "星光乐园",
+      "和偶像一起跳舞",
+      "",
+    ]);
+    g.tap(dialog.buttonInsertClick!.__node!);
+    expect(click).toHaveBeenCalledWith("insert_vGotItemDialog");
+    g.tap(dialog.buttonClose2!.__node!);
+    await g.until(() => dialog.destroyed);
   });
 });
