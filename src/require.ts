@@ -19,6 +19,7 @@ import { vPromptDialog } from "./ui/vPromptDialog";
 import { vPromptDialog1 } from "./ui/vPromptDialog1";
 import { vPromptDialog2 } from "./ui/vPromptDialog2";
 import { vProbabilityPublicityDialog } from "./ui/vProbabilityPublicityDialog";
+import { vOtherGameTipDialog } from "./ui/vOtherGameTipDialog";
 import { vPartDetailDialog } from "./ui/vPartDetailDialog";
 
 /**
@@ -49,6 +50,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vPromptDialog2", vPromptDialog2],
   ["vProbabilityPublicityDialog", vProbabilityPublicityDialog],
   ["vPartDetailDialog", vPartDetailDialog],
+  ["vOtherGameTipDialog", vOtherGameTipDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

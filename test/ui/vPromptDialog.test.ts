@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
+import type { vOtherGameTipDialog } from "../../src/ui/vOtherGameTipDialog";
 import type { vProbabilityPublicityDialog } from "../../src/ui/vProbabilityPublicityDialog";
 import type { vPromptDialog } from "../../src/ui/vPromptDialog";
 import type { vPromptDialog1 } from "../../src/ui/vPromptDialog1";
@@ -114,6 +115,18 @@ describe("the fixed notices", () => {
     const d = await g.shown<vProbabilityPublicityDialog & Record<string, any>>("vProbabilityPublicityDialog");
     expect(d.labelContent!.text).toBe("稀有服装：5%\n普通服装：95%");
     g.tap(d.button1.__node);
+    await g.until(() => d.destroyed);
+  });
+
+  it("the schedule notice keeps still on its game buttons and closes by its cross", async () => {
+    const g = await startRewardGame();
+    mgrDirector.openDialog("vOtherGameTipDialog");
+    const d = await g.shown<vOtherGameTipDialog & Record<string, any>>("vOtherGameTipDialog");
+    g.tap(d.buttonGame1.__node);
+    g.tap(d.buttonGame2.__node);
+    await g.seconds(0.5);
+    expect(d.destroyed).toBe(false);
+    g.tap(d.buttonClose.__node);
     await g.until(() => d.destroyed);
   });
 });
