@@ -110,4 +110,56 @@ describe("reward dialogs in the browser", () => {
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
   });
+
+  it("a clothing part shows the got-part dialog with its stars, and its card shows where to get it", async () => {
+    const game = await pages.open();
+    await game.until(
+      () =>
+        game.page.evaluate(async () => {
+          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+          return mgrTip.itemGotEffect?.bResLoaded === true;
+        }),
+      (b) => b,
+      "the fly-in overlay has loaded",
+      30_000,
+    );
+    await game.page.evaluate(async () => {
+      const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+      mgrTip.addGotItemTip(14002, 1);
+    });
+    await game.until(
+      () => controlCentre(game, "vGotPartDialog", "buttonGetNormal"),
+      (p) => p !== null,
+      "the dialog",
+    );
+    await game.waitFrames(40);
+    const { picture } = await game.screenshot("got-part-dialog");
+    expect(colourCount(picture)).toBeGreaterThan(16);
+    await tapControl(game, "vGotPartDialog", "buttonGetNormal");
+    await game.until(
+      () => controlCentre(game, "vGotPartDialog", "buttonGetNormal"),
+      (p) => p === null,
+      "closed",
+    );
+
+    await game.page.evaluate(async () => {
+      const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+      mgrTip.showItemDetailDialog(14003);
+    });
+    await game.until(
+      () => controlCentre(game, "vPartDetailDialog", "buttonRouter"),
+      (p) => p !== null,
+      "the card",
+    );
+    await game.waitFrames(20);
+    await game.screenshot("part-detail-dialog");
+    await tapControl(game, "vPartDetailDialog", "buttonClose");
+    await game.until(
+      () => controlCentre(game, "vPartDetailDialog", "buttonClose"),
+      (p) => p === null,
+      "closed",
+    );
+    expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
+    await game.close();
+  });
 });
