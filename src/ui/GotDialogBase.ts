@@ -1,3 +1,4 @@
+import { mgrEffect } from "../characters/mgrEffect";
 import { Const } from "../data/constants/Const";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer } from "../data/mgrPlayer";
@@ -29,7 +30,7 @@ const EFFECT_DELAY_S = 0.2;
 const HOP_HEIGHT = 100;
 const START_SHIFT: Point2D = { x: 50, y: -200 };
 const START_SCALE = 0.5;
-const LIGHT_TURN_MS = 6000;
+const LIGHT_TURN_S = 6;
 const OUT_MS = 250;
 const GOT_SOUND = 103;
 const GUIDE_FINGER = "eff_ui_xsyd";
@@ -226,7 +227,7 @@ export abstract class GotDialogBase extends DialogBase {
     mgrSound.play(GOT_SOUND);
     const light = this.spriteLight!;
     CustomTween.to(light, { alpha: 1 }, FADE_MS)
-      .callback(() => CustomTween.rotateForever(light, LIGHT_TURN_MS))
+      .callback(() => mgrEffect.rotateForever(light, LIGHT_TURN_S))
       .start(1);
     CustomTween.to(this.spriteTitle!, { alpha: 1 }, FADE_MS).start(1);
     Timer.callLater(EFFECT_DELAY_S, () => this.add3DEffectAtFront("eff_ui_gongxihuode", this.spriteEffect2!), this);

@@ -1,5 +1,6 @@
+import { mgrEffect } from "../characters/mgrEffect";
+import { OBSkeleton } from "../characters/OBSkeleton";
 import type { Node } from "../engine/display/Node";
-import { SkeletonPlayer } from "../engine/skeleton2d/SkeletonPlayer";
 import { CustomTween, type Point2D } from "../framework/CustomTween";
 import { DialogBase } from "../framework/DialogBase";
 import { mgrDirector } from "../framework/mgrDirector";
@@ -8,8 +9,8 @@ import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
 
-const BOX_SKELETON = "res/spine/ui_lihe.sk";
-const LIGHT_TURN_MS = 10000;
+const BOX_SPINE = "ui_lihe";
+const LIGHT_TURN_S = 10;
 const BOX_SOUND = 104;
 const START_SCALE = 0.1;
 const FLY_MS = 500;
@@ -32,12 +33,17 @@ export class vGiftOpenDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
-    CustomTween.rotateForever(this.spriteLight!, LIGHT_TURN_MS);
+    mgrEffect.rotateForever(this.spriteLight!, LIGHT_TURN_S);
     mgrSound.play(BOX_SOUND);
     const anchor = this.boxAnchor!;
-    const box = new SkeletonPlayer(BOX_SKELETON);
+    const box = OBSkeleton.create(BOX_SPINE);
+    if (!box) {
+      console.error(`vGiftOpenDialog: spine_db has no "${BOX_SPINE}"; the dialog closes`);
+      this.closeDialog(true);
+      return;
+    }
     anchor.addChild(box);
-    box.play("idle1", true);
+    box.playAnimation("idle1", true);
     const target = anchor.localToGlobal({ x: anchor.width / 2, y: anchor.height / 2 });
     const wPos = this.context.wPos as Point2D | null | undefined;
     const start = anchor.globalToLocal(wPos ?? { x: mgrDirector.width / 2, y: mgrDirector.height / 2 });
@@ -46,11 +52,11 @@ export class vGiftOpenDialog extends DialogBase {
     CustomTween.jumpTo(box, target, 1, FLY_MS, () => this.waitForTap(box));
   }
 
-  private waitForTap(box: SkeletonPlayer): void {
+  private waitForTap(box: OBSkeleton): void {
     Tools.registerTouchHander(this.boxAnchor!, (touch) => {
       if (!touch.isEnd || !touch.isClick || this.bOpened) return;
       this.bOpened = true;
-      box.play("idle2", false, () => this.afterOpening());
+      box.playAnimation("idle2", false, () => this.afterOpening());
     });
   }
 
