@@ -21,6 +21,16 @@ import { vPromptDialog2 } from "./ui/vPromptDialog2";
 import { vProbabilityPublicityDialog } from "./ui/vProbabilityPublicityDialog";
 import { vOtherGameTipDialog } from "./ui/vOtherGameTipDialog";
 import { vPartDetailDialog } from "./ui/vPartDetailDialog";
+import { vFreedomRoomScene } from "./hub/room/vFreedomRoomScene";
+import { vRoomDialog } from "./hub/room/vRoomDialog";
+import { vRoomPart } from "./hub/room/vRoomPart";
+import { vRoomPurchaseDialog } from "./hub/room/vRoomPurchaseDialog";
+import { vRoomSuitTypeItem } from "./hub/room/vRoomSuitTypeItem";
+import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
+import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
+import { vMallDialog } from "./ui/vMallDialog";
+import { vMallItem } from "./ui/vMallItem";
+import { vTopBar } from "./ui/vTopBar";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
@@ -51,6 +61,16 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vProbabilityPublicityDialog", vProbabilityPublicityDialog],
   ["vPartDetailDialog", vPartDetailDialog],
   ["vOtherGameTipDialog", vOtherGameTipDialog],
+  ["vTopBar", vTopBar],
+  ["vLuckDiamondDialog", vLuckDiamondDialog],
+  ["vLuckGoldDialog", vLuckGoldDialog],
+  ["vMallDialog", vMallDialog],
+  ["vMallItem", vMallItem],
+  ["vFreedomRoomScene", vFreedomRoomScene],
+  ["vRoomDialog", vRoomDialog],
+  ["vRoomPart", vRoomPart],
+  ["vRoomSuitTypeItem", vRoomSuitTypeItem],
+  ["vRoomPurchaseDialog", vRoomPurchaseDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

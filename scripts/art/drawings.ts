@@ -21,6 +21,7 @@ import {
   ticket,
 } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
+import { UI_RULES } from "./uiDrawings";
 import {
   circle,
   ellipse,
@@ -249,6 +250,7 @@ function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
 
 /** The rules, most specific first. */
 export const RULES: readonly ArtRule[] = [
+  ...UI_RULES,
   {
     match: /^res\/ui\/loading\/(art01|beijing)\.jpg$/,
     size: { width: 1280, height: 768 },

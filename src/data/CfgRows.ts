@@ -511,6 +511,12 @@ export interface RoleLevelDbRow {
   starLevel: number;
 }
 
+export interface RoomDressRoleFeedbackDbRow {
+  id: number;
+  soundId: number;
+  animationId: string;
+}
+
 export interface SceneDbRow {
   id: number;
   scenePath: string;
@@ -686,6 +692,7 @@ export interface CfgTableRows {
   role_face_animation: RoleFaceAnimationRow;
   role_face_body_animation_relation_db: RoleFaceBodyAnimationRelationDbRow;
   role_level_db: RoleLevelDbRow;
+  room_dress_role_feedback_db: RoomDressRoleFeedbackDbRow;
   scene_db: SceneDbRow;
   shop_template_db: ShopTemplateDbRow;
   sign_db: SignDbRow;
