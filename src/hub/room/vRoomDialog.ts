@@ -99,7 +99,6 @@ const LOADING_AVATAR = "vRoomDialog_loadingAvatar";
 const LOADING_PART = "vRoomDialog_loadingPart";
 const STATUS_BELOW = "res/ui/room_lv/new_res/notMackit.png";
 const STATUS_PASSED = "res/ui/room_lv/new_res/perfect.png";
-const SCORE_FONT = "room_rf_font";
 const SOUND_FREE_ROOM = 503;
 const SOUND_STAGE_ROOM = 303;
 const SOUND_RECOMMENDED = 311;
@@ -234,7 +233,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   override onOpened(): void {
     super.onOpened();
     if (this.stageId === FREE_DRESS_STAGE_ID) mgrSdk.statisOnStageStart(FREE_DRESS_STATIS, "");
-    if (this.labelTargeScore) this.labelTargeScore.font = SCORE_FONT;
+    mgrLoader.loadFont("room_rf_font", this.labelTargeScore);
     this.bindTabButtons();
     if (this.boxOperation) Tools.registerTouchHander(this.boxOperation, (touch) => this.onOperationTouch(touch));
     if (mgrGuide.isAllForceGuideFinished()) {
