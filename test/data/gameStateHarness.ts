@@ -25,10 +25,16 @@ const FORM_TEXT = readFileSync(join(import.meta.dirname, "../../res/cfg/mergeFor
 
 /** The services above the data layer, as recording fakes. */
 export interface FakeServices {
-  tip: { showMsgTip: Mock; alertPrompt1: Mock; alertPrompt2: Mock; addGotItemTip: Mock };
+  tip: { showMsgTip: Mock; showItemTip: Mock; alertPrompt1: Mock; alertPrompt2: Mock; addGotItemTip: Mock };
   director: { warpSceneWidthEffect: Mock; openDialog: Mock };
   ad: { preCheckCanTriggerAdEvent: Mock; triggerAdEvent: Mock };
-  sdk: { statisVideoPointEvent: Mock; statisOnAddItemAmount: Mock; getCopNumberValueByKey: Mock };
+  sdk: {
+    statisVideoPointEvent: Mock;
+    statisOnAddItemAmount: Mock;
+    statisOnItemBought: Mock;
+    statisCommonEvent: Mock;
+    getCopNumberValueByKey: Mock;
+  };
   achievement: { isAchievementCompleted: Mock };
 }
 
@@ -69,10 +75,22 @@ const WATCHED = [
 
 function fakes(): FakeServices {
   return {
-    tip: { showMsgTip: vi.fn(), alertPrompt1: vi.fn(), alertPrompt2: vi.fn(), addGotItemTip: vi.fn() },
+    tip: {
+      showMsgTip: vi.fn(),
+      showItemTip: vi.fn(),
+      alertPrompt1: vi.fn(),
+      alertPrompt2: vi.fn(),
+      addGotItemTip: vi.fn(),
+    },
     director: { warpSceneWidthEffect: vi.fn(), openDialog: vi.fn() },
     ad: { preCheckCanTriggerAdEvent: vi.fn(() => false), triggerAdEvent: vi.fn() },
-    sdk: { statisVideoPointEvent: vi.fn(), statisOnAddItemAmount: vi.fn(), getCopNumberValueByKey: vi.fn(() => 0) },
+    sdk: {
+      statisVideoPointEvent: vi.fn(),
+      statisOnAddItemAmount: vi.fn(),
+      statisOnItemBought: vi.fn(),
+      statisCommonEvent: vi.fn(),
+      getCopNumberValueByKey: vi.fn(() => 0),
+    },
     achievement: { isAchievementCompleted: vi.fn(() => false) },
   };
 }
@@ -85,6 +103,17 @@ export function startGameState(options: StartOptions = {}): GameState {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const h = createHeadlessEngine({ host: { isPC: false }, wallMs: options.wallMs ?? START_WALL_MS });
   for (const [key, value] of options.storage ?? []) h.storage.setItem(key, value);
+  const state = loadGameState(h, options);
+  state.restart = (wallMs = START_WALL_MS) => {
+    state.flush();
+    const saved = new Map(h.storage.keys().map((k) => [k, h.storage.getItem(k)!]));
+    return startGameState({ ...options, storage: saved, wallMs });
+  };
+  return state;
+}
+
+/** The same state on an engine the caller made (a game with views); `restart` is not offered. */
+export function loadGameState(h: HeadlessEngine, options: StartOptions = {}): GameState {
   Manager._managerInstances.length = 0;
   MsgHandler.globalEventDis.offAll();
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -118,10 +147,8 @@ export function startGameState(options: StartOptions = {}): GameState {
     messages,
     flush: () => h.run(61),
     stored: (section) => JSON.parse(h.storage.getItem(mgrRecord.RECORD_KEY) ?? "{}")[section],
-    restart: (wallMs = START_WALL_MS) => {
-      state.flush();
-      const saved = new Map(h.storage.keys().map((k) => [k, h.storage.getItem(k)!]));
-      return startGameState({ ...options, storage: saved, wallMs });
+    restart: () => {
+      throw new Error("loadGameState: a state on the caller's engine cannot restart");
     },
   };
   return state;

@@ -6,7 +6,7 @@ import { mgrAd } from "../../../src/services/mgrAd";
 
 /** Free dressing's stage with weights whose scores tell every cloth part apart: tag k weighs k, cloth half. */
 export const FIXTURE_STAGE_ID = 2001;
-export const FIXTURE_PASS_SCORE = 300;
+export const FIXTURE_PASS_SCORE = 1000;
 
 export function patchFixtureStage(): void {
   Object.assign(mgrCfg.get_from_stage_db(FIXTURE_STAGE_ID)!, {
