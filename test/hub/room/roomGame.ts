@@ -25,8 +25,8 @@ import { loadGameState, type GameState } from "../../data/gameStateHarness";
 import { answerAds, finishGuides, IDOL_IDS, own, patchFixtureStage, type AdAnswers } from "./roomFixtures";
 
 const REPO = join(import.meta.dirname, "../../..");
-/** The dress-change effect the room loads before it opens. */
-const EFFECT_FILE = "res/effect/e_huanzhuang.lh";
+/** The models the room scene and the room load before they open. */
+const MODEL_FILES = ["res/effect/e_huanzhuang.lh", "res/model/map/room.lh"];
 
 /** Seconds a fake avatar takes to wear what it was given. */
 const WEAR_SECONDS = 0.02;
@@ -140,7 +140,8 @@ export interface RoomGameOptions {
  * navigation the room asks for recorded (dialogs the game has open for real; scene changes do not run).
  */
 export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
-  const game = createTestGame({ seed: 7, files: { [EFFECT_FILE]: readFileSync(join(REPO, EFFECT_FILE), "utf8") } });
+  const files = Object.fromEntries(MODEL_FILES.map((f) => [f, readFileSync(join(REPO, f), "utf8")]));
+  const game = createTestGame({ seed: 7, files });
   const state = loadGameState(game, { patch: patchFixtureStage, managers: [mgrShop, mgrPartTrial] });
   own(...IDOL_IDS, ...(options.owned ?? []));
   mgrPlayer._setItemAmount(Const.ITEM_ID_GOLD, options.gold ?? 0);
