@@ -25,8 +25,8 @@ import { loadGameState, type GameState } from "../../data/gameStateHarness";
 import { answerAds, finishGuides, IDOL_IDS, own, patchFixtureStage, type AdAnswers } from "./roomFixtures";
 
 const REPO = join(import.meta.dirname, "../../..");
-/** The models the room scene and the room load before they open. */
-const MODEL_FILES = ["res/effect/e_huanzhuang.lh", "res/model/map/room.lh"];
+/** The models the room scene, the room and the free-currency offers load. */
+const MODEL_FILES = ["res/effect/e_huanzhuang.lh", "res/effect/eff_ui_jinbi_star_loop.lh", "res/model/map/room.lh"];
 
 /** Seconds a fake avatar takes to wear what it was given. */
 const WEAR_SECONDS = 0.02;
