@@ -14,17 +14,40 @@ function iconBall(svg: Svg, hue: Hue, glyph: (c: number, r: number) => string): 
   const c = svg.width / 2;
   const r = c * 0.9;
   softBall(svg, c, c, r, hue);
-  svg.add(path(glyph(c, r), `fill="none" stroke="${OUTLINE}" stroke-width="${r * 0.22}" stroke-linecap="round" stroke-linejoin="round"`));
+  svg.add(
+    path(
+      glyph(c, r),
+      `fill="none" stroke="${OUTLINE}" stroke-width="${r * 0.22}" stroke-linecap="round" stroke-linejoin="round"`,
+    ),
+  );
 }
 
 const ICONS: Readonly<Record<string, (svg: Svg) => void>> = {
   close: (svg) =>
-    iconBall(svg, HUES.pink, (c, r) => `M${c - r * 0.4},${c - r * 0.4}L${c + r * 0.4},${c + r * 0.4}M${c + r * 0.4},${c - r * 0.4}L${c - r * 0.4},${c + r * 0.4}`),
+    iconBall(
+      svg,
+      HUES.pink,
+      (c, r) =>
+        `M${c - r * 0.4},${c - r * 0.4}L${c + r * 0.4},${c + r * 0.4}M${c + r * 0.4},${c - r * 0.4}L${c - r * 0.4},${c + r * 0.4}`,
+    ),
   back: (svg) =>
-    iconBall(svg, HUES.lilac, (c, r) => `M${c + r * 0.15},${c - r * 0.45}L${c - r * 0.3},${c}L${c + r * 0.15},${c + r * 0.45}`),
-  plus: (svg) => iconBall(svg, HUES.mint, (c, r) => `M${c},${c - r * 0.45}L${c},${c + r * 0.45}M${c - r * 0.45},${c}L${c + r * 0.45},${c}`),
+    iconBall(
+      svg,
+      HUES.lilac,
+      (c, r) => `M${c + r * 0.15},${c - r * 0.45}L${c - r * 0.3},${c}L${c + r * 0.15},${c + r * 0.45}`,
+    ),
+  plus: (svg) =>
+    iconBall(
+      svg,
+      HUES.mint,
+      (c, r) => `M${c},${c - r * 0.45}L${c},${c + r * 0.45}M${c - r * 0.45},${c}L${c + r * 0.45},${c}`,
+    ),
   check: (svg) =>
-    iconBall(svg, HUES.mint, (c, r) => `M${c - r * 0.42},${c}L${c - r * 0.1},${c + r * 0.32}L${c + r * 0.45},${c - r * 0.35}`),
+    iconBall(
+      svg,
+      HUES.mint,
+      (c, r) => `M${c - r * 0.42},${c}L${c - r * 0.1},${c + r * 0.32}L${c + r * 0.45},${c - r * 0.35}`,
+    ),
   shine: (svg) => {
     const c = svg.width / 2;
     for (let i = 0; i < 8; i++) {
@@ -62,7 +85,16 @@ export const UI_RULES: readonly ArtRule[] = [
     size: { width: 200, height: 14 },
     draw: (svg, m) => {
       const hue = hueNamed(m[1]!);
-      svg.add(rect(1, 1, svg.width - 2, svg.height - 2, (svg.height - 2) / 2, paint(svg.linear([hue.light, hue.main]), OUTLINE, 1.5)));
+      svg.add(
+        rect(
+          1,
+          1,
+          svg.width - 2,
+          svg.height - 2,
+          (svg.height - 2) / 2,
+          paint(svg.linear([hue.light, hue.main]), OUTLINE, 1.5),
+        ),
+      );
     },
   },
   {
@@ -87,7 +119,9 @@ export const UI_RULES: readonly ArtRule[] = [
       const { width: w, height: h } = svg;
       const selected = m[1]!.endsWith("selected");
       const hue = selected ? HUES.pink : HUES.lilac;
-      svg.add(rect(4, 4, w - 8, h - 8, 18, paint(selected ? `rgba(255,159,206,0.35)` : CREAM, hue.main, selected ? 5 : 2)));
+      svg.add(
+        rect(4, 4, w - 8, h - 8, 18, paint(selected ? `rgba(255,159,206,0.35)` : CREAM, hue.main, selected ? 5 : 2)),
+      );
     },
   },
   {
@@ -111,7 +145,12 @@ export const UI_RULES: readonly ArtRule[] = [
         softBall(svg, c, c, c * 0.85, HUES.sky);
         svg.add(circle(c - c * 0.3, c - c * 0.1, c * 0.1, `fill="${OUTLINE}"`));
         svg.add(circle(c + c * 0.3, c - c * 0.1, c * 0.1, `fill="${OUTLINE}"`));
-        svg.add(path(`M${c - c * 0.3},${c + c * 0.4}Q${c},${c + c * 0.2} ${c + c * 0.3},${c + c * 0.4}`, `fill="none" stroke="${OUTLINE}" stroke-width="${c * 0.1}" stroke-linecap="round"`));
+        svg.add(
+          path(
+            `M${c - c * 0.3},${c + c * 0.4}Q${c},${c + c * 0.2} ${c + c * 0.3},${c + c * 0.4}`,
+            `fill="none" stroke="${OUTLINE}" stroke-width="${c * 0.1}" stroke-linecap="round"`,
+          ),
+        );
       }
     },
   },

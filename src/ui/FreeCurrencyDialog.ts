@@ -68,7 +68,9 @@ export abstract class FreeCurrencyDialog extends DialogBase {
     setVisible(this.labelLeftAdCount, false);
     this.fill();
     this.applyBannerMode();
-    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string } | undefined) => this.onAdSuccess(data) });
+    this.registerListeners({
+      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string } | undefined) => this.onAdSuccess(data),
+    });
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
     if (this.spriteAdBuy?.visible && this.spriteEffect2) this.add3DEffectAtFront(COIN_EFFECT, this.spriteEffect2);
@@ -105,7 +107,8 @@ export abstract class FreeCurrencyDialog extends DialogBase {
   }
 
   private fill(): void {
-    if (this.labelRewardAmountAd) this.labelRewardAmountAd.text = mgrPlayer.getItemAmountStr(Math.floor(this.rewardAmount()));
+    if (this.labelRewardAmountAd)
+      this.labelRewardAmountAd.text = mgrPlayer.getItemAmountStr(Math.floor(this.rewardAmount()));
     if (this.labelLeftAdCount) {
       this.labelLeftAdCount.text = `今日剩余次数:${mgrAd.getAdEventRemainCount(this.adEventId)}`;
     }

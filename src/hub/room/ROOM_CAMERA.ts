@@ -34,7 +34,11 @@ export const ROOM_TYPE_CAMERA: Readonly<Partial<Record<PartType, RoomCameraPrese
 };
 
 /** Sends the camera gliding to the look, `lerpValue` of the way per frame. */
-export function moveRoomCamera(follow: CameraFollow | null | undefined, look: RoomCameraPreset, lerpValue: number): void {
+export function moveRoomCamera(
+  follow: CameraFollow | null | undefined,
+  look: RoomCameraPreset,
+  lerpValue: number,
+): void {
   if (!follow) return;
   follow.lookMode = E_CAMERA_MODE.fixMode;
   follow.position = look.position.clone();

@@ -91,7 +91,8 @@ export class RoomPartList {
     for (const role of mgrCfg.getDbArr("role_db")) {
       if (!DataServices.isValidGameResVersion(role.gameResVersion) || role.bNpc) continue;
       const owned = mgrPlayer.getItemAmount(role.id) > 0 ? 1 : -1;
-      for (const partId of RecordFields.list(role.partIds)) this.ownedRolePartIdDict[RecordFields.numeric(partId)] = owned;
+      for (const partId of RecordFields.list(role.partIds))
+        this.ownedRolePartIdDict[RecordFields.numeric(partId)] = owned;
     }
   }
 

@@ -20,13 +20,8 @@ export class StageScriptPvp extends StageScriptBase {
   }
 
   override onTouchButtonBack(room: StageRoom): void {
-    mgrTip.alertPrompt2(
-      "提示",
-      "装扮好就可以参加比赛哦，\n确定要现在退出么？",
-      "取消",
-      "退出",
-      undefined,
-      () => this.leave(room, room.context.backSceneName || "vPvpScene"),
+    mgrTip.alertPrompt2("提示", "装扮好就可以参加比赛哦，\n确定要现在退出么？", "取消", "退出", undefined, () =>
+      this.leave(room, room.context.backSceneName || "vPvpScene"),
     );
   }
 

@@ -7,7 +7,15 @@ import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrShop } from "../../../src/data/mgrShop";
 import { RoomPartList, TRIAL_AD_EVENT } from "../../../src/hub/room/RoomPartList";
 import { startGameState } from "../../data/gameStateHarness";
-import { answerAds, CLOTH_SCORES, finishGuides, FIXTURE_STAGE_ID, IDOL_IDS, own, patchFixtureStage } from "./roomFixtures";
+import {
+  answerAds,
+  CLOTH_SCORES,
+  finishGuides,
+  FIXTURE_STAGE_ID,
+  IDOL_IDS,
+  own,
+  patchFixtureStage,
+} from "./roomFixtures";
 
 let ads: { canTrigger: Record<string, boolean>; noCd: Record<string, boolean> };
 

@@ -76,7 +76,12 @@ export class FakeAvatar extends Sprite3D implements RoomAvatar {
     Timer.callLater(WEAR_SECONDS, () => callback());
   }
 
-  playAnimation(ids: string | readonly string[], _crossFade?: number, fOnDuration?: (s: number) => unknown, fOnEnd?: () => unknown): void {
+  playAnimation(
+    ids: string | readonly string[],
+    _crossFade?: number,
+    fOnDuration?: (s: number) => unknown,
+    fOnEnd?: () => unknown,
+  ): void {
     this.played.push(...(typeof ids === "string" ? [ids] : ids));
     fOnDuration?.(CLIP_SECONDS);
     if (fOnEnd) Timer.callLater(CLIP_SECONDS, () => fOnEnd());
@@ -155,7 +160,9 @@ export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
     return game.registry.requireModule(name) ? realOpen(name, context, bNoAnim) : null;
   });
   const warps: RoomGame["warps"] = [];
-  vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation((name, context) => void warps.push({ name, context }));
+  vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(
+    (name, context) => void warps.push({ name, context }),
+  );
   const msgTips: string[] = [];
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text) => void msgTips.push(text));
   vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});

@@ -21,7 +21,9 @@ function cellOf(room: vRoomDialog, partId: number): vRoomPart {
   return cell as vRoomPart;
 }
 
-async function open(options: Parameters<typeof startRoomGame>[0] = {}): Promise<{ r: RoomGame; room: vRoomDialog; avatar: FakeAvatar }> {
+async function open(
+  options: Parameters<typeof startRoomGame>[0] = {},
+): Promise<{ r: RoomGame; room: vRoomDialog; avatar: FakeAvatar }> {
   const r = startRoomGame({ ...options, owned: [...OUTFIT, ...(options.owned ?? [])] });
   const avatar = new FakeAvatar(OUTFIT);
   const room = await r.openRoom(avatar);
@@ -152,7 +154,10 @@ describe("the dressing room", () => {
     cellOf(room, 13004).onTouchButtonBg();
     await r.game.seconds(0.1);
     room.destroy();
-    expect(r.statis.end.mock.calls).toEqual([["2001", 0, ""], ["90013", 1, ""]]);
+    expect(r.statis.end.mock.calls).toEqual([
+      ["2001", 0, ""],
+      ["90013", 1, ""],
+    ]);
     expect(avatar.linked).toEqual([]);
   });
 });
