@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi, type Mock } from "vitest";
+import { vi, type Mock, type MockInstance } from "vitest";
 import { Const } from "../../../src/data/constants/Const";
 import { SYSTEM_MODEL } from "../../../src/data/enums/SYSTEM_MODEL";
 import { mgrCfg } from "../../../src/data/mgrCfg";
@@ -14,6 +14,7 @@ import { CameraFollow } from "../../../src/framework/CameraFollow";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { mgrTip } from "../../../src/framework/mgrTip";
 import { MsgHandler } from "../../../src/framework/MsgHandler";
+import { Services } from "../../../src/framework/Services";
 import { Timer } from "../../../src/framework/Timer";
 import type { ViewContext } from "../../../src/framework/ViewBase";
 import type { RoomAvatar } from "../../../src/hub/room/RoomAvatar";
@@ -123,6 +124,8 @@ export interface RoomGame {
   /** Scene changes asked for. */
   warps: { name: string; context: any }[];
   msgTips: string[];
+  /** The item tips the shop shows, such as its shortage tip. */
+  itemTip: MockInstance;
   statis: { start: Mock; end: Mock; common: Mock; video: Mock };
   /** Sends a message on the bus. */
   send(name: string, data?: unknown): void;
@@ -148,6 +151,10 @@ export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
   const files = Object.fromEntries(MODEL_FILES.map((f) => [f, readFileSync(join(REPO, f), "utf8")]));
   const game = createTestGame({ seed: 7, files });
   const state = loadGameState(game, { patch: patchFixtureStage, managers: [mgrShop, mgrPartTrial] });
+  // The state starts the registry afresh; the views and the tips stay the game's.
+  Services.install("views", game.registry);
+  Services.install("tip", game.tips);
+  const itemTip = vi.spyOn(game.tips, "showItemTip");
   own(...IDOL_IDS, ...(options.owned ?? []));
   mgrPlayer._setItemAmount(Const.ITEM_ID_GOLD, options.gold ?? 0);
   finishGuides(options.guidesFinished ?? true);
@@ -182,6 +189,7 @@ export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
     opened,
     warps,
     msgTips,
+    itemTip,
     statis,
     send,
     watchVideo: (adEventId, userData) => send("MSG_AD_EVENT_SUCCESSD", { adEventId, userData }),

@@ -135,7 +135,7 @@ describe("the dressing room", () => {
     const dialog = await purchaseDialog(r);
     dialog.onTouchButtonSure();
     await r.game.seconds(0.5);
-    expect(r.state.tip.showItemTip).toHaveBeenCalledWith(Const.ITEM_ID_GOLD, 1, "金币不足");
+    expect(r.itemTip).toHaveBeenCalledWith(Const.ITEM_ID_GOLD, 1, "金币不足");
     expect(DialogBase.ShowingDialog).toEqual(["vRoomPurchaseDialog"]);
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(100);
     expect(mgrPlayer.getItemAmount(13005)).toBe(0);
