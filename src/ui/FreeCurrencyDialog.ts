@@ -12,6 +12,7 @@ import { Timer } from "../framework/Timer";
 import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
+import { vButtonAdBanner } from "../services/vButtonAdBanner";
 
 const FINGER_EFFECT = "eff_ui_xsyd";
 const COIN_EFFECT = "eff_ui_jinbi_star_loop";
@@ -152,8 +153,13 @@ export abstract class FreeCurrencyDialog extends DialogBase {
   }
 
   private applyBannerMode(): void {
+    const area = this.spriteBannerButtonArea;
     if (mgrSdk.getCopNumberValueByKey(this.bannerSwitch) === 1) {
       setVisible(this.buttonClose1?.owner, true);
+      if (area) {
+        const banner = new vButtonAdBanner({ bannerEventId: `banner_${this.viewName}`, hideParent: area });
+        banner.setParentNode(area, this.bannerSwitch, { x: area.width / 2, y: area.height / 2 });
+      }
       setVisible(this.buttonNoNormal?.owner, false);
       return;
     }

@@ -12,6 +12,7 @@ import type { FreeCurrencyDialog } from "../../src/ui/FreeCurrencyDialog";
 import type { vMallDialog } from "../../src/ui/vMallDialog";
 import type { vMallItem } from "../../src/ui/vMallItem";
 import { vTopBar } from "../../src/ui/vTopBar";
+import type { vButtonAdBanner } from "../../src/services/vButtonAdBanner";
 import { startRoomGame, type RoomGame } from "../hub/room/roomGame";
 
 const FREE_GOLD = "video_free_gold";
@@ -84,6 +85,16 @@ describe("free diamonds", () => {
     expect(shown(dialog.buttonNoThanks?.owner)).toBe(true);
     expect(shown(dialog.buttonNoNormal?.owner)).toBe(bGiveUp);
     expect(shown(dialog.buttonClose?.owner)).toBe(false);
+  });
+
+  it("in banner mode shows the cross and the banner's button instead of 放弃", async () => {
+    r = startRoomGame();
+    useCop({ luck_gold_dialog_banner_outer_btn: 1 });
+    const dialog = await openDialog<FreeCurrencyDialog>("vLuckGoldDialog");
+    expect(shown(dialog.buttonClose1?.owner)).toBe(true);
+    expect(shown(dialog.buttonNoNormal?.owner)).toBe(false);
+    const banner = dialog.spriteBannerButtonArea!.getChildByName("vButtonAdBanner") as vButtonAdBanner | null;
+    expect(banner?.context).toMatchObject({ bannerEventId: "banner_vLuckGoldDialog" });
   });
 
   it("puts 放弃 and the video button side by side without the no-thanks mode", async () => {

@@ -11,6 +11,7 @@ import { mgrSound } from "../../framework/mgrSound";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import type { ViewContext } from "../../framework/ViewBase";
+import { vGridAd } from "../../services/vGridAd";
 import type { RoomAvatar } from "./RoomAvatar";
 import { createRoomLeader } from "./createRoomLeader";
 import type { RoomContext } from "./RoomContext";
@@ -33,6 +34,8 @@ const LEADER_SCALE = 1.2;
 const FROZEN_TIME_SCALE = 0.01;
 const SOUND_ENTER = 4;
 const ROOM_DELAY_SECONDS = 0.1;
+const GRID_AD_ID = "30001";
+const GRID_AD_RATIO = "grid_ad_ratio3";
 
 /**
  * The dressing room's 3D scene: the room map and the leader in her last owned outfit, her
@@ -60,6 +63,7 @@ export class vFreedomRoomScene extends SceneBase {
   override onOpened(): void {
     super.onOpened();
     mgrSound.play(SOUND_ENTER);
+    this.addChild(new vGridAd({ x: 0.5, y: 0.5, advId: GRID_AD_ID, copStr: GRID_AD_RATIO }));
     this.initScene3DBack();
     const scene = this.scene3DBack;
     if (!scene) return;
