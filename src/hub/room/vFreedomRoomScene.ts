@@ -82,7 +82,6 @@ export class vFreedomRoomScene extends SceneBase {
     this.cameraFollow = this.cameraBack?.getComponent(CameraFollow) ?? null;
     const roleId = mgrRole.showingRoleId;
     const leader = createRoomLeader(roleId);
-    if (!leader) return;
     this.leader = leader;
     leader.setIdleId(ROOM_IDLE);
     this.add3DEffectAtBack(leader);

@@ -1,3 +1,4 @@
+import { mgrEffect } from "../../characters/mgrEffect";
 import type { StageDbRow } from "../../data/CfgRows";
 import { PartType } from "../../data/enums/PartType";
 import { SYSTEM_MODEL } from "../../data/enums/SYSTEM_MODEL";
@@ -352,12 +353,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   private playComeIn(): void {
     const panel = this.boxPartContainer;
     if (panel) CustomTween.from(panel, { x: panel.x + 300 }, 400).start(1);
-    const corner = this.leftBottomContainer;
-    if (corner) {
-      const y = corner.y;
-      corner.y = y + 400;
-      new CustomTween(corner).delayTime(1000).to({ y }, 400, Easing.elasticOut).start(1);
-    }
+    if (this.leftBottomContainer) mgrEffect.playComebackAction([this.leftBottomContainer], 0, 400, 1, 0.4);
   }
 
   private registerGuideAnchors(): void {

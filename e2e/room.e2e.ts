@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import type { GamePage } from "./GamePage";
+import { colourCount } from "./png";
+import { usePageInChromium } from "./usePageInChromium";
+
+/** What the director prints while the first scene after loading is not built yet. */
+const NO_FIRST_SCENE = /cannot build "vTeamBornScene"/;
+const LEADER = 101;
+
+interface RoomState {
+  /** The room's interface is made and its part cells are loaded. */
+  ready: boolean;
+  score: string;
+  cloth: number;
+  /** Stage point of the first part cell's centre. */
+  firstCell: { x: number; y: number; partId: number } | null;
+}
+
+const pages = usePageInChromium();
+
+const placeholders = (game: GamePage) =>
+  game.page.evaluate(async () => {
+    const { host } = await (window as any).load("/src/main.browser.ts");
+    return host.renderer.placeholdersDrawn as string[];
+  });
+
+/** Once loading has handed over: a leader signed in her own outfit, the tutorial done, then the room scene for free dressing. */
+function enterRoom(game: GamePage): Promise<void> {
+  return game.page.evaluate(async (leader) => {
+    const load = (window as any).load;
+    const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
+    const { mgrRole } = await load("/src/data/mgrRole.ts");
+    const { mgrPart } = await load("/src/data/mgrPart.ts");
+    const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
+    const { mgrGuide } = await load("/src/data/mgrGuide.ts");
+    // Past the tutorial, whose guides would lead the first taps.
+    for (const guideId of [900, 1900]) mgrGuide.finishedGuideIdDict[guideId] = true;
+    mgrPlayer.addItemAmount(leader, 1, "出生");
+    mgrRole.changeShowingRoleId(leader);
+    const outfit = mgrPart.getRoleCenterPartIds(leader);
+    for (const partId of outfit) mgrPlayer.addItemAmount(partId, 1, "初始人送");
+    mgrPlayer.addItemAmount(13001, 1, "调试");
+    mgrPart.setLastClothes(outfit);
+    mgrDirector.warpSceneWidthEffect("vFreedomRoomScene", { backSceneName: "vHubScene", sOrigin: "vHubScene" });
+  }, LEADER);
+}
+
+/** Waits out the loading scene, tapping when the channel asks for a tap. */
+async function passLoading(game: GamePage): Promise<void> {
+  const read = () =>
+    game.page.evaluate(async () => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      if (!Engine.installed) return { handed: false, tap: false };
+      const { vLoadingScene } = await load("/src/framework/vLoadingScene.ts");
+      const scene = Engine.current.stage
+        .getChildByName("Layer2D")
+        ?.getChildByName("Layer2DScene")
+        ?.getChildByName("vLoadingScene");
+      return { handed: vLoadingScene.nextScene !== null, tap: scene?.labelGoon?.visible === true };
+    });
+  const state = await game.until(read, (s) => s.handed || s.tap, "the loading scene ends", 30_000);
+  if (!state.handed) {
+    const p = await game.toPage(512, 300);
+    await game.page.mouse.click(p.x, p.y);
+    await game.until(read, (s) => s.handed, "the loading scene hands over", 10_000);
+  }
+}
+
+function readRoom(game: GamePage): Promise<RoomState> {
+  return game.page.evaluate(async () => {
+    const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+    const room = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene")?.room;
+    if (!room?.bResLoaded) return { ready: false, score: "", cloth: 0, firstCell: null };
+    const cells = room.listPart.getAllCells().filter((c: any) => c.data);
+    const first = cells[0];
+    const centre = first ? first.localToGlobal({ x: first.width / 2, y: first.height / 2 }) : null;
+    return {
+      ready: cells.length > 0 && cells.every((c: any) => c.bResLoaded) && !room.avatar.bLoading,
+      score: room.labelTargeScore.text,
+      cloth: room.avatar.getPartIdByType(3, true),
+      firstCell: centre ? { x: centre.x, y: centre.y, partId: first.data.partId } : null,
+    };
+  });
+}
+
+describe("the dressing room in Chromium", () => {
+  it("shows the leader and the part list, and a tap on a part dresses her and scores it", async () => {
+    const game = await pages.open();
+    await passLoading(game);
+    await game.waitFrames(30);
+    await enterRoom(game);
+    const before = await game.until(
+      () => readRoom(game),
+      (s) => s.ready,
+      "the room opens",
+      30_000,
+    );
+    await game.waitFrames(60);
+    expect(await placeholders(game)).toEqual([]);
+    const { picture } = await game.screenshot("room");
+    expect(colourCount(picture)).toBeGreaterThan(8);
+
+    const cell = before.firstCell!;
+    expect(cell.partId).toBe(13001);
+    const at = await game.toPage(cell.x, cell.y);
+    await game.page.mouse.click(at.x, at.y);
+    const after = await game.until(
+      () => readRoom(game),
+      (s) => s.ready && s.cloth === 13001 && s.score !== before.score,
+      "the part is worn and scored",
+      10_000,
+    );
+    expect(Number(after.score)).toBeGreaterThan(0);
+    await game.waitFrames(30);
+    await game.screenshot("room-dressed");
+    expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
+    await game.close();
+  });
+});
