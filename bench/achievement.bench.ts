@@ -7,8 +7,7 @@ import { mgrCfg } from "../src/data/mgrCfg";
 import { mgrPlayer } from "../src/data/mgrPlayer";
 import { mgrRecord } from "../src/data/mgrRecord";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
-import { Manager } from "../src/framework/Manager";
-import { loadTables, resetManagers, type Form } from "../test/data/playerGame";
+import { loadManagersQuietly, loadTables, resetManagers, type Form } from "../test/data/playerGame";
 import type { BenchCase } from "./harness";
 
 const CALLS = 10_000;
@@ -43,15 +42,7 @@ function setup(others: number): void {
     const id = 90_000_000 + i;
     db[id] = { ...row, id, data1: DIAMOND, customData: [DIAMOND] };
   }
-  for (const manager of [mgrRecord, mgrPlayer, mgrAchievement]) manager.__init();
-  const { log, warn } = console;
-  console.log = console.warn = () => {};
-  try {
-    Manager.loadAllManagers(() => {});
-  } finally {
-    console.log = log;
-    console.warn = warn;
-  }
+  loadManagersQuietly([mgrRecord, mgrPlayer, mgrAchievement]);
   if (mgrAchievement.achievements.length !== ACHIEVEMENTS + others)
     throw new Error("the bench wants the 142 sample achievements");
 }

@@ -5,9 +5,8 @@ import { mgrCfg } from "../src/data/mgrCfg";
 import { mgrPlayer } from "../src/data/mgrPlayer";
 import { mgrRecord } from "../src/data/mgrRecord";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
-import { Manager } from "../src/framework/Manager";
 import { RoomPartList } from "../src/hub/room/RoomPartList";
-import { loadTables, resetManagers, type Form } from "../test/data/playerGame";
+import { loadManagersQuietly, loadTables, resetManagers, type Form } from "../test/data/playerGame";
 import type { BenchCase } from "./harness";
 
 const PARTS = 500;
@@ -31,15 +30,7 @@ function setup(): void {
     parts[id] = { ...template, ...scores, id, level: (i % 5) + 1 };
     shop[id] = { ...shopTemplate, id, price: 600 + (i % 9) * 200 };
   }
-  for (const manager of [mgrRecord, mgrPlayer]) manager.__init();
-  const { log, warn } = console;
-  console.log = console.warn = () => {};
-  try {
-    Manager.loadAllManagers(() => {});
-  } finally {
-    console.log = log;
-    console.warn = warn;
-  }
+  loadManagersQuietly([mgrRecord, mgrPlayer]);
   for (let i = 0; i < PARTS; i += 10) mgrPlayer._setItemAmount(FIRST_ID + i, 1);
 }
 

@@ -151,6 +151,19 @@ export function loadTables(form: Form = FORM): void {
   }
 }
 
+/** Registers and loads the managers in order, without their log lines. */
+export function loadManagersQuietly(managers: readonly (typeof Manager)[]): void {
+  for (const manager of managers) manager.__init();
+  const { log, warn } = console;
+  console.log = console.warn = () => {};
+  try {
+    Manager.loadAllManagers(() => {});
+  } finally {
+    console.log = log;
+    console.warn = warn;
+  }
+}
+
 /** Puts every manager and record state back to the start of a run. */
 export function resetManagers(): void {
   Manager._managerInstances.length = 0;
