@@ -114,6 +114,29 @@ describe("the dressing room in Chromium", () => {
     expect(Number(after.score)).toBeGreaterThan(0);
     await game.waitFrames(30);
     await game.screenshot("room-dressed");
+
+    // The currency bar opens the mall or the free-gold offer, drawn in full.
+    const gold = await game.page.evaluate(async () => {
+      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      const room = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene").room;
+      const button = room.spriteTopBarHolder.getChildAt(0).buttonGold.owner;
+      return button.localToGlobal({ x: button.width / 2, y: button.height / 2 });
+    });
+    const goldAt = await game.toPage(gold.x, gold.y);
+    await game.page.mouse.click(goldAt.x, goldAt.y);
+    const opened = await game.until(
+      () =>
+        game.page.evaluate(async () => {
+          const { DialogBase } = await (window as any).load("/src/framework/DialogBase.ts");
+          return DialogBase.ShowingDialog.slice() as string[];
+        }),
+      (names) => names.length > 0,
+      "a currency dialog opens",
+    );
+    expect(["vMallDialog", "vLuckGoldDialog"]).toContain(opened[0]);
+    await game.waitFrames(60);
+    expect(await placeholders(game)).toEqual([]);
+    await game.screenshot("room-currency");
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
   });
