@@ -85,7 +85,7 @@ function readRoom(game: GamePage): Promise<RoomState> {
 }
 
 describe("the dressing room in Chromium", () => {
-  it("shows the leader and the part list, and a tap on a part dresses her and scores it", async () => {
+  it("opens on the part list, dresses the leader by a tap on a part and scores it, and opens the bar's dialog", async () => {
     const game = await pages.open();
     await passLoading(game);
     await game.waitFrames(30);
