@@ -46,6 +46,7 @@ import { mgrNative } from "./services/mgrNative";
 import { mgrSdk } from "./services/mgrSdk";
 import { mgrSwitchOpen } from "./services/mgrSwitchOpen";
 import { mgrShare } from "./services/mgrShare";
+import { mgrVideoRecorder } from "./services/mgrVideoRecorder";
 import { mgrReview } from "./services/mgrReview";
 import { mgrResultReward } from "./services/mgrResultReward";
 import { mgrPartTrial } from "./services/mgrPartTrial";
@@ -87,6 +88,7 @@ export const GAME_PARTS: GameParts = {
     mgrResultReward,
     mgrReview,
     mgrShare,
+    mgrVideoRecorder,
     mgrSwitchOpen,
     mgrBoneBinder,
     mgrLayout,

@@ -31,6 +31,28 @@ import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
 import { vMallDialog } from "./ui/vMallDialog";
 import { vMallItem } from "./ui/vMallItem";
 import { vTopBar } from "./ui/vTopBar";
+import { vShareDilaog } from "./services/share/vShareDilaog";
+import { vSharePromptDilaog } from "./services/share/vSharePromptDilaog";
+import { vShareWithPhotoDialog } from "./services/share/vShareWithPhotoDialog";
+import { vVideoShareDialog } from "./services/share/vVideoShareDialog";
+import { vJumpOtherDragLeft } from "./services/jump/vJumpOtherDragLeft";
+import { vJumpOtherDragRight } from "./services/jump/vJumpOtherDragRight";
+import { vJumpOtherGameBanner } from "./services/jump/vJumpOtherGameBanner";
+import { vJumpOtherGameDialog } from "./services/jump/vJumpOtherGameDialog";
+import { vMoreGameDialog } from "./services/jump/vMoreGameDialog";
+import { vRewardMoreGame } from "./services/jump/vRewardMoreGame";
+import { vRewardMoreGameItem } from "./services/jump/vRewardMoreGameItem";
+import { vGameBoxScene } from "./services/jump/vGameBoxScene";
+import { vGameBoxItem } from "./services/jump/vGameBoxItem";
+import { vDesktopIconDilaog } from "./services/channel/vDesktopIconDilaog";
+import { vDouyinDesktop } from "./services/channel/vDouyinDesktop";
+import { vDouyinSmallGame } from "./services/channel/vDouyinSmallGame";
+import { vDouyinFollow } from "./services/channel/vDouyinFollow";
+import { vFindMeDialogBaidu } from "./services/channel/vFindMeDialogBaidu";
+import { vFindMeDialogDouyin } from "./services/channel/vFindMeDialogDouyin";
+import { vFindMeDialogToutiao } from "./services/channel/vFindMeDialogToutiao";
+import { vFindMeDialogWeixin } from "./services/channel/vFindMeDialogWeixin";
+import { vIosInvateReview } from "./services/channel/vIosInvateReview";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
@@ -71,6 +93,28 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vRoomPart", vRoomPart],
   ["vRoomSuitTypeItem", vRoomSuitTypeItem],
   ["vRoomPurchaseDialog", vRoomPurchaseDialog],
+  ["vShareDilaog", vShareDilaog],
+  ["vSharePromptDilaog", vSharePromptDilaog],
+  ["vShareWithPhotoDialog", vShareWithPhotoDialog],
+  ["vVideoShareDialog", vVideoShareDialog],
+  ["vJumpOtherDragLeft", vJumpOtherDragLeft],
+  ["vJumpOtherDragRight", vJumpOtherDragRight],
+  ["vJumpOtherGameBanner", vJumpOtherGameBanner],
+  ["vJumpOtherGameDialog", vJumpOtherGameDialog],
+  ["vMoreGameDialog", vMoreGameDialog],
+  ["vRewardMoreGame", vRewardMoreGame],
+  ["vRewardMoreGameItem", vRewardMoreGameItem],
+  ["vGameBoxScene", vGameBoxScene],
+  ["vGameBoxItem", vGameBoxItem],
+  ["vDesktopIconDilaog", vDesktopIconDilaog],
+  ["vDouyinDesktop", vDouyinDesktop],
+  ["vDouyinSmallGame", vDouyinSmallGame],
+  ["vDouyinFollow", vDouyinFollow],
+  ["vFindMeDialogBaidu", vFindMeDialogBaidu],
+  ["vFindMeDialogDouyin", vFindMeDialogDouyin],
+  ["vFindMeDialogToutiao", vFindMeDialogToutiao],
+  ["vFindMeDialogWeixin", vFindMeDialogWeixin],
+  ["vIosInvateReview", vIosInvateReview],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

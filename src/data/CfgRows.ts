@@ -164,6 +164,11 @@ export interface FireworkDbRow {
   bHave: boolean;
 }
 
+export interface FollowRewardsDbRow {
+  id: number;
+  count: number;
+}
+
 export interface GuideDbRow {
   id: number;
   transactionCompleteId: number;
@@ -670,6 +675,7 @@ export interface CfgTableRows {
   dance_db: DanceDbRow;
   easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;
+  follow_rewards_db: FollowRewardsDbRow;
   guide_db: GuideDbRow;
   inner_cdk_db: InnerCdkDbRow;
   item_box_db: ItemBoxDbRow;

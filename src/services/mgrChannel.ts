@@ -12,6 +12,7 @@ import { Tools } from "../framework/Tools";
 import type { ChannelFlags } from "../framework/ServiceContracts";
 import { mgrDirector } from "../framework/mgrDirector";
 import { ChannelName } from "./ChannelName";
+import { vJumpOtherGameNode } from "./jump/vJumpOtherGameNode";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
 
 /** One game of the channel's cross-promotion list. */
@@ -113,6 +114,7 @@ export class mgrChannel extends Manager {
   static override __init(): void {
     super.__init();
     Services.install("channel", mgrChannel);
+    Services.install("createJumpOtherGameNode", () => new vJumpOtherGameNode());
   }
 
   static override onLoad(): void {

@@ -29,6 +29,7 @@ export const MODEL_ID = {
     eff_ui_qiandao_bk: "eff_ui_qiandao_bk",
     eff_ui_qiandao_lh: "eff_ui_qiandao_lh",
     eff_ui_wg_loop: "eff_ui_wg_loop",
+    eff_ui_xunlianwancheng: "eff_ui_xunlianwancheng",
     eff_ui_xsyd: "eff_ui_xsyd",
     eff_ui_xsyd_hand: "eff_ui_xsyd_hand",
     eff_ui_yf_yh: "eff_ui_yf_yh",
