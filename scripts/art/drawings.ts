@@ -20,7 +20,7 @@ import {
   strokeWidth,
   ticket,
 } from "./figures";
-import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
+import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue, type HueName } from "./palette";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -160,6 +160,15 @@ function itemIcon(svg: Svg, name: string): void {
         ),
       );
       svg.add(ellipse(cx - r * 0.4, cy - r * 0.3, r * 0.2, r * 0.12, `fill="#ffffff" opacity="0.7"`));
+      return;
+    case "follow":
+      softBall(svg, cx, cy, r, HUES.mint);
+      svg.add(
+        path(
+          `M${cx - r * 0.45},${cy}L${cx - r * 0.1},${cy + r * 0.35}L${cx + r * 0.5},${cy - r * 0.35}`,
+          `fill="none" stroke="${CREAM}" stroke-width="${r * 0.2}" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      );
       return;
     case "pvp_reward":
       svg.add(
@@ -519,6 +528,104 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg) => closeCross(svg, 0.7, `fill="${CREAM}"`, 0.28, 0.14),
   },
   ...DIALOG_RULES,
+  {
+    // The channel dialogs' kit: panels (insets 40), buttons (insets 24), tips, strips and tiles.
+    match: /^res\/ui\/channel\/panel\.png$/,
+    size: sq(96),
+    draw: (svg) => softPanel(svg, 30),
+  },
+  {
+    match: /^res\/ui\/channel\/btn_(pink|mint|lemon|sky)\.png$/,
+    size: { width: 72, height: 56 },
+    draw: (svg, m) => softBox(svg, 2, 2, svg.width - 4, svg.height - 7, 22, HUES[m[1] as HueName], 3),
+  },
+  {
+    match: /^res\/ui\/channel\/btn_close\.png$/,
+    size: sq(56),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      softBall(svg, c, c, c * 0.86, HUES.pink);
+      svg.add(
+        path(
+          `M${c * 0.66},${c * 0.66}L${c * 1.34},${c * 1.34}M${c * 1.34},${c * 0.66}L${c * 0.66},${c * 1.34}`,
+          `stroke="${CREAM}" stroke-width="${c * 0.18}" stroke-linecap="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/ui\/channel\/(tip|strip|tile)\.png$/,
+    size: sq(64),
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = { tip: HUES.lemon, strip: HUES.sky, tile: HUES.peach }[m[1] as "tip" | "strip" | "tile"];
+      svg.add(rect(2, 2, w - 4, h - 4, 18, paint(svg.linear([CREAM, hue.light]), hue.main, 2.5)));
+    },
+  },
+  {
+    match: /^res\/ui\/channel\/icon_frame\.png$/,
+    size: sq(124),
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(
+        rect(
+          4,
+          4,
+          w - 8,
+          h - 8,
+          Math.min(w, h) * 0.2,
+          paint(svg.linear([HUES.sky.light, HUES.lilac.light]), OUTLINE, 3),
+        ),
+      );
+      softStar(svg, w / 2, h / 2, Math.min(w, h) * 0.26, HUES.lemon);
+    },
+  },
+  {
+    // How to find the game again in a host app: a phone whose highlighted entry is the game.
+    match: /^res\/ui\/channel\/guide_(\w+)\.png$/,
+    size: { width: 360, height: 240 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = hueOf(m[1]!);
+      svg.add(rect(0, 0, w, h, 24, paint(svg.linear([hue.light, CREAM]))));
+      const pw = Math.min(w * 0.42, h * 0.5);
+      const ph = pw * 1.7 > h * 0.9 ? h * 0.9 : pw * 1.7;
+      const px = w / 2 - pw / 2;
+      const py = h / 2 - ph / 2;
+      svg.add(rect(px, py, pw, ph, pw * 0.14, paint("#ffffff", hue.deep, 4)));
+      const cell = pw / 4;
+      for (let row = 0; row < 3; row++)
+        for (let col = 0; col < 3; col++) {
+          const x = px + cell * 0.5 + col * cell * 1.05;
+          const y = py + ph * 0.2 + row * cell * 1.2;
+          const on = row === 1 && col === 1;
+          svg.add(
+            rect(
+              x,
+              y,
+              cell * 0.8,
+              cell * 0.8,
+              cell * 0.2,
+              paint(on ? hue.main : HUES.lilac.light, on ? hue.deep : OUTLINE, on ? 3 : 1),
+            ),
+          );
+        }
+      softStar(
+        svg,
+        px + cell * 0.5 + cell * 1.05 + cell * 0.4,
+        py + ph * 0.2 + cell * 1.2 + cell * 0.4,
+        cell * 0.3,
+        HUES.lemon,
+      );
+      svg.add(
+        path(
+          `M${w * 0.8},${h * 0.78}l${-w * 0.09},${-h * 0.12}`,
+          `stroke="${hue.deep}" stroke-width="6" stroke-linecap="round"`,
+        ),
+      );
+      svg.add(circle(w * 0.8, h * 0.78, 10, paint(hue.main, OUTLINE, 3)));
+    },
+  },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },
