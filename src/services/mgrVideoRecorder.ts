@@ -49,6 +49,8 @@ export class mgrVideoRecorder extends Manager {
   static bRestartFlag = false;
   /** Seconds since the last stop request that has had no answer; null while none waits. */
   static stopWaitSeconds: number | null = null;
+  /** The repeated stop is logged once per run. */
+  static bStopRepeatLogged = false;
 
   static override __init(): void {
     super.__init();
@@ -57,6 +59,7 @@ export class mgrVideoRecorder extends Manager {
     mgrVideoRecorder.bPause = false;
     mgrVideoRecorder.bRestartFlag = false;
     mgrVideoRecorder.stopWaitSeconds = null;
+    mgrVideoRecorder.bStopRepeatLogged = false;
     mgrShare.recorder = mgrVideoRecorder;
   }
 
@@ -138,15 +141,22 @@ export class mgrVideoRecorder extends Manager {
 
   static tick(): void {
     if (mgrVideoRecorder.state !== mgrVideoRecorder.ST_RECORDING) return;
-    if (!mgrVideoRecorder.bPause) mgrVideoRecorder.recordingDuration += TICK_S;
+    // Kept on tenths: sums of 0.1 would fall short of 16 after 160 ticks.
+    if (!mgrVideoRecorder.bPause) {
+      mgrVideoRecorder.recordingDuration = Math.round((mgrVideoRecorder.recordingDuration + TICK_S) * 10) / 10;
+    }
     if (mgrVideoRecorder.recordingDuration < mgrVideoRecorder.MAX_DURATION) return;
     const waited = mgrVideoRecorder.stopWaitSeconds;
     if (waited === null) {
       mgrVideoRecorder.stopRecord();
       return;
     }
-    mgrVideoRecorder.stopWaitSeconds = waited + TICK_S;
-    if (mgrVideoRecorder.stopWaitSeconds < STOP_REPEAT_S - 1e-9) return;
+    mgrVideoRecorder.stopWaitSeconds = Math.round((waited + TICK_S) * 10) / 10;
+    if (mgrVideoRecorder.stopWaitSeconds < STOP_REPEAT_S) return;
+    if (!mgrVideoRecorder.bStopRepeatLogged) {
+      mgrVideoRecorder.bStopRepeatLogged = true;
+      console.warn(`mgrVideoRecorder: the host has not answered the stop; asking again every ${STOP_REPEAT_S} s`);
+    }
     mgrVideoRecorder.stopWaitSeconds = 0;
     if (mgrVideoRecorder.isSupportRecord()) mgrSdk.recordGameVideo("stop");
   }
