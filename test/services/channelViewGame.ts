@@ -1,12 +1,38 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { runFrames } from "../framework/frameworkFixtures";
+import { table, type Form } from "../data/playerGame";
 import { AD_FORM } from "./adGame";
 import { startGame } from "./sdkGame";
 
 const REPO = join(import.meta.dirname, "../..");
 /** The layouts of the views and the pictures they name. */
 const SERVED = ["res/dialog", "res/node", "res/ui", "res/icon/item"];
+
+/** The ad test data with the cross-promotion placements and the follow reward rows. */
+export const CHANNEL_VIEW_FORM: Form = {
+  ...AD_FORM,
+  item_template_db: {
+    ...AD_FORM.item_template_db,
+    values: [...AD_FORM.item_template_db.values, [99, "关注评价奖励次数", "res/icon/item/follow.png", 0, 0, 0, 0, 0]],
+  },
+  jump_banner_icon_db: table(
+    ["viewName:S", "viewId:S", "jumpBannerStyle:S", "offsetX:F", "offsetY:F"],
+    [
+      ["vSharePromptDilaog", "share_prompt", "-1", 0, 0],
+      ["vDouyinFollow", "douyin_follow", "", 0, 0],
+    ],
+  ),
+  follow_rewards_db: table(
+    ["id:I", "count:I"],
+    [
+      [1, 50],
+      [2, 2000],
+      [0, 5],
+      [2, 0],
+    ],
+  ),
+};
 
 let served: Record<string, Uint8Array> | null = null;
 
@@ -29,8 +55,8 @@ function servedFiles(): Record<string, Uint8Array> {
  * and recorder managers loaded, the director's layers and the game's view registry: dialogs open
  * by name and every request goes through the SDK layer in process. Tips are recorded.
  */
-export async function startChannelViewGame() {
-  const game = await startGame({ form: AD_FORM, files: servedFiles() });
+export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
+  const game = await startGame({ form, files: servedFiles() });
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrShare } = await import("../../src/services/mgrShare");
