@@ -29,7 +29,7 @@ export const CHANNEL_VIEW_FORM: Form = {
       [1, 50],
       [2, 2000],
       [0, 5],
-      [2, 0],
+      [5, 0],
     ],
   ),
 };
