@@ -14,7 +14,10 @@ export const CHANNEL_VIEW_FORM: Form = {
   ...AD_FORM,
   item_template_db: {
     ...AD_FORM.item_template_db,
-    values: [...AD_FORM.item_template_db.values, [99, "关注评价奖励次数", "res/icon/item/follow.png", 0, 0, 0, 0, 0]],
+    values: [
+      ...AD_FORM.item_template_db.values,
+      ["99", "关注评价奖励次数", "res/icon/item/follow.png", "0", "0", "0", "0", "0"],
+    ],
   },
   jump_banner_icon_db: table(
     ["viewName:S", "viewId:S", "jumpBannerStyle:S", "offsetX:F", "offsetY:F"],
@@ -63,6 +66,7 @@ export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
   const { mgrReview } = await import("../../src/services/mgrReview");
   const { mgrVideoRecorder } = await import("../../src/services/mgrVideoRecorder");
   const { mgrDirector } = await import("../../src/framework/mgrDirector");
+  const { mgrTip } = await import("../../src/framework/mgrTip");
   const { DialogBase } = await import("../../src/framework/DialogBase");
   const { ScaleButton } = await import("../../src/framework/ScaleButton");
   const { TweenSystem } = await import("../../src/framework/TweenSystem");
@@ -94,6 +98,7 @@ export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
     mgrReview,
     mgrVideoRecorder,
     mgrDirector,
+    mgrTip,
     DialogBase,
     ScaleButton,
     frames,
@@ -115,7 +120,8 @@ export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
     /** Taps a bound button of a view as a player would: its click handler runs. */
     tap(view: object, field: string) {
       const button = (view as Record<string, unknown>)[field];
-      if (!(button instanceof ScaleButton) || !button.fOnClick) throw new Error(`channelViewGame: no button "${field}"`);
+      if (!(button instanceof ScaleButton) || !button.fOnClick)
+        throw new Error(`channelViewGame: no button "${field}"`);
       button.fOnClick({} as never);
     },
     /** Whether the bound control (a button's node for a button) is visible. */

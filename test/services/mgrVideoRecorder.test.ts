@@ -37,7 +37,11 @@ describe("mgrVideoRecorder", () => {
     expect(rec.isRecording()).toBe(false);
     g.tick();
     expect([rec.isRecording(), rec.recordingDuration]).toEqual([true, 0]);
-    expect(g.sent("/c/recorderGameVideo")[0]!.data).toEqual({ action: "start", isRecordVoice: true, durationTime: 120 });
+    expect(g.sent("/c/recorderGameVideo")[0]!.data).toEqual({
+      action: "start",
+      isRecordVoice: true,
+      durationTime: 120,
+    });
     expect(recordRequests()).toEqual(["start"]);
     expect(states.map(([, s]) => s)).toEqual([{ state: RECORDING, originState: IDLE }]);
   });

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { ViewRegistry } from "../../../src/framework/ViewBase";
 import { restoreConsole } from "../../sdk/OBSdkManagerHarness";
 import { startChannelViewGame, type ChannelViewGame } from "../channelViewGame";
 
 afterEach(restoreConsole);
 
-const listRequests = (g: ChannelViewGame, type: string) =>
-  g.sent("/c/openJump").filter((r) => r.data.type === type);
+const listRequests = (g: ChannelViewGame, type: string) => g.sent("/c/openJump").filter((r) => r.data.type === type);
 const jumps = (g: ChannelViewGame) => g.sent("/c/jumpOtherGame").map((r) => r.data);
 
 /** A list of `n` games as the host would send it. */
@@ -20,7 +20,7 @@ function games(n: number, withPictures = false) {
 
 /** A view of the registry put into the scene layer, loaded. */
 async function place(g: ChannelViewGame, name: string) {
-  const cls = g.Const.require!.requireModule(name)!;
+  const cls = (g.Const.require as ViewRegistry).requireModule(name)!;
   const view = new cls({});
   view.name = name;
   g.mgrDirector.get2DSceneLayer().addChild(view);
@@ -140,6 +140,22 @@ describe("cross-promotion strips", () => {
   });
 });
 
+describe("placement by the tips manager", () => {
+  it.each([
+    ["showJumpOtherGameBanner", "vJumpOtherGameBanner"],
+    ["showJumpOtherGameDragLeft", "vJumpOtherDragLeft"],
+    ["showJumpOtherGameDragRight", "vJumpOtherDragRight"],
+  ] as const)("%s puts one %s into the parent, which fills it from the list", async (show, name) => {
+    const g = await startChannelViewGame();
+    const parent = await place(g, "vGameBoxScene");
+    expect([g.mgrTip[show](parent, 0, 0), g.mgrTip[show](parent, 0, 0)]).toEqual([true, false]);
+    const strip = parent.getChildByName(name);
+    for (let i = 0; i < 60 && !strip.bResLoaded; i++) await g.frames(1);
+    g.tick();
+    expect([strip.visible, strip.reuseList.getDatas().length]).toEqual([true, 10]);
+  });
+});
+
 describe("cross-promotion dialogs", () => {
   it("the jump dialog's '立即开始' opens entry 0 whatever picture it drew", async () => {
     const g = await startChannelViewGame();
@@ -186,9 +202,14 @@ describe("cross-promotion dialogs", () => {
     g.answer("/c/openJumpResult", { code: 1, type: "video", jumpInfo: games(12, true) });
     g.tick();
     expect([wall.labelTopLeftName.text, wall.labelTopRightDesc.text]).toEqual(["游戏0", "好玩1"]);
-    expect(wall.reuseList.getDatas().map((e: { index: string }) => e.index)).toEqual(
-      ["3003", "3004", "3005", "3006", "3007", "3008"],
-    );
+    expect(wall.reuseList.getDatas().map((e: { index: string }) => e.index)).toEqual([
+      "3003",
+      "3004",
+      "3005",
+      "3006",
+      "3007",
+      "3008",
+    ]);
     for (const button of ["buttonTopLeftJump", "buttonTopRightJump", "buttonJumpOtherBanner"]) g.tap(wall, button);
     g.tick();
     expect(jumps(g).map((j) => [j.gameIndex, j.type])).toEqual([

@@ -85,22 +85,29 @@ describe("vSharePromptDilaog", () => {
     ["shared", 10, 1, true],
     ["failed", 0, 0, false],
     ["cancelled", 0, 0, true],
-  ])("a clip %s: %i diamonds from the recorder, %i share of the opener's point", async (outcome, reward, counted, closed) => {
-    const g = await shareGame();
-    finishClip(g);
-    const before = diamonds(g);
-    const fOnClick = vi.fn();
-    const d = await g.open("vSharePromptDilaog", { fromSceneName: POINT, contextText: "演出精彩极了！", fOnClick });
-    expect([g.shown(d, "boxShare"), g.shown(d, "buttonOk"), d.labelContent.text]).toEqual([true, false, "演出精彩极了！"]);
-    await play(g, d, outcome, "buttonRefuse");
-    expect(g.sent("/c/shareGameVideo")).toHaveLength(outcome === "cancelled" ? 0 : 1);
-    expect([diamonds(g) - before, sharesOf(g, POINT), await g.closed("vSharePromptDilaog")]).toEqual([
-      reward,
-      counted,
-      closed,
-    ]);
-    expect(fOnClick).toHaveBeenCalledTimes(closed ? 1 : 0);
-  });
+  ])(
+    "a clip %s: %i diamonds from the recorder, %i share of the opener's point",
+    async (outcome, reward, counted, closed) => {
+      const g = await shareGame();
+      finishClip(g);
+      const before = diamonds(g);
+      const fOnClick = vi.fn();
+      const d = await g.open("vSharePromptDilaog", { fromSceneName: POINT, contextText: "演出精彩极了！", fOnClick });
+      expect([g.shown(d, "boxShare"), g.shown(d, "buttonOk"), d.labelContent.text]).toEqual([
+        true,
+        false,
+        "演出精彩极了！",
+      ]);
+      await play(g, d, outcome, "buttonRefuse");
+      expect(g.sent("/c/shareGameVideo")).toHaveLength(outcome === "cancelled" ? 0 : 1);
+      expect([diamonds(g) - before, sharesOf(g, POINT), await g.closed("vSharePromptDilaog")]).toEqual([
+        reward,
+        counted,
+        closed,
+      ]);
+      expect(fOnClick).toHaveBeenCalledTimes(closed ? 1 : 0);
+    },
+  );
 
   it("without a clip shares plainly, and the channel pays after 3 s", async () => {
     const g = await shareGame();
@@ -132,17 +139,20 @@ describe("vSharePromptDilaog", () => {
   it.each([
     [0, "buttonRefuse", "buttonClose"],
     [1, "buttonClose", "buttonRefuse"],
-  ])("with no-thanks mode %i shows %s, transparent for the delay, then fades in over 0.3 s", async (mode, shown, hidden) => {
-    const g = await shareGame({ b_disable_video_share_nothanks_mode: mode, video_share_delay_time: 5 });
-    finishClip(g);
-    const d = await g.open("vSharePromptDilaog", { fromSceneName: POINT });
-    const node = d[shown].owner;
-    expect([g.shown(d, shown), g.shown(d, hidden), node.alpha]).toEqual([true, false, 0]);
-    await g.seconds(4.8);
-    expect(node.alpha).toBe(0);
-    await g.seconds(0.5);
-    expect(node.alpha).toBe(1);
-  });
+  ])(
+    "with no-thanks mode %i shows %s, transparent for the delay, then fades in over 0.3 s",
+    async (mode, shown, hidden) => {
+      const g = await shareGame({ b_disable_video_share_nothanks_mode: mode, video_share_delay_time: 5 });
+      finishClip(g);
+      const d = await g.open("vSharePromptDilaog", { fromSceneName: POINT });
+      const node = d[shown].owner;
+      expect([g.shown(d, shown), g.shown(d, hidden), node.alpha]).toEqual([true, false, 0]);
+      await g.seconds(4.8);
+      expect(node.alpha).toBe(0);
+      await g.seconds(0.5);
+      expect(node.alpha).toBe(1);
+    },
+  );
 
   it("tells the clip length range the recorder enforces, when the remote switch asks", async () => {
     const g = await shareGame({ b_video_share_prompt_time_tip: 1 });
