@@ -114,7 +114,7 @@ export class mgrChannel extends Manager {
   static override __init(): void {
     super.__init();
     Services.install("channel", mgrChannel);
-    Services.install("createJumpOtherGameNode", () => new vJumpOtherGameNode());
+    Services.install("createJumpOtherGameNode", vJumpOtherGameNode.create);
   }
 
   static override onLoad(): void {

@@ -53,7 +53,7 @@ describe("shared enums", () => {
 describe("game constants", () => {
   it("has effect ids for the idol test's steps 1 to 4 only", () => {
     const effects: Record<string, string> = MODEL_ID.effect;
-    expect(Object.keys(effects)).toHaveLength(31);
+    expect(Object.keys(effects)).toHaveLength(32);
     for (let n = 1; n <= 5; n++) {
       expect(effects[`eff_ui_oxcs_0${n}`] !== undefined).toBe(n <= 4);
       expect(effects[`eff_ui_oxcs_shuijingqiu_0${n}`] !== undefined).toBe(n <= 4);

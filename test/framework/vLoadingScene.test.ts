@@ -135,7 +135,7 @@ describe("the services the managers install", () => {
       channel: "mgrChannel",
       cop: "mgrCop",
       petProgress: "mgrFirework",
-      createJumpOtherGameNode: null,
+      createJumpOtherGameNode: "create",
       shaderWarmUp: "mgrMaterial",
     });
   });

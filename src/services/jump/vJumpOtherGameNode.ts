@@ -50,6 +50,11 @@ export class vJumpOtherGameNode extends Box {
       .start(0);
   }
 
+  /** A new icon; what the view base calls to put one into a view's anchor. */
+  static create(): vJumpOtherGameNode {
+    return new vJumpOtherGameNode();
+  }
+
   override onDestroy(): void {
     this.msgHandler.stopProcMsg();
   }
