@@ -1,25 +1,13 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
 import { vi } from "vitest";
 import type { HostKind } from "../../src/engine/core/HostPlatform";
+import { repoFiles } from "../helpers/repoFiles";
 import { flushAnswers } from "./frameworkFixtures";
 
-const REPO = join(import.meta.dirname, "../..");
 let resFiles: Record<string, Uint8Array> | null = null;
 
 /** Every file under res/ of the repository, read once per test file. */
 function realRes(): Record<string, Uint8Array> {
-  if (resFiles) return resFiles;
-  const out: Record<string, Uint8Array> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else out[relative(REPO, full).replace(/\\/g, "/")] = new Uint8Array(readFileSync(full));
-    }
-  };
-  walk(join(REPO, "res"));
-  return (resFiles = out);
+  return (resFiles ??= repoFiles(["res"]));
 }
 
 export interface BootOptions {

@@ -1,11 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
 import { runFrames } from "../framework/frameworkFixtures";
+import { repoFiles } from "../helpers/repoFiles";
 import { table, type Form } from "../data/playerGame";
 import { AD_FORM } from "./adGame";
 import { startGame } from "./sdkGame";
 
-const REPO = join(import.meta.dirname, "../..");
 /** The layouts of the views and the pictures they name. */
 const SERVED = ["res/dialog", "res/node", "res/ui", "res/icon/item"];
 
@@ -39,27 +37,13 @@ export const CHANNEL_VIEW_FORM: Form = {
 
 let served: Record<string, Uint8Array> | null = null;
 
-function servedFiles(): Record<string, Uint8Array> {
-  if (served) return served;
-  const out: Record<string, Uint8Array> = {};
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else out[relative(REPO, full).replace(/\\/g, "/")] = new Uint8Array(readFileSync(full));
-    }
-  };
-  for (const folder of SERVED) walk(join(REPO, folder));
-  return (served = out);
-}
-
 /**
  * The game past loading with the simulated channel answering at once, the channel, share, review
  * and recorder managers loaded, the director's layers and the game's view registry: dialogs open
  * by name and every request goes through the SDK layer in process. Tips are recorded.
  */
 export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
-  const game = await startGame({ form, files: servedFiles() });
+  const game = await startGame({ form, files: (served ??= repoFiles(SERVED)) });
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrShare } = await import("../../src/services/mgrShare");

@@ -3,7 +3,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import { DialogBase } from "../../framework/DialogBase";
 import { mgrDirector } from "../../framework/mgrDirector";
-import { ReuseList } from "../../framework/ReuseList";
+import type { ReuseList } from "../../framework/ReuseList";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
 import {
@@ -15,6 +15,7 @@ import {
   type JumpEntry,
   type OpenJumpResult,
 } from "./JumpEntry";
+import { jumpGrid } from "./JumpGrid";
 import { vGameBoxItem } from "./vGameBoxItem";
 
 /** Entries 0 and 1 fill the top tiles, entry 2 the banner; the grid shows the next six. */
@@ -89,15 +90,7 @@ export class vGameBoxScene extends DialogBase {
   }
 
   private buildList(): ReuseList | null {
-    if (this.reuseList || !this.boxList) return this.reuseList;
-    const list = new ReuseList(3, 0, 10);
-    list.size(this.boxList.width, this.boxList.height);
-    this.boxList.addChild(list);
-    list.setItemClass(vGameBoxItem);
-    list.setVerticalMoveEnable(true);
-    list.setSpaceX(194);
-    list.setSpaceY(250);
-    this.reuseList = list;
-    return list;
+    if (!this.reuseList && this.boxList) this.reuseList = jumpGrid(this.boxList, vGameBoxItem, 3, 10, 194, 250);
+    return this.reuseList;
   }
 }

@@ -1,9 +1,10 @@
 import type { Node } from "../../engine/display/Node";
 import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
-import { ReuseList } from "../../framework/ReuseList";
+import type { ReuseList } from "../../framework/ReuseList";
 import type { ViewContext } from "../../framework/ViewBase";
 import { jumpListOf, requestJumpList, type OpenJumpResult } from "./JumpEntry";
+import { jumpGrid } from "./JumpGrid";
 import { vMoreGameItem } from "./vMoreGameItem";
 
 /** The dialog "更多游戏": a grid of other games' icons, refilled by every "list" answer. */
@@ -37,15 +38,7 @@ export class vMoreGameDialog extends DialogBase {
   }
 
   private buildList(): ReuseList | null {
-    if (this.reuseList || !this.boxList) return this.reuseList;
-    const list = new ReuseList(3, 0, 10);
-    list.size(this.boxList.width, this.boxList.height);
-    this.boxList.addChild(list);
-    list.setItemClass(vMoreGameItem);
-    list.setVerticalMoveEnable(true);
-    list.setSpaceX(30);
-    list.setSpaceY(20);
-    this.reuseList = list;
-    return list;
+    if (!this.reuseList && this.boxList) this.reuseList = jumpGrid(this.boxList, vMoreGameItem, 3, 10, 30, 20);
+    return this.reuseList;
   }
 }

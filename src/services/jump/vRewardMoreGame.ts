@@ -1,9 +1,10 @@
 import type { Node } from "../../engine/display/Node";
 import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
-import { ReuseList } from "../../framework/ReuseList";
+import type { ReuseList } from "../../framework/ReuseList";
 import type { ViewContext } from "../../framework/ViewBase";
 import { jumpListOf, jumpTo, requestJumpList, textOf, type JumpEntry, type OpenJumpResult } from "./JumpEntry";
+import { jumpGrid } from "./JumpGrid";
 import { vRewardMoreGameItem, type RewardJumpEntry } from "./vRewardMoreGameItem";
 
 /**
@@ -46,12 +47,7 @@ export class vRewardMoreGame extends DialogBase {
     if (!list || this.destroyed) return;
     const entries: RewardJumpEntry[] = list.map((entry) => ({ ...entry, fOnTap: (e) => this.onTapEntry(e) }));
     if (this.reuseList || !this.boxList) return;
-    const reuseList = new ReuseList(3, 0, 13);
-    reuseList.size(this.boxList.width, this.boxList.height);
-    this.boxList.addChild(reuseList);
-    reuseList.setItemClass(vRewardMoreGameItem);
-    reuseList.setVerticalMoveEnable(true);
-    reuseList.setDatas(entries);
-    this.reuseList = reuseList;
+    this.reuseList = jumpGrid(this.boxList, vRewardMoreGameItem, 3, 13);
+    this.reuseList.setDatas(entries);
   }
 }
