@@ -54,13 +54,14 @@ export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
   const { DialogBase } = await import("../../src/framework/DialogBase");
   const { ScaleButton } = await import("../../src/framework/ScaleButton");
   const { TweenSystem } = await import("../../src/framework/TweenSystem");
-  const { require: views } = await import("../../src/framework/require");
+  const { require: views } = await import("../../src/require");
+  const { Services } = await import("../../src/framework/Services");
   game.mgrGuide.finishedGuideIdDict = { 1900: true };
   const managers = [mgrAd, mgrChannel, mgrReview, mgrVideoRecorder, mgrShare, mgrDirector];
   for (const manager of managers) manager.__init();
   for (const manager of managers) manager.onLoad();
   TweenSystem.create();
-  game.Const.require = views;
+  Services.install("views", views);
   mgrDirector.adaptStageSize();
   mgrDirector.initScene();
   game.open();
