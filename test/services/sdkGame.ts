@@ -29,8 +29,6 @@ export interface GameOptions {
   /** Runs inside a fake native app shell. */
   shell?: boolean;
   form?: Form;
-  /** Files the engine serves, path -> text or bytes. */
-  files?: Record<string, string | Uint8Array>;
   /** Keeps the SDK's real statistics manager instead of its recorder. */
   realStatis?: boolean;
   /** Files the engine's loader reads, path -> text or bytes. */
