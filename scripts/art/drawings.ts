@@ -20,7 +20,7 @@ import {
   strokeWidth,
   ticket,
 } from "./figures";
-import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue, type HueName } from "./palette";
+import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -529,31 +529,7 @@ export const RULES: readonly ArtRule[] = [
   },
   ...DIALOG_RULES,
   {
-    // The channel dialogs' kit: panels (insets 40), buttons (insets 24), tips, strips and tiles.
-    match: /^res\/ui\/channel\/panel\.png$/,
-    size: sq(96),
-    draw: (svg) => softPanel(svg, 30),
-  },
-  {
-    match: /^res\/ui\/channel\/btn_(pink|mint|lemon|sky)\.png$/,
-    size: { width: 72, height: 56 },
-    draw: (svg, m) => softBox(svg, 2, 2, svg.width - 4, svg.height - 7, 22, HUES[m[1] as HueName], 3),
-  },
-  {
-    match: /^res\/ui\/channel\/btn_close\.png$/,
-    size: sq(56),
-    draw: (svg) => {
-      const c = svg.width / 2;
-      softBall(svg, c, c, c * 0.86, HUES.pink);
-      svg.add(
-        path(
-          `M${c * 0.66},${c * 0.66}L${c * 1.34},${c * 1.34}M${c * 1.34},${c * 0.66}L${c * 0.66},${c * 1.34}`,
-          `stroke="${CREAM}" stroke-width="${c * 0.18}" stroke-linecap="round"`,
-        ),
-      );
-    },
-  },
-  {
+    // The channel dialogs' own pictures: tips, strips and tiles (insets 18), game icon frames, how-to pictures.
     match: /^res\/ui\/channel\/(tip|strip|tile)\.png$/,
     size: sq(64),
     draw: (svg, m) => {
