@@ -13,5 +13,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", port, strictPort: true },
   preview: { host: "127.0.0.1", port: previewPort, strictPort: true },
   build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
+  // Found up front, so that the page is not reloaded when the first 3D layer loads the 3D chunk.
+  optimizeDeps: { include: ["three"] },
   plugins: [resFiles(["res"])],
 });

@@ -16,6 +16,7 @@ import { IndexedFileSource } from "./IndexedFileSource";
 import { PageLifecycle } from "./PageLifecycle";
 import { PointerInput } from "./PointerInput";
 import { ResFileIndex } from "./ResFileIndex";
+import { Scene3DCompositor } from "./Scene3DCompositor";
 import { SilentAudio } from "./SilentAudio";
 import { SvgColorFilters } from "./SvgColorFilters";
 
@@ -36,6 +37,7 @@ export class BrowserHost {
   readonly input: PointerInput;
   readonly lifecycle: PageLifecycle;
   readonly editor: DomTextEditor;
+  readonly scenes3D: Scene3DCompositor;
   private readonly context: Canvas2D;
   private pixelRatio = 1;
   private readonly onResize = () => this.resize();
@@ -76,7 +78,15 @@ export class BrowserHost {
     if (!context || !measuring) throw new Error("BrowserHost: the browser gives no 2D canvas");
     this.context = context;
     const filters = new SvgColorFilters(doc);
-    this.renderer = new CanvasRenderer({ layers: new CanvasLayerPool(doc), filterCss: (f) => filters.css(f) });
+    this.scenes3D = new Scene3DCompositor(
+      async () => (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc),
+      (text) => showNotice(doc, text),
+    );
+    this.renderer = new CanvasRenderer({
+      layers: new CanvasLayerPool(doc),
+      filterCss: (f) => filters.css(f),
+      scenes3D: this.scenes3D,
+    });
     new CanvasTextMeasure(measuring).install();
     this.input = new PointerInput(canvas, engine.stage);
     this.lifecycle = new PageLifecycle(engine.platform, doc, win);
@@ -128,4 +138,16 @@ export class BrowserHost {
     this.ratioQuery = this.win.matchMedia?.(`(resolution: ${ratio}dppx)`) ?? null;
     this.ratioQuery?.addEventListener("change", this.onResize);
   }
+}
+
+/** A line of text over the top of the page, for what the player must know once. */
+function showNotice(doc: Document, text: string): void {
+  console.warn(text);
+  const note = doc.createElement("div");
+  note.textContent = text;
+  note.setAttribute("role", "status");
+  note.style.cssText =
+    "position:fixed;left:0;right:0;top:0;padding:6px;text-align:center;font-size:14px;" +
+    "color:#fff;background:rgba(0,0,0,0.6);pointer-events:none;z-index:10";
+  doc.body.appendChild(note);
 }

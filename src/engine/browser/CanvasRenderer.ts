@@ -15,6 +15,7 @@ import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
 import { CanvasRecording } from "./CanvasRecording";
 import { fontCss } from "./fontCss";
 import { PlaceholderArt } from "./PlaceholderArt";
+import type { Scene3DCompositor } from "./Scene3DCompositor";
 
 export interface RendererOptions {
   /** Offscreen surfaces for masks that are more than rectangles and pies. */
@@ -25,6 +26,8 @@ export interface RendererOptions {
   stageColor?: string;
   /** Fills the screen around the stage. */
   letterboxColor?: string;
+  /** Lays the 3D scenes into the drawing; without it, they draw nothing. */
+  scenes3D?: Pick<Scene3DCompositor, "draw" | "endFrame">;
 }
 
 /** A colour as canvas reads it: "0xRRGGBB" from layout files becomes "#RRGGBB". */
@@ -84,8 +87,8 @@ interface DrawState {
  * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
  * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
  * its children in z order. 2D skeletons draw their slots' pictures on their posed bones. Pictures
- * not in res/ become placeholders, counted per frame; 3D scenes draw nothing here. A frame is
- * recorded first and laid on the canvas only when it differs from the last one there.
+ * not in res/ become placeholders, counted per frame; 3D scenes are laid in by the compositor. A
+ * frame is recorded first and laid on the canvas only when it differs from the last one there.
  */
 export class CanvasRenderer {
   /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
@@ -100,6 +103,8 @@ export class CanvasRenderer {
   private last: { ctx: Canvas2D; frame: CanvasRecording } | null = null;
   /** Offscreen surfaces the frame took; they go back to the pool once it is on the canvas. */
   private taken: Layer[] = [];
+  /** The stage and pixel ratio of the frame being drawn, for the 3D scenes met in it. */
+  private drawing: { stage: Stage; pixelRatio: number } | null = null;
 
   constructor(private readonly options: RendererOptions) {
     this.stageColor = options.stageColor ?? "#1c1c24";
@@ -138,6 +143,7 @@ export class CanvasRenderer {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
     this.screen = { width, height };
+    this.drawing = { stage, pixelRatio };
     this.placeholdersDrawn = [];
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -154,12 +160,18 @@ export class CanvasRenderer {
     const state: DrawState = { matrix: base, alpha: 1, filter: "none" };
     this.drawOwn(ctx, stage, state);
     for (const child of stage.children) this.drawNode(ctx, child, state);
+    this.options.scenes3D?.endFrame();
   }
 
   private drawNode(ctx: Canvas2D, node: Node, parent: DrawState): void {
-    if (!node.visible || node.destroyed || (node as { isScene3D?: boolean }).isScene3D === true) return;
+    if (!node.visible || node.destroyed) return;
     const alpha = parent.alpha * unitAlpha(node.alpha);
     if (alpha <= 0) return;
+    if ((node as { isScene3D?: boolean }).isScene3D === true) {
+      const d = this.drawing;
+      if (d) this.options.scenes3D?.draw(ctx, node, d.stage, d.pixelRatio, alpha);
+      return;
+    }
     const local = parent.matrix.multiply(node.getMatrix());
     if (!(local.determinant !== 0 && Number.isFinite(local.determinant))) return;
     const own = node.filters?.length && this.options.filterCss ? this.options.filterCss(node.filters) : "none";

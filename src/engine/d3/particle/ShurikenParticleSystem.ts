@@ -54,6 +54,11 @@ export class ShurikenParticleSystem {
     return this._time;
   }
 
+  /** The age in seconds of each live particle, oldest first. */
+  get particleAges(): readonly number[] {
+    return this.ages;
+  }
+
   get aliveParticleCount(): number {
     return this.ages.length;
   }

@@ -12,6 +12,7 @@ import { RenderState } from "../shader/RenderState";
 import { Shader3D } from "../shader/Shader3D";
 import { TrailSprite3D } from "../trail/TrailSprite3D";
 import type { BaseRender } from "./BaseRender";
+import { gpuScene } from "./GpuSceneRenderer";
 import { SkinnedMeshRenderer } from "./SkinnedMeshRenderer";
 import { SoftwareRasterizer } from "./SoftwareRasterizer";
 
@@ -26,7 +27,8 @@ interface DrawItem {
 /**
  * Draws a scene for one camera: gathers the enabled renderers of active nodes on the camera's
  * layers, compiles the shader variant each material needs there, and, into a render target,
- * rasterises the meshes in render-queue order with their albedo colour.
+ * hands the drawing to the host's GPU renderer or else rasterises the meshes in render-queue
+ * order with their albedo colour.
  */
 export class SceneDrawer {
   private readonly variantSeen = new Set<string>();
@@ -58,7 +60,7 @@ export class SceneDrawer {
       }
     });
     const target = camera.renderTarget;
-    if (!target) return;
+    if (!target || gpuScene.renderer?.drawToTarget(this.scene, camera, clearFlag)) return;
     const raster = new SoftwareRasterizer(target);
     if (clearFlag === CameraClearFlags.SolidColor || clearFlag === CameraClearFlags.Sky) {
       const c = camera.clearColor;

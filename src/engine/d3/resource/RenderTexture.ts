@@ -9,6 +9,8 @@ export class RenderTexture {
   readonly color: Uint8Array;
   readonly depth: Float32Array;
   destroyed = false;
+  /** @internal set by a GPU renderer after it drew here: copies the drawn pixels into `color`. */
+  _readBack: (() => void) | null = null;
 
   constructor(
     readonly width: number,
@@ -25,6 +27,7 @@ export class RenderTexture {
 
   /** The RGBA bytes of the rectangle, into `out` (made when not given, or too small). */
   getData(x = 0, y = 0, width = this.width, height = this.height, out?: Uint8Array): Uint8Array {
+    this.syncFromGpu();
     const n = width * height * 4;
     const dest = out && out.length >= n ? out : new Uint8Array(n);
     for (let row = 0; row < height; row++) {
@@ -34,7 +37,15 @@ export class RenderTexture {
     return dest;
   }
 
+  /** Brings the pixels a GPU renderer drew into `color` (read once, on the first read after a drawing). */
+  syncFromGpu(): void {
+    const read = this._readBack;
+    this._readBack = null;
+    read?.();
+  }
+
   destroy(): void {
     this.destroyed = true;
+    this._readBack = null;
   }
 }

@@ -1,4 +1,15 @@
+import { ENGINE_PROGRAMS } from "./engineShaders.glsl";
 import { SubShader } from "./SubShader";
+
+/** The engine's passes bind their render states to the material values of the same names. */
+const ENGINE_RENDER_STATES: Readonly<Record<string, string>> = {
+  s_Cull: "s_Cull",
+  s_Blend: "s_Blend",
+  s_BlendSrc: "s_BlendSrc",
+  s_BlendDst: "s_BlendDst",
+  s_DepthTest: "s_DepthTest",
+  s_DepthWrite: "s_DepthWrite",
+};
 
 /** One shader variant: a shader, a sub-shader and pass, and the exact define names. */
 export interface ShaderVariant {
@@ -105,9 +116,9 @@ export class Shader3D {
   }
 }
 
-for (const name of ["BLINNPHONG", "Unlit", "PARTICLESHURIKEN", "Trail", "Effect"]) {
+for (const [name, program] of Object.entries(ENGINE_PROGRAMS)) {
   const sub = new SubShader();
-  sub.addShaderPass(`${name}.vs`, `${name}.fs`);
+  sub.addShaderPass(program.vs, program.fs, ENGINE_RENDER_STATES);
   Shader3D.add(name).addSubShader(sub);
 }
 for (const name of ["ALBEDOTEXTURE", "ALPHATEST", "TILINGOFFSET", "BONE", "LIGHTMAP", "CASTSHADOW", "RECEIVESHADOW"]) {

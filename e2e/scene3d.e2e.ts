@@ -1,0 +1,189 @@
+import { describe, expect, it } from "vitest";
+import type { GamePage } from "./GamePage";
+import type { Picture } from "./png";
+import { usePageInChromium } from "./usePageInChromium";
+
+const pages = usePageInChromium();
+
+/** The 2D background under the layer and the button over it, as the canvas paints them. */
+const BACKGROUND = [40, 60, 120] as const;
+const BUTTON = [250, 40, 200] as const;
+
+interface Shown {
+  /** The idol's screen rectangle, projected from her meshes' bounds, in stage pixels. */
+  idol: { x: number; y: number; width: number; height: number };
+  button: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Opens a view whose back layer holds the idol (body, hair and dress, toon-shaded from the
+ * material table) and a pet beside her, over a plain 2D background, with a 2D button over the
+ * idol's legs; the layer's camera stands still in front of her.
+ */
+async function showIdol(game: GamePage): Promise<Shown> {
+  return game.page.evaluate(
+    async ([bg, btn]) => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { Sprite } = await load("/src/engine/display/Sprite.ts");
+      const { View3DBase } = await load("/src/framework/View3DBase.ts");
+      const { Sprite3D } = await load("/src/engine/d3/core/Sprite3D.ts");
+      const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
+      const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
+      const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
+      const { CartoonMaterial } = await load("/src/characters/CartoonMaterial.ts");
+      const { mgrMaterial } = await load("/src/characters/mgrMaterial.ts");
+      const { CameraFollow } = await load("/src/framework/CameraFollow.ts");
+      const stage = Engine.current.stage;
+      stage.setDesignSize(1024, 576);
+      stage.scaleMode = "showall";
+      stage.alignH = "center";
+      stage.alignV = "middle";
+      CartoonMaterial.initShader();
+      mgrMaterial.setMaterialInfos(await (await fetch("/res/cfg/materialInfo.json")).json());
+      const rgb = (c: readonly number[]) => `#${c.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+
+      const view = new View3DBase();
+      view.zOrder = 200000;
+      const content = new Sprite();
+      content.graphics.drawRect(0, 0, 1024, 576, rgb(bg));
+      view.nodeResource = content;
+      view.addChild(content);
+      stage.addChild(view);
+      view.initScene3DBack();
+      const camera = view.cameraBack;
+      camera.getComponent(CameraFollow).bStop = true;
+      camera.transform.position = new Vector3(0, 0.85, 2.6);
+      camera.transform.rotationEuler = new Vector3(0, 0, 0);
+
+      const idol = new Sprite3D("idol");
+      for (const [key, url] of [
+        ["body_skin", "res/model/role/body_skin.lh"],
+        ["mikp001_toufa", "res/model/part/mikp001_toufa.lh"],
+        ["mikp023_lianyiqun", "res/model/part/mikp023_lianyiqun.lh"],
+      ]) {
+        const model = await Sprite3DLoader.loadModel(url);
+        mgrMaterial.setCartonShader(model, key);
+        idol.addChild(model);
+      }
+      view.add3DEffectAtBack(idol);
+      const pet = await Sprite3DLoader.loadModel("res/model/pet/pet_cat.lh");
+      pet.transform.position = new Vector3(0.9, 0, 0);
+      view.add3DEffectAtBack(pet);
+
+      // Arms down, and a quarter turn towards her left, so that the light falls on two sides of her.
+      const bones = idol.children[0].findByName("Bip01");
+      bones.findByName("Bip01 L UpperArm").transform.localRotationEuler = new Vector3(0, 0, -75);
+      bones.findByName("Bip01 R UpperArm").transform.localRotationEuler = new Vector3(0, 0, 75);
+      idol.transform.rotationEuler = new Vector3(0, 30, 0);
+
+      // Her screen rectangle: every vertex of her meshes where the skinning puts it now.
+      const { Matrix4x4 } = await load("/src/engine/d3/math/Matrix4x4.ts");
+      const xs: number[] = [];
+      const ys: number[] = [];
+      const at = new Vector4();
+      const world = new Vector3();
+      const visit = (n: any) => {
+        const mesh = n.meshFilter?.sharedMesh;
+        const r = n.skinnedMeshRenderer;
+        if (mesh && r && mesh.isSkinned) {
+          const skin = r.getBoneMatrices(mesh.inverseBindPoses);
+          for (let i = 0; i < mesh.vertexCount; i++) {
+            const m = new Matrix4x4();
+            m.elements.fill(0);
+            for (let k = 0; k < 4; k++) {
+              const w = mesh.boneWeights[i * 4 + k];
+              if (w > 0) for (let e = 0; e < 16; e++) m.elements[e] += w * skin[mesh.boneIndices[i * 4 + k]].elements[e];
+            }
+            const p = new Vector3(mesh.positions[i * 3], mesh.positions[i * 3 + 1], mesh.positions[i * 3 + 2]);
+            Vector3.transformCoordinate(p, m, world);
+            camera.worldToViewportPoint(world, at);
+            xs.push(at.x / stage.clientScaleX);
+            ys.push(at.y / stage.clientScaleY);
+          }
+        }
+        for (const c of n.children) visit(c);
+      };
+      visit(idol);
+      const rect = {
+        x: Math.min(...xs),
+        y: Math.min(...ys),
+        width: Math.max(...xs) - Math.min(...xs),
+        height: Math.max(...ys) - Math.min(...ys),
+      };
+      const button = { x: rect.x + rect.width / 2 - 30, y: rect.y + rect.height * 0.75, width: 60, height: 40 };
+      const over = new Sprite();
+      over.name = "CC_buttonOver";
+      over.graphics.drawRect(0, 0, button.width, button.height, rgb(btn));
+      over.pos(button.x, button.y);
+      view.addChild(over);
+      (window as any).e2eCamera = camera;
+      return { idol: rect, button };
+    },
+    [BACKGROUND, BUTTON] as const,
+  );
+}
+
+function pixelAt(p: Picture, x: number, y: number): [number, number, number] {
+  const i = (Math.floor(y) * p.width + Math.floor(x)) * 4;
+  return [p.pixels[i]!, p.pixels[i + 1]!, p.pixels[i + 2]!];
+}
+
+const near = (a: readonly number[], b: readonly number[], d = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= d);
+
+describe("3D layers in Chromium", () => {
+  it("draws the toon-shaded idol in the back layer, under a 2D button, and photographs her", async () => {
+    const game = await pages.open();
+    const shown = await showIdol(game);
+    await game.until(
+      () => game.page.evaluate(async () => (await (window as any).load("/src/main.browser.ts")).host.scenes3D.ready),
+      (ready) => ready === true,
+      "the 3D renderer loaded",
+    );
+    const { picture } = await game.screenshot("scene3d-idol");
+    // Screenshot pixels per stage unit: the stage fills the page's width.
+    const scale = picture.width / 1024;
+    const r = shown.idol;
+    let inside = 0;
+    let covered = 0;
+    const shades = new Map<string, number>();
+    for (let y = r.y; y < r.y + r.height; y += 2) {
+      for (let x = r.x; x < r.x + r.width; x += 2) {
+        const c = pixelAt(picture, x * scale, y * scale);
+        inside++;
+        if (near(c, BACKGROUND) || near(c, BUTTON)) continue;
+        covered++;
+        const key = c.map((v) => v >> 4).join(",");
+        shades.set(key, (shades.get(key) ?? 0) + 1);
+      }
+    }
+    expect(covered / inside).toBeGreaterThan(0.5);
+    const levels = [...shades.values()].filter((n) => n > inside * 0.01);
+    expect(levels.length).toBeGreaterThanOrEqual(2);
+    let outside = 0;
+    let background = 0;
+    for (let y = 10; y < 576; y += 16) {
+      for (let x = 10; x < 200; x += 16) {
+        outside++;
+        if (near(pixelAt(picture, x * scale, y * scale), BACKGROUND)) background++;
+      }
+    }
+    expect(background / outside).toBeGreaterThan(0.95);
+    const b = shown.button;
+    expect(near(pixelAt(picture, (b.x + b.width / 2) * scale, (b.y + b.height / 2) * scale), BUTTON, 2)).toBe(true);
+
+    const photo = await game.page.evaluate(async () => {
+      const { Tools3D } = await (window as any).load("/src/framework/Tools3D.ts");
+      const pixels: Uint8Array = await new Promise((done) =>
+        Tools3D.takeAPhoto(128, 128, (window as any).e2eCamera, (t: any) => done(t.getPixels())),
+      );
+      const colours = new Set<number>();
+      for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
+      return { length: pixels.length, colours: colours.size };
+    });
+    expect(photo.length).toBe(128 * 128 * 4);
+    expect(photo.colours).toBeGreaterThan(2);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});

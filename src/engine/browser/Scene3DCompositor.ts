@@ -1,0 +1,81 @@
+import type { Scene3D } from "../d3/core/Scene3D";
+import { gpuScene, type GpuSceneRenderer } from "../d3/render/GpuSceneRenderer";
+import { Matrix } from "../display/Matrix";
+import type { Node } from "../display/Node";
+import type { Stage } from "../display/Stage";
+import type { Canvas2D } from "./Canvas2D";
+
+/** The GPU side the compositor drives: the 3D chunk's renderer. */
+export interface ScreenSceneRenderer extends GpuSceneRenderer {
+  drawScreen(scene: Scene3D, width: number, height: number, pixelRatio: number): CanvasImageSource | null;
+  endFrame(): void;
+}
+
+/** Loads the 3D chunk and makes its renderer; null when the browser has no WebGL. */
+export type ScreenSceneRendererLoader = () => Promise<ScreenSceneRenderer | null>;
+
+export const NO_WEBGL_NOTICE = "当前浏览器不支持 WebGL，3D 画面无法显示";
+
+/**
+ * Lays the 3D scenes into the 2D drawing where the drawing reaches them, so the 2D nodes under
+ * and over a scene stay so. The 3D renderer is loaded when the first scene is met; until then
+ * scenes draw nothing. Without WebGL the page says so once and goes on in 2D.
+ */
+export class Scene3DCompositor {
+  private state: "idle" | "loading" | "ready" | "off" = "idle";
+  private gpu: ScreenSceneRenderer | null = null;
+
+  constructor(
+    private readonly load: ScreenSceneRendererLoader,
+    private readonly notice: (text: string) => void,
+  ) {}
+
+  /** Whether the 3D renderer is drawing. */
+  get ready(): boolean {
+    return this.state === "ready";
+  }
+
+  /** Draws a scene's screen cameras and lays them over the stage's area of the canvas. */
+  draw(ctx: Canvas2D, scene: Node, stage: Stage, pixelRatio: number, alpha: number): void {
+    if (this.state === "idle") this.start();
+    const gpu = this.gpu;
+    if (!gpu) return;
+    const width = stage.width * stage.clientScaleX;
+    const height = stage.height * stage.clientScaleY;
+    const picture = gpu.drawScreen(scene as Scene3D, width, height, pixelRatio);
+    if (!picture) return;
+    const m = new Matrix(pixelRatio, 0, 0, pixelRatio, 0, 0).multiply(stage.canvasMatrix);
+    ctx.save();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = alpha;
+    ctx.filter = "none";
+    ctx.drawImage(picture, 0, 0, stage.width, stage.height);
+    ctx.restore();
+  }
+
+  /** After the frame's drawing. */
+  endFrame(): void {
+    this.gpu?.endFrame();
+  }
+
+  private start(): void {
+    this.state = "loading";
+    this.load().then(
+      (gpu) => {
+        if (!gpu) return this.turnOff();
+        this.gpu = gpu;
+        gpuScene.renderer = gpu;
+        this.state = "ready";
+      },
+      (e: unknown) => {
+        console.error("Scene3DCompositor: the 3D renderer did not load", e);
+        this.turnOff();
+      },
+    );
+  }
+
+  private turnOff(): void {
+    this.state = "off";
+    this.notice(NO_WEBGL_NOTICE);
+  }
+}
