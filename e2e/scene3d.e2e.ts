@@ -1,4 +1,7 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { encodePng } from "../scripts/art/encodePng";
 import type { GamePage } from "./GamePage";
 import type { Picture } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -174,15 +177,138 @@ describe("3D layers in Chromium", () => {
 
     const photo = await game.page.evaluate(async () => {
       const { Tools3D } = await (window as any).load("/src/framework/Tools3D.ts");
+      const { gpuScene } = await (window as any).load("/src/engine/d3/render/GpuSceneRenderer.ts");
+      if (!gpuScene.renderer) throw new Error("the photo would not be drawn on the GPU");
       const pixels: Uint8Array = await new Promise((done) =>
         Tools3D.takeAPhoto(128, 128, (window as any).e2eCamera, (t: any) => done(t.getPixels())),
       );
-      const colours = new Set<number>();
-      for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
-      return { length: pixels.length, colours: colours.size };
+      return [...pixels];
     });
+    const shots = resolve(import.meta.dirname, "screenshots");
+    mkdirSync(shots, { recursive: true });
+    writeFileSync(resolve(shots, "scene3d-photo.png"), encodePng(128, 128, Uint8Array.from(photo)));
     expect(photo.length).toBe(128 * 128 * 4);
-    expect(photo.colours).toBeGreaterThan(2);
+    const colours = new Set<number>();
+    for (let i = 0; i < photo.length; i += 4) colours.add((photo[i]! << 16) | (photo[i + 1]! << 8) | photo[i + 2]!);
+    // Shaded on the GPU: more colours than the flat fills of the software rasteriser.
+    expect(colours.size).toBeGreaterThan(8);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("compiles and draws every material's program, particles, a trail, a light map and the shadow camera", async () => {
+    const game = await pages.open();
+    const shown = await game.page.evaluate(async (bg) => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { Sprite } = await load("/src/engine/display/Sprite.ts");
+      const { View3DBase } = await load("/src/framework/View3DBase.ts");
+      const { CameraFollow } = await load("/src/framework/CameraFollow.ts");
+      const { MeshSprite3D } = await load("/src/engine/d3/core/MeshSprite3D.ts");
+      const { ShuriKenParticle3D } = await load("/src/engine/d3/particle/ShuriKenParticle3D.ts");
+      const { TrailSprite3D } = await load("/src/engine/d3/trail/TrailSprite3D.ts");
+      const { PrimitiveMesh } = await load("/src/engine/d3/resource/PrimitiveMesh.ts");
+      const { Texture2D } = await load("/src/engine/d3/resource/Texture2D.ts");
+      const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
+      const { Material } = await load("/src/engine/d3/shader/Material.ts");
+      const { RenderState } = await load("/src/engine/d3/shader/RenderState.ts");
+      const { Vector2 } = await load("/src/engine/d3/math/Vector2.ts");
+      const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
+      const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
+      const classes = {
+        CartoonMaterial: (await load("/src/characters/CartoonMaterial.ts")).CartoonMaterial,
+        LightMapMaterial: (await load("/src/characters/LightMapMaterial.ts")).LightMapMaterial,
+        MusicMaterial: (await load("/src/characters/MusicMaterial.ts")).MusicMaterial,
+        ReflectionMaterial: (await load("/src/characters/ReflectionMaterial.ts")).ReflectionMaterial,
+        BurnMaterial: (await load("/src/characters/BurnMaterial.ts")).BurnMaterial,
+      };
+      for (const c of Object.values(classes)) (c as any).initShader();
+      const stage = Engine.current.stage;
+      stage.setDesignSize(1024, 576);
+      stage.scaleMode = "showall";
+      const view = new View3DBase();
+      view.zOrder = 200000;
+      const content = new Sprite();
+      content.graphics.drawRect(0, 0, 1024, 576, `#${bg.map((v: number) => v.toString(16).padStart(2, "0")).join("")}`);
+      view.nodeResource = content;
+      view.addChild(content);
+      stage.addChild(view);
+      view.initScene3DBack();
+      view.enableRealTimeShadow([0]);
+      const camera = view.cameraBack;
+      camera.getComponent(CameraFollow).bStop = true;
+      camera.transform.position = new Vector3(0, 0.85, 2.6);
+      const scene = view.scene3DBack;
+      scene.lightmaps = [await Sprite3DLoader.loadTexture("res/lightmap/Lightmap-ttai_comp_light.png")];
+
+      // A 2 × 2 checker of two colours.
+      const checker = new Texture2D(2, 2, 1, false, true);
+      checker.setPixels(new Uint8Array([250, 200, 60, 255, 60, 200, 250, 255, 60, 200, 250, 255, 250, 200, 60, 255]));
+      // The scrolling program bends what stands high on the screen, so it stands in the lower row.
+      const make: Record<string, () => any> = {
+        CartoonMaterial: () => new classes.CartoonMaterial(),
+        LightMapMaterial: () => new classes.LightMapMaterial(),
+        ReflectionMaterial: () => new classes.ReflectionMaterial(),
+        BurnMaterial: () => new Material(classes.BurnMaterial.SHADER_NAME),
+        BLINNPHONG: () => new Material("BLINNPHONG"),
+        MusicMaterial: () => {
+          const m = new classes.MusicMaterial();
+          m.uvSpeed = new Vector2(1, 1);
+          m.tilingOffset = new Vector4(0.5, 0.5, 0, 0);
+          return m;
+        },
+        Unlit: () => new Material("Unlit"),
+        Effect: () => new Material("Effect"),
+      };
+      const quads: Record<string, { x: number; y: number }> = {};
+      Object.entries(make).forEach(([name, create], i) => {
+        const quad = new MeshSprite3D(PrimitiveMesh.createQuad(0.45, 0.45), name);
+        const m = create();
+        m.albedoTexture = checker;
+        quad.meshRenderer.sharedMaterial = m;
+        quad.meshRenderer.lightmapIndex = 0;
+        quad.transform.position = new Vector3(-1.05 + (i % 4) * 0.7, 1.35 - Math.floor(i / 4) * 0.7, 0);
+        scene.addChild(quad);
+        const p = camera.worldToViewportPoint(quad.transform.position, new Vector4());
+        quads[name] = { x: p.x / stage.clientScaleX, y: p.y / stage.clientScaleY };
+      });
+      const spark = new Material("PARTICLESHURIKEN");
+      spark.albedoColor = new Vector4(1, 0.9, 0.3, 1);
+      spark.blend = RenderState.BLEND_ENABLE_ALL;
+      spark.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
+      spark.blendDst = RenderState.BLENDPARAM_ONE;
+      spark.depthWrite = false;
+      const particles = new ShuriKenParticle3D();
+      particles.particleSystem.startSpeed = 0.3;
+      particles.particleSystem.startSize = 0.08;
+      particles.particleSystem.startLifetime = 2;
+      particles.particleSystem.emissionRate = 40;
+      particles.particleRenderer.sharedMaterial = spark;
+      particles.transform.position = new Vector3(-0.7, -0.2, 0.2);
+      scene.addChild(particles);
+      const trail = new TrailSprite3D();
+      trail.trailFilter.widthMultiplier = 0.05;
+      trail.trailFilter.minVertexDistance = 0.01;
+      trail.trailRenderer.sharedMaterial = new Material("Trail");
+      scene.addChild(trail);
+      Engine.current.loop.add(() => {
+        const t = scene.time * 3;
+        trail.transform.position = new Vector3(0.7 + Math.cos(t) * 0.2, -0.2 + Math.sin(t) * 0.2, 0.2);
+      });
+      return quads;
+    }, BACKGROUND);
+    await game.until(
+      () => game.page.evaluate(async () => (await (window as any).load("/src/main.browser.ts")).host.scenes3D.ready),
+      (ready) => ready === true,
+      "the 3D renderer loaded",
+    );
+    await game.waitFrames(30);
+    const { picture } = await game.screenshot("scene3d-materials");
+    const scale = picture.width / 1024;
+    const undrawn = Object.entries(shown)
+      .filter(([, p]) => near(pixelAt(picture, p.x * scale, p.y * scale), BACKGROUND))
+      .map(([name]) => name);
+    expect(undrawn).toEqual([]);
     expect(game.errors).toEqual([]);
     await game.close();
   });

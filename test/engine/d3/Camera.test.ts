@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Camera } from "../../../src/engine/d3/camera/Camera";
 import { CameraClearFlags } from "../../../src/engine/d3/camera/CameraClearFlags";
 import { MeshSprite3D } from "../../../src/engine/d3/core/MeshSprite3D";
@@ -11,6 +11,7 @@ import { Vector4 } from "../../../src/engine/d3/math/Vector4";
 import { BoxColliderShape } from "../../../src/engine/d3/physics/BoxColliderShape";
 import { HitResult } from "../../../src/engine/d3/physics/HitResult";
 import { PhysicsCollider } from "../../../src/engine/d3/physics/PhysicsCollider";
+import { gpuScene } from "../../../src/engine/d3/render/GpuSceneRenderer";
 import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
 import { RenderTexture } from "../../../src/engine/d3/resource/RenderTexture";
 import { TextureFormat } from "../../../src/engine/d3/resource/TextureFormat";
@@ -31,6 +32,10 @@ function sceneWithCamera() {
   camera.transform.position = new Vector3(0, 0, 5);
   return { ...h, scene, camera };
 }
+
+afterEach(() => {
+  gpuScene.renderer = null;
+});
 
 describe("Camera", () => {
   it("casts a ray through the stage centre that hits a box in front and misses one behind", () => {
@@ -118,5 +123,36 @@ describe("Camera", () => {
       return camera.renderTarget.getData();
     };
     expect(draw()).toEqual(draw());
+  });
+
+  it("hands its render target to the host's GPU renderer, whose pixels are read back once, on the first read", () => {
+    const { scene, camera, run } = sceneWithCamera();
+    const target = new RenderTexture(2, 1);
+    camera.renderTarget = target;
+    camera.clearFlag = CameraClearFlags.DepthOnly;
+    const box = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(2, 2, 2)));
+    box.meshRenderer.sharedMaterial = new Material();
+    const readBack = vi.fn(() => target.color.set([1, 2, 3, 4, 5, 6, 7, 8]));
+    const drawToTarget = vi.fn((_scene: Scene3D, c: Camera) => {
+      c.renderTarget!._readBack = readBack;
+      return true;
+    });
+    gpuScene.renderer = { drawToTarget };
+    run(1);
+    expect(drawToTarget).toHaveBeenCalledWith(scene, camera, CameraClearFlags.DepthOnly);
+    expect(readBack).not.toHaveBeenCalled();
+    expect([...target.getData()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect([...target.getData(1, 0, 1, 1)]).toEqual([5, 6, 7, 8]);
+    expect(readBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("is rasterised in software when the GPU renderer declines the target", () => {
+    const { scene, camera, run } = sceneWithCamera();
+    camera.renderTarget = new RenderTexture(4, 4);
+    camera.clearColor = new Vector4(0, 1, 0, 1);
+    gpuScene.renderer = { drawToTarget: () => false };
+    scene.addChild(new Sprite3D());
+    run(1);
+    expect([...camera.renderTarget.getData(0, 0, 1, 1)]).toEqual([0, 255, 0, 255]);
   });
 });

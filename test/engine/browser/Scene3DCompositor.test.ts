@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CanvasRenderer } from "../../../src/engine/browser/CanvasRenderer";
+import {
+  NO_WEBGL_NOTICE,
+  Scene3DCompositor,
+  type ScreenSceneRenderer,
+} from "../../../src/engine/browser/Scene3DCompositor";
+import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
+import { gpuScene } from "../../../src/engine/d3/render/GpuSceneRenderer";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import type { Stage } from "../../../src/engine/display/Stage";
+import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { RecordingContext, RecordingLayers } from "./RecordingContext";
+
+/** The stage fit of 1024 × 576 show-all, centred, on 1280 × 800 at pixel ratio 2. */
+const BASE = [2.5, 0, 0, 2.5, 0, 80];
+const PICTURE = { picture: "3d" };
+
+let stage: Stage;
+
+beforeEach(() => {
+  stage = createHeadlessEngine().engine.stage;
+  stage.setDesignSize(1024, 576);
+  stage.scaleMode = "showall";
+  stage.alignH = "center";
+  stage.alignV = "middle";
+  stage.setScreenSize(1280, 800);
+});
+
+afterEach(() => {
+  gpuScene.renderer = null;
+  vi.restoreAllMocks();
+});
+
+function fakeGpu(): ScreenSceneRenderer & { drawScreen: ReturnType<typeof vi.fn>; endFrame: ReturnType<typeof vi.fn> } {
+  return {
+    drawToTarget: () => true,
+    drawScreen: vi.fn(() => PICTURE as unknown as CanvasImageSource),
+    endFrame: vi.fn(),
+  };
+}
+
+function box(fill: string): Sprite {
+  const s = new Sprite();
+  s.graphics.drawRect(0, 0, 10, 10, fill);
+  return s;
+}
+
+/** A compositor whose 3D chunk gives `gpu`, with the promise of that load and the notices shown. */
+function compositor(gpu: ScreenSceneRenderer | null | Error) {
+  const notices: string[] = [];
+  let loaded: Promise<unknown> = Promise.resolve();
+  const load = vi.fn(() => {
+    const p = gpu instanceof Error ? Promise.reject(gpu) : Promise.resolve(gpu);
+    loaded = p.catch(() => {});
+    return p;
+  });
+  const scenes3D = new Scene3DCompositor(load, (t) => notices.push(t));
+  const renderer = new CanvasRenderer({ layers: new RecordingLayers(), scenes3D });
+  const frame = () => {
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    return ctx;
+  };
+  return { scenes3D, load, notices, frame, settled: () => loaded.then(() => Promise.resolve()) };
+}
+
+describe("Scene3DCompositor", () => {
+  it("loads the 3D renderer once, when the drawing first meets a 3D scene", async () => {
+    const gpu = fakeGpu();
+    const c = compositor(gpu);
+    stage.addChild(box("#000001"));
+    c.frame();
+    expect(c.load).not.toHaveBeenCalled();
+    stage.addChild(new Scene3D());
+    c.frame();
+    c.frame();
+    expect(c.load).toHaveBeenCalledTimes(1);
+    await c.settled();
+    expect(c.scenes3D.ready).toBe(true);
+    expect(gpuScene.renderer).toBe(gpu);
+  });
+
+  it("lays a scene's picture over the stage's area at the scene's z order, faded with its parents", async () => {
+    const gpu = fakeGpu();
+    const c = compositor(gpu);
+    stage.addChild(box("#000001"));
+    const holder = stage.addChild(new Sprite());
+    holder.alpha = 0.5;
+    const scene = holder.addChild(new Scene3D());
+    stage.addChild(box("#000002"));
+    c.frame();
+    await c.settled();
+    const ctx = c.frame();
+    const order = ctx.calls.filter((k) => k.op === "fill" || k.op === "drawImage").map((k) => k.fill);
+    const image = ctx.ops("drawImage")[0]!;
+    expect(order).toEqual(["#000001", image.fill, "#000002"]);
+    expect(image).toMatchObject({ args: [PICTURE, 0, 0, 1024, 576], transform: BASE, alpha: 0.5 });
+    expect(gpu.drawScreen).toHaveBeenLastCalledWith(scene, 1280, 720, 2);
+    expect(gpu.endFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: "the browser has no WebGL", gpu: null },
+    { case: "the 3D chunk fails to load", gpu: new Error("offline") },
+  ])("says so once when $case, and the 2D goes on", async ({ gpu }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const c = compositor(gpu);
+    stage.addChild(new Scene3D());
+    stage.addChild(box("#000003"));
+    c.frame();
+    await c.settled();
+    const ctx = c.frame();
+    c.frame();
+    expect(c.notices).toEqual([NO_WEBGL_NOTICE]);
+    expect(c.load).toHaveBeenCalledTimes(1);
+    expect(ctx.ops("fill").map((k) => k.fill)).toEqual(["#000003"]);
+    expect(ctx.ops("drawImage")).toEqual([]);
+  });
+});
