@@ -96,7 +96,8 @@ async function showIdol(game: GamePage): Promise<Shown> {
             m.elements.fill(0);
             for (let k = 0; k < 4; k++) {
               const w = mesh.boneWeights[i * 4 + k];
-              if (w > 0) for (let e = 0; e < 16; e++) m.elements[e] += w * skin[mesh.boneIndices[i * 4 + k]].elements[e];
+              if (w > 0)
+                for (let e = 0; e < 16; e++) m.elements[e] += w * skin[mesh.boneIndices[i * 4 + k]].elements[e];
             }
             const p = new Vector3(mesh.positions[i * 3], mesh.positions[i * 3 + 1], mesh.positions[i * 3 + 2]);
             Vector3.transformCoordinate(p, m, world);

@@ -24,7 +24,9 @@ if (!main || !chunk3D) {
 const bytes = Buffer.byteLength(main.code);
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 console.log(`main bundle dist/${main.fileName}: ${kb(bytes)} minified (limit ${kb(LIMIT_BYTES)})`);
-console.log(`3D chunk dist/${chunk3D.fileName}: ${kb(Buffer.byteLength(chunk3D.code))} minified, loaded with the first 3D layer`);
+console.log(
+  `3D chunk dist/${chunk3D.fileName}: ${kb(Buffer.byteLength(chunk3D.code))} minified, loaded with the first 3D layer`,
+);
 if (bytes > LIMIT_BYTES) {
   console.error("build: the main bundle is over its limit");
   process.exit(1);

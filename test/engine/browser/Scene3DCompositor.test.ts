@@ -32,12 +32,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function fakeGpu(): ScreenSceneRenderer & { drawScreen: ReturnType<typeof vi.fn>; endFrame: ReturnType<typeof vi.fn> } {
+function fakeGpu() {
   return {
     drawToTarget: () => true,
-    drawScreen: vi.fn(() => PICTURE as unknown as CanvasImageSource),
-    endFrame: vi.fn(),
-  };
+    drawScreen: vi.fn((..._args: unknown[]) => PICTURE as unknown as CanvasImageSource),
+    endFrame: vi.fn(() => {}),
+  } satisfies ScreenSceneRenderer;
 }
 
 function box(fill: string): Sprite {

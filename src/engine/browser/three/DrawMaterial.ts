@@ -145,7 +145,12 @@ export class DrawMaterial {
   private setStates(m: Material): void {
     const t = this.material;
     const cull = m.cull;
-    t.side = cull === RenderState.CULL_NONE ? THREE.DoubleSide : cull === RenderState.CULL_FRONT ? THREE.BackSide : THREE.FrontSide;
+    t.side =
+      cull === RenderState.CULL_NONE
+        ? THREE.DoubleSide
+        : cull === RenderState.CULL_FRONT
+          ? THREE.BackSide
+          : THREE.FrontSide;
     if (m.blend === RenderState.BLEND_DISABLE) t.blending = THREE.NoBlending;
     else {
       t.blending = THREE.CustomBlending;

@@ -57,7 +57,10 @@ export class SpriteGeometry {
     const indices = new Uint32Array(n * 6);
     for (let i = 0; i < n; i++) {
       corners.set(CORNERS, i * 8);
-      indices.set([0, 1, 2, 0, 2, 3].map((k) => k + i * 4), i * 6);
+      indices.set(
+        [0, 1, 2, 0, 2, 3].map((k) => k + i * 4),
+        i * 6,
+      );
     }
     const position = new THREE.BufferAttribute(new Float32Array(n * 12), 3).setUsage(THREE.DynamicDrawUsage);
     const streams = {

@@ -28,7 +28,12 @@ export function declaredUniforms(...sources: readonly string[]): DeclaredUniform
   for (const m of text.matchAll(UNIFORM)) {
     const [, type, name, length] = m;
     if (out.has(name!)) continue;
-    out.set(name!, { name: name!, type: type!, arrayLength: length ? Number(length) : 0, fields: structs.get(type!) ?? [] });
+    out.set(name!, {
+      name: name!,
+      type: type!,
+      arrayLength: length ? Number(length) : 0,
+      fields: structs.get(type!) ?? [],
+    });
   }
   return [...out.values()];
 }
