@@ -1,0 +1,160 @@
+// Browser case: the frame time of a back layer of 6 toon-shaded idols of 10 parts each, drawn
+// through the engine's three.js adapter, against the same meshes drawn by plain three.js with its
+// own toon material and skinning, in the same page of the machine's Chromium.
+import { chromium } from "playwright-core";
+import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
+import { startPageServer } from "../e2e/pageServer";
+import type { BenchCase, BenchResult } from "./harness";
+
+export const cases: BenchCase[] = [];
+
+const PARTS = [
+  "res/model/role/body_skin.lh",
+  "res/model/part/mikp001_toufa.lh",
+  "res/model/part/mikp010_toushi.lh",
+  "res/model/part/mikp015_shangyi.lh",
+  "res/model/part/mikp029_wazi.lh",
+  "res/model/part/mikp033_xiezi.lh",
+  "res/model/part/mikp039_erhuan.lh",
+  "res/model/part/mikp043_shoushi.lh",
+  "res/model/part/mikp047_xianglian.lh",
+  "res/model/part/mikp051_lian.lh",
+];
+const FRAMES = 200;
+
+export async function browserCases(): Promise<BenchResult[]> {
+  const server = await startPageServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    // tsx names the functions it compiles with a helper the page lacks.
+    await page.addInitScript("window.load = (path) => import(path); window.__name = (f) => f;");
+    await page.goto(server.url);
+    const times = await page.evaluate(measure, { parts: PARTS, frames: FRAMES });
+    return [
+      {
+        name: "scene3d: 6 toon idols x 10 parts, ms a frame",
+        oursMs: times.ours,
+        referenceMs: times.reference,
+        ratio: times.ours / times.reference,
+        heapDeltaBytes: 0,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Runs in the page: builds both scenes, then times `frames` frames of each, each waited for on the GPU. */
+async function measure({ parts, frames }: { parts: string[]; frames: number }) {
+  const load = (window as any).load;
+  const THREE = await load("/node_modules/.vite/deps/three.js");
+  const { Engine } = await load("/src/engine/Engine.ts");
+  const { Scene3D } = await load("/src/engine/d3/core/Scene3D.ts");
+  const { Sprite3D } = await load("/src/engine/d3/core/Sprite3D.ts");
+  const { Camera } = await load("/src/engine/d3/camera/Camera.ts");
+  const { CameraClearFlags } = await load("/src/engine/d3/camera/CameraClearFlags.ts");
+  const { DirectionLight } = await load("/src/engine/d3/light/DirectionLight.ts");
+  const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
+  const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
+  const { CartoonMaterial } = await load("/src/characters/CartoonMaterial.ts");
+  const { mgrMaterial } = await load("/src/characters/mgrMaterial.ts");
+  const { ThreeSceneRenderer } = await load("/src/engine/browser/three/ThreeSceneRenderer.ts");
+  CartoonMaterial.initShader();
+  mgrMaterial.setMaterialInfos(await (await fetch("/res/cfg/materialInfo.json")).json());
+  Engine.current.loop.stop();
+
+  const scene = new Scene3D();
+  Engine.current.stage.addChild(scene);
+  const camera = scene.addChild(new Camera(0, 0.1, 100));
+  camera.clearFlag = CameraClearFlags.SolidColor;
+  camera.transform.position = new Vector3(0, 0.9, 4.5);
+  const light = scene.addChild(new DirectionLight());
+  light.transform.rotationEuler = new Vector3(-30, 40, 0);
+  for (let i = 0; i < 6; i++) {
+    const idol = scene.addChild(new Sprite3D(`idol${i}`));
+    idol.transform.position = new Vector3(-2.5 + i, 0, 0);
+    for (const url of parts) {
+      const model = await Sprite3DLoader.loadModel(url);
+      mgrMaterial.setCartonShader(model, url.slice(url.lastIndexOf("/") + 1, -3));
+      idol.addChild(model);
+    }
+  }
+  scene.render();
+  const width = 1280;
+  const height = 720;
+  const ours = ThreeSceneRenderer.create(document)!;
+  const gl = ours.canvas.getContext("webgl2")!;
+
+  // The same meshes for plain three.js: skinned meshes over bones at the engine's world matrices.
+  const canvas = document.createElement("canvas");
+  const plain = new THREE.WebGLRenderer({ canvas, antialias: true });
+  plain.setSize(width, height, false);
+  const world = new THREE.Scene();
+  world.background = new THREE.Color(0, 0, 0);
+  const sun = new THREE.DirectionalLight(0xffffff, 1);
+  const d = new Vector3();
+  light.getDirection(d);
+  sun.position.set(-d.x, -d.y, -d.z);
+  world.add(sun, new THREE.AmbientLight(0x404040));
+  const matrix = (m: { elements: ArrayLike<number> }) => new THREE.Matrix4().fromArray(Array.from(m.elements));
+  const visit = (node: any) => {
+    const mesh = node.meshFilter?.sharedMesh;
+    if (mesh && !node.name.startsWith("Click_")) {
+      const g = new THREE.BufferGeometry();
+      g.setAttribute("position", new THREE.BufferAttribute(mesh.positions, 3));
+      if (mesh.normals) g.setAttribute("normal", new THREE.BufferAttribute(mesh.normals, 3));
+      g.setIndex(new THREE.BufferAttribute(mesh.indices, 1));
+      const slots = node.skinnedMeshRenderer?.sharedMaterials ?? node.meshRenderer.sharedMaterials;
+      const materials = slots.map(
+        (m: any) =>
+          new THREE.MeshToonMaterial({ color: new THREE.Color(m.albedoColor.x, m.albedoColor.y, m.albedoColor.z) }),
+      );
+      mesh.subMeshes.forEach((s: any, i: number) => g.addGroup(s.start, s.count, i));
+      if (mesh.isSkinned) {
+        g.setAttribute("skinIndex", new THREE.BufferAttribute(mesh.boneIndices, 4));
+        g.setAttribute("skinWeight", new THREE.BufferAttribute(mesh.boneWeights, 4));
+        const bones = node.skinnedMeshRenderer.bones.map((b: any) => {
+          const bone = new THREE.Bone();
+          bone.matrixAutoUpdate = false;
+          bone.matrix.copy(matrix(b.transform.worldMatrix));
+          world.add(bone);
+          return bone;
+        });
+        const skinned = new THREE.SkinnedMesh(g, materials);
+        skinned.bind(new THREE.Skeleton(bones, mesh.inverseBindPoses.map(matrix)), new THREE.Matrix4());
+        skinned.frustumCulled = false;
+        world.add(skinned);
+      } else {
+        const plainMesh = new THREE.Mesh(g, materials);
+        plainMesh.matrixAutoUpdate = false;
+        plainMesh.matrix.copy(matrix(node.transform.worldMatrix));
+        world.add(plainMesh);
+      }
+    }
+    for (const c of node.children) visit(c);
+  };
+  visit(scene);
+  const eye = new THREE.PerspectiveCamera(60, width / height, 0.1, 100);
+  eye.position.set(0, 0.9, 4.5);
+  const plainGl = canvas.getContext("webgl2")!;
+
+  const pixel = new Uint8Array(4);
+  const time = (frame: () => void, context: WebGL2RenderingContext) => {
+    for (let i = 0; i < 10; i++) frame();
+    context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
+    const start = performance.now();
+    for (let i = 0; i < frames; i++) {
+      frame();
+      context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
+    }
+    return (performance.now() - start) / frames;
+  };
+  const oursMs = time(() => {
+    ours.drawScreen(scene, width, height, 1);
+    ours.endFrame();
+  }, gl);
+  const referenceMs = time(() => plain.render(world, eye), plainGl);
+  return { ours: oursMs, reference: referenceMs };
+}
