@@ -136,6 +136,31 @@ function pixelAt(p: Picture, x: number, y: number): [number, number, number] {
 const near = (a: readonly number[], b: readonly number[], d = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= d);
 
 describe("3D layers in Chromium", () => {
+  it("fetches the 3D chunk only once a 3D layer exists", async () => {
+    const game = await pages.open();
+    const fetched: string[] = [];
+    game.page.on("request", (r) => {
+      if (r.url().includes("ThreeSceneRenderer")) fetched.push(r.url());
+    });
+    await game.waitFrames(10);
+    const layers = () =>
+      game.page.evaluate(async () => {
+        const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+        const count = (n: any): number =>
+          (n.isScene3D ? 1 : 0) + n.children.reduce((k: number, c: any) => k + count(c), 0);
+        return count(Engine.current.stage);
+      });
+    expect(fetched.length > 0).toBe((await layers()) > 0);
+    await showIdol(game);
+    await game.until(
+      async () => fetched.length,
+      (n) => n > 0,
+      "the 3D chunk was fetched",
+    );
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
   it("draws the toon-shaded idol in the back layer, under a 2D button, and photographs her", async () => {
     const game = await pages.open();
     const shown = await showIdol(game);
