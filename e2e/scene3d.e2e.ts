@@ -138,25 +138,24 @@ const near = (a: readonly number[], b: readonly number[], d = 12) => a.every((v,
 describe("3D layers in Chromium", () => {
   it("fetches the 3D chunk only once a 3D layer exists", async () => {
     const game = await pages.open();
-    const fetched: string[] = [];
-    game.page.on("request", (r) => {
-      if (r.url().includes("ThreeSceneRenderer")) fetched.push(r.url());
-    });
-    await game.waitFrames(10);
-    const layers = () =>
+    const state = () =>
       game.page.evaluate(async () => {
         const { Engine } = await (window as any).load("/src/engine/Engine.ts");
         const count = (n: any): number =>
           (n.isScene3D ? 1 : 0) + n.children.reduce((k: number, c: any) => k + count(c), 0);
-        return count(Engine.current.stage);
+        const fetched = performance.getEntriesByType("resource").some((e) => e.name.includes("ThreeSceneRenderer"));
+        return { layers: count(Engine.current.stage), fetched };
       });
-    expect(fetched.length > 0).toBe((await layers()) > 0);
+    // Every module the development server sends is counted, not only the first 250.
+    await game.page.addInitScript("performance.setResourceTimingBufferSize(100000);");
+    await game.page.reload();
+    for (let i = 0; i < 20; i++) {
+      await game.waitFrames(1);
+      const now = await state();
+      if (now.fetched) expect(now.layers).toBeGreaterThan(0);
+    }
     await showIdol(game);
-    await game.until(
-      async () => fetched.length,
-      (n) => n > 0,
-      "the 3D chunk was fetched",
-    );
+    await game.until(state, (s) => s.fetched, "the 3D chunk was fetched");
     expect(game.errors).toEqual([]);
     await game.close();
   });
@@ -335,6 +334,30 @@ describe("3D layers in Chromium", () => {
       .filter(([, p]) => near(pixelAt(picture, p.x * scale, p.y * scale), BACKGROUND))
       .map(([name]) => name);
     expect(undrawn).toEqual([]);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("says once that the browser has no WebGL, and goes on drawing the 2D", async () => {
+    const game = await pages.open();
+    await game.page.evaluate(() => {
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+        return type.startsWith("webgl") ? null : (getContext as any).call(this, type, ...rest);
+      } as typeof getContext;
+    });
+    const shown = await showIdol(game);
+    const notices = () =>
+      game.page.evaluate(() => [...document.querySelectorAll("[role=status]")].map((n) => n.textContent));
+    await game.until(notices, (list) => list.length > 0, "the page told of the missing WebGL");
+    const { picture } = await game.screenshot("scene3d-no-webgl");
+    const scale = picture.width / 1024;
+    const r = shown.idol;
+    expect(near(pixelAt(picture, (r.x + r.width / 2) * scale, (r.y + r.height * 0.3) * scale), BACKGROUND)).toBe(true);
+    const b = shown.button;
+    expect(near(pixelAt(picture, (b.x + b.width / 2) * scale, (b.y + b.height / 2) * scale), BUTTON, 2)).toBe(true);
+    await game.waitFrames(10);
+    expect(await notices()).toEqual(["当前浏览器不支持 WebGL，3D 画面无法显示"]);
     expect(game.errors).toEqual([]);
     await game.close();
   });

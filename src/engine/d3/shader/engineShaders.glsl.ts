@@ -35,6 +35,7 @@ uniform vec4 u_TilingOffset;
 #endif
 varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
+varying vec3 v_PositionWorld;
 void main() {
 #ifdef BONE
   mat4 skin = skinMatrix();
@@ -46,6 +47,11 @@ void main() {
 #endif
   gl_Position = u_MvpMatrix * position;
   v_Normal = normalMat * a_Normal;
+#ifdef BONE
+  v_PositionWorld = position.xyz;
+#else
+  v_PositionWorld = (u_WorldMat * position).xyz;
+#endif
 #ifdef TILINGOFFSET
   v_Texcoord0 = a_Texcoord0 * u_TilingOffset.xy + u_TilingOffset.zw;
 #else
@@ -80,6 +86,7 @@ export const BLINNPHONG_FS = `
 precision mediump float;
 varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
+varying vec3 v_PositionWorld;
 ${ALBEDO}
 uniform vec3 u_AmbientColor;
 #ifdef DIRECTIONLIGHT
@@ -89,12 +96,31 @@ struct DirectionLight {
 };
 uniform DirectionLight u_SunLight;
 #endif
+#ifdef SPOTLIGHT
+struct SpotLight {
+  vec3 position;
+  vec3 direction;
+  vec3 color;
+  float range;
+  float spot;
+};
+uniform SpotLight u_SpotLight;
+#endif
 void main() {
   vec4 c = albedo(v_Texcoord0);
   vec3 light = u_AmbientColor;
-#ifdef DIRECTIONLIGHT
   vec3 n = normalize(v_Normal);
+#ifdef DIRECTIONLIGHT
   light += u_SunLight.color * max(dot(n, -normalize(u_SunLight.direction)), 0.0);
+#endif
+#ifdef SPOTLIGHT
+  // Full light inside the cone, none past its edge or its range.
+  vec3 toPoint = v_PositionWorld - u_SpotLight.position;
+  float dist = length(toPoint);
+  vec3 l = toPoint / max(dist, 0.0001);
+  float inCone = step(cos(radians(u_SpotLight.spot * 0.5)), dot(l, normalize(u_SpotLight.direction)));
+  float reach = clamp(1.0 - dist / max(u_SpotLight.range, 0.0001), 0.0, 1.0);
+  light += u_SpotLight.color * max(dot(n, -l), 0.0) * inCone * reach;
 #endif
   gl_FragColor = vec4(c.rgb * light, c.a);
 }
@@ -104,7 +130,6 @@ void main() {
 export const UNLIT_VS = MESH_VS;
 export const UNLIT_FS = `
 precision mediump float;
-varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
 ${ALBEDO}
 void main() {
@@ -116,7 +141,6 @@ void main() {
 export const EFFECT_VS = MESH_VS;
 export const EFFECT_FS = `
 precision mediump float;
-varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
 ${ALBEDO}
 uniform vec4 u_TintColor;
