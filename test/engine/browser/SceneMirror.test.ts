@@ -56,7 +56,10 @@ function strip(): Mesh {
   for (let q = 0; q < 30; q++) {
     positions.push(q, 0, 0, q + 1, 0, 0, q + 1, 1, 0, q, 1, 0);
     indices.push(q * 4, q * 4 + 1, q * 4 + 2, q * 4, q * 4 + 2, q * 4 + 3);
-    for (let k = 0; k < 4; k++) (boneIndices.push(q, 0, 0, 0), boneWeights.push(1, 0, 0, 0));
+    for (let k = 0; k < 4; k++) {
+      boneIndices.push(q, 0, 0, 0);
+      boneWeights.push(1, 0, 0, 0);
+    }
   }
   const boneNames = Array.from({ length: 30 }, (_, i) => `b${i}`);
   const inverseBindPoses = boneNames.map(() => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
