@@ -1,30 +1,13 @@
-/** Program pieces the custom materials share. */
+/** Program pieces the custom materials share; skinning, depth and lights are the engine's own. */
+import { BONE_SKINNING, DEPTH_REMAP } from "../../engine/d3/shader/engineShaders.glsl";
 
-/** Skinning over at most 24 bone matrices. */
-export const BONE_SKINNING = `
-#ifdef BONE
-attribute vec4 a_BoneWeights;
-attribute vec4 a_BoneIndices;
-uniform mat4 u_Bones[24];
-mat4 skinMatrix() {
-  return u_Bones[int(a_BoneIndices.x)] * a_BoneWeights.x
-    + u_Bones[int(a_BoneIndices.y)] * a_BoneWeights.y
-    + u_Bones[int(a_BoneIndices.z)] * a_BoneWeights.z
-    + u_Bones[int(a_BoneIndices.w)] * a_BoneWeights.w;
-}
-#endif
-`;
+export { BONE_SKINNING, DEPTH_REMAP, SPOT_LIGHT, SUN_LIGHT } from "../../engine/d3/shader/engineShaders.glsl";
 
 /** Hands the clip position to the cast-shadow pass. */
 export const CAST_SHADOW_OUT = `
 #ifdef CASTSHADOW
   v_PositionCS = gl_Position;
 #endif
-`;
-
-/** The engine's 0..1 clip depth to -1..1. */
-export const DEPTH_REMAP = `
-  gl_Position.z = gl_Position.z * 2.0 - gl_Position.w;
 `;
 
 /** Cast-shadow pass: depth in the blue channel. */
@@ -78,25 +61,6 @@ float fakeShadowAmount(float d, float a, float b) {
   return 1.0 - (d - a) / (b - a);
 }
 #endif
-`;
-
-export const SUN_LIGHT = `
-struct DirectionLight {
-  vec3 direction;
-  vec3 color;
-};
-uniform DirectionLight u_SunLight;
-`;
-
-export const SPOT_LIGHT = `
-struct SpotLight {
-  vec3 position;
-  vec3 direction;
-  vec3 color;
-  float range;
-  float spot;
-};
-uniform SpotLight u_SpotLight;
 `;
 
 /** How a member of the scene family treats texture and light-map coordinates in its vertex stage. */

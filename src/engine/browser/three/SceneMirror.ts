@@ -54,7 +54,7 @@ interface Entry {
 }
 
 /** The engine's clip depth -1..1 to the 0..1 its programs take in `u_MvpMatrix`. */
-const DEPTH_01 = new Matrix4x4().fromArray([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0.5, 0, 0, 0, 0.5, 1]);
+export const DEPTH_01 = new Matrix4x4().fromArray([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0.5, 0, 0, 0, 0.5, 1]);
 const IDENTITY = new Matrix4x4();
 const NO_CAMERA = new THREE.Camera();
 

@@ -7,14 +7,13 @@ import type { GpuSceneRenderer } from "../../d3/render/GpuSceneRenderer";
 import type { RenderTexture } from "../../d3/resource/RenderTexture";
 import { TextureFormat } from "../../d3/resource/TextureFormat";
 import { GeometryMirror } from "./GeometryMirror";
-import { SceneMirror, type ShadowMap } from "./SceneMirror";
+import { DEPTH_01, SceneMirror, type ShadowMap } from "./SceneMirror";
 import { TextureMirror } from "./TextureMirror";
 
 /** A scene not drawn for this many frames is let go. */
 const IDLE_FRAMES = 120;
 /** The define a scene has on while its shadow camera draws. */
 const CAST_SHADOW = "CASTSHADOW";
-const DEPTH_01 = new Matrix4x4().fromArray([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0.5, 0, 0, 0, 0.5, 1]);
 
 // The programs' colours are used as they are: no colour-space conversion anywhere.
 THREE.ColorManagement.enabled = false;

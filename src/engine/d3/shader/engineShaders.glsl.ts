@@ -4,7 +4,8 @@
  * skinned draw carries at most 24 bone matrices.
  */
 
-const SKINNING = `
+/** Skinning over at most 24 bone matrices. */
+export const BONE_SKINNING = `
 #ifdef BONE
 attribute vec4 a_BoneWeights;
 attribute vec4 a_BoneIndices;
@@ -18,7 +19,8 @@ mat4 skinMatrix() {
 #endif
 `;
 
-const DEPTH_TO_GL = `
+/** The 0..1 clip depth of `u_MvpMatrix` to GL's -1..1. */
+export const DEPTH_REMAP = `
   gl_Position.z = gl_Position.z * 2.0 - gl_Position.w;
 `;
 
@@ -27,7 +29,7 @@ const MESH_VS = `
 attribute vec4 a_Position;
 attribute vec3 a_Normal;
 attribute vec2 a_Texcoord0;
-${SKINNING}
+${BONE_SKINNING}
 uniform mat4 u_MvpMatrix;
 uniform mat4 u_WorldMat;
 #ifdef TILINGOFFSET
@@ -57,8 +59,27 @@ void main() {
 #else
   v_Texcoord0 = a_Texcoord0;
 #endif
-${DEPTH_TO_GL}
+${DEPTH_REMAP}
 }
+`;
+
+export const SUN_LIGHT = `
+struct DirectionLight {
+  vec3 direction;
+  vec3 color;
+};
+uniform DirectionLight u_SunLight;
+`;
+
+export const SPOT_LIGHT = `
+struct SpotLight {
+  vec3 position;
+  vec3 direction;
+  vec3 color;
+  float range;
+  float spot;
+};
+uniform SpotLight u_SpotLight;
 `;
 
 const ALBEDO = `
@@ -90,21 +111,10 @@ varying vec3 v_PositionWorld;
 ${ALBEDO}
 uniform vec3 u_AmbientColor;
 #ifdef DIRECTIONLIGHT
-struct DirectionLight {
-  vec3 direction;
-  vec3 color;
-};
-uniform DirectionLight u_SunLight;
+${SUN_LIGHT}
 #endif
 #ifdef SPOTLIGHT
-struct SpotLight {
-  vec3 position;
-  vec3 direction;
-  vec3 color;
-  float range;
-  float spot;
-};
-uniform SpotLight u_SpotLight;
+${SPOT_LIGHT}
 #endif
 void main() {
   vec4 c = albedo(v_Texcoord0);
@@ -168,7 +178,7 @@ void main() {
   gl_Position = u_Projection * view;
   v_Texcoord0 = a_Corner * vec2(0.5, -0.5) + 0.5;
   v_Fade = 1.0 - clamp(a_Age, 0.0, 1.0);
-${DEPTH_TO_GL}
+${DEPTH_REMAP}
 }
 `;
 
