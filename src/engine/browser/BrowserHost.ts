@@ -14,6 +14,7 @@ import { CanvasTextMeasure } from "./CanvasTextMeasure";
 import { DomTextEditor } from "./DomTextEditor";
 import { IndexedFileSource } from "./IndexedFileSource";
 import { PageLifecycle } from "./PageLifecycle";
+import { showPageNotice } from "./showPageNotice";
 import { PointerInput } from "./PointerInput";
 import { ResFileIndex } from "./ResFileIndex";
 import { Scene3DCompositor } from "./Scene3DCompositor";
@@ -80,7 +81,7 @@ export class BrowserHost {
     const filters = new SvgColorFilters(doc);
     this.scenes3D = new Scene3DCompositor(
       async () => (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc),
-      (text) => showNotice(doc, text),
+      (text) => showPageNotice(doc, text),
     );
     this.renderer = new CanvasRenderer({
       layers: new CanvasLayerPool(doc),
@@ -138,16 +139,4 @@ export class BrowserHost {
     this.ratioQuery = this.win.matchMedia?.(`(resolution: ${ratio}dppx)`) ?? null;
     this.ratioQuery?.addEventListener("change", this.onResize);
   }
-}
-
-/** A line of text over the top of the page, for what the player must know once. */
-function showNotice(doc: Document, text: string): void {
-  console.warn(text);
-  const note = doc.createElement("div");
-  note.textContent = text;
-  note.setAttribute("role", "status");
-  note.style.cssText =
-    "position:fixed;left:0;right:0;top:0;padding:6px;text-align:center;font-size:14px;" +
-    "color:#fff;background:rgba(0,0,0,0.6);pointer-events:none;z-index:10";
-  doc.body.appendChild(note);
 }

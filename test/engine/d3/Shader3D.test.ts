@@ -6,6 +6,7 @@ import { SkinnedMeshSprite3D } from "../../../src/engine/d3/core/SkinnedMeshSpri
 import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
 import { Vector4 } from "../../../src/engine/d3/math/Vector4";
 import { Material } from "../../../src/engine/d3/shader/Material";
+import { declaredUniforms } from "../../../src/engine/browser/three/glslUniforms";
 import { Shader3D } from "../../../src/engine/d3/shader/Shader3D";
 import { SubShader } from "../../../src/engine/d3/shader/SubShader";
 import { createStage3D } from "./stage3d";
@@ -80,5 +81,23 @@ describe("Material", () => {
     expect(copy.shaderValues.get("u_Custom")).toBe(3);
     expect(copy.tilingOffset).not.toBe(m.tilingOffset);
     expect(copy.defineNames).toEqual(["TILINGOFFSET"]);
+  });
+
+  it.each(["BLINNPHONG", "Unlit", "Effect", "PARTICLESHURIKEN", "Trail"])(
+    "holds the engine's %s program as GLSL that maps its 0..1 depth and reads the albedo",
+    (name) => {
+      const pass = Shader3D.find(name)!.subShaders[0]!.passes[0]!;
+      for (const source of [pass.vs, pass.ps]) expect(source).toMatch(/void main\(\)/);
+      expect(pass.vs).toContain("gl_Position.z = gl_Position.z * 2.0 - gl_Position.w;");
+      const uniforms = declaredUniforms(pass.vs, pass.ps).map((u) => u.name);
+      expect(uniforms).toEqual(expect.arrayContaining(["u_AlbedoTexture", "u_AlbedoColor", "u_AlphaTestValue"]));
+      expect(pass.renderStateMap).toMatchObject({ s_Cull: Material.CULL, s_Blend: Material.BLEND });
+    },
+  );
+
+  it.each(["BLINNPHONG", "Unlit", "Effect"])("skins %s meshes over at most 24 bones", (name) => {
+    const vs = Shader3D.find(name)!.subShaders[0]!.passes[0]!.vs;
+    expect(vs).toContain("uniform mat4 u_Bones[24];");
+    expect(vs).toContain("uniform mat4 u_MvpMatrix;");
   });
 });
