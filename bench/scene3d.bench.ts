@@ -23,8 +23,15 @@ const PARTS = [
 const FRAMES = 200;
 
 export async function browserCases(): Promise<BenchResult[]> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (e) {
+    console.warn(`scene3d: browser case left out: ${(e as Error).message}`);
+    return [];
+  }
   const server = await startPageServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   try {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
     // tsx names the functions it compiles with a helper the page lacks.
