@@ -16,6 +16,8 @@ interface Shown {
   /** The idol's screen rectangle, projected from her meshes' bounds, in stage pixels. */
   idol: { x: number; y: number; width: number; height: number };
   button: { x: number; y: number; width: number; height: number };
+  /** Where the front layer's cube stands, in stage pixels. */
+  front: { x: number; y: number };
 }
 
 /**
@@ -121,8 +123,18 @@ async function showIdol(game: GamePage): Promise<Shown> {
       over.graphics.drawRect(0, 0, button.width, button.height, rgb(btn));
       over.pos(button.x, button.y);
       view.addChild(over);
+      // A red cube in the front layer, over every control, at a stage point.
+      const { MeshSprite3D } = await load("/src/engine/d3/core/MeshSprite3D.ts");
+      const { PrimitiveMesh } = await load("/src/engine/d3/resource/PrimitiveMesh.ts");
+      const { Material } = await load("/src/engine/d3/shader/Material.ts");
+      const cube = new MeshSprite3D(PrimitiveMesh.createBox(0.5, 0.5, 0.5), "front_cube");
+      const red = new Material("Unlit");
+      red.albedoColor = new Vector4(1, 0, 0, 1);
+      cube.meshRenderer.sharedMaterial = red;
+      const front = { x: 150, y: 150 };
+      view.add3DEffectAtFront(cube, front);
       (window as any).e2eCamera = camera;
-      return { idol: rect, button };
+      return { idol: rect, button, front };
     },
     [BACKGROUND, BUTTON] as const,
   );
@@ -199,6 +211,7 @@ describe("3D layers in Chromium", () => {
     expect(background / outside).toBeGreaterThan(0.95);
     const b = shown.button;
     expect(near(pixelAt(picture, (b.x + b.width / 2) * scale, (b.y + b.height / 2) * scale), BUTTON, 2)).toBe(true);
+    expect(pixelAt(picture, shown.front.x * scale, shown.front.y * scale)).toEqual([255, 0, 0]);
 
     const photo = await game.page.evaluate(async () => {
       const { Tools3D } = await (window as any).load("/src/framework/Tools3D.ts");
