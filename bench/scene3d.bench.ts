@@ -4,9 +4,7 @@
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { startPageServer } from "../e2e/pageServer";
-import type { BenchCase, BenchResult } from "./harness";
-
-export const cases: BenchCase[] = [];
+import type { BenchResult } from "./harness";
 
 const PARTS = [
   "res/model/role/body_skin.lh",
@@ -22,7 +20,7 @@ const PARTS = [
 ];
 const FRAMES = 200;
 
-export async function browserCases(): Promise<BenchResult[]> {
+async function measureInChromium(): Promise<BenchResult[]> {
   let executablePath: string;
   try {
     executablePath = findChromium();
@@ -52,6 +50,8 @@ export async function browserCases(): Promise<BenchResult[]> {
     await server.close();
   }
 }
+
+export const results: BenchResult[] = await measureInChromium();
 
 /** Runs in the page: builds both scenes, then times `frames` frames of each, each waited for on the GPU. */
 async function measure({ parts, frames }: { parts: string[]; frames: number }) {
