@@ -15,6 +15,7 @@ import { DomTextEditor } from "./DomTextEditor";
 import { IndexedFileSource } from "./IndexedFileSource";
 import { PageLifecycle } from "./PageLifecycle";
 import { showPageNotice } from "./showPageNotice";
+import { snapshotSurface } from "./snapshotSurface";
 import { PointerInput } from "./PointerInput";
 import { ResFileIndex } from "./ResFileIndex";
 import { Scene3DCompositor } from "./Scene3DCompositor";
@@ -82,6 +83,7 @@ export class BrowserHost {
     this.scenes3D = new Scene3DCompositor(
       async () => (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc),
       (text) => showPageNotice(doc, text),
+      () => snapshotSurface(doc),
     );
     this.renderer = new CanvasRenderer({
       layers: new CanvasLayerPool(doc),

@@ -3,7 +3,7 @@ import { gpuScene, type GpuSceneRenderer } from "../d3/render/GpuSceneRenderer";
 import { Matrix } from "../display/Matrix";
 import type { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
-import type { Canvas2D } from "./Canvas2D";
+import type { Canvas2D, Layer } from "./Canvas2D";
 
 /** The GPU side the compositor drives: the 3D chunk's renderer. */
 export interface ScreenSceneRenderer extends GpuSceneRenderer {
@@ -16,18 +16,25 @@ export type ScreenSceneRendererLoader = () => Promise<ScreenSceneRenderer | null
 
 export const NO_WEBGL_NOTICE = "当前浏览器不支持 WebGL，3D 画面无法显示";
 
+/** A 2D surface of the given pixel size that keeps its pixels until it is resized. */
+export type SnapshotSurface = Layer & { resize(width: number, height: number): void };
+
 /**
  * Lays the 3D scenes into the 2D drawing where the drawing reaches them, so the 2D nodes under
  * and over a scene stay so. The 3D renderer is loaded when the first scene is met; until then
- * scenes draw nothing. Without WebGL the page says so once and goes on in 2D.
+ * scenes draw nothing. Each scene's picture is copied to a surface of its own, since the scenes
+ * share one WebGL canvas and a drawing may be laid on the page after the next scene has drawn.
+ * Without WebGL the page says so once and goes on in 2D.
  */
 export class Scene3DCompositor {
   private state: "idle" | "loading" | "ready" | "off" = "idle";
   private gpu: ScreenSceneRenderer | null = null;
+  private readonly snapshots = new Map<Node, { surface: SnapshotSurface; drawn: boolean }>();
 
   constructor(
     private readonly load: ScreenSceneRendererLoader,
     private readonly notice: (text: string) => void,
+    private readonly surface: () => SnapshotSurface,
   ) {}
 
   /** Whether the 3D renderer is drawing. */
@@ -44,18 +51,36 @@ export class Scene3DCompositor {
     const height = stage.height * stage.clientScaleY;
     const picture = gpu.drawScreen(scene as Scene3D, width, height, pixelRatio);
     if (!picture) return;
+    const snapshot = this.snapshotOf(scene, Math.round(width * pixelRatio), Math.round(height * pixelRatio));
+    snapshot.context.drawImage(picture, 0, 0);
     const m = new Matrix(pixelRatio, 0, 0, pixelRatio, 0, 0).multiply(stage.canvasMatrix);
     ctx.save();
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = alpha;
     ctx.filter = "none";
-    ctx.drawImage(picture, 0, 0, stage.width, stage.height);
+    ctx.drawImage(snapshot.canvas, 0, 0, stage.width, stage.height);
     ctx.restore();
   }
 
-  /** After the frame's drawing. */
+  /** After the frame's drawing: the surfaces of scenes not drawn in it are let go. */
   endFrame(): void {
     this.gpu?.endFrame();
+    for (const [scene, entry] of this.snapshots) {
+      if (entry.drawn) entry.drawn = false;
+      else this.snapshots.delete(scene);
+    }
+  }
+
+  /** The scene's surface at the picture's size, cleared. */
+  private snapshotOf(scene: Node, width: number, height: number): SnapshotSurface {
+    let entry = this.snapshots.get(scene);
+    if (!entry) {
+      entry = { surface: this.surface(), drawn: false };
+      this.snapshots.set(scene, entry);
+    }
+    entry.drawn = true;
+    entry.surface.resize(width, height);
+    return entry.surface;
   }
 
   private start(): void {

@@ -55,14 +55,27 @@ function compositor(gpu: ScreenSceneRenderer | null | Error) {
     loaded = p.catch(() => {});
     return p;
   });
-  const scenes3D = new Scene3DCompositor(load, (t) => notices.push(t));
+  const surfaces: { canvas: object; context: RecordingContext; sizes: number[][] }[] = [];
+  const scenes3D = new Scene3DCompositor(
+    load,
+    (t) => notices.push(t),
+    () => {
+      const s = { canvas: { surface: surfaces.length }, context: new RecordingContext(), sizes: [] as number[][] };
+      surfaces.push(s);
+      return {
+        canvas: s.canvas as unknown as CanvasImageSource,
+        context: s.context,
+        resize: (w: number, h: number) => s.sizes.push([w, h]),
+      };
+    },
+  );
   const renderer = new CanvasRenderer({ layers: new RecordingLayers(), scenes3D });
   const frame = () => {
     const ctx = new RecordingContext();
     renderer.render(ctx, stage, 2);
     return ctx;
   };
-  return { scenes3D, load, notices, frame, settled: () => loaded.then(() => Promise.resolve()) };
+  return { scenes3D, load, notices, frame, surfaces, settled: () => loaded.then(() => Promise.resolve()) };
 }
 
 describe("Scene3DCompositor", () => {
@@ -81,7 +94,7 @@ describe("Scene3DCompositor", () => {
     expect(gpuScene.renderer).toBe(gpu);
   });
 
-  it("lays a scene's picture over the stage's area at the scene's z order, faded with its parents", async () => {
+  it("lays a copy of each scene's picture over the stage's area at the scene's z order, faded with its parents", async () => {
     const gpu = fakeGpu();
     const c = compositor(gpu);
     stage.addChild(box("#000001"));
@@ -95,9 +108,28 @@ describe("Scene3DCompositor", () => {
     const order = ctx.calls.filter((k) => k.op === "fill" || k.op === "drawImage").map((k) => k.fill);
     const image = ctx.ops("drawImage")[0]!;
     expect(order).toEqual(["#000001", image.fill, "#000002"]);
-    expect(image).toMatchObject({ args: [PICTURE, 0, 0, 1024, 576], transform: BASE, alpha: 0.5 });
+    const [surface] = c.surfaces;
+    expect(image).toMatchObject({ args: [surface!.canvas, 0, 0, 1024, 576], transform: BASE, alpha: 0.5 });
+    expect(surface!.context.ops("drawImage").map((k) => k.args)).toEqual([[PICTURE, 0, 0]]);
+    expect(surface!.sizes).toEqual([[2560, 1440]]);
     expect(gpu.drawScreen).toHaveBeenLastCalledWith(scene, 1280, 720, 2);
     expect(gpu.endFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps one surface per scene while it is drawn, and lets it go after a frame without it", async () => {
+    const c = compositor(fakeGpu());
+    const back = stage.addChild(new Scene3D());
+    stage.addChild(new Scene3D());
+    c.frame();
+    await c.settled();
+    c.frame();
+    c.frame();
+    expect(c.surfaces).toHaveLength(2);
+    back.visible = false;
+    c.frame();
+    back.visible = true;
+    c.frame();
+    expect(c.surfaces).toHaveLength(3);
   });
 
   it.each([
