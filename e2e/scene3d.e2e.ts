@@ -20,19 +20,32 @@ interface Shown {
   front: { x: number; y: number };
 }
 
+/** The idol's parts: the hair and the dress (her body and the required defaults come with her). */
+const IDOL_PARTS = [11001, 14001];
+
 /**
- * Opens a view whose back layer holds the idol (body, hair and dress, toon-shaded from the
- * material table) and a pet beside her, over a plain 2D background, with a 2D button over the
- * idol's legs; the layer's camera stands still in front of her.
+ * Opens a view whose back layer holds the dressed idol (a `RoleAvatar`, toon-shaded, her pose held)
+ * and a pet beside her, over a plain 2D background, with a 2D button over the idol's legs; the
+ * layer's camera stands still in front of her.
  */
 async function showIdol(game: GamePage): Promise<Shown> {
+  // The avatar reads the part table, which the game's start-up loads.
+  await game.until(
+    () =>
+      game.page.evaluate(async () => {
+        const { mgrCfg } = await (window as any).load("/src/data/mgrCfg.ts");
+        return Boolean(mgrCfg.get_from_part_db(11001));
+      }),
+    (ready) => ready,
+    "the game loaded its tables",
+    30_000,
+  );
   return game.page.evaluate(
-    async ([bg, btn]) => {
+    async ([bg, btn, parts]) => {
       const load = (window as any).load;
       const { Engine } = await load("/src/engine/Engine.ts");
       const { Sprite } = await load("/src/engine/display/Sprite.ts");
       const { View3DBase } = await load("/src/framework/View3DBase.ts");
-      const { Sprite3D } = await load("/src/engine/d3/core/Sprite3D.ts");
       const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
       const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
       const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
@@ -61,26 +74,23 @@ async function showIdol(game: GamePage): Promise<Shown> {
       camera.transform.position = new Vector3(0, 0.85, 2.6);
       camera.transform.rotationEuler = new Vector3(0, 0, 0);
 
-      const idol = new Sprite3D("idol");
-      for (const [key, url] of [
-        ["body_skin", "res/model/role/body_skin.lh"],
-        ["mikp001_toufa", "res/model/part/mikp001_toufa.lh"],
-        ["mikp023_lianyiqun", "res/model/part/mikp023_lianyiqun.lh"],
-      ]) {
-        const model = await Sprite3DLoader.loadModel(url);
-        mgrMaterial.setCartonShader(model, key);
-        idol.addChild(model);
-      }
+      const { RoleAvatar } = await load("/src/characters/RoleAvatar.ts");
+      const idol = new RoleAvatar({ roleId: 101 });
+      idol.fillByPartIds(parts);
       view.add3DEffectAtBack(idol);
+      await new Promise((done) => idol.registerAllLoadEndCallback(done));
+      // Her clips stopped and her arms lowered through their bones, so that her rectangle is mostly
+      // her; a turn towards her left, so that the light falls on two sides of her.
+      idol.timeScale = 0;
+      idol.baseBodyAnimator.enabled = false;
+      idol.findByName("Bip01 L UpperArm").transform.localRotationEuler = new Vector3(0, 0, -75);
+      idol.findByName("Bip01 R UpperArm").transform.localRotationEuler = new Vector3(0, 0, 75);
+      idol.transform.position = new Vector3(0, 0, 0);
+      idol.transform.rotationEuler = new Vector3(0, 30, 0);
       const pet = await Sprite3DLoader.loadModel("res/model/pet/pet_cat.lh");
       pet.transform.position = new Vector3(0.9, 0, 0);
       view.add3DEffectAtBack(pet);
-
-      // Arms down, and a quarter turn towards her left, so that the light falls on two sides of her.
-      const bones = idol.children[0].findByName("Bip01");
-      bones.findByName("Bip01 L UpperArm").transform.localRotationEuler = new Vector3(0, 0, -75);
-      bones.findByName("Bip01 R UpperArm").transform.localRotationEuler = new Vector3(0, 0, 75);
-      idol.transform.rotationEuler = new Vector3(0, 30, 0);
+      await new Promise((done) => Engine.current.timer.frameOnce(2, null, done));
 
       // Her screen rectangle: every vertex of her meshes where the skinning puts it now.
       const { Matrix4x4 } = await load("/src/engine/d3/math/Matrix4x4.ts");
@@ -91,7 +101,7 @@ async function showIdol(game: GamePage): Promise<Shown> {
       const visit = (n: any) => {
         const mesh = n.meshFilter?.sharedMesh;
         const r = n.skinnedMeshRenderer;
-        if (mesh && r && mesh.isSkinned) {
+        if (mesh && r && mesh.isSkinned && n.activeInHierarchy && r.enable) {
           const skin = r.getBoneMatrices(mesh.inverseBindPoses);
           for (let i = 0; i < mesh.vertexCount; i++) {
             const m = new Matrix4x4();
@@ -136,7 +146,7 @@ async function showIdol(game: GamePage): Promise<Shown> {
       (window as any).e2eCamera = camera;
       return { idol: rect, button, front };
     },
-    [BACKGROUND, BUTTON] as const,
+    [BACKGROUND, BUTTON, IDOL_PARTS] as const,
   );
 }
 
