@@ -6,19 +6,10 @@ import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { startPageServer } from "../e2e/pageServer";
 import type { BenchResult } from "./harness";
 
-const PARTS = [
-  "res/model/role/body_skin.lh",
-  "res/model/part/mikp001_toufa.lh",
-  "res/model/part/mikp010_toushi.lh",
-  "res/model/part/mikp015_shangyi.lh",
-  "res/model/part/mikp029_wazi.lh",
-  "res/model/part/mikp033_xiezi.lh",
-  "res/model/part/mikp039_erhuan.lh",
-  "res/model/part/mikp043_shoushi.lh",
-  "res/model/part/mikp047_xianglian.lh",
-  "res/model/part/mikp051_lian.lh",
-];
+/** One part of each of ten types: hair, head ornament, top, dress, socks, shoes, earrings, bracelet, necklace, face. */
+const PARTS = [11001, 12001, 13001, 14001, 15001, 16001, 17001, 18001, 19001, 20001];
 const FRAMES = 200;
+const ROUNDS = 5;
 
 async function measureInChromium(): Promise<BenchResult[]> {
   let executablePath: string;
@@ -35,7 +26,7 @@ async function measureInChromium(): Promise<BenchResult[]> {
     // tsx names the functions it compiles with a helper the page lacks.
     await page.addInitScript("window.load = (path) => import(path); window.__name = (f) => f;");
     await page.goto(server.url);
-    const times = await page.evaluate(measure, { parts: PARTS, frames: FRAMES });
+    const times = await page.evaluate(measure, { parts: PARTS, frames: FRAMES, roundCount: ROUNDS });
     return [
       {
         name: "scene3d: 6 toon idols x 10 parts, ms a frame",
@@ -54,23 +45,20 @@ async function measureInChromium(): Promise<BenchResult[]> {
 export const results: BenchResult[] = await measureInChromium();
 
 /** Runs in the page: builds both scenes, then times `frames` frames of each, each waited for on the GPU. */
-async function measure({ parts, frames }: { parts: string[]; frames: number }) {
+async function measure({ parts, frames, roundCount }: { parts: number[]; frames: number; roundCount: number }) {
   const load = (window as any).load;
   const THREE = await load("/node_modules/.vite/deps/three.js");
   const { Engine } = await load("/src/engine/Engine.ts");
   const { Scene3D } = await load("/src/engine/d3/core/Scene3D.ts");
-  const { Sprite3D } = await load("/src/engine/d3/core/Sprite3D.ts");
   const { Camera } = await load("/src/engine/d3/camera/Camera.ts");
   const { CameraClearFlags } = await load("/src/engine/d3/camera/CameraClearFlags.ts");
   const { DirectionLight } = await load("/src/engine/d3/light/DirectionLight.ts");
-  const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
   const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
-  const { CartoonMaterial } = await load("/src/characters/CartoonMaterial.ts");
-  const { mgrMaterial } = await load("/src/characters/mgrMaterial.ts");
+  const { RoleAvatar } = await load("/src/characters/RoleAvatar.ts");
+  const { mgrCfg } = await load("/src/data/mgrCfg.ts");
   const { ThreeSceneRenderer } = await load("/src/engine/browser/three/ThreeSceneRenderer.ts");
-  CartoonMaterial.initShader();
-  mgrMaterial.setMaterialInfos(await (await fetch("/res/cfg/materialInfo.json")).json());
-  Engine.current.loop.stop();
+  // The avatars read the part table, which the game's start-up loads.
+  while (!mgrCfg.get_from_part_db(parts[0])) await new Promise((next) => requestAnimationFrame(next));
 
   const scene = new Scene3D();
   Engine.current.stage.addChild(scene);
@@ -79,15 +67,20 @@ async function measure({ parts, frames }: { parts: string[]; frames: number }) {
   camera.transform.position = new Vector3(0, 0.9, 4.5);
   const light = scene.addChild(new DirectionLight());
   light.transform.rotationEuler = new Vector3(-30, 40, 0);
+  const dressed: Promise<unknown>[] = [];
   for (let i = 0; i < 6; i++) {
-    const idol = scene.addChild(new Sprite3D(`idol${i}`));
-    idol.transform.position = new Vector3(-2.5 + i, 0, 0);
-    for (const url of parts) {
-      const model = await Sprite3DLoader.loadModel(url);
-      mgrMaterial.setCartonShader(model, url.slice(url.lastIndexOf("/") + 1, -3));
-      idol.addChild(model);
-    }
+    const idol = scene.addChild(new RoleAvatar({ roleId: 101 }));
+    idol.fillByPartIds(parts);
+    dressed.push(
+      new Promise((done) => idol.registerAllLoadEndCallback(done)).then(() => {
+        idol.timeScale = 0;
+        idol.transform.position = new Vector3(-2.5 + i, 0, 0);
+      }),
+    );
   }
+  await Promise.all(dressed);
+  // The game's frames stop here: both sides draw the same still scene.
+  Engine.current.loop.stop();
   scene.render();
   const width = 1280;
   const height = 720;
@@ -108,12 +101,13 @@ async function measure({ parts, frames }: { parts: string[]; frames: number }) {
   const matrix = (m: { elements: ArrayLike<number> }) => new THREE.Matrix4().fromArray(Array.from(m.elements));
   const visit = (node: any) => {
     const mesh = node.meshFilter?.sharedMesh;
-    if (mesh && !node.name.startsWith("Click_")) {
+    const renderer = node.skinnedMeshRenderer ?? node.meshRenderer;
+    if (mesh && node.activeInHierarchy && renderer.enable) {
       const g = new THREE.BufferGeometry();
       g.setAttribute("position", new THREE.BufferAttribute(mesh.positions, 3));
       if (mesh.normals) g.setAttribute("normal", new THREE.BufferAttribute(mesh.normals, 3));
       g.setIndex(new THREE.BufferAttribute(mesh.indices, 1));
-      const slots = node.skinnedMeshRenderer?.sharedMaterials ?? node.meshRenderer.sharedMaterials;
+      const slots = renderer.sharedMaterials;
       const materials = slots.map(
         (m: any) =>
           new THREE.MeshToonMaterial({ color: new THREE.Color(m.albedoColor.x, m.albedoColor.y, m.albedoColor.z) }),
@@ -148,20 +142,31 @@ async function measure({ parts, frames }: { parts: string[]; frames: number }) {
   const plainGl = canvas.getContext("webgl2")!;
 
   const pixel = new Uint8Array(4);
-  const time = (frame: () => void, context: WebGL2RenderingContext) => {
-    for (let i = 0; i < 10; i++) frame();
-    context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
+  /** Milliseconds a frame over `count` frames, each waited for on the GPU. */
+  const time = (frame: () => void, context: WebGL2RenderingContext, count: number) => {
     const start = performance.now();
-    for (let i = 0; i < frames; i++) {
+    for (let i = 0; i < count; i++) {
       frame();
       context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, pixel);
     }
-    return (performance.now() - start) / frames;
+    return (performance.now() - start) / count;
   };
-  const oursMs = time(() => {
+  const drawOurs = () => {
     ours.drawScreen(scene, width, height, 1);
     ours.endFrame();
-  }, gl);
-  const referenceMs = time(() => plain.render(world, eye), plainGl);
+  };
+  const drawPlain = () => plain.render(world, eye);
+  time(drawOurs, gl, 10);
+  time(drawPlain, plainGl, 10);
+  // Rounds taken in turn, and the median of each side, so that a busy moment of the machine
+  // weighs on both alike.
+  const rounds = { ours: [] as number[], reference: [] as number[] };
+  for (let r = 0; r < roundCount; r++) {
+    rounds.ours.push(time(drawOurs, gl, frames / roundCount));
+    rounds.reference.push(time(drawPlain, plainGl, frames / roundCount));
+  }
+  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+  const oursMs = median(rounds.ours);
+  const referenceMs = median(rounds.reference);
   return { ours: oursMs, reference: referenceMs };
 }

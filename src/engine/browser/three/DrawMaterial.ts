@@ -84,6 +84,7 @@ export class DrawMaterial {
   readonly material: THREE.RawShaderMaterial;
   private readonly uniforms: DeclaredUniform[];
   private definesKey = "";
+  private lastDefines: readonly string[] | null = null;
 
   constructor(readonly pass: ShaderPass) {
     this.uniforms = uniformsOf(pass);
@@ -135,6 +136,8 @@ export class DrawMaterial {
   }
 
   private setDefines(names: readonly string[]): void {
+    if (names === this.lastDefines) return;
+    this.lastDefines = names;
     const key = names.join(" ");
     if (key === this.definesKey) return;
     this.definesKey = key;

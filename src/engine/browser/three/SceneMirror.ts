@@ -42,6 +42,14 @@ interface Draw {
   mvp: Matrix4x4;
   bones: Float32Array | null;
   values: Map<string, unknown>;
+  /** The lists the define names were last worked out from, and the names. */
+  definesFrom: {
+    own: string;
+    scene: readonly string[];
+    extra: readonly string[];
+    lightmap: boolean;
+    names: readonly string[];
+  } | null;
 }
 
 /** The mirror of one renderer: the mesh it was built for, its draws, the frame it was last seen. */
@@ -172,6 +180,7 @@ export class SceneMirror {
       mvp: new Matrix4x4(),
       bones: palette ? new Float32Array(MAX_PALETTE_BONES * 16) : null,
       values: new Map(),
+      definesFrom: null,
     };
   }
 
@@ -199,11 +208,8 @@ export class SceneMirror {
       d.palette!.forEach((bone, i) => d.bones!.set(matrices[bone]?.elements ?? IDENTITY.elements, i * 16));
       v.set("u_Bones", d.bones);
     }
-    const defines = [...m.defineNames, ...this.scene.defineNames];
-    for (const name of r.rendererDefines) if (name !== "BONE" || skinned) defines.push(name);
     const lightmap = r.lightmapIndex >= 0 ? this.scene.lightmaps[r.lightmapIndex] : undefined;
     if (lightmap) {
-      defines.push("LIGHTMAP");
       v.set("u_LightMap", lightmap);
       v.set("u_LightmapScaleOffset", r.lightmapScaleOffset);
     }
@@ -211,7 +217,29 @@ export class SceneMirror {
       v.set("u_ShadowMap", shadow.target);
       v.set("u_LightvpMatrix", shadow.lightViewProjection);
     }
-    d.material.update(m, [...new Set(defines)].sort(), v, this.scene.shaderValues, this.parts.textures);
+    d.material.update(m, this.definesOf(d, m, r, skinned, !!lightmap), v, this.scene.shaderValues, this.parts.textures);
+  }
+
+  /** The draw's define names, sorted; worked out again only when one of the lists they come from changed. */
+  private definesOf(d: Draw, m: Material, r: BaseRender, skinned: boolean, lightmap: boolean): readonly string[] {
+    const from = d.definesFrom;
+    const scene = this.scene.defineNames;
+    const extra = r.rendererDefines;
+    if (
+      from &&
+      from.own === m.definesKey &&
+      from.scene === scene &&
+      from.extra === extra &&
+      from.lightmap === lightmap
+    ) {
+      return from.names;
+    }
+    const names = new Set([...m.defineNames, ...scene]);
+    for (const name of extra) if (name !== "BONE" || skinned) names.add(name);
+    if (lightmap) names.add("LIGHTMAP");
+    const sorted = [...names].sort();
+    d.definesFrom = { own: m.definesKey, scene, extra, lightmap, names: sorted };
+    return sorted;
   }
 
   private updateSprites(r: BaseRender, entry: Entry): void {
