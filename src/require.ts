@@ -6,6 +6,8 @@ import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
+import { vGuideMaskDialog } from "./ui/vGuideMaskDialog";
+import { vGuideTipNode } from "./ui/vGuideTipNode";
 import { vNativeBanner } from "./services/vNativeBanner";
 import { vNativeDialogBig } from "./services/vNativeDialogBig";
 import { vNativeDialogSmall } from "./services/vNativeDialogSmall";
@@ -115,6 +117,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vFindMeDialogToutiao", vFindMeDialogToutiao],
   ["vFindMeDialogWeixin", vFindMeDialogWeixin],
   ["vIosInvateReview", vIosInvateReview],
+  ["vGuideMaskDialog", vGuideMaskDialog],
+  ["vGuideTipNode", vGuideTipNode],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

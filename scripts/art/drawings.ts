@@ -451,6 +451,13 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg) => softStar(svg, svg.width / 2, svg.height / 2, svg.width * 0.46, GOLD),
   },
   {
+    // The guide's hole: a soft light rim, clear inside, nine-sliced with insets 10.
+    match: /^res\/ui\/common\/mask_01\.png$/,
+    size: sq(32),
+    draw: (svg) =>
+      svg.add(rect(2, 2, svg.width - 4, svg.height - 4, 8, `fill="none" stroke="${CREAM}" stroke-width="3"`)),
+  },
+  {
     match: /^res\/ui\/common\/redPoint\.png$/,
     size: sq(24),
     draw: (svg) =>

@@ -1,0 +1,63 @@
+import type { Node } from "../engine/display/Node";
+import type { Label } from "../engine/ui/Label";
+import { Easing } from "../framework/action/Easing";
+import { CustomTween } from "../framework/CustomTween";
+import { mgrLayout } from "../framework/mgrLayout";
+import { Timer } from "../framework/Timer";
+import { ViewBase, type ViewContext } from "../framework/ViewBase";
+
+const PLACE_SPAN = 0.016;
+const POP_MS = 300;
+
+/** A fraction of the screen, or pixels above 1; missing or 0 means the middle. */
+function coordinate(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : 0.5;
+}
+
+/**
+ * The guide's speech bubble: the step's text in one of two bubbles, popped up after the step's
+ * delay and kept centred on its screen position every frame.
+ */
+export class vGuideTipNode extends ViewBase {
+  spriteDialogBg1: Node | null = null;
+  spriteDialogBg2: Node | null = null;
+  spriteRole1: Node | null = null;
+  labelContent1: Label | null = null;
+  labelContent2: Label | null = null;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "node/vGuideTipNode";
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    const content = String(this.context["content"] ?? "");
+    if (this.labelContent1) this.labelContent1.text = content;
+    if (this.labelContent2) this.labelContent2.text = content;
+    const bSecond = Number(this.context["type"]) === 2;
+    if (this.spriteDialogBg1) this.spriteDialogBg1.visible = !bSecond;
+    if (this.spriteDialogBg2) this.spriteDialogBg2.visible = bSecond;
+    this.popUp(Number(this.context["tipDelayTime"]) || 0);
+    this.place();
+    Timer.callLoop(PLACE_SPAN, () => this.place(), this);
+  }
+
+  private popUp(delaySeconds: number): void {
+    const bubbles = [this.spriteDialogBg1, this.spriteDialogBg2].filter((b): b is Node => b !== null);
+    for (const b of bubbles) b.scaleX = b.scaleY = 0;
+    const grow = () => {
+      for (const b of bubbles) CustomTween.to(b, { scaleX: 1, scaleY: 1 }, POP_MS, Easing.backOut).start(1);
+    };
+    if (delaySeconds > 0) Timer.callLater(delaySeconds, grow, this);
+    else grow();
+  }
+
+  private place(): void {
+    const widget = (this.context["widget"] ?? {}) as { x?: unknown; y?: unknown };
+    mgrLayout.widget(coordinate(widget.x), coordinate(widget.y), this, { x: 0.5, y: 0.5 });
+    const onPos = this.context["fPosUpdateFunc"];
+    if (typeof onPos === "function") onPos(this);
+  }
+}
