@@ -8,6 +8,8 @@ import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vGuideMaskDialog } from "./ui/vGuideMaskDialog";
 import { vGuideTipNode } from "./ui/vGuideTipNode";
+import { vOfflineDialog } from "./ui/vOfflineDialog";
+import { vSignDialog } from "./ui/vSignDialog";
 import { vNativeBanner } from "./services/vNativeBanner";
 import { vNativeDialogBig } from "./services/vNativeDialogBig";
 import { vNativeDialogSmall } from "./services/vNativeDialogSmall";
@@ -119,6 +121,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vIosInvateReview", vIosInvateReview],
   ["vGuideMaskDialog", vGuideMaskDialog],
   ["vGuideTipNode", vGuideTipNode],
+  ["vSignDialog", vSignDialog],
+  ["vOfflineDialog", vOfflineDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({
