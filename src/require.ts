@@ -6,6 +6,11 @@ import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
+import { vSettingDialog } from "./ui/vSettingDialog";
+import { vCdkDialog } from "./ui/vCdkDialog";
+import { vIntitleDialog } from "./ui/vIntitleDialog";
+import { vAgeTipDialog } from "./ui/vAgeTipDialog";
+import { vWebViewDialog } from "./ui/vWebViewDialog";
 import { vGuideMaskDialog } from "./ui/vGuideMaskDialog";
 import { vGuideTipNode } from "./ui/vGuideTipNode";
 import { vOfflineDialog } from "./ui/vOfflineDialog";
@@ -123,6 +128,11 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vGuideTipNode", vGuideTipNode],
   ["vSignDialog", vSignDialog],
   ["vOfflineDialog", vOfflineDialog],
+  ["vSettingDialog", vSettingDialog],
+  ["vCdkDialog", vCdkDialog],
+  ["vIntitleDialog", vIntitleDialog],
+  ["vAgeTipDialog", vAgeTipDialog],
+  ["vWebViewDialog", vWebViewDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -18,6 +18,8 @@ export class GameConfig {
   /** Shows the engine's debug panel; so does `debug=true` in the launch address. */
   static debug = false;
   static stat = false;
+  /** Typed into the settings' redeem box, it opens the test menu where the developer tools may open. */
+  static testMenuCode = "qpt_mode427k8";
   static physicsDebug = true;
   /** Scene files are read from their JSON exports: "MainScene.scene" from "MainScene.json". */
   static exportSceneToJson = true;

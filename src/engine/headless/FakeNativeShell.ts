@@ -17,6 +17,8 @@ export class FakeNativeShell implements NativeShell {
   readonly createdClasses: string[] = [];
   backKeyHandler: (() => void) | null = null;
   quitCount = 0;
+  /** The web page shown, with its rectangle; null when none is. */
+  webView: { url: string; left: number; top: number; width: number; height: number; bFlag: boolean } | null = null;
   onCall: (call: NativeCall) => string = () => '{"ret":true}';
 
   createClass(className: string): NativeClass {
@@ -40,6 +42,14 @@ export class FakeNativeShell implements NativeShell {
 
   quitApp(): void {
     this.quitCount++;
+  }
+
+  openWebView(url: string, left: number, top: number, width: number, height: number, bFlag: boolean): void {
+    this.webView = { url, left, top, width, height, bFlag };
+  }
+
+  closeWebView(): void {
+    this.webView = null;
   }
 
   /** Calls the global function `name` as the shell does; false when there is none. */

@@ -15,4 +15,8 @@ export interface NativeShell {
   setBackKeyHandler(handler: (() => void) | null): void;
   /** Quits the app at once. */
   quitApp(): void;
+  /** Shows a web page over the game in a rectangle of the window, in window pixels. */
+  openWebView(url: string, left: number, top: number, width: number, height: number, bFlag: boolean): void;
+  /** Takes the web page away. */
+  closeWebView(): void;
 }
