@@ -7,7 +7,7 @@ export class AdOffer {
   /** Reports the event's video point as shown, when its row names one. */
   static reportShown(adEventId: string): void {
     const point = mgrAd.getRow(adEventId)?.pointEventId;
-    if (point !== undefined && point !== null && point !== "") mgrSdk.statisVideoPointEvent(point, 1);
+    if (point) mgrSdk.statisVideoPointEvent(point, 1);
   }
 
   /**

@@ -5,6 +5,7 @@ import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
 import { mgrAd, type AdCheckModeConfig } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
+import { AdOffer } from "./AdOffer";
 
 /** The controls of a dialog's ad offer that the shared remote switches drive. */
 export interface AdOfferControls {
@@ -110,9 +111,6 @@ export class AdOfferMode {
   }
 
   private isCheckModeDue(): boolean {
-    const cd = mgrSdk.getCopNumberValueByKey("video_tick_cd");
-    if (Tools.time() - mgrAd.lastGouModeTimes < cd) return false;
-    if (mgrSdk.getCopNumberValueByKey("b_ad_check_mode") === 1) return true;
-    return mgrSdk.getCopByKey("b_ad_check_mode_to_every_point").split(";")[this.checkPoint] === "1";
+    return AdOffer.isTickMode(this.checkPoint);
   }
 }

@@ -1,4 +1,3 @@
-import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
@@ -13,6 +12,7 @@ import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { vButtonAdBanner } from "../services/vButtonAdBanner";
+import { AdOffer } from "./AdOffer";
 
 const FINGER_EFFECT = "eff_ui_xsyd";
 const COIN_EFFECT = "eff_ui_jinbi_star_loop";
@@ -75,8 +75,7 @@ export abstract class FreeCurrencyDialog extends DialogBase {
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
     if (this.spriteAdBuy?.visible && this.spriteEffect2) this.add3DEffectAtFront(COIN_EFFECT, this.spriteEffect2);
-    const pointEventId = mgrCfg.get_from_ad_event_db(this.adEventId)?.pointEventId;
-    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    AdOffer.reportShown(this.adEventId);
   }
 
   onTouchButtonGetAd(): void {

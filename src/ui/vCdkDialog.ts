@@ -1,6 +1,8 @@
+import type { Node } from "../engine/display/Node";
 import type { TextInput } from "../engine/ui/TextInput";
 import { mgrInnerCdk } from "../data/mgrInnerCdk";
 import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Services } from "../framework/Services";
 import type { ViewContext } from "../framework/ViewBase";
@@ -10,10 +12,16 @@ export class vCdkDialog extends DialogBase {
   input: TextInput | null = null;
   buttonCdkey: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
+  spriteJumpOtherGame: Node | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "dialog/vCdkDialog";
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
   }
 
   onTouchButtonCdkey(): void {

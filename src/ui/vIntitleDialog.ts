@@ -1,7 +1,9 @@
+import type { Node } from "../engine/display/Node";
 import type { Label } from "../engine/ui/Label";
 import { mgrOfflineFShoe } from "../data/mgrOfflineFShoe";
 import { mgrPlayer } from "../data/mgrPlayer";
 import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import type { ViewContext } from "../framework/ViewBase";
 
@@ -10,6 +12,7 @@ export class vIntitleDialog extends DialogBase {
   labelName: Label | null = null;
   buttonRandom: ScaleButton | null = null;
   buttonSure: ScaleButton | null = null;
+  spriteJumpOtherGame: Node | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -18,6 +21,7 @@ export class vIntitleDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
+    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     this.drawName();
   }
 

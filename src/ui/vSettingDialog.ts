@@ -4,6 +4,7 @@ import type { Label } from "../engine/ui/Label";
 import type { TextInput } from "../engine/ui/TextInput";
 import { mgrInnerCdk } from "../data/mgrInnerCdk";
 import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
 import { GameConfig } from "../framework/GameConfig";
 import { mgrDirector } from "../framework/mgrDirector";
 import { mgrSound } from "../framework/mgrSound";
@@ -44,6 +45,7 @@ export class vSettingDialog extends DialogBase {
   buttonCdkey: ScaleButton | null = null;
   labelKeyfu: Label | null = null;
   buttonClose: ScaleButton | null = null;
+  spriteJumpOtherGame: Node | null = null;
   private bgHeight = 0;
   private smallBgHeight = 0;
   private readonly wiggle = new WiggleGesture(() => mgrDirector.openDialog("vDebugDialog"));
@@ -55,6 +57,7 @@ export class vSettingDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
+    if (this.spriteJumpOtherGame) mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame);
     this.bgHeight = this.imageBg?.height ?? 0;
     this.smallBgHeight = this.imageSmallBg?.height ?? 0;
     this.refill();

@@ -9,6 +9,7 @@ import type { ItemId } from "../data/ItemId";
 import { Easing } from "../framework/action/Easing";
 import { CustomTween } from "../framework/CustomTween";
 import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
 import { Services } from "../framework/Services";
@@ -56,6 +57,7 @@ export class vSignDialog extends DialogBase {
   buttonAdAreaContent: ScaleButton | null = null;
   buttonAdAreaScreen: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
+  spriteJumpOtherGame: Node | null = null;
   adCheckModeConfig: AdCheckModeConfig | null = null;
   bCostSuccess = false;
   private bTickMode = false;
@@ -68,6 +70,7 @@ export class vSignDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
+    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     vSignDialog.signDialg = this;
     if (this.spriteAdFlag) this.spriteAdFlag.visible = false;
     this.fill();

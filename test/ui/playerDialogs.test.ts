@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrInnerCdk } from "../../src/data/mgrInnerCdk";
 import { mgrOfflineFShoe } from "../../src/data/mgrOfflineFShoe";
@@ -22,12 +22,12 @@ import { fakeService } from "../helpers/fakeService";
 import { dialogGame, type DialogGame } from "./dialogGame";
 
 let g: DialogGame;
-let useCdk: ReturnType<typeof vi.fn>;
+let useCdk: Mock<(code: string) => void>;
 
 beforeEach(() => {
   g = dialogGame([mgrPlayer, mgrRole, mgrInnerCdk]);
   g.cop["b_cdk_xingguang"] = 1;
-  useCdk = vi.fn();
+  useCdk = vi.fn<(code: string) => void>();
   Services.install(
     "sdk",
     fakeService<SdkWrapperService>({
@@ -46,8 +46,8 @@ afterEach(() => {
 
 const shown = (n: Node | null | undefined) => n?.visible === true;
 
-async function redeem<T extends vSettingDialog | vCdkDialog>(name: string, code: string): Promise<T> {
-  const d = await g.open<T>(name);
+async function redeem<T extends vSettingDialog | vCdkDialog = vCdkDialog>(name: string, code: string): Promise<T> {
+  const d = (await g.open(name)) as T;
   d.input!.text = code;
   d.onTouchButtonCdkey();
   return d;
