@@ -148,6 +148,30 @@ describe("vGuideMaskDialog", () => {
     expect([dialog.destroyed, onClose.mock.calls.length]).toEqual([true, 1]);
   });
 
+  it("covers a target and its drag target with one hole and slides the hand from one to the other in 1 s", async () => {
+    const from = button(200, 300);
+    const to = button(600, 150);
+    const dialog = await overlay({ target: from.node, dragTarget: to.node });
+    expect(dialog.hole).toEqual({ x: 200, y: 150, width: 500, height: 210 });
+    const hand = dialog.children.find((n) => n.width === 1 && n.height === 1)!;
+    const seen: number[] = [];
+    for (let i = 0; i < 70; i++) {
+      await g.frames(1);
+      seen.push(Math.round(hand.localToGlobal({ x: 0, y: 0 }).x));
+    }
+    expect(Math.min(...seen)).toBeLessThan(230);
+    expect(Math.max(...seen)).toBeGreaterThan(570);
+    expect(seen.every((x) => x >= 200 && x <= 600)).toBe(true);
+  });
+
+  it("gives a target of width 0 a hole of width 1 and no finger", async () => {
+    const { node } = button(300, 200);
+    node.width = 0;
+    const dialog = await overlay({ target: node });
+    expect(dialog.hole).toMatchObject({ x: 300, width: 1 });
+    expect(dialog.skeleton).toBeNull();
+  });
+
   it("goes beneath every other dialog with bScene", async () => {
     const dialog = await overlay({ bScene: true });
     expect(dialog.__dialogRoot!.zOrder).toBe(0);

@@ -95,4 +95,21 @@ describe("vSignDialog", () => {
     expect(stamps(d)).toEqual([false, false, false, false]);
     expect(d.spriteItem1!.getChildByName("labelAmount")!).toMatchObject({ text: "*540" });
   });
+
+  it.each([
+    { tickMeansWatching: true, plays: true },
+    { tickMeansWatching: false, plays: false },
+  ])("in tick-box mode reads 确定; the box asking for the video plays it: $plays", async (c) => {
+    g.cop["b_ad_check_mode"] = 1;
+    const d = await openSign();
+    expect(d.labelGet!.text).toBe("确定");
+    expect(shown(d.spriteAdCheckModeContainer)).toBe(true);
+    expect(d.labelAdCheckModelTip!.text).toMatch(/领取奖励$/);
+    const config = d.adCheckModeConfig!;
+    const ticked = d.spriteAdCheckModeCheckFlag!.visible;
+    if ((ticked === config.bCheckedTriggerAd) !== c.tickMeansWatching) d.onTouchButtonAdCheckModel();
+    d.onTouchButtonGet();
+    expect(g.triggerAdEvent).toHaveBeenCalledTimes(c.plays ? 1 : 0);
+    expect(mgrSign.getSignIndex()).toBe(c.plays ? 0 : 1);
+  });
 });
