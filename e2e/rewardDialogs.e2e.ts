@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { GamePage } from "./GamePage";
+import { controlCentre, tapControl } from "./controls";
 import { colourCount, decodePng } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
@@ -9,39 +9,6 @@ import { usePageInChromium } from "./usePageInChromium";
 const NO_FIRST_SCENE = /cannot build "vTeamBornScene"/;
 
 const pages = usePageInChromium();
-
-/** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
-function controlCentre(game: GamePage, view: string, control: string) {
-  return game.page.evaluate(
-    async ([viewName, field]) => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
-      const found: any[] = [];
-      const walk = (node: any) => {
-        for (const child of node.children) {
-          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
-          walk(child);
-        }
-      };
-      walk(Engine.current.stage);
-      const v = found.at(-1);
-      if (!v?.bResLoaded || v.scaleX !== 1) return null;
-      const c = v[field];
-      const node = c?.__node ?? c;
-      return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
-    },
-    [view, control] as const,
-  );
-}
-
-async function tapControl(game: GamePage, view: string, control: string): Promise<void> {
-  const at = await game.until(
-    () => controlCentre(game, view, control),
-    (p) => p !== null,
-    `${view}.${control}`,
-  );
-  const p = await game.toPage(at!.x, at!.y);
-  await game.page.mouse.click(p.x, p.y);
-}
 
 describe("reward dialogs in the browser", () => {
   it("a gold gain shows the got-item dialog, its button closes it, and a prompt answers a tap", async () => {

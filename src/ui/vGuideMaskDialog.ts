@@ -3,6 +3,7 @@ import { Vector3 } from "../engine/d3/math/Vector3";
 import { Engine } from "../engine/Engine";
 import { Node, type HitArea } from "../engine/display/Node";
 import { Sprite } from "../engine/display/Sprite";
+import { Box } from "../engine/ui/Box";
 import { Image } from "../engine/ui/Image";
 import { mgrGuide } from "../data/mgrGuide";
 import { CustomTween } from "../framework/CustomTween";
@@ -99,7 +100,13 @@ export class vGuideMaskDialog extends DialogBase {
     this.imageMaskCenter.skin = FRAME_PICTURE;
     this.imageMaskCenter.sizeGrid = "10,10,10,10,0";
     this.imageMaskCenter.mouseEnabled = false;
-    for (const n of [this.imageMaskContent, ...this.darkMasks(), this.imageMaskCenter]) this.addChild(n);
+    // The content root also holds the 3D layer of the finger; only its children catch touches.
+    const content = new Box();
+    content.size(stage.width, stage.height);
+    content.mouseThrough = true;
+    this.addChild(content);
+    this.nodeResource = content;
+    for (const n of [this.imageMaskContent, ...this.darkMasks(), this.imageMaskCenter]) content.addChild(n);
     this.area = new StageArea(this);
     this.hitArea = this.area;
   }
@@ -139,7 +146,7 @@ export class vGuideMaskDialog extends DialogBase {
         tipDelayTime: ctx["tipDelayTime"],
       });
       tip.name = "vGuideTipNode";
-      this.addChild(tip);
+      this.nodeResource?.addChild(tip);
       this.tipNode = tip;
     }
     this.placePointer();
@@ -220,15 +227,15 @@ export class vGuideMaskDialog extends DialogBase {
     const anchor = new Node();
     anchor.size(1, 1);
     anchor.mouseEnabled = false;
-    this.addChild(anchor);
+    this.nodeResource?.addChild(anchor);
     return anchor;
   }
 
-  /** A node's position in its parent, carried into the overlay. */
+  /** A node's position in its parent, carried into the overlay's content. */
   private originOf(node: Node): { x: number; y: number } {
     const parent = node.parent;
     const p = parent ? parent.localToGlobal({ x: node.x, y: node.y }) : { x: node.x, y: node.y };
-    return this.globalToLocal(p);
+    return (this.nodeResource ?? this).globalToLocal(p);
   }
 
   /** The node's box on the stage: its local origin, its own size times its own scale. */
@@ -289,7 +296,7 @@ export class vGuideMaskDialog extends DialogBase {
   }
 
   private placeOnStage(node: Node, p: { x: number; y: number }): void {
-    const local = this.globalToLocal(p);
+    const local = (node.parent ?? this).globalToLocal(p);
     node.pos(local.x, local.y);
   }
 }

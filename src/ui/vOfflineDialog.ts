@@ -59,6 +59,8 @@ export class vOfflineDialog extends DialogBase {
         this.applyAdMode();
       } else {
         adBox.visible = false;
+        // The tick box belongs to the video offer.
+        if (this.checkBoxAd?.owner) this.checkBoxAd.owner.visible = false;
         const keep = new Box();
         keep.size(200, 200);
         keep.pos(adBox.x, adBox.y);

@@ -61,6 +61,7 @@ describe("vGuideMaskDialog", () => {
     expect(dialog.imageMaskTop.alpha).toBe(0.5625);
     expect(dialog.imageMaskCenter.alpha).toBe(0.75);
     expect(dialog.imageMaskContent.visible).toBe(false);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it("follows a moving target and keeps a hole partly off the left edge at x 1", async () => {
@@ -105,7 +106,7 @@ describe("vGuideMaskDialog", () => {
     expect([tip.x, tip.y]).toEqual(centre);
     expect(tip.labelContent1!.text).toBe("点这里去训练吧！");
     expect([tip.spriteDialogBg1!.visible, tip.spriteDialogBg2!.visible]).toEqual([true, false]);
-    const anchor = dialog.children.find((n) => n.width === 1 && n.height === 1)!;
+    const anchor = dialog.nodeResource!.children.find((n) => n.width === 1 && n.height === 1)!;
     expect([anchor.x, anchor.y]).toEqual([centre[0]! + tip.width / 2 - 70, centre[1]! + tip.height / 2 - 50]);
   });
 
@@ -153,7 +154,7 @@ describe("vGuideMaskDialog", () => {
     const to = button(600, 150);
     const dialog = await overlay({ target: from.node, dragTarget: to.node });
     expect(dialog.hole).toEqual({ x: 200, y: 150, width: 500, height: 210 });
-    const hand = dialog.children.find((n) => n.width === 1 && n.height === 1)!;
+    const hand = dialog.nodeResource!.children.find((n) => n.width === 1 && n.height === 1)!;
     const seen: number[] = [];
     for (let i = 0; i < 70; i++) {
       await g.frames(1);

@@ -69,7 +69,12 @@ describe("vOfflineDialog", () => {
     away(5000);
     g.ad.bAvailable = false;
     const d = await g.open<vOfflineDialog>("vOfflineDialog");
-    expect([shown(d.boxGet), shown(d.boxAdGet), shown(d.labelAdModeTip)]).toEqual([true, false, false]);
+    expect([shown(d.boxGet), shown(d.boxAdGet), shown(d.labelAdModeTip), shown(d.checkBoxAd!.owner)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -1,0 +1,34 @@
+import type { GamePage } from "./GamePage";
+
+/** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
+export function controlCentre(game: GamePage, view: string, control: string) {
+  return game.page.evaluate(
+    async ([viewName, field]) => {
+      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const found: any[] = [];
+      const walk = (node: any) => {
+        for (const child of node.children) {
+          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
+          walk(child);
+        }
+      };
+      walk(Engine.current.stage);
+      const v = found.at(-1);
+      if (!v?.bResLoaded || v.scaleX !== 1) return null;
+      const c = v[field];
+      const node = c?.__node ?? c;
+      return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
+    },
+    [view, control] as const,
+  );
+}
+
+export async function tapControl(game: GamePage, view: string, control: string): Promise<void> {
+  const at = await game.until(
+    () => controlCentre(game, view, control),
+    (p) => p !== null,
+    `${view}.${control}`,
+  );
+  const p = await game.toPage(at!.x, at!.y);
+  await game.page.mouse.click(p.x, p.y);
+}
