@@ -62,6 +62,8 @@ import { vFindMeDialogDouyin } from "./services/channel/vFindMeDialogDouyin";
 import { vFindMeDialogToutiao } from "./services/channel/vFindMeDialogToutiao";
 import { vFindMeDialogWeixin } from "./services/channel/vFindMeDialogWeixin";
 import { vIosInvateReview } from "./services/channel/vIosInvateReview";
+import { vHubScene } from "./hub/vHubScene";
+import { vTopBarH } from "./hub/vTopBarH";
 
 /**
  * Every view by the exact name of its class, which is also its layout file's base name. The
@@ -133,6 +135,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vIntitleDialog", vIntitleDialog],
   ["vAgeTipDialog", vAgeTipDialog],
   ["vWebViewDialog", vWebViewDialog],
+  ["vHubScene", vHubScene],
+  ["vTopBarH", vTopBarH],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -786,6 +786,98 @@ export const RULES: readonly ArtRule[] = [
     size: sq(64),
     draw: (svg, m) => spinePart(svg, m[1]!, m[2]!),
   },
+  {
+    match: /^res\/ui\/hub\/bg_hub\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg) => backdrop(svg, HUES.sky, HUES.pink, "hub"),
+  },
+  {
+    match: /^res\/ui\/hub\/btn_(\w+)\.png$/,
+    size: sq(128),
+    draw: (svg, m) => {
+      const c = svg.width / 2;
+      const hue = hueOf(m[1]!);
+      softBall(svg, c, c * 0.94, c * 0.86, hue);
+      if (m[1] === "back")
+        svg.add(
+          path(
+            `M${c * 1.2},${c * 0.55}L${c * 0.7},${c}L${c * 1.2},${c * 1.45}`,
+            `fill="none" stroke="${CREAM}" stroke-width="${c * 0.18}" stroke-linecap="round" stroke-linejoin="round"`,
+          ),
+        );
+      else if (m[1] === "more_open" || m[1] === "more_close") {
+        for (const dx of [-0.32, 0, 0.32]) svg.add(circle(c * (1 + dx), c * 0.94, c * 0.1, `fill="${CREAM}"`));
+      } else softStar(svg, c, c * 0.9, c * 0.42, seeded(m[1]!)() > 0.5 ? HUES.lemon : GOLD);
+    },
+  },
+  {
+    match: /^res\/ui\/hub\/train_(dance|balance|photo|sing)\.png$/,
+    size: { width: 120, height: 190 },
+    draw: (svg, m) => {
+      const hue = hueOf(m[1]!);
+      softBox(svg, 3, 3, svg.width - 6, svg.height - 9, 18, hue);
+      ticket(svg, svg.width / 2, svg.height * 0.45, svg.width * 0.3, hue);
+    },
+  },
+  {
+    match: /^res\/ui\/hub\/(level_bg|quest_bg|top_group_bg|tip_bubble)\.png$/,
+    size: (m) => (m[1] === "level_bg" ? { width: 380, height: 430 } : { width: 196, height: 56 }),
+    draw: (svg) => softPanel(svg, Math.min(24, svg.height / 3)),
+  },
+  {
+    match: /^res\/ui\/hub\/(bar_bg|ad_box|exp_bar_bg)\.png$/,
+    size: { width: 140, height: 32 },
+    draw: (svg) =>
+      svg.add(
+        rect(2, 2, svg.width - 4, svg.height - 4, (svg.height - 4) / 2, paint("rgba(120,60,110,0.45)", OUTLINE, 2)),
+      ),
+  },
+  {
+    match: /^res\/ui\/hub\/exp_bar\.png$/,
+    size: { width: 200, height: 20 },
+    draw: (svg) => softBox(svg, 2, 2, svg.width - 4, svg.height - 6, (svg.height - 6) / 2, HUES.mint, 2),
+  },
+  {
+    match: /^res\/ui\/hub\/(bar_add|quest_go|quest_reward|upgrade_glow|logo_4399)\.png$/,
+    size: sq(64),
+    draw: (svg, m) => {
+      const c = Math.min(svg.width, svg.height) / 2;
+      if (m[1] === "quest_reward") return giftBox(svg, svg.width / 2, svg.height / 2, c * 0.8, HUES.pink);
+      if (m[1] === "upgrade_glow") return sparkle(svg, svg.width / 2, svg.height / 2, c * 0.9);
+      if (m[1] === "logo_4399") return softBox(svg, 2, 2, svg.width - 4, svg.height - 6, 8, HUES.peach);
+      softBall(svg, svg.width / 2, svg.height / 2, c * 0.8, m[1] === "bar_add" ? HUES.mint : HUES.lemon);
+      const a = svg.width / 2;
+      const b = svg.height / 2;
+      const k = c * 0.4;
+      const d =
+        m[1] === "bar_add"
+          ? `M${a - k},${b}L${a + k},${b}M${a},${b - k}L${a},${b + k}`
+          : `M${a - k / 2},${b - k}L${a + k / 2},${b}L${a - k / 2},${b + k}`;
+      svg.add(path(d, `fill="none" stroke="${CREAM}" stroke-width="${c * 0.2}" stroke-linecap="round"`));
+    },
+  },
+  {
+    match: /^res\/ui\/common\/b2_(yellow|gray)\.png$/,
+    size: { width: 160, height: 64 },
+    draw: (svg, m) =>
+      softBox(
+        svg,
+        3,
+        3,
+        svg.width - 6,
+        svg.height - 9,
+        (svg.height - 9) / 2,
+        m[1] === "yellow" ? GOLD : { light: "#f4f0f3", main: "#d9d0d6", deep: "#aa9ca6" },
+      ),
+  },
+  {
+    match: /^res\/ui\/hot_activity\/(\w+)_(\d+)\.png$/,
+    size: { width: 520, height: 200 },
+    draw: (svg, m) => {
+      backdrop(svg, hueOf(m[1]!), hueAt(Number(m[2])), m[0]!);
+      softStar(svg, svg.width * 0.8, svg.height / 2, svg.height * 0.3, GOLD);
+    },
+  },
 ];
 
 /** The pictures of the 2D skeletons' slots, by skeleton and slot. */

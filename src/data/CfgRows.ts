@@ -137,6 +137,13 @@ export interface AnimationDbRow {
   bDance: boolean;
 }
 
+export interface CenterRoleClickFeedbackDbRow {
+  id: number;
+  animationId: string;
+  soundId: number;
+  desc: string;
+}
+
 export interface DanceDbRow {
   id: number;
   name: string;
@@ -191,6 +198,25 @@ export interface GuideDbRow {
   soundId: number;
   bSave: boolean;
   nextId: number;
+}
+
+export interface HotActivityDbRow {
+  id: number;
+  gameResVersion: string;
+  copFromRouteRatio: string;
+  copFromOrderRatio: string;
+  copFromShowRatio: string;
+  versionIndex: number;
+  icon: string;
+  router: number;
+  desc: string;
+}
+
+export interface HubRoleStandbyFeedbackDbRow {
+  id: number;
+  animationId: string;
+  faceAnimaitonId: string;
+  desc: string;
 }
 
 export interface InnerCdkDbRow {
@@ -672,11 +698,14 @@ export interface CfgTableRows {
   amaze_lesson_music_select_role_db: AmazeLessonMusicSelectRoleDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   animation_db: AnimationDbRow;
+  center_role_click_feedback_db: CenterRoleClickFeedbackDbRow;
   dance_db: DanceDbRow;
   easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;
   follow_rewards_db: FollowRewardsDbRow;
   guide_db: GuideDbRow;
+  hot_activity_db: HotActivityDbRow;
+  hub_role_standby_feedback_db: HubRoleStandbyFeedbackDbRow;
   inner_cdk_db: InnerCdkDbRow;
   item_box_db: ItemBoxDbRow;
   item_change_point_event_db: ItemChangePointEventDbRow;
