@@ -273,7 +273,7 @@ export class vHubScene extends SceneBase {
   }
 
   /** The guide that follows the system the player comes back from. */
-  private arrive(from: number): void {
+  arrive(from: number): void {
     const start = (id: number) => {
       if (!mgrGuide.isFinished(id)) mgrGuide.startGuide(id);
     };

@@ -1,15 +1,11 @@
-import { bootGame, type BootedGame } from "../framework/bootGame";
+import { bootGame } from "../framework/bootGame";
 
 /** The save record of a returning player, with her own sections on top. */
 export function returningRecord(sections: Record<string, unknown> = {}): string {
   return JSON.stringify({ __version__: 1, ...sections, mgrRole: { bBorn: true, ...(sections["mgrRole"] as object) } });
 }
 
-export interface HubGame {
-  game: BootedGame;
-  /** The hub on screen once its leader has loaded. */
-  hub: import("../../src/hub/vHubScene").vHubScene;
-}
+const COVER_FADE_S = 3;
 
 /** Boots a returning player through the loading scene into the built hub. */
 export async function bootToHub(sections: Record<string, unknown> = {}, options: { files?: Record<string, string> } = {}) {
@@ -19,6 +15,14 @@ export async function bootToHub(sections: Record<string, unknown> = {}, options:
   game.tap();
   const { vHubScene } = await import("../../src/hub/vHubScene");
   const find = () => game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene") as InstanceType<typeof vHubScene> | null;
-  await game.until(() => find()?.bBuildUiEnded === true, 1200);
-  return { game, hub: find()!, vHubScene };
+  let bShownUnbuilt = false;
+  await game.until(() => {
+    const hub = find();
+    if (hub && !hub.bBuildUiEnded && hub.nodeResource?.alpha === 1) bShownUnbuilt = true;
+    return hub?.bBuildUiEnded === true;
+  }, 1200);
+  const hub = find()!;
+  // The white cover of the change fades out over the built hub; touches reach it after that.
+  await game.seconds(COVER_FADE_S);
+  return { game, hub, vHubScene, bShownUnbuilt };
 }

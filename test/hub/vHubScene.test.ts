@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bootToHub } from "./hubWorld";
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The modules of the booted game (they are fresh for every boot). */
+async function modules() {
+  return {
+    mgrGuide: (await import("../../src/data/mgrGuide")).mgrGuide,
+    mgrPlayer: (await import("../../src/data/mgrPlayer")).mgrPlayer,
+    mgrRole: (await import("../../src/data/mgrRole")).mgrRole,
+    mgrTip: (await import("../../src/framework/mgrTip")).mgrTip,
+    mgrSound: (await import("../../src/framework/mgrSound")).mgrSound,
+    mgrAd: (await import("../../src/services/mgrAd")).mgrAd,
+    mgrCfg: (await import("../../src/data/mgrCfg")).mgrCfg,
+    Tools: (await import("../../src/framework/Tools")).Tools,
+    Tools3D: (await import("../../src/framework/Tools3D")).Tools3D,
+    Services: (await import("../../src/framework/Services")).Services,
+    HUB_ROLE_STATE: (await import("../../src/hub/HUB_ROLE_STATE")).HUB_ROLE_STATE,
+  };
+}
+
+const quiet = () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+};
+
+describe("vHubScene", () => {
+  it("stays invisible until the leader has loaded, then shows her at the origin with the top bar", async () => {
+    quiet();
+    const { hub, game, bShownUnbuilt } = await bootToHub();
+    expect(bShownUnbuilt).toBe(false);
+    expect(hub.nodeResource!.alpha).toBe(1);
+    expect(hub.avatar!.transform.position.z).toBe(0);
+    expect(hub.avatar!.parent).toBe(hub.scene3DBack);
+    expect(hub.control("boxFrontMask")!.visible).toBe(false);
+    await game.seconds(1);
+    expect(hub.topBar!.labelGoldCount!.text).not.toBe("");
+    expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
+  }, 60000);
+
+  it.each([
+    ["interaction", 2, [], [500]],
+    ["stageResult", 9, [], [1000]],
+    ["amaze", 3, [], [1500]],
+    ["loading, first run", 1, [], [200]],
+    ["loading, 200 done", 1, [200], [511]],
+    ["loading, 200 and 511 done", 1, [200, 511], [1000]],
+    ["loading, all but 1500 done", 1, [200, 511, 1000], [1500]],
+    ["an unknown system", 6, [], []],
+  ])("starts the guide after %s", async (_name, from, finished, started) => {
+    quiet();
+    const { hub } = await bootToHub();
+    const { mgrGuide } = await modules();
+    vi.spyOn(mgrGuide, "isFinished").mockImplementation((id) => (finished as number[]).includes(Number(id)));
+    const start = vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
+    const force = vi.spyOn(mgrGuide, "forceFinishGuide").mockImplementation(() => {});
+    hub.arrive(from);
+    expect(start.mock.calls.map((c) => c[0])).toEqual(started);
+    expect(force).toHaveBeenCalledTimes(started[0] === 511 ? 1 : 0);
+    if (started[0] === 511) expect(force).toHaveBeenCalledWith(500);
+  }, 60000);
+
+  it("refreshes the badges every second: energy on the stage button, tickets on the training buttons", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { mgrPlayer, mgrTip } = await modules();
+    const badged = (name: string) => mgrTip.isBadging(hub.control(name)!);
+    mgrPlayer.addItemAmount(5, -mgrPlayer.getItemAmount(5));
+    for (const t of [1001, 1002, 1003, 1004]) mgrPlayer.addItemAmount(t, -mgrPlayer.getItemAmount(t));
+    await game.seconds(1.1);
+    expect(badged("buttonStage")).toBe(false);
+    expect(badged("buttonInteractive")).toBe(false);
+    mgrPlayer.addItemAmount(1003, 1);
+    mgrPlayer.addItemAmount(5, 3);
+    expect(badged("buttonInteractive")).toBe(false);
+    await game.seconds(1.1);
+    expect(badged("buttonStage")).toBe(true);
+    expect(badged("buttonInteractive")).toBe(true);
+    expect(badged("buttonBrandPhoto")).toBe(true);
+    expect(badged("buttonSing")).toBe(false);
+  }, 60000);
+
+  it("plays the effect at a guide anchor named by MSG_GUIDE_HUB_NODE, and ignores any other name", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { Tools } = await modules();
+    const add = vi.spyOn(hub, "add3DEffectAtFront");
+    for (const nodeName of ["", "constructor", "boxQuest", "buttonStage"]) Tools.sendMsg("MSG_GUIDE_HUB_NODE", { nodeName });
+    await game.frames(2);
+    expect(add.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([["eff_ui_xsyd", hub.control("buttonStage"), 5]]);
+  }, 60000);
+
+  it("refuses a button whose screen is not built, logged, and the hub stays", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const stage = hub.control("buttonStage")!;
+    const p = stage.localToGlobal({ x: stage.width / 2, y: stage.height / 2 });
+    game.input.click(p.x, p.y);
+    await game.seconds(2);
+    expect(error).toHaveBeenCalledWith('mgrDirector.warpSceneWidthEffect: cannot build "vStageScene"', expect.any(Error));
+    expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
+    expect(hub.destroyed).toBe(false);
+  }, 60000);
+});
+
+describe("the hub leader", () => {
+  it("turns by one degree per pixel dragged across the background", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    game.input.press(300, 300);
+    game.input.move(350, 300);
+    game.input.move(390, 310);
+    game.input.release(390, 310);
+    expect(hub.leader.yawDegrees).toBe(90);
+    expect(hub.avatar!.transform.localRotationEuler.y).toBeCloseTo(90, 3);
+  }, 60000);
+
+  it("casts a ray at a tap, hits her head collider and plays a head reaction with its sound", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { mgrSound, mgrCfg, Tools3D, HUB_ROLE_STATE, Tools } = await modules();
+    const avatar = hub.avatar!;
+    await game.until(() => avatar.isIdling(), 1200);
+    const play = vi.spyOn(mgrSound, "play");
+    const clicks: unknown[] = [];
+    Tools.registerListeners({ MSG_CLICK_ROLE: (d: unknown) => clicks.push(d) });
+    const head = avatar.avatarColliderSprite3dDict["Click_head"]!;
+    const { outPos } = Tools3D.tranlateWorld3D2Screen(hub.cameraBack, head.transform.position);
+    game.input.click(outPos!.x, outPos!.y);
+    await game.frames(2);
+    const rows = mgrCfg.get("center_role_click_feedback_db", 1) as { animationId: string; soundId: number }[];
+    const row = rows.find((r) => r.animationId === avatar.playingBodyAnimationId);
+    expect(row).toBeDefined();
+    expect(play).toHaveBeenCalledWith(row!.soundId);
+    expect(clicks).toEqual([{ pos: 1 }]);
+    expect(hub.leader.roleStManager.getCurState()).toBe(HUB_ROLE_STATE.interacting);
+    await game.until(() => avatar.isIdling(), 1200);
+    await game.frames(2);
+    expect(hub.leader.roleStManager.getCurState()).toBe(HUB_ROLE_STATE.idle);
+  }, 60000);
+
+  it("shows off by herself after 5 s of idling and comes back to idle", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { HUB_ROLE_STATE } = await modules();
+    const m = hub.leader.roleStManager;
+    await game.until(() => m.getCurState() === HUB_ROLE_STATE.show, 1200);
+    await game.until(() => m.getCurState() === HUB_ROLE_STATE.idle, 1200);
+    expect(m.getLastState()).toBe(HUB_ROLE_STATE.show);
+  }, 60000);
+});
