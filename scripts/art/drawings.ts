@@ -843,7 +843,7 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg, m) => {
       const c = Math.min(svg.width, svg.height) / 2;
       if (m[1] === "quest_reward") return giftBox(svg, svg.width / 2, svg.height / 2, c * 0.8, HUES.pink);
-      if (m[1] === "upgrade_glow") return sparkle(svg, svg.width / 2, svg.height / 2, c * 0.9);
+      if (m[1] === "upgrade_glow") return svg.add(sparkle(svg.width / 2, svg.height / 2, c * 0.9));
       if (m[1] === "logo_4399") return softBox(svg, 2, 2, svg.width - 4, svg.height - 6, 8, HUES.peach);
       softBall(svg, svg.width / 2, svg.height / 2, c * 0.8, m[1] === "bar_add" ? HUES.mint : HUES.lemon);
       const a = svg.width / 2;

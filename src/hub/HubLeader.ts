@@ -71,7 +71,9 @@ export class HubLeader {
   /** Builds the leader (and the pet); `fOnPlaced` once her required parts have loaded and she stands at her place. */
   build(fOnPlaced: () => unknown): void {
     const roleId = mgrRole.showingRoleId;
-    const idle = (mgrCfg.get("hub_role_standby_feedback_db", CENTRE_GROUP) as { animationId?: string }[] | undefined)?.[0];
+    const idle = (
+      mgrCfg.get("hub_role_standby_feedback_db", CENTRE_GROUP) as { animationId?: string }[] | undefined
+    )?.[0];
     const avatar = new RoleAvatar(idle?.animationId ? { roleId, defaultBodyIdleName: idle.animationId } : { roleId });
     this.avatar = avatar;
     this.view.add3DEffectAtBack(avatar);
@@ -89,7 +91,12 @@ export class HubLeader {
   /** The entrance once the scene is built: the machine starts, the camera is placed, she comes on. */
   enter(): void {
     const m = this.roleStManager;
-    m.registerState(HUB_ROLE_STATE.idle, () => this.enterIdle(), null, () => this.stopIdleTimer());
+    m.registerState(
+      HUB_ROLE_STATE.idle,
+      () => this.enterIdle(),
+      null,
+      () => this.stopIdleTimer(),
+    );
     m.registerState(HUB_ROLE_STATE.show, () => this.enterShow());
     // A tap reaction is played by the tap itself; the state only marks her as busy.
     m.registerState(HUB_ROLE_STATE.interacting, null, () => {});
@@ -249,7 +256,12 @@ export class HubLeader {
   /** One of the pet's two interactions, with even odds. */
   private petInteraction(): PetInteraction | null {
     const row = mgrCfg.get("pet_db", mgrRole.showingPetId) as
-      | { movInteraction1: string; movInteraction2: string; movInteractionSoundId1: number; movInteractionSoundId2: number }
+      | {
+          movInteraction1: string;
+          movInteraction2: string;
+          movInteractionSoundId1: number;
+          movInteractionSoundId2: number;
+        }
       | undefined;
     if (!row) return null;
     return Tools.random(1, 2) === 1

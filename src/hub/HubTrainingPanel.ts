@@ -183,7 +183,7 @@ export class HubTrainingPanel {
     const main = this.node("boxContainerMC");
     if (main) {
       CustomTween.to(main, { alpha: 0 }, FADE_MS)
-        .callback(() => main.scaleX = main.scaleY = 0)
+        .callback(() => (main.scaleX = main.scaleY = 0))
         .start();
     }
     const panel = this.node("boxContainerInteractionMC");

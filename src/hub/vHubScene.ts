@@ -13,6 +13,7 @@ import { mgrShop } from "../data/mgrShop";
 import { mgrSign } from "../data/mgrSign";
 import { Engine } from "../engine/Engine";
 import { Node } from "../engine/display/Node";
+import { Script } from "../engine/display/Script";
 import type { Label } from "../engine/ui/Label";
 import { Easing } from "../framework/action/Easing";
 import { CustomTween } from "../framework/CustomTween";
@@ -21,7 +22,6 @@ import { mgrDirector } from "../framework/mgrDirector";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
-import { ScaleButton } from "../framework/ScaleButton";
 import { SceneBase } from "../framework/SceneBase";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
@@ -70,10 +70,10 @@ const KEPT_HIDDEN = [
   "buttonAdH5",
 ] as const;
 
-/** The node a bound control stands for: a button's owner, or the node itself. */
-export function nodeOf(control: Node | ScaleButton | null | undefined): Node | null {
-  if (!control) return null;
-  return control instanceof ScaleButton ? control.owner : control;
+/** The node a bound control stands for: the owner of a button or bar, or the node itself. */
+function nodeOf(control: unknown): Node | null {
+  if (control instanceof Script) return control.owner;
+  return control instanceof Node ? control : null;
 }
 
 interface FlaggedNode extends Node {
@@ -153,8 +153,7 @@ export class vHubScene extends SceneBase {
 
   /** The node of the control bound under `name`. */
   control(name: string): Node | null {
-    const value = (this as unknown as Record<string, unknown>)[name];
-    return value instanceof Node || value instanceof ScaleButton ? nodeOf(value) : null;
+    return nodeOf((this as unknown as Record<string, unknown>)[name]);
   }
 
   // ---- opening
@@ -332,10 +331,7 @@ export class vHubScene extends SceneBase {
     if (this.sprite4399) this.sprite4399.visible = mgrChannel.isChannel4399();
     this.setShown("buttonShare", mgrChannel.getShareRewardAmount() > 0 && mgrShare.isCanShare(SHARE_POINT));
     this.setShown("buttonFindMe", mgrChannel.canShowFindMe());
-    this.setShown(
-      "buttonShortCut",
-      mgrChannel._isSupportInstallShortcut && !mgrChannel.isTakedInstallShortCutReward(),
-    );
+    this.setShown("buttonShortCut", mgrChannel._isSupportInstallShortcut && !mgrChannel.isTakedInstallShortCutReward());
     for (const name of KEPT_HIDDEN) this.setShown(name, false);
     this.refreshBadges();
     this.setShown("buttonMoreGameWn", mgrChannel._isJumpLeisureEnabled);

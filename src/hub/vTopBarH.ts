@@ -106,7 +106,5 @@ function iconOf(itemId: number): string {
 /** The icon swells to 1.1 and back, once. */
 function pulse(node: Node | null): void {
   if (!node || node.destroyed) return;
-  CustomTween.to(node, { scaleX: 1.1, scaleY: 1.1 }, PULSE_MS)
-    .to({ scaleX: 1, scaleY: 1 }, PULSE_MS)
-    .start();
+  CustomTween.to(node, { scaleX: 1.1, scaleY: 1.1 }, PULSE_MS).to({ scaleX: 1, scaleY: 1 }, PULSE_MS).start();
 }

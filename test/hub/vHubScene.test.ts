@@ -48,18 +48,22 @@ describe("vHubScene", () => {
     ["loading, 200 and 511 done", 1, [200, 511], [1000]],
     ["loading, all but 1500 done", 1, [200, 511, 1000], [1500]],
     ["an unknown system", 6, [], []],
-  ])("starts the guide after %s", async (_name, from, finished, started) => {
-    quiet();
-    const { hub } = await bootToHub();
-    const { mgrGuide } = await modules();
-    vi.spyOn(mgrGuide, "isFinished").mockImplementation((id) => (finished as number[]).includes(Number(id)));
-    const start = vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
-    const force = vi.spyOn(mgrGuide, "forceFinishGuide").mockImplementation(() => {});
-    hub.arrive(from);
-    expect(start.mock.calls.map((c) => c[0])).toEqual(started);
-    expect(force).toHaveBeenCalledTimes(started[0] === 511 ? 1 : 0);
-    if (started[0] === 511) expect(force).toHaveBeenCalledWith(500);
-  }, 60000);
+  ])(
+    "starts the guide after %s",
+    async (_name, from, finished, started) => {
+      quiet();
+      const { hub } = await bootToHub();
+      const { mgrGuide } = await modules();
+      vi.spyOn(mgrGuide, "isFinished").mockImplementation((id) => (finished as number[]).includes(Number(id)));
+      const start = vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
+      const force = vi.spyOn(mgrGuide, "forceFinishGuide").mockImplementation(() => {});
+      hub.arrive(from);
+      expect(start.mock.calls.map((c) => c[0])).toEqual(started);
+      expect(force).toHaveBeenCalledTimes(started[0] === 511 ? 1 : 0);
+      if (started[0] === 511) expect(force).toHaveBeenCalledWith(500);
+    },
+    60000,
+  );
 
   it("refreshes the badges every second: energy on the stage button, tickets on the training buttons", async () => {
     quiet();
@@ -86,12 +90,13 @@ describe("vHubScene", () => {
     const { hub, game } = await bootToHub();
     const { Tools } = await modules();
     const add = vi.spyOn(hub, "add3DEffectAtFront");
-    for (const nodeName of ["", "constructor", "boxQuest", "buttonStage"]) Tools.sendMsg("MSG_GUIDE_HUB_NODE", { nodeName });
+    for (const nodeName of ["", "constructor", "boxQuest", "buttonStage"])
+      Tools.sendMsg("MSG_GUIDE_HUB_NODE", { nodeName });
     await game.frames(2);
     expect(add.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([["eff_ui_xsyd", hub.control("buttonStage"), 5]]);
   }, 60000);
 
-  it("refuses a button whose screen is not built, logged, and the hub stays", async () => {
+  it("refuses a button whose screen is not built, logged, and the hub comes back", async () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -99,9 +104,14 @@ describe("vHubScene", () => {
     const p = stage.localToGlobal({ x: stage.width / 2, y: stage.height / 2 });
     game.input.click(p.x, p.y);
     await game.seconds(2);
-    expect(error).toHaveBeenCalledWith('mgrDirector.warpSceneWidthEffect: cannot build "vStageScene"', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'mgrDirector.warpSceneWidthEffect: cannot build "vStageScene"',
+      expect.any(Error),
+    );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
-    expect(hub.destroyed).toBe(false);
+    const back = game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
+    expect(back).not.toBeNull();
+    expect(back!.destroyed).toBe(false);
   }, 60000);
 });
 
