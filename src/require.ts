@@ -62,6 +62,8 @@ import { vFindMeDialogDouyin } from "./services/channel/vFindMeDialogDouyin";
 import { vFindMeDialogToutiao } from "./services/channel/vFindMeDialogToutiao";
 import { vFindMeDialogWeixin } from "./services/channel/vFindMeDialogWeixin";
 import { vIosInvateReview } from "./services/channel/vIosInvateReview";
+import { vHotActivityDialog } from "./hub/vHotActivityDialog";
+import { vHotActivityListItem } from "./hub/vHotActivityListItem";
 import { vHubScene } from "./hub/vHubScene";
 import { vTopBarH } from "./hub/vTopBarH";
 
@@ -136,6 +138,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vAgeTipDialog", vAgeTipDialog],
   ["vWebViewDialog", vWebViewDialog],
   ["vHubScene", vHubScene],
+  ["vHotActivityDialog", vHotActivityDialog],
+  ["vHotActivityListItem", vHotActivityListItem],
   ["vTopBarH", vTopBarH],
 ]);
 

@@ -796,6 +796,7 @@ export const RULES: readonly ArtRule[] = [
     size: sq(128),
     draw: (svg, m) => {
       const c = svg.width / 2;
+      if (m[1] === "close") return closeCross(svg, 0.9, `fill="rgba(120,60,110,0.45)"`, 0.38, 0.16);
       const hue = hueOf(m[1]!);
       softBall(svg, c, c * 0.94, c * 0.86, hue);
       if (m[1] === "back")

@@ -521,6 +521,10 @@ export class vHubScene extends SceneBase {
     mgrSdk.openAdvancedSetting();
   }
 
+  onTouchButtonHotActivity(): void {
+    mgrDirector.openDialog("vHotActivityDialog");
+  }
+
   /** Opens or closes the top group; ignored while it animates. */
   onTouchButtonSmallIcon(): void {
     const small = this.control("buttonSmallIcon") as FlaggedNode | null;
