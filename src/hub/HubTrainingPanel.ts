@@ -251,7 +251,7 @@ export class HubTrainingPanel {
       const bar = this.bar(e.bar);
       if (bar) {
         bar.style = OBPROGRESSBAR_STYLE.hor;
-        bar.barName = e.bar;
+        bar.barName = bar.owner?.name ?? null;
       }
     }
     const info = mgrRole.getRoleInfo();

@@ -39,6 +39,8 @@ export class vTopBarH extends ViewBase {
 
   constructor(context?: ViewContext | null) {
     super(context);
+    this.anchorX = 0;
+    this.anchorY = 0;
     this.sourceName = "node/vTopBarH";
   }
 
