@@ -53,6 +53,11 @@ export class vTopBar extends ViewBase {
 
   override onOpened(): void {
     super.onOpened();
+    this.openBar();
+  }
+
+  /** The bar's own opening, after the view base's. */
+  protected openBar(): void {
     if (this.imageGoldIcon) this.imageGoldIcon.skin = mgrPlayer.getIcon(Const.ITEM_ID_GOLD);
     if (this.imageDiamondIcon) this.imageDiamondIcon.skin = mgrPlayer.getIcon(Const.ITEM_ID_DIAMONDS);
     this.refreshAmounts();

@@ -115,6 +115,43 @@ describe("vHubScene", () => {
   }, 60000);
 });
 
+describe("the hub's currency bar and quest strip", () => {
+  it("shows the amounts, follows their changes and pulses the gold icon when gold flies in", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { mgrPlayer, Tools } = await modules();
+    const bar = hub.topBar!;
+    mgrPlayer.addItemAmount(2, 5);
+    await game.frames(1);
+    expect(bar.labelGoldCount!.text).toBe(String(mgrPlayer.getItemAmount(2)));
+    Tools.sendMsg("MSG_GOLD_FLY_END");
+    await game.seconds(0.1);
+    expect(bar.imageGoldIcon!.scaleX).toBeCloseTo(1.1, 1);
+    await game.seconds(0.2);
+    expect(bar.imageGoldIcon!.scaleX).toBe(1);
+  }, 60000);
+
+  it.each([
+    ["finished", 3, "任务已完成,点击领奖吧！"],
+    ["missing", null, "任务数据异常"],
+  ])(
+    "answers a tap on a %s quest with a tip",
+    async (_name, state, tip) => {
+      quiet();
+      const { hub } = await bootToHub();
+      const { mgrTip } = await modules();
+      const { mgrQuest } = await import("../../src/data/mgrQuest");
+      const achievement = mgrQuest.getCurrentQuestAchievement()!;
+      if (state === null) vi.spyOn(mgrQuest, "getCurrentQuestAchievement").mockReturnValue(undefined);
+      else achievement.state = state;
+      const tips = vi.spyOn(mgrTip, "showMsgTip").mockImplementation(() => {});
+      hub.onTouchButtonQuestDesc();
+      expect(tips).toHaveBeenCalledWith(tip);
+    },
+    60000,
+  );
+});
+
 describe("the hub leader", () => {
   it("turns by one degree per pixel dragged across the background", async () => {
     quiet();
