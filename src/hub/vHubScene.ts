@@ -32,6 +32,7 @@ import { mgrCop } from "../services/mgrCop";
 import { mgrReview } from "../services/mgrReview";
 import { mgrSdk } from "../services/mgrSdk";
 import { mgrShare } from "../services/mgrShare";
+import { mgrVideoRecorder } from "../services/mgrVideoRecorder";
 import { vGridAd } from "../services/vGridAd";
 import { vGridAdNode } from "../services/vGridAdNode";
 import { HubLeader } from "./HubLeader";
@@ -650,6 +651,7 @@ export class vHubScene extends SceneBase {
     this.leader.destroy();
     super.onClosed();
     mgrSdk.closeCrossRecommend();
+    mgrVideoRecorder.stopRecord();
   }
 }
 

@@ -115,6 +115,25 @@ describe("vHubScene", () => {
   }, 60000);
 });
 
+describe("closing the hub", () => {
+  it("destroys the leader, closes the recommendation button and stops a recording; its timers stop", async () => {
+    quiet();
+    const { hub, game } = await bootToHub();
+    const { mgrVideoRecorder } = await import("../../src/services/mgrVideoRecorder");
+    const { mgrSdk } = await import("../../src/services/mgrSdk");
+    const stop = vi.spyOn(mgrVideoRecorder, "stopRecord");
+    const close = vi.spyOn(mgrSdk, "closeCrossRecommend");
+    const refresh = vi.spyOn(hub, "refresh");
+    const avatar = hub.avatar!;
+    hub.destroy();
+    expect(avatar.destroyed).toBe(true);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalled();
+    await game.seconds(2);
+    expect(refresh).not.toHaveBeenCalled();
+  }, 60000);
+});
+
 describe("the hub's currency bar and quest strip", () => {
   it("shows the amounts, follows their changes and pulses the gold icon when gold flies in", async () => {
     quiet();
