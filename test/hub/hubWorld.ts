@@ -46,8 +46,9 @@ export async function bootToHub(
   if (options.closeDialogs ?? true) {
     // The channel's interstitial opens over a returning player's hub; she closes it first.
     const { DialogBase } = await import("../../src/framework/DialogBase");
-    const open = (node: { children: unknown[] }): InstanceType<typeof DialogBase>[] =>
-      node.children.flatMap((c) => (c instanceof DialogBase ? [c] : open(c as { children: unknown[] })));
+    type Tree = { readonly children: readonly Tree[] };
+    const open = (node: Tree): InstanceType<typeof DialogBase>[] =>
+      node.children.flatMap((c) => (c instanceof DialogBase ? [c] : open(c)));
     for (const dialog of open(game.mgrDirector.get2DDialogLayer())) dialog.closeDialog(true);
     await game.frames(2);
   }
