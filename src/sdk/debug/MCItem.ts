@@ -2,7 +2,7 @@ import type { Node } from "../../engine/display/Node";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 
 /** The panel's record of one page item and the node that draws it. */
-export class MCItem {
+export class MCItem<N = Node> {
   type = "newLine";
   name = "";
   text = "";
@@ -10,7 +10,7 @@ export class MCItem {
   height = 0;
   fOnClick: (() => void) | null = null;
   fOnTextChanged: ((text: string) => void) | null = null;
-  renderNode: Node | null = null;
+  renderNode: N | null = null;
 
   initByData(data: OBPanelItem): this {
     this.type = data.type || "newLine";

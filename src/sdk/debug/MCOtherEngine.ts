@@ -1,0 +1,96 @@
+/**
+ * The little the SDK panel needs of another 2D engine that a game may be built on. Positions
+ * count upward from the parent's anchor point; sizes are in that engine's design pixels.
+ */
+
+/** One touch as that engine reports it: where it started and where it is now. */
+export interface MCOtherTouch {
+  id: number;
+  startX: number;
+  startY: number;
+  x: number;
+  y: number;
+  stopPropagation(): void;
+}
+
+export type MCOtherTouchType = "touch-start" | "touch-move" | "touch-end" | "touch-cancel";
+
+/** A text component; the engine re-measures the node whenever text or font changes. */
+export interface MCOtherLabel {
+  string: string;
+  fontSize: number;
+  lineHeight: number;
+  hAlign: "left" | "center" | "right";
+  vAlign: "top" | "center" | "bottom";
+  /** "none": the node takes the text's size; "resize-height": the width stays, the height grows; "shrink": the text shrinks to the node's size. */
+  overflow: "none" | "resize-height" | "shrink";
+  wrap: boolean;
+}
+
+/** An image component; `insets` nine-slice the image (left, right, top, bottom). */
+export interface MCOtherSprite {
+  image: unknown;
+  insets: [number, number, number, number] | null;
+}
+
+/** A single-line edit box. */
+export interface MCOtherEditBox {
+  string: string;
+  maxLength: number;
+  placeholder: string;
+  placeholderColor: [number, number, number, number];
+  fontSize: number;
+  onTextChanged(callback: (text: string) => void): void;
+}
+
+export interface MCOtherNode {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+  scale: number;
+  zIndex: number;
+  /** 0 .. 255 */
+  opacity: number;
+  /** Tint red, green, blue. */
+  color: [number, number, number];
+  readonly parent: MCOtherNode | null;
+  readonly isValid: boolean;
+  addChild(child: MCOtherNode): void;
+  getChildByName(name: string): MCOtherNode | null;
+  destroy(): void;
+  /** Called once when the node goes, whatever destroys it (itself, an ancestor, a scene change). */
+  onDestroyed(callback: () => void): void;
+  /** Called after the engine re-measured the node's size. */
+  onSizeChanged(callback: () => void): void;
+  on(type: MCOtherTouchType, handler: (touch: MCOtherTouch) => void, useCapture: boolean): void;
+  addLabel(): MCOtherLabel;
+  addSprite(): MCOtherSprite;
+  addEditBox(): MCOtherEditBox;
+  /** Clips the node's children to its own rectangle. */
+  addMask(): void;
+  /** Makes the node an elastic vertical scroll view over `content`. */
+  addScrollView(content: MCOtherNode): void;
+}
+
+/** The other engine's global object, as far as the panel uses it. */
+export interface MCOtherEngineApi {
+  currentScene(): MCOtherNode | null;
+  createNode(name: string): MCOtherNode;
+  /** The highest z index the engine allows. */
+  readonly maxZIndex: number;
+  /** The view's frame size in device pixels. */
+  frameSize(): { width: number; height: number };
+  /** Loads an image by resource path without extension; the callback runs later. */
+  loadImage(path: string, done: (error: unknown, image: unknown) => void): void;
+  /** Moves the node to `y` over `seconds`, then calls `done`. */
+  tweenY(node: MCOtherNode, y: number, seconds: number, done: () => void): void;
+}
+
+/** Where the SDK finds the other engine; taken once when the SDK is loaded. */
+export const MCOtherEngine: { api: MCOtherEngineApi | null } = {
+  api: ((globalThis as Record<string, unknown>).__mcOtherEngine as MCOtherEngineApi | undefined) ?? null,
+};
