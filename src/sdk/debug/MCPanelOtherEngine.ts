@@ -5,7 +5,14 @@ import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
-import { MCOtherEngine, type MCOtherEditBox, type MCOtherLabel, type MCOtherNode, type MCOtherTouch } from "./MCOtherEngine";
+import { MCOtherReferenceRects } from "./MCOtherReferenceRects";
+import {
+  MCOtherEngine,
+  type MCOtherEditBox,
+  type MCOtherLabel,
+  type MCOtherNode,
+  type MCOtherTouch,
+} from "./MCOtherEngine";
 
 const BUTTON_WIDTH = 150;
 const BUTTON_HEIGHT = 40;
@@ -38,12 +45,14 @@ function placeTopLeft(node: MCOtherNode, parent: MCOtherNode, left: number, top:
 
 /**
  * The SDK panel for a game built on another 2D engine: the debug panel with its item layout, and
- * the tip, picker and prompt of its pages, drawn on the current scene's canvas.
+ * the tip, picker and prompt of its pages, and the reference rectangles, drawn on the current
+ * scene's canvas.
  */
 export class MCPanelOtherEngine {
   nodePanel: MCOtherNode | null = null;
   nodeContainer: MCOtherNode | null = null;
   items: MCItem<MCOtherNode>[] = [];
+  readonly referenceRects = new MCOtherReferenceRects(this);
   private readonly labels = new WeakMap<MCItem<MCOtherNode>, MCOtherLabel>();
   private readonly editBoxes = new WeakMap<MCItem<MCOtherNode>, MCOtherEditBox>();
 
@@ -485,5 +494,31 @@ export class MCPanelOtherEngine {
         shadow.destroy();
       });
     });
+  }
+
+  // ---- reference rectangles
+
+  showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
+    this.referenceRects.showReferenceRect(key, x, y, w, h, anchorX, anchorY);
+  }
+
+  showReferenceRectFromViewPoint(
+    key: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    anchorX?: number,
+    anchorY?: number,
+  ): void {
+    this.referenceRects.showReferenceRectFromViewPoint(key, x, y, w, h, anchorX, anchorY);
+  }
+
+  hideReferenceRect(key: string): void {
+    this.referenceRects.hideReferenceRect(key);
+  }
+
+  hideAllReferenceRects(): void {
+    this.referenceRects.hideAllReferenceRects();
   }
 }

@@ -281,3 +281,70 @@ describe("MCPanelOtherEngine prompt", () => {
     expect(fake.canvas()!.find("稍后")).not.toBeNull();
   });
 });
+
+describe("MCPanelOtherEngine reference rectangles", () => {
+  const rect = (key: string) => fake.canvas()!.find(key)?.parent ?? null;
+
+  it.each([
+    ["top-left", 0, 1, 0, 1, -640 + 50, 360 - 20],
+    ["bottom-right", 1, 0, 1, 0, 640 - 50, -360 + 20],
+    ["centre", 0.5, 0.5, undefined, undefined, 0, 0],
+  ])("puts a %s anchored box on that corner of the visible area", (_, x, y, ax, ay, cx, cy) => {
+    const panel = new MCPanelOtherEngine();
+    panel.showReferenceRect("G", x, y, 100, 40, ax, ay);
+    expect(rect("G")).toBeNull();
+    fake.loadImages();
+    const box = rect("G")!;
+    expect([box.x, box.y, box.opacity, box.color]).toEqual([cx, cy, 128, [0, 0, 0]]);
+    expect(box.label).toBeNull();
+    expect(box.children[0]!.label!.fontSize).toBe(18);
+  });
+
+  it("widens the visible area to the frame's aspect", () => {
+    fake.setFrame(2000, 1000);
+    const panel = new MCPanelOtherEngine();
+    panel.showReferenceRect("G", 0, 1, 100, 40, 0, 1);
+    fake.loadImages();
+    expect(rect("G")!.x).toBe(-720 + 50);
+  });
+
+  it("takes view points as fractions of the frame, y from its top", () => {
+    fake.setFrame(640, 360);
+    const panel = new MCPanelOtherEngine();
+    panel.showReferenceRectFromViewPoint("R1", 320, 90, 80, 80);
+    fake.loadImages();
+    expect([rect("R1")!.x, rect("R1")!.y]).toEqual([0, 180]);
+  });
+
+  it("keeps one box per key, the newest call's, even when an earlier fill loads late", () => {
+    const panel = new MCPanelOtherEngine();
+    panel.showReferenceRect("G", 0.5, 0.5, 10, 10);
+    panel.showReferenceRect("G", 0.5, 0.75, 10, 10);
+    fake.loadImages();
+    expect(
+      fake
+        .canvas()!
+        .all()
+        .filter((n) => n.name === "referenceRect")
+        .map((n) => n.y),
+    ).toEqual([180]);
+    panel.hideReferenceRect("G");
+    expect(rect("G")).toBeNull();
+    expect(panel.referenceRects.nodeReferenceRects.size).toBe(0);
+  });
+
+  it("comes back 0.1 s after its scene goes, but not after it was hidden", () => {
+    const host = createHeadlessEngine();
+    const panel = new MCPanelOtherEngine();
+    panel.showReferenceRect("A", 0.5, 0.5, 10, 10);
+    panel.showReferenceRect("B", 0.5, 0.5, 10, 10);
+    fake.loadImages();
+    panel.hideReferenceRect("B");
+    fake.replaceScene();
+    host.run(10, 20);
+    fake.loadImages();
+    expect([rect("A")?.isValid, rect("B")]).toEqual([true, null]);
+    panel.hideAllReferenceRects();
+    expect(rect("A")).toBeNull();
+  });
+});
