@@ -25,6 +25,7 @@ export interface MCOtherLabel {
   /** "none": the node takes the text's size; "resize-height": the width stays, the height grows; "shrink": the text shrinks to the node's size. */
   overflow: "none" | "resize-height" | "shrink";
   wrap: boolean;
+  outline: { color: [number, number, number]; width: number } | null;
 }
 
 /** An image component; `insets` nine-slice the image (left, right, top, bottom). */
@@ -41,6 +42,23 @@ export interface MCOtherEditBox {
   placeholderColor: [number, number, number, number];
   fontSize: number;
   onTextChanged(callback: (text: string) => void): void;
+}
+
+/** One run of a rich-text paragraph; a run with a `link` reports taps on it. */
+export interface MCOtherRichRun {
+  text: string;
+  color: [number, number, number];
+  outline?: { color: [number, number, number]; width: number };
+  link?: string;
+}
+
+/** A paragraph of coloured runs that wraps at `maxWidth`. */
+export interface MCOtherRichText {
+  runs: MCOtherRichRun[];
+  maxWidth: number;
+  fontSize: number;
+  lineHeight: number;
+  onLinkClicked(callback: (link: string) => void): void;
 }
 
 export interface MCOtherNode {
@@ -70,6 +88,7 @@ export interface MCOtherNode {
   addLabel(): MCOtherLabel;
   addSprite(): MCOtherSprite;
   addEditBox(): MCOtherEditBox;
+  addRichText(): MCOtherRichText;
   /** Clips the node's children to its own rectangle. */
   addMask(): void;
   /** Makes the node an elastic vertical scroll view over `content`. */
@@ -88,6 +107,8 @@ export interface MCOtherEngineApi {
   loadImage(path: string, done: (error: unknown, image: unknown) => void): void;
   /** Moves the node to `y` over `seconds`, then calls `done`. */
   tweenY(node: MCOtherNode, y: number, seconds: number, done: () => void): void;
+  /** Calls back on the next frame. */
+  nextFrame(callback: () => void): void;
 }
 
 /** Where the SDK finds the other engine; taken once when the SDK is loaded. */

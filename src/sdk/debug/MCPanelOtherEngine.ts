@@ -5,6 +5,7 @@ import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
+import { MCOtherPrivacyDialog } from "./MCOtherPrivacyDialog";
 import { MCOtherReferenceRects } from "./MCOtherReferenceRects";
 import {
   MCOtherEngine,
@@ -45,14 +46,15 @@ function placeTopLeft(node: MCOtherNode, parent: MCOtherNode, left: number, top:
 
 /**
  * The SDK panel for a game built on another 2D engine: the debug panel with its item layout, and
- * the tip, picker and prompt of its pages, and the reference rectangles, drawn on the current
- * scene's canvas.
+ * the tip, picker and prompt of its pages, the privacy dialog with its policy view, and the
+ * reference rectangles, drawn on the current scene's canvas.
  */
 export class MCPanelOtherEngine {
   nodePanel: MCOtherNode | null = null;
   nodeContainer: MCOtherNode | null = null;
   items: MCItem<MCOtherNode>[] = [];
   readonly referenceRects = new MCOtherReferenceRects(this);
+  readonly privacy = new MCOtherPrivacyDialog(this);
   private readonly labels = new WeakMap<MCItem<MCOtherNode>, MCOtherLabel>();
   private readonly editBoxes = new WeakMap<MCItem<MCOtherNode>, MCOtherEditBox>();
 
@@ -143,12 +145,12 @@ export class MCPanelOtherEngine {
   }
 
   /** A node that takes every touch and does nothing with it. */
-  private swallowTouches(node: MCOtherNode): void {
+  swallowTouches(node: MCOtherNode): void {
     this.registerTouchHandler(node, () => undefined);
   }
 
-  /** A node of the given size centred on `parent`, on top of the engine's stack. */
-  private createNode(parent: MCOtherNode, name: string, width: number, height: number): MCOtherNode {
+  /** A node of the given size centred on `parent`. */
+  createNode(parent: MCOtherNode, name: string, width: number, height: number): MCOtherNode {
     const node = MCOtherEngine.api!.createNode(name);
     node.width = width;
     node.height = height;
@@ -156,7 +158,8 @@ export class MCPanelOtherEngine {
     return node;
   }
 
-  private createLabel(
+  /** A text node as large as its parent, centred on it. */
+  createLabel(
     parent: MCOtherNode,
     text: string,
     style: Partial<Omit<MCOtherLabel, "string">> & { color?: [number, number, number] },
@@ -170,7 +173,8 @@ export class MCPanelOtherEngine {
     return { node, label };
   }
 
-  private loadSdkImage(node: MCOtherNode, path: string, nineSlice: boolean): void {
+  /** Shows an SDK image on the node once it has loaded, nine-sliced by a third of its size on request. */
+  loadSdkImage(node: MCOtherNode, path: string, nineSlice: boolean): void {
     const sprite = node.addSprite();
     MCOtherEngine.api!.loadImage(path, (error, image) => {
       if (error) {
@@ -496,7 +500,19 @@ export class MCPanelOtherEngine {
     });
   }
 
-  // ---- reference rectangles
+  // ---- privacy dialog and reference rectangles
+
+  showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void {
+    this.privacy.showPrivacyDialog(title, policies, texts, callbacks);
+  }
+
+  showWebView(title: string, url: string): void {
+    this.privacy.showWebView(title, url);
+  }
+
+  closeWebView(): void {
+    this.privacy.closeWebView();
+  }
 
   showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
     this.referenceRects.showReferenceRect(key, x, y, w, h, anchorX, anchorY);

@@ -17,9 +17,9 @@ const TEXT_LEADING = 8;
 const GREY = "#606060";
 const LINK_BLUE = "#6495ED";
 const SUPPORT_EMAIL = "support@starvessa.games";
-const OPENING_TEXT = "感谢您对本公司游戏的支持，在体验我们的游戏前，请仔细阅读开发商的";
+export const OPENING_TEXT = "感谢您对本公司游戏的支持，在体验我们的游戏前，请仔细阅读开发商的";
 const INDENT = "        ";
-const CLOSING_TEXT = [
+export const CLOSING_TEXT = [
   "中的所有条款，包括",
   INDENT + "1.为了您有良好的游戏体验，我们会基于具体的场景收集您的个人信息",
   INDENT + "2.我们会基于先进的技术和管理措施保证您的个人信息安全",
@@ -31,7 +31,7 @@ const CLOSING_TEXT = [
   INDENT,
 ].join("\n");
 
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
@@ -125,7 +125,7 @@ export class MCPrivacyDialog {
       timeoutMillisecond: POLICY_TIMEOUT_MS,
       success: (body) => {
         if (this.showWebViewNode !== shadow) return;
-        const text = this.policyText(body);
+        const text = policyTextOf(body);
         if (text === null) return;
         const cell = scrollArea(dialog, 25, 65, width - 50, height - 70);
         MCDraw.label(cell, text, {
@@ -182,15 +182,16 @@ export class MCPrivacyDialog {
     }
     add(CLOSING_TEXT, GREY);
   }
+}
 
-  private policyText(body: unknown): string | null {
-    try {
-      const parsed: unknown = typeof body === "string" ? JSON.parse(body) : body;
-      const text = (parsed as { policyText?: unknown } | null)?.policyText;
-      return typeof text === "string" ? text : null;
-    } catch {
-      OBSDK.console.warn("MCPanelEngine.showWebView the policy document is not JSON");
-      return null;
-    }
+/** The `policyText` of a policy document, or none when the answer is no such JSON object. */
+export function policyTextOf(body: unknown): string | null {
+  try {
+    const parsed: unknown = typeof body === "string" ? JSON.parse(body) : body;
+    const text = (parsed as { policyText?: unknown } | null)?.policyText;
+    return typeof text === "string" ? text : null;
+  } catch {
+    OBSDK.console.warn("MCPanelEngine.showWebView the policy document is not JSON");
+    return null;
   }
 }

@@ -3,6 +3,7 @@ import type {
   MCOtherEngineApi,
   MCOtherLabel,
   MCOtherNode,
+  MCOtherRichText,
   MCOtherSprite,
   MCOtherTouch,
   MCOtherTouchType,
@@ -29,6 +30,7 @@ export class FakeNode implements MCOtherNode {
   label: MCOtherLabel | null = null;
   sprite: MCOtherSprite | null = null;
   editBox: (MCOtherEditBox & { type(text: string): void }) | null = null;
+  richText: (MCOtherRichText & { click(link: string): void }) | null = null;
   masked = false;
   scrollContent: FakeNode | null = null;
   private readonly destroyedCallbacks: (() => void)[] = [];
@@ -76,6 +78,7 @@ export class FakeNode implements MCOtherNode {
       vAlign: "center",
       overflow: "none",
       wrap: false,
+      outline: null,
       get string() {
         return text;
       },
@@ -109,6 +112,20 @@ export class FakeNode implements MCOtherNode {
     };
     this.editBox = box;
     return box;
+  }
+
+  addRichText(): MCOtherRichText {
+    const clicked: ((link: string) => void)[] = [];
+    const rich = {
+      runs: [],
+      maxWidth: 0,
+      fontSize: 0,
+      lineHeight: 0,
+      onLinkClicked: (callback: (link: string) => void) => void clicked.push(callback),
+      click: (link: string) => clicked.forEach((callback) => callback(link)),
+    };
+    this.richText = rich;
+    return rich;
   }
 
   addMask(): void {
@@ -152,6 +169,7 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
   const pendingImages: { path: string; done: (error: unknown, image: unknown) => void }[] = [];
   const tweens: { node: FakeNode; y: number; seconds: number; done: () => void }[] = [];
   const failing = new Set<string>();
+  const frameCallbacks: (() => void)[] = [];
   let frame = { width: canvasWidth, height: canvasHeight };
   let nextTouchId = 1;
 
@@ -172,6 +190,7 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
     frameSize: () => frame,
     loadImage: (path, done) => void pendingImages.push({ path, done }),
     tweenY: (node, y, seconds, done) => void tweens.push({ node: node as FakeNode, y, seconds, done }),
+    nextFrame: (callback) => void frameCallbacks.push(callback),
   };
 
   /** Sends one touch phase to the node and up its ancestors until one stops it. */
@@ -201,6 +220,9 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
         if (failing.has(path)) done(new Error("missing " + path), null);
         else done(null, { path, width: 30, height: 30 });
       }
+    },
+    nextFrame: () => {
+      for (const callback of frameCallbacks.splice(0)) callback();
     },
     finishTweens: () => {
       for (const t of tweens.splice(0)) {
