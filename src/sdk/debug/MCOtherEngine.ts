@@ -103,12 +103,20 @@ export interface MCOtherEngineApi {
   readonly maxZIndex: number;
   /** The view's frame size in device pixels. */
   frameSize(): { width: number; height: number };
+  /** Loads a remote image as PNG; the callback runs later. */
+  loadRemoteImage(url: string, done: (error: unknown, image: unknown) => void): void;
   /** Loads an image by resource path without extension; the callback runs later. */
   loadImage(path: string, done: (error: unknown, image: unknown) => void): void;
   /** Moves the node to `y` over `seconds`, then calls `done`. */
   tweenY(node: MCOtherNode, y: number, seconds: number, done: () => void): void;
   /** Calls back on the next frame. */
   nextFrame(callback: () => void): void;
+}
+
+/** Places a centre-anchored node so that its top-left corner lies at (left, top) of its parent, y down. */
+export function placeTopLeft(node: MCOtherNode, parent: MCOtherNode, left: number, top: number): void {
+  node.x = left + node.width / 2 - parent.anchorX * parent.width;
+  node.y = parent.height * (1 - parent.anchorY) - top - node.height / 2;
 }
 
 /** Where the SDK finds the other engine; taken once when the SDK is loaded. */

@@ -5,10 +5,13 @@ import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
+import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import { MCOtherNativeAds } from "./MCOtherNativeAds";
 import { MCOtherPrivacyDialog } from "./MCOtherPrivacyDialog";
 import { MCOtherReferenceRects } from "./MCOtherReferenceRects";
 import {
   MCOtherEngine,
+  placeTopLeft,
   type MCOtherEditBox,
   type MCOtherLabel,
   type MCOtherNode,
@@ -38,23 +41,18 @@ function innerDebug(...values: unknown[]): void {
   if (OBConst.B_INNER_DEBUG) OBSDK.console.log(...values);
 }
 
-/** Places a centre-anchored node so that its top-left corner lies at (left, top) of its parent, y down. */
-function placeTopLeft(node: MCOtherNode, parent: MCOtherNode, left: number, top: number): void {
-  node.x = left + node.width / 2 - parent.anchorX * parent.width;
-  node.y = parent.height * (1 - parent.anchorY) - top - node.height / 2;
-}
-
 /**
  * The SDK panel for a game built on another 2D engine: the debug panel with its item layout, and
- * the tip, picker and prompt of its pages, the privacy dialog with its policy view, and the
- * reference rectangles, drawn on the current scene's canvas.
+ * the tip, picker and prompt of its pages, the privacy dialog with its policy view, the reference
+ * rectangles and the simulated native ads, drawn on the current scene's canvas.
  */
-export class MCPanelOtherEngine {
+export class MCPanelOtherEngine implements MCPanel {
   nodePanel: MCOtherNode | null = null;
   nodeContainer: MCOtherNode | null = null;
   items: MCItem<MCOtherNode>[] = [];
   readonly referenceRects = new MCOtherReferenceRects(this);
   readonly privacy = new MCOtherPrivacyDialog(this);
+  readonly nativeAds = new MCOtherNativeAds(this);
   private readonly labels = new WeakMap<MCItem<MCOtherNode>, MCOtherLabel>();
   private readonly editBoxes = new WeakMap<MCItem<MCOtherNode>, MCOtherEditBox>();
 
@@ -500,7 +498,7 @@ export class MCPanelOtherEngine {
     });
   }
 
-  // ---- privacy dialog and reference rectangles
+  // ---- privacy dialog, reference rectangles, native ads
 
   showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void {
     this.privacy.showPrivacyDialog(title, policies, texts, callbacks);
@@ -536,5 +534,21 @@ export class MCPanelOtherEngine {
 
   hideAllReferenceRects(): void {
     this.referenceRects.hideAllReferenceRects();
+  }
+
+  showNationBanner(request: MCNativeAdRequest | null | undefined, scale = 1): void {
+    this.nativeAds.showNationBanner(request, scale);
+  }
+
+  closeNationBanner(): void {
+    this.nativeAds.closeNationBanner();
+  }
+
+  showNationInter(request: MCNativeAdRequest | null | undefined): void {
+    this.nativeAds.showNationInter(request);
+  }
+
+  closeNationInter(): void {
+    this.nativeAds.closeNationInter();
   }
 }

@@ -189,6 +189,7 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
     maxZIndex: 32767,
     frameSize: () => frame,
     loadImage: (path, done) => void pendingImages.push({ path, done }),
+    loadRemoteImage: (path, done) => void pendingImages.push({ path, done }),
     tweenY: (node, y, seconds, done) => void tweens.push({ node: node as FakeNode, y, seconds, done }),
     nextFrame: (callback) => void frameCallbacks.push(callback),
   };
