@@ -11,7 +11,9 @@ import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCDraw, MC_ROOT_NODE_NAME } from "./MCDraw";
 import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import { MCOtherEngine } from "./MCOtherEngine";
 import { MCPanelEngine } from "./MCPanelEngine";
+import { MCPanelOtherEngine } from "./MCPanelOtherEngine";
 
 const ROOT_Z_ORDER = 40000;
 const MAKER_NOTICE = "Starvessa 工作室 版权所有 ©";
@@ -135,6 +137,10 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
 
   getOrCreatePanel(): MCPanel | null {
     if (this.panel) return this.panel;
+    if (MCOtherEngine.api) {
+      this.panel = new MCPanelOtherEngine();
+      return this.panel;
+    }
     if (Engine.installed) {
       this.panel = new MCPanelEngine();
       return this.panel;

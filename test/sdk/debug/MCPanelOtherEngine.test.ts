@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { MCOtherEngine } from "../../../src/sdk/debug/MCOtherEngine";
+import { MCPanelEngine } from "../../../src/sdk/debug/MCPanelEngine";
 import { MCPanelOtherEngine } from "../../../src/sdk/debug/MCPanelOtherEngine";
+import { OBModuleCheckerManager } from "../../../src/sdk/debug/OBModuleCheckerManager";
 import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
 import { createFakeOtherEngine, FakeNode } from "./fakeOtherEngine";
 
@@ -21,6 +23,19 @@ afterEach(() => {
 });
 
 const quietWarn = () => vi.spyOn(console, "warn").mockImplementation(() => undefined);
+
+describe("OBModuleCheckerManager with the other engine", () => {
+  it.each([
+    ["present, beside this engine", true, MCPanelOtherEngine],
+    ["absent", false, MCPanelEngine],
+  ])("makes the panel for the other engine when it is %s", (_, present, kind) => {
+    createHeadlessEngine();
+    if (!present) MCOtherEngine.api = null;
+    const checker = new OBModuleCheckerManager();
+    expect(checker.getOrCreatePanel()).toBeInstanceOf(kind);
+    expect(checker.getOrCreatePanel()).toBe(checker.panel);
+  });
+});
 
 describe("MCPanelOtherEngine canvas", () => {
   it.each([
