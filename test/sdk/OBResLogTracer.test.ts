@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { OBResLogTracer } from "../../src/sdk/modules/OBResLogTracer";
+import { createFakeOtherEngine } from "./debug/fakeOtherEngine";
 import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
 
 afterEach(() => {
@@ -116,4 +117,30 @@ describe("OBResLogTracer", () => {
     sdk.item("下载日志").onClick!();
     expect(sdk.panel.at(-1)).toEqual(["showMsgTip", "资源加载日志未开启，请先开启"]);
   });
+
+  it.each([
+    [false, ["a.png", "b.json", "dir"]],
+    [true, []],
+  ])(
+    "traces the other engine's three loading calls when its global is there at load (in its editor: %s)",
+    async (inEditor, traced) => {
+      const fake = createFakeOtherEngine();
+      vi.stubGlobal("__mcOtherEngine", { ...fake.api, inEditor });
+      const sdk = await start('{"bEnabled":true}');
+      const loader = fake.api.loader;
+      loader.load("a.png", "image");
+      loader.loadArray(["b.json", "a.png"]);
+      loader.loadDir("dir");
+      loader.load();
+      expect(sdk.tracer.resLoadSequenceLog).toEqual(traced);
+      expect(fake.loaded).toEqual([
+        ["load", "a.png", "image"],
+        ["loadArray", ["b.json", "a.png"]],
+        ["loadDir", "dir"],
+        ["load"],
+      ]);
+      await sdk.host.loader.load("c.txt", "text");
+      expect(sdk.tracer.resLoadSequenceLog).toEqual(traced);
+    },
+  );
 });

@@ -95,8 +95,18 @@ export interface MCOtherNode {
   addScrollView(content: MCOtherNode): void;
 }
 
-/** The other engine's global object, as far as the panel uses it. */
+/** The other engine's three loading calls; each takes what to load as its first argument. */
+export interface MCOtherLoader {
+  load(...args: unknown[]): unknown;
+  loadDir(...args: unknown[]): unknown;
+  loadArray(...args: unknown[]): unknown;
+}
+
+/** The other engine's global object, as far as the SDK uses it. */
 export interface MCOtherEngineApi {
+  readonly loader: MCOtherLoader;
+  /** True inside that engine's editor. */
+  readonly inEditor: boolean;
   currentScene(): MCOtherNode | null;
   createNode(name: string): MCOtherNode;
   /** The highest z index the engine allows. */

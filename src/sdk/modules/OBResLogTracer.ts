@@ -5,6 +5,7 @@ import { OBConfig } from "../OBConfig";
 import { OBSDK } from "../OBSDK";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
+import { MCOtherEngine, type MCOtherLoader } from "../debug/MCOtherEngine";
 import { OBModuleBase, type OBPanelItem } from "./OBModuleBase";
 
 const DEBUG_INFO_KEY = "OBResLogTracer";
@@ -62,7 +63,8 @@ export class OBResLogTracer extends OBModuleBase {
   }
 
   startRecordResLoadLog(): void {
-    if (!Engine.installed) {
+    const other = MCOtherEngine.api;
+    if (!other && !Engine.installed) {
       OBSDK.console.log("OBResLogTracer.startRecordResLoadLog unknown platform.");
       return;
     }
@@ -70,7 +72,9 @@ export class OBResLogTracer extends OBModuleBase {
     OBSDK.console.log("Tools.startRecordResLoadLog");
     this.resLoadLog = {};
     this.resLoadSequenceLog = [];
-    this.wrapLoader(Engine.current.loader);
+    if (other) {
+      if (!other.inEditor) this.wrapOtherLoader(other.loader);
+    } else this.wrapLoader(Engine.current.loader);
     this.sdk.moduleCheckerManager?.addDebugInfo(DEBUG_INFO_KEY, "资源加载日志跟踪中...");
   }
 
@@ -132,6 +136,16 @@ export class OBResLogTracer extends OBModuleBase {
       this._recordArgument(args[0]);
       return loadGroup.apply(loader, args);
     };
+  }
+
+  private wrapOtherLoader(loader: MCOtherLoader): void {
+    for (const call of ["load", "loadDir", "loadArray"] as const) {
+      const replaced = loader[call];
+      loader[call] = (...args: unknown[]) => {
+        this._recordArgument(args[0]);
+        return replaced.apply(loader, args);
+      };
+    }
   }
 
   private onToggle(): void {

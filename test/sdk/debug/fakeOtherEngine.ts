@@ -183,7 +183,14 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
   };
   let scene: FakeNode | null = makeScene();
 
+  const loaded: unknown[][] = [];
   const api: MCOtherEngineApi = {
+    loader: {
+      load: (...args) => loaded.push(["load", ...args]),
+      loadDir: (...args) => loaded.push(["loadDir", ...args]),
+      loadArray: (...args) => loaded.push(["loadArray", ...args]),
+    },
+    inEditor: false,
     currentScene: () => scene,
     createNode: (name) => new FakeNode(name),
     maxZIndex: 32767,
@@ -205,6 +212,8 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
 
   return {
     api,
+    /** Every call that reached the loader: its name, then its arguments. */
+    loaded,
     tweens,
     failing,
     canvas: () => scene?.getChildByName("Canvas") as FakeNode | null,
