@@ -3,7 +3,7 @@
  * count upward from the parent's anchor point; sizes are in that engine's design pixels.
  */
 
-/** One touch as that engine reports it: where it started and where it is now. */
+/** One touch as that engine reports it: where it started and where it is now, from the canvas's bottom-left. */
 export interface MCOtherTouch {
   id: number;
   startX: number;
@@ -119,6 +119,10 @@ export interface MCOtherEngineApi {
   loadImage(path: string, done: (error: unknown, image: unknown) => void): void;
   /** Moves the node to `y` over `seconds`, then calls `done`. */
   tweenY(node: MCOtherNode, y: number, seconds: number, done: () => void): void;
+  /** Fades the node to `opacity` over `seconds`, then calls `done`. */
+  tweenOpacity(node: MCOtherNode, opacity: number, seconds: number, done: () => void): void;
+  /** Calls back after every scene launch. */
+  onSceneLaunched(callback: () => void): void;
   /** Calls back on the next frame. */
   nextFrame(callback: () => void): void;
 }

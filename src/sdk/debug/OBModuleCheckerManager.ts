@@ -11,7 +11,7 @@ import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCDraw, MC_ROOT_NODE_NAME } from "./MCDraw";
 import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
-import { MCOtherEngine } from "./MCOtherEngine";
+import { MCOtherEngine, type MCOtherLabel, type MCOtherNode } from "./MCOtherEngine";
 import { MCPanelEngine } from "./MCPanelEngine";
 import { MCPanelOtherEngine } from "./MCPanelOtherEngine";
 
@@ -36,15 +36,30 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   inputCode = "";
   lastInputTime = 0;
   readonly debugInfos = new Map<string, string>();
-  debugInfoRenderNode: Label | null = null;
+  debugInfoRenderNode: Label | MCOtherNode | null = null;
   panel: MCPanel | null = null;
+
+  /** The other engine's line text; its node is `debugInfoRenderNode`. */
+  private otherDebugLabel: MCOtherLabel | null = null;
+  /** Canvases of the other engine that already listen for the tap code. */
+  private readonly listeningCanvases = new WeakSet<MCOtherNode>();
 
   init(): void {
     this.registerTouchListener();
     this.refreshDebugInfo();
+    // Each scene of the other engine brings its own canvas: listen on it and draw the line again.
+    MCOtherEngine.api?.onSceneLaunched(() => {
+      this.registerTouchListener();
+      this.debugInfoRenderNode = null;
+      this.refreshDebugInfo();
+    });
   }
 
   registerTouchListener(): void {
+    if (MCOtherEngine.api) {
+      this.registerOtherTouchListener();
+      return;
+    }
     if (!Engine.installed) return;
     const stage = Engine.current.stage;
     if (stage.getChildByName(MC_ROOT_NODE_NAME)) return;
@@ -63,7 +78,7 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   }
 
   private onStageClick(x: number, y: number): void {
-    OBEventDispatcher.getInstance().dispatch(OBConst.CMD_SDK_TOUCH_SCREEN_END, { lastTouchScreenEnd: OBTools.time() });
+    this.sendTouchScreenEnd();
     const width = Engine.current.stage.width;
     let letter: string | null = null;
     if (y <= OBModuleCheckerManager.TOUCH_AREA_HEIGHT) {
@@ -71,6 +86,30 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
       else if (x >= width - OBModuleCheckerManager.TOUCH_AREA_WIDTH) letter = "r";
     }
     this.onTouchSpecialArea(letter);
+  }
+
+  private sendTouchScreenEnd(): void {
+    OBEventDispatcher.getInstance().dispatch(OBConst.CMD_SDK_TOUCH_SCREEN_END, { lastTouchScreenEnd: OBTools.time() });
+  }
+
+  /** The corners of the other engine's canvas, tested on touch start; y counts up from its bottom. */
+  private registerOtherTouchListener(): void {
+    const canvas = MCOtherEngine.api?.currentScene()?.getChildByName("Canvas");
+    if (!canvas || this.listeningCanvases.has(canvas)) return;
+    this.listeningCanvases.add(canvas);
+    const { TOUCH_AREA_WIDTH: w, TOUCH_AREA_HEIGHT: h } = OBModuleCheckerManager;
+    canvas.on(
+      "touch-start",
+      (touch) => {
+        const top = touch.y >= canvas.height - h && touch.y <= canvas.height;
+        let letter: string | null = null;
+        if (top && touch.x >= 0 && touch.x <= w) letter = "l";
+        else if (top && touch.x >= canvas.width - w && touch.x <= canvas.width) letter = "r";
+        this.onTouchSpecialArea(letter);
+      },
+      false,
+    );
+    canvas.on("touch-end", () => this.sendTouchScreenEnd(), false);
   }
 
   onTouchSpecialArea(letter: string | null): void {
@@ -171,11 +210,18 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
 
   refreshDebugInfo(): void {
     if (this.debugInfos.size === 0) {
-      this.debugInfoRenderNode?.destroy();
+      const node = this.debugInfoRenderNode;
+      // A line on the other engine may have gone with its scene already.
+      if (node && (!("isValid" in node) || node.isValid)) node.destroy();
       this.debugInfoRenderNode = null;
+      this.otherDebugLabel = null;
       return;
     }
     const text = [...this.debugInfos.values()].join("\n");
+    if (MCOtherEngine.api) {
+      this.refreshOtherDebugInfo(text);
+      return;
+    }
     if (!this.debugInfoRenderNode) {
       const root = MCDraw.getRootNode();
       if (!root) return;
@@ -190,7 +236,28 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
       label.mouseEnabled = false;
       this.debugInfoRenderNode = label;
     }
-    this.debugInfoRenderNode.text = text;
+    (this.debugInfoRenderNode as Label).text = text;
+  }
+
+  /** The line on the other engine: red, hanging down from the canvas's centre, fading in and out every second. */
+  private refreshOtherDebugInfo(text: string): void {
+    const api = MCOtherEngine.api!;
+    if (!this.debugInfoRenderNode || !this.otherDebugLabel) {
+      const canvas = api.currentScene()?.getChildByName("Canvas");
+      if (!canvas) return;
+      const node = api.createNode("debugInfo");
+      node.anchorY = 1;
+      node.color = [255, 0, 0];
+      node.zIndex = api.maxZIndex;
+      canvas.addChild(node);
+      const label = node.addLabel();
+      Object.assign(label, { fontSize: 24, lineHeight: 24, hAlign: "center", overflow: "none" });
+      const fade = (to: number) => api.tweenOpacity(node, to, 1, () => node.isValid && fade(to === 63 ? 255 : 63));
+      fade(63);
+      this.debugInfoRenderNode = node;
+      this.otherDebugLabel = label;
+    }
+    this.otherDebugLabel.string = text;
   }
 
   // ---- dialogs

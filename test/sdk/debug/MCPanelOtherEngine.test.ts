@@ -4,6 +4,7 @@ import { MCOtherEngine } from "../../../src/sdk/debug/MCOtherEngine";
 import { MCPanelEngine } from "../../../src/sdk/debug/MCPanelEngine";
 import { MCPanelOtherEngine } from "../../../src/sdk/debug/MCPanelOtherEngine";
 import { OBModuleCheckerManager } from "../../../src/sdk/debug/OBModuleCheckerManager";
+import { OBEventDispatcher } from "../../../src/sdk/OBEventDispatcher";
 import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
 import { createFakeOtherEngine, FakeNode } from "./fakeOtherEngine";
 
@@ -34,6 +35,65 @@ describe("OBModuleCheckerManager with the other engine", () => {
     const checker = new OBModuleCheckerManager();
     expect(checker.getOrCreatePanel()).toBeInstanceOf(kind);
     expect(checker.getOrCreatePanel()).toBe(checker.panel);
+  });
+});
+
+describe("OBModuleCheckerManager tap code and line on the other engine", () => {
+  function checkerOnCanvas() {
+    const host = createHeadlessEngine({ host: { devBuild: true } });
+    const checker = new OBModuleCheckerManager();
+    checker.init();
+    /** A touch on the canvas at (x, y) from its bottom-left, 300 ms after the last. */
+    const touch = (x: number, y: number) => {
+      host.run(1, 300);
+      const at = { id: 1, startX: x, startY: y, x, y };
+      fake.send(fake.canvas()!, "touch-start", at);
+      fake.send(fake.canvas()!, "touch-end", at);
+    };
+    const code = (letters: string, y = 700) => [...letters].forEach((l) => touch(l === "l" ? 20 : 1260, y));
+    const shown = () => (checker.panel as MCPanelOtherEngine | null)?.items.map((i) => i.text) ?? [];
+    return { host, checker, touch, code, shown };
+  }
+
+  it("opens the other engine's panel with the code in the canvas's top corners, and sends each touch's end", () => {
+    const t = checkerOnCanvas();
+    const dispatch = vi.spyOn(OBEventDispatcher.getInstance(), "dispatch");
+    t.code("rrrrlrrr");
+    expect(t.shown().slice(0, 4)).toEqual(["", "", "小游戏模块调试器", "关闭"]);
+    expect(dispatch.mock.calls.filter(([cmd]) => cmd === "/sdk/touchScreenEnd")).toHaveLength(8);
+  });
+
+  it.each([
+    [520, true],
+    [519, false],
+  ])("counts a touch at y = %i as a corner: %s", (y, corner) => {
+    const t = checkerOnCanvas();
+    t.code("rrrrlrr");
+    t.code("r", y);
+    expect(t.shown().length > 0).toBe(corner);
+  });
+
+  it("listens on the next scene's canvas and draws the line there again", () => {
+    const t = checkerOnCanvas();
+    t.checker.addDebugInfo("cop", "远程配置测试中");
+    fake.replaceScene();
+    const line = fake.canvas()!.find("远程配置测试中")!;
+    expect([line.anchorY, line.color, line.label!.fontSize]).toEqual([1, [255, 0, 0], 24]);
+    t.code("rrrrlrrr");
+    expect(t.shown()).not.toEqual([]);
+  });
+
+  it("fades the line between 255 and 63 every second and removes it with the last state", () => {
+    const t = checkerOnCanvas();
+    t.checker.addDebugInfo("cop", "A");
+    t.checker.addDebugInfo("console_lan_id", "B");
+    const line = fake.canvas()!.find("A\nB")!;
+    fake.finishTweens();
+    expect(fake.tweens.map((tw) => [tw.prop, tw.value, tw.seconds])).toEqual([["opacity", 255, 1]]);
+    expect(line.opacity).toBe(63);
+    t.checker.removeDebugInfo("cop");
+    t.checker.removeDebugInfo("console_lan_id");
+    expect(line.isValid).toBe(false);
   });
 });
 
@@ -192,7 +252,7 @@ describe("MCPanelOtherEngine tip", () => {
     panel.showMsgTip("已保存");
     const tip = fake.canvas()!.find("已保存")!;
     expect([tip.width, tip.height, tip.y]).toEqual([1280, 20, 180]);
-    expect(fake.tweens.map((t) => [t.y, t.seconds])).toEqual([[230, 1.5]]);
+    expect(fake.tweens.map((t) => [t.prop, t.value, t.seconds])).toEqual([["y", 230, 1.5]]);
     fake.finishTweens();
     expect(tip.isValid).toBe(false);
   });

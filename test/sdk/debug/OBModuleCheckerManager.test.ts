@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { HostOptions } from "../../../src/engine/core/HostPlatform";
+import type { Label } from "../../../src/engine/ui/Label";
 import type { MCPanelEngine } from "../../../src/sdk/debug/MCPanelEngine";
 import type { OBModuleCheckerManager } from "../../../src/sdk/debug/OBModuleCheckerManager";
 import { restoreConsole, startSdk } from "../OBSdkManagerHarness";
@@ -123,7 +124,7 @@ describe("OBModuleCheckerManager debug information line", () => {
     sdk.checker.addDebugInfo("cop", "A");
     sdk.checker.addDebugInfo("console_lan_id", "B");
     sdk.checker.addDebugInfo("cop", "C");
-    expect(sdk.checker.debugInfoRenderNode!.text).toBe("C\nB");
+    expect((sdk.checker.debugInfoRenderNode as Label).text).toBe("C\nB");
     expect(sdk.checker.debugInfoRenderNode!.color).toBe("#ff0000ff");
     sdk.checker.removeDebugInfo("cop");
     sdk.checker.removeDebugInfo("console_lan_id");
@@ -136,7 +137,7 @@ describe("OBModuleCheckerManager debug information line", () => {
     checker.addDebugInfo("postSumflowTestModeInfo", "测试");
     expect(checker.debugInfoRenderNode).toBeNull();
     sdk.OBNativeControllerHtml5.initObsdk("null");
-    expect(checker.debugInfoRenderNode!.text).toBe("测试");
+    expect((checker.debugInfoRenderNode as Label).text).toBe("测试");
   });
 });
 

@@ -167,7 +167,8 @@ export class FakeNode implements MCOtherNode {
 /** The fake engine: one scene with its "Canvas", images and tweens that finish when the test says. */
 export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
   const pendingImages: { path: string; done: (error: unknown, image: unknown) => void }[] = [];
-  const tweens: { node: FakeNode; y: number; seconds: number; done: () => void }[] = [];
+  const tweens: { node: FakeNode; prop: "y" | "opacity"; value: number; seconds: number; done: () => void }[] = [];
+  const launched: (() => void)[] = [];
   const failing = new Set<string>();
   const frameCallbacks: (() => void)[] = [];
   let frame = { width: canvasWidth, height: canvasHeight };
@@ -197,7 +198,11 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
     frameSize: () => frame,
     loadImage: (path, done) => void pendingImages.push({ path, done }),
     loadRemoteImage: (path, done) => void pendingImages.push({ path, done }),
-    tweenY: (node, y, seconds, done) => void tweens.push({ node: node as FakeNode, y, seconds, done }),
+    tweenY: (node, value, seconds, done) =>
+      void tweens.push({ node: node as FakeNode, prop: "y", value, seconds, done }),
+    tweenOpacity: (node, value, seconds, done) =>
+      void tweens.push({ node: node as FakeNode, prop: "opacity", value, seconds, done }),
+    onSceneLaunched: (callback) => void launched.push(callback),
     nextFrame: (callback) => void frameCallbacks.push(callback),
   };
 
@@ -222,6 +227,7 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
     replaceScene: () => {
       scene?.destroy();
       scene = makeScene();
+      for (const callback of launched) callback();
     },
     setFrame: (width: number, height: number) => void (frame = { width, height }),
     /** Answers every image request so far: a 30 x 30 image, or an error for a failing path. */
@@ -236,7 +242,7 @@ export function createFakeOtherEngine(canvasWidth = 1280, canvasHeight = 720) {
     },
     finishTweens: () => {
       for (const t of tweens.splice(0)) {
-        t.node.y = t.y;
+        t.node[t.prop] = t.value;
         t.done();
       }
     },
