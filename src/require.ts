@@ -30,6 +30,10 @@ import { vPromptDialog2 } from "./ui/vPromptDialog2";
 import { vProbabilityPublicityDialog } from "./ui/vProbabilityPublicityDialog";
 import { vOtherGameTipDialog } from "./ui/vOtherGameTipDialog";
 import { vPartDetailDialog } from "./ui/vPartDetailDialog";
+import { vAdFreeTrialPartDialog } from "./ui/vAdFreeTrialPartDialog";
+import { vAdSuitDialog } from "./ui/vAdSuitDialog";
+import { vEasterEggDialog } from "./ui/vEasterEggDialog";
+import { vEasterEggRewardDialog } from "./ui/vEasterEggRewardDialog";
 import { vFreedomRoomScene } from "./hub/room/vFreedomRoomScene";
 import { vRoomDialog } from "./hub/room/vRoomDialog";
 import { vRoomPart } from "./hub/room/vRoomPart";
@@ -99,6 +103,10 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vTopBar", vTopBar],
   ["vLuckDiamondDialog", vLuckDiamondDialog],
   ["vLuckGoldDialog", vLuckGoldDialog],
+  ["vAdFreeTrialPartDialog", vAdFreeTrialPartDialog],
+  ["vAdSuitDialog", vAdSuitDialog],
+  ["vEasterEggDialog", vEasterEggDialog],
+  ["vEasterEggRewardDialog", vEasterEggRewardDialog],
   ["vMallDialog", vMallDialog],
   ["vMallItem", vMallItem],
   ["vFreedomRoomScene", vFreedomRoomScene],

@@ -21,6 +21,7 @@ import {
   ticket,
 } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
+import { PROMOTION_RULES } from "./promotionDrawings";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -609,6 +610,7 @@ export const RULES: readonly ArtRule[] = [
       svg.add(circle(w * 0.8, h * 0.78, 10, paint(hue.main, OUTLINE, 3)));
     },
   },
+  ...PROMOTION_RULES,
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },

@@ -192,6 +192,11 @@ export interface GameResVersionService {
   isValidGameResVersion(version: string): boolean;
 }
 
+/** mgrSwitchOpen: the ad-suit offer a scene change may make once the new scene is built. */
+export interface AdSuitOfferService {
+  tryOpenAdSuitDialog(): void;
+}
+
 /** One slot per late-bound service, by the name callers ask for it with. */
 export interface ServiceMap {
   /** mgrDirector. */
@@ -218,6 +223,8 @@ export interface ServiceMap {
   offlinePvp: OfflinePvpService;
   /** mgrFirework. */
   petProgress: PetProgressService;
+  /** mgrSwitchOpen. */
+  adSuitOffer: AdSuitOfferService;
   /** The material manager's shader warm-up, installed once it compiles shaders. */
   shaderWarmUp: ShaderWarmUp;
   /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */

@@ -312,7 +312,8 @@ export class mgrDirector extends Manager {
       };
       ctx.fOnLoadingAbandoned = () => mgrDirector.failChange("warpSceneWidthEffect", sceneName, fail);
       mgrDirector.clearSceneLayer();
-      mgrDirector.buildScene("warpSceneWidthEffect", sceneName, ctx, false, fail);
+      const bBuilt = mgrDirector.buildScene("warpSceneWidthEffect", sceneName, ctx, false, fail);
+      if (bBuilt && ctx.showAdSuitDialog) Services.get("adSuitOffer")?.tryOpenAdSuitDialog();
     });
   }
 
@@ -414,14 +415,14 @@ export class mgrDirector extends Manager {
     for (let i = layer.numChildren - 1; i >= 0; i--) layer.getChildAt(i)?.destroy();
   }
 
-  /** Constructs the scene, puts it in the scene layer (first, under the old ones, when `bFirst`) and names it. */
+  /** Constructs the scene, puts it in the scene layer (first, under the old ones, when `bFirst`) and names it; false when it failed. */
   private static buildScene(
     kind: SceneChangeKind,
     sceneName: string,
     ctx: ViewContext,
     bFirst: boolean,
     fail: () => void,
-  ): void {
+  ): boolean {
     const cls = mgrDirector.requireModule(sceneName);
     try {
       if (!cls) throw new Error(`the view registry holds no scene "${sceneName}"`);
@@ -430,12 +431,14 @@ export class mgrDirector extends Manager {
       if (bFirst) layer.addChildAt(scene, 0);
       else layer.addChild(scene);
       scene.name = sceneName;
+      return true;
     } catch (e) {
       console.error(`mgrDirector.${kind}: cannot build "${sceneName}"`, e);
       // The scene will not call back: it may not even exist.
       ctx.fOnLoadingFinished = null;
       ctx.fOnLoadingAbandoned = null;
       mgrDirector.failChange(kind, sceneName, fail);
+      return false;
     }
   }
 

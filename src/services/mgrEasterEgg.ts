@@ -124,7 +124,12 @@ export class mgrEasterEgg extends Manager {
     return true;
   }
 
+  /** Opens the reward dialog while some reward part is missing; with none left there is nothing to offer. */
   static tryShowEasterEggRewardDialog(): void {
+    if (mgrEasterEgg.getEasterEggRewardParId() === 0) {
+      console.log("彩蛋所有奖励都已领取...");
+      return;
+    }
     mgrDirector.openDialog("vEasterEggRewardDialog", {});
   }
 

@@ -1,13 +1,17 @@
 import { RecordFields } from "../data/RecordFields";
 import { mgrGuide } from "../data/mgrGuide";
+import { mgrPart } from "../data/mgrPart";
 import { mgrRecord } from "../data/mgrRecord";
 import { setOwn } from "../engine/core/setOwn";
 import { Manager } from "../framework/Manager";
+import { Services } from "../framework/Services";
 import { Mathf } from "../framework/Mathf";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
+import { mgrDirector } from "../framework/mgrDirector";
 import { mgrTip } from "../framework/mgrTip";
 import { DailyCounts } from "./DailyCounts";
+import { mgrEasterEgg } from "./mgrEasterEgg";
 import { mgrSdk } from "./mgrSdk";
 
 /** One gated dialog's openings of the day. */
@@ -22,6 +26,7 @@ export interface SwitchOpenSection {
 }
 
 const SECTION = "switch_open";
+const AD_SUIT_DIALOG = "vAdSuitDialog";
 
 /**
  * The gate of uninvited promotion dialogs: per dialog name a remote chance, daily count and
@@ -29,6 +34,11 @@ const SECTION = "switch_open";
  */
 export class mgrSwitchOpen extends Manager {
   static dialogInfo: Record<string, DialogOpenInfo> = {};
+
+  static override __init(): void {
+    super.__init();
+    Services.install("adSuitOffer", mgrSwitchOpen);
+  }
 
   static override onLoad(): void {
     super.onLoad();
@@ -70,5 +80,13 @@ export class mgrSwitchOpen extends Manager {
   static recordDialogOpenInfo(name: string): void {
     DailyCounts.count(mgrSwitchOpen.dialogInfo, name, "lastOpenTime", "openCount");
     mgrSwitchOpen.saveRecord();
+  }
+
+  /** After a scene change that invites it: the ad-suit lottery, while a suit is incomplete and no egg could open. */
+  static tryOpenAdSuitDialog(): void {
+    if (!mgrSwitchOpen.checkOpenDialog(AD_SUIT_DIALOG)) return;
+    if (!mgrPart.isAdSuitPartValid() || mgrEasterEgg.canShowEasterEgg()) return;
+    mgrDirector.openDialog(AD_SUIT_DIALOG, {});
+    mgrSwitchOpen.recordDialogOpenInfo(AD_SUIT_DIALOG);
   }
 }

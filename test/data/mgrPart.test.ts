@@ -124,7 +124,7 @@ describe("suits", () => {
 
   it("offers the ad suit while one of its suits is incomplete", () => {
     expect(mgrPart.isAdSuitPartValid()).toBe(true);
-    own(...suitParts(506), ...suitParts(502));
+    own(...suitParts(502), ...suitParts(505), ...suitParts(506));
     expect(mgrPart.isAdSuitPartValid()).toBe(false);
   });
 });

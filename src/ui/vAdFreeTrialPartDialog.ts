@@ -1,0 +1,183 @@
+import { RecordFields } from "../data/RecordFields";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrPart } from "../data/mgrPart";
+import { mgrPlayer } from "../data/mgrPlayer";
+import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import { DialogBase } from "../framework/DialogBase";
+import type { OBProgressBar } from "../framework/OBProgressBar";
+import { OBPROGRESSBAR_STYLE } from "../framework/OBPROGRESSBAR_STYLE";
+import type { ScaleButton } from "../framework/ScaleButton";
+import { Tools } from "../framework/Tools";
+import type { ViewContext } from "../framework/ViewBase";
+import { vStarLevelItem } from "../framework/vStarLevelItem";
+import { mgrAd } from "../services/mgrAd";
+import { mgrPartTrial } from "../services/mgrPartTrial";
+import { mgrSdk } from "../services/mgrSdk";
+import { AdCheckBox } from "./AdCheckBox";
+import { attachAdBanner } from "./attachAdBanner";
+
+/** The dialog's form. */
+export enum ALERT_TYPE {
+  /** The room offers a free trial of a part. */
+  first = 1,
+  /** A trial has just succeeded: how many more videos make the part the player's own. */
+  notFirst = 2,
+}
+
+export interface FreeTrialPartContext extends ViewContext {
+  partId?: number;
+  alertType?: ALERT_TYPE;
+}
+
+const AD_EVENT = "video_part_trial_pop";
+const BANNER_KEY = "ad_free_trial_part_dialog_banner_outer_btn";
+/** This dialog's field of `b_ad_check_mode_to_every_point`. */
+const CHECK_POINT = 4;
+const STAR_SCALE = 0.7;
+
+const shownIf = (node: Node | null | undefined, visible: boolean) => {
+  if (node) node.visible = visible;
+};
+
+/** The room's trial offer: a video wears a part for a while, and enough of them make it the player's. */
+export class vAdFreeTrialPartDialog extends DialogBase {
+  declare context: FreeTrialPartContext;
+  boxType1: Node | null = null;
+  boxType2: Node | null = null;
+  imageIcon: Image | null = null;
+  spriteTagIcon1: Image | null = null;
+  spriteTagIcon2: Image | null = null;
+  spriteStarLevel: Node | null = null;
+  labelDesc: Label | null = null;
+  labelProgress: Label | null = null;
+  progressBarCurr: OBProgressBar | null = null;
+  buttonAd: ScaleButton | null = null;
+  labelAdDesc: Label | null = null;
+  buttonGiveUp: ScaleButton | null = null;
+  buttonClose: ScaleButton | null = null;
+  buttonGetNormal: ScaleButton | null = null;
+  buttonAdCheckModel: ScaleButton | null = null;
+  labelAdCheckModelTip: Label | null = null;
+  spriteAdCheckModeCheckFlag: Node | null = null;
+  spriteBannerButtonArea: Node | null = null;
+  checkBox: AdCheckBox | null = null;
+
+  constructor(context?: FreeTrialPartContext | null) {
+    super(context);
+    this.sourceName = "dialog/vAdFreeTrialPartDialog";
+  }
+
+  get partId(): number {
+    return RecordFields.numeric(this.context.partId);
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    const area = this.spriteBannerButtonArea;
+    if (area) {
+      if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) attachAdBanner(area, `banner_${this.viewName}`, BANNER_KEY);
+      else area.visible = false;
+    }
+    this.registerListeners({
+      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string; userData?: { partId?: unknown; bAd?: unknown } }) =>
+        this.onAdSuccess(data),
+    });
+    const bFirst = this.context.alertType !== ALERT_TYPE.notFirst;
+    shownIf(this.boxType1, bFirst);
+    shownIf(this.boxType2, !bFirst);
+    if (this.progressBarCurr) {
+      this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
+      this.progressBarCurr.progress = 0;
+    }
+    const pointEventId = mgrCfg.get_from_ad_event_db(AD_EVENT)?.pointEventId;
+    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    this.fillPart();
+    const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
+    shownIf(this.buttonGiveUp?.owner, bGiveUp);
+    shownIf(this.buttonClose?.owner, !bGiveUp);
+    shownIf(this.buttonGetNormal?.owner, false);
+    shownIf(this.buttonAdCheckModel?.owner, false);
+    if (AdCheckBox.isDue(CHECK_POINT)) this.showCheckBox();
+    this.refreshCount();
+  }
+
+  onTouchButtonAd(): void {
+    mgrAd.triggerAdEvent(AD_EVENT, { partId: this.partId }, true);
+  }
+
+  onTouchButtonGiveUp(): void {
+    this.closeDialog();
+  }
+
+  onTouchButtonClose(): void {
+    this.closeDialog();
+  }
+
+  onTouchButtonGetNormal(): void {
+    if (this.checkBox?.bTriggersAd) this.onTouchButtonAd();
+    else this.closeDialog();
+  }
+
+  onTouchButtonAdCheckModel(): void {
+    this.checkBox?.toggle();
+  }
+
+  private fillPart(): void {
+    const row = mgrCfg.get_from_part_db(this.partId);
+    if (this.imageIcon && row?.icon) this.imageIcon.skin = row.icon;
+    const tags = mgrPart.getRecommendTagsByPartId(this.partId);
+    [this.spriteTagIcon1, this.spriteTagIcon2].forEach((icon, i) => {
+      if (!icon) return;
+      const tag = tags[i];
+      icon.visible = tag?.icon !== undefined && tag.icon !== "";
+      if (tag?.icon) icon.skin = tag.icon;
+    });
+    const holder = this.spriteStarLevel;
+    if (holder) {
+      const stars = new vStarLevelItem({});
+      stars.scaleX = stars.scaleY = STAR_SCALE;
+      stars.pos(holder.width / 2, holder.height / 2);
+      holder.addChild(stars);
+      stars.fillByData(RecordFields.numeric(row?.level));
+    }
+  }
+
+  private bNextTrialCompletes(): boolean {
+    return mgrPartTrial.getPartTrialCount(this.partId) + 1 >= mgrPartTrial.getPartUnlockNeedTrialCount();
+  }
+
+  private showCheckBox(): void {
+    shownIf(this.buttonClose?.owner, false);
+    shownIf(this.buttonGiveUp?.owner, false);
+    shownIf(this.buttonAdCheckModel?.owner, true);
+    shownIf(this.buttonGetNormal?.owner, true);
+    this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
+    this.checkBox.show(this.bNextTrialCompletes() ? "获得" : "试用");
+    this.onTouchButtonAdCheckModel();
+    mgrAd.setGouModeCd(Tools.time());
+  }
+
+  private refreshCount(): void {
+    const trials = mgrPartTrial.getPartTrialCount(this.partId);
+    const needed = mgrPartTrial.getPartUnlockNeedTrialCount();
+    if (this.labelProgress) this.labelProgress.text = `${trials} / ${needed}`;
+    if (this.progressBarCurr) this.progressBarCurr.progress = needed > 0 ? Math.min(1, Math.max(0, trials / needed)) : 0;
+    if (this.labelDesc) this.labelDesc.text = `${needed - trials}次`;
+    if (this.labelAdDesc) this.labelAdDesc.text = this.bNextTrialCompletes() ? "我想要" : "免费试用";
+  }
+
+  private onAdSuccess(data: { adEventId?: string; userData?: { partId?: unknown; bAd?: unknown } }): void {
+    if (data?.adEventId !== AD_EVENT || this.__bClosing) return;
+    const partId = RecordFields.numeric(data.userData?.partId);
+    mgrPartTrial.addPartTrialCount(partId);
+    if (this.context.alertType !== ALERT_TYPE.notFirst) {
+      this.sendMsg("MSG_AD_ROOM_TRY_SUCCESSED", { partId, bAd: data.userData?.bAd });
+      this.closeDialog();
+      return;
+    }
+    this.refreshCount();
+    if (mgrPlayer.getItemAmount(this.partId) > 0) this.closeDialog();
+  }
+}

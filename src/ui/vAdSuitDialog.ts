@@ -1,0 +1,400 @@
+import { RoleAvatar } from "../characters/RoleAvatar";
+import { RecordFields } from "../data/RecordFields";
+import type { SuitDbRow } from "../data/CfgRows";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrGuide } from "../data/mgrGuide";
+import { mgrPart } from "../data/mgrPart";
+import { mgrPlayer } from "../data/mgrPlayer";
+import { Vector3 } from "../engine/d3/math/Vector3";
+import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import { CustomTween } from "../framework/CustomTween";
+import { DialogBase } from "../framework/DialogBase";
+import { mgrLayout } from "../framework/mgrLayout";
+import { mgrTip } from "../framework/mgrTip";
+import type { ScaleButton } from "../framework/ScaleButton";
+import { Timer } from "../framework/Timer";
+import { Tools } from "../framework/Tools";
+import type { ViewContext } from "../framework/ViewBase";
+import { mgrAd } from "../services/mgrAd";
+import { mgrSdk } from "../services/mgrSdk";
+import { AdCheckBox } from "./AdCheckBox";
+import { attachAdBanner } from "./attachAdBanner";
+import { fixBackCamera } from "./fixBackCamera";
+import { NativeInsertCard } from "./NativeInsertCard";
+
+export interface AdSuitContext extends ViewContext {
+  fOnAdResult?: ((bSuccess: boolean) => unknown) | null;
+  adEventId?: string;
+}
+
+const AD_EVENT = "video_warp_lottery_suit_part";
+const BANNER_KEY = "ad_suit_dialog_banner_outer_btn";
+const REASON = "广告抽取套装";
+/** This dialog's field of `b_ad_check_mode_to_every_point`. */
+const CHECK_POINT = 1;
+const ICON_SLOTS = 8;
+const FINGER_EFFECT = "eff_ui_xsyd";
+const INSERT_SYNC_S = 0.01;
+const GUIDE_CHECK_S = 0.5;
+const ENTRANCE_DELAY_S = 0.3;
+const LOTTERY_STEP_S = 0.1;
+const IDOL_LOOK = {
+  position: new Vector3(-0.75, -0.6, 0),
+  scale: new Vector3(1.3, 1.3, 1.3),
+  rotation: new Vector3(0, 20, 0),
+};
+const CAMERA_LOOK = {
+  fov: 44,
+  offset: new Vector3(0, 0.85, 0),
+  position: new Vector3(0, 0.94, 3.55),
+  endRotation: new Vector3(-6.34, 0, 0),
+};
+
+const nodeOf = (button: ScaleButton | null): Node | null => button?.__node ?? null;
+const shownIf = (node: Node | null | undefined, visible: boolean) => {
+  if (node) node.visible = visible;
+};
+
+/** The suit chosen: the last incomplete one of the promoted list, else the first. */
+function chooseSuit(): SuitDbRow | undefined {
+  const suitIds = RecordFields.list<number>(mgrCfg.get_from_ad_suit_config_db(1)?.suitIds);
+  const incomplete = suitIds.filter((id) => !mgrPart.isSuitCollectionCompleted(id));
+  return mgrCfg.get_from_suit_db(incomplete.at(-1) ?? suitIds[0] ?? 0);
+}
+
+/**
+ * One part of a promoted suit for a rewarded video: an idol wears the whole suit beside its parts,
+ * and after the video a short flashing of the icons hands over the first part the player lacks.
+ */
+export class vAdSuitDialog extends DialogBase {
+  declare context: AdSuitContext;
+  spriteBg: Node | null = null;
+  spriteTitle: Node | null = null;
+  labelSuitName: Label | null = null;
+  buttonAd: ScaleButton | null = null;
+  spriteAdFlag: Node | null = null;
+  buttonGiveUp: ScaleButton | null = null;
+  buttonGetNormal: ScaleButton | null = null;
+  buttonAdCheckModel: ScaleButton | null = null;
+  labelAdCheckModelTip: Label | null = null;
+  spriteAdCheckModeCheckFlag: Node | null = null;
+  buttonClose: ScaleButton | null = null;
+  boxLayoutAd: Node | null = null;
+  spriteBannerButtonArea: Node | null = null;
+  spriteJumpOtherGame: Node | null = null;
+  spriteNativeInsert: Node | null = null;
+  labelInsertName: Label | null = null;
+  labelInsertDesc: Label | null = null;
+  labelAdInsertSource: Label | null = null;
+  imageInsertIcon: Image | null = null;
+  buttonInsertClick: ScaleButton | null = null;
+  suitData: SuitDbRow | null = null;
+  avatar: RoleAvatar | null = null;
+  /** The icon buttons shown: the lottery flashes among them. */
+  lotteryButtons: Node[] = [];
+  checkBox: AdCheckBox | null = null;
+  insertCard: NativeInsertCard | null = null;
+  private bBannerMode = false;
+  private bInsertShown = false;
+  private readonly pulsing = new Set<Node>();
+
+  constructor(context?: AdSuitContext | null) {
+    super(context);
+    this.sourceName = "dialog/vAdSuitDialog";
+  }
+
+  private control<T>(name: string): T | null {
+    return ((this as unknown as Record<string, unknown>)[name] as T | undefined) ?? null;
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    Timer.callLoop(INSERT_SYNC_S, () => this.syncInsertButton(), this);
+    Timer.callLoop(GUIDE_CHECK_S, () => this.closeForGuide(), this);
+    this.fill();
+    if (this.spriteJumpOtherGame) mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame);
+    if (this.boxLayoutAd) Tools.layoutV(this.boxLayoutAd, 10);
+    this.registerListeners({
+      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string } | undefined) => this.onAdSuccess(data),
+    });
+    this.hideEntrance();
+    Timer.callLater(ENTRANCE_DELAY_S, () => this.playEntrance(), this);
+    this.bBannerMode = mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1;
+    if (this.bBannerMode) {
+      shownIf(nodeOf(this.buttonGiveUp), false);
+      shownIf(nodeOf(this.buttonGetNormal), false);
+      shownIf(nodeOf(this.buttonClose), true);
+      if (this.spriteBannerButtonArea) attachAdBanner(this.spriteBannerButtonArea, `banner_${this.viewName}`, BANNER_KEY);
+    } else {
+      shownIf(this.spriteBannerButtonArea, false);
+    }
+    this.startInsert();
+  }
+
+  override onClosed(): void {
+    if (this.avatar && !this.avatar.destroyed) this.avatar.destroy();
+    this.avatar = null;
+    super.onClosed();
+  }
+
+  onTouchButtonAd(): void {
+    mgrAd.triggerAdEvent(AD_EVENT, null, true);
+  }
+
+  onTouchButtonGiveUp(): void {
+    this.giveUp();
+  }
+
+  onTouchButtonClose(): void {
+    this.giveUp();
+  }
+
+  onTouchButtonGetNormal(): void {
+    if (this.checkBox?.bTriggersAd) this.onTouchButtonAd();
+    else this.giveUp();
+  }
+
+  onTouchButtonAdCheckModel(): void {
+    const box = this.checkBox;
+    if (!box) return;
+    box.toggle();
+    if (this.bBannerMode || this.bInsertShown) return;
+    shownIf(nodeOf(this.buttonGiveUp), !box.bTriggersAd);
+    shownIf(nodeOf(this.buttonGetNormal), box.bTriggersAd);
+  }
+
+  onTouchButtonInsertContent(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClose(): void {
+    this.insertCard?.close();
+    shownIf(nodeOf(this.buttonInsertClick), false);
+  }
+
+  private fill(): void {
+    this.context.adEventId = AD_EVENT;
+    const pointEventId = mgrCfg.get_from_ad_event_db(AD_EVENT)?.pointEventId;
+    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    const suit = chooseSuit() ?? null;
+    this.suitData = suit;
+    if (this.labelSuitName) this.labelSuitName.text = suit?.name ?? "";
+    this.createIdol(suit);
+    this.fillIcons();
+    const fingerSeconds = mgrSdk.getCopNumberValueByKey("b_guide_ad_button_second");
+    const adButton = nodeOf(this.buttonAd);
+    if (mgrGuide.isAllForceGuideFinished() && adButton?.visible && fingerSeconds > 0) {
+      this.add3DEffectAtFront(FINGER_EFFECT, adButton, fingerSeconds);
+    }
+    shownIf(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
+    shownIf(nodeOf(this.buttonAdCheckModel), false);
+    shownIf(nodeOf(this.buttonGetNormal), false);
+    if (AdCheckBox.isDue(CHECK_POINT)) {
+      shownIf(nodeOf(this.buttonClose), false);
+      shownIf(nodeOf(this.buttonAdCheckModel), true);
+      this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
+      this.checkBox.show("免费抽取");
+      this.onTouchButtonAdCheckModel();
+      mgrAd.setGouModeCd(Tools.time());
+    }
+  }
+
+  private createIdol(suit: SuitDbRow | null): void {
+    if (!suit) return;
+    const avatar = new RoleAvatar({ roleId: suit.roleId });
+    this.avatar = avatar;
+    this.add3DEffectAtBack(avatar);
+    avatar.fillByPartIds(RecordFields.list<number>(suit.partIds));
+    avatar.registerLoadEndCallback(() => {
+      if (this.destroyed || avatar.destroyed) return;
+      const t = avatar.transform;
+      t.position = IDOL_LOOK.position.clone();
+      t.localScale = IDOL_LOOK.scale.clone();
+      t.localRotationEuler = IDOL_LOOK.rotation.clone();
+      fixBackCamera(this, CAMERA_LOOK);
+    });
+  }
+
+  private suitPartIds(): number[] {
+    return RecordFields.list<number>(this.suitData?.partIds);
+  }
+
+  private fillIcons(): void {
+    const partIds = this.suitPartIds();
+    this.lotteryButtons = [];
+    for (let k = 1; k <= ICON_SLOTS; k++) {
+      const button = nodeOf(this.control<ScaleButton>(`buttonIcon${k}`));
+      const icon = this.control<Image>(`spriteIcon${k}`);
+      const holder = this.control<Node>(`spriteHolder${k}`);
+      const partId = partIds[k - 1];
+      if (icon && partId !== undefined) Tools.loadImg(icon, mgrCfg.get_from_part_db(partId)?.icon || mgrPlayer.getIcon(partId));
+      if (!button) continue;
+      if (holder) button.pos(holder.x, holder.y);
+      button.visible = partId !== undefined;
+      if (button.visible) this.lotteryButtons.push(button);
+    }
+    this.refreshOwnFlags();
+  }
+
+  private refreshOwnFlags(): void {
+    const partIds = this.suitPartIds();
+    for (let k = 1; k <= ICON_SLOTS; k++) {
+      const partId = partIds[k - 1];
+      shownIf(this.control<Node>(`spriteOwnFlag${k}`), partId !== undefined && mgrPlayer.getItemAmount(partId) > 0);
+    }
+  }
+
+  private entranceNodes(): { icons: Node[]; buttons: Node[] } {
+    const icons: Node[] = [];
+    const buttons: Node[] = [];
+    for (let k = 1; k <= ICON_SLOTS; k++) {
+      const icon = this.control<Node>(`spriteIcon${k}`);
+      const button = nodeOf(this.control<ScaleButton>(`buttonIcon${k}`));
+      if (icon) icons.push(icon);
+      if (button) buttons.push(button);
+    }
+    return { icons, buttons };
+  }
+
+  private hideEntrance(): void {
+    if (this.spriteBg) this.spriteBg.y -= 600;
+    if (this.spriteTitle) this.spriteTitle.x -= 600;
+    const { icons, buttons } = this.entranceNodes();
+    for (const node of [...icons, ...buttons, this.spriteBannerButtonArea]) {
+      if (node) node.scaleX = node.scaleY = 0;
+    }
+  }
+
+  private playEntrance(): void {
+    if (this.spriteBg) CustomTween.to(this.spriteBg, { y: this.spriteBg.y + 600 }, 300).start();
+    const { icons, buttons } = this.entranceNodes();
+    for (const group of [icons, buttons]) {
+      group.forEach((node, i) =>
+        CustomTween.delayTime(node, 300 + 100 * i)
+          .to({ scaleX: 1, scaleY: 1 }, 300)
+          .start(),
+      );
+    }
+    if (this.spriteTitle) {
+      CustomTween.delayTime(this.spriteTitle, 300)
+        .to({ x: this.spriteTitle.x + 600 }, 300)
+        .start();
+    }
+    const area = this.spriteBannerButtonArea;
+    if (area) {
+      CustomTween.delayTime(area, 600)
+        .to({ scaleX: 1.1, scaleY: 1.1 }, 300)
+        .to({ scaleX: 1, scaleY: 1 }, 200)
+        .start();
+    }
+  }
+
+  private startInsert(): void {
+    const insert = this.spriteNativeInsert;
+    if (!insert) return;
+    this.insertCard = new NativeInsertCard(this, {
+      spriteNativeInsert: insert,
+      imageInsertIcon: this.imageInsertIcon!,
+      labelInsertName: this.labelInsertName!,
+      labelInsertDesc: this.labelInsertDesc!,
+      labelAdInsertSource: this.labelAdInsertSource!,
+      buttonInsertClick: this.buttonInsertClick!,
+    });
+    this.bInsertShown = this.insertCard.start();
+    if (this.bInsertShown) {
+      shownIf(nodeOf(this.buttonGiveUp), false);
+      shownIf(nodeOf(this.buttonGetNormal), false);
+    } else {
+      insert.visible = false;
+      shownIf(nodeOf(this.buttonInsertClick), false);
+    }
+  }
+
+  /** "查看广告" shows with the insert and takes its scale. */
+  private syncInsertButton(): void {
+    const insert = this.spriteNativeInsert;
+    const click = nodeOf(this.buttonInsertClick);
+    if (!insert || !click) return;
+    click.visible = insert.visible && insert.scaleX > 0;
+    click.scaleX = insert.scaleX;
+    click.scaleY = insert.scaleY;
+  }
+
+  private closeForGuide(): void {
+    if (mgrGuide.isGuiding() && !this.__bClosing) this.closeDialog(true);
+  }
+
+  private giveUp(): void {
+    const leave = () => {
+      this.context.fOnAdResult?.(false);
+      this.closeDialog();
+    };
+    if (mgrGuide.isGuiding() || mgrSdk.getCopNumberValueByKey("b_ad_view_quit_show_second_retry_prompt") !== 1) {
+      leave();
+      return;
+    }
+    mgrTip.alertPrompt2(
+      "提示",
+      "退出就得不到奖励了喔~",
+      "放弃",
+      "确定",
+      leave,
+      () => this.onTouchButtonAd(),
+      mgrSdk.getCopNumberValueByKey("b_ad_view_quit_prompt_show_ad_flag") === 1,
+      false,
+    );
+  }
+
+  private onAdSuccess(data: { adEventId?: string } | undefined): void {
+    if (data?.adEventId !== this.context.adEventId || this.__bClosing) return;
+    for (const button of [this.buttonGiveUp, this.buttonAd, this.buttonGetNormal, this.buttonAdCheckModel]) {
+      shownIf(nodeOf(button), false);
+    }
+    const flashes = Tools.random(10, 15);
+    let ticks = 0;
+    Timer.callLoop(
+      LOTTERY_STEP_S,
+      (timer) => {
+        ticks++;
+        if (ticks <= flashes) {
+          const button = Tools.randomGotOneArrayData(this.lotteryButtons);
+          if (button) this.pulse(button);
+          return;
+        }
+        timer.stop();
+        this.grant();
+      },
+      this,
+    );
+  }
+
+  private pulse(button: Node): void {
+    if (this.pulsing.has(button)) return;
+    this.pulsing.add(button);
+    CustomTween.to(button, { scaleX: 1.2, scaleY: 1.2 }, 120)
+      .to({ scaleX: 1, scaleY: 1 }, 150)
+      .callback(() => this.pulsing.delete(button))
+      .start();
+  }
+
+  private grant(): void {
+    this.refreshOwnFlags();
+    const finish = () => {
+      this.context.fOnAdResult?.(true);
+      this.closeDialog();
+    };
+    const missing = this.suitPartIds().find((partId) => mgrPlayer.getItemAmount(partId) <= 0);
+    if (missing === undefined) {
+      finish();
+      return;
+    }
+    mgrPlayer.addItemAmount(missing, 1, REASON);
+    mgrTip.addGotItemTip(missing, 1, null, { fOnClose: finish });
+  }
+}
