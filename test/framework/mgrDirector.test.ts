@@ -465,3 +465,20 @@ describe("mgrDirector shader warm-up list", () => {
     }
   });
 });
+
+describe("mgrDirector ad-suit offer", () => {
+  it.each([
+    ["a change that invites it, once the scene is built", "vSceneA", { showAdSuitDialog: true }, 1],
+    ["a change without the invitation", "vSceneA", {}, 0],
+    ["an invited change whose scene cannot be built", "vThrowingScene", { showAdSuitDialog: true }, 0],
+  ])("asks the gate after %s", async (_case, sceneName, context: ViewContext, asked) => {
+    const g = game();
+    quiet();
+    const offer = vi.fn(() => expect(sceneNames()).toContain(sceneName));
+    Services.install("adSuitOffer", { tryOpenAdSuitDialog: offer });
+    mgrDirector.warpSceneWidthEffect(sceneName, context);
+    await g.seconds(1);
+    expect(offer).toHaveBeenCalledTimes(asked);
+    Services.remove("adSuitOffer");
+  });
+});

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { DailyCounts } from "../../src/services/DailyCounts";
 import { mgrSwitchOpen } from "../../src/services/mgrSwitchOpen";
-import { GUIDE_LAST_FORCED, HOUR_MS, startPromotions, type PromotionGame } from "./promotionGame";
+import { GUIDE_LAST_FORCED, HOUR_MS, own, startPromotions, type PromotionGame } from "./promotionGame";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -131,5 +132,47 @@ describe("mgrSwitchOpen daily counts", () => {
     const mine = passes.mock.calls.filter(([, stampField]) => stampField === "lastOpenTime").length;
     // Ten seconds of frames: nine or ten ticks of one loop, never those of two.
     expect([9, 10]).toContain(mine);
+  });
+});
+
+describe("mgrSwitchOpen.tryOpenAdSuitDialog", () => {
+  const SUIT = "vAdSuitDialog";
+  const suitGate = { [`open_${SUIT}_ratio`]: 101, [`open_${SUIT}_count`]: 5, [`open_${SUIT}_cd`]: 0 };
+  /** The sample suits of the offer. */
+  const AD_SUITS = [502, 505, 506];
+  /** Chances of 0 for every system: no egg can open. */
+  const NO_EGG = "0;0;0;0;0";
+
+  function allowed(extra: Record<string, unknown> = {}): PromotionGame {
+    const g = ready({ ...suitGate, ...extra });
+    // The first test of the name stamps its entry; the gate opens from the next second.
+    mgrSwitchOpen.checkOpenDialog(SUIT);
+    g.advance(1_000);
+    return g;
+  }
+
+  it("opens the lottery and records the opening when the gate allows, a suit is incomplete and no egg could open", () => {
+    const g = allowed({ alert_easter_egg_ratios: NO_EGG });
+    mgrSwitchOpen.tryOpenAdSuitDialog();
+    expect(g.opened).toEqual([SUIT]);
+    expect(mgrSwitchOpen.dialogInfo[SUIT]!.openCount).toBe(1);
+  });
+
+  it.each<[string, (g: PromotionGame) => void]>([
+    ["the gate refuses", (g) => g.cop({ ...suitGate, [`open_${SUIT}_count`]: 0, alert_easter_egg_ratios: NO_EGG })],
+    ["an easter egg could open instead", (g) => g.cop(suitGate)],
+    [
+      "every suit of the offer is complete",
+      (g) => {
+        g.cop({ ...suitGate, alert_easter_egg_ratios: NO_EGG });
+        for (const suitId of AD_SUITS) for (const partId of mgrCfg.get_from_suit_db(suitId)!.partIds) own(partId);
+      },
+    ],
+  ])("opens nothing when %s", (_, setUp) => {
+    const g = allowed();
+    setUp(g);
+    mgrSwitchOpen.tryOpenAdSuitDialog();
+    expect(g.opened).toEqual([]);
+    expect(mgrSwitchOpen.dialogInfo[SUIT]!.openCount).toBe(0);
   });
 });
