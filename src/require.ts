@@ -30,6 +30,7 @@ import { vPromptDialog2 } from "./ui/vPromptDialog2";
 import { vProbabilityPublicityDialog } from "./ui/vProbabilityPublicityDialog";
 import { vOtherGameTipDialog } from "./ui/vOtherGameTipDialog";
 import { vPartDetailDialog } from "./ui/vPartDetailDialog";
+import { vAdDramDialog } from "./ui/vAdDramDialog";
 import { vAdFreeTrialPartDialog } from "./ui/vAdFreeTrialPartDialog";
 import { vAdSuitDialog } from "./ui/vAdSuitDialog";
 import { vEasterEggDialog } from "./ui/vEasterEggDialog";
@@ -103,6 +104,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vTopBar", vTopBar],
   ["vLuckDiamondDialog", vLuckDiamondDialog],
   ["vLuckGoldDialog", vLuckGoldDialog],
+  ["vAdDramDialog", vAdDramDialog],
   ["vAdFreeTrialPartDialog", vAdFreeTrialPartDialog],
   ["vAdSuitDialog", vAdSuitDialog],
   ["vEasterEggDialog", vEasterEggDialog],

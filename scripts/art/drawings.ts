@@ -950,6 +950,35 @@ function spinePart(svg: Svg, skeleton: string, slot: string): void {
       return;
     }
   }
+  if (skeleton === "cj_dagu_deng" && slot === "body") {
+    svg.add(rect(c.x - w * 0.04, 0, w * 0.08, h * 0.16, 0, `fill="${GOLD.deep}"`));
+    svg.add(
+      ellipse(
+        c.x,
+        h * 0.55,
+        w * 0.44,
+        h * 0.38,
+        paint(svg.linear([HUES.peach.light, HUES.pink.main]), OUTLINE, r * 0.06),
+      ),
+    );
+    for (const y of [0.42, 0.68])
+      svg.add(rect(w * 0.12, h * y, w * 0.76, h * 0.04, 0, `fill="${GOLD.main}" opacity="0.8"`));
+    return;
+  }
+  if (skeleton === "ui_dagu_yinxiang") {
+    if (slot === "body") {
+      softBox(svg, w * 0.06, h * 0.04, w * 0.88, h * 0.92, r * 0.2, HUES.lilac, r * 0.06);
+      svg.add(circle(c.x, h * 0.78, w * 0.16, paint(HUES.lilac.deep, OUTLINE, r * 0.05)));
+      return;
+    }
+    if (slot === "lid") {
+      svg.add(
+        circle(c.x, c.y, r, paint(svg.radial([HUES.lilac.light, HUES.lilac.deep], 0.5, 0.5, 0.5), OUTLINE, r * 0.08)),
+      );
+      svg.add(circle(c.x, c.y, r * 0.35, paint(GOLD.main, OUTLINE, r * 0.05)));
+      return;
+    }
+  }
   throw new Error(`no drawing for the slot "${slot}" of the skeleton "${skeleton}"`);
 }
 

@@ -2,6 +2,7 @@ import { SYSTEM_MODEL } from "../data/enums/SYSTEM_MODEL";
 import type { Node } from "../engine/display/Node";
 import { DialogBase } from "../framework/DialogBase";
 import { mgrDirector } from "../framework/mgrDirector";
+import type { ScaleButton } from "../framework/ScaleButton";
 import type { ViewContext } from "../framework/ViewBase";
 import { mgrSdk } from "../services/mgrSdk";
 import { attachAdBanner } from "./attachAdBanner";
@@ -11,6 +12,8 @@ const BANNER_KEY = "easter_egg_dialog_banner_outer_btn";
 /** The surprise egg: opening it leads into the dress-up room, where its reward waits. */
 export class vEasterEggDialog extends DialogBase {
   boxButtonBannerAre: Node | null = null;
+  buttonOpen: ScaleButton | null = null;
+  buttonClose: ScaleButton | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);

@@ -68,7 +68,7 @@ describe("vAdSuitDialog fill", () => {
     const dialog = await openSuit(g);
     expect(dialog.suitData!.id).toBe(shown);
     expect(dialog.labelSuitName!.text).toBe(mgrCfg.get_from_suit_db(shown)!.name);
-    expect(dialog.avatar!.partIds).toEqual(partsOf(shown));
+    expect((dialog.avatar as unknown as { partIds: number[] }).partIds).toEqual(partsOf(shown));
     expect(dialog.context.adEventId).toBe(LOTTERY_AD);
   });
 
