@@ -163,7 +163,8 @@ export class vAdFreeTrialPartDialog extends DialogBase {
     const trials = mgrPartTrial.getPartTrialCount(this.partId);
     const needed = mgrPartTrial.getPartUnlockNeedTrialCount();
     if (this.labelProgress) this.labelProgress.text = `${trials} / ${needed}`;
-    if (this.progressBarCurr) this.progressBarCurr.progress = needed > 0 ? Math.min(1, Math.max(0, trials / needed)) : 0;
+    if (this.progressBarCurr)
+      this.progressBarCurr.progress = needed > 0 ? Math.min(1, Math.max(0, trials / needed)) : 0;
     if (this.labelDesc) this.labelDesc.text = `${needed - trials}次`;
     if (this.labelAdDesc) this.labelAdDesc.text = this.bNextTrialCompletes() ? "我想要" : "免费试用";
   }

@@ -126,7 +126,8 @@ export class vAdSuitDialog extends DialogBase {
       shownIf(nodeOf(this.buttonGiveUp), false);
       shownIf(nodeOf(this.buttonGetNormal), false);
       shownIf(nodeOf(this.buttonClose), true);
-      if (this.spriteBannerButtonArea) attachAdBanner(this.spriteBannerButtonArea, `banner_${this.viewName}`, BANNER_KEY);
+      if (this.spriteBannerButtonArea)
+        attachAdBanner(this.spriteBannerButtonArea, `banner_${this.viewName}`, BANNER_KEY);
     } else {
       shownIf(this.spriteBannerButtonArea, false);
     }
@@ -233,7 +234,8 @@ export class vAdSuitDialog extends DialogBase {
       const icon = this.control<Image>(`spriteIcon${k}`);
       const holder = this.control<Node>(`spriteHolder${k}`);
       const partId = partIds[k - 1];
-      if (icon && partId !== undefined) Tools.loadImg(icon, mgrCfg.get_from_part_db(partId)?.icon || mgrPlayer.getIcon(partId));
+      if (icon && partId !== undefined)
+        Tools.loadImg(icon, mgrCfg.get_from_part_db(partId)?.icon || mgrPlayer.getIcon(partId));
       if (!button) continue;
       if (holder) button.pos(holder.x, holder.y);
       button.visible = partId !== undefined;
@@ -288,10 +290,7 @@ export class vAdSuitDialog extends DialogBase {
     }
     const area = this.spriteBannerButtonArea;
     if (area) {
-      CustomTween.delayTime(area, 600)
-        .to({ scaleX: 1.1, scaleY: 1.1 }, 300)
-        .to({ scaleX: 1, scaleY: 1 }, 200)
-        .start();
+      CustomTween.delayTime(area, 600).to({ scaleX: 1.1, scaleY: 1.1 }, 300).to({ scaleX: 1, scaleY: 1 }, 200).start();
     }
   }
 

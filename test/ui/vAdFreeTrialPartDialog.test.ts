@@ -26,7 +26,10 @@ async function openTrial(g: RewardGame, alertType: ALERT_TYPE, trials = 0): Prom
   mgrPartTrial.loadRecord();
   mgrPartTrial.trialPartLog = { [PART]: trials };
   mgrDirector.openDialog("vAdFreeTrialPartDialog", { partId: PART, alertType });
-  const dialog = await g.shown<vAdFreeTrialPartDialog>("vAdFreeTrialPartDialog", g.open("vAdFreeTrialPartDialog").length - 1);
+  const dialog = await g.shown<vAdFreeTrialPartDialog>(
+    "vAdFreeTrialPartDialog",
+    g.open("vAdFreeTrialPartDialog").length - 1,
+  );
   dialogs.push(dialog);
   return dialog;
 }
