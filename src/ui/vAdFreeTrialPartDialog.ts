@@ -16,6 +16,7 @@ import { mgrAd } from "../services/mgrAd";
 import { mgrPartTrial } from "../services/mgrPartTrial";
 import { mgrSdk } from "../services/mgrSdk";
 import { AdCheckBox } from "./AdCheckBox";
+import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
 
 /** The dialog's form. */
@@ -91,15 +92,14 @@ export class vAdFreeTrialPartDialog extends DialogBase {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
     }
-    const pointEventId = mgrCfg.get_from_ad_event_db(AD_EVENT)?.pointEventId;
-    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    AdOffer.reportShown(AD_EVENT);
     this.fillPart();
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     shownIf(this.buttonGiveUp?.owner, bGiveUp);
     shownIf(this.buttonClose?.owner, !bGiveUp);
     shownIf(this.buttonGetNormal?.owner, false);
     shownIf(this.buttonAdCheckModel?.owner, false);
-    if (AdCheckBox.isDue(CHECK_POINT)) this.showCheckBox();
+    if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
     this.refreshCount();
   }
 

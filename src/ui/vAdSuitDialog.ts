@@ -20,6 +20,7 @@ import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { AdCheckBox } from "./AdCheckBox";
+import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
 import { fixBackCamera } from "./fixBackCamera";
 import { NativeInsertCard } from "./NativeInsertCard";
@@ -181,8 +182,7 @@ export class vAdSuitDialog extends DialogBase {
 
   private fill(): void {
     this.context.adEventId = AD_EVENT;
-    const pointEventId = mgrCfg.get_from_ad_event_db(AD_EVENT)?.pointEventId;
-    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    AdOffer.reportShown(AD_EVENT);
     const suit = chooseSuit() ?? null;
     this.suitData = suit;
     if (this.labelSuitName) this.labelSuitName.text = suit?.name ?? "";
@@ -196,7 +196,7 @@ export class vAdSuitDialog extends DialogBase {
     shownIf(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
     shownIf(nodeOf(this.buttonAdCheckModel), false);
     shownIf(nodeOf(this.buttonGetNormal), false);
-    if (AdCheckBox.isDue(CHECK_POINT)) {
+    if (AdOffer.isTickMode(CHECK_POINT)) {
       shownIf(nodeOf(this.buttonClose), false);
       shownIf(nodeOf(this.buttonAdCheckModel), true);
       this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);

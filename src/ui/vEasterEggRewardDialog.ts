@@ -13,6 +13,7 @@ import { mgrAd } from "../services/mgrAd";
 import { mgrEasterEgg } from "../services/mgrEasterEgg";
 import { mgrSdk } from "../services/mgrSdk";
 import { AdCheckBox } from "./AdCheckBox";
+import { AdOffer } from "./AdOffer";
 
 const AD_EVENT = "video_easter_egg_get_part";
 /** This dialog's field of `b_ad_check_mode_to_every_point`. */
@@ -53,15 +54,14 @@ export class vEasterEggRewardDialog extends DialogBase {
       this.progressBarCurr.progress = 0;
     }
     if (this.labelProgressTip) this.labelProgressTip.text = `看${mgrEasterEgg.getPartUnlockNeedAdCount()}次广告获得`;
-    const pointEventId = mgrCfg.get_from_ad_event_db(AD_EVENT)?.pointEventId;
-    if (pointEventId) mgrSdk.statisVideoPointEvent(pointEventId, 1);
+    AdOffer.reportShown(AD_EVENT);
     this.rewardPartId = mgrEasterEgg.getEasterEggRewardParId();
     const icon = mgrCfg.get_from_part_db(this.rewardPartId)?.icon;
     if (this.imageIcon && icon) this.imageIcon.skin = icon;
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     shownIf(this.buttonGiveUp?.owner, bGiveUp);
     shownIf(this.buttonAdCheckModel?.owner, false);
-    if (AdCheckBox.isDue(CHECK_POINT)) this.showCheckBox();
+    if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
     else shownIf(this.buttonGetNormal?.owner, !bGiveUp);
     this.refreshCount();
   }
