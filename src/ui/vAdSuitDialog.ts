@@ -91,6 +91,7 @@ export class vAdSuitDialog extends DialogBase {
   labelAdInsertSource: Label | null = null;
   imageInsertIcon: Image | null = null;
   buttonInsertClick: ScaleButton | null = null;
+  buttonInsertClose: ScaleButton | null = null;
   suitData: SuitDbRow | null = null;
   avatar: RoleAvatar | null = null;
   /** The icon buttons shown: the lottery flashes among them. */

@@ -7,6 +7,7 @@ import { CustomTween } from "../../src/framework/CustomTween";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { mgrAd } from "../../src/services/mgrAd";
+import { mgrAdNative } from "../../src/services/mgrAdNative";
 import type { vAdSuitDialog } from "../../src/ui/vAdSuitDialog";
 import { startRewardGame, type RewardGame } from "./rewardGame";
 
@@ -225,6 +226,34 @@ describe("vAdSuitDialog buttons", () => {
     g.tap(dialog.buttonClose!.__node!);
     expect(results).toEqual([false]);
     expect(dialog.__bClosing).toBe(true);
+  });
+
+  it("hides give-up and '确定' while the native insert shows, and closing the insert leaves them hidden", async () => {
+    const g = await startRewardGame();
+    const insertAd = "insert_vAdSuitDialog";
+    vi.spyOn(mgrAd, "preCheckAdNoCd").mockImplementation((id) => id === insertAd);
+    vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
+    const closeAd = vi.spyOn(mgrAd, "closeAdv").mockImplementation(() => {});
+    vi.spyOn(mgrAdNative, "getNativeDataByAdEventId").mockReturnValue({
+      title: "星光乐园",
+      desc: "和偶像一起跳舞",
+      url: "res/icon/item/gold.short.webp.png",
+      serialNumber: 1,
+      advId: "3",
+    });
+    const dialog = await openSuit(g);
+    expect(dialog.spriteNativeInsert!.visible).toBe(true);
+    expect(dialog.spriteNativeInsert!.scaleX).toBe(1);
+    expect(visible(dialog.buttonInsertClick)).toBe(true);
+    expect(visible(dialog.buttonGiveUp)).toBe(false);
+    expect(visible(dialog.buttonGetNormal)).toBe(false);
+    g.tap(dialog.buttonInsertClose!.__node!);
+    await g.frames(3);
+    expect(closeAd).toHaveBeenCalledWith(insertAd);
+    expect(dialog.spriteNativeInsert!.visible).toBe(false);
+    expect(visible(dialog.buttonInsertClick)).toBe(false);
+    expect(visible(dialog.buttonGiveUp)).toBe(false);
+    expect(visible(dialog.buttonGetNormal)).toBe(false);
   });
 
   it("closes within 0.5 s once a guide starts", async () => {
