@@ -752,19 +752,15 @@ const SKELETONS: Record<string, SkeletonDef> = {
       ["lid", "lid", 0, 8, 100, 44],
     ],
   },
-  // The drum game's lantern: the lantern swinging on its cord, a glow that pulses faster in idle2.
+  // The drum game's lantern, swinging on its cord, faster in idle2.
   "res/spine/cj_dagu_deng.sk": {
     animations: [
       { name: "idle1", frames: 40 },
       { name: "idle2", frames: 20 },
     ],
-    slots: [
-      ["glow", "root", 0, 0, 90, 90],
-      ["body", "body", 0, 0, 60, 80],
-      ["sparkle", "star", 0, 50, 20, 20],
-    ],
+    slots: [["body", "body", 0, 0, 60, 80]],
   },
-  // The drum game's speaker: its box, the cone that throbs, a note rising from it in idle2.
+  // The drum game's speaker: its box and the cone that throbs, faster in idle2.
   "res/spine/ui_dagu_yinxiang.sk": {
     animations: [
       { name: "idle1", frames: 30 },
@@ -773,7 +769,6 @@ const SKELETONS: Record<string, SkeletonDef> = {
     slots: [
       ["body", "body", 0, 0, 80, 110],
       ["lid", "lid", 0, 10, 50, 50],
-      ["sparkle", "star", 20, 70, 22, 22],
     ],
   },
   // A bell: the bell on the body, a heart on its top, a sparkle.

@@ -1,14 +1,12 @@
-// The promotion pop-ups' own pictures: the surprise egg on its platform and the drum game's
-// drum, drumsticks and stage backdrop.
+// The promotion pop-ups' own pictures: the surprise egg and the drum game's drum and drumsticks.
 import type { ArtRule } from "./drawings";
-import { backdrop } from "./figures";
 import { CREAM, GOLD, HUES, OUTLINE, SHADOW } from "./palette";
-import { circle, ellipse, paint, path, rect, softBox, sparkle, starPoints } from "./svg";
+import { circle, ellipse, paint, path, rect, softBox, starPoints } from "./svg";
 
 export const PROMOTION_RULES: readonly ArtRule[] = [
   {
     match: /^res\/ui\/promotion\/egg\.png$/,
-    size: { width: 160, height: 190 },
+    size: { width: 120, height: 143 },
     draw: (svg) => {
       const { width: w, height: h } = svg;
       const cx = w / 2;
@@ -33,23 +31,8 @@ export const PROMOTION_RULES: readonly ArtRule[] = [
     },
   },
   {
-    match: /^res\/ui\/promotion\/egg_platform\.png$/,
-    size: { width: 280, height: 90 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(ellipse(w / 2, h * 0.62, w * 0.48, h * 0.34, paint(HUES.lilac.deep, OUTLINE, 3)));
-      svg.add(ellipse(w / 2, h * 0.45, w * 0.48, h * 0.34, paint(svg.linear([CREAM, HUES.lilac.light]), OUTLINE, 3)));
-      for (let i = 0; i < 5; i++) svg.add(sparkle(w * (0.18 + i * 0.16), h * 0.45, h * 0.08, GOLD.light));
-    },
-  },
-  {
-    match: /^res\/ui\/promotion\/drum_bg\.png$/,
-    size: { width: 1024, height: 576 },
-    draw: (svg) => backdrop(svg, HUES.lilac, HUES.peach, "drum_bg", true),
-  },
-  {
     match: /^res\/ui\/promotion\/drum\.png$/,
-    size: { width: 260, height: 200 },
+    size: { width: 220, height: 170 },
     draw: (svg) => {
       const { width: w, height: h } = svg;
       const cx = w / 2;
