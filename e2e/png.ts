@@ -10,13 +10,15 @@ export interface Picture {
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
-/** Decodes the 8-bit RGB or RGBA, non-interlaced PNG files a browser's screenshot gives. */
+/** Decodes 8-bit RGB, RGBA or palette, non-interlaced PNG files: a browser's screenshots and our pictures. */
 export function decodePng(file: Uint8Array): Picture {
   const bytes = Buffer.from(file);
   if (!SIGNATURE.every((b, i) => bytes[i] === b)) throw new Error("not a PNG file");
   let width = 0;
   let height = 0;
   let channels = 0;
+  let palette = new Uint8Array();
+  let alpha = new Uint8Array();
   const data: Buffer[] = [];
   for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
@@ -26,11 +28,13 @@ export function decodePng(file: Uint8Array): Picture {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
-      if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6)) {
+      if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(colour!)) {
         throw new Error(`PNG kind not read here: depth ${depth}, colour type ${colour}, interlace ${interlace}`);
       }
-      channels = colour === 6 ? 4 : 3;
-    } else if (type === "IDAT") data.push(body);
+      channels = colour === 6 ? 4 : colour === 3 ? 1 : 3;
+    } else if (type === "PLTE") palette = body;
+    else if (type === "tRNS") alpha = body;
+    else if (type === "IDAT") data.push(body);
     else if (type === "IEND") break;
     at += 12 + length;
   }
@@ -52,6 +56,14 @@ export function decodePng(file: Uint8Array): Picture {
     }
   }
   const pixels = new Uint8Array(width * height * 4);
+  if (channels === 1) {
+    rows.forEach((p, i) => {
+      if (p * 3 >= palette.length) throw new Error(`PNG palette index ${p} past its ${palette.length / 3} entries`);
+      pixels.set(palette.subarray(p * 3, p * 3 + 3), i * 4);
+      pixels[i * 4 + 3] = alpha[p] ?? 255;
+    });
+    return { width, height, pixels };
+  }
   for (let i = 0; i < width * height; i++) {
     for (let k = 0; k < 3; k++) pixels[i * 4 + k] = rows[i * channels + k]!;
     pixels[i * 4 + 3] = channels === 4 ? rows[i * channels + 3]! : 255;

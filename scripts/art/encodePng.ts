@@ -1,6 +1,7 @@
-// PNG encoding of rendered pictures, smaller than the renderer's own: each row takes the filter
-// that packs best, then deflate at its highest level.
+// PNG encoding of rendered pictures, smaller than the renderer's own: a palette where it looks
+// the same, each row the filter that packs best, then deflate at its highest level.
 import { deflateSync } from "node:zlib";
+import { expand, quantize, rmsError, type Indexed } from "./quantize";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -44,21 +45,24 @@ export function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** An RGBA PNG of straight (not premultiplied) pixels. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const stride = width * 4;
+/** How far a palette picture may look from the true-colour one (RMS per channel, of 255) and still stand in. */
+export const MAX_PALETTE_ERROR = 1;
+
+/** The rows behind their filter bytes: each row the filter that packs best, or none at all. */
+function filterRows(pixels: Uint8Array, width: number, height: number, bpp: number, adaptive: boolean): Buffer {
+  const stride = width * bpp;
   const raw = Buffer.alloc(height * (stride + 1));
   const candidate = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : null;
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null;
     let bestCost = Infinity;
-    for (let filter = 0; filter < 5; filter++) {
+    for (let filter = 0; filter < (adaptive ? 5 : 1); filter++) {
       let cost = 0;
       for (let x = 0; x < stride; x++) {
-        const a = x >= 4 ? row[x - 4]! : 0;
+        const a = x >= bpp ? row[x - bpp]! : 0;
         const b = up ? up[x]! : 0;
-        const c = up && x >= 4 ? up[x - 4]! : 0;
+        const c = up && x >= bpp ? up[x - bpp]! : 0;
         const pred =
           filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
         const v = (row[x]! - pred) & 0xff;
@@ -72,14 +76,58 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
       }
     }
   }
+  return raw;
+}
+
+function png(width: number, height: number, colourType: number, raw: Buffer, extra: Buffer[] = []): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk("IHDR", ihdr),
+    ...extra,
     chunk("IDAT", deflateSync(raw, { level: 9 })),
     chunk("IEND", new Uint8Array()),
   ]);
+}
+
+/** RGBA, or RGB when every pixel is opaque. */
+function trueColourPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  if (!rgba.every((v, i) => i % 4 !== 3 || v === 255)) {
+    return png(width, height, 6, filterRows(rgba, width, height, 4, true));
+  }
+  const rgb = rgba.filter((_, i) => i % 4 !== 3);
+  return png(width, height, 2, filterRows(rgb, width, height, 3, true));
+}
+
+/** A palette PNG: PLTE, and tRNS up to the last entry that is not opaque. */
+function indexedPng(width: number, height: number, picture: Indexed): Buffer {
+  const entries = picture.palette.length / 4;
+  const plte = new Uint8Array(entries * 3);
+  const alpha = new Uint8Array(entries);
+  for (let p = 0; p < entries; p++) {
+    plte.set(picture.palette.subarray(p * 4, p * 4 + 3), p * 3);
+    alpha[p] = picture.palette[p * 4 + 3]!;
+  }
+  let translucent = entries;
+  while (translucent > 0 && alpha[translucent - 1] === 255) translucent--;
+  const extra = [chunk("PLTE", plte), ...(translucent > 0 ? [chunk("tRNS", alpha.subarray(0, translucent))] : [])];
+  const [plain, adaptive] = [false, true].map((a) =>
+    png(width, height, 3, filterRows(picture.indices, width, height, 1, a), extra),
+  );
+  return plain!.length <= adaptive!.length ? plain! : adaptive!;
+}
+
+/**
+ * A PNG of straight (not premultiplied) pixels: in a palette of at most 256 colours when that
+ * is smaller and looks the same, else in true colour.
+ */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const trueColour = trueColourPng(width, height, rgba);
+  const picture = quantize(rgba);
+  if (rmsError(expand(picture), rgba) > MAX_PALETTE_ERROR) return trueColour;
+  const indexed = indexedPng(width, height, picture);
+  return indexed.length < trueColour.length ? indexed : trueColour;
 }

@@ -1,11 +1,15 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decodePng } from "../../e2e/png";
 import { findFontReferences, findReferences, type ArtReference } from "../../scripts/art/artReferences";
 import { ART_LIST, drawArt, drawFonts, projectContext, writeArt } from "../../scripts/art/buildArt";
-import { encodePng, unpremultiply } from "../../scripts/art/encodePng";
+import { encodePng, MAX_PALETTE_ERROR, unpremultiply } from "../../scripts/art/encodePng";
+import { hueOf } from "../../scripts/art/palette";
+import { expand, quantize, rmsError } from "../../scripts/art/quantize";
+import { softBall, softStar, Svg } from "../../scripts/art/svg";
 import { readImageSize } from "../../src/engine/res/imageSize";
 import { BitmapFont } from "../../src/engine/ui/BitmapFont";
 
@@ -167,6 +171,43 @@ describe("writeArt", () => {
   });
 });
 
+/** The PNG's colour type and its chunks' bodies by type. */
+function pngChunks(png: Uint8Array): { colourType: number; chunks: Map<string, Buffer> } {
+  const bytes = Buffer.from(png);
+  const chunks = new Map<string, Buffer>();
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    chunks.set(bytes.toString("latin1", at + 4, at + 8), bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+  }
+  return { colourType: chunks.get("IHDR")![9]!, chunks };
+}
+
+/** A picture of `size`² straight RGBA pixels from a rule per pixel. */
+function picture(size: number, pixel: (x: number, y: number) => [number, number, number, number]): Uint8Array {
+  const out = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) out.set(pixel(x, y), (y * size + x) * 4);
+  return out;
+}
+
+/** A drawn ball and star, soft-edged and shaded: far more than 256 colours. */
+function drawnPicture(): Uint8Array {
+  const svg = new Svg(96, 96);
+  softBall(svg, 30, 30, 24, hueOf("pink"));
+  softStar(svg, 62, 62, 30, hueOf("gold"));
+  return unpremultiply(new Resvg(svg.toString()).render().pixels);
+}
+
+let seed = 7;
+/** A seeded byte. */
+function next(): number {
+  seed = (seed * 1103515245 + 12345) >>> 0;
+  return seed >>> 24;
+}
+
+/** Noise no palette can hold. */
+function noise(opaque: boolean): Uint8Array {
+  return picture(32, () => [next(), next(), next(), opaque ? 255 : Math.max(1, next())]);
+}
+
 describe("encodePng", () => {
   it("keeps the pixels, unpremultiplied from the renderer's", () => {
     const premultiplied = new Uint8Array([128, 64, 32, 128, 0, 0, 0, 0, 10, 20, 30, 255, 255, 255, 255, 255]);
@@ -175,6 +216,57 @@ describe("encodePng", () => {
     const png = encodePng(2, 2, straight);
     expect(readImageSize(png)).toEqual(sq(2));
     expect([...decodePng(png).pixels]).toEqual([...straight]);
+  });
+
+  it("writes a picture of few colours as an exact palette, the translucent entries first in tRNS", () => {
+    const four = [
+      [255, 128, 64, 128],
+      [0, 0, 0, 0],
+      [10, 20, 30, 255],
+      [255, 255, 255, 255],
+    ] as const;
+    const straight = picture(16, () => [...four[next() % 4]!]);
+    const png = encodePng(16, 16, straight);
+    const { colourType, chunks } = pngChunks(png);
+    expect(colourType).toBe(3);
+    expect([...chunks.get("PLTE")!]).toEqual([0, 0, 0, 255, 128, 64, 10, 20, 30, 255, 255, 255]);
+    expect([...chunks.get("tRNS")!]).toEqual([0, 128]);
+    expect([...decodePng(png).pixels]).toEqual([...straight]);
+  });
+
+  it("writes a drawing of many colours in a palette of the quantized pixels, close to the true ones", () => {
+    const drawn = drawnPicture();
+    const png = encodePng(96, 96, drawn);
+    const { colourType, chunks } = pngChunks(png);
+    expect(colourType).toBe(3);
+    const quantized = quantize(drawn);
+    expect(chunks.get("PLTE")!.length).toBe(quantized.palette.length * (3 / 4));
+    expect(quantized.palette.length / 4).toBeLessThanOrEqual(256);
+    expect([...decodePng(png).pixels]).toEqual([...expand(quantized)]);
+    expect(rmsError(expand(quantized), drawn)).toBeLessThanOrEqual(MAX_PALETTE_ERROR);
+  });
+
+  it.each([
+    ["translucent", false, 6],
+    ["opaque", true, 2],
+  ])("keeps %s noise in true colour, exactly", (_, opaque, colourType) => {
+    const straight = noise(opaque);
+    const png = encodePng(32, 32, straight);
+    expect(pngChunks(png).colourType).toBe(colourType);
+    expect([...decodePng(png).pixels]).toEqual([...straight]);
+  });
+});
+
+describe("quantize", () => {
+  it("keeps every colour of a picture that has no more than the palette holds", () => {
+    const straight = picture(16, (x, y) => [x * 16, y * 16, 0, 255]);
+    expect(rmsError(expand(quantize(straight)), straight)).toBe(0);
+  });
+
+  it("counts a colour change under low alpha as the small change it looks", () => {
+    const faint = (r: number) => new Uint8Array([r, 0, 0, 2]);
+    expect(rmsError(faint(0), faint(255))).toBeLessThan(1.5);
+    expect(rmsError(new Uint8Array([0, 0, 0, 255]), new Uint8Array([255, 0, 0, 255]))).toBeGreaterThan(100);
   });
 });
 
