@@ -9,6 +9,13 @@ export interface PhotoRecord {
   base65Str: string;
 }
 
+/** A texture whose pixels can be read back: width × height × 4 RGBA bytes in read-back row order. */
+export interface ReadableTexture {
+  readonly width: number;
+  readonly height: number;
+  getPixels(): Uint8Array;
+}
+
 /** Largest side a stored photo may claim; anything above is refused before allocating. */
 export const MAX_PHOTO_SIDE = 4096;
 
@@ -74,6 +81,11 @@ export class PhotoCodec {
 
   static encodePixels(pixels: Uint8Array): string {
     return Base64.encodeArrayBuffer(PhotoCodec.compress(pixels));
+  }
+
+  /** The stored text of a photo: its pixels compressed, as Base64. */
+  static encodeTexture(texture: ReadableTexture): string {
+    return PhotoCodec.encodePixels(texture.getPixels());
   }
 
   /** width × height × 4 RGBA bytes of the text, or null (logged) for a bad size or stream. */
