@@ -202,8 +202,8 @@ export function checkReferences(mergeForm: Record<string, TableObject>): string[
 }
 
 const TS_TYPES: Record<string, string> = {
-  A: "any[]",
-  O: "Record<string, any>",
+  A: "unknown[]",
+  O: "Record<string, unknown>",
   N: "string",
   S: "string",
   I: "number",

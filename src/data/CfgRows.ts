@@ -18,13 +18,13 @@ export interface AchievementDbRow {
   data2: number;
   data3: number;
   data4: number;
-  customData: any[];
+  customData: unknown[];
 }
 
 export interface AchievementTargetDbRow {
   id: number;
   calcCountHandlerName: string;
-  cmds: any[];
+  cmds: unknown[];
   router: string;
 }
 
@@ -55,7 +55,7 @@ export interface AdEventDbRow {
   cd: number;
   remainCount: number;
   remianCountFromCop: string;
-  param: Record<string, any>;
+  param: Record<string, unknown>;
   wipeItemId: number;
   bPauseSound: boolean;
   gravity: string;
@@ -67,7 +67,7 @@ export interface AdEventDbRow {
 
 export interface AdSuitConfigDbRow {
   id: number;
-  suitIds: any[];
+  suitIds: unknown[];
 }
 
 export interface AlertRouterDbRow {
@@ -85,7 +85,7 @@ export interface AlertRouterDbRow {
 
 export interface AluDbRow {
   id: number;
-  conditions: any[];
+  conditions: unknown[];
   desc: string;
 }
 
@@ -149,8 +149,8 @@ export interface DanceDbRow {
   name: string;
   desc: string;
   headIcon: string;
-  animationIdArr: any[];
-  cameraAnimationIdArr: any[];
+  animationIdArr: unknown[];
+  cameraAnimationIdArr: unknown[];
   musicSoundId: number;
   bDefaultHave: boolean;
   sellItemId: number;
@@ -161,7 +161,7 @@ export interface DanceDbRow {
 
 export interface EasterEggConfigDbRow {
   id: number;
-  partIds: any[];
+  partIds: unknown[];
 }
 
 export interface FireworkDbRow {
@@ -181,12 +181,12 @@ export interface GuideDbRow {
   transactionCompleteId: number;
   bindNodeName: string;
   dragNodeName: string;
-  preEventId: any[];
-  finishEventId: any[];
+  preEventId: unknown[];
+  finishEventId: unknown[];
   statisPoint: number;
   startGuideEvent: string;
   completeGuideEvent: string;
-  nodeExtArena: Record<string, any>;
+  nodeExtArena: Record<string, unknown>;
   tipContent: string;
   tipWidgetX: number;
   tipWidgetY: number;
@@ -223,7 +223,7 @@ export interface InnerCdkDbRow {
   id: string;
   copSwitchKey: string;
   receiveCount: number;
-  rewards: any[];
+  rewards: unknown[];
   pointEventId: number;
   desc: string;
 }
@@ -310,11 +310,11 @@ export interface ItemRouterGoDbRow {
   unlockItemId: number;
   unlockItemAmount: number;
   sceneName: string;
-  sceneContext: Record<string, any>;
+  sceneContext: Record<string, unknown>;
   dialogName: string;
-  dialogContext: Record<string, any>;
+  dialogContext: Record<string, unknown>;
   sendMsgName: string;
-  sendMsgContext: Record<string, any>;
+  sendMsgContext: Record<string, unknown>;
 }
 
 export interface ItemTemplateDbRow {
@@ -374,7 +374,7 @@ export interface PartDbRow {
   gameResVersion: string;
   bIgnoreInGrade: boolean;
   bDisableShowInRoom: boolean;
-  freeStageIds: any[];
+  freeStageIds: unknown[];
   assignLinkPoint: string;
   offsetY: number;
   offsetScaleModel: number;
@@ -443,7 +443,7 @@ export interface RandomNameDbRow {
 
 export interface ResultRewardConfigDbRow {
   id: number;
-  suitIds: any[];
+  suitIds: unknown[];
 }
 
 export interface RoleDbRow {
@@ -453,8 +453,8 @@ export interface RoleDbRow {
   rootRoleId: number;
   modelId: string;
   movIdle: string;
-  partIds: any[];
-  centerPartIds: any[];
+  partIds: unknown[];
+  centerPartIds: unknown[];
   headIcon: string;
   headIconPreview: string;
   headIconCircle: string;
@@ -533,7 +533,7 @@ export interface RoleLevelDbRow {
   balanceExp: number;
   photoExp: number;
   singExp: number;
-  upgradeCost: any[];
+  upgradeCost: unknown[];
   bMaxLevel: boolean;
   stageExtraScore: number;
   suitDiscount: number;
@@ -562,7 +562,7 @@ export interface ShopTemplateDbRow {
   sprIcon: string;
   category: number;
   aluId: number;
-  items: any[];
+  items: unknown[];
   price: number;
   priceUnit: number;
   payId: string;
@@ -574,8 +574,8 @@ export interface ShopTemplateDbRow {
 
 export interface SignDbRow {
   day: number;
-  rewardItemId: any[];
-  rewardAmount: any[];
+  rewardItemId: unknown[];
+  rewardAmount: unknown[];
   rewardGap: number;
   bNeedAd: boolean;
 }
@@ -615,11 +615,11 @@ export interface StageDbRow {
   energyCost: number;
   storyId: number;
   passScore: number;
-  typeWeights: any[];
-  tagWeights: any[];
-  passReward: any[];
+  typeWeights: unknown[];
+  tagWeights: unknown[];
+  passReward: unknown[];
   stageProgress: number;
-  unlockAids: any[];
+  unlockAids: unknown[];
   scriptName: string;
   statisPointId: number;
   gameResVersion: string;
@@ -633,7 +633,7 @@ export interface StoryDbRow {
   text: string;
   bSelf: boolean;
   name: string;
-  offsetPos: any[];
+  offsetPos: unknown[];
   stepDuration: number;
 }
 
@@ -644,12 +644,12 @@ export interface SuitDbRow {
   icon: string;
   type: number;
   order: number;
-  partIds: any[];
-  collectionRewards: any[];
+  partIds: unknown[];
+  collectionRewards: unknown[];
   gameResVersion: string;
   roleId: number;
   showAnimationId: string;
-  onlyDressPartIds: any[];
+  onlyDressPartIds: unknown[];
 }
 
 export interface SuitTypeDbRow {
@@ -662,7 +662,7 @@ export interface UiButtonClickPointEventDbRow {
   viewName: string;
   buttonName: string;
   selfPointEventId: number;
-  pViewNameToPointEventIdArr: any[];
+  pViewNameToPointEventIdArr: unknown[];
 }
 
 export interface UiOpenClosePointEventDbRow {

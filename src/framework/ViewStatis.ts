@@ -124,8 +124,10 @@ export class ViewStatis {
     if (pairs.length === 0) return;
     const parent = parentViewName(view);
     if (parent === null) return;
-    const pair = pairs.find((p) => Array.isArray(p) && !isUnset(p[0]) && !isUnset(p[1]) && p[0] === parent);
-    if (pair) post(() => sdk.statisCommonEvent(pair[1]));
+    const pair = pairs.find(
+      (p): p is unknown[] => Array.isArray(p) && !isUnset(p[0]) && !isUnset(p[1]) && p[0] === parent,
+    );
+    if (pair) post(() => sdk.statisCommonEvent(pair[1] as number | string));
   }
 
   /** The guide mark, then "_" and each named context field (0 when it holds nothing). */

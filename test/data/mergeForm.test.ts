@@ -91,7 +91,7 @@ describe("the sample data", () => {
     });
     vi.restoreAllMocks();
   });
-  const has = (table: string, key: string | number) => mgrCfg.get(table, key) !== undefined;
+  const has = (table: string, key: unknown) => mgrCfg.get(table, key as string | number) !== undefined;
 
   it("holds the 32 achievement targets, each with its handler, messages and route", () => {
     const rows = mgrCfg.getDbArr("achievement_target_db");
