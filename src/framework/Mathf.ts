@@ -24,7 +24,7 @@ const HALF_PI = Math.PI / 2;
 const TWO_PI = Math.PI * 2;
 
 /** Wrap and bounce take (v, b) as (v, 0, b). */
-function range(v: number, a: number, b: number | undefined): [number, number] {
+function range(a: number, b: number | undefined): [number, number] {
   return b === undefined ? [0, a] : [a, b];
 }
 
@@ -122,13 +122,13 @@ export class Mathf {
   }
 
   static loop(v: number, a: number, b?: number): number {
-    const [lo, hi] = range(v, a, b);
+    const [lo, hi] = range(a, b);
     if (v < lo) return lo;
     return lo + ((v - lo) % (hi - lo));
   }
 
   static pingPong(v: number, a: number, b?: number): number {
-    const [lo, hi] = range(v, a, b);
+    const [lo, hi] = range(a, b);
     if (v < lo) return lo;
     const len = hi - lo;
     const k = v - lo;
