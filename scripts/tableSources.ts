@@ -170,8 +170,7 @@ export function buildMergeForm(sources: readonly TableSource[]): Record<string, 
  */
 export function checkReferences(mergeForm: Record<string, TableObject>): string[] {
   const errors: string[] = [];
-  const methods = ["log", "warn"] as const;
-  const saved = methods.map((m) => console[m]);
+  const saved = { log: console.log, warn: console.warn };
   const text = (args: unknown[]) => args.map((a) => (typeof a === "string" ? a.trim() : JSON.stringify(a))).join(" ");
   console.log = (...args: unknown[]) => {
     if (text(args).startsWith("[警告]")) errors.push(text(args));
@@ -189,7 +188,8 @@ export function checkReferences(mergeForm: Record<string, TableObject>): string[
       stageScripts: STAGE_SCRIPTS,
     });
   } finally {
-    [console.log, console.warn] = saved;
+    console.log = saved.log;
+    console.warn = saved.warn;
   }
   const lookup = (name: string) => mgrCfg.allDbs[name];
   for (const table of CfgReferenceCheck.TABLES) {

@@ -187,13 +187,14 @@ function itemIcon(svg: Svg, name: string): void {
     case "dance_cp":
     case "fshoe_mode":
     case "fshoe_super": {
+      // The case labels are the keys m.kind can hold here.
       const hue = {
         happy_show: HUES.lemon,
         tshow: HUES.lilac,
         dance_cp: HUES.pink,
         fshoe_mode: HUES.sky,
         fshoe_super: HUES.peach,
-      }[m.kind]!;
+      }[m.kind as "happy_show" | "tshow" | "dance_cp" | "fshoe_mode" | "fshoe_super"];
       const { r: br } = badge(hue);
       if (m.kind === "dance_cp") svg.add(path(heartPath(cx, cy, br), paint(HUES.pink.deep, OUTLINE, br * 0.06)));
       else if (m.kind === "tshow")

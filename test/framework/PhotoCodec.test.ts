@@ -70,7 +70,7 @@ describe("PhotoCodec", () => {
   it("refuses a stream whose checksum does not match its pixels", () => {
     const error = quietErrors();
     const stream = PhotoCodec.compress(TWO_BY_ONE);
-    stream[stream.length - 1] ^= 1;
+    stream[stream.length - 1]! ^= 1;
     expect(PhotoCodec.decompress(stream, 8)).toBeNull();
     expect(PhotoCodec.decompress(stream)).toBeNull();
     expect(error).toHaveBeenCalledWith("Tools.decompressArr inflate failed: checksum mismatch");

@@ -135,7 +135,7 @@ export function publishPatch(
   if (key !== keys) rmSync(key.dir, { recursive: true, force: true });
   rmSync(work, { recursive: true, force: true });
   const served = new Uint8Array(archive);
-  if (signing === "tampered") served[served.length - 30] ^= 0xff;
+  if (signing === "tampered") served[served.length - 30]! ^= 0xff;
   server.routes.set(`${PATCH_DIR}/${pid}.zip`, { status: 200, body: served });
   if (signing !== "unsigned") server.routes.set(`${PATCH_DIR}/${pid}.zip.sig`, { status: 200, body: signature });
 }
