@@ -424,7 +424,7 @@ export interface PetProgressDbRow {
   needFragmentNum: number;
   isMaxLevel: boolean;
   image: string;
-  hideMeshSprite3Ds: any[];
+  hideMeshSprite3Ds: unknown[];
 }
 
 export interface QuestAchievementDbRow {
