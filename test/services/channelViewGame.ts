@@ -7,15 +7,15 @@ import { startGame } from "./sdkGame";
 /** The layouts of the views and the pictures they name. */
 const SERVED = ["res/dialog", "res/node", "res/ui", "res/icon/item"];
 
+/** The item rows of the ad test data, which always holds them. */
+const AD_ITEMS = AD_FORM.item_template_db!;
+
 /** The ad test data with the cross-promotion placements and the follow reward rows. */
 export const CHANNEL_VIEW_FORM: Form = {
   ...AD_FORM,
   item_template_db: {
-    ...AD_FORM.item_template_db,
-    values: [
-      ...AD_FORM.item_template_db.values,
-      ["99", "关注评价奖励次数", "res/icon/item/follow.png", "0", "0", "0", "0", "0"],
-    ],
+    ...AD_ITEMS,
+    values: [...AD_ITEMS.values, ["99", "关注评价奖励次数", "res/icon/item/follow.png", "0", "0", "0", "0", "0"]],
   },
   jump_banner_icon_db: table(
     ["viewName:S", "viewId:S", "jumpBannerStyle:S", "offsetX:F", "offsetY:F"],
