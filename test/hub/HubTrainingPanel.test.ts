@@ -95,7 +95,8 @@ describe("the level panel", () => {
     const level = m.mgrRole.getRoleInfo()!.level;
     for (const [k, need] of [row.danceExp, row.balanceExp, row.photoExp, row.singExp].entries())
       m.mgrRole.getRoleExp(k + 1, need);
-    m.mgrPlayer.addItemAmount(row.upgradeCost[0], row.upgradeCost[1]);
+    const [costItem, costAmount] = row.upgradeCost as [number, number];
+    m.mgrPlayer.addItemAmount(costItem, costAmount);
     hub.training.fillLevelPanel();
     expect(m.mgrRole.checkIsCanUpgrade()).toBe(true);
     hub.onTouchButtonUpgrade();
