@@ -165,7 +165,8 @@ describe("mgrSwitchOpen.tryOpenAdSuitDialog", () => {
       "every suit of the offer is complete",
       (g) => {
         g.cop({ ...suitGate, alert_easter_egg_ratios: NO_EGG });
-        for (const suitId of AD_SUITS) for (const partId of mgrCfg.get_from_suit_db(suitId)!.partIds) own(partId);
+        for (const suitId of AD_SUITS)
+          for (const partId of mgrCfg.get_from_suit_db(suitId)!.partIds as number[]) own(partId);
       },
     ],
   ])("opens nothing when %s", (_, setUp) => {
