@@ -60,7 +60,8 @@ export class mgrResultReward extends Manager {
     return parts.find((partId) => mgrPlayer.getItemAmount(partId) <= 0) ?? false;
   }
 
-  static tryShowResultRewardDialog(): boolean {
+  /** Opens the result reward when it may show; closing it goes to `backSceneName`. */
+  static tryShowResultRewardDialog(backSceneName?: string): boolean {
     if (mgrGuide.isGuiding() || !mgrGuide.isFinished(GUIDE_ROOM_SUBMIT)) return false;
     if (mgrSdk.getCopNumberValueByKey("b_show_result_reward") === 0) {
       console.log("关卡结算奖励cop没开");
@@ -70,7 +71,7 @@ export class mgrResultReward extends Manager {
       console.log("关卡结算奖励套装集齐了");
       return false;
     }
-    mgrDirector.openDialog("vResultRewardDialog", {});
+    mgrDirector.openDialog("vResultRewardDialog", backSceneName ? { backSceneName } : {});
     return true;
   }
 }

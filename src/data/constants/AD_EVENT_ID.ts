@@ -9,4 +9,6 @@ export const AD_EVENT_ID = {
     video_pvp_like_count: "video_pvp_like_count",
     video_stage_result_biansheng: "video_stage_result_biansheng",
   },
+  /** Restores stage plays. */
+  AD_EVENT_ID_COUNT: "stage_count_add",
 } as const;

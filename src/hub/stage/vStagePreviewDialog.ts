@@ -1,0 +1,142 @@
+import { Const } from "../../data/constants/Const";
+import { mgrCfg } from "../../data/mgrCfg";
+import { mgrGuide } from "../../data/mgrGuide";
+import { mgrPlayer } from "../../data/mgrPlayer";
+import { mgrStage } from "../../data/mgrStage";
+import type { Node } from "../../engine/display/Node";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { Label } from "../../engine/ui/Label";
+import { DialogBase } from "../../framework/DialogBase";
+import { mgrLayout } from "../../framework/mgrLayout";
+import type { ScaleButton } from "../../framework/ScaleButton";
+import type { ViewContext } from "../../framework/ViewBase";
+import { mgrAd } from "../../services/mgrAd";
+import { mgrSdk } from "../../services/mgrSdk";
+import { fillStageDetail } from "./StageDetail";
+import { ENERGY_AD, isOwnEnergyAd } from "./vStageScene";
+
+const ENERGY_AD_AMOUNT = 2;
+const GUIDE_START = 700;
+const GUIDE_START_LATER = 1700;
+const GUIDE_FREE_START = 903;
+const AREA_CONTENT = 1;
+const AREA_SCREEN = 2;
+
+/**
+ * A stage's preview with its start button; with no energy left at opening, start plays the energy
+ * video (two energy) and then starts the stage free of the energy check.
+ */
+export class vStagePreviewDialog extends DialogBase {
+  labelName: Label | null = null;
+  spriteTag1: Sprite | null = null;
+  spriteTag2: Sprite | null = null;
+  labelPassScore: Label | null = null;
+  boxLeftBottom: Node | null = null;
+  spriteJumpOtherGame: Node | null = null;
+  boxAd: Node | null = null;
+  spriteAdFlag: Node | null = null;
+  boxDailyTip: Node | null = null;
+  boxCost: Node | null = null;
+  labelSure: Label | null = null;
+  buttonSure: ScaleButton | null = null;
+  buttonAdAreaContent: ScaleButton | null = null;
+  buttonAdAreaScreen: ScaleButton | null = null;
+  buttonGiveUp: ScaleButton | null = null;
+  buttonBack: ScaleButton | null = null;
+
+  /** Decided once at opening: the energy was out and the video could be played. */
+  bAdAvailable = false;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "dialog/vStagePreviewDialog";
+  }
+
+  private get stageId(): number {
+    return Number(this.context.stageId);
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    const stage = mgrCfg.get_from_stage_db(this.stageId);
+    if (stage) {
+      fillStageDetail(
+        {
+          labelName: this.labelName!,
+          labelPassScore: this.labelPassScore!,
+          spriteTag1: this.spriteTag1!,
+          spriteTag2: this.spriteTag2!,
+        },
+        stage,
+        "分",
+      );
+    } else console.error("vStagePreviewDialog stage not found", this.context.stageId);
+    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccess(data) });
+    mgrLayout.widgetLeftBottomMC(this.boxLeftBottom!);
+    mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame!);
+    const bNoEnergy = mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) <= 0;
+    this.bAdAvailable = bNoEnergy && mgrAd.preCheckCanTriggerAdEvent(ENERGY_AD);
+    this.refreshVideo();
+    if (!bNoEnergy) {
+      mgrGuide.registerGuideNode("vStagePreviewDialog.buttonSure", this.buttonSure!.__node!);
+      if (!mgrGuide.isFinished(GUIDE_START)) mgrGuide.startGuide(GUIDE_START);
+      else if (!mgrGuide.isFinished(GUIDE_START_LATER)) mgrGuide.startGuide(GUIDE_START_LATER);
+    }
+  }
+
+  private refreshVideo(): void {
+    for (const node of [this.boxAd!, this.boxDailyTip!]) node.visible = false;
+    for (const button of [this.buttonAdAreaContent!, this.buttonAdAreaScreen!, this.buttonGiveUp!]) {
+      button.__node!.visible = false;
+    }
+    this.boxCost!.visible = true;
+    if (!this.bAdAvailable) return;
+    this.boxAd!.visible = true;
+    this.boxDailyTip!.visible = true;
+    this.boxCost!.visible = false;
+    this.labelSure!.visible = false;
+    const bFlag = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
+    this.spriteAdFlag!.visible = bFlag;
+    const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
+    this.buttonAdAreaContent!.__node!.visible = area === AREA_CONTENT;
+    this.buttonAdAreaScreen!.__node!.visible = area === AREA_SCREEN;
+    const bGiveUp = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
+    this.buttonGiveUp!.__node!.visible = bGiveUp;
+    this.buttonBack!.__node!.visible = !bGiveUp;
+    const point = mgrCfg.get_from_ad_event_db(ENERGY_AD)?.pointEventId;
+    if (point) mgrSdk.statisVideoPointEvent(point, 1);
+  }
+
+  onTouchButtonSure(): void {
+    if (this.bAdAvailable) mgrAd.triggerAdEvent(ENERGY_AD, { sEnergyFrom: "vStagePreviewDialog" }, true);
+    else this.startStage(false);
+  }
+
+  onTouchButtonAdAreaContent(): void {
+    this.onTouchButtonSure();
+  }
+
+  onTouchButtonAdAreaScreen(): void {
+    this.onTouchButtonSure();
+  }
+
+  onTouchButtonBack(): void {
+    this.closeDialog();
+  }
+
+  onTouchButtonGiveUp(): void {
+    this.closeDialog();
+  }
+
+  private onAdSuccess(data: any): void {
+    if (!isOwnEnergyAd(data, "vStagePreviewDialog")) return;
+    mgrPlayer.addItemAmount(Const.ITEM_ID_ENERGY, ENERGY_AD_AMOUNT, "");
+    this.startStage(true);
+  }
+
+  private startStage(bAfterAd: boolean): void {
+    this.sendMsg("MSG_GUIDE_EVENT", { id: "vStagePreviewDialog.clickButtonSure" });
+    const bFree = bAfterAd || !mgrGuide.isFinished(GUIDE_FREE_START);
+    mgrStage.beginStage(this.stageId, bFree, () => this.closeDialog(true));
+  }
+}
