@@ -515,7 +515,35 @@ function propModel(id: string): ModelFile {
     root: {
       name: id,
       components: card ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
-      children: [{ type: "MeshSprite3D", name: id, mesh: id, materials: [id] }],
+      children: [
+        { type: "MeshSprite3D", name: id, mesh: id, materials: [id] },
+        // The eight places a card hangs on, in a fan.
+        ...(card
+          ? Array.from({ length: 8 }, (_, k): NodeFile => ({
+              name: `kapai_0${k + 1}`,
+              position: [round(-0.7 + 0.2 * k), 0.9, round(-Math.abs(k - 3.5) * 0.04)],
+            }))
+          : []),
+      ],
+    },
+  };
+}
+
+/** A camera rig: its camera is the root's first child's first child, as the screens look it up. */
+function cameraModel(id: string): ModelFile {
+  return {
+    format: "model3d",
+    version: 1,
+    root: {
+      name: id,
+      components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
+      children: [
+        {
+          name: `${id}_rig`,
+          position: [0, 0.9, 2.6],
+          children: [{ type: "Camera", name: `${id}_camera`, camera: { fieldOfView: 45, clearFlag: 2 } }],
+        },
+      ],
     },
   };
 }
@@ -805,6 +833,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     else if (row.modelPath!.includes("/npc/")) model = creatureModel(id, "Bip001", false);
     else if (row.modelPath!.includes("/map/")) model = mapModel(id);
     else if (row.modelPath!.includes("/props/")) model = propModel(id);
+    else if (row.modelPath!.includes("/camera/")) model = cameraModel(id);
     else model = effectModel(id);
     files.set(path, json(model));
   }

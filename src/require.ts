@@ -40,6 +40,16 @@ import { vRoomDialog } from "./hub/room/vRoomDialog";
 import { vRoomPart } from "./hub/room/vRoomPart";
 import { vRoomPurchaseDialog } from "./hub/room/vRoomPurchaseDialog";
 import { vRoomSuitTypeItem } from "./hub/room/vRoomSuitTypeItem";
+import { vStageScene } from "./hub/stage/vStageScene";
+import { vStageListItem } from "./hub/stage/vStageListItem";
+import { vStageListItem2 } from "./hub/stage/vStageListItem2";
+import { vStoryDialog } from "./hub/stage/vStoryDialog";
+import { vStagePreResultDialog } from "./hub/stage/vStagePreResultDialog";
+import { vStagePreviewDialog } from "./hub/stage/vStagePreviewDialog";
+import { vStageBianshenAdDialog } from "./hub/stage/vStageBianshenAdDialog";
+import { vStageCountAdDialog } from "./hub/stage/vStageCountAdDialog";
+import { vStageResultScene } from "./hub/stage/vStageResultScene";
+import { vResultRewardDialog } from "./hub/stage/vResultRewardDialog";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
 import { vMallDialog } from "./ui/vMallDialog";
@@ -151,6 +161,16 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vHotActivityDialog", vHotActivityDialog],
   ["vHotActivityListItem", vHotActivityListItem],
   ["vTopBarH", vTopBarH],
+  ["vStageScene", vStageScene],
+  ["vStageListItem", vStageListItem],
+  ["vStageListItem2", vStageListItem2],
+  ["vStoryDialog", vStoryDialog],
+  ["vStagePreResultDialog", vStagePreResultDialog],
+  ["vStagePreviewDialog", vStagePreviewDialog],
+  ["vStageBianshenAdDialog", vStageBianshenAdDialog],
+  ["vStageCountAdDialog", vStageCountAdDialog],
+  ["vStageResultScene", vStageResultScene],
+  ["vResultRewardDialog", vResultRewardDialog],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -2,6 +2,7 @@
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
+import { STAGE_RULES } from "./stageDrawings";
 import {
   backdrop,
   closeCross,
@@ -612,6 +613,7 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   ...PROMOTION_RULES,
+  ...STAGE_RULES,
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },

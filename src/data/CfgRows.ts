@@ -625,6 +625,11 @@ export interface StageDbRow {
   gameResVersion: string;
 }
 
+export interface StageResultDressPartConfigRow {
+  id: number;
+  partIds: any[];
+}
+
 export interface StoryDbRow {
   id: number;
   type: number;
@@ -735,6 +740,7 @@ export interface CfgTableRows {
   spine_db: SpineDbRow;
   stage_chapter_db: StageChapterDbRow;
   stage_db: StageDbRow;
+  stage_result_dress_part_config: StageResultDressPartConfigRow;
   story_db: StoryDbRow;
   suit_db: SuitDbRow;
   suit_type_db: SuitTypeDbRow;

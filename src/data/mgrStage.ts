@@ -112,7 +112,7 @@ export class mgrStage extends Manager {
   // Playing.
 
   /** Checks the energy, shows the story when there is one, then opens the stage's dressing room. */
-  static beginStage(stageId: number, bFree = false, fBeforeWarp?: () => void, bSkipStory = false): void {
+  static beginStage(stageId: number, bFree = false, fBeforeWarp?: (() => void) | null, bSkipStory = false): void {
     const stage = mgrStage.row(stageId);
     if (!stage) {
       console.warn("mgrStage.beginStage stage not found!", stageId);
@@ -124,7 +124,7 @@ export class mgrStage extends Manager {
       if (bWent) return;
       bWent = true;
       if (mgrStage.getStageRating(stageId) !== EStageRating.unpass) return;
-      fBeforeWarp?.();
+      if (typeof fBeforeWarp === "function") fBeforeWarp();
       DataServices.warpSceneWidthEffect("vFreedomRoomScene", {
         stageId,
         backSceneName: "vStageScene",

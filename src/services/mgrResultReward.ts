@@ -18,7 +18,12 @@ const GUIDE_ROOM_SUBMIT = 1900;
 
 /** The reward suit: the first of row 1's list; nothing without one. */
 function rewardSuitId(): number | undefined {
-  return RecordFields.list<number>(mgrCfg.get_from_result_reward_config_db(1)?.suitIds)[0];
+  const row = mgrCfg.get_from_result_reward_config_db(1);
+  if (!row) {
+    console.error("mgrResultReward: result_reward_config_db has no row 1; no reward suit");
+    return undefined;
+  }
+  return RecordFields.list<number>(row.suitIds)[0];
 }
 
 /** Passed stages counted towards the stage-result reward, and the part that reward offers. */

@@ -58,7 +58,10 @@ export class vResultRewardDialog extends DialogBase {
 
   override onClosed(): void {
     if (mgrResultReward.getCurStageProress() >= MAX_PROGRESS) mgrResultReward.setCurStageProress(0);
-    const back = typeof this.context.backSceneName === "string" && this.context.backSceneName !== "" ? this.context.backSceneName : "vStageScene";
+    const back =
+      typeof this.context.backSceneName === "string" && this.context.backSceneName !== ""
+        ? this.context.backSceneName
+        : "vStageScene";
     mgrDirector.warpSceneWidthEffect(back, { fromSystemModel: SYSTEM_MODEL.stageResult });
     super.onClosed();
   }

@@ -17,7 +17,9 @@ export class vStageCountAdDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
-    const rewards = RecordFields.list<unknown>(mgrCfg.get_from_ad_event_db(AD_EVENT_ID.AD_EVENT_ID_COUNT)?.param?.rewards);
+    const rewards = RecordFields.list<unknown>(
+      mgrCfg.get_from_ad_event_db(AD_EVENT_ID.AD_EVENT_ID_COUNT)?.param?.rewards,
+    );
     const first = rewards[0];
     const amount = Array.isArray(first) ? RecordFields.numeric(first[1]) : 0;
     this.labelTip!.text = `看广告恢复${amount}次关卡挑战次数`;

@@ -93,9 +93,7 @@ export class vStageListItem extends ViewBase {
     this.spriteCompleted!.visible = mgrStage.getStageRating(stageId) === EStageRating.pass;
     const bSelected = stageId === current;
     const bAd =
-      bSelected &&
-      mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) <= 0 &&
-      mgrAd.preCheckCanTriggerAdEvent(ENERGY_AD);
+      bSelected && mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) <= 0 && mgrAd.preCheckCanTriggerAdEvent(ENERGY_AD);
     this.spriteAdFlag!.visible = bAd;
     if (bAd) {
       const point = mgrCfg.get_from_ad_event_db(ENERGY_AD)?.pointEventId;
@@ -120,9 +118,7 @@ export class vStageListItem extends ViewBase {
       if (Array.isArray(entry)) Tools.loadImg(sprite, mgrPlayer.getIcon(RecordFields.numeric(entry[0])));
     });
     if (bSelected) {
-      CustomTween.to(this, { scaleX: 1.1, scaleY: 1.1 }, 300)
-        .to({ scaleX: 1, scaleY: 1 }, 200)
-        .start(1);
+      CustomTween.to(this, { scaleX: 1.1, scaleY: 1.1 }, 300).to({ scaleX: 1, scaleY: 1 }, 200).start(1);
     }
   }
 }

@@ -41,7 +41,10 @@ const GUIDE_FREE_START = 903;
 const JUMP_ALERT_STAGE = 4;
 
 /** The energy ad's grant belongs to the screen that asked for it. */
-export function isOwnEnergyAd(data: { adEventId?: unknown; userData?: { sEnergyFrom?: unknown } } | undefined, viewName: string): boolean {
+export function isOwnEnergyAd(
+  data: { adEventId?: unknown; userData?: { sEnergyFrom?: unknown } } | undefined,
+  viewName: string,
+): boolean {
   return data?.adEventId === ENERGY_AD && data.userData?.sEnergyFrom === viewName;
 }
 
@@ -106,7 +109,10 @@ export class vStageScene extends SceneBase {
   private buildList(): void {
     this.curStageId = mgrStage.getCurrentStageId();
     const rows = mgrCfg
-      .getDbArr("stage_db", (row) => row.id < MAIN_LINE_END && mgrGameResVersion.isValidGameResVersion(row.gameResVersion))
+      .getDbArr(
+        "stage_db",
+        (row) => row.id < MAIN_LINE_END && mgrGameResVersion.isValidGameResVersion(row.gameResVersion),
+      )
       .sort((a, b) => a.id - b.id);
     this.listDatas = rows.map((row) => ({
       stageId: row.id,

@@ -74,7 +74,14 @@ export class vStoryDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
-    this.left = this.speaker(this.spriteLeft!, this.boxLeft!, this.labelLeftName!, this.labelLeftText!, this.buttonLeftSkip!, -1);
+    this.left = this.speaker(
+      this.spriteLeft!,
+      this.boxLeft!,
+      this.labelLeftName!,
+      this.labelLeftText!,
+      this.buttonLeftSkip!,
+      -1,
+    );
     this.right = this.speaker(
       this.spriteRight!,
       this.boxRight!,
@@ -87,7 +94,12 @@ export class vStoryDialog extends DialogBase {
     this.hideSpeaker(this.right, 0);
     const fsm = this.fsm;
     fsm.registerState(STORY_STATE.ready, () => this.onReady());
-    fsm.registerState(STORY_STATE.playing, () => this.onPlaying(), null, () => this.stopStepTimer());
+    fsm.registerState(
+      STORY_STATE.playing,
+      () => this.onPlaying(),
+      null,
+      () => this.stopStepTimer(),
+    );
     fsm.registerState(STORY_STATE.ending, () => this.onEnding());
     fsm.registerState(STORY_STATE.clear, () => this.complete());
     fsm.registerState(STORY_STATE.clicking);
