@@ -152,7 +152,8 @@ export class mgrStage extends Manager {
       return undefined;
     }
     const energyCost = RecordFields.numeric(stage.energyCost);
-    DataServices.addGotItemTip(Const.ITEM_ID_ENERGY, -energyCost);
+    // A free stage shows no spend: a "-0" would open a got-item dialog of nothing.
+    if (energyCost > 0) DataServices.addGotItemTip(Const.ITEM_ID_ENERGY, -energyCost);
     // Never more than is held, so the spend cannot fall short.
     const spend = Math.min(energyCost, mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY));
     if (spend > 0) mgrPlayer.addItemAmount(Const.ITEM_ID_ENERGY, -spend, "关卡消耗");

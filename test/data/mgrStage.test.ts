@@ -122,6 +122,14 @@ describe("finishing a stage", () => {
     expect(mgrStage.finishStage(2, [11001])!.rating).toBe(EStageRating.pass);
   });
 
+  it("shows no spend for a stage that costs no energy", () => {
+    mgrPlayer._setItemAmount(Const.ITEM_ID_ENERGY, 3);
+    weigh(1, ONES, [1], {});
+    mgrStage.finishStage(1, [11001]);
+    expect(g.tip.addGotItemTip).not.toHaveBeenCalledWith(Const.ITEM_ID_ENERGY, expect.anything());
+    expect(mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY)).toBe(3);
+  });
+
   it("adds the level extra of the leader", () => {
     mgrRole.getRoleInfo()!.level = 4;
     expect(mgrStage.finishStage(1, [11001])!.score).toBe(215);
@@ -176,6 +184,16 @@ describe("beginning a stage", () => {
     mgrStage.beginStage(2, false, before);
     expect(before).not.toHaveBeenCalled();
     expect(g.director.warpSceneWidthEffect).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["nothing", undefined],
+    ["null", null],
+    ["a value that is no function", 1 as unknown as () => void],
+  ])("goes on to the room when the call before it is %s", (_name, before) => {
+    mgrPlayer._setItemAmount(Const.ITEM_ID_ENERGY, 30);
+    expect(() => mgrStage.beginStage(2, false, before)).not.toThrow();
+    expect(g.director.warpSceneWidthEffect.mock.calls).toEqual([["vFreedomRoomScene", room]]);
   });
 
   it("logs a stage without a row, and a missing navigation", () => {
