@@ -90,8 +90,6 @@ export class vStoryDialog extends DialogBase {
       this.buttonRightSkip!,
       1,
     );
-    this.hideSpeaker(this.left, 0);
-    this.hideSpeaker(this.right, 0);
     const fsm = this.fsm;
     fsm.registerState(STORY_STATE.ready, () => this.onReady());
     fsm.registerState(
