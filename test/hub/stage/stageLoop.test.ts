@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../../../src/data/constants/Const";
 import { EStageRating } from "../../../src/data/enums/EStageRating";
-import { SYSTEM_MODEL } from "../../../src/data/enums/SYSTEM_MODEL";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrStage } from "../../../src/data/mgrStage";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
