@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GamePage } from "./GamePage";
 import { colourCount } from "./png";
+import { passLoading, placeholders } from "./passLoading";
 import { usePageInChromium } from "./usePageInChromium";
 
 /** What the director prints while the first scene after loading is not built yet. */
@@ -17,12 +18,6 @@ interface RoomState {
 }
 
 const pages = usePageInChromium();
-
-const placeholders = (game: GamePage) =>
-  game.page.evaluate(async () => {
-    const { host } = await (window as any).load("/src/main.browser.ts");
-    return host.renderer.placeholdersDrawn as string[];
-  });
 
 /** Once loading has handed over: a leader signed in her own outfit, the tutorial done, then the room scene for free dressing. */
 function enterRoom(game: GamePage): Promise<void> {
@@ -43,28 +38,6 @@ function enterRoom(game: GamePage): Promise<void> {
     mgrPart.setLastClothes(outfit);
     mgrDirector.warpSceneWidthEffect("vFreedomRoomScene", { backSceneName: "vHubScene", sOrigin: "vHubScene" });
   }, LEADER);
-}
-
-/** Waits out the loading scene, tapping when the channel asks for a tap. */
-async function passLoading(game: GamePage): Promise<void> {
-  const read = () =>
-    game.page.evaluate(async () => {
-      const load = (window as any).load;
-      const { Engine } = await load("/src/engine/Engine.ts");
-      if (!Engine.installed) return { handed: false, tap: false };
-      const { vLoadingScene } = await load("/src/framework/vLoadingScene.ts");
-      const scene = Engine.current.stage
-        .getChildByName("Layer2D")
-        ?.getChildByName("Layer2DScene")
-        ?.getChildByName("vLoadingScene");
-      return { handed: vLoadingScene.nextScene !== null, tap: scene?.labelGoon?.visible === true };
-    });
-  const state = await game.until(read, (s) => s.handed || s.tap, "the loading scene ends", 30_000);
-  if (!state.handed) {
-    const p = await game.toPage(512, 300);
-    await game.page.mouse.click(p.x, p.y);
-    await game.until(read, (s) => s.handed, "the loading scene hands over", 10_000);
-  }
 }
 
 function readRoom(game: GamePage): Promise<RoomState> {
