@@ -74,8 +74,7 @@ export class vResultRewardDialog extends DialogBase {
     const n = this.counter();
     this.progressBarCurr!.barName = "bar";
     this.progressBarCurr!.progress = Math.min(1, Math.max(0, n / MAX_PROGRESS));
-    const point = mgrCfg.get_from_ad_event_db(VIDEO_RESULT_REWARD_GET_PART)?.pointEventId;
-    if (point) mgrSdk.statisVideoPointEvent(point, 1);
+    AdOffer.reportShown(VIDEO_RESULT_REWARD_GET_PART);
     if (n >= MAX_PROGRESS) {
       this.buttonContinue!.__node!.visible = false;
       this.buttonAd!.__node!.visible = true;

@@ -14,7 +14,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
 import { ViewBase, type ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
-import { mgrSdk } from "../../services/mgrSdk";
+import { AdOffer } from "../../ui/AdOffer";
 import type { StageCellData } from "./vStageListItem2";
 
 const WIDTH = 768;
@@ -96,8 +96,7 @@ export class vStageListItem extends ViewBase {
       bSelected && mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY) <= 0 && mgrAd.preCheckCanTriggerAdEvent(ENERGY_AD);
     this.spriteAdFlag!.visible = bAd;
     if (bAd) {
-      const point = mgrCfg.get_from_ad_event_db(ENERGY_AD)?.pointEventId;
-      if (point) mgrSdk.statisVideoPointEvent(point, 1);
+      AdOffer.reportShown(ENERGY_AD);
     }
     const bLocked = !mgrStage.isStageUnlocked(stageId);
     this.spriteFrameBig!.visible = bSelected;

@@ -12,6 +12,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrSdk } from "../../services/mgrSdk";
+import { AdOffer } from "../../ui/AdOffer";
 import { fillStageDetail } from "./StageDetail";
 import { ENERGY_AD, isOwnEnergyAd } from "./vStageScene";
 
@@ -103,8 +104,7 @@ export class vStagePreviewDialog extends DialogBase {
     const bGiveUp = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     this.buttonGiveUp!.__node!.visible = bGiveUp;
     this.buttonBack!.__node!.visible = !bGiveUp;
-    const point = mgrCfg.get_from_ad_event_db(ENERGY_AD)?.pointEventId;
-    if (point) mgrSdk.statisVideoPointEvent(point, 1);
+    AdOffer.reportShown(ENERGY_AD);
   }
 
   onTouchButtonSure(): void {

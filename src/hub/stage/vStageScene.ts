@@ -22,6 +22,7 @@ import { mgrAd } from "../../services/mgrAd";
 import { mgrAlertRouter } from "../../services/mgrAlertRouter";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
 import { mgrSdk } from "../../services/mgrSdk";
+import { AdOffer } from "../../ui/AdOffer";
 import { fillPassRewards, fillStageDetail } from "./StageDetail";
 import { vStageListItem2, type StageCellData } from "./vStageListItem2";
 
@@ -210,8 +211,7 @@ export class vStageScene extends SceneBase {
   }
 
   private postEnergyOffer(): void {
-    const point = mgrCfg.get_from_ad_event_db(ENERGY_AD)?.pointEventId;
-    if (point) mgrSdk.statisVideoPointEvent(point, 1);
+    AdOffer.reportShown(ENERGY_AD);
   }
 
   onClickStage(stageId: number): void {
