@@ -269,7 +269,7 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg, m) => backdrop(svg, m[1] === "art01" ? HUES.pink : HUES.lilac, HUES.lilac, m[1]!),
   },
   {
-    match: /^res\/story\/bg_(\w+)\.png$/,
+    match: /^res\/story\/bg_(\w+)\.jpg$/,
     size: { width: 800, height: 480 },
     draw: (svg, m) => backdrop(svg, hueOf(m[1]!), HUES.lilac, m[1]!, m[1]!.includes("night")),
   },

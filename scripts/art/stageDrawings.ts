@@ -1,7 +1,7 @@
-// The stage loop's pictures: the stage map and result backdrops, the list marks, the energy bolt,
+// The stage loop's pictures: the list marks, the energy bolt,
 // the result titles and show buttons, the card frame.
 import type { ArtRule } from "./drawings";
-import { backdrop, bolt } from "./figures";
+import { bolt } from "./figures";
 import { CREAM, GOLD, HUES, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, type Svg } from "./svg";
 
@@ -48,12 +48,6 @@ function titleRibbon(svg: Svg, bPass: boolean): void {
 }
 
 export const STAGE_RULES: readonly ArtRule[] = [
-  {
-    match: /^res\/ui\/stage\/bg_(stage|result)\.jpg$/,
-    size: { width: 1280, height: 768 },
-    draw: (svg, m) =>
-      backdrop(svg, m[1] === "stage" ? HUES.sky : HUES.pink, HUES.lilac, `stage_${m[1]}`, m[1] === "result"),
-  },
   {
     match: /^res\/ui\/stage\/area_click\.png$/,
     size: sq(16),

@@ -46,7 +46,7 @@ function resFiles(folders: readonly string[]): Record<string, string> {
 function tablePictures(): Record<string, Uint8Array> {
   const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
   const out: Record<string, Uint8Array> = { [CARD_FRAME]: png(64, 88), [UNKNOWN_ICON]: png(64, 64) };
-  for (const m of form.matchAll(/res\/[\w/.-]+?\.png/g)) out[m[0]] = png(64, 64);
+  for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] = png(64, 64);
   return out;
 }
 
