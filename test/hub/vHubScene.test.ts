@@ -100,12 +100,10 @@ describe("vHubScene", () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const stage = hub.control("buttonStage")!;
-    const p = stage.localToGlobal({ x: stage.width / 2, y: stage.height / 2 });
-    game.input.click(p.x, p.y);
+    hub.onTouchButtonTeam();
     await game.seconds(2);
     expect(error).toHaveBeenCalledWith(
-      'mgrDirector.warpSceneWidthEffect: cannot build "vStageScene"',
+      'mgrDirector.warpSceneWidthEffect: cannot build "vTeamChangeScene"',
       expect.any(Error),
     );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
@@ -114,6 +112,16 @@ describe("vHubScene", () => {
     expect(back!.destroyed).toBe(false);
   }, 60000);
 });
+
+it("the stage button opens the stage map", async () => {
+  quiet();
+  const { hub, game } = await bootToHub();
+  const stage = hub.control("buttonStage")!;
+  const p = stage.localToGlobal({ x: stage.width / 2, y: stage.height / 2 });
+  game.input.click(p.x, p.y);
+  await game.seconds(2);
+  expect(game.mgrDirector.getShowingSceneName()).toBe("vStageScene");
+}, 60000);
 
 describe("closing the hub", () => {
   it("destroys the leader, closes the recommendation button and stops a recording; its timers stop", async () => {
