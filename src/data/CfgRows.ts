@@ -627,7 +627,7 @@ export interface StageDbRow {
 
 export interface StageResultDressPartConfigRow {
   id: number;
-  partIds: any[];
+  partIds: unknown[];
 }
 
 export interface StoryDbRow {
