@@ -50,6 +50,11 @@ import { vStageBianshenAdDialog } from "./hub/stage/vStageBianshenAdDialog";
 import { vStageCountAdDialog } from "./hub/stage/vStageCountAdDialog";
 import { vStageResultScene } from "./hub/stage/vStageResultScene";
 import { vResultRewardDialog } from "./hub/stage/vResultRewardDialog";
+import { vClothShopItem } from "./hub/shop/vClothShopItem";
+import { vClothShopScene } from "./hub/shop/vClothShopScene";
+import { vShopPartItem } from "./hub/shop/vShopPartItem";
+import { vShopPoitonItem } from "./hub/shop/vShopPoitonItem";
+import { vShopPropItem } from "./hub/shop/vShopPropItem";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
 import { vMallDialog } from "./ui/vMallDialog";
@@ -126,6 +131,11 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vRoomPart", vRoomPart],
   ["vRoomSuitTypeItem", vRoomSuitTypeItem],
   ["vRoomPurchaseDialog", vRoomPurchaseDialog],
+  ["vClothShopScene", vClothShopScene],
+  ["vClothShopItem", vClothShopItem],
+  ["vShopPartItem", vShopPartItem],
+  ["vShopPoitonItem", vShopPoitonItem],
+  ["vShopPropItem", vShopPropItem],
   ["vShareDilaog", vShareDilaog],
   ["vSharePromptDilaog", vSharePromptDilaog],
   ["vShareWithPhotoDialog", vShareWithPhotoDialog],
