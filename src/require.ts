@@ -55,6 +55,8 @@ import { vClothShopScene } from "./hub/shop/vClothShopScene";
 import { vShopPartItem } from "./hub/shop/vShopPartItem";
 import { vShopPoitonItem } from "./hub/shop/vShopPoitonItem";
 import { vShopPropItem } from "./hub/shop/vShopPropItem";
+import { vIllustrateBookCard } from "./hub/suit/vIllustrateBookCard";
+import { vSuitTypeScene } from "./hub/suit/vSuitTypeScene";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
 import { vMallDialog } from "./ui/vMallDialog";
@@ -136,6 +138,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vShopPartItem", vShopPartItem],
   ["vShopPoitonItem", vShopPoitonItem],
   ["vShopPropItem", vShopPropItem],
+  ["vSuitTypeScene", vSuitTypeScene],
+  ["vIllustrateBookCard", vIllustrateBookCard],
   ["vShareDilaog", vShareDilaog],
   ["vSharePromptDilaog", vSharePromptDilaog],
   ["vShareWithPhotoDialog", vShareWithPhotoDialog],
