@@ -50,6 +50,7 @@ import { vStageBianshenAdDialog } from "./hub/stage/vStageBianshenAdDialog";
 import { vStageCountAdDialog } from "./hub/stage/vStageCountAdDialog";
 import { vStageResultScene } from "./hub/stage/vStageResultScene";
 import { vResultRewardDialog } from "./hub/stage/vResultRewardDialog";
+import { vTakePhotoDialog } from "./hub/room/vTakePhotoDialog";
 import { vClothShopItem } from "./hub/shop/vClothShopItem";
 import { vClothShopScene } from "./hub/shop/vClothShopScene";
 import { vShopPartItem } from "./hub/shop/vShopPartItem";
@@ -133,6 +134,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vRoomPart", vRoomPart],
   ["vRoomSuitTypeItem", vRoomSuitTypeItem],
   ["vRoomPurchaseDialog", vRoomPurchaseDialog],
+  ["vTakePhotoDialog", vTakePhotoDialog],
   ["vClothShopScene", vClothShopScene],
   ["vClothShopItem", vClothShopItem],
   ["vShopPartItem", vShopPartItem],

@@ -2,6 +2,7 @@ import type { NodeFilter } from "../display/NodeFilter";
 import type { GraphicsCommand, PieCommand } from "../display/Graphics";
 import { Matrix } from "../display/Matrix";
 import type { Node } from "../display/Node";
+import { PixelBitmap } from "../display/PixelBitmap";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import type { Texture } from "../display/Texture";
@@ -41,6 +42,21 @@ function drawable(texture: Texture | null | undefined): boolean {
   return (
     !!texture && texture.bitmap !== null && texture.bitmap !== undefined && texture.width > 0 && texture.height > 0
   );
+}
+
+const pixelCanvases = new WeakMap<PixelBitmap, OffscreenCanvas>();
+
+/** A canvas holding the pixels, made once per picture; null where the page has no offscreen canvas. */
+function pixelCanvas(bitmap: PixelBitmap): OffscreenCanvas | null {
+  const made = pixelCanvases.get(bitmap);
+  if (made) return made;
+  if (typeof OffscreenCanvas === "undefined") return null;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return null;
+  ctx.putImageData(new ImageData(new Uint8ClampedArray(bitmap.pixels), bitmap.width, bitmap.height), 0, 0);
+  pixelCanvases.set(bitmap, canvas);
+  return canvas;
 }
 
 /** Side of the mark that stands for a bone's picture, in the armature's space. */
@@ -374,7 +390,9 @@ export class CanvasRenderer {
       return;
     }
     const r = texture.rect;
-    ctx.drawImage(texture.bitmap as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
+    const source = texture.bitmap instanceof PixelBitmap ? pixelCanvas(texture.bitmap) : texture.bitmap;
+    if (!source) return;
+    ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 
   private drawText(ctx: Canvas2D, label: Label, state: DrawState): void {
