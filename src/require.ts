@@ -57,6 +57,7 @@ import { vShopPartItem } from "./hub/shop/vShopPartItem";
 import { vShopPoitonItem } from "./hub/shop/vShopPoitonItem";
 import { vShopPropItem } from "./hub/shop/vShopPropItem";
 import { vIllustrateBookCard } from "./hub/suit/vIllustrateBookCard";
+import { vSuitShowingDialog } from "./hub/suit/vSuitShowingDialog";
 import { vSuitTypeScene } from "./hub/suit/vSuitTypeScene";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
@@ -142,6 +143,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vShopPropItem", vShopPropItem],
   ["vSuitTypeScene", vSuitTypeScene],
   ["vIllustrateBookCard", vIllustrateBookCard],
+  ["vSuitShowingDialog", vSuitShowingDialog],
   ["vShareDilaog", vShareDilaog],
   ["vSharePromptDilaog", vSharePromptDilaog],
   ["vShareWithPhotoDialog", vShareWithPhotoDialog],

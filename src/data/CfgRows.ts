@@ -657,6 +657,13 @@ export interface SuitDbRow {
   onlyDressPartIds: unknown[];
 }
 
+export interface SuitLotteryPriceDbRow {
+  suitId: number;
+  count: number;
+  price: number;
+  priceUnit: number;
+}
+
 export interface SuitTypeDbRow {
   id: number;
   name: string;
@@ -743,6 +750,7 @@ export interface CfgTableRows {
   stage_result_dress_part_config: StageResultDressPartConfigRow;
   story_db: StoryDbRow;
   suit_db: SuitDbRow;
+  suit_lottery_price_db: SuitLotteryPriceDbRow;
   suit_type_db: SuitTypeDbRow;
   ui_button_click_point_event_db: UiButtonClickPointEventDbRow;
   ui_open_close_point_event_db: UiOpenClosePointEventDbRow;
