@@ -5,6 +5,8 @@ import { vStarLevelItem } from "./framework/vStarLevelItem";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
+import { vRoleChangeShowScene } from "./hub/team/vRoleChangeShowScene";
+import { vTeamBornScene } from "./hub/team/vTeamBornScene";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vSettingDialog } from "./ui/vSettingDialog";
 import { vCdkDialog } from "./ui/vCdkDialog";
@@ -141,6 +143,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vHotActivityDialog", vHotActivityDialog],
   ["vHotActivityListItem", vHotActivityListItem],
   ["vTopBarH", vTopBarH],
+  ["vTeamBornScene", vTeamBornScene],
+  ["vRoleChangeShowScene", vRoleChangeShowScene],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

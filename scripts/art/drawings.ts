@@ -503,6 +503,56 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
+    // The team screens: backdrops, the idol card, its selection ring, the pill buttons, the microphone.
+    match: /^res\/ui\/team\/bg_(\w+)\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg, m) => backdrop(svg, hueOf(m[1]!), HUES.lilac, m[1]!),
+  },
+  {
+    match: /^res\/ui\/team\/veil\.png$/,
+    size: { width: 64, height: 64 },
+    draw: (svg) => svg.add(rect(0, 0, svg.width, svg.height, 0, `fill="${INK}"`)),
+  },
+  {
+    match: /^res\/ui\/team\/card\.png$/,
+    size: { width: 200, height: 300 },
+    draw: (svg) => softPanel(svg, 24),
+  },
+  {
+    match: /^res\/ui\/team\/selected\.png$/,
+    size: { width: 220, height: 320 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(6, 6, w - 12, h - 12, 28, `fill="none" stroke="${GOLD.main}" stroke-width="8"`));
+      softStar(svg, w - 26, 26, 22, GOLD);
+    },
+  },
+  {
+    match: /^res\/ui\/team\/btn_(pink|lemon|mint|sky)\.png$/,
+    size: { width: 240, height: 80 },
+    draw: (svg, m) =>
+      softBox(
+        svg,
+        2,
+        2,
+        svg.width - 4,
+        svg.height - 7,
+        (svg.height - 7) / 2,
+        HUES[m[1] as "pink" | "lemon" | "mint" | "sky"],
+        3,
+      ),
+  },
+  {
+    match: /^res\/ui\/team\/mic\.png$/,
+    size: { width: 120, height: 260 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(w * 0.45, h * 0.3, w * 0.1, h * 0.62, 4, paint(INK, OUTLINE, 2)));
+      svg.add(ellipse(w / 2, h * 0.94, w * 0.35, h * 0.04, paint(INK, OUTLINE, 2)));
+      softBall(svg, w / 2, h * 0.18, w * 0.3, HUES.lilac);
+    },
+  },
+  {
     // The native ads: nine-sliced panels of the dialogs and the banner, the picture's frame, buttons, a close cross.
     match: /^res\/ui\/native\/bg_(big|small|banner)\.png$/,
     size: sq(96),
@@ -945,6 +995,17 @@ function spinePart(svg: Svg, skeleton: string, slot: string): void {
     }
     if (slot === "star") {
       softStar(svg, c.x, c.y, r, HUES.lemon, r * 0.1);
+      return;
+    }
+  }
+  if (skeleton === "ui_haibao") {
+    if (slot === "body") {
+      softPanel(svg, r * 0.12);
+      svg.add(path(heartPath(c.x, h * 0.45, r * 0.9), paint(HUES.pink.main, OUTLINE, r * 0.04)));
+      return;
+    }
+    if (slot === "lid") {
+      softBox(svg, w * 0.04, h * 0.15, w * 0.92, h * 0.7, r * 0.3, HUES.lilac, r * 0.08);
       return;
     }
   }
