@@ -378,11 +378,13 @@ export class vRoleChangeShowScene extends SceneBase {
 
   private inviteToShare(): void {
     const name = mgrCfg.get_from_role_db(this.newRoleId)?.name ?? "";
-    mgrDirector.openDialog("vSharePromptDilaog", {
+    const dialog = mgrDirector.openDialog("vSharePromptDilaog", {
       fromSceneName: SHARE_POINT,
       contextText: `成功更换主唱${name}\n好好努力，成为出色的偶像！`,
       fOnClick: () => this.leave(),
     });
+    // Without the invitation nothing else would take the player on.
+    if (!dialog) this.leave();
   }
 
   private leave(): void {
