@@ -56,6 +56,7 @@ describe("the first idol choice", () => {
       "vRoleChangeShowScene",
       expect.objectContaining({ fromSystemModel: 1, newRoleId: 110 }),
     );
+    await t.game.seconds(1.5);
     const saved = t.game.storage.getItem(RECORD_KEY)!;
     vi.restoreAllMocks();
     const next = await bootPastLoading(saved);
