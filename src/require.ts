@@ -5,6 +5,9 @@ import { vStarLevelItem } from "./framework/vStarLevelItem";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
+import { vRoleChangeHeadListItem } from "./hub/team/vRoleChangeHeadListItem";
+import { vRoleChangeItem } from "./hub/team/vRoleChangeItem";
+import { vRoleChangeScene } from "./hub/team/vRoleChangeScene";
 import { vRoleChangeShowScene } from "./hub/team/vRoleChangeShowScene";
 import { vTeamBornScene } from "./hub/team/vTeamBornScene";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
@@ -145,6 +148,9 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vTopBarH", vTopBarH],
   ["vTeamBornScene", vTeamBornScene],
   ["vRoleChangeShowScene", vRoleChangeShowScene],
+  ["vRoleChangeScene", vRoleChangeScene],
+  ["vRoleChangeItem", vRoleChangeItem],
+  ["vRoleChangeHeadListItem", vRoleChangeHeadListItem],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

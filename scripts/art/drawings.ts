@@ -543,6 +543,62 @@ export const RULES: readonly ArtRule[] = [
       ),
   },
   {
+    match: /^res\/ui\/team\/(cell_active|head_selected)\.png$/,
+    size: { width: 150, height: 212 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(4, 4, w - 8, h - 8, 18, `fill="none" stroke="${GOLD.main}" stroke-width="6"`));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/head_bg\.png$/,
+    size: { width: 100, height: 160 },
+    draw: (svg) => softPanel(svg, 20),
+  },
+  {
+    match: /^res\/ui\/team\/gray\.png$/,
+    size: { width: 64, height: 64 },
+    draw: (svg) => svg.add(rect(0, 0, svg.width, svg.height, 8, `fill="rgba(120,110,130,0.55)"`)),
+  },
+  {
+    match: /^res\/ui\/team\/lock\.png$/,
+    size: { width: 48, height: 56 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(
+        path(
+          `M${w * 0.28},${h * 0.45}V${h * 0.3}A${w * 0.22},${w * 0.22} 0 0 1 ${w * 0.72},${h * 0.3}V${h * 0.45}`,
+          `fill="none" stroke="${OUTLINE}" stroke-width="${w * 0.12}"`,
+        ),
+      );
+      softBox(svg, w * 0.1, h * 0.42, w * 0.8, h * 0.52, w * 0.12, HUES.lilac, 2);
+    },
+  },
+  {
+    match: /^res\/ui\/team\/tag\.png$/,
+    size: { width: 130, height: 34 },
+    draw: (svg) => softBox(svg, 1, 1, svg.width - 2, svg.height - 2, (svg.height - 2) / 2, HUES.sky, 2),
+  },
+  {
+    match: /^res\/ui\/team\/center\.png$/,
+    size: sq(40),
+    draw: (svg) => softStar(svg, 20, 21, 18, GOLD),
+  },
+  {
+    match: /^res\/ui\/team\/btn_back\.png$/,
+    size: { width: 90, height: 80 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      softBall(svg, w / 2, h / 2, h * 0.42, HUES.sky);
+      svg.add(
+        path(
+          `M${w * 0.58},${h * 0.3}L${w * 0.38},${h * 0.5}L${w * 0.58},${h * 0.7}`,
+          `fill="none" stroke="${CREAM}" stroke-width="${h * 0.1}" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      );
+    },
+  },
+  {
     match: /^res\/ui\/team\/mic\.png$/,
     size: { width: 120, height: 260 },
     draw: (svg) => {

@@ -18,13 +18,12 @@ async function openShow(t: TeamGame, context: Record<string, unknown>) {
   return show;
 }
 
-const goldGrants = (t: TeamGame) =>
-  t.mgrPlayer.addItemAmount.mock.calls.filter((c: unknown[]) => c[0] === GOLD && c[2] === "更换主播随机奖励");
+const goldGrants = (t: TeamGame & { grants: { mock: { calls: unknown[][] } } }) =>
+  t.grants.mock.calls.filter((c) => c[0] === GOLD && c[2] === "更换主播随机奖励");
 
 async function booted(bGuidesDone = true) {
   const t = await bootPastLoading(bornRecord(bGuidesDone));
-  vi.spyOn(t.mgrPlayer, "addItemAmount");
-  return t;
+  return { ...t, grants: vi.spyOn(t.mgrPlayer, "addItemAmount") };
 }
 
 describe("the entrance show", () => {
