@@ -10,6 +10,7 @@ import { vRoleChangeItem } from "./hub/team/vRoleChangeItem";
 import { vRoleChangeScene } from "./hub/team/vRoleChangeScene";
 import { vRoleChangeShowScene } from "./hub/team/vRoleChangeShowScene";
 import { vTeamBornScene } from "./hub/team/vTeamBornScene";
+import { vTeamChangeScene } from "./hub/team/vTeamChangeScene";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vSettingDialog } from "./ui/vSettingDialog";
 import { vCdkDialog } from "./ui/vCdkDialog";
@@ -147,6 +148,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vHotActivityListItem", vHotActivityListItem],
   ["vTopBarH", vTopBarH],
   ["vTeamBornScene", vTeamBornScene],
+  ["vTeamChangeScene", vTeamChangeScene],
   ["vRoleChangeShowScene", vRoleChangeShowScene],
   ["vRoleChangeScene", vRoleChangeScene],
   ["vRoleChangeItem", vRoleChangeItem],

@@ -599,6 +599,32 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
+    match: /^res\/ui\/team\/light\.png$/,
+    size: { width: 220, height: 480 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const beam = svg.linear(["rgba(255,246,194,0.85)", "rgba(255,246,194,0.1)"]);
+      svg.add(path(`M${w * 0.38},0L${w * 0.62},0L${w},${h}L0,${h}Z`, `fill="${beam}"`));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/shotcut\.png$/,
+    size: { width: 140, height: 300 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const fill = `fill="rgba(143,106,224,0.3)"`;
+      svg.add(circle(w / 2, h * 0.16, w * 0.22, fill));
+      svg.add(path(`M${w * 0.5},${h * 0.3}L${w * 0.9},${h * 0.72}L${w * 0.1},${h * 0.72}Z`, fill));
+      svg.add(rect(w * 0.36, h * 0.72, w * 0.1, h * 0.26, 4, fill));
+      svg.add(rect(w * 0.54, h * 0.72, w * 0.1, h * 0.26, 4, fill));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/btn_goout\.png$/,
+    size: sq(48),
+    draw: (svg) => closeCross(svg, 0.9, `fill="${HUES.pink.main}"`, 0.3, 0.14),
+  },
+  {
     match: /^res\/ui\/team\/mic\.png$/,
     size: { width: 120, height: 260 },
     draw: (svg) => {
