@@ -44,6 +44,13 @@ describe("the entrance show", () => {
     expect(amount).toBeGreaterThanOrEqual(400);
     expect(amount).toBeLessThanOrEqual(500);
     expect(t.mgrPlayer.getItemAmount(GOLD)).toBe(gold + amount);
+    // Closing the got-item dialog opens the invitation.
+    const got = t.dialogs.mock.calls.findIndex((c) => c[0] === "vGotItemDialog");
+    expect(t.dialogs.mock.calls.some((c) => c[0] === "vSharePromptDilaog")).toBe(false);
+    const dialog = t.dialogs.mock.results[got]!.value as { onTouchButtonClose(): void };
+    await t.game.seconds(1);
+    dialog.onTouchButtonClose();
+    await t.game.seconds(1);
     const share = t.dialogs.mock.calls.find((c) => c[0] === "vSharePromptDilaog");
     expect(share?.[1]).toEqual(
       expect.objectContaining({
