@@ -83,11 +83,14 @@ describe("the team change", () => {
     expect(scene.showingMemberRoleIdArr).toEqual([110, 0]);
   });
 
-  it("drags an owned girl from the list onto the right slot", async () => {
+  it.each([
+    ["an owned girl goes onto the right slot", true],
+    ["a locked girl cannot be dragged", false],
+  ])("drag: %s", async (_what, bOwned) => {
     const { t, scene } = await openTeam();
     await t.game.seconds(2);
     const owned = (c: unknown) => t.mgrPlayer.getItemAmount((c as { data?: { roleId: number } }).data?.roleId ?? 0) > 0;
-    const cell = scene.list!.getAllCells().find((c) => c.visible && owned(c))!;
+    const cell = scene.list!.getAllCells().find((c) => c.visible && owned(c) === bOwned)!;
     const g = (cell as unknown as { data: { roleId: number } }).data.roleId;
     const from = cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 });
     const box = scene.boxMemberContainer2!;
@@ -95,7 +98,7 @@ describe("the team change", () => {
     t.game.input.press(from.x, from.y);
     t.game.input.move(to.x, to.y);
     t.game.input.release(to.x, to.y);
-    expect(scene.showingMemberRoleIdArr).toEqual([0, g]);
+    expect(scene.showingMemberRoleIdArr).toEqual([0, bOwned ? g : 0]);
   });
 
   it("keeps an unchanged pair with a tip, and the back button keeps the stored pair", async () => {
