@@ -58,6 +58,11 @@ describe("the entrance show", () => {
         contextText: "成功更换主唱林夏\n好好努力，成为出色的偶像！",
       }),
     );
+    // Its button leaves to the hub.
+    const shareIndex = t.dialogs.mock.calls.findIndex((c) => c[0] === "vSharePromptDilaog");
+    const invitation = t.dialogs.mock.results[shareIndex]!.value as { onTouchButtonOk(): void };
+    await t.game.seconds(1);
+    invitation.onTouchButtonOk();
     expect(t.warps).toHaveBeenLastCalledWith("vHubScene", expect.objectContaining({ fromSystemModel: undefined }));
   });
 
