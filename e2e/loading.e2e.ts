@@ -6,8 +6,6 @@ import { usePageInChromium } from "./usePageInChromium";
 /** One file of the loading scene's first batch, held back so that the bar stops part-way. */
 const HELD = "res/cfg/shader_compile.json";
 const STARS = 7;
-/** What the tutorial logs while its overlay dialog is not in the view registry. */
-const NO_GUIDE_MASK = /^mgrGuide: "vGuideMaskDialog" is not a registered dialog, ignored$/;
 interface LoadingState {
   /** The loading scene is on the stage. */
   shown: boolean;
@@ -206,8 +204,7 @@ describe("the loading screen in Chromium", () => {
     await game.waitFrames(30);
     expect(await placeholders(game)).toEqual([]);
     await game.screenshot("entrance-show");
-    // The tutorial's overlay dialog is a view of its own, not written yet; its step still runs.
-    expect(game.errors.filter((e) => !NO_GUIDE_MASK.test(e))).toEqual([]);
+    expect(game.errors).toEqual([]);
     await game.close();
   });
 });
