@@ -503,12 +503,7 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
-    // The team screens: backdrops, the idol card, its selection ring, the pill buttons, the microphone.
-    match: /^res\/ui\/team\/bg_(\w+)\.jpg$/,
-    size: { width: 1280, height: 768 },
-    draw: (svg, m) => backdrop(svg, hueOf(m[1]!), HUES.lilac, m[1]!),
-  },
-  {
+    // The team screens: the veil, the idol card, its selection ring, the pill buttons, the microphone.
     match: /^res\/ui\/team\/veil\.png$/,
     size: { width: 64, height: 64 },
     draw: (svg) => svg.add(rect(0, 0, svg.width, svg.height, 0, `fill="${INK}"`)),
