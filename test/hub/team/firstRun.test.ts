@@ -28,7 +28,7 @@ async function bootToFirstScene(storage?: Record<string, string>) {
 }
 
 describe("the first run from an empty save", () => {
-  it("chooses idol 105, shows her entrance in idle mode without gold, and goes to the hub; a restart goes straight to the hub", async () => {
+  it("chooses idol 105, shows her entrance in idle mode without gold, and the hub shows her as the leader; a restart goes straight to the hub", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { game, warps, whiteWarps } = await bootToFirstScene();
     expect(whiteWarps).toHaveBeenCalledWith("vTeamBornScene", null);
@@ -68,10 +68,13 @@ describe("the first run from an empty save", () => {
     await game.seconds(5.5);
     expect(mgrPlayer.getItemAmount(GOLD)).toBe(goldBefore);
     expect(warps).toHaveBeenLastCalledWith("vHubScene", expect.objectContaining({ fromSystemModel: 1 }));
+    type Hub = import("../../../src/hub/vHubScene").vHubScene;
+    await game.until(() => sceneNamed<Hub>(game, "vHubScene")?.bResLoaded === true, 1800);
+    const hub = sceneNamed<Hub>(game, "vHubScene")!;
+    await game.until(() => hub.avatar !== null, 600);
+    expect(hub.avatar!.context.roleId).toBe(105);
     expect(mgrRole.getShowingTeamRoleIdArr()[0]).toBe(105);
-    expect(errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes("cannot build"))).toEqual([
-      expect.stringContaining('"vHubScene"'),
-    ]);
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes("cannot build"))).toEqual([]);
 
     const saved = game.storage.getItem(RECORD_KEY)!;
     vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { vRoleChangeItem } from "../../../src/hub/team/vRoleChangeItem";
 import type { vRoleChangeScene } from "../../../src/hub/team/vRoleChangeScene";
-import { bootPastLoading, RECORD_KEY } from "./teamGame";
+import { allGuidesDone, bootPastLoading, RECORD_KEY } from "./teamGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,12 +16,15 @@ function record(fragments: number): string {
     __version__: 1,
     mgrRole: { bBorn: true, showingRoleId: 105, showingMemberRoleIdArr: [0, 0] },
     player: { items: { 2: 1000, 102: 1, 105: 1, 110: 1, [FRAGMENT_103]: fragments } },
-    mgrGuide: { finishedGuideIdDict: { 1900: true } },
+    mgrGuide: { finishedGuideIdDict: allGuidesDone() },
   });
 }
 
 async function openLeaderChange(fragments = 0) {
   const t = await bootPastLoading(record(fragments));
+  // A video is on offer.
+  const { mgrAd } = await import("../../../src/services/mgrAd");
+  vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockReturnValue(true);
   t.game.mgrDirector.warpSceneWidthEffect("vRoleChangeScene");
   const scene = await t.sceneLoaded<vRoleChangeScene>("vRoleChangeScene");
   await t.game.seconds(0.5);

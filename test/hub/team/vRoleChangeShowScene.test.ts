@@ -18,6 +18,9 @@ async function openShow(t: TeamGame, context: Record<string, unknown>) {
   return show;
 }
 
+/** A touch on the show itself (the hub's overlays left behind in the tip layer may cover the stage). */
+const touch = (show: vRoleChangeShowScene) => show.event("mousedown");
+
 const goldGrants = (t: TeamGame & { grants: { mock: { calls: unknown[][] } } }) =>
   t.grants.mock.calls.filter((c) => c[0] === GOLD && c[2] === "更换主播随机奖励");
 
@@ -33,8 +36,8 @@ describe("the entrance show", () => {
     const show = await openShow(t, { oldRoleId: 105, newRoleId: 102 });
     expect(show.role!.getPartIds()).toEqual(expect.arrayContaining([13002, 14004, 16001]));
     expect(show.role!.bodyDefaultIdleName).toBe("huanren_dengchang02-idle");
-    t.game.tap();
-    t.game.tap();
+    touch(show);
+    touch(show);
     await t.game.seconds(4.9);
     expect(goldGrants(t)).toEqual([]);
     await t.game.seconds(0.7);
@@ -51,6 +54,16 @@ describe("the entrance show", () => {
     await t.game.seconds(1);
     dialog.onTouchButtonClose();
     await t.game.seconds(1);
+    // Got-item dialogs still queued from the hub, and a drum bonus, are closed first.
+    for (let i = 0; i < 6 && !t.dialogs.mock.calls.some((c) => c[0] === "vSharePromptDilaog"); i++) {
+      for (const other of t.game.mgrDirector.get2DDialogLayer().children.slice()) {
+        if (other.name === "vItemGotEffectDialog") continue;
+        const closable = other as unknown as { closeDialog?: () => void; onTouchButtonClose?: () => void };
+        if (typeof closable.onTouchButtonClose === "function") closable.onTouchButtonClose();
+        else if (typeof closable.closeDialog === "function") closable.closeDialog();
+      }
+      await t.game.seconds(1);
+    }
     const share = t.dialogs.mock.calls.find((c) => c[0] === "vSharePromptDilaog");
     expect(share?.[1]).toEqual(
       expect.objectContaining({
@@ -68,8 +81,7 @@ describe("the entrance show", () => {
 
   it("for a member signed in a mini-game: no gold, and back to the scene it came from", async () => {
     const t = await booted();
-    await openShow(t, { fromSystemModel: 3, newRoleId: 110, backScene: "vAmazeScene" });
-    t.game.tap();
+    touch(await openShow(t, { fromSystemModel: 3, newRoleId: 110, backScene: "vAmazeScene" }));
     await t.game.seconds(6);
     expect(goldGrants(t)).toEqual([]);
     expect(t.warps).toHaveBeenLastCalledWith("vAmazeScene");
@@ -77,8 +89,7 @@ describe("the entrance show", () => {
 
   it("grants nothing during the tutorial", async () => {
     const t = await booted(false);
-    await openShow(t, { oldRoleId: 105, newRoleId: 102 });
-    t.game.tap();
+    touch(await openShow(t, { oldRoleId: 105, newRoleId: 102 }));
     await t.game.seconds(6);
     expect(goldGrants(t)).toEqual([]);
     expect(t.warps).toHaveBeenLastCalledWith("vHubScene", expect.anything());
@@ -87,7 +98,7 @@ describe("the entrance show", () => {
   it("grants nothing when the scene is left during the 5 s wait", async () => {
     const t = await booted();
     const show = await openShow(t, { newRoleId: 110 });
-    t.game.tap();
+    touch(show);
     await t.game.seconds(1);
     show.destroy();
     await t.game.seconds(6);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { vTeamChangeScene } from "../../../src/hub/team/vTeamChangeScene";
-import { bootPastLoading } from "./teamGame";
+import { allGuidesDone, bootPastLoading } from "./teamGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,12 +13,14 @@ function record(leader: number, members: [number, number]): string {
     __version__: 1,
     mgrRole: { bBorn: true, showingRoleId: leader, showingMemberRoleIdArr: members },
     player: { items: { 2: 1000, 101: 1, 102: 1, 105: 1, 107: 1, 108: 1, 110: 1 } },
-    mgrGuide: { finishedGuideIdDict: { 1900: true } },
+    mgrGuide: { finishedGuideIdDict: allGuidesDone() },
   });
 }
 
-async function openTeam(leader = 105, members: [number, number] = [0, 0]) {
+async function openTeam(leader = 105, members: [number, number] = [0, 0], bAd = false) {
   const t = await bootPastLoading(record(leader, members));
+  const { mgrAd } = await import("../../../src/services/mgrAd");
+  vi.spyOn(mgrAd, "preCheckAdNoCd").mockReturnValue(bAd);
   t.game.mgrDirector.warpSceneWidthEffect("vTeamChangeScene", { showAdSuitDialog: true });
   const scene = await t.sceneLoaded<vTeamChangeScene>("vTeamChangeScene");
   const tips = vi.spyOn(t.mgrTip, "showMsgTip");
@@ -87,7 +89,8 @@ describe("the team change", () => {
     ["an owned girl goes onto the right slot", true],
     ["a locked girl cannot be dragged", false],
   ])("drag: %s", async (_what, bOwned) => {
-    const { t, scene } = await openTeam();
+    // With the video on offer the locked girls come first; without it the owned ones.
+    const { t, scene } = await openTeam(105, [0, 0], !bOwned);
     await t.game.seconds(2);
     const owned = (c: unknown) => t.mgrPlayer.getItemAmount((c as { data?: { roleId: number } }).data?.roleId ?? 0) > 0;
     const cell = scene.list!.getAllCells().find((c) => c.visible && owned(c) === bOwned)!;
