@@ -6,10 +6,6 @@ import { usePageInChromium } from "./usePageInChromium";
 /** One file of the loading scene's first batch, held back so that the bar stops part-way. */
 const HELD = "res/cfg/shader_compile.json";
 const STARS = 7;
-/** What the director prints while the first scene after loading is not built yet. */
-const NO_FIRST_SCENE =
-  /^mgrDirector\.warpSceneWidthEffectWhite: cannot build "vTeamBornScene" Error: the view registry holds no scene "vTeamBornScene"/;
-
 interface LoadingState {
   /** The loading scene is on the stage. */
   shown: boolean;
@@ -87,6 +83,31 @@ function sampleProgress(game: GamePage): Promise<void> {
   });
 }
 
+/** A scene of the scene layer: loaded, its selection marks shown, one control's scale and stage point, its idol placed. */
+function readScene(game: GamePage, name: string, control: string) {
+  return game.page.evaluate(
+    async ([sceneName, field]) => {
+      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const scene = Engine.current.stage
+        .getChildByName("Layer2D")
+        ?.getChildByName("Layer2DScene")
+        ?.getChildByName(sceneName);
+      const value = scene?.[field];
+      const node = value?.__node ?? value ?? null;
+      const at = node ? node.localToGlobal({ x: node.pivotX, y: node.pivotY }) : { x: 0, y: 0 };
+      const marks = [1, 2, 3, 4].filter((k) => scene?.[`spriteSelectedRole${k}`]?.visible === true).length;
+      return {
+        loaded: scene?.bResLoaded === true,
+        marks,
+        buttonScale: node?.scaleX ?? 0,
+        buttonAt: { x: at.x, y: at.y },
+        idolPlaced: scene?.role ? scene.role.transform.position.z < 100 : false,
+      };
+    },
+    [name, control] as const,
+  );
+}
+
 /** The names on the placeholder boxes the page's renderer drew in its last frame. */
 const placeholders = (game: GamePage) =>
   game.page.evaluate(async () => {
@@ -162,7 +183,28 @@ describe("the loading screen in Chromium", () => {
       "the loading scene hands over",
     );
     expect(handed.nextScene).toEqual({ sceneName: "vTeamBornScene", context: null });
-    expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
+
+    // The first scene: four girls to choose from, the pulsing confirm button once they have flown in.
+    const born = await game.until(
+      () => readScene(game, "vTeamBornScene", "buttonConfirm"),
+      (s) => s.loaded && s.buttonScale >= 0.85,
+      "the first idol choice shows its confirm button",
+    );
+    expect(born.marks).toBe(1);
+    expect(await placeholders(game)).toEqual([]);
+    await game.screenshot("team-born");
+    expect(game.errors).toEqual([]);
+    const confirm = await game.toPage(born.buttonAt.x, born.buttonAt.y);
+    await game.page.mouse.click(confirm.x, confirm.y);
+    await game.until(
+      () => readScene(game, "vRoleChangeShowScene", "boxContainerMC"),
+      (s) => s.loaded && s.idolPlaced,
+      "the entrance show puts the chosen idol on stage",
+    );
+    await game.waitFrames(30);
+    expect(await placeholders(game)).toEqual([]);
+    await game.screenshot("entrance-show");
+    expect(game.errors).toEqual([]);
     await game.close();
   });
 });

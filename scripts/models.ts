@@ -502,11 +502,17 @@ function mapModel(id: string): ModelFile {
   };
 }
 
+/** Props that play clips of their own. */
+const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
+
 function propModel(id: string): ModelFile {
   const card = id.startsWith("kapai");
   const mesh = card
     ? meshOf(id, [{ at: [0, 0.3, 0], size: [0.4, 0.6, 0.01] }])
     : meshOf(id, [{ at: [0, 0.15, 0], size: [0.5, 0.3, 0.35] }]);
+  const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
+  // The gift box carries its effects on the lid node "hezi01".
+  const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
   return {
     format: "model3d",
     version: 1,
@@ -514,9 +520,9 @@ function propModel(id: string): ModelFile {
     materials: { [id]: litMaterial(id) },
     root: {
       name: id,
-      components: card ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
+      components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
       children: [
-        { type: "MeshSprite3D", name: id, mesh: id, materials: [id] },
+        ...children,
         // The eight places a card hangs on, in a fan.
         ...(card
           ? Array.from({ length: 8 }, (_, k): NodeFile => ({
@@ -649,6 +655,8 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.8, 2.5])];
   } else if (id.startsWith("npc_")) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
+  } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
+    tracks = [swing("", "localScale", seconds, (s) => [1 + 0.06 * s, 1 - 0.06 * s, 1 + 0.06 * s])];
   } else if (id.startsWith("kapai")) {
     tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
   } else {
@@ -797,6 +805,15 @@ const SKELETONS: Record<string, SkeletonDef> = {
     slots: [
       ["body", "body", 0, 0, 80, 110],
       ["lid", "lid", 0, 10, 50, 50],
+    ],
+  },
+  // The poster the old leader leaves behind: the sheet, its ribbon, a sparkle.
+  "res/spine/ui_haibao.sk": {
+    animations: [{ name: "idle", frames: 45 }],
+    slots: [
+      ["body", "body", 0, 0, 160, 200],
+      ["lid", "lid", 0, -90, 120, 30],
+      ["sparkle", "star", 50, 20, 24, 24],
     ],
   },
   // A bell: the bell on the body, a heart on its top, a sparkle.

@@ -5,6 +5,12 @@ import { vStarLevelItem } from "./framework/vStarLevelItem";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";
 import { vWarpSceneNodeWhite } from "./framework/vWarpSceneNodeWhite";
+import { vRoleChangeHeadListItem } from "./hub/team/vRoleChangeHeadListItem";
+import { vRoleChangeItem } from "./hub/team/vRoleChangeItem";
+import { vRoleChangeScene } from "./hub/team/vRoleChangeScene";
+import { vRoleChangeShowScene } from "./hub/team/vRoleChangeShowScene";
+import { vTeamBornScene } from "./hub/team/vTeamBornScene";
+import { vTeamChangeScene } from "./hub/team/vTeamChangeScene";
 import { vButtonAdBanner } from "./services/vButtonAdBanner";
 import { vSettingDialog } from "./ui/vSettingDialog";
 import { vCdkDialog } from "./ui/vCdkDialog";
@@ -189,6 +195,12 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vStageCountAdDialog", vStageCountAdDialog],
   ["vStageResultScene", vStageResultScene],
   ["vResultRewardDialog", vResultRewardDialog],
+  ["vTeamBornScene", vTeamBornScene],
+  ["vTeamChangeScene", vTeamChangeScene],
+  ["vRoleChangeShowScene", vRoleChangeShowScene],
+  ["vRoleChangeScene", vRoleChangeScene],
+  ["vRoleChangeItem", vRoleChangeItem],
+  ["vRoleChangeHeadListItem", vRoleChangeHeadListItem],
 ]);
 
 export const require: ViewRegistry & { registeredNames(): string[] } = Object.freeze({

@@ -506,6 +506,133 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
+    // The team screens: the veil, the idol card, its selection ring, the pill buttons, the microphone.
+    match: /^res\/ui\/team\/veil\.png$/,
+    size: { width: 64, height: 64 },
+    draw: (svg) => svg.add(rect(0, 0, svg.width, svg.height, 0, `fill="${INK}"`)),
+  },
+  {
+    match: /^res\/ui\/team\/card\.png$/,
+    size: { width: 200, height: 300 },
+    draw: (svg) => softPanel(svg, 24),
+  },
+  {
+    match: /^res\/ui\/team\/selected\.png$/,
+    size: { width: 220, height: 320 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(6, 6, w - 12, h - 12, 28, `fill="none" stroke="${GOLD.main}" stroke-width="8"`));
+      softStar(svg, w - 26, 26, 22, GOLD);
+    },
+  },
+  {
+    match: /^res\/ui\/team\/btn_(pink|lemon|mint|sky)\.png$/,
+    size: { width: 240, height: 80 },
+    draw: (svg, m) =>
+      softBox(
+        svg,
+        2,
+        2,
+        svg.width - 4,
+        svg.height - 7,
+        (svg.height - 7) / 2,
+        HUES[m[1] as "pink" | "lemon" | "mint" | "sky"],
+        3,
+      ),
+  },
+  {
+    match: /^res\/ui\/team\/(cell_active|head_selected)\.png$/,
+    size: { width: 150, height: 212 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(4, 4, w - 8, h - 8, 18, `fill="none" stroke="${GOLD.main}" stroke-width="6"`));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/head_bg\.png$/,
+    size: { width: 100, height: 160 },
+    draw: (svg) => softPanel(svg, 20),
+  },
+  {
+    match: /^res\/ui\/team\/gray\.png$/,
+    size: { width: 64, height: 64 },
+    draw: (svg) => svg.add(rect(0, 0, svg.width, svg.height, 8, `fill="rgba(120,110,130,0.55)"`)),
+  },
+  {
+    match: /^res\/ui\/team\/lock\.png$/,
+    size: { width: 48, height: 56 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(
+        path(
+          `M${w * 0.28},${h * 0.45}V${h * 0.3}A${w * 0.22},${w * 0.22} 0 0 1 ${w * 0.72},${h * 0.3}V${h * 0.45}`,
+          `fill="none" stroke="${OUTLINE}" stroke-width="${w * 0.12}"`,
+        ),
+      );
+      softBox(svg, w * 0.1, h * 0.42, w * 0.8, h * 0.52, w * 0.12, HUES.lilac, 2);
+    },
+  },
+  {
+    match: /^res\/ui\/team\/tag\.png$/,
+    size: { width: 130, height: 34 },
+    draw: (svg) => softBox(svg, 1, 1, svg.width - 2, svg.height - 2, (svg.height - 2) / 2, HUES.sky, 2),
+  },
+  {
+    match: /^res\/ui\/team\/center\.png$/,
+    size: sq(40),
+    draw: (svg) => softStar(svg, 20, 21, 18, GOLD),
+  },
+  {
+    match: /^res\/ui\/team\/btn_back\.png$/,
+    size: { width: 90, height: 80 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      softBall(svg, w / 2, h / 2, h * 0.42, HUES.sky);
+      svg.add(
+        path(
+          `M${w * 0.58},${h * 0.3}L${w * 0.38},${h * 0.5}L${w * 0.58},${h * 0.7}`,
+          `fill="none" stroke="${CREAM}" stroke-width="${h * 0.1}" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/ui\/team\/light\.png$/,
+    size: { width: 220, height: 480 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const beam = svg.linear(["rgba(255,246,194,0.85)", "rgba(255,246,194,0.1)"]);
+      svg.add(path(`M${w * 0.38},0L${w * 0.62},0L${w},${h}L0,${h}Z`, `fill="${beam}"`));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/shotcut\.png$/,
+    size: { width: 140, height: 300 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const fill = `fill="rgba(143,106,224,0.3)"`;
+      svg.add(circle(w / 2, h * 0.16, w * 0.22, fill));
+      svg.add(path(`M${w * 0.5},${h * 0.3}L${w * 0.9},${h * 0.72}L${w * 0.1},${h * 0.72}Z`, fill));
+      svg.add(rect(w * 0.36, h * 0.72, w * 0.1, h * 0.26, 4, fill));
+      svg.add(rect(w * 0.54, h * 0.72, w * 0.1, h * 0.26, 4, fill));
+    },
+  },
+  {
+    match: /^res\/ui\/team\/btn_goout\.png$/,
+    size: sq(48),
+    draw: (svg) => closeCross(svg, 0.9, `fill="${HUES.pink.main}"`, 0.3, 0.14),
+  },
+  {
+    match: /^res\/ui\/team\/mic\.png$/,
+    size: { width: 120, height: 260 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(w * 0.45, h * 0.3, w * 0.1, h * 0.62, 4, paint(INK, OUTLINE, 2)));
+      svg.add(ellipse(w / 2, h * 0.94, w * 0.35, h * 0.04, paint(INK, OUTLINE, 2)));
+      softBall(svg, w / 2, h * 0.18, w * 0.3, HUES.lilac);
+    },
+  },
+  {
     // The native ads: nine-sliced panels of the dialogs and the banner, the picture's frame, buttons, a close cross.
     match: /^res\/ui\/native\/bg_(big|small|banner)\.png$/,
     size: sq(96),
@@ -979,6 +1106,17 @@ function spinePart(svg: Svg, skeleton: string, slot: string): void {
         circle(c.x, c.y, r, paint(svg.radial([HUES.lilac.light, HUES.lilac.deep], 0.5, 0.5, 0.5), OUTLINE, r * 0.08)),
       );
       svg.add(circle(c.x, c.y, r * 0.35, paint(GOLD.main, OUTLINE, r * 0.05)));
+      return;
+    }
+  }
+  if (skeleton === "ui_haibao") {
+    if (slot === "body") {
+      softPanel(svg, r * 0.12);
+      svg.add(path(heartPath(c.x, h * 0.45, r * 0.9), paint(HUES.pink.main, OUTLINE, r * 0.04)));
+      return;
+    }
+    if (slot === "lid") {
+      softBox(svg, w * 0.04, h * 0.15, w * 0.92, h * 0.7, r * 0.3, HUES.lilac, r * 0.08);
       return;
     }
   }

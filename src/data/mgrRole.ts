@@ -228,23 +228,30 @@ export class mgrRole extends Manager {
   }
 
   /**
-   * Validates the members: no two of leader and members may be the same girl. A refused pair
-   * stores nothing and gives a copy of the current members; else the pair is given (and stored
-   * unless only checking).
+   * The one rule of the team: a pair of members (0 for an empty slot; the second counts as 0 when
+   * it is the first) is refused when a member is no idol, or when two of leader and members are
+   * the same girl or variants of one girl.
+   */
+  static isTeamPairRefused(leftId: number, rightId: number): boolean {
+    const left = leftId || 0;
+    const right = left === (rightId || 0) ? 0 : rightId || 0;
+    const leader = mgrRole.showingRoleId;
+    return (
+      [left, right].some((id) => id !== 0 && !mgrRole.roleRow(id)) ||
+      mgrRole.isSameGirl(left, leader) ||
+      mgrRole.isSameGirl(right, leader) ||
+      mgrRole.isSameGirl(left, right)
+    );
+  }
+
+  /**
+   * Validates the members by `isTeamPairRefused`. A refused pair stores nothing and gives a copy
+   * of the current members; else the pair is given (and stored unless only checking).
    */
   static changeShowingMemberRoleId(leftId: number, rightId: number, bCheckOnly = false): number[] {
     const left = leftId || 0;
     const right = left === (rightId || 0) ? 0 : rightId || 0;
-    const leader = mgrRole.showingRoleId;
-    const unknown = [left, right].some((id) => id !== 0 && !mgrRole.roleRow(id));
-    if (
-      unknown ||
-      mgrRole.isSameGirl(left, leader) ||
-      mgrRole.isSameGirl(right, leader) ||
-      mgrRole.isSameGirl(left, right)
-    ) {
-      return mgrRole.showingMemberRoleIdArr.slice();
-    }
+    if (mgrRole.isTeamPairRefused(left, right)) return mgrRole.showingMemberRoleIdArr.slice();
     if (!bCheckOnly) {
       mgrRole.showingMemberRoleIdArr = [left, right];
       mgrRole.saveRecord();
