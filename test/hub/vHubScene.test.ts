@@ -100,10 +100,10 @@ describe("vHubScene", () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    hub.onTouchButtonTeam();
+    hub.onTouchButtonPvp();
     await game.seconds(2);
     expect(error).toHaveBeenCalledWith(
-      'mgrDirector.warpSceneWidthEffect: cannot build "vTeamChangeScene"',
+      'mgrDirector.warpSceneWidthEffect: cannot build "vPvpScene"',
       expect.any(Error),
     );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");

@@ -109,7 +109,7 @@ export class vRoleChangeScene extends SceneBase {
       return;
     }
     mgrRole.changeShowingRoleId(roleId);
-    mgrPart.setLastClothes((row.centerPartIds ?? []).slice());
+    mgrPart.setLastClothes(((row.centerPartIds ?? []) as number[]).slice());
     mgrTip.showMsgTip("更换成功");
     const oldRoleId = this.enterShowingRoleId;
     mgrTip.alertPrompt1("提示", "更换成功，去看看吧", "好的", () => {

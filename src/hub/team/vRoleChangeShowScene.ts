@@ -395,7 +395,7 @@ export class vRoleChangeShowScene extends SceneBase {
 }
 
 function outfitOf(roleId: number): number[] {
-  return (mgrCfg.get_from_role_db(roleId)?.centerPartIds ?? []).slice();
+  return ((mgrCfg.get_from_role_db(roleId)?.centerPartIds ?? []) as number[]).slice();
 }
 
 function screenCentre(): { x: number; y: number } {

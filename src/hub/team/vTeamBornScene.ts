@@ -82,7 +82,7 @@ export class vTeamBornScene extends SceneBase {
     mgrPlayer.addItemAmount(roleId, 1, "出生");
     mgrRole.changeShowingRoleId(roleId);
     mgrRole.setBornStatus(true);
-    const outfit = mgrCfg.get_from_role_db(roleId)?.centerPartIds ?? [];
+    const outfit = (mgrCfg.get_from_role_db(roleId)?.centerPartIds ?? []) as number[];
     for (const partId of outfit) mgrPlayer.addItemAmount(partId, 1, "初始人送");
     mgrPart.setLastClothes(outfit.slice());
     mgrDirector.warpSceneWidthEffect("vRoleChangeShowScene", {

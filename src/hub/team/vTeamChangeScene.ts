@@ -402,7 +402,7 @@ export class vTeamChangeScene extends SceneBase {
       return;
     }
     avatar.changeRoleId(m);
-    avatar.fillByPartIds(row.partIds ?? [], true);
+    avatar.fillByPartIds((row.partIds ?? []) as number[], true);
     avatar.transform.position = slot.place.clone();
     this.light(slot);
     avatar.registerLoadEndCallback(() => {
