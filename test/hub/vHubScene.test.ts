@@ -102,10 +102,7 @@ describe("vHubScene", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     hub.onTouchButtonPvp();
     await game.seconds(2);
-    expect(error).toHaveBeenCalledWith(
-      'mgrDirector.warpSceneWidthEffect: cannot build "vPvpScene"',
-      expect.any(Error),
-    );
+    expect(error).toHaveBeenCalledWith('mgrDirector.warpSceneWidthEffect: cannot build "vPvpScene"', expect.any(Error));
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
     const back = game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
     expect(back).not.toBeNull();
