@@ -29,6 +29,8 @@ export class vGuideTipNode extends ViewBase {
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "node/vGuideTipNode";
+    // Only words: a tap on it belongs to the hole or the dark masks beneath.
+    this.mouseEnabled = false;
   }
 
   override onOpened(): void {

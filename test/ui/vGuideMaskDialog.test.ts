@@ -110,6 +110,29 @@ describe("vGuideMaskDialog", () => {
     expect([anchor.x, anchor.y]).toEqual([centre[0]! + tip.width / 2 - 70, centre[1]! + tip.height / 2 - 50]);
   });
 
+  it("lets a tap on the bubble through to the uncovered button beneath it, and reports one over the dark area", async () => {
+    const { node, pressed } = button(462, 400);
+    const dialog = await overlay({
+      target: node,
+      maskType: 0,
+      content: "点击开始，看看第一关的要求",
+      widget: { x: 0.5, y: 0.75 },
+    });
+    await g.until(() => dialog.tipNode?.bResLoaded === true);
+    await g.seconds(0.5);
+    const bubble = dialog.tipNode!.spriteDialogBg1!;
+    const over = (x: number, y: number) => {
+      const p = bubble.globalToLocal({ x, y });
+      return p.x >= 0 && p.y >= 0 && p.x < bubble.width && p.y < bubble.height;
+    };
+    expect([over(512, 430), over(300, 370)]).toEqual([true, true]);
+    g.input.click(512, 430);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([]);
+    g.input.click(300, 370);
+    expect(reports).toEqual(["clickGuideMask"]);
+  });
+
   it("pops the second bubble up after its delay", async () => {
     const dialog = await overlay({ content: "先来一场舞蹈训练！", type: 2, tipDelayTime: 1 });
     await g.frames(3);
