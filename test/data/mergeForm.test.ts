@@ -11,11 +11,14 @@ import { MODEL_ID } from "../../src/data/constants/MODEL_ID";
 import { ANIMATION_ID } from "../../src/data/enums/ANIMATION_ID";
 import { PartType } from "../../src/data/enums/PartType";
 import { mgrCfg } from "../../src/data/mgrCfg";
+import { mgrStage } from "../../src/data/mgrStage";
 import { TASKS } from "../../src/data/TASKS";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { StageScriptGuide1 } from "../../src/hub/stage/StageScriptGuide1";
 import { StageScriptPvp } from "../../src/hub/stage/StageScriptPvp";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
+import { ROOM_PART_TYPES } from "../../src/hub/room/vRoomDialog";
+import { BORN_ROLE_IDS } from "../../src/hub/team/vTeamBornScene";
 
 const cfg = (name: string) => readFileSync(join(import.meta.dirname, "../../res/cfg", name), "utf8");
 const text = cfg("mergeForm.json");
@@ -188,5 +191,23 @@ describe("the sample data", () => {
     expect(mgrCfg.get("shop_template_db", 101, "items")).toBeInstanceOf(Array);
     expect(mgrCfg.getDbArr("shop_template_db", (r) => r.category === 151).length).toBeGreaterThan(0);
     for (const suitId of mgrCfg.get("ad_suit_config_db", 1, "suitIds")) expect(has("suit_db", suitId)).toBe(true);
+  });
+
+  it("lets every first idol pass stage 1 in the part the tutorial's room step points at, free there and listed on the room's first tab", () => {
+    const bound = String(mgrCfg.get("guide_db", 900, "bindNodeName"));
+    const partId = Number(/^vRoomPart\.part(\d+)$/.exec(bound)?.[1]);
+    const part = mgrCfg.get_from_part_db(partId)!;
+    expect(part.type).toBe(ROOM_PART_TYPES[0]);
+    expect(part.freeStageIds).toContain(1);
+    expect(mgrCfg.get("shop_template_db", partId, "price")).toBeGreaterThan(0);
+    expect(mgrCfg.get("guide_db", 900, "finishEventId")).toEqual([`vRoomDialog.clickPart${partId}`]);
+    const pass = Number(mgrCfg.get("stage_db", 1, "passScore"));
+    for (const roleId of BORN_ROLE_IDS) {
+      const outfit = (mgrCfg.get("role_db", roleId, "centerPartIds") as number[]).filter(
+        (id) => mgrCfg.get_from_part_db(id)?.type !== part.type,
+      );
+      expect({ roleId, score: mgrStage.calcScore(1, [...outfit, partId]) >= pass }).toEqual({ roleId, score: true });
+    }
+    for (const id of [13028, 14028]) expect(has("part_db", id)).toBe(true);
   });
 });

@@ -45,10 +45,11 @@ describe("listing a type for free dressing", () => {
       [13001, CLOTH_SCORES[13001]],
       [13004, CLOTH_SCORES[13004]],
       [13006, CLOTH_SCORES[13006]],
+      [13028, CLOTH_SCORES[13028]],
       [13003, CLOTH_SCORES[13003]],
       [13002, CLOTH_SCORES[13002]],
     ]);
-    expect(records.map((r) => r.__customOrderValue)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(records.map((r) => r.__customOrderValue)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it("marks the two best parts to get recommended, for the rest of the room", () => {
@@ -67,7 +68,7 @@ describe("listing a type for free dressing", () => {
     own(13004, 13003);
     ids(list, PartType.dress);
     expect(ids(list, PartType.cloth)).toEqual(first);
-    expect(ids(room(), PartType.cloth)).toEqual([13004, 13005, 13003, 13001, 13006, 13002]);
+    expect(ids(room(), PartType.cloth)).toEqual([13004, 13005, 13003, 13001, 13006, 13028, 13002]);
   });
 
   it("orders a kept listing by its numbers, then guide order, discount and level for new entries", () => {
@@ -76,7 +77,7 @@ describe("listing a type for free dressing", () => {
     ads.noCd[TRIAL_AD_EVENT] = true;
     const records = list.listType(PartType.cloth);
     expect(records[0]).toMatchObject({ partId: 13007, __customOrderValue: 0 });
-    expect(records.slice(1).map((r) => r.partId)).toEqual([13005, 13001, 13004, 13006, 13003, 13002]);
+    expect(records.slice(1).map((r) => r.partId)).toEqual([13005, 13001, 13004, 13006, 13028, 13003, 13002]);
   });
 
   it("lists a part without a shop row only while its trial video can be offered", () => {
@@ -105,7 +106,7 @@ describe("listing a type for free dressing", () => {
     own(101);
     const list = room();
     expect(list.isOfMissingIdol(13004)).toBe(true);
-    expect(ids(list, PartType.cloth)).toEqual([13005, 13001]);
+    expect(ids(list, PartType.cloth)).toEqual([13028, 13005, 13001]);
     ads.noCd[TRIAL_AD_EVENT] = true;
     expect(ids(list, PartType.backDeco)).toEqual([]);
     expect(list.trialOfferCandidates()).not.toContain(13004);

@@ -26,6 +26,7 @@ export const CLOTH_SCORES: Readonly<Record<number, number>> = {
   13005: 180,
   13006: 241,
   13007: 535,
+  13028: 192,
 };
 
 /** Every playable idol signed, so that no part is hidden for its idol. */

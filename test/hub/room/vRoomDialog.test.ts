@@ -40,7 +40,9 @@ describe("the dressing room", () => {
     const { r, room } = await open({ owned: [13001, 13005] });
     expect(room.stageId).toBe(FIXTURE_STAGE_ID);
     expect(room.selectedType).toBe(PartType.cloth);
-    expect(room.listPart!.getDatas().map((d: any) => d.partId)).toEqual([13005, 13001, 13004, 13006, 13003, 13002]);
+    expect(room.listPart!.getDatas().map((d: any) => d.partId)).toEqual([
+      13005, 13001, 13004, 13006, 13028, 13003, 13002,
+    ]);
     expect(room.labelTargeScore!.text).toBe(String(outfitScore(OUTFIT)));
     expect(r.statis.start).toHaveBeenCalledWith("90013", "");
   });
