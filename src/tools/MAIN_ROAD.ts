@@ -1,0 +1,57 @@
+/**
+ * One step of a scripted road through the game: the screen it waits for, then what the player
+ * does there. Controls are named as in the layout files ("CC_<name>"). Shared by the headless
+ * road (`npm run headless -- --play`) and the browser test of the same road.
+ */
+export interface RoadStep {
+  /** The step's name in the report. */
+  name: string;
+  /** The scene or dialog (its view name) the step waits for. */
+  view: string;
+  /** The tutorial step that must be showing before the player acts. */
+  guide?: number;
+  /** The part whose cell in the room's part list is tapped (on its `PART_CELL_CONTROL`), first. */
+  part?: number;
+  /** Controls tapped in turn, each once it stands still and a tap on it would reach the view. */
+  taps?: readonly string[];
+  /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
+  tapGuide?: boolean;
+  /** The label whose number is the outfit's score, read before the taps. */
+  roomScore?: string;
+  /** The label that must come to show the score read at `roomScore`. */
+  resultScore?: string;
+}
+
+/** The control of a part cell in the room that picks its part. */
+export const PART_CELL_CONTROL = "CC_buttonBg";
+
+/** The first idol the road chooses, by her button: 洛婉 (105), the second of the four. */
+export const ROAD_IDOL_BUTTON = "CC_buttonRole2";
+
+/** The part the tutorial has the player wear in stage 1. */
+export const ROAD_TUTORIAL_PART = 13028;
+
+/**
+ * A new player's road from an empty save: loading, the first idol choice, her entrance show, the
+ * hub (whose tutorial points at training first), stage select, stage 1 with its story, the room
+ * in the tutorial's part, the result with its reward, and back to the hub.
+ */
+export const MAIN_ROAD: readonly RoadStep[] = [
+  { name: "loading", view: "vLoadingScene", taps: ["CC_labelGoon"] },
+  { name: "first idol choice", view: "vTeamBornScene", taps: [ROAD_IDOL_BUTTON, "CC_buttonConfirm"] },
+  { name: "entrance show", view: "vRoleChangeShowScene", guide: 100, taps: ["CC_boxContainerMC"] },
+  { name: "hub", view: "vHubScene", guide: 200, taps: ["CC_buttonInteractive", "CC_buttonBack", "CC_buttonStage"] },
+  { name: "stage select", view: "vStageScene", guide: 600, taps: ["CC_buttonSure"] },
+  { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: ["CC_buttonLeftSkip"] },
+  { name: "room", view: "vRoomDialog", guide: 900, part: ROAD_TUTORIAL_PART },
+  { name: "room submit", view: "vRoomDialog", guide: 901, roomScore: "CC_labelTargeScore", taps: ["CC_buttonSummit"] },
+  { name: "result", view: "vStageResultScene", resultScore: "CC_labelScoreWord" },
+  { name: "rewards", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"] },
+  { name: "hub after the stage", view: "vHubScene", guide: 902, tapGuide: true },
+];
+
+/** A restart from the saved record: loading straight to the hub. */
+export const RESUME_ROAD: readonly RoadStep[] = [
+  { name: "loading", view: "vLoadingScene", taps: ["CC_labelGoon"] },
+  { name: "hub", view: "vHubScene" },
+];
