@@ -1,6 +1,14 @@
 // Headless entry: boots the game on the test host with the real res/, runs it for a number of
 // frames of 1/60 s and prints the scene reached, the managers loaded and the warnings logged.
 //   npm run headless -- [--frames N] [--save FILE] [--verbose]
+// With --play it plays the main road from an empty save by scripted taps, then restarts from the
+// saved record in a new process and checks that the player comes back as she left.
+//   npm run headless -- --play [--save FILE] [--verbose]
+// With --resume it plays only that restart from FILE and prints the player it finds.
+//   npm run headless -- --resume --save FILE [--wall-ms MS] [--verbose]
+import { spawn } from "node:child_process";
+import { existsSync, mkdtempSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { Engine } from "./engine/Engine";
@@ -23,9 +31,18 @@ import { mgrDirector } from "./framework/mgrDirector";
 import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
+import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
+import { snapshotDifferences, takePlayerSnapshot, type PlayerSnapshot } from "./tools/PlayerSnapshot";
+import { RoadFailure, RoadPlayer } from "./tools/RoadPlayer";
+import type { RoadStep } from "./tools/MAIN_ROAD";
 
 const FRAME_MS = 1000 / 60;
 const DEFAULT_FRAMES = 600;
+/** Frames after the road's last step: the record is written at most once a second. */
+const SETTLE_FRAMES = 120;
+/** The restart comes a minute after the road's end on the wall clock. */
+const RESTART_GAP_MS = 60_000;
+const SNAPSHOT_PREFIX = "snapshot ";
 
 export interface HeadlessBootOptions {
   frames?: number;
@@ -41,6 +58,8 @@ export interface HeadlessBootOptions {
   verbose?: boolean;
   /** Taps the screen once when the loading scene asks for a tap (default true). */
   tapToContinue?: boolean;
+  /** The fake wall clock's start, ms since the epoch; default now. */
+  wallMs?: number;
 }
 
 export interface HeadlessBootResult {
@@ -95,15 +114,26 @@ function describe(args: unknown[]): string {
     .join(" ");
 }
 
+/** A booted game on the stepped clock, run frame by frame by its caller. */
+export interface HeadlessSession {
+  /** Runs one frame of 1/60 s once the disk reads under way have answered. */
+  frame(): Promise<void>;
+  readonly framesRun: number;
+  warnings: string[];
+  errors: string[];
+  /** Gives the console and fetch back. */
+  close(): void;
+}
+
 /** Boots the game from Main on a stepped clock; the console's warnings and errors are collected. */
-export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<HeadlessBootResult> {
+export function startHeadless(options: HeadlessBootOptions = {}): HeadlessSession {
   useNodeWebSocket();
   const root = resolve(options.root ?? ".");
   const files = trackedSource(new NodeFileSource(root));
   const save = options.saveFile ? resolve(options.saveFile) : null;
   const storage = save ? new FileStorage(dirname(save), basename(save)) : new MemoryStorage();
   const clock = new TestClock();
-  const wall = new FakeWallClock(Date.now());
+  const wall = new FakeWallClock(options.wallMs ?? Date.now());
   Engine.install(
     new Engine({
       clock,
@@ -125,12 +155,20 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
   if (!options.verbose) console.log = console.info = () => {};
   console.warn = (...args: unknown[]) => void warnings.push(describe(args));
   console.error = (...args: unknown[]) => void errors.push(describe(args));
+  const close = () => {
+    Object.assign(console, saved);
+    globalThis.fetch = savedFetch;
+  };
   let framesRun = 0;
   try {
     GameConfig.init(GAME_PARTS);
     new Main();
-    const frames = options.frames ?? DEFAULT_FRAMES;
-    while (framesRun < frames && !options.until?.()) {
+  } catch (e) {
+    close();
+    throw e;
+  }
+  return {
+    async frame() {
       await files.idle();
       await new Promise((r) => setImmediate(r));
       wall.advance(FRAME_MS);
@@ -138,13 +176,27 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
       framesRun++;
       if (!tapped) tapped = tapWhenAsked();
       options.onFrame?.();
-    }
+    },
+    get framesRun() {
+      return framesRun;
+    },
+    warnings,
+    errors,
+    close,
+  };
+}
+
+/** Boots the game and runs it for `frames` frames or until `until` holds. */
+export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<HeadlessBootResult> {
+  const session = startHeadless(options);
+  try {
+    const frames = options.frames ?? DEFAULT_FRAMES;
+    while (session.framesRun < frames && !options.until?.()) await session.frame();
   } finally {
-    Object.assign(console, saved);
-    globalThis.fetch = savedFetch;
+    session.close();
   }
   return {
-    framesRun,
+    framesRun: session.framesRun,
     sceneName: SceneBase.showingSceneName,
     nextScene: vLoadingScene.nextScene,
     bLoaded: vLoadingScene.bInit,
@@ -152,13 +204,42 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
     missing: managerEntries([...MANAGER_ORDER.first, ...MANAGER_ORDER.rest], GAME_PARTS.managers)
       .filter(([, m]) => !m)
       .map(([name]) => name),
-    warnings,
-    errors,
+    warnings: session.warnings,
+    errors: session.errors,
   };
 }
 
-function parseArgs(argv: readonly string[]): HeadlessBootOptions {
-  const options: HeadlessBootOptions = {};
+export interface RoadRun {
+  snapshot: PlayerSnapshot;
+  /** The wall clock when the road ended. */
+  wallMs: number;
+}
+
+/** Boots the game and plays road steps on it by scripted taps; a step not reached throws a RoadFailure. */
+export async function playRoad(
+  steps: readonly RoadStep[],
+  options: HeadlessBootOptions,
+  print: (line: string) => void,
+): Promise<RoadRun> {
+  const session = startHeadless({ ...options, tapToContinue: false });
+  try {
+    const player = new RoadPlayer(session, print);
+    await player.play(steps);
+    await player.settle(SETTLE_FRAMES);
+    return { snapshot: takePlayerSnapshot(), wallMs: Math.round(Engine.current.wallClock.nowMs()) };
+  } finally {
+    session.close();
+    Engine.current.loop.stop();
+  }
+}
+
+interface HeadlessArgs extends HeadlessBootOptions {
+  play?: boolean;
+  resume?: boolean;
+}
+
+function parseArgs(argv: readonly string[]): HeadlessArgs {
+  const options: HeadlessArgs = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--frames") {
@@ -169,10 +250,83 @@ function parseArgs(argv: readonly string[]): HeadlessBootOptions {
       const file = argv[++i];
       if (!file) throw new Error("--save takes a file name");
       options.saveFile = file;
+    } else if (arg === "--wall-ms") {
+      const ms = Number(argv[++i]);
+      if (!Number.isInteger(ms) || ms <= 0) throw new Error("--wall-ms takes a time in ms since the epoch");
+      options.wallMs = ms;
     } else if (arg === "--verbose") options.verbose = true;
-    else throw new Error(`unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose]`);
+    else if (arg === "--play") options.play = true;
+    else if (arg === "--resume") options.resume = true;
+    else {
+      throw new Error(
+        `unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose], --play [--save FILE] or --resume --save FILE [--wall-ms MS]`,
+      );
+    }
   }
+  if (options.resume && !options.saveFile) throw new Error("--resume needs --save FILE");
   return options;
+}
+
+const printLine = (line: string) => void process.stdout.write(`${line}\n`);
+
+/** The restart in a process of its own, so that nothing of the first run is left in memory. */
+function restartInNewProcess(saveFile: string, wallMs: number, verbose: boolean): Promise<PlayerSnapshot | null> {
+  const args = [...process.execArgv, process.argv[1]!, "--resume", "--save", saveFile, "--wall-ms", String(wallMs)];
+  if (verbose) args.push("--verbose");
+  const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "inherit"] });
+  let snapshot: PlayerSnapshot | null = null;
+  let pending = "";
+  child.stdout.setEncoding("utf8");
+  child.stdout.on("data", (chunk: string) => {
+    const lines = (pending + chunk).split("\n");
+    pending = lines.pop()!;
+    for (const line of lines) {
+      if (line.startsWith(SNAPSHOT_PREFIX)) snapshot = JSON.parse(line.slice(SNAPSHOT_PREFIX.length)) as PlayerSnapshot;
+      else printLine(`  | ${line}`);
+    }
+  });
+  return new Promise((done) => child.on("close", (code) => done(code === 0 ? snapshot : null)));
+}
+
+/** The main road from an empty save, then the restart from its record; 0 when every step was reached. */
+async function playMainRoad(options: HeadlessArgs): Promise<number> {
+  const saveFile = resolve(options.saveFile ?? join(mkdtempSync(join(tmpdir(), "main-road-")), "save.json"));
+  if (existsSync(saveFile) && statSync(saveFile).size > 0) {
+    console.error(`--play starts from an empty save, and ${saveFile} already holds one`);
+    return 1;
+  }
+  printLine(`main road from an empty save, kept in ${saveFile}`);
+  const run = await playRoad(MAIN_ROAD, { ...options, saveFile }, printLine);
+  printLine(`the road reached the hub: ${JSON.stringify(run.snapshot)}`);
+  printLine("restart from the saved record:");
+  const again = await restartInNewProcess(saveFile, run.wallMs + RESTART_GAP_MS, options.verbose === true);
+  if (!again) {
+    console.error("the restart did not reach the hub");
+    return 1;
+  }
+  const differences = snapshotDifferences(run.snapshot, again);
+  if (differences.length > 0) {
+    console.error(`the restart did not give the player back as she left:\n  ${differences.join("\n  ")}`);
+    return 1;
+  }
+  printLine("the restart came back to the hub with the same idol, outfit, currencies and stage progress");
+  return 0;
+}
+
+async function resumeRoad(options: HeadlessArgs): Promise<number> {
+  const run = await playRoad(RESUME_ROAD, options, printLine);
+  printLine(SNAPSHOT_PREFIX + JSON.stringify(run.snapshot));
+  return 0;
+}
+
+async function runRoad(options: HeadlessArgs): Promise<void> {
+  try {
+    process.exitCode = options.resume ? await resumeRoad(options) : await playMainRoad(options);
+  } catch (e) {
+    if (!(e instanceof RoadFailure)) throw e;
+    console.error(e.message);
+    process.exitCode = 1;
+  }
 }
 
 /** Distinct lines with their counts, in the order first seen. */
@@ -187,6 +341,7 @@ function counted(lines: readonly string[]): string[] {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
+  if (options.play || options.resume) return runRoad(options);
   const result = await bootHeadless(options);
   const next = result.nextScene;
   const out = [

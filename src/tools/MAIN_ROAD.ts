@@ -12,7 +12,7 @@ export interface RoadStep {
   guide?: number;
   /** The part whose cell in the room's part list is tapped (on its `PART_CELL_CONTROL`), first. */
   part?: number;
-  /** Controls tapped in turn, each once it stands still and a tap on it would reach the view. */
+  /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
   taps?: readonly string[];
   /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
   tapGuide?: boolean;
@@ -37,7 +37,7 @@ export const ROAD_TUTORIAL_PART = 13028;
  * in the tutorial's part, the result with its reward, and back to the hub.
  */
 export const MAIN_ROAD: readonly RoadStep[] = [
-  { name: "loading", view: "vLoadingScene", taps: ["CC_labelGoon"] },
+  { name: "loading", view: "vLoadingScene", taps: ["CC_spriteBg"] },
   { name: "first idol choice", view: "vTeamBornScene", taps: [ROAD_IDOL_BUTTON, "CC_buttonConfirm"] },
   { name: "entrance show", view: "vRoleChangeShowScene", guide: 100, taps: ["CC_boxContainerMC"] },
   { name: "hub", view: "vHubScene", guide: 200, taps: ["CC_buttonInteractive", "CC_buttonBack", "CC_buttonStage"] },
@@ -52,6 +52,6 @@ export const MAIN_ROAD: readonly RoadStep[] = [
 
 /** A restart from the saved record: loading straight to the hub. */
 export const RESUME_ROAD: readonly RoadStep[] = [
-  { name: "loading", view: "vLoadingScene", taps: ["CC_labelGoon"] },
+  { name: "loading", view: "vLoadingScene", taps: ["CC_spriteBg"] },
   { name: "hub", view: "vHubScene" },
 ];
