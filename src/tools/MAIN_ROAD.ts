@@ -20,6 +20,8 @@ export interface RoadStep {
   roomScore?: string;
   /** The label that must come to show the score read at `roomScore`. */
   resultScore?: string;
+  /** Controls that must come to show on the view before the player acts. */
+  showing?: readonly string[];
 }
 
 /** The control of a part cell in the room that picks its part. */
@@ -45,7 +47,7 @@ export const MAIN_ROAD: readonly RoadStep[] = [
   { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: ["CC_buttonLeftSkip"] },
   { name: "room", view: "vRoomDialog", guide: 900, part: ROAD_TUTORIAL_PART },
   { name: "room submit", view: "vRoomDialog", guide: 901, roomScore: "CC_labelTargeScore", taps: ["CC_buttonSummit"] },
-  { name: "result", view: "vStageResultScene", resultScore: "CC_labelScoreWord" },
+  { name: "result", view: "vStageResultScene", showing: ["CC_spriteTitleSuccess"], resultScore: "CC_labelScoreWord" },
   { name: "rewards", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"] },
   { name: "hub after the stage", view: "vHubScene", guide: 902, tapGuide: true },
 ];

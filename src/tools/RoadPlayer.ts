@@ -69,12 +69,13 @@ function contains(root: Node, node: Node | null): boolean {
   return false;
 }
 
-/** A node's name and those of its views above it, for a report: "CC_spriteDialogBg1 in vGuideTipNode". */
+/** A node for a report: its name, and the nearest named node above it ("Sprite in vSignDialog_root"). */
 function describeNode(node: Node | null): string {
   if (!node) return "nothing";
-  const views: string[] = [];
-  for (let n = node.parent; n; n = n.parent) if (n instanceof ViewBase && n.name) views.push(n.name);
-  return [node.name || node.constructor.name, ...views.slice(0, 1).map((v) => `in ${v}`)].join(" ");
+  let above = node.parent;
+  while (above && !above.name) above = above.parent;
+  const own = node.name || node.constructor.name;
+  return above ? `${own} in ${above.name}` : own;
 }
 
 function centre(node: Node): { x: number; y: number } {
@@ -122,6 +123,13 @@ export class RoadPlayer {
       this.print(
         `step ${i + 1}/${steps.length} ${step.name}: ${step.view} at frame ${this.host.framesRun} · ${this.currencies()}`,
       );
+      for (const control of step.showing ?? []) {
+        await this.waitFor(`${control} showing`, () => {
+          const view = openView(step.view);
+          return !!view && findControl(view, control) !== null;
+        });
+        this.print(`  ${control} shows`);
+      }
       if (step.part !== undefined)
         await this.tap(
           `the cell of part ${step.part}`,
