@@ -43,9 +43,9 @@ function tempSave(): string {
 }
 
 /** The record kept in a save file, edited and written back. */
-function editRecord(saveFile: string, edit: (record: Record<string, any>) => void): void {
+function editRecord(saveFile: string, edit: (record: Record<string, unknown>) => void): void {
   const storage = JSON.parse(readFileSync(saveFile, "utf8")) as Record<string, string>;
-  const record = JSON.parse(storage[RECORD_KEY]!) as Record<string, any>;
+  const record = JSON.parse(storage[RECORD_KEY]!) as Record<string, unknown>;
   edit(record);
   storage[RECORD_KEY] = JSON.stringify(record);
   writeFileSync(saveFile, JSON.stringify(storage));
