@@ -78,6 +78,12 @@ function describeNode(node: Node | null): string {
   return above ? `${own} in ${above.name}` : own;
 }
 
+/** The text of the view's label of that name; empty when it has none. */
+function labelText(view: ViewBase | null, control: string): string {
+  const node = view && (findControl(view, control) as (Node & { text?: unknown }) | null);
+  return typeof node?.text === "string" ? node.text : "";
+}
+
 function centre(node: Node): { x: number; y: number } {
   return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
 }
@@ -101,7 +107,7 @@ function isCellOf(partId: number): (n: Node) => boolean {
  */
 export class RoadPlayer {
   /** The outfit's score the room showed when it was read. */
-  roomScore: string | null = null;
+  private roomScore: string | null = null;
   private readonly seenViews = new Set<string>();
   private warningsSeen = 0;
   /** Each warning is printed once, the first time it is logged. */
@@ -242,9 +248,7 @@ export class RoadPlayer {
   private async readLabel(step: RoadStep, control: string): Promise<string> {
     const seen = { text: "", still: 0 };
     await this.waitFor(`a steady ${control}`, () => {
-      const view = openView(step.view);
-      const node = view && (findControl(view, control) as (Node & { text?: unknown }) | null);
-      const text = typeof node?.text === "string" ? node.text : "";
+      const text = labelText(openView(step.view), control);
       seen.still = text !== "" && text === seen.text ? seen.still + 1 : 0;
       seen.text = text;
       return seen.still >= READ_FRAMES;
@@ -260,9 +264,7 @@ export class RoadPlayer {
     await this.waitFor(
       `the score ${expected} on ${step.resultScore}`,
       () => {
-        const view = openView(step.view);
-        const node = view && (findControl(view, step.resultScore!) as (Node & { text?: unknown }) | null);
-        seen.text = typeof node?.text === "string" ? node.text : "";
+        seen.text = labelText(openView(step.view), step.resultScore!);
         return seen.text === expected;
       },
       () => `it shows "${seen.text}"`,
