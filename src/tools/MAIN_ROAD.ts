@@ -50,6 +50,7 @@ export const MAIN_ROAD: readonly RoadStep[] = [
   { name: "result", view: "vStageResultScene", showing: ["CC_spriteTitleSuccess"], resultScore: "CC_labelScoreWord" },
   { name: "rewards", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"] },
   { name: "hub after the stage", view: "vHubScene", guide: 902, tapGuide: true },
+  { name: "the tutorial's last word", view: "vHubScene", guide: 903, tapGuide: true },
 ];
 
 /** A restart from the saved record: loading straight to the hub. */

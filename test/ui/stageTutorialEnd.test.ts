@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bootGame } from "../framework/bootGame";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** The steps of stage 1's tutorial, closed together by the last one. */
+const STAGE_STEPS = [600, 700, 800, 900, 901, 902];
+const LAST = 903;
+
+/** A new save past loading, with stage 1's tutorial played up to its result: step 902 running. */
+async function atStageResult() {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const game = await bootGame();
+  await game.start();
+  await game.until(() => game.vLoadingScene.bInit);
+  const { mgrGuide } = await import("../../src/data/mgrGuide");
+  for (const id of STAGE_STEPS.slice(0, -1)) mgrGuide.finishedGuideIdDict[id] = true;
+  mgrGuide.startGuide(902);
+  return { game, mgrGuide };
+}
+
+describe("the end of stage 1's tutorial", () => {
+  it("follows 902 with a tip the player taps away on any screen, which closes the tutorial's stage steps for good", async () => {
+    const { game, mgrGuide } = await atStageResult();
+    const tip = () =>
+      (mgrGuide.guideMaskDialog as InstanceType<typeof import("../../src/ui/vGuideMaskDialog").vGuideMaskDialog> | null)
+        ?.tipNode;
+    await game.until(() => tip()?.bResLoaded === true);
+    game.input.click(512, 288);
+    await game.until(() => mgrGuide.curExecutingGuideId === LAST && tip()?.bResLoaded === true);
+    expect(tip()!.labelContent2!.text).toBe("回到主界面看看吧");
+    await game.seconds(0.5);
+    game.input.click(512, 288);
+    await game.seconds(0.5);
+    expect([mgrGuide.isGuiding(), mgrGuide.isFinished(LAST)]).toEqual([false, true]);
+
+    // At the next start the finished transaction keeps its steps finished.
+    mgrGuide.adaptGuideTrasaction();
+    expect(STAGE_STEPS.filter((id) => !mgrGuide.isFinished(id))).toEqual([]);
+  });
+});
