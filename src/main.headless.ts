@@ -301,7 +301,7 @@ async function playMainRoad(options: HeadlessArgs): Promise<number> {
   printLine("restart from the saved record:");
   const again = await restartInNewProcess(saveFile, run.wallMs + RESTART_GAP_MS, options.verbose === true);
   if (!again) {
-    console.error("the restart did not reach the hub");
+    console.error("the restart from the saved record failed");
     return 1;
   }
   const differences = snapshotDifferences(run.snapshot, again);
