@@ -189,9 +189,21 @@ describe("Base64 outputs pinned on fixtures", () => {
     for (const c of text) out += pick(20) === 0 ? NOISE[pick(NOISE.length)]! + c : c;
     return out.slice(0, out.length - pick(4));
   };
+  // Noise that stays ASCII, so whole inputs can take the one-byte-per-character paths.
+  const ASCII_NOISE = [" ", "=", "*", "\n", "-", "\t", ".", "\u0000"];
+  const asciiNoisy = (text: string) => {
+    let out = "";
+    for (const c of text) out += pick(16) === 0 ? ASCII_NOISE[pick(ASCII_NOISE.length)]! + c : c;
+    return out.slice(0, out.length - pick(4));
+  };
   const encodedBytes = byteFixtures.map((b) => Base64.encodeArrayBuffer(b));
   const encodedTexts = textFixtures.map((t) => Base64.encode(t));
   const noisyInputs = [...encodedBytes, ...encodedTexts].map(noisy);
+  const asciiNoisyInputs = [...encodedBytes, ...encodedTexts].map(asciiNoisy);
+  // Views that start inside their buffer, at each offset of a 32-bit word.
+  const views = byteFixtures.flatMap((b) =>
+    [1, 2, 3].map((k) => new Uint8Array([...b, 1, 2, 3]).subarray(k, k + b.length)),
+  );
 
   const digest = (outputs: (string | ArrayBuffer | Uint8Array | Uint32Array)[]) => {
     const hash = createHash("sha256");
@@ -215,6 +227,18 @@ describe("Base64 outputs pinned on fixtures", () => {
     ["decodeToUnit8Array", () => noisyInputs.map((t) => Base64.decodeToUnit8Array(t)), "b6f178607664f931"],
     ["decodeToArrayBuffer", () => noisyInputs.map((t) => Base64.decodeToArrayBuffer(t)), "b6f178607664f931"],
     ["decodeToUnit32Array", () => noisyInputs.map((t) => Base64.decodeToUnit32Array(t, 3)), "93116c58241db03a"],
+    ["encodeArrayBuffer of views", () => views.map((v) => Base64.encodeArrayBuffer(v)), "82d88b0ced287a61"],
+    [
+      "decodeArrayBuffer of ASCII noise",
+      () => asciiNoisyInputs.map((t) => Base64.decodeArrayBuffer(t)),
+      "a26bcdd8286a6a37",
+    ],
+    ["decode of ASCII noise", () => asciiNoisyInputs.map((t) => Base64.decode(t)), "3070daf4e08c5b57"],
+    [
+      "decodeToUnit8Array of ASCII noise",
+      () => asciiNoisyInputs.map((t) => Base64.decodeToUnit8Array(t)),
+      "e2ea424786ad1c35",
+    ],
   ])("%s writes the pinned outputs", (_name, outputs, pinned) => {
     expect(digest(outputs())).toBe(pinned);
   });

@@ -102,6 +102,20 @@ describe("Tools photo members", () => {
     expect(PhotoCodec.decodePixels(text, 2, 1)).toEqual(TWO_BY_ONE);
   });
 
+  // Long runs of 255 push the checksum's sums furthest between reductions.
+  it.each([3799, 3800, 3801, 5552, 5553, 70001])(
+    "checks the checksum of %i bytes of 255 as node:zlib writes it",
+    (n) => {
+      const data = new Uint8Array(n).fill(255);
+      const stream = new Uint8Array(deflateSync(data));
+      expect(PhotoCodec.decompress(stream, n)).toEqual(data);
+      stream[stream.length - 1] ^= 1;
+      const error = quietErrors();
+      expect(PhotoCodec.decompress(stream, n)).toBeNull();
+      expect(error).toHaveBeenCalledWith("Tools.decompressArr inflate failed: checksum mismatch");
+    },
+  );
+
   it("logs and gives null for bytes that do not inflate", () => {
     const error = quietErrors();
     expect(Tools.decompressArr(new Uint8Array([1, 2, 3]))).toBeNull();
