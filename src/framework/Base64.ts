@@ -11,39 +11,37 @@ for (let i = 0; i < KEY_STR.length; i++) {
 const ENCODE_CODES = Uint8Array.from(KEY_STR, (c) => c.charCodeAt(0));
 const PAD = 61;
 const CHUNK = 0x2000;
-/** Marks a pair of characters that is not two alphabet letters ("=" included). */
-const NOT_LETTERS = 0x8000;
-const PAIR_VALUE = 0x1fff;
+/** Set in a decoded group when one of its characters is not an alphabet letter ("=" included). */
+const NOT_LETTERS = 0x40000000;
 
 /**
- * Tables indexed by two bytes read as one 16-bit unit (in the machine's byte order, as the
- * Uint16Array views below read and write them), so the loops do half the lookups.
- * ENCODE_PAIRS: the two alphabet codes of a 12-bit value. DECODE_FIRST / DECODE_SECOND: the
- * 12 or 13 bits of the first or second half of a group of four, as the one-character loops
- * combine them ("=" is 64, a foreign character 0, the group's last value taken modulo 64),
- * plus NOT_LETTERS.
+ * 32-bit tables written through byte views, so a word holds its bytes in memory order on any
+ * machine. ENCODE_HIGH / ENCODE_LOW: the two alphabet codes of a 12-bit value as the first or
+ * last two bytes of a word, so one store writes a group of four characters.
+ * DECODE_AT[k]: the value of a character at place k of a group of four, shifted to its bits as
+ * the one-character loops combine them ("=" is 64, a foreign character 0, the last value taken
+ * modulo 64), plus NOT_LETTERS.
  */
-const ENCODE_PAIRS = new Uint16Array(4096);
-const DECODE_FIRST = new Uint16Array(65536);
-const DECODE_SECOND = new Uint16Array(65536);
+const ENCODE_HIGH = new Int32Array(4096);
+const ENCODE_LOW = new Int32Array(4096);
+const DECODE_AT = [0, 1, 2, 3].map(() => new Int32Array(256));
 {
-  const codes = new Uint8Array(ENCODE_PAIRS.buffer);
+  const high = new Uint8Array(ENCODE_HIGH.buffer);
+  const low = new Uint8Array(ENCODE_LOW.buffer);
   for (let v = 0; v < 4096; v++) {
-    codes[2 * v] = ENCODE_CODES[v >> 6]!;
-    codes[2 * v + 1] = ENCODE_CODES[v & 63]!;
+    high[4 * v] = low[4 * v + 2] = ENCODE_CODES[v >> 6]!;
+    high[4 * v + 1] = low[4 * v + 3] = ENCODE_CODES[v & 63]!;
   }
-  const unit = new Uint16Array(1);
-  const pair = new Uint8Array(unit.buffer);
-  for (let a = 0; a < 256; a++) {
-    for (let b = 0; b < 256; b++) {
-      pair[0] = a;
-      pair[1] = b;
-      const letters = SEXTET[a]! < 64 && SEXTET[b]! < 64 ? 0 : NOT_LETTERS;
-      DECODE_FIRST[unit[0]!] = (LOOKUP[a]! << 6) | LOOKUP[b]! | letters;
-      DECODE_SECOND[unit[0]!] = (LOOKUP[a]! << 6) | (LOOKUP[b]! & 63) | letters;
-    }
+  for (let c = 0; c < 256; c++) {
+    const flag = SEXTET[c]! < 64 ? 0 : NOT_LETTERS;
+    const v = LOOKUP[c]!;
+    DECODE_AT[0]![c] = (v << 18) | flag;
+    DECODE_AT[1]![c] = (v << 12) | flag;
+    DECODE_AT[2]![c] = (v << 6) | flag;
+    DECODE_AT[3]![c] = (v & 63) | flag;
   }
 }
+const [D0, D1, D2, D3] = DECODE_AT as [Int32Array, Int32Array, Int32Array, Int32Array];
 
 const asciiDecoder = new TextDecoder();
 const textEncoder = new TextEncoder();
@@ -61,30 +59,24 @@ function toBytes(bytes: ByteSource): Uint8Array {
   return Uint8Array.from(bytes as ArrayLike<number>);
 }
 
-/**
- * One byte per character in a buffer of whole 32-bit words, for the pair tables; null when a
- * character is not ASCII.
- */
+/** One byte per character; null when a character is not ASCII. */
 function asciiBytes(text: string): Uint8Array | null {
-  const bytes = new Uint8Array((text.length + 3) & ~3);
+  const bytes = new Uint8Array(text.length);
   const { read, written } = textEncoder.encodeInto(text, bytes);
   return read === text.length && written === text.length ? bytes : null;
 }
 
 /**
- * Bytes of the groups of four before the text's last group, read through the pair tables;
- * null when one of them holds anything but alphabet letters, which only the general loop reads.
+ * Bytes of the groups of four before the text's last group; null when one of them holds
+ * anything but alphabet letters, which only the general loop reads.
  */
 function leadingGroups(ascii: Uint8Array, length: number): Uint8Array | null {
-  const units = new Uint16Array(ascii.buffer, 0, length >> 1);
   const out = new Uint8Array((length >> 2) * 3);
   let letters = 0;
   let o = 0;
-  for (let u = 0; u < units.length; u += 2) {
-    const first = DECODE_FIRST[units[u]!]!;
-    const second = DECODE_SECOND[units[u + 1]!]!;
-    letters |= first | second;
-    const n = (first << 12) | second;
+  for (let i = 0; i < length; i += 4) {
+    const n = D0[ascii[i]!]! | D1[ascii[i + 1]!]! | D2[ascii[i + 2]!]! | D3[ascii[i + 3]!]!;
+    letters |= n;
     out[o++] = n >> 16;
     out[o++] = n >> 8;
     out[o++] = n;
@@ -104,14 +96,13 @@ function unitsToString(units: Uint16Array, length: number): string {
 function encodeBytes(bytes: Uint8Array, length = bytes.length): string {
   const out = new Uint8Array(Math.ceil(length / 3) * 4);
   const whole = length - (length % 3);
-  const pairs = new Uint16Array(out.buffer);
-  let p = 0;
+  const groups = new Int32Array(out.buffer);
+  let g = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    pairs[p++] = ENCODE_PAIRS[n >> 12]!;
-    pairs[p++] = ENCODE_PAIRS[n & 4095]!;
+    groups[g++] = ENCODE_HIGH[n >> 12]! | ENCODE_LOW[n & 4095]!;
   }
-  let o = p * 2;
+  let o = g * 4;
   const rest = length - whole;
   if (rest > 0) {
     const n = (bytes[whole]! << 16) | (rest === 2 ? bytes[whole + 1]! << 8 : 0);
@@ -305,14 +296,12 @@ export class Base64 {
     const whole = n - (n % 4);
     const ascii = asciiBytes(text);
     if (ascii) {
-      const units = new Uint16Array(ascii.buffer, 0, whole >> 1);
-      for (let u = 0; u < units.length; u += 2) {
-        const v = (DECODE_FIRST[units[u]!]! << 12) | (DECODE_SECOND[units[u + 1]!]! & PAIR_VALUE);
+      for (; i < whole; i += 4) {
+        const v = D0[ascii[i]!]! | D1[ascii[i + 1]!]! | D2[ascii[i + 2]!]! | D3[ascii[i + 3]!]!;
         out[o++] = v >> 16;
         out[o++] = v >> 8;
         out[o++] = v;
       }
-      i = whole;
     }
     for (; i < whole; i += 4) {
       const e1 = at(i);

@@ -109,7 +109,7 @@ describe("Tools photo members", () => {
       const data = new Uint8Array(n).fill(255);
       const stream = new Uint8Array(deflateSync(data));
       expect(PhotoCodec.decompress(stream, n)).toEqual(data);
-      stream[stream.length - 1] ^= 1;
+      stream[stream.length - 1] = stream[stream.length - 1]! ^ 1;
       const error = quietErrors();
       expect(PhotoCodec.decompress(stream, n)).toBeNull();
       expect(error).toHaveBeenCalledWith("Tools.decompressArr inflate failed: checksum mismatch");
