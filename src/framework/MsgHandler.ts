@@ -1,13 +1,20 @@
-import { EventDispatcher } from "../engine/core/EventDispatcher";
+import { EventDispatcher, type BindingOptions } from "../engine/core/EventDispatcher";
 
 export type MsgListener = (data?: any) => unknown;
 
 export type MsgListenerMap = Record<string, MsgListener>;
 
+function warnListenerFailure(e: unknown): void {
+  console.warn("MsgHandler.sendMsg has exception", e);
+}
+
+/** A listener gets the message's data as its one argument, or none without data. */
+const LISTENER_BINDING: BindingOptions = { onError: warnListenerFailure, firstValueOnly: true };
+
 /**
  * One owner's listeners on the global message bus. Listeners are registered by message name and
- * bound to the bus only while the handler is started. Sending never throws: each listener runs
- * in its own guard, so one that fails cannot take the message away from the ones after it.
+ * bound to the bus only while the handler is started. Sending never throws: a listener that
+ * fails is logged by the bus, which goes on to the ones after it.
  */
 export class MsgHandler {
   private static _globalEventDis: EventDispatcher | null = null;
@@ -21,8 +28,6 @@ export class MsgHandler {
   readonly registeredListeners = new Map<string, MsgListener[]>();
   readonly startedListeners = new Map<string, MsgListener[]>();
   bStarted = false;
-  /** The guarded form of each listener, kept so that binding it again finds the same function. */
-  private readonly guards = new Map<MsgListener, MsgListener>();
 
   constructor(eventTarget?: EventDispatcher) {
     this.eventTarget = eventTarget ?? MsgHandler.globalEventDis;
@@ -46,11 +51,10 @@ export class MsgHandler {
 
   stopProcMsg(): void {
     for (const [name, list] of this.startedListeners) {
-      for (const fn of list) this.eventTarget.off(name, this, this.guards.get(fn));
+      for (const fn of list) this.eventTarget.off(name, this, fn);
     }
     this.startedListeners.clear();
     this.registeredListeners.clear();
-    this.guards.clear();
     this.bStarted = false;
   }
 
@@ -59,7 +63,7 @@ export class MsgHandler {
       if (data === undefined) this.eventTarget.event(name);
       else this.eventTarget.event(name, data);
     } catch (e) {
-      console.warn("MsgHandler.sendMsg has exception", e);
+      warnListenerFailure(e);
     }
   }
 
@@ -68,27 +72,9 @@ export class MsgHandler {
       let started = this.startedListeners.get(name);
       if (!started) this.startedListeners.set(name, (started = []));
       for (const fn of list) {
-        this.eventTarget.on(name, this, this.guardOf(fn));
+        this.eventTarget.on(name, this, fn, undefined, LISTENER_BINDING);
         if (!started.includes(fn)) started.push(fn);
       }
     }
-  }
-
-  private guardOf(fn: MsgListener): MsgListener {
-    let guard = this.guards.get(fn);
-    if (!guard) {
-      const owner = this;
-      // A plain function, not rest arguments: this runs for every listener of every message.
-      guard = function (data?: unknown) {
-        try {
-          if (arguments.length === 0) fn.call(owner);
-          else fn.call(owner, data);
-        } catch (e) {
-          console.warn("MsgHandler.sendMsg has exception", e);
-        }
-      };
-      this.guards.set(fn, guard);
-    }
-    return guard;
   }
 }

@@ -6,22 +6,35 @@ interface Binding {
   args: unknown[] | undefined;
   once: boolean;
   alive: boolean;
+  options: BindingOptions | undefined;
+}
+
+export interface BindingOptions {
+  /** Logs what the listener threw in its binder's own words. */
+  onError?: (error: unknown) => void;
+  /** The listener takes one message value at most; any further ones are not passed. */
+  firstValueOnly?: boolean;
+}
+
+function valuesFor(b: Binding, data: unknown[]): unknown[] {
+  return b.options?.firstValueOnly && data.length > 1 ? data.slice(0, 1) : data;
 }
 
 /**
  * Synchronous event dispatcher. Each (caller, function) pair is bound once per type; listeners
  * run in binding order; one bound during a dispatch waits for the next, one removed is skipped.
- * A listener that throws is logged and the others still run.
+ * A listener that throws is logged (by its binding's `onError` when it has one) and the others
+ * still run.
  */
 export class EventDispatcher {
   private bindings = new Map<string, Binding[]>();
 
-  on(type: string, caller: unknown, fn: Listener, args?: unknown[]): this {
-    return this.bind(type, caller, fn, args, false);
+  on(type: string, caller: unknown, fn: Listener, args?: unknown[], options?: BindingOptions): this {
+    return this.bind(type, caller, fn, args, false, options);
   }
 
-  once(type: string, caller: unknown, fn: Listener, args?: unknown[]): this {
-    return this.bind(type, caller, fn, args, true);
+  once(type: string, caller: unknown, fn: Listener, args?: unknown[], options?: BindingOptions): this {
+    return this.bind(type, caller, fn, args, true, options);
   }
 
   off(type: string, caller: unknown, fn?: Listener): this {
@@ -70,20 +83,28 @@ export class EventDispatcher {
       }
       try {
         // The one-value message, the common one, without the argument list.
-        if (b.args) b.fn.apply(b.caller, [...b.args, ...data]);
+        if (b.args) b.fn.apply(b.caller, [...b.args, ...valuesFor(b, data)]);
         else if (data.length === 1) b.fn.call(b.caller, data[0]);
-        else b.fn.apply(b.caller, data);
+        else b.fn.apply(b.caller, valuesFor(b, data));
       } catch (e) {
-        console.error(`EventDispatcher listener of "${type}" failed`, e);
+        if (b.options?.onError) b.options.onError(e);
+        else console.error(`EventDispatcher listener of "${type}" failed`, e);
       }
     }
     return true;
   }
 
-  private bind(type: string, caller: unknown, fn: Listener, args: unknown[] | undefined, once: boolean): this {
+  private bind(
+    type: string,
+    caller: unknown,
+    fn: Listener,
+    args: unknown[] | undefined,
+    once: boolean,
+    options: BindingOptions | undefined,
+  ): this {
     const list = this.bindings.get(type) ?? [];
     if (list.some((b) => b.alive && b.caller === caller && b.fn === fn)) return this;
-    this.bindings.set(type, [...list, { caller, fn, args, once, alive: true }]);
+    this.bindings.set(type, [...list, { caller, fn, args, once, alive: true, options }]);
     return this;
   }
 

@@ -43,4 +43,41 @@ describe("EventDispatcher", () => {
     expect(calls).toEqual(["last 7"]);
     expect(error).toHaveBeenCalledOnce();
   });
+
+  it("logs a throw through the binding's own reporter instead of its error line", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reported: unknown[] = [];
+    const boom = new Error("boom");
+    const d = new EventDispatcher();
+    const calls: string[] = [];
+    d.on(
+      "x",
+      null,
+      () => {
+        throw boom;
+      },
+      undefined,
+      { onError: (e) => reported.push(e) },
+    );
+    d.on("x", null, () => calls.push("next"));
+    d.event("x");
+    expect(reported).toEqual([boom]);
+    expect(calls).toEqual(["next"]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no value", [], undefined, []],
+    ["one value", [1], undefined, [1]],
+    ["two values", [1, 2], undefined, [1]],
+    ["two values after the bound ones", [1, 2], ["a"], ["a", 1]],
+  ])("passes the first value only, when the binding asks so: %s", (_name, values, args, seen) => {
+    const d = new EventDispatcher();
+    const got: unknown[][] = [];
+    const options = { firstValueOnly: true };
+    d.on("x", null, (...a: unknown[]) => got.push(a), args as unknown[] | undefined, options);
+    d.once("x", null, (...a: unknown[]) => got.push(a), args as unknown[] | undefined, options);
+    d.event("x", ...values);
+    expect(got).toEqual([seen, seen]);
+  });
 });
