@@ -408,4 +408,15 @@ describe("built tables pinned on a fixture", () => {
     const text = `${serialize(built)}\n${lines().join("\n")}`;
     expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe(pinned);
   });
+
+  // Field names that index like numbers or repeat put the record's keys in an order of their own.
+  const oddFields = table(TYPES, ["id", "2", "n", "n", "1", "flag", "id", "odd"], rows);
+  it.each([
+    ["m", "af22fa3c36d81a0b"],
+    ["a", "cafa433633ba48d9"],
+  ])("builds the %s layout of numeric and repeated field names as pinned", (layout, pinned) => {
+    const built = CfgParser.parseCfgByJsonObj("pinned_db", oddFields, layout);
+    const text = `${serialize(built)}\n${lines().join("\n")}`;
+    expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe(pinned);
+  });
 });
