@@ -154,8 +154,8 @@ export class CfgParser {
         console.log(`[警告] CfgParser.preprocessData  ${name} 第${r + 1}行数据长度不匹配！${cells.length}/${width}`);
       }
       const count = cells.length < width ? cells.length : width;
-      // A copy of the first row shares its shape, so each field below overwrites one in place.
-      const record: CfgRecord = r === 0 || !plain ? {} : { ...records[0] };
+      // Built field by field in column order, every row takes the shape of the row before it.
+      const record: CfgRecord = {};
       for (let k = 0; k < width; k++) {
         // A cell the row lacks reads as an empty one.
         const raw = k < count ? cells[k] : "";
