@@ -1,8 +1,8 @@
 import { OBSDK } from "../OBSDK";
 import { OBTimer } from "../OBTimer";
-import { MCOtherEngine, type MCOtherNode } from "./MCOtherEngine";
-
-const RETRY_SECONDS = 0.1;
+import { MCOtherEngine, type MCOtherEngineApi, type MCOtherNode } from "./MCOtherEngine";
+import { RETRY_SECONDS } from "./MCPanelBase";
+import { MCReferenceRectsBase, type MCReferenceRectPlace } from "./MCReferenceRectsBase";
 
 /** Where the rectangles find the canvas and the visible part of it. */
 export interface MCOtherCanvasSource {
@@ -10,29 +10,25 @@ export interface MCOtherCanvasSource {
   getCanvasOriginSize(): { width: number; height: number };
 }
 
-/** The reference rectangles on another engine's canvas; each comes back when its scene takes it away. */
-export class MCOtherReferenceRects {
-  readonly nodeReferenceRects = new Map<string, MCOtherNode>();
+/**
+ * The reference rectangles on another engine's canvas, x and y fractions of its visible area;
+ * each comes back when its scene takes it away.
+ */
+export class MCOtherReferenceRects extends MCReferenceRectsBase<MCOtherNode, MCOtherEngineApi> {
   /** Bumped by every show and hide of a key, so a fill image that loads late draws only the newest call. */
   private readonly generations = new Map<string, number>();
 
-  constructor(private readonly canvas: MCOtherCanvasSource) {}
+  constructor(private readonly canvas: MCOtherCanvasSource) {
+    super();
+  }
 
-  /** x and y are fractions of the visible area, y from its bottom; anchors are fractions of the box, from its bottom left. */
-  showReferenceRect(
-    key: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
+  protected drawTarget(): MCOtherEngineApi | null {
     const api = MCOtherEngine.api;
-    if (!api || !this.canvas.getNodeCanvas()) return;
-    const ax = anchorX ?? 0.5;
-    const ay = anchorY ?? 0.5;
-    this.hideReferenceRect(key);
+    return api && this.canvas.getNodeCanvas() ? api : null;
+  }
+
+  protected drawReferenceRect(api: MCOtherEngineApi, key: string, place: MCReferenceRectPlace): void {
+    const { x, y, width, height, anchorX, anchorY } = place;
     const generation = this.bump(key);
     api.loadImage("_obsdk_ui/white_dot", (error, image) => {
       if (error) {
@@ -46,8 +42,8 @@ export class MCOtherReferenceRects {
       const targetY = y * visible.height - visible.height / 2;
       const box = api.createNode("referenceRect");
       Object.assign(box, { width, height, zIndex: api.maxZIndex, color: [0, 0, 0], opacity: 128 });
-      box.x = targetX - ax * width + width / 2;
-      box.y = targetY - ay * height + height / 2;
+      box.x = targetX - anchorX * width + width / 2;
+      box.y = targetY - anchorY * height + height / 2;
       box.addSprite().image = image;
       canvas.addChild(box);
       const caption = api.createNode("key");
@@ -61,36 +57,30 @@ export class MCOtherReferenceRects {
         // Gone with its scene: it comes back on the next one.
         this.nodeReferenceRects.delete(key);
         OBTimer.callLater(RETRY_SECONDS, () => {
-          if (this.generations.get(key) === generation) this.showReferenceRect(key, x, y, width, height, ax, ay);
+          if (this.generations.get(key) === generation)
+            this.showReferenceRect(key, x, y, width, height, anchorX, anchorY);
         });
       });
     });
   }
 
-  /** x and y in pixels of the view's frame, from its top-left corner. */
-  showReferenceRectFromViewPoint(
-    key: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    const frame = MCOtherEngine.api?.frameSize();
-    if (!frame) return;
-    this.showReferenceRect(key, x / frame.width, 1 - y / frame.height, width, height, anchorX, anchorY);
+  /** The view's frame. */
+  protected viewSize(): { width: number; height: number } | null {
+    return MCOtherEngine.api?.frameSize() ?? null;
   }
 
-  hideReferenceRect(key: string): void {
+  protected destroyNode(node: MCOtherNode): void {
+    if (node.isValid) node.destroy();
+  }
+
+  override hideReferenceRect(key: string): void {
     this.bump(key);
-    const node = this.nodeReferenceRects.get(key);
-    this.nodeReferenceRects.delete(key);
-    if (node?.isValid) node.destroy();
+    super.hideReferenceRect(key);
   }
 
-  hideAllReferenceRects(): void {
-    for (const key of [...this.generations.keys()]) this.hideReferenceRect(key);
+  /** Also the keys whose fill image is still loading. */
+  protected override shownKeys(): Iterable<string> {
+    return this.generations.keys();
   }
 
   private bump(key: string): number {

@@ -1,4 +1,4 @@
-import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
+import type { OBSdkDialogCallback, OBSdkPickerEntry, OBSdkReferenceRect } from "../OBSdkManager";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 
 /** A policy document the privacy dialog links to. */
@@ -22,8 +22,33 @@ export interface MCNativeAdRequest {
   onClose?: (() => void) | null;
 }
 
+/** The privacy dialog and its policy text view. */
+export interface MCPrivacyOps {
+  showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void;
+  showWebView(title: string, url: string): void;
+  closeWebView(): void;
+}
+
+/** Labelled boxes standing where a host platform would draw its own controls. */
+export interface MCReferenceRectOps {
+  /** x and y are fractions of the visible area, y from its bottom; anchors are fractions of the box, from its bottom left. */
+  showReferenceRect(...args: Parameters<OBSdkReferenceRect>): void;
+  /** x and y in pixels of the view, from its top-left corner. */
+  showReferenceRectFromViewPoint(...args: Parameters<OBSdkReferenceRect>): void;
+  hideReferenceRect(key: string): void;
+  hideAllReferenceRects(): void;
+}
+
+/** The simulated native banner and interstitial. */
+export interface MCNativeAdOps {
+  showNationBanner(request: MCNativeAdRequest | null | undefined, scale?: number): void;
+  closeNationBanner(): void;
+  showNationInter(request: MCNativeAdRequest | null | undefined): void;
+  closeNationInter(): void;
+}
+
 /** The SDK's own drawings: the debug panel and its dialogs, for one engine or another. */
-export interface MCPanel {
+export interface MCPanel extends MCPrivacyOps, MCReferenceRectOps, MCNativeAdOps {
   show(items: OBPanelItem[]): void;
   close(): void;
   getItemText(name: string): string;
@@ -36,31 +61,4 @@ export interface MCPanel {
     keepOpen?: boolean,
   ): void;
   showPromptDialog(title: string, content: string, texts: string[], callbacks: OBSdkDialogCallback[]): void;
-  showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void;
-  showWebView(title: string, url: string): void;
-  closeWebView(): void;
-  showReferenceRect(
-    key: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void;
-  showReferenceRectFromViewPoint(
-    key: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void;
-  hideReferenceRect(key: string): void;
-  hideAllReferenceRects(): void;
-  showNationBanner(request: MCNativeAdRequest | null | undefined, scale?: number): void;
-  closeNationBanner(): void;
-  showNationInter(request: MCNativeAdRequest | null | undefined): void;
-  closeNationInter(): void;
 }

@@ -6,7 +6,6 @@ import type { Label } from "../../engine/ui/Label";
 import { List } from "../../engine/ui/List";
 import { TextInput } from "../../engine/ui/TextInput";
 import { PropertyTween } from "../../engine/tween/PropertyTween";
-import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
 import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
@@ -14,37 +13,32 @@ import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCDraw } from "./MCDraw";
 import { MCItem } from "./MCItem";
-import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import type { MCPanel } from "./MCPanel";
+import {
+  BUTTON_HEIGHT,
+  BUTTON_WIDTH,
+  FONT_SIZE,
+  GAP,
+  innerDebug,
+  MCPanelBase,
+  PICKER_ROW_HEIGHT,
+  RETRY_SECONDS,
+} from "./MCPanelBase";
 import { MCNativeAds } from "./MCNativeAds";
 import { MCPrivacyDialog } from "./MCPrivacyDialog";
 import { MCReferenceRects } from "./MCReferenceRects";
 import { MCTouch } from "./MCTouch";
-
-const BUTTON_WIDTH = 150;
-const BUTTON_HEIGHT = 40;
-const NEW_LINE_HEIGHT = 20;
-const FONT_SIZE = 20;
-const PENDING = 10;
-const GAP = 4;
-const RETRY_SECONDS = 0.1;
-const PICKER_ROW_HEIGHT = 40;
-
-function innerDebug(...values: unknown[]): void {
-  if (OBConst.B_INNER_DEBUG) OBSDK.console.log(...values);
-}
 
 /**
  * The SDK's own small user interface on the SDK root node: the hidden debug panel, built from
  * page items, and the tip, picker and prompt its pages use. The privacy dialog, the reference
  * rectangles and the simulated native ads are drawn by their helpers; this class forwards to them.
  */
-export class MCPanelEngine implements MCPanel {
-  nodePanel: Sprite | null = null;
-  nodeContainer: Box | null = null;
-  items: MCItem[] = [];
+export class MCPanelEngine extends MCPanelBase<Node> implements MCPanel {
   readonly referenceRects = new MCReferenceRects();
   readonly nativeAds = new MCNativeAds();
   readonly privacy = new MCPrivacyDialog();
+  protected readonly logName = "MCPanelEngine";
 
   getRootNode(): Node | null {
     return MCDraw.getRootNode();
@@ -68,21 +62,7 @@ export class MCPanelEngine implements MCPanel {
       if (e.name === "began") drag = { nodeY: container.y, fingerY: e.pos.y };
       else if (e.name === "moved") container.y = Math.min(0, drag.nodeY + e.pos.y - drag.fingerY);
     });
-    this.nodePanel = panel;
-    this.nodeContainer = container;
-    this.items = data.map((d) => this.createItemByData(d));
-    this.doLayout();
-  }
-
-  close(): void {
-    this.nodePanel?.destroy();
-    this.nodePanel = null;
-    this.nodeContainer = null;
-    this.items = [];
-  }
-
-  getItemByName(name: string): MCItem | null {
-    return this.items.find((item) => item.name === name) ?? null;
+    this.fillPanel(panel, container, data);
   }
 
   getItemText(name: string): string {
@@ -116,78 +96,35 @@ export class MCPanelEngine implements MCPanel {
     }
   }
 
-  createItemByData(data: OBPanelItem): MCItem {
-    const item = new MCItem().initByData(data);
-    const container = this.nodeContainer!;
-    const usable = container.width - 2 * PENDING;
-    innerDebug("MCPanelEngine.createItemByData", item.type, item.name);
-    switch (item.type) {
-      case "label": {
-        const label = MCDraw.label(container, item.text, { fontSize: FONT_SIZE, color: "#ffffff" });
-        item.width = label.width;
-        item.height = label.height;
-        item.renderNode = label;
-        break;
-      }
-      case "labelArea": {
-        const label = MCDraw.label(container, item.text, { fontSize: FONT_SIZE, color: "#ffffff", wrapWidth: usable });
-        item.width = usable;
-        item.height = label.height;
-        item.renderNode = label;
-        break;
-      }
-      case "button":
-        item.renderNode = this.createButton(container, item);
-        item.width = BUTTON_WIDTH;
-        item.height = BUTTON_HEIGHT;
-        break;
-      case "inputBox":
-        item.width = item.width || BUTTON_WIDTH;
-        item.height = item.height || BUTTON_HEIGHT;
-        item.renderNode = this.createInputBox(container, item);
-        break;
-      case "newLine":
-        item.width = usable;
-        item.height = NEW_LINE_HEIGHT;
-        break;
-      default:
-        break;
-    }
-    return item;
+  protected destroyNode(node: Node): void {
+    node.destroy();
   }
 
-  doLayout(): void {
-    const container = this.nodeContainer;
-    if (!container || this.items.length === 0) return;
-    const usable = container.width - 2 * PENDING;
-    let x = PENDING;
-    let rowTop = PENDING;
-    let rowHeight = 0;
-    let row: MCItem[] = [];
-    const closeRow = () => {
-      for (const item of row) if (item.renderNode) item.renderNode.y = rowTop + rowHeight / 2 - item.height / 2;
-    };
-    for (const item of this.items) {
-      if (x + item.width > usable) {
-        closeRow();
-        x = PENDING;
-        rowTop += rowHeight + GAP;
-        row = [];
-        rowHeight = 0;
-      }
-      rowHeight = Math.max(rowHeight, item.height);
-      row.push(item);
-      if (item.renderNode) item.renderNode.x = x;
-      x += item.width + GAP;
-    }
-    closeRow();
-    rowTop += rowHeight + PENDING;
-    const { height } = MCDraw.stageSize();
-    container.height = Math.max(height, rowTop);
+  protected drawLabel(container: Node, item: MCItem, usable: number): void {
+    const area = item.type === "labelArea";
+    const label = MCDraw.label(container, item.text, {
+      fontSize: FONT_SIZE,
+      color: "#ffffff",
+      ...(area ? { wrapWidth: usable } : {}),
+    });
+    item.width = area ? usable : label.width;
+    item.height = label.height;
+    item.renderNode = label;
   }
 
-  onItemNodeResize(): void {
-    this.doLayout();
+  protected drawButton(container: Node, item: MCItem): void {
+    item.renderNode = this.createButton(container, item);
+    item.width = BUTTON_WIDTH;
+    item.height = BUTTON_HEIGHT;
+  }
+
+  protected placeItem(node: Node, item: MCItem, x: number, rowMiddle: number): void {
+    node.x = x;
+    node.y = rowMiddle - item.height / 2;
+  }
+
+  protected panelHeight(): number {
+    return MCDraw.stageSize().height;
   }
 
   private createButton(container: Node, item: MCItem): Sprite {
@@ -209,7 +146,7 @@ export class MCPanelEngine implements MCPanel {
     return box;
   }
 
-  private createInputBox(container: Node, item: MCItem): Sprite {
+  protected createInputBox(container: Node, item: MCItem): Sprite {
     const box = MCDraw.rect(container, 0, 0, item.width, item.height, "#c8c8c8ff");
     const input = new TextInput();
     input.pos(2, 0).size(item.width - 4, item.height);
@@ -352,59 +289,5 @@ export class MCPanelEngine implements MCPanel {
         shadow.destroy();
       });
     });
-  }
-
-  // ---- privacy dialog, reference rectangles, native ads
-
-  showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void {
-    this.privacy.showPrivacyDialog(title, policies, texts, callbacks);
-  }
-
-  showWebView(title: string, url: string): void {
-    this.privacy.showWebView(title, url);
-  }
-
-  closeWebView(): void {
-    this.privacy.closeWebView();
-  }
-
-  showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
-    this.referenceRects.showReferenceRect(key, x, y, w, h, anchorX, anchorY);
-  }
-
-  showReferenceRectFromViewPoint(
-    key: string,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    this.referenceRects.showReferenceRectFromViewPoint(key, x, y, w, h, anchorX, anchorY);
-  }
-
-  hideReferenceRect(key: string): void {
-    this.referenceRects.hideReferenceRect(key);
-  }
-
-  hideAllReferenceRects(): void {
-    this.referenceRects.hideAllReferenceRects();
-  }
-
-  showNationBanner(request: MCNativeAdRequest | null | undefined, scale = 1): void {
-    this.nativeAds.showNationBanner(request, scale);
-  }
-
-  closeNationBanner(): void {
-    this.nativeAds.closeNationBanner();
-  }
-
-  showNationInter(request: MCNativeAdRequest | null | undefined): void {
-    this.nativeAds.showNationInter(request);
-  }
-
-  closeNationInter(): void {
-    this.nativeAds.closeNationInter();
   }
 }

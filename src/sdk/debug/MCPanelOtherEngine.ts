@@ -1,11 +1,21 @@
-import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
 import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
-import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import type { MCPanel } from "./MCPanel";
+import {
+  BUTTON_HEIGHT,
+  BUTTON_WIDTH,
+  FONT_SIZE,
+  GAP,
+  innerDebug,
+  MCPanelBase,
+  NEW_LINE_HEIGHT,
+  PICKER_ROW_HEIGHT,
+  RETRY_SECONDS,
+} from "./MCPanelBase";
 import { MCOtherNativeAds } from "./MCOtherNativeAds";
 import { MCOtherPrivacyDialog } from "./MCOtherPrivacyDialog";
 import { MCOtherReferenceRects } from "./MCOtherReferenceRects";
@@ -18,14 +28,6 @@ import {
   type MCOtherTouch,
 } from "./MCOtherEngine";
 
-const BUTTON_WIDTH = 150;
-const BUTTON_HEIGHT = 40;
-const NEW_LINE_HEIGHT = 20;
-const FONT_SIZE = 20;
-const PENDING = 10;
-const GAP = 4;
-const RETRY_SECONDS = 0.1;
-const PICKER_ROW_HEIGHT = 40;
 /** A release this far (squared) from its press or nearer still counts as a tap. */
 const CLICK_DISTANCE_SQ = 400;
 
@@ -37,22 +39,16 @@ export interface MCOtherTouchEvent {
   touch: MCOtherTouch;
 }
 
-function innerDebug(...values: unknown[]): void {
-  if (OBConst.B_INNER_DEBUG) OBSDK.console.log(...values);
-}
-
 /**
  * The SDK panel for a game built on another 2D engine: the debug panel with its item layout, and
  * the tip, picker and prompt of its pages, the privacy dialog with its policy view, the reference
  * rectangles and the simulated native ads, drawn on the current scene's canvas.
  */
-export class MCPanelOtherEngine implements MCPanel {
-  nodePanel: MCOtherNode | null = null;
-  nodeContainer: MCOtherNode | null = null;
-  items: MCItem<MCOtherNode>[] = [];
+export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPanel {
   readonly referenceRects = new MCOtherReferenceRects(this);
   readonly privacy = new MCOtherPrivacyDialog(this);
   readonly nativeAds = new MCOtherNativeAds(this);
+  protected readonly logName = "MCPanelOtherEngine";
   private readonly labels = new WeakMap<MCItem<MCOtherNode>, MCOtherLabel>();
   private readonly editBoxes = new WeakMap<MCItem<MCOtherNode>, MCOtherEditBox>();
 
@@ -208,22 +204,7 @@ export class MCPanelOtherEngine implements MCPanel {
     container.x = -width / 2;
     container.y = height / 2;
     scroll.addScrollView(container);
-    this.nodePanel = panel;
-    this.nodeContainer = container;
-    this.items = [];
-    this.items = data.map((d) => this.createItemByData(d));
-    this.doLayout();
-  }
-
-  close(): void {
-    if (this.nodePanel?.isValid) this.nodePanel.destroy();
-    this.nodePanel = null;
-    this.nodeContainer = null;
-    this.items = [];
-  }
-
-  getItemByName(name: string): MCItem<MCOtherNode> | null {
-    return this.items.find((item) => item.name === name) ?? null;
+    this.fillPanel(panel, container, data);
   }
 
   getItemText(name: string): string {
@@ -240,93 +221,49 @@ export class MCPanelOtherEngine implements MCPanel {
     if (editBox) editBox.string = text;
   }
 
-  createItemByData(data: OBPanelItem): MCItem<MCOtherNode> {
-    const item = new MCItem<MCOtherNode>().initByData(data);
-    const container = this.nodeContainer!;
-    const usable = container.width - 2 * PENDING;
-    innerDebug("MCPanelOtherEngine.createItemByData", item.type, item.name);
-    switch (item.type) {
-      case "label":
-      case "labelArea": {
-        const area = item.type === "labelArea";
-        const { node, label } = this.createLabel(container, item.text, {
-          overflow: area ? "resize-height" : "none",
-          wrap: area,
-          hAlign: "left",
-          vAlign: "center",
-          color: [255, 255, 255],
-        });
-        if (area) {
-          node.width = usable;
-          node.height = NEW_LINE_HEIGHT;
-          label.string = item.text;
-        }
-        item.width = node.width;
-        item.height = node.height;
-        node.onSizeChanged(() => {
-          item.width = node.width;
-          item.height = node.height;
-          this.onItemNodeResize();
-        });
-        this.labels.set(item, label);
-        item.renderNode = node;
-        break;
-      }
-      case "button":
-        item.width = item.width || BUTTON_WIDTH;
-        item.height = item.height || BUTTON_HEIGHT;
-        item.renderNode = this.createButton(container, item);
-        break;
-      case "inputBox":
-        item.width = item.width || BUTTON_WIDTH;
-        item.height = item.height || BUTTON_HEIGHT;
-        item.renderNode = this.createInputBox(container, item);
-        break;
-      case "newLine":
-        item.width = usable;
-        item.height = NEW_LINE_HEIGHT;
-        break;
-      default:
-        break;
-    }
-    return item;
+  protected destroyNode(node: MCOtherNode): void {
+    if (node.isValid) node.destroy();
   }
 
-  doLayout(): void {
-    const container = this.nodeContainer;
-    if (!container || this.items.length === 0) return;
-    const usable = container.width - 2 * PENDING;
-    let x = PENDING;
-    let rowTop = PENDING;
-    let rowHeight = 0;
-    let row: MCItem<MCOtherNode>[] = [];
-    const closeRow = () => {
-      for (const item of row) {
-        const node = item.renderNode;
-        if (node) node.y = -(rowTop + rowHeight / 2);
-      }
-    };
-    for (const item of this.items) {
-      if (x + item.width > usable) {
-        closeRow();
-        x = PENDING;
-        rowTop += rowHeight + GAP;
-        row = [];
-        rowHeight = 0;
-      }
-      rowHeight = Math.max(rowHeight, item.height);
-      row.push(item);
-      const node = item.renderNode;
-      if (node) node.x = x + item.width / 2;
-      x += item.width + GAP;
+  protected drawLabel(container: MCOtherNode, item: MCItem<MCOtherNode>, usable: number): void {
+    const area = item.type === "labelArea";
+    const { node, label } = this.createLabel(container, item.text, {
+      overflow: area ? "resize-height" : "none",
+      wrap: area,
+      hAlign: "left",
+      vAlign: "center",
+      color: [255, 255, 255],
+    });
+    if (area) {
+      node.width = usable;
+      node.height = NEW_LINE_HEIGHT;
+      label.string = item.text;
     }
-    closeRow();
-    rowTop += rowHeight + PENDING;
-    container.height = Math.max(this.nodePanel?.height ?? 0, rowTop);
+    item.width = node.width;
+    item.height = node.height;
+    node.onSizeChanged(() => {
+      item.width = node.width;
+      item.height = node.height;
+      this.onItemNodeResize();
+    });
+    this.labels.set(item, label);
+    item.renderNode = node;
   }
 
-  onItemNodeResize(): void {
-    this.doLayout();
+  protected drawButton(container: MCOtherNode, item: MCItem<MCOtherNode>): void {
+    item.width = item.width || BUTTON_WIDTH;
+    item.height = item.height || BUTTON_HEIGHT;
+    item.renderNode = this.createButton(container, item);
+  }
+
+  /** By the node's centre, counted upward from the content's top. */
+  protected placeItem(node: MCOtherNode, item: MCItem<MCOtherNode>, x: number, rowMiddle: number): void {
+    node.x = x + item.width / 2;
+    node.y = -rowMiddle;
+  }
+
+  protected panelHeight(): number {
+    return this.nodePanel?.height ?? 0;
   }
 
   private createButton(container: MCOtherNode, item: MCItem<MCOtherNode>): MCOtherNode {
@@ -348,7 +285,7 @@ export class MCPanelOtherEngine implements MCPanel {
     return box;
   }
 
-  private createInputBox(container: MCOtherNode, item: MCItem<MCOtherNode>): MCOtherNode {
+  protected createInputBox(container: MCOtherNode, item: MCItem<MCOtherNode>): MCOtherNode {
     const box = this.createNode(container, "inputBox", item.width, item.height);
     this.addFillerSprite(box, [200, 200, 200, 255]);
     const field = this.createNode(box, "editBox", item.width - 4, item.height);
@@ -496,59 +433,5 @@ export class MCPanelOtherEngine implements MCPanel {
         shadow.destroy();
       });
     });
-  }
-
-  // ---- privacy dialog, reference rectangles, native ads
-
-  showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void {
-    this.privacy.showPrivacyDialog(title, policies, texts, callbacks);
-  }
-
-  showWebView(title: string, url: string): void {
-    this.privacy.showWebView(title, url);
-  }
-
-  closeWebView(): void {
-    this.privacy.closeWebView();
-  }
-
-  showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
-    this.referenceRects.showReferenceRect(key, x, y, w, h, anchorX, anchorY);
-  }
-
-  showReferenceRectFromViewPoint(
-    key: string,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    this.referenceRects.showReferenceRectFromViewPoint(key, x, y, w, h, anchorX, anchorY);
-  }
-
-  hideReferenceRect(key: string): void {
-    this.referenceRects.hideReferenceRect(key);
-  }
-
-  hideAllReferenceRects(): void {
-    this.referenceRects.hideAllReferenceRects();
-  }
-
-  showNationBanner(request: MCNativeAdRequest | null | undefined, scale = 1): void {
-    this.nativeAds.showNationBanner(request, scale);
-  }
-
-  closeNationBanner(): void {
-    this.nativeAds.closeNationBanner();
-  }
-
-  showNationInter(request: MCNativeAdRequest | null | undefined): void {
-    this.nativeAds.showNationInter(request);
-  }
-
-  closeNationInter(): void {
-    this.nativeAds.closeNationInter();
   }
 }

@@ -5,7 +5,7 @@ import type { Label } from "../../engine/ui/Label";
 import { OBConst } from "../OBConst";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import type { OBSdkDialogCallback, OBSdkPanelDoor, OBSdkPickerEntry } from "../OBSdkManager";
+import type { OBSdkDialogCallback, OBSdkPanelDoor, OBSdkPickerEntry, OBSdkReferenceRect } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
@@ -306,20 +306,12 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
     this.showPickerDialog(title, entries, (value) => this.alertPrompt("完整内容", String(value), "好的", null), true);
   }
 
-  showReferenceRect(key: string, x: number, y: number, w: number, h: number, anchorX?: number, anchorY?: number): void {
-    this.getOrCreatePanel()?.showReferenceRect(key, x, y, w, h, anchorX, anchorY);
+  showReferenceRect(...args: Parameters<OBSdkReferenceRect>): void {
+    this.getOrCreatePanel()?.showReferenceRect(...args);
   }
 
-  showReferenceRectFromViewPoint(
-    key: string,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    anchorX?: number,
-    anchorY?: number,
-  ): void {
-    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(key, x, y, w, h, anchorX, anchorY);
+  showReferenceRectFromViewPoint(...args: Parameters<OBSdkReferenceRect>): void {
+    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(...args);
   }
 
   hideReferenceRect(key: string): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createPanelHost } from "./panelHarness";
 
 /** The rectangle of a key in stage coordinates. */
@@ -43,5 +43,18 @@ describe("MCPanelEngine reference rectangles", () => {
     expect([...t.panel.referenceRects.nodeReferenceRects.keys()]).toEqual(["b", "c"]);
     t.panel.hideAllReferenceRects();
     expect(t.root().numChildren).toBe(0);
+  });
+
+  it("waits for the root node, retrying every 0.1 s", () => {
+    const t = createPanelHost();
+    const node = t.root();
+    node.removeSelf();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    t.panel.showReferenceRect("later", 0.5, 0.5, 80, 80);
+    expect(warn).toHaveBeenCalledWith("MCPanelEngine.showReferenceRect nodeRoot not found!");
+    t.host.engine.stage.addChild(node);
+    t.host.run(10, 20);
+    expect(stageBox(t, "later")).toMatchObject({ x: 600, y: 344 });
+    expect(node.numChildren).toBe(1);
   });
 });
