@@ -9,12 +9,11 @@ import type { BaseRender } from "../engine/d3/render/BaseRender";
 import { Services } from "../framework/Services";
 import { Timer } from "../framework/Timer";
 import { mgrLoader } from "../framework/mgrLoader";
-import { Avatar3D } from "./Avatar3D";
+import { Avatar3D, type ClipTrack } from "./Avatar3D";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { NpcAvatarAnimatorStateScript } from "./NpcAvatarAnimatorStateScript";
-import type { DurationCallback, EndCallback } from "./RoleAvatar";
 import { ShadowFollow } from "./ShadowFollow";
-import { canPlay, idList, playState, withAnimatorState } from "./avatarClips";
+import { clipChain, type ClipChainArgs } from "./avatarClips";
 import { rendererOf, setLayerDeep } from "./rendererOf";
 
 /** What a screen builds a pet with. */
@@ -27,8 +26,6 @@ export interface NpcModelRow {
   modelId: string;
   movIdle: string;
 }
-
-type Ids = string | readonly string[] | null | undefined;
 
 const OUT_OF_VIEW = new Vector3(0, 0, 1000);
 const DEFAULT_PET_ID = 201;
@@ -47,6 +44,20 @@ export class NpcAvatar extends Avatar3D {
   avatarColliderName2TypeDict: Readonly<Record<string, number>> = { Click_body: 1 };
   bLoadingNakedness = false;
   playingBodyAnimationId = "";
+  private readonly bodyTrack: ClipTrack<NpcAvatarAnimatorStateScript> = {
+    animator: () => this.baseBodyAnimator,
+    idleId: () => this.idleId(),
+    setPlaying: (id) => {
+      this.playingBodyAnimationId = id;
+    },
+    scriptClass: () => this.stateScriptClass(),
+    // Every request, chain steps and the idle too, waits out the load-end check.
+    schedule: (start) => this.registerLoadEndCallback(start),
+    tellDuration: (state, animator, fOnDuration) => {
+      const speed = animator.speed;
+      fOnDuration(speed > 0 ? state.duration / speed : state.duration);
+    },
+  };
 
   constructor(context?: NpcAvatarContext | null, bPet = true) {
     super("NpcAvatar");
@@ -99,18 +110,7 @@ export class NpcAvatar extends Avatar3D {
     const ids: string[] = [];
     if (this.hasShadow()) ids.push(MODEL_ID.role_shadow);
     ids.push(this.petData?.modelId ?? "");
-    let waiting = ids.length;
-    for (const id of ids) {
-      mgrLoader.loadModeWithModeId(
-        id,
-        () => {
-          waiting--;
-          if (waiting === 0 && !this.destroyed) this.onModelsLoaded();
-        },
-        this,
-        1,
-      );
-    }
+    this.loadModels(ids, () => this.onModelsLoaded());
   }
 
   private onModelsLoaded(): void {
@@ -146,65 +146,14 @@ export class NpcAvatar extends Avatar3D {
 
   // ---- animation
 
-  playAnimation(
-    ids: Ids,
-    crossFade = 0.1,
-    fOnDuration?: DurationCallback,
-    fOnEnd?: EndCallback,
-    bLoop = false,
-    bNoReturnToIdle = false,
-  ): void {
-    const list = idList(ids);
-    if (list.length === 0) return;
-    this.request(list, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle);
+  /** Chains on the model's animator: (ids, crossFade = 0.1, fOnDuration, fOnEnd, bLoop = false, bNoReturnToIdle = false). */
+  playAnimation(...args: ClipChainArgs): void {
+    const chain = clipChain(...args);
+    if (chain) this.playClipChain(this.bodyTrack, chain);
   }
 
   protected stateScriptClass(): new () => NpcAvatarAnimatorStateScript {
     return NpcAvatarAnimatorStateScript;
-  }
-
-  private request(
-    ids: string[],
-    crossFade: number,
-    fOnDuration: DurationCallback,
-    fOnEnd: EndCallback,
-    bLoop: boolean,
-    bNoReturnToIdle: boolean,
-  ): void {
-    const animator = this.baseBodyAnimator;
-    if (!canPlay(animator)) return;
-    const id = ids[0]!;
-    const path = id ? mgrCfg.get_from_animation_db(id, "path") : undefined;
-    if (!path) {
-      fOnDuration?.(0);
-      fOnEnd?.();
-      return;
-    }
-    this.playingBodyAnimationId = id;
-    this.registerLoadEndCallback(() =>
-      withAnimatorState(animator, id, path, (state) => {
-        if (this.destroyed) return;
-        state.clip!.islooping = ids.length === 1 && bLoop;
-        const cls = this.stateScriptClass();
-        const script = state.getScript(cls) ?? state.addScript(cls);
-        script.animationIdArr = ids;
-        script.fOnStartFunc = null;
-        script.fOnUpdateFunc = null;
-        script.fOnExitFunc = () => {
-          if (this.destroyed) return;
-          ids.shift();
-          if (ids.length > 0) {
-            this.request(ids, crossFade, null, fOnEnd, bLoop, bNoReturnToIdle);
-            return;
-          }
-          if (!bNoReturnToIdle) this.request([this.idleId()], 0.1, null, null, true, false);
-          fOnEnd?.();
-        };
-        playState(animator, id, crossFade);
-        const speed = animator.speed;
-        fOnDuration?.(speed > 0 ? state.duration / speed : state.duration);
-      }),
-    );
   }
 
   isIdling(): boolean {

@@ -10,12 +10,12 @@ import { Vector4 } from "../engine/d3/math/Vector4";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import { mgrLoader } from "../framework/mgrLoader";
-import { Avatar3D } from "./Avatar3D";
+import { Avatar3D, type ClipTrack } from "./Avatar3D";
 import { BoneManager } from "./BoneManager";
 import { CartoonMaterial } from "./CartoonMaterial";
 import { RoleAvatarAnimatorStateScript, type RelationFaceAnimation } from "./RoleAvatarAnimatorStateScript";
 import { ShadowFollow } from "./ShadowFollow";
-import { canPlay, idList, playState, withAnimatorState } from "./avatarClips";
+import { clipChain, withAnimatorState, type ClipChain, type ClipChainArgs } from "./avatarClips";
 import { mgrBoneBinder } from "./mgrBoneBinder";
 import { mgrDynamicBone } from "./mgrDynamicBone";
 import { mgrMaterial } from "./mgrMaterial";
@@ -42,10 +42,6 @@ export interface PartSlot {
   partId: number;
   nodes: PartNode[];
 }
-
-export type DurationCallback = ((seconds: number) => unknown) | null | undefined;
-export type EndCallback = (() => unknown) | null | undefined;
-type Ids = string | readonly string[] | null | undefined;
 
 /** Parts `clearPartSafely` leaves on. */
 const KEPT_SAFELY: ReadonlySet<number> = new Set([
@@ -115,6 +111,35 @@ export class RoleAvatar extends Avatar3D {
   private allLoadEndCallbacks: (() => unknown)[] = [];
   /** Length callbacks of clips that started while her time stood still, with the clip lengths. */
   private frozenDurations: { seconds: number; fOnDuration: (seconds: number) => unknown }[] = [];
+  private readonly bodyTrack: ClipTrack<RoleAvatarAnimatorStateScript> = {
+    animator: () => this.baseBodyAnimator,
+    idleId: () => this.bodyDefaultIdleName,
+    setPlaying: (id) => {
+      this.playingBodyAnimationId = id;
+    },
+    scriptClass: () => RoleAvatarAnimatorStateScript,
+    prepare: (script, id) => {
+      script.startPlayTime = Tools.time();
+      script.relationFaceAnimationArr = this.getRelateFaceAnimationByRoleBodyAnimationId(id);
+      script.fOnUpdateFunc = () => this.startDueFaceClip(script);
+    },
+    schedule: (start) => this.scheduleClip(start),
+    tellDuration: (state, _animator, fOnDuration) => this.tellDuration(state.duration, fOnDuration),
+  };
+  private readonly faceTrack: ClipTrack<RoleAvatarAnimatorStateScript> = {
+    animator: () => this.faceAnimator(),
+    idleId: () => this.faceDefaultIdleName,
+    setPlaying: (id) => {
+      this.playingFaceAnimationId = id;
+    },
+    scriptClass: () => RoleAvatarAnimatorStateScript,
+    prepare: (script) => {
+      script.startPlayTime = Tools.time();
+      script.relationFaceAnimationArr = [];
+    },
+    schedule: (start) => this.scheduleClip(start),
+    tellDuration: (state, _animator, fOnDuration) => this.tellDuration(state.duration, fOnDuration),
+  };
 
   constructor(context?: RoleAvatarContext | null) {
     super("RoleAvatar");
@@ -169,18 +194,7 @@ export class RoleAvatar extends Avatar3D {
     this.bLoadingNakedness = true;
     const ids: string[] = [MODEL_ID.role_body];
     if (!this.bDisableLoadShadow) ids.push(MODEL_ID.role_shadow);
-    let waiting = ids.length;
-    for (const id of ids) {
-      mgrLoader.loadModeWithModeId(
-        id,
-        () => {
-          waiting--;
-          if (waiting === 0 && !this.destroyed) this.onDefaultLoaded(fDone);
-        },
-        this,
-        1,
-      );
-    }
+    this.loadModels(ids, () => this.onDefaultLoaded(fDone));
   }
 
   private onDefaultLoaded(fDone?: () => void): void {
@@ -589,52 +603,32 @@ export class RoleAvatar extends Avatar3D {
 
   // ---- animation
 
-  playAnimation(
-    ids: Ids,
-    crossFade = 0.1,
-    fOnDuration?: DurationCallback,
-    fOnEnd?: EndCallback,
-    bLoop = false,
-    bNoReturnToIdle = false,
-  ): void {
+  /** Body clips: (ids, crossFade = 0.1, fOnDuration, fOnEnd, bLoop = false, bNoReturnToIdle = false); none while she shares a skeleton. */
+  playAnimation(...args: ClipChainArgs): void {
     if (this.bPresetBoneBinderSerialNumber) return;
-    const list = idList(ids);
-    if (list.length === 0) return;
-    this._playAnimatorAnimation(false, list, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle);
+    const chain = clipChain(...args);
+    if (chain) this._playAnimatorAnimation(false, chain);
   }
 
-  playFaceAnimation(
-    ids: Ids,
-    crossFade = 0.1,
-    fOnDuration?: DurationCallback,
-    fOnEnd?: EndCallback,
-    bLoop = false,
-    bNoReturnToIdle = false,
-  ): void {
-    const list = idList(ids);
-    if (list.length === 0) return;
-    this._playAnimatorAnimation(true, list, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle);
+  /** Face clips on the face part, asked for as `playAnimation` asks. */
+  playFaceAnimation(...args: ClipChainArgs): void {
+    const chain = clipChain(...args);
+    if (chain) this._playAnimatorAnimation(true, chain);
   }
 
-  playRoleFaceAnimation(
-    shortNames: Ids,
-    crossFade = 0.1,
-    fOnDuration?: DurationCallback,
-    fOnEnd?: EndCallback,
-    bLoop = false,
-    bNoReturnToIdle = false,
-  ): void {
-    const names = idList(shortNames);
-    if (names.length === 0) return;
+  /** Face clips by the short names of her role's role_face_animation row. */
+  playRoleFaceAnimation(...args: ClipChainArgs): void {
+    const chain = clipChain(...args);
+    if (!chain) return;
     const row = mgrCfg.get_from_role_face_animation(this.context.roleId ?? DEFAULT_ROLE_ID) as
       Record<string, unknown> | undefined;
     if (!row) {
-      fOnDuration?.(0);
-      fOnEnd?.();
+      chain.fOnDuration?.(0);
+      chain.fOnEnd?.();
       return;
     }
-    const ids = names.map((n) => (typeof row[n] === "string" ? (row[n] as string) : ""));
-    this.playFaceAnimation(ids, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle);
+    chain.ids = chain.ids.map((n) => (typeof row[n] === "string" ? (row[n] as string) : ""));
+    this._playAnimatorAnimation(true, chain);
   }
 
   setIdleId(bodyIdleId?: string | null, faceIdleId?: string | null, bPlayNow = false): void {
@@ -758,40 +752,11 @@ export class RoleAvatar extends Avatar3D {
     return this.parts[PartType.face]?.nodes[0]?.animator ?? null;
   }
 
-  private _playAnimatorAnimation(
-    bFace: boolean,
-    ids: string[],
-    crossFade: number,
-    fOnDuration: DurationCallback,
-    fOnEnd: EndCallback,
-    bLoop: boolean,
-    bNoReturnToIdle: boolean,
-  ): void {
-    const animator = bFace ? this.faceAnimator() : this.baseBodyAnimator;
-    if (!canPlay(animator)) return;
-    const id = ids[0]!;
-    const path = id ? mgrCfg.get_from_animation_db(id, "path") : undefined;
-    if (!path) {
-      fOnDuration?.(0);
-      fOnEnd?.();
-      return;
-    }
-    if (bFace) this.playingFaceAnimationId = id;
-    else this.playingBodyAnimationId = id;
-    const start = () =>
-      withAnimatorState(animator, id, path, (state) => {
-        if (this.destroyed) return;
-        state.clip!.islooping = ids.length === 1 && bLoop;
-        const script = state.getScript(RoleAvatarAnimatorStateScript) ?? state.addScript(RoleAvatarAnimatorStateScript);
-        script.animationIdArr = ids;
-        script.startPlayTime = Tools.time();
-        script.relationFaceAnimationArr = bFace ? [] : this.getRelateFaceAnimationByRoleBodyAnimationId(id);
-        script.fOnStartFunc = null;
-        script.fOnUpdateFunc = bFace ? null : () => this.startDueFaceClip(script);
-        script.fOnExitFunc = () => this.onChainStepEnd(bFace, ids, crossFade, fOnEnd, bLoop, bNoReturnToIdle);
-        playState(animator, id, crossFade);
-        if (fOnDuration) this.tellDuration(state.duration, fOnDuration);
-      });
+  private _playAnimatorAnimation(bFace: boolean, chain: ClipChain): void {
+    this.playClipChain(bFace ? this.faceTrack : this.bodyTrack, chain);
+  }
+
+  private scheduleClip(start: () => void): void {
     if (this.context.bDisableAnimationWaitLoadPart) start();
     else this.registerLoadEndCallback(start);
   }
@@ -806,26 +771,5 @@ export class RoleAvatar extends Avatar3D {
     if (!due || due.time > Tools.time() - script.startPlayTime) return;
     script.relationFaceAnimationArr.shift();
     this.playFaceAnimation(due.aid);
-  }
-
-  private onChainStepEnd(
-    bFace: boolean,
-    ids: string[],
-    crossFade: number,
-    fOnEnd: EndCallback,
-    bLoop: boolean,
-    bNoReturnToIdle: boolean,
-  ): void {
-    if (this.destroyed) return;
-    ids.shift();
-    if (ids.length > 0) {
-      this._playAnimatorAnimation(bFace, ids, crossFade, null, fOnEnd, bLoop, bNoReturnToIdle);
-      return;
-    }
-    if (!bNoReturnToIdle) {
-      const idle = bFace ? this.faceDefaultIdleName : this.bodyDefaultIdleName;
-      this._playAnimatorAnimation(bFace, [idle], 0.1, null, null, true, false);
-    }
-    fOnEnd?.();
   }
 }

@@ -60,3 +60,36 @@ export function idList(ids: string | readonly string[] | null | undefined): stri
   if (ids === null || ids === undefined) return [];
   return typeof ids === "string" ? [ids] : ids.slice();
 }
+
+export type DurationCallback = ((seconds: number) => unknown) | null | undefined;
+export type EndCallback = (() => unknown) | null | undefined;
+export type Ids = string | readonly string[] | null | undefined;
+
+/** What a clip request is asked with: ids, crossFade = 0.1, fOnDuration, fOnEnd, bLoop = false, bNoReturnToIdle = false. */
+export type ClipChainArgs = [
+  ids: Ids,
+  crossFade?: number,
+  fOnDuration?: DurationCallback,
+  fOnEnd?: EndCallback,
+  bLoop?: boolean,
+  bNoReturnToIdle?: boolean,
+];
+
+/** A chain of clips on one animator: the ids still to play and what the request was asked with. */
+export interface ClipChain {
+  ids: string[];
+  crossFade: number;
+  fOnDuration: DurationCallback;
+  fOnEnd: EndCallback;
+  bLoop: boolean;
+  bNoReturnToIdle: boolean;
+}
+
+/** The request's chain with its defaults, or none when it names no id. */
+export function clipChain(
+  ...[ids, crossFade = 0.1, fOnDuration, fOnEnd, bLoop = false, bNoReturnToIdle = false]: ClipChainArgs
+): ClipChain | null {
+  const list = idList(ids);
+  if (list.length === 0) return null;
+  return { ids: list, crossFade, fOnDuration, fOnEnd, bLoop, bNoReturnToIdle };
+}
