@@ -34,6 +34,15 @@ export interface GlueEntry {
 /** Where an effect goes: a 2D sprite (its pivot, and it glues), or a stage point. */
 export type EffectAnchor = Node | { x: number; y: number };
 
+/** What a placed effect is asked with: modelIdOrNode, anchor, lifeSeconds = 0, scale = 1, fOnAdded. */
+export type EffectPlacement = [
+  modelIdOrNode: string | Sprite3D,
+  anchor: EffectAnchor,
+  lifeSeconds?: number,
+  scale?: number,
+  fOnAdded?: ((node: Sprite3D) => unknown) | null,
+];
+
 type Layer = "back" | "middle" | "front";
 
 const GLUE_SPAN = 0.016;
@@ -138,26 +147,14 @@ export class View3DBase extends ReuseListItem {
   }
 
   /** Places a node or a pooled model in the front layer at the anchor's screen point; a sprite anchor also glues it. */
-  add3DEffectAtFront(
-    modelIdOrNode: string | Sprite3D,
-    anchor: EffectAnchor,
-    lifeSeconds = 0,
-    scale = 1,
-    fOnAdded?: ((node: Sprite3D) => unknown) | null,
-  ): void {
+  add3DEffectAtFront(...placement: EffectPlacement): void {
     this.initScene3DFront();
-    this.placeAt("front", modelIdOrNode, anchor, lifeSeconds, scale, fOnAdded, true);
+    this.placeAt("front", true, ...placement);
   }
 
-  add3DEffectAtMiddle(
-    modelIdOrNode: string | Sprite3D,
-    anchor: EffectAnchor,
-    lifeSeconds = 0,
-    scale = 1,
-    fOnAdded?: ((node: Sprite3D) => unknown) | null,
-  ): void {
+  add3DEffectAtMiddle(...placement: EffectPlacement): void {
     this.initScene3DMiddle();
-    this.placeAt("middle", modelIdOrNode, anchor, lifeSeconds, scale, fOnAdded, true);
+    this.placeAt("middle", true, ...placement);
   }
 
   /**
@@ -165,15 +162,9 @@ export class View3DBase extends ReuseListItem {
    * one: the effect goes where its ray through the screen point meets the plane through the
    * world origin facing the camera.
    */
-  add3DEffectAtBack2(
-    modelIdOrNode: string | Sprite3D,
-    anchor: EffectAnchor,
-    lifeSeconds = 0,
-    scale = 1,
-    fOnAdded?: ((node: Sprite3D) => unknown) | null,
-  ): void {
+  add3DEffectAtBack2(...placement: EffectPlacement): void {
     this.initScene3DBack();
-    this.placeAt("back", modelIdOrNode, anchor, lifeSeconds, scale, fOnAdded, false);
+    this.placeAt("back", false, ...placement);
   }
 
   /** One glue step on the front layer. */
@@ -390,12 +381,8 @@ export class View3DBase extends ReuseListItem {
 
   private placeAt(
     layer: Layer,
-    modelIdOrNode: string | Sprite3D,
-    anchor: EffectAnchor,
-    lifeSeconds: number,
-    scale: number,
-    fOnAdded: ((node: Sprite3D) => unknown) | null | undefined,
     glue: boolean,
+    ...[modelIdOrNode, anchor, lifeSeconds = 0, scale = 1, fOnAdded]: EffectPlacement
   ): void {
     if (anchor instanceof Node && anchor.destroyed) return;
     const where = this.worldAt(layer, anchor);
