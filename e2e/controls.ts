@@ -23,12 +23,34 @@ export function controlCentre(game: GamePage, view: string, control: string) {
   );
 }
 
-export async function tapControl(game: GamePage, view: string, control: string): Promise<void> {
+/** Waits until the named control shows; gives its centre. */
+export async function untilControlShows(
+  game: GamePage,
+  view: string,
+  control: string,
+  what = `${view}.${control}`,
+  timeoutMs?: number,
+): Promise<{ x: number; y: number }> {
   const at = await game.until(
     () => controlCentre(game, view, control),
     (p) => p !== null,
-    `${view}.${control}`,
+    what,
+    timeoutMs,
   );
-  const p = await game.toPage(at!.x, at!.y);
+  return at!;
+}
+
+/** Waits until the named control is gone with its view. */
+export async function untilControlGone(game: GamePage, view: string, control: string, what = "closed"): Promise<void> {
+  await game.until(
+    () => controlCentre(game, view, control),
+    (p) => p === null,
+    what,
+  );
+}
+
+export async function tapControl(game: GamePage, view: string, control: string): Promise<void> {
+  const at = await untilControlShows(game, view, control);
+  const p = await game.toPage(at.x, at.y);
   await game.page.mouse.click(p.x, p.y);
 }

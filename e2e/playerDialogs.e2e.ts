@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { controlCentre, tapControl } from "./controls";
+import { tapControl, untilControlGone, untilControlShows } from "./controls";
 import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
@@ -57,11 +57,7 @@ describe("player dialogs in the browser", () => {
       const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vSignDialog");
     });
-    await game.until(
-      () => controlCentre(game, "vSignDialog", "buttonGet"),
-      (p) => p !== null,
-      "the sign-in",
-    );
+    await untilControlShows(game, "vSignDialog", "buttonGet", "the sign-in");
     await game.waitFrames(100);
     await game.screenshot("sign-dialog");
     await tapControl(game, "vSignDialog", "buttonGet");
@@ -79,19 +75,11 @@ describe("player dialogs in the browser", () => {
       const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vSettingDialog");
     });
-    await game.until(
-      () => controlCentre(game, "vSettingDialog", "buttonClose"),
-      (p) => p !== null,
-      "the settings",
-    );
+    await untilControlShows(game, "vSettingDialog", "buttonClose", "the settings");
     await game.waitFrames(20);
     await game.screenshot("setting-dialog");
     await tapControl(game, "vSettingDialog", "buttonClose");
-    await game.until(
-      () => controlCentre(game, "vSettingDialog", "buttonClose"),
-      (p) => p === null,
-      "closed",
-    );
+    await untilControlGone(game, "vSettingDialog", "buttonClose");
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
   });
@@ -108,11 +96,7 @@ describe("player dialogs in the browser", () => {
       mgrDirector.openDialog("vOfflineDialog");
       return mgrPlayer.getItemAmount(2) as number;
     });
-    await game.until(
-      () => controlCentre(game, "vOfflineDialog", "buttonget"),
-      (p) => p !== null,
-      "the offline income",
-    );
+    await untilControlShows(game, "vOfflineDialog", "buttonget", "the offline income");
     await game.waitFrames(20);
     await game.screenshot("offline-dialog");
     await tapControl(game, "vOfflineDialog", "buttonget");
@@ -130,11 +114,7 @@ describe("player dialogs in the browser", () => {
       const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vIntitleDialog");
     });
-    await game.until(
-      () => controlCentre(game, "vIntitleDialog", "buttonSure"),
-      (p) => p !== null,
-      "the name dialog",
-    );
+    await untilControlShows(game, "vIntitleDialog", "buttonSure", "the name dialog");
     await game.waitFrames(20);
     await game.screenshot("name-dialog");
     await tapControl(game, "vIntitleDialog", "buttonSure");

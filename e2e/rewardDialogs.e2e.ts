@@ -1,7 +1,8 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { controlCentre, tapControl } from "./controls";
+import { tapControl, untilControlGone, untilControlShows } from "./controls";
+import type { GamePage } from "./GamePage";
 import { colourCount, decodePng } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
@@ -10,19 +11,25 @@ const NO_FIRST_SCENE = /cannot build "vTeamBornScene"/;
 
 const pages = usePageInChromium();
 
+/** A new page whose reward fly-in overlay has loaded, so a gain can show its dialog. */
+async function openWithFlyIn(): Promise<GamePage> {
+  const game = await pages.open();
+  await game.until(
+    () =>
+      game.page.evaluate(async () => {
+        const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+        return mgrTip.itemGotEffect?.bResLoaded === true;
+      }),
+    (b) => b,
+    "the fly-in overlay has loaded",
+    30_000,
+  );
+  return game;
+}
+
 describe("reward dialogs in the browser", () => {
   it("a gold gain shows the got-item dialog, its button closes it, and a prompt answers a tap", async () => {
-    const game = await pages.open();
-    await game.until(
-      () =>
-        game.page.evaluate(async () => {
-          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
-          return mgrTip.itemGotEffect?.bResLoaded === true;
-        }),
-      (b) => b,
-      "the fly-in overlay has loaded",
-      30_000,
-    );
+    const game = await openWithFlyIn();
     await game.page.evaluate(async () => {
       const load = (window as any).load;
       const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
@@ -30,11 +37,7 @@ describe("reward dialogs in the browser", () => {
       mgrPlayer.addItemAmount(2, 300, "测试");
       mgrTip.addGotItemTip(2, 300);
     });
-    await game.until(
-      () => controlCentre(game, "vGotItemDialog", "buttonGetNormal"),
-      (p) => p !== null,
-      "the dialog",
-    );
+    await untilControlShows(game, "vGotItemDialog", "buttonGetNormal", "the dialog");
     await game.waitFrames(40);
     const { picture } = await game.screenshot("got-item-dialog");
     expect(colourCount(picture)).toBeGreaterThan(16);
@@ -61,11 +64,7 @@ describe("reward dialogs in the browser", () => {
       (window as any).answered = 0;
       mgrTip.alertPrompt2("提示", "退出就得不到奖励了喔~", "放弃", "确定", null, () => (window as any).answered++);
     });
-    await game.until(
-      () => controlCentre(game, "vPromptDialog", "button2"),
-      (p) => p !== null,
-      "the prompt",
-    );
+    await untilControlShows(game, "vPromptDialog", "button2", "the prompt");
     await game.waitFrames(20);
     await game.screenshot("prompt-dialog");
     await tapControl(game, "vPromptDialog", "button2");
@@ -79,53 +78,27 @@ describe("reward dialogs in the browser", () => {
   });
 
   it("a clothing part shows the got-part dialog with its stars, and its card shows where to get it", async () => {
-    const game = await pages.open();
-    await game.until(
-      () =>
-        game.page.evaluate(async () => {
-          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
-          return mgrTip.itemGotEffect?.bResLoaded === true;
-        }),
-      (b) => b,
-      "the fly-in overlay has loaded",
-      30_000,
-    );
+    const game = await openWithFlyIn();
     await game.page.evaluate(async () => {
       const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
       mgrTip.addGotItemTip(14002, 1);
     });
-    await game.until(
-      () => controlCentre(game, "vGotPartDialog", "buttonGetNormal"),
-      (p) => p !== null,
-      "the dialog",
-    );
+    await untilControlShows(game, "vGotPartDialog", "buttonGetNormal", "the dialog");
     await game.waitFrames(40);
     const { picture } = await game.screenshot("got-part-dialog");
     expect(colourCount(picture)).toBeGreaterThan(16);
     await tapControl(game, "vGotPartDialog", "buttonGetNormal");
-    await game.until(
-      () => controlCentre(game, "vGotPartDialog", "buttonGetNormal"),
-      (p) => p === null,
-      "closed",
-    );
+    await untilControlGone(game, "vGotPartDialog", "buttonGetNormal");
 
     await game.page.evaluate(async () => {
       const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
       mgrTip.showItemDetailDialog(14003);
     });
-    await game.until(
-      () => controlCentre(game, "vPartDetailDialog", "buttonRouter"),
-      (p) => p !== null,
-      "the card",
-    );
+    await untilControlShows(game, "vPartDetailDialog", "buttonRouter", "the card");
     await game.waitFrames(20);
     await game.screenshot("part-detail-dialog");
     await tapControl(game, "vPartDetailDialog", "buttonClose");
-    await game.until(
-      () => controlCentre(game, "vPartDetailDialog", "buttonClose"),
-      (p) => p === null,
-      "closed",
-    );
+    await untilControlGone(game, "vPartDetailDialog", "buttonClose");
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
   });
