@@ -8,12 +8,10 @@ import { mgrPart } from "../../../src/data/mgrPart";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../src/data/mgrRole";
 import { mgrShop } from "../../../src/data/mgrShop";
-import type { Node } from "../../../src/engine/display/Node";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { mgrTip } from "../../../src/framework/mgrTip";
 import { Services } from "../../../src/framework/Services";
 import { Tools } from "../../../src/framework/Tools";
-import { ViewBase } from "../../../src/framework/ViewBase";
 import type { ResultAvatar } from "../../../src/hub/stage/ResultAvatar";
 import { CARD_FRAME, UNKNOWN_ICON } from "../../../src/hub/stage/StageResultCards";
 import { mgrAd } from "../../../src/services/mgrAd";
@@ -24,6 +22,8 @@ import { mgrShare } from "../../../src/services/mgrShare";
 import { mgrSwitchOpen } from "../../../src/services/mgrSwitchOpen";
 import { loadGameState, type GameState } from "../../data/gameStateHarness";
 import { createTestGame, type TestGame } from "../../helpers/createTestGame";
+import { fakeCopAndVideos, type FakeVideos } from "../../helpers/fakeCopAndVideos";
+import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
 import { png } from "../../engine/ui/pngFixture";
 import { own } from "../room/roomFixtures";
 import { FakeAvatar } from "../room/roomGame";
@@ -91,20 +91,11 @@ export class ResultFake extends FakeAvatar implements ResultAvatar {
   }
 }
 
-export interface StageGame {
+export interface StageGame extends FakeVideos, ViewDriver {
   game: TestGame;
   state: GameState;
   /** Remote values, read when asked. */
   cop: Record<string, number | string>;
-  /** The request texts of every video asked for, in order. */
-  videos: string[];
-  /** The SDK answers the newest video request. */
-  answerVideo(code?: number): void;
-  tap(node: Node): void;
-  /** The open views of that name, oldest first. */
-  open<T extends ViewBase>(name: string): T[];
-  /** Frames until a view of that name has shown. */
-  shown<T extends ViewBase>(name: string): Promise<T>;
   msgTips: string[];
 }
 
@@ -135,16 +126,10 @@ export async function startStageGame(options: { energy?: number } = {}): Promise
   mgrPlayer._setItemAmount(Const.ITEM_ID_ENERGY, options.energy ?? 10);
 
   const cop: Record<string, number | string> = { b_show_result_reward: 1 };
-  vi.spyOn(mgrSdk, "getCopNumberValueByKey").mockImplementation((key) => Number(cop[key]) || 0);
-  vi.spyOn(mgrSdk, "getCopByKey").mockImplementation((key) => (cop[key] === undefined ? "" : String(cop[key])));
+  const sdk = fakeCopAndVideos(cop);
   for (const f of ["statisVideoPointEvent", "statisOnStageStart", "statisOnStageEnd", "statisCommonEvent"] as const) {
     vi.spyOn(mgrSdk, f).mockImplementation(() => {});
   }
-  const videos: string[] = [];
-  vi.spyOn(mgrSdk, "openAdv").mockImplementation((_advId, userData) => {
-    videos.push(userData ?? "{}");
-    return true;
-  });
   const msgTips: string[] = [];
   const showMsgTip = mgrTip.showMsgTip.bind(mgrTip);
   vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text) => {
@@ -154,35 +139,5 @@ export async function startStageGame(options: { energy?: number } = {}): Promise
   mgrTip.onLoad();
   await game.frames(5);
 
-  const open = <T extends ViewBase>(name: string) => {
-    const out: T[] = [];
-    const walk = (node: Node) => {
-      for (const child of node.children) {
-        if (child instanceof ViewBase && child.name === name && !child.destroyed) out.push(child as T);
-        walk(child);
-      }
-    };
-    walk(game.engine.stage);
-    return out;
-  };
-  return {
-    game,
-    state,
-    cop,
-    videos,
-    msgTips,
-    answerVideo(code = 1) {
-      mgrAd.onMsgSdkOpenAdvResult({ code, msg: code === 1 ? "" : "cancelled", userData: videos.at(-1) });
-    },
-    tap(node) {
-      const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
-      game.input.click(at.x, at.y);
-    },
-    open,
-    async shown<T extends ViewBase>(name: string) {
-      await game.until(() => open<T>(name)[0]?.bResLoaded ?? false, 1200);
-      await game.frames(30);
-      return open<T>(name)[0]!;
-    },
-  };
+  return { game, state, cop, ...sdk, msgTips, ...viewDriver(game, 1200) };
 }
