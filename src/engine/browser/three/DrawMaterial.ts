@@ -63,6 +63,11 @@ const DEPTH_FUNCS: Readonly<Record<number, THREE.DepthModes>> = {
   [RenderState.DEPTHTEST_ALWAYS]: THREE.AlwaysDepth,
 };
 
+/** A uniform's value as a draw sees it: the draw's own first, then the material's, then the scene's. */
+function valueOf(key: string, draw: DrawValues, own: ShaderValues, scene: ShaderValues): unknown {
+  return draw.get(key) ?? own.get(key) ?? scene.get(key);
+}
+
 const declared = new WeakMap<ShaderPass, DeclaredUniform[]>();
 
 function uniformsOf(pass: ShaderPass): DeclaredUniform[] {
@@ -116,13 +121,12 @@ export class DrawMaterial {
       if (u.fields.length > 0) {
         const struct = slot.value as Record<string, unknown>;
         for (const f of u.fields) {
-          const key = `${u.name}.${f.name}`;
-          const v = draw.get(key) ?? own.get(key) ?? scene.get(key);
+          const v = valueOf(`${u.name}.${f.name}`, draw, own, scene);
           if (v !== undefined) struct[f.name] = v;
         }
         continue;
       }
-      const v = draw.get(u.name) ?? own.get(u.name) ?? scene.get(u.name);
+      const v = valueOf(u.name, draw, own, scene);
       if (u.type === "sampler2D") slot.value = textures.of(v) ?? textures.white;
       else if (v !== undefined) slot.value = typeof v === "boolean" ? Number(v) : v;
       else if (DEFAULTS[u.name]) slot.value = DEFAULTS[u.name]!();
