@@ -18,6 +18,9 @@ export interface NativeInsertControls {
   buttonInsertClick: ScaleButton;
 }
 
+/** A view that binds those controls by their names. */
+export type NativeInsertView = ViewBase & { [K in keyof NativeInsertControls]: NativeInsertControls[K] | null };
+
 const POLL_S = 0.01;
 /** Pictures the channel names in a reduced format that the page cannot show. */
 const SHORT_WEBP = /\.short\.webp/g;
@@ -31,6 +34,18 @@ export class NativeInsertCard {
     private readonly view: ViewBase,
     private readonly c: NativeInsertControls,
   ) {}
+
+  /** The card over the view's own controls of those names, which its layout has bound. */
+  static of(view: NativeInsertView): NativeInsertCard {
+    return new NativeInsertCard(view, {
+      spriteNativeInsert: view.spriteNativeInsert!,
+      imageInsertIcon: view.imageInsertIcon!,
+      labelInsertName: view.labelInsertName!,
+      labelInsertDesc: view.labelInsertDesc!,
+      labelAdInsertSource: view.labelAdInsertSource!,
+      buttonInsertClick: view.buttonInsertClick!,
+    });
+  }
 
   /** Whether the view base started the insert ad; then the card waits for its content. */
   start(): boolean {

@@ -298,14 +298,7 @@ export class vAdSuitDialog extends DialogBase {
   private startInsert(): void {
     const insert = this.spriteNativeInsert;
     if (!insert) return;
-    this.insertCard = new NativeInsertCard(this, {
-      spriteNativeInsert: insert,
-      imageInsertIcon: this.imageInsertIcon!,
-      labelInsertName: this.labelInsertName!,
-      labelInsertDesc: this.labelInsertDesc!,
-      labelAdInsertSource: this.labelAdInsertSource!,
-      buttonInsertClick: this.buttonInsertClick!,
-    });
+    this.insertCard = NativeInsertCard.of(this);
     this.bInsertShown = this.insertCard.start();
     if (this.bInsertShown) {
       shownIf(nodeOf(this.buttonGiveUp), false);

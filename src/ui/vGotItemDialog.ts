@@ -64,14 +64,7 @@ export class vGotItemDialog extends GotDialogBase {
 
   protected override openExtras(): void {
     mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node!);
-    this.insertCard = new NativeInsertCard(this, {
-      spriteNativeInsert: this.spriteNativeInsert!,
-      imageInsertIcon: this.imageInsertIcon!,
-      labelInsertName: this.labelInsertName!,
-      labelInsertDesc: this.labelInsertDesc!,
-      labelAdInsertSource: this.labelAdInsertSource!,
-      buttonInsertClick: this.buttonInsertClick!,
-    });
+    this.insertCard = NativeInsertCard.of(this);
     // With the insert ad the dialog is left by its cross instead of the ad row.
     const bInsert = this.insertCard.start();
     this.buttonClose2!.__node!.visible = bInsert;

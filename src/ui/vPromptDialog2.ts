@@ -23,14 +23,7 @@ export class vPromptDialog2 extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
-    this.insertCard = new NativeInsertCard(this, {
-      spriteNativeInsert: this.spriteNativeInsert!,
-      imageInsertIcon: this.imageInsertIcon!,
-      labelInsertName: this.labelInsertName!,
-      labelInsertDesc: this.labelInsertDesc!,
-      labelAdInsertSource: this.labelAdInsertSource!,
-      buttonInsertClick: this.buttonInsertClick!,
-    });
+    this.insertCard = NativeInsertCard.of(this);
     this.insertCard.start();
   }
 
