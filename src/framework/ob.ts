@@ -1,30 +1,16 @@
 import { setOwn } from "../engine/core/setOwn";
+import { typeNameOf, type TypeName } from "../engine/core/typeNameOf";
 import { safeText, sprintf } from "./sprintf";
 
-export type ObTypeName =
-  "boolean" | "number" | "string" | "function" | "array" | "date" | "regExp" | "undefined" | "null" | "object";
+export type ObTypeName = TypeName;
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** Class instances count as "object" too. */
 function getType(value: unknown): ObTypeName | undefined {
-  if (value === null) return "null";
-  switch (typeof value) {
-    case "undefined":
-    case "boolean":
-    case "number":
-    case "string":
-    case "function":
-      return typeof value as ObTypeName;
-    case "object":
-      if (Array.isArray(value)) return "array";
-      if (value instanceof Date) return "date";
-      if (value instanceof RegExp) return "regExp";
-      return Object.prototype.toString.call(value) === "[object Object]" ? "object" : undefined;
-    default:
-      return undefined;
-  }
+  return typeNameOf(value, (v) => Object.prototype.toString.call(v) === "[object Object]");
 }
 
 function clone<T>(value: T): T {

@@ -9,11 +9,11 @@ import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";
 import { setOwn } from "../engine/core/setOwn";
+import { typeNameOf, type TypeName } from "../engine/core/typeNameOf";
 import { deepCopy, isPlainObject } from "./deepCopy";
 import { generateUuid } from "../engine/core/generateUuid";
 
-export type OBTypeName =
-  "boolean" | "number" | "string" | "function" | "array" | "date" | "regExp" | "null" | "object" | "undefined";
+export type OBTypeName = TypeName;
 
 export interface OBRequestOptions {
   url: string;
@@ -236,23 +236,9 @@ export class OBTools {
 
   // ---- values and texts
 
+  /** Only plain objects are "object": a class instance has no name. */
   static getType(v: unknown): OBTypeName | undefined {
-    if (v === null) return "null";
-    switch (typeof v) {
-      case "undefined":
-      case "boolean":
-      case "number":
-      case "string":
-      case "function":
-        return typeof v as OBTypeName;
-      case "object":
-        if (Array.isArray(v)) return "array";
-        if (v instanceof Date) return "date";
-        if (v instanceof RegExp) return "regExp";
-        return isPlainObject(v) ? "object" : undefined;
-      default:
-        return undefined;
-    }
+    return typeNameOf(v, isPlainObject);
   }
 
   /** A deep copy of arrays and plain objects; every other value is returned unchanged. */

@@ -157,6 +157,7 @@ describe("OBTools numbers, lists and values", () => {
     [{}, "object"],
     [undefined, "undefined"],
     [new Map(), undefined],
+    [new (class Thing {})(), undefined],
   ])("getType(%o) is %j", (value, name) => {
     expect(OBTools.getType(value)).toBe(name);
   });
