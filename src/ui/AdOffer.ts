@@ -1,4 +1,5 @@
 import { Tools } from "../framework/Tools";
+import { mgrTip } from "../framework/mgrTip";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 
@@ -18,5 +19,24 @@ export class AdOffer {
     if (Tools.time() - mgrAd.lastGouModeTimes < mgrSdk.getCopNumberValueByKey("video_tick_cd")) return false;
     if (mgrSdk.getCopNumberValueByKey("b_ad_check_mode") === 1) return true;
     return mgrSdk.getCopByKey("b_ad_check_mode_to_every_point").split(";")[field] === "1";
+  }
+
+  /** Whether leaving without the reward asks once more first. */
+  static asksBeforeGivingUp(): boolean {
+    return mgrSdk.getCopNumberValueByKey("b_ad_view_quit_show_second_retry_prompt") === 1;
+  }
+
+  /** The last chance before leaving without the reward: "放弃" leaves, "确定" watches the video. */
+  static askBeforeGivingUp(fLeave: () => unknown, fWatch: () => unknown): void {
+    mgrTip.alertPrompt2(
+      "提示",
+      "退出就得不到奖励了喔~",
+      "放弃",
+      "确定",
+      fLeave,
+      fWatch,
+      mgrSdk.getCopNumberValueByKey("b_ad_view_quit_prompt_show_ad_flag") === 1,
+      false,
+    );
   }
 }

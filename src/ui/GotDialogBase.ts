@@ -17,6 +17,7 @@ import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { mgrSwitchOpen } from "../services/mgrSwitchOpen";
+import { AdOffer } from "./AdOffer";
 import { AdOfferMode } from "./AdOfferMode";
 import { attachAdBanner } from "./attachAdBanner";
 
@@ -316,23 +317,14 @@ export abstract class GotDialogBase extends DialogBase {
   }
 
   onTouchButtonClose(): void {
-    const bAsk =
-      this.adMode!.bCheckMode &&
-      !this.bCostSuccess &&
-      mgrSdk.getCopNumberValueByKey("b_ad_view_quit_show_second_retry_prompt") === 1;
+    const bAsk = this.adMode!.bCheckMode && !this.bCostSuccess && AdOffer.asksBeforeGivingUp();
     if (!bAsk) {
       this.fadeOut();
       return;
     }
-    mgrTip.alertPrompt2(
-      "提示",
-      "退出就得不到奖励了喔~",
-      "放弃",
-      "确定",
+    AdOffer.askBeforeGivingUp(
       () => this.fadeOut(),
       () => this.playExtraAd(),
-      mgrSdk.getCopNumberValueByKey("b_ad_view_quit_prompt_show_ad_flag") === 1,
-      false,
     );
   }
 

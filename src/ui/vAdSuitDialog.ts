@@ -328,20 +328,11 @@ export class vAdSuitDialog extends DialogBase {
       this.context.fOnAdResult?.(false);
       this.closeDialog();
     };
-    if (mgrGuide.isGuiding() || mgrSdk.getCopNumberValueByKey("b_ad_view_quit_show_second_retry_prompt") !== 1) {
+    if (mgrGuide.isGuiding() || !AdOffer.asksBeforeGivingUp()) {
       leave();
       return;
     }
-    mgrTip.alertPrompt2(
-      "提示",
-      "退出就得不到奖励了喔~",
-      "放弃",
-      "确定",
-      leave,
-      () => this.onTouchButtonAd(),
-      mgrSdk.getCopNumberValueByKey("b_ad_view_quit_prompt_show_ad_flag") === 1,
-      false,
-    );
+    AdOffer.askBeforeGivingUp(leave, () => this.onTouchButtonAd());
   }
 
   private onAdSuccess(data: { adEventId?: string } | undefined): void {
