@@ -1,13 +1,13 @@
 import { generateKeyPairSync } from "node:crypto";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { zipSync } from "fflate";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { beforeEach } from "vitest";
 import { signPatch } from "../../scripts/signPatch";
 import { NodeFileShell } from "../../src/engine/native/NodeFileShell";
+import { useLocalServer } from "../helpers/localServer";
 
 /** How the server answers one path: a status with a body, or never (held). */
 export type Route = { status: number; body: string | Uint8Array } | "hold";
@@ -33,13 +33,15 @@ export const PATCH_DIR = "/patch/idol/android";
 export function usePatchServer(): PatchServer {
   let waiting: (() => void)[] = [];
   const context: PatchServer = {
-    host: "",
+    get host() {
+      return `127.0.0.1:${server.port}`;
+    },
     seen: [],
     routes: new Map(),
     held: [],
     nextRequest: () => new Promise((resolve) => waiting.push(resolve)),
   };
-  const server = createServer((req, res) => {
+  const server = useLocalServer((req, res) => {
     const path = req.url ?? "/";
     context.seen.push(path);
     const wake = waiting;
@@ -49,17 +51,6 @@ export function usePatchServer(): PatchServer {
     if (route === "hold") context.held.push(res);
     else res.writeHead(route.status).end(route.body);
   });
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    context.host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(
-    () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  );
   beforeEach(() => {
     context.routes.clear();
     context.seen.length = 0;

@@ -1,6 +1,6 @@
-import { createServer, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { ServerResponse } from "node:http";
+import { beforeEach } from "vitest";
+import { useLocalServer } from "../helpers/localServer";
 
 /** What the server does with the next request: answer with a status and body, or never answer. */
 export type ScriptedReply = { status: number; body?: string } | "hold";
@@ -21,11 +21,13 @@ export function useScriptedHttp(): ScriptedHttp {
   const held: ServerResponse[] = [];
   let queue: ScriptedReply[] = [];
   const context: ScriptedHttp = {
-    url: "",
+    get url() {
+      return server.url;
+    },
     seen: [],
     reply: (...replies) => void queue.push(...replies),
   };
-  const server = createServer((req, res) => {
+  const server = useLocalServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -40,17 +42,6 @@ export function useScriptedHttp(): ScriptedHttp {
       else res.writeHead(next.status, { "Content-Type": "text/plain; charset=utf-8" }).end(next.body ?? "");
     });
   });
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    context.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(
-    () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  );
   beforeEach(() => {
     queue = [];
     context.seen.length = 0;

@@ -1,7 +1,7 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { listenLocal } from "../../helpers/localServer";
 
 export interface SeenRequest {
   method: string;
@@ -29,7 +29,7 @@ export async function startLoopbackHttp(): Promise<LoopbackHttp> {
   const seen: SeenRequest[] = [];
   const held: LoopbackHttp["held"] = [];
   let waiting: (() => void)[] = [];
-  const server: Server = createServer((req, res) => {
+  const server = await listenLocal((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -62,28 +62,20 @@ export async function startLoopbackHttp(): Promise<LoopbackHttp> {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     seen,
     held,
     nextRequest: () => new Promise((resolve) => waiting.push(resolve)),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 
 /** An address on 127.0.0.1 where nothing listens. */
 export async function refusedUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+  const server = await listenLocal();
+  await server.close();
+  return server.url;
 }
 
 /** One loopback server for the test file and a fresh headless engine for each test. */

@@ -1,23 +1,15 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLocalServer } from "../../helpers/localServer";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { MCOtherEngine } from "../../../src/sdk/debug/MCOtherEngine";
 import { MCPanelOtherEngine } from "../../../src/sdk/debug/MCPanelOtherEngine";
 import { createFakeOtherEngine, type FakeNode } from "./fakeOtherEngine";
 
 /** A policy document on 127.0.0.1 at /policy. */
-let server: Server;
-let base = "";
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (req.url === "/policy") res.writeHead(200).end(JSON.stringify({ policyText: "第一条 我们收集设备信息。" }));
-    else res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const policies = useLocalServer((req, res) => {
+  if (req.url === "/policy") res.writeHead(200).end(JSON.stringify({ policyText: "第一条 我们收集设备信息。" }));
+  else res.writeHead(404).end();
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let fake: ReturnType<typeof createFakeOtherEngine>;
 beforeEach(() => {
@@ -37,8 +29,8 @@ function privacyHost() {
     panel.showPrivacyDialog(
       "温馨提示",
       [
-        { name: "用户协议", url: base + "/policy" },
-        { name: "隐私政策", url: base + "/policy" },
+        { name: "用户协议", url: policies.url + "/policy" },
+        { name: "隐私政策", url: policies.url + "/policy" },
       ],
       texts,
       texts.map((text) => () => {
@@ -144,7 +136,7 @@ describe("MCPanelOtherEngine privacy dialog", () => {
     MCOtherEngine.api = fake.api;
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     createHeadlessEngine();
-    new MCPanelOtherEngine().showWebView("", base + "/missing");
+    new MCPanelOtherEngine().showWebView("", policies.url + "/missing");
     const dialog = fake.canvas()!.children[0]!.getChildByName("dialog")!;
     expect([dialog.width, dialog.height]).toEqual([width, height]);
   });

@@ -1,21 +1,13 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useLocalServer } from "../../helpers/localServer";
 import { createPanelHost } from "./panelHarness";
 
 /** Policy documents on 127.0.0.1: /policy answers a document, /broken a text that is not JSON. */
-let server: Server;
-let base = "";
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (req.url === "/policy") res.writeHead(200).end(JSON.stringify({ policyText: "第一条 我们收集设备信息。" }));
-    else if (req.url === "/broken") res.writeHead(200).end("<html>");
-    else res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const policies = useLocalServer((req, res) => {
+  if (req.url === "/policy") res.writeHead(200).end(JSON.stringify({ policyText: "第一条 我们收集设备信息。" }));
+  else if (req.url === "/broken") res.writeHead(200).end("<html>");
+  else res.writeHead(404).end();
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function dialogHost() {
   const t = createPanelHost();
@@ -23,7 +15,7 @@ function dialogHost() {
   const open = (name: string, texts = ["拒绝", "同意"], keep = false) =>
     t.panel.showPrivacyDialog(
       "隐私政策",
-      [{ name: "用户协议", url: base + "/policy" }],
+      [{ name: "用户协议", url: policies.url + "/policy" }],
       texts,
       texts.map((text) => () => {
         answers.push(name + ":" + text);
@@ -111,7 +103,7 @@ describe("MCPanelEngine policy text view", () => {
   it("keeps only its title for a document that is not JSON", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const t = dialogHost();
-    t.panel.showWebView("", base + "/broken");
+    t.panel.showWebView("", policies.url + "/broken");
     const notJson = "MCPanelEngine.showWebView the policy document is not JSON";
     await t.until(() => warn.mock.calls.some((args) => args[0] === notJson));
     expect(warn).toHaveBeenCalledWith(notJson);
@@ -124,7 +116,7 @@ describe("MCPanelEngine policy text view", () => {
     [768, 1280, 500, 800],
   ])("on a %d x %d stage is %d x %d", (w, h, width, height) => {
     const t = createPanelHost({ host: { systemInfo: { screenWidth: w, screenHeight: h } } });
-    t.panel.showWebView("t", base + "/missing");
+    t.panel.showWebView("t", policies.url + "/missing");
     const dialog = t.panel.privacy.showWebViewNode!.getChildAt(0)!;
     expect([dialog.width, dialog.height]).toEqual([width, height]);
   });

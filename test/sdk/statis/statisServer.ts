@@ -1,5 +1,5 @@
-import { createServer, type IncomingHttpHeaders } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingHttpHeaders } from "node:http";
+import { listenLocal } from "../../helpers/localServer";
 
 export interface ReceivedRecord {
   typeid: string;
@@ -61,7 +61,7 @@ function decode(headers: IncomingHttpHeaders, body: Buffer): { encrypted: boolea
 export async function startStatisServer(): Promise<StatisServer> {
   const batches: ReceivedBatch[] = [];
   const answers: number[] = [];
-  const server = createServer((req, res) => {
+  const server = await listenLocal((req, res) => {
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
@@ -76,16 +76,5 @@ export async function startStatisServer(): Promise<StatisServer> {
       res.writeHead(status).end(status === 200 ? '{"code":1}' : "error");
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    batches,
-    answers,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: server.url, batches, answers, close: server.close };
 }
