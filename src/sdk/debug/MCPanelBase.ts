@@ -1,5 +1,6 @@
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
+import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
 import type { MCNativeAdOps, MCPrivacyOps, MCReferenceRectOps } from "./MCPanel";
@@ -12,6 +13,17 @@ export const PENDING = 10;
 export const GAP = 4;
 export const RETRY_SECONDS = 0.1;
 export const PICKER_ROW_HEIGHT = 40;
+
+/** A picker's height: 430 up to 8 options, 44 more per option (a row and a gap), 826 from 18 on. */
+export function pickerHeight(optionCount: number): number {
+  return OBTools.scaleInRange(optionCount, 8.5, 17.5, 430, 826);
+}
+
+/** The centre of a prompt's button `i` of `n` from the 460-wide dialog's left: 160 wide, 30 apart, the row centred. */
+export function promptButtonX(i: number, n: number): number {
+  const rowStart = 230 - (160 * n + 30 * (n - 1)) / 2;
+  return rowStart + 160 * (i + 0.5) + 30 * i;
+}
 
 export function innerDebug(...values: unknown[]): void {
   if (OBConst.B_INNER_DEBUG) OBSDK.console.log(...values);

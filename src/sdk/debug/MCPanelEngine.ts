@@ -9,7 +9,6 @@ import { PropertyTween } from "../../engine/tween/PropertyTween";
 import { OBSDK } from "../OBSDK";
 import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
-import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCDraw } from "./MCDraw";
 import { MCItem } from "./MCItem";
@@ -21,6 +20,8 @@ import {
   GAP,
   innerDebug,
   MCPanelBase,
+  pickerHeight,
+  promptButtonX,
   PICKER_ROW_HEIGHT,
   RETRY_SECONDS,
 } from "./MCPanelBase";
@@ -195,7 +196,7 @@ export class MCPanelEngine extends MCPanelBase<Node> implements MCPanel {
     if (!root) return;
     const { width, height } = MCDraw.stageSize();
     const options = Array.isArray(entries) ? entries : [];
-    const dialogHeight = OBTools.scaleInRange(options.length, 8.5, 17.5, 430, 826);
+    const dialogHeight = pickerHeight(options.length);
     const shadow = MCDraw.cover(root, "#00000080");
     MCTouch.registerTouchHander(shadow, (e) => {
       if (e.name !== "click") return;
@@ -265,13 +266,11 @@ export class MCPanelEngine extends MCPanelBase<Node> implements MCPanel {
       wrapWidth: 410,
     });
     body.pos(25, 145 - body.height / 2);
-    const n = texts.length;
-    const rowStart = 230 - (160 * n + 30 * (n - 1)) / 2;
     texts.forEach((text, i) => {
       const button = MCDraw.image(dialog, "res/_obsdk_ui/btn_01.png", 160, 56, "27,27,27,27,1");
       button.anchorX = 0.5;
       button.anchorY = 0.5;
-      button.pos(rowStart + 160 * (i + 0.5) + 30 * i, 270);
+      button.pos(promptButtonX(i, texts.length), 270);
       MCDraw.label(button, text || "按钮" + (i + 1), {
         fontSize: 30,
         color: "#ffffff",

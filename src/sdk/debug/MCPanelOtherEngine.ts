@@ -1,7 +1,6 @@
 import { OBSDK } from "../OBSDK";
 import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
-import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../modules/OBModuleBase";
 import { MCItem } from "./MCItem";
 import type { MCPanel } from "./MCPanel";
@@ -12,6 +11,8 @@ import {
   GAP,
   innerDebug,
   MCPanelBase,
+  pickerHeight,
+  promptButtonX,
   NEW_LINE_HEIGHT,
   PICKER_ROW_HEIGHT,
   RETRY_SECONDS,
@@ -323,7 +324,7 @@ export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPa
     if (!canvas) return;
     const { width, height } = canvas;
     const options = Array.isArray(entries) ? entries : [];
-    const dialogHeight = OBTools.scaleInRange(options.length, 8.5, 17.5, 430, 826);
+    const dialogHeight = pickerHeight(options.length);
     const shadow = this.createNode(canvas, "picker", width, height);
     shadow.zIndex = MCOtherEngine.api!.maxZIndex;
     this.addFillerSprite(shadow, [0, 0, 0, 128]);
@@ -408,11 +409,9 @@ export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPa
       vAlign: "center",
     });
     Object.assign(body.node, { width: 410, height: 160, y: 160 - 155, color: [96, 96, 96] });
-    const n = texts.length;
-    const rowStart = 230 - (160 * n + 30 * (n - 1)) / 2;
     texts.forEach((text, i) => {
       const button = this.createNode(dialog, "button", 160, 56);
-      button.x = rowStart + 160 * (i + 0.5) + 30 * i - 230;
+      button.x = promptButtonX(i, texts.length) - 230;
       button.y = 160 - 270;
       this.loadSdkImage(button, "_obsdk_ui/btn_01", true);
       const caption = this.createLabel(button, text || "按钮" + (i + 1), {
