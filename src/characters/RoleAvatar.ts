@@ -111,35 +111,8 @@ export class RoleAvatar extends Avatar3D {
   private allLoadEndCallbacks: (() => unknown)[] = [];
   /** Length callbacks of clips that started while her time stood still, with the clip lengths. */
   private frozenDurations: { seconds: number; fOnDuration: (seconds: number) => unknown }[] = [];
-  private readonly bodyTrack: ClipTrack<RoleAvatarAnimatorStateScript> = {
-    animator: () => this.baseBodyAnimator,
-    idleId: () => this.bodyDefaultIdleName,
-    setPlaying: (id) => {
-      this.playingBodyAnimationId = id;
-    },
-    scriptClass: () => RoleAvatarAnimatorStateScript,
-    prepare: (script, id) => {
-      script.startPlayTime = Tools.time();
-      script.relationFaceAnimationArr = this.getRelateFaceAnimationByRoleBodyAnimationId(id);
-      script.fOnUpdateFunc = () => this.startDueFaceClip(script);
-    },
-    schedule: (start) => this.scheduleClip(start),
-    tellDuration: (state, _animator, fOnDuration) => this.tellDuration(state.duration, fOnDuration),
-  };
-  private readonly faceTrack: ClipTrack<RoleAvatarAnimatorStateScript> = {
-    animator: () => this.faceAnimator(),
-    idleId: () => this.faceDefaultIdleName,
-    setPlaying: (id) => {
-      this.playingFaceAnimationId = id;
-    },
-    scriptClass: () => RoleAvatarAnimatorStateScript,
-    prepare: (script) => {
-      script.startPlayTime = Tools.time();
-      script.relationFaceAnimationArr = [];
-    },
-    schedule: (start) => this.scheduleClip(start),
-    tellDuration: (state, _animator, fOnDuration) => this.tellDuration(state.duration, fOnDuration),
-  };
+  private readonly bodyTrack = this.clipTrack(false);
+  private readonly faceTrack = this.clipTrack(true);
 
   constructor(context?: RoleAvatarContext | null) {
     super("RoleAvatar");
@@ -756,9 +729,27 @@ export class RoleAvatar extends Avatar3D {
     this.playClipChain(bFace ? this.faceTrack : this.bodyTrack, chain);
   }
 
-  private scheduleClip(start: () => void): void {
-    if (this.context.bDisableAnimationWaitLoadPart) start();
-    else this.registerLoadEndCallback(start);
+  /** The body's or the face's chains: both wait for the required parts unless told not to, and tell lengths at her speed. */
+  private clipTrack(bFace: boolean): ClipTrack<RoleAvatarAnimatorStateScript> {
+    return {
+      animator: () => (bFace ? this.faceAnimator() : this.baseBodyAnimator),
+      idleId: () => (bFace ? this.faceDefaultIdleName : this.bodyDefaultIdleName),
+      setPlaying: (id) => {
+        if (bFace) this.playingFaceAnimationId = id;
+        else this.playingBodyAnimationId = id;
+      },
+      scriptClass: () => RoleAvatarAnimatorStateScript,
+      prepare: (script, id) => {
+        script.startPlayTime = Tools.time();
+        script.relationFaceAnimationArr = bFace ? [] : this.getRelateFaceAnimationByRoleBodyAnimationId(id);
+        if (!bFace) script.fOnUpdateFunc = () => this.startDueFaceClip(script);
+      },
+      schedule: (start) => {
+        if (this.context.bDisableAnimationWaitLoadPart) start();
+        else this.registerLoadEndCallback(start);
+      },
+      tellDuration: (state, _animator, fOnDuration) => this.tellDuration(state.duration, fOnDuration),
+    };
   }
 
   private tellDuration(seconds: number, fOnDuration: (seconds: number) => unknown): void {
