@@ -1,13 +1,11 @@
 import { OBSDK } from "../OBSDK";
 import type { OBSdkDialogCallback } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
-import { OBTools } from "../OBTools";
 import { MCOtherEngine, type MCOtherNode, type MCOtherRichRun } from "./MCOtherEngine";
 import type { MCPanelOtherEngine } from "./MCPanelOtherEngine";
-import { CLOSING_TEXT, OPENING_TEXT, policyTextOf, textOf } from "./MCPrivacyDialog";
+import { RETRY_SECONDS } from "./MCPanelBase";
+import { CLOSING_TEXT, OPENING_TEXT, requestPolicyText, textOf, webViewSize } from "./MCPrivacyDialog";
 
-const RETRY_SECONDS = 0.1;
-const POLICY_TIMEOUT_MS = 5000;
 const ROOT_SIZE = 2048;
 const GREY: [number, number, number] = [96, 96, 96];
 const BLACK: [number, number, number] = [0, 0, 0];
@@ -86,9 +84,7 @@ export class MCOtherPrivacyDialog {
     if (!canvas) return;
     const W = canvas.width;
     const H = canvas.height;
-    const landscape = W > H;
-    const width = Math.min(0.8 * W, landscape ? 800 : 500);
-    const height = Math.min(0.8 * H, landscape ? 500 : 800);
+    const { width, height } = webViewSize(W, H);
     const root = this.modalRoot(canvas, "webView");
     this.showWebViewNode = root;
     this.panel.registerTouchHandler(root, (e) => {
@@ -107,13 +103,11 @@ export class MCOtherPrivacyDialog {
     this.panel.swallowTouches(area);
     const content = this.topAnchoredContent(area);
     area.addScrollView(content);
-    OBTools.httpGet({
+    requestPolicyText(
       url,
-      timeoutMillisecond: POLICY_TIMEOUT_MS,
-      success: (body) => {
-        if (this.showWebViewNode !== root || !root.isValid) return;
-        const text = policyTextOf(body);
-        if (text === null) return;
+      "MCPanelOtherEngine",
+      () => this.showWebViewNode === root && root.isValid,
+      (text) => {
         const label = this.panel.createLabel(content, "", {
           fontSize: 18,
           lineHeight: 26,
@@ -126,8 +120,7 @@ export class MCOtherPrivacyDialog {
         label.label.string = text;
         content.height = label.node.height;
       },
-      fail: (reason) => OBSDK.console.warn("MCPanelOtherEngine.showWebView policy request failed:", reason),
-    });
+    );
   }
 
   closeWebView(): void {

@@ -6,9 +6,9 @@ import type { OBSdkDialogCallback } from "../OBSdkManager";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import { MCDraw } from "./MCDraw";
+import { RETRY_SECONDS } from "./MCPanelBase";
 import { MCTouch } from "./MCTouch";
 
-const RETRY_SECONDS = 0.1;
 const POLICY_TIMEOUT_MS = 5000;
 const DIALOG_IMAGE = "res/_obsdk_ui/bg_01.png";
 const DIALOG_GRID = "40,40,40,40,0";
@@ -109,9 +109,7 @@ export class MCPrivacyDialog {
     const stage = MCDraw.stageSize();
     const W = stage.width;
     const H = stage.height;
-    const landscape = W > H;
-    const width = Math.min(0.8 * W, landscape ? 800 : 500);
-    const height = Math.min(0.8 * H, landscape ? 500 : 800);
+    const { width, height } = webViewSize(W, H);
     const shadow = MCDraw.cover(root, "#0000007F");
     this.showWebViewNode = shadow;
     MCTouch.registerTouchHander(shadow, (e) => {
@@ -120,13 +118,11 @@ export class MCPrivacyDialog {
     const dialog = MCDraw.image(shadow, DIALOG_IMAGE, width, height, DIALOG_GRID);
     dialog.pos((W - width) / 2, (H - height) / 2);
     MCDraw.label(dialog, title || "标题", { fontSize: 32, color: "#262626", align: "center", width }).y = 20;
-    OBTools.httpGet({
+    requestPolicyText(
       url,
-      timeoutMillisecond: POLICY_TIMEOUT_MS,
-      success: (body) => {
-        if (this.showWebViewNode !== shadow) return;
-        const text = policyTextOf(body);
-        if (text === null) return;
+      "MCPanelEngine",
+      () => this.showWebViewNode === shadow,
+      (text) => {
         const cell = scrollArea(dialog, 25, 65, width - 50, height - 70);
         MCDraw.label(cell, text, {
           fontSize: TEXT_FONT,
@@ -135,8 +131,7 @@ export class MCPrivacyDialog {
           wrapWidth: width - 50,
         }).y = 2;
       },
-      fail: (reason) => OBSDK.console.warn("MCPanelEngine.showWebView policy request failed:", reason),
-    });
+    );
   }
 
   closeWebView(): void {
@@ -185,7 +180,32 @@ export class MCPrivacyDialog {
 }
 
 /** The `policyText` of a policy document, or none when the answer is no such JSON object. */
-export function policyTextOf(body: unknown): string | null {
+/** The policy view's size on a W x H view: 80 % of it, at most 800 x 500 lying and 500 x 800 upright. */
+export function webViewSize(W: number, H: number): { width: number; height: number } {
+  const landscape = W > H;
+  return { width: Math.min(0.8 * W, landscape ? 800 : 500), height: Math.min(0.8 * H, landscape ? 500 : 800) };
+}
+
+/** Asks for a policy document; while the view still `wants` it, `onText` gets its text. */
+export function requestPolicyText(
+  url: string,
+  logName: string,
+  wants: () => boolean,
+  onText: (text: string) => void,
+): void {
+  OBTools.httpGet({
+    url,
+    timeoutMillisecond: POLICY_TIMEOUT_MS,
+    success: (body) => {
+      if (!wants()) return;
+      const text = policyTextOf(body);
+      if (text !== null) onText(text);
+    },
+    fail: (reason) => OBSDK.console.warn(`${logName}.showWebView policy request failed:`, reason),
+  });
+}
+
+function policyTextOf(body: unknown): string | null {
   try {
     const parsed: unknown = typeof body === "string" ? JSON.parse(body) : body;
     const text = (parsed as { policyText?: unknown } | null)?.policyText;
