@@ -20,6 +20,7 @@ import { Quaternion } from "../src/engine/d3/math/Quaternion";
 import { Vector3 } from "../src/engine/d3/math/Vector3";
 import type { Mesh, MeshData } from "../src/engine/d3/resource/Mesh";
 import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
+import { RenderState } from "../src/engine/d3/shader/RenderState";
 import type { SkeletonFile } from "../src/engine/skeleton2d/SkeletonFormat";
 import { encodePng } from "./art/encodePng";
 import { readTableSource } from "./tableSources";
@@ -554,6 +555,18 @@ function cameraModel(id: string): ModelFile {
   };
 }
 
+/** Effects add light: a sprite's faded edge adds nothing, so no square shows round a soft dot. */
+const ADDITIVE = {
+  s_Blend: RenderState.BLEND_ENABLE_ALL,
+  s_BlendSrc: RenderState.BLENDPARAM_SRC_ALPHA,
+  s_BlendDst: RenderState.BLENDPARAM_ONE,
+  s_DepthWrite: false,
+};
+
+/** Sizes and speeds in the effect cameras' units, about 100 stage pixels: glints round a control, not blobs over the dialog. */
+const GLINT = { startSize: 0.3, startSpeed: 1 };
+const SPARK = { startSize: 0.12, startSpeed: 1.6 };
+
 /** An effect: a particle system (looping when its name says so) with a spark subtree, a trail or a glow quad. */
 function effectModel(id: string): ModelFile {
   const loop = id.includes("loop");
@@ -563,28 +576,28 @@ function effectModel(id: string): ModelFile {
       shader: "PARTICLESHURIKEN",
       name: `${id}_particle`,
       renderQueue: 3000,
-      values: { u_AlbedoColor: colourOf(id), s_Blend: 1, s_DepthWrite: false },
+      values: { u_AlbedoColor: colourOf(id), ...ADDITIVE },
     },
-    trail: { shader: "Trail", name: `${id}_trail`, renderQueue: 3000, values: { s_Blend: 1, s_DepthWrite: false } },
+    trail: { shader: "Trail", name: `${id}_trail`, renderQueue: 3000, values: ADDITIVE },
     glow: {
       shader: "Effect",
       name: `${id}_glow`,
       renderQueue: 3000,
-      values: { u_AlbedoColor: colourOf(`${id}_glow`), s_Blend: 1, s_DepthWrite: false },
+      values: { u_AlbedoColor: colourOf(`${id}_glow`), ...ADDITIVE },
     },
   };
   const sparks: NodeFile = {
     type: "ShuriKenParticle3D",
     name: `${id}_sparks`,
     materials: ["particle"],
-    particle: { duration: 1, looping: loop, startLifetime: 0.6, emissionRate: 12, maxParticles: 40 },
+    particle: { duration: 1, looping: loop, startLifetime: 0.6, emissionRate: 12, maxParticles: 40, ...SPARK },
   };
   const main: NodeFile = {
     type: "ShuriKenParticle3D",
     name: `${id}_main`,
     materials: ["particle"],
     particle: loop
-      ? { duration: 2, looping: true, startLifetime: 1, emissionRate: 20, maxParticles: 60 }
+      ? { duration: 2, looping: true, startLifetime: 1, emissionRate: 20, maxParticles: 60, ...GLINT }
       : {
           duration: 1,
           looping: false,
@@ -592,6 +605,7 @@ function effectModel(id: string): ModelFile {
           emissionRate: 0,
           bursts: [{ time: 0, count: 20 }],
           maxParticles: 40,
+          ...GLINT,
         },
     children: [sparks],
   };
