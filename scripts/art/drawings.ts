@@ -662,7 +662,7 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/ui\/native\/close\.png$/,
     size: sq(50),
-    draw: (svg) => closeCross(svg, 0.7, `fill="${CREAM}"`, 0.28, 0.14),
+    draw: (svg) => closeCross(svg, 0.7, `fill="rgba(120,60,110,0.45)"`, 0.28, 0.14),
   },
   ...DIALOG_RULES,
   {
@@ -673,6 +673,30 @@ export const RULES: readonly ArtRule[] = [
       const { width: w, height: h } = svg;
       const hue = { tip: HUES.lemon, strip: HUES.sky, tile: HUES.peach }[m[1] as "tip" | "strip" | "tile"];
       svg.add(rect(2, 2, w - 4, h - 4, 18, paint(svg.linear([CREAM, hue.light]), hue.main, 2.5)));
+    },
+  },
+  {
+    // The simulated channel's other games: an app tile per game index, the second set in other colours.
+    match: /^res\/ui\/jump\/set([12])\/20(\d\d)\.png$/,
+    size: sq(128),
+    draw: (svg, m) => {
+      const game = Number(m[2]) - 1;
+      const hue = HUES[HUE_ORDER[(game + (m[1] === "2" ? 3 : 0)) % HUE_ORDER.length]!];
+      const c = svg.width / 2;
+      softBox(svg, 6, 6, svg.width - 12, svg.width - 16, 26, hue, 4);
+      const r = c * 0.5;
+      [
+        () => softStar(svg, c, c, r, HUES.lemon),
+        () => giftBox(svg, c, c, r, HUES.pink),
+        () => gem(svg, c, c, r),
+        () => idolFace(svg, c, c, r, HUES.lemon, `jump${m[1]}${game}`),
+        () => petFace(svg, c, c, r, "cat"),
+        () => coin(svg, c, c, r),
+        () => ticket(svg, c, c, r, HUES.sky),
+        () => puzzle(svg, c, c, r, HUES.mint),
+        () => bolt(svg, c, c, r),
+        () => svg.add(path(heartPath(c, c, r * 1.6), paint(svg.linear([HUES.pink.light, HUES.pink.deep]), OUTLINE, 3))),
+      ][game % 10]!();
     },
   },
   {

@@ -47,7 +47,7 @@ describe("OBNativeControllerHtml5 in process", () => {
     expect(body.jumpInfo).toHaveLength(10);
     expect(body.jumpInfo[0]).toEqual({
       index: "2001",
-      url: "https://res.starvessa.example/h5_games_res/common/jump_icons/set1/2001.png",
+      url: "res/ui/jump/set1/2001.png",
       rewards: [[1, 10]],
       bReceived: false,
       appName: "应用名称",

@@ -7,15 +7,41 @@ import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModul
 
 const OK = "模拟成功";
 const FAIL = "模拟失败";
-const ICON_BASE = "https://res.starvessa.example/h5_games_res/common/jump_icons";
 const DEMO_GAME_INDEXES = ["2001", "2002", "2003", "2004", "2005", "2006", "2007", "2008", "2009", "2010"];
+/** The demo games' icons, one list per icon set, drawn with the game's own pictures so they show offline. */
+const DEMO_ICONS: readonly (readonly string[])[] = [
+  [
+    "res/ui/jump/set1/2001.png",
+    "res/ui/jump/set1/2002.png",
+    "res/ui/jump/set1/2003.png",
+    "res/ui/jump/set1/2004.png",
+    "res/ui/jump/set1/2005.png",
+    "res/ui/jump/set1/2006.png",
+    "res/ui/jump/set1/2007.png",
+    "res/ui/jump/set1/2008.png",
+    "res/ui/jump/set1/2009.png",
+    "res/ui/jump/set1/2010.png",
+  ],
+  [
+    "res/ui/jump/set2/2001.png",
+    "res/ui/jump/set2/2002.png",
+    "res/ui/jump/set2/2003.png",
+    "res/ui/jump/set2/2004.png",
+    "res/ui/jump/set2/2005.png",
+    "res/ui/jump/set2/2006.png",
+    "res/ui/jump/set2/2007.png",
+    "res/ui/jump/set2/2008.png",
+    "res/ui/jump/set2/2009.png",
+    "res/ui/jump/set2/2010.png",
+  ],
+];
 
 /** The demo list of other games, with the icons of one of the two icon sets. */
 function demoJumpList(iconSet: number): OBJumpEntry[] {
-  return DEMO_GAME_INDEXES.map((index) => ({
+  return DEMO_GAME_INDEXES.map((index, i) => ({
     index,
     id: `demo_game_${index}`,
-    url: `${ICON_BASE}/set${iconSet + 1}/${index}.png`,
+    url: DEMO_ICONS[iconSet]![i]!,
     bReceived: false,
     rewards: [[1, 10]],
     appName: "应用名称",
