@@ -7,7 +7,7 @@ import { ChannelDialog } from "./ChannelDialog";
 
 /**
  * A channel dialog that is mostly a picture: its icon sprites show the channel's find-me picture
- * when the channel information gave one, else stay transparent over the layout's own picture.
+ * once the picture the channel information gave has loaded, else stay transparent over the layout's own picture.
  * The close button is wired directly, so its tap is not counted as a button tap.
  */
 export class ChannelPictureDialog extends ChannelDialog {
@@ -31,8 +31,8 @@ export class ChannelPictureDialog extends ChannelDialog {
       if (!icon) continue;
       icon.alpha = 0;
       if (url === "") continue;
-      Tools.loadImg(icon, url);
-      icon.alpha = 1;
+      // Shown once the picture is in: until then, or when it never loads, the layout's picture shows through.
+      Tools.loadImg(icon, url, false, () => (icon.alpha = 1));
     }
   }
 }

@@ -6,6 +6,8 @@ afterEach(restoreConsole);
 
 const amount = (g: ChannelViewGame, itemId: number) => g.mgrPlayer.getItemAmount(itemId);
 const FIND_ME_URL = "res/ui/channel/guide_douyin.png";
+/** A picture that never loads: the layout's own picture stays uncovered. */
+const MISSING_URL = "res/ui/channel/no_such_picture.png";
 
 describe("picture dialogs", () => {
   it.each([
@@ -15,12 +17,13 @@ describe("picture dialogs", () => {
     ["vFindMeDialogToutiao", ["spriteIcon1", "spriteIcon2"]],
     ["vFindMeDialogWeixin", ["spriteIcon1", "spriteIcon2", "spriteIcon3", "spriteIcon4"]],
     ["vFindMeDialogBaidu", []],
-  ])("%s shows the channel's picture in %j and closes by its close button", async (name, icons) => {
-    for (const url of ["", FIND_ME_URL]) {
+  ])("%s shows the channel's picture in %j once it has loaded, and closes by its close button", async (name, icons) => {
+    for (const url of ["", MISSING_URL, FIND_ME_URL]) {
       const g = await startChannelViewGame();
       g.mgrChannel.findmeImageUrl = url;
       const d = await g.open(name);
-      expect(icons.map((icon) => d[icon].alpha)).toEqual(icons.map(() => (url === "" ? 0 : 1)));
+      await g.frames(5);
+      expect(icons.map((icon) => d[icon].alpha)).toEqual(icons.map(() => (url === FIND_ME_URL ? 1 : 0)));
       g.tap(d, "buttonClose");
       expect(await g.closed(name)).toBe(true);
     }
