@@ -1,7 +1,7 @@
 import { AtlasTable } from "./AtlasTable";
 import type { FileSource } from "./FileSource";
 import { readImageSize, type ImageSize } from "./imageSize";
-import { isAbsoluteResPath, normalizeResPath } from "./resPath";
+import { hasScheme, isAbsoluteResPath, normalizeResPath } from "./resPath";
 
 export type ResType = "text" | "json" | "arraybuffer" | "image" | "prefab" | "sound";
 
@@ -119,9 +119,10 @@ export class Loader {
   private readonly entries = new Map<string, Map<ResType, Entry>>();
   private byteBufferHook: ByteBufferHook | null = null;
   /**
-   * When set, a picture whose file cannot be read loads as a placeholder (no drawable, the
-   * placeholder size), so screens stay usable before their art exists. Hosts that draw
-   * placeholders turn it on; tests keep missing pictures as failures.
+   * When set, a picture of the game's own whose file cannot be read loads as a placeholder (no
+   * drawable, the placeholder size), so screens stay usable before their art exists; a picture
+   * from another server (a url with a scheme) still fails, so nothing stands in for it. Hosts
+   * that draw placeholders turn it on; tests keep missing pictures as failures.
    */
   missingImagesAsPlaceholders = false;
 
@@ -297,7 +298,7 @@ export class Loader {
     try {
       bytes = await this.source.read(path);
     } catch (e) {
-      if (type === "image" && this.missingImagesAsPlaceholders) return placeholderImage(url);
+      if (type === "image" && this.missingImagesAsPlaceholders && !hasScheme(url)) return placeholderImage(url);
       console.warn(`Loader: cannot load "${url}"${path === url ? "" : ` (${path})`}: ${reason(e)}`);
       return null;
     }

@@ -1,5 +1,6 @@
 /** A path with a scheme ("http:", "data:") or from the server's top ("/..."): no base path, no version. */
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/)/i;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The one spelling of a resource path used as a key: forward slashes, no leading "./". */
 export function normalizeResPath(path: string): string {
@@ -10,4 +11,9 @@ export function normalizeResPath(path: string): string {
 
 export function isAbsoluteResPath(path: string): boolean {
   return ABSOLUTE.test(path);
+}
+
+/** A path with a scheme: another server's file, never one of the game's own. */
+export function hasScheme(path: string): boolean {
+  return SCHEME.test(path);
 }

@@ -50,6 +50,13 @@ describe("Loader", () => {
     expect(await loader.load("res/ui/none.json", "json")).toBeNull();
   });
 
+  it("lets another server's missing picture fail even when the host draws placeholders", async () => {
+    const { loader } = setup();
+    loader.missingImagesAsPlaceholders = true;
+    expect(await loader.load("https://res.example/none.png", "image")).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('cannot load "https://res.example/none.png"'));
+  });
+
   it("reports a missing file as failed, keeps nothing, and loads it once it appears", async () => {
     const { source, loader } = setup();
     const seen: unknown[] = [];
