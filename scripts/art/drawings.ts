@@ -471,6 +471,23 @@ export const RULES: readonly ArtRule[] = [
       }),
   },
   {
+    // The ad-suit panel: the idol of the back 3D layer stands in its open left window, on a spotlit floor.
+    match: /^res\/ui\/ad\/bg_ad_suit\.png$/,
+    size: { width: 904, height: 500 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      const hue = HUES.sky;
+      const round = (x: number, y: number, rw: number, rh: number, r: number) =>
+        `M${x + r},${y}H${x + rw - r}A${r},${r} 0 0 1 ${x + rw},${y + r}V${y + rh - r}A${r},${r} 0 0 1 ${x + rw - r},${y + rh}H${x + r}A${r},${r} 0 0 1 ${x},${y + rh - r}V${y + r}A${r},${r} 0 0 1 ${x + r},${y}Z`;
+      const frame = round(3, 3, w - 6, h - 8, 28);
+      const window = round(24, 24, 380, h - 50, 22);
+      svg.add(rect(3, 6, w - 6, h - 8, 28, `fill="${SHADOW}"`));
+      svg.add(path(frame + window, `${paint(svg.linear([CREAM, hue.light]), hue.main, 3)} fill-rule="evenodd"`));
+      svg.add(path(window, `fill="${hue.light}" fill-opacity="0.25" stroke="${hue.main}" stroke-width="3"`));
+      svg.add(ellipse(214, h - 70, 150, 26, `fill="#ffffff" fill-opacity="0.45"`));
+    },
+  },
+  {
     match: /^res\/ui\/ad\/(ad|ad_toutiao)\.png$/,
     size: { width: 48, height: 28 },
     draw: (svg, m) => {
@@ -649,6 +666,26 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg, m) => {
       const hue = { download: HUES.mint, yellow: HUES.lemon, pink: HUES.pink }[m[1] as "download" | "yellow" | "pink"];
       softBox(svg, 2, 2, svg.width - 4, svg.height - 7, (svg.height - 7) / 2, hue, 3);
+    },
+  },
+  {
+    // The simulated channel's native ad: an app icon and a wide promotion picture.
+    match: /^res\/ui\/native\/demo_(icon|ad)\.png$/,
+    size: (m) => (m[1] === "icon" ? sq(128) : { width: 520, height: 250 }),
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      softBox(svg, 4, 4, w - 8, h - 12, Math.min(w, h) * 0.18, HUES.lilac, 4);
+      const r = Math.min(w, h) * 0.3;
+      idolFace(svg, w / 2 - (w > h ? r * 1.6 : 0), h / 2, r, HUES.pink, "native_demo");
+      if (w <= h) return;
+      giftBox(svg, w / 2 + r * 1.6, h / 2 + r * 0.2, r * 0.8, HUES.lemon);
+      for (const [x, y, s] of [
+        [0.12, 0.22, 0.3],
+        [0.5, 0.18, 0.25],
+        [0.88, 0.3, 0.3],
+        [0.62, 0.8, 0.2],
+      ] as const)
+        softStar(svg, w * x, h * y, r * s, HUES.lemon);
     },
   },
   {
