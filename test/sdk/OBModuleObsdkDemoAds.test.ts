@@ -7,7 +7,7 @@ afterEach(restoreConsole);
 const NATIVE_DATA = {
   title: "原生标题",
   desc: "原生内容",
-  url: "https://res.starvessa.example/h5_games_res/common/obsdkdemo/native_icon.png",
+  url: "res/ui/native/demo_icon.png",
   targetTitle: "跳转说明",
 };
 

@@ -37,8 +37,8 @@ describe("native interstitial", () => {
       NATIVE_DATA.targetTitle,
     ]);
     expect(dialog.__dialogRoot!.zOrder).toBe(1000000000);
-    // Secure addresses stay secure.
-    expect(g.mgrAdNative.getNativeDataByAdEventId("int_vStageResultScene")!.url).toMatch(/^https:\/\//);
+    // The picture address stays as the channel sent it.
+    expect(g.mgrAdNative.getNativeDataByAdEventId("int_vStageResultScene")!.url).toBe("res/ui/native/demo_icon.png");
     const reports = () =>
       g.statis.map((c) => c[0]).filter((name) => name === "reportAdvSuccess" || name === "reportAdvClicked");
     expect(reports()).toEqual(["reportAdvSuccess", "reportAdvSuccess"]);
@@ -124,6 +124,7 @@ describe("native data", () => {
       nativeData: { title: "一二三四五六七", desc, url: "https://example.test/a.short.webp" },
     });
     g.tick();
+    // A secure address stays secure through the refresh.
     expect(g.mgrNativeAdSdk.getNativeDataByNativeType("3")).toEqual({
       title: "一二三四五六",
       desc,

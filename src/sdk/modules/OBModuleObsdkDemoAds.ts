@@ -6,7 +6,7 @@ import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModul
 const NATIVE_DATA = {
   title: "原生标题",
   desc: "原生内容",
-  url: "https://res.starvessa.example/h5_games_res/common/obsdkdemo/native_icon.png",
+  url: "res/ui/native/demo_icon.png",
   targetTitle: "跳转说明",
 };
 
@@ -14,8 +14,8 @@ const NATIVE_DATA = {
 const SDK_APPLY_AD = {
   title: "搜一搜，发现更多好玩的",
   desc: "一键搜索，海量小游戏随心玩",
-  icon: "https://res.starvessa.example/h5_games_res/common/obsdkdemo/native_icon.png",
-  image: "https://res.starvessa.example/h5_games_res/common/obsdkdemo/native_image.png",
+  icon: "res/ui/native/demo_icon.png",
+  image: "res/ui/native/demo_ad.png",
   clickBtnTxt: "点击查看",
 };
 
