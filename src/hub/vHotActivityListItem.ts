@@ -3,6 +3,9 @@ import { Tools } from "../framework/Tools";
 import { ViewBase, type ViewContext } from "../framework/ViewBase";
 import { hotActivityPictureRow } from "./hotActivityRows";
 
+const CELL_WIDTH = 520;
+const CELL_HEIGHT = 200;
+
 export interface HotActivityCellData {
   id: number;
   fOnClick: (id: number) => unknown;
@@ -16,6 +19,10 @@ export class vHotActivityListItem extends ViewBase {
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "node/vHotActivityListItem";
+    // A list places its cells by their top-left corner.
+    this.size(CELL_WIDTH, CELL_HEIGHT);
+    this.anchorX = 0;
+    this.anchorY = 0;
   }
 
   override onOpened(): void {

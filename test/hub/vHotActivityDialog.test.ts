@@ -68,6 +68,24 @@ describe("hot activities", () => {
     await game.until(() => dialog.bResLoaded && (dialog.list?.getAllCells().length ?? 0) === 2, 600);
     const first = dialog.list!.getAllCells()[0] as import("../../src/hub/vHotActivityListItem").vHotActivityListItem;
     await game.until(() => first.bResLoaded, 600);
+    const box = dialog.boxListLong!;
+    const inBox = (cell: import("../../src/engine/display/Node").Node, x: number, y: number) => {
+      const p = box.globalToLocal(cell.localToGlobal({ x, y }));
+      return [Math.round(p.x), Math.round(p.y)];
+    };
+    // Both 520 × 200 cards stand in the list's box from its top-left corner, 15 px apart.
+    expect(dialog.list!.getAllCells().map((cell) => [inBox(cell, 0, 0), inBox(cell, cell.width, cell.height)])).toEqual(
+      [
+        [
+          [0, 0],
+          [520, 200],
+        ],
+        [
+          [0, 215],
+          [520, 415],
+        ],
+      ],
+    );
     first.onTouchButtonGo();
     expect(go).toHaveBeenCalledWith(3);
     await game.seconds(1);
