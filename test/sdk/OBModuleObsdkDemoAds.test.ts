@@ -96,7 +96,16 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
     sdk.send("/c/openAdv", { advId, tag: "sdkApply" });
     expect(sdk.answers).toEqual([{ cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId } }]);
     expect(sdk.panel.map((c) => c[0])).toEqual([call]);
-    expect(sdk.panel[0]![1]).toMatchObject({ clickBtnTxt: "点击查看" });
+    // The panel draws the content it finds under `nationData`.
+    expect(sdk.panel[0]![1]).toEqual({
+      nationData: {
+        title: "搜一搜",
+        desc: "一键搜索，海量小游戏随心玩",
+        icon: "res/ui/native/demo_icon.png",
+        url: "res/ui/native/demo_ad.png",
+        targetTitle: "点击查看",
+      },
+    });
     expect(sdk.statis.map((c) => c[0])).toEqual(["reportAdvTotalRequest", "reportAdvBranchRequest"]);
     expect([sdk.demo().bannerIsShowing, sdk.manager.advManager.bannerIsShowing]).toEqual([false, false]);
   });

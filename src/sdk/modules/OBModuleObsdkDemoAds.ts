@@ -10,13 +10,13 @@ const NATIVE_DATA = {
   targetTitle: "跳转说明",
 };
 
-/** The ad the panel draws itself for requests tagged "sdkApply". */
+/** What the panel draws itself for requests tagged "sdkApply": the `nationData` of its request, with no callbacks. */
 const SDK_APPLY_AD = {
-  title: "搜一搜，发现更多好玩的",
+  title: "搜一搜",
   desc: "一键搜索，海量小游戏随心玩",
   icon: "res/ui/native/demo_icon.png",
-  image: "res/ui/native/demo_ad.png",
-  clickBtnTxt: "点击查看",
+  url: "res/ui/native/demo_ad.png",
+  targetTitle: "点击查看",
 };
 
 const GRID_SIZES: Record<string, [number, number]> = {
@@ -151,8 +151,8 @@ export class OBModuleObsdkDemoAds {
     item.showAdvType = item.advType;
     statis?.reportAdvBranchRequest(item, "OBSdkDemoNative", "obsdkdemo_nativeId");
     if (item.tag === "sdkApply") {
-      if (item.advId === "1") demo.panel()?.showNationInter({ ...SDK_APPLY_AD });
-      else if (item.advId === "2") demo.panel()?.showNationBanner({ ...SDK_APPLY_AD }, 1);
+      if (item.advId === "1") demo.panel()?.showNationInter({ nationData: { ...SDK_APPLY_AD } });
+      else if (item.advId === "2") demo.panel()?.showNationBanner({ nationData: { ...SDK_APPLY_AD } }, 1);
       manager.responseOpenAdvResult(1, OK, item);
       return;
     }
