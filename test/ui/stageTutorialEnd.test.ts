@@ -10,8 +10,8 @@ afterEach(() => {
 const STAGE_STEPS = [600, 700, 800, 900, 901, 902];
 const LAST = 903;
 
-/** A new save past loading, with stage 1's tutorial played up to its result: step 902 running. */
-async function atStageResult() {
+/** A new save past loading. */
+async function pastLoading() {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -19,6 +19,12 @@ async function atStageResult() {
   await game.start();
   await game.until(() => game.vLoadingScene.bInit);
   const { mgrGuide } = await import("../../src/data/mgrGuide");
+  return { game, mgrGuide };
+}
+
+/** A new save past loading, with stage 1's tutorial played up to its result: step 902 running. */
+async function atStageResult() {
+  const { game, mgrGuide } = await pastLoading();
   for (const id of STAGE_STEPS.slice(0, -1)) mgrGuide.finishedGuideIdDict[id] = true;
   mgrGuide.startGuide(902);
   return { game, mgrGuide };
@@ -43,4 +49,18 @@ describe("the end of stage 1's tutorial", () => {
     mgrGuide.adaptGuideTrasaction();
     expect(STAGE_STEPS.filter((id) => !mgrGuide.isFinished(id))).toEqual([]);
   });
+
+  it.each([
+    { left: "past stage 1 without being sent there by the hub", finished: [200, ...STAGE_STEPS, LAST], step511: true },
+    { left: "sent to stage 1, before its tutorial ended", finished: [200, 511, 600, 700], step511: false },
+  ])(
+    "at the next start the hub's call to stage 1 (511) counts as done only when stage 1's tutorial is: $left",
+    async ({ finished, step511 }) => {
+      const { mgrGuide } = await atStageResult();
+      mgrGuide.forceFinishGuide(902);
+      mgrGuide.finishedGuideIdDict = Object.fromEntries(finished.map((id) => [id, true]));
+      mgrGuide.adaptGuideTrasaction();
+      expect(mgrGuide.isFinished(511)).toBe(step511);
+    },
+  );
 });
