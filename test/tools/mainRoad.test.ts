@@ -71,12 +71,8 @@ function stageOneAgain(part: number | undefined, title: string): RoadStep[] {
     { name: "story", view: "vStoryDialog", taps: ["CC_buttonLeftSkip"] },
     { name: "room", view: "vRoomDialog", ...(part === undefined ? {} : { part }) },
     { name: "room submit", view: "vRoomDialog", roomScore: "CC_labelTargeScore", taps: ["CC_buttonSummit"] },
-    // Its native ad lies over 放弃: the player closes the ad first.
-    {
-      name: "transformation offer declined",
-      view: "vStagePreResultDialog",
-      taps: ["CC_buttonInsertClose", "CC_buttonClose"],
-    },
+    // Its native ad stands beside the offer: 放弃 is in reach.
+    { name: "transformation offer declined", view: "vStagePreResultDialog", taps: ["CC_buttonClose"] },
     { name: "result", view: "vStageResultScene", showing: [title], resultScore: "CC_labelScoreWord" },
   ];
 }

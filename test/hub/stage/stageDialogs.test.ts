@@ -5,6 +5,7 @@ import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrStage } from "../../../src/data/mgrStage";
+import type { Node } from "../../../src/engine/display/Node";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import type { vResultRewardDialog } from "../../../src/hub/stage/vResultRewardDialog";
 import type { vStageBianshenAdDialog } from "../../../src/hub/stage/vStageBianshenAdDialog";
@@ -13,6 +14,7 @@ import type { vStagePreResultDialog } from "../../../src/hub/stage/vStagePreResu
 import type { vStagePreviewDialog } from "../../../src/hub/stage/vStagePreviewDialog";
 import type { vStoryDialog } from "../../../src/hub/stage/vStoryDialog";
 import { mgrAd } from "../../../src/services/mgrAd";
+import { mgrAdNative } from "../../../src/services/mgrAdNative";
 import { mgrResultReward } from "../../../src/services/mgrResultReward";
 import { startStageGame, type StageGame } from "./stageGame";
 
@@ -141,6 +143,34 @@ describe("vStagePreResultDialog", () => {
       fOnAdResult: () => {},
     });
     expect(second.spriteAdCheckModeContainer!.visible).toBe(false);
+  });
+
+  it.each([
+    { mode: "plain", cop: {}, controls: ["buttonAd", "buttonClose"] },
+    { mode: "tick-box", cop: { b_ad_check_mode: 1 }, controls: ["buttonAd", "buttonAdCheckModel", "buttonSure"] },
+    { mode: "banner", cop: { stage_pre_result_dialog_banner_outer_btn: 1 }, controls: ["buttonAd", "buttonClose2"] },
+  ])("in $mode mode its native insert leaves every button of the offer in reach", async ({ cop, controls }) => {
+    const g = await startStageGame();
+    Object.assign(g.cop, cop);
+    const insertAd = "insert_vStagePreResultDialog";
+    vi.spyOn(mgrAd, "preCheckAdNoCd").mockImplementation((id) => id === insertAd);
+    vi.spyOn(mgrAdNative, "getNativeDataByAdEventId").mockImplementation((id) =>
+      id === insertAd ? { title: "星光乐园", desc: "和偶像一起跳舞", url: "", serialNumber: 1, advId: "3" } : undefined,
+    );
+    const d = await open<vStagePreResultDialog>(g, "vStagePreResultDialog", {
+      adEventId: "video_stage_result_biansheng",
+      fOnAdResult: () => {},
+    });
+    expect([d.spriteNativeInsert!.visible, d.spriteNativeInsert!.scaleX]).toEqual([true, 1]);
+    const reached = [...controls, "buttonInsertClick"].map((name) => {
+      const node = (d as unknown as Record<string, { __node: Node }>)[name]!.__node;
+      const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+      for (let hit = g.game.engine.stage.touch.hitTarget(at.x, at.y); hit; hit = hit.parent) {
+        if (hit === node) return name;
+      }
+      return `${name} covered`;
+    });
+    expect(reached).toEqual([...controls, "buttonInsertClick"]);
   });
 });
 
