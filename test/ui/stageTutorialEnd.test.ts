@@ -22,7 +22,7 @@ async function pastLoading() {
   return { game, mgrGuide };
 }
 
-/** A new save past loading, with stage 1's tutorial played up to its result: step 902 running. */
+/** A new save past loading, with stage 1's tutorial played up to its submit: step 902 begun. */
 async function atStageResult() {
   const { game, mgrGuide } = await pastLoading();
   for (const id of STAGE_STEPS.slice(0, -1)) mgrGuide.finishedGuideIdDict[id] = true;
@@ -30,20 +30,37 @@ async function atStageResult() {
   return { game, mgrGuide };
 }
 
+/** The hub built again: its stage button at the bottom right, registered as the hub registers it. */
+async function hubBuilt(game: Awaited<ReturnType<typeof pastLoading>>["game"]) {
+  const { Sprite } = await import("../../src/engine/display/Sprite");
+  const { mgrGuide } = await import("../../src/data/mgrGuide");
+  const button = new Sprite();
+  button.size(120, 120);
+  button.pos(880, 440);
+  game.engine.stage.addChild(button);
+  mgrGuide.registerGuideNode("vHubScene.buttonStage", button);
+}
+
 describe("the end of stage 1's tutorial", () => {
-  it("follows 902 with a tip the player taps away on any screen, which closes the tutorial's stage steps for good", async () => {
+  it("waits unseen through the result and its rewards, congratulates on the hub, then a tip, then the hub's call to recruit; its stage steps stay closed", async () => {
     const { game, mgrGuide } = await atStageResult();
     const tip = () =>
       (mgrGuide.guideMaskDialog as InstanceType<typeof import("../../src/ui/vGuideMaskDialog").vGuideMaskDialog> | null)
         ?.tipNode;
+    await game.seconds(1);
+    expect([mgrGuide.curExecutingGuideId, mgrGuide.guideMaskDialog]).toEqual([902, null]);
+
+    await hubBuilt(game);
     await game.until(() => tip()?.bResLoaded === true);
+    expect(tip()!.labelContent2!.text).toBe("恭喜通过第一关！点击任意处继续");
+    await game.seconds(0.5);
     game.input.click(512, 288);
     await game.until(() => mgrGuide.curExecutingGuideId === LAST && tip()?.bResLoaded === true);
     expect(tip()!.labelContent2!.text).toBe("回到主界面看看吧");
     await game.seconds(0.5);
     game.input.click(512, 288);
     await game.seconds(0.5);
-    expect([mgrGuide.isGuiding(), mgrGuide.isFinished(LAST)]).toEqual([false, true]);
+    expect([mgrGuide.isFinished(LAST), mgrGuide.curExecutingGuideId]).toEqual([true, 1000]);
 
     // At the next start the finished transaction keeps its steps finished.
     mgrGuide.adaptGuideTrasaction();
