@@ -69,14 +69,7 @@ export class vStagePreResultDialog extends DialogBase {
       this.buttonClose2!.__node!.visible = false;
       this.boxBannerArea!.visible = false;
     }
-    this.insertCard = new NativeInsertCard(this, {
-      spriteNativeInsert: this.spriteNativeInsert!,
-      imageInsertIcon: this.imageInsertIcon!,
-      labelInsertName: this.labelInsertName!,
-      labelInsertDesc: this.labelInsertDesc!,
-      labelAdInsertSource: this.labelAdInsertSource!,
-      buttonInsertClick: this.buttonInsertClick!,
-    });
+    this.insertCard = NativeInsertCard.of(this);
     this.insertCard.start();
   }
 
