@@ -1,5 +1,5 @@
 import { OBRulePattern } from "../src/sdk/adv/OBRulePattern";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const SOURCE = "^err[0-9]+_[a-z]*\\d$";
 const TEXTS = ["err30010_vivo7", "err1004_", "code30010", "err_12", "err3010006_baidu5"];
@@ -44,6 +44,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

@@ -1,6 +1,6 @@
 import { SeededRandom } from "../src/engine/core/RandomSource";
 import { Base64 } from "../src/framework/Base64";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const SIZE = 1 << 20;
 const random = new SeededRandom(11);
@@ -50,6 +50,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

@@ -16,7 +16,7 @@ import { Vector3 } from "../src/engine/d3/math/Vector3";
 import { Mesh } from "../src/engine/d3/resource/Mesh";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
 import type { DynamicBoneConfig } from "../src/characters/mgrDynamicBone";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const CHAINS = 5;
 const CHAIN_LENGTH = 8;
@@ -244,6 +244,4 @@ export const cases: BenchCase[] = [
   ...pickCases,
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

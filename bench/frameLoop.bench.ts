@@ -1,5 +1,5 @@
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const TIMERS = 10_000;
 const headless = createHeadlessEngine();
@@ -19,6 +19,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

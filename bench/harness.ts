@@ -19,6 +19,18 @@ export interface BenchResult {
   heapDeltaBytes: number;
 }
 
+/** What the cases computed, read once at exit so the work cannot be optimized away. */
+const kept: (() => unknown)[] = [];
+const NEVER = Symbol("never");
+process.once("exit", () => {
+  if (kept.some((read) => read() === NEVER)) console.log("kept");
+});
+
+/** Keeps a bench file's sink alive until the process ends; one exit listener serves every file. */
+export function keep(read: () => unknown): void {
+  kept.push(read);
+}
+
 function timeIt(fn: () => void, minMs: number): number {
   for (let i = 0; i < 3; i++) fn();
   let rounds = 0;

@@ -1,6 +1,6 @@
 import { EventEmitter } from "node:events";
 import { MsgHandler } from "../src/framework/MsgHandler";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const MESSAGES = 100_000;
 const LISTENERS = 3;
@@ -29,6 +29,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

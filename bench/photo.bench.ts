@@ -1,7 +1,7 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import { SeededRandom } from "../src/engine/core/RandomSource";
 import { PhotoCodec } from "../src/framework/PhotoCodec";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const SIDE = 512;
 const random = new SeededRandom(5);
@@ -41,6 +41,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === -1) console.log(sink);
-});
+keep(() => sink);

@@ -1,6 +1,6 @@
 import { mgrRecord, type SaveRecord } from "../src/data/mgrRecord";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const TARGET_BYTES = 160 * 1024;
 
@@ -70,6 +70,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === null) console.log(sink);
-});
+keep(() => sink);

@@ -4,7 +4,7 @@ import { OBSDK } from "../src/sdk/OBSDK";
 import { OBSdkManager } from "../src/sdk/OBSdkManager";
 import type { OBStatisRecord } from "../src/sdk/statis/OBStatisCache";
 import { OBStatisManager } from "../src/sdk/statis/OBStatisManager";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 const RECORDS = 10000;
 const VALUES = ["80001", "3", "0", "0"];
@@ -48,6 +48,4 @@ function recordingCase(cached: number): BenchCase {
 
 export const cases: BenchCase[] = [0, 1000, 10000].map(recordingCase);
 
-process.on("exit", () => {
-  if (sink === null) console.log(sink);
-});
+keep(() => sink);

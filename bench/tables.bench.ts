@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { mgrCfg, type CfgReceivers } from "../src/data/mgrCfg";
 import { TASKS } from "../src/data/TASKS";
 import { STAGE_SCRIPTS } from "../src/hub/stage/STAGE_SCRIPTS";
-import type { BenchCase } from "./harness";
+import { keep, type BenchCase } from "./harness";
 
 type TableObject = { types: string[]; fields: string[]; values: string[][] };
 
@@ -67,6 +67,4 @@ export const cases: BenchCase[] = [
   },
 ];
 
-process.on("exit", () => {
-  if (sink === null) console.log(sink);
-});
+keep(() => sink);
