@@ -73,7 +73,7 @@ async function frames(n: number): Promise<void> {
   for (let k = 0; k < 20; k++) await Promise.resolve();
 }
 
-function view<T extends TestView>(cls: new () => T = TestView as new () => T): T {
+function view<T extends TestView>(cls: new () => T = TestView as unknown as new () => T): T {
   return made[made.push(h.engine.stage.addChild(new cls())) - 1] as T;
 }
 

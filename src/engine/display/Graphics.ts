@@ -39,12 +39,16 @@ export type GraphicsCommand = RectCommand | TextureCommand | PieCommand;
 export class Graphics {
   private list: GraphicsCommand[] = [];
 
+  /** `changed`: told after each change of the commands. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   get commands(): readonly GraphicsCommand[] {
     return this.list;
   }
 
   clear(): void {
     this.list = [];
+    this.changed();
   }
 
   drawRect(
@@ -57,11 +61,13 @@ export class Graphics {
     lineWidth = 1,
   ): void {
     this.list.push({ kind: "rect", x, y, width, height, fill, stroke, lineWidth });
+    this.changed();
   }
 
   /** Draws the texture stretched to `width` × `height` (its own size by default). */
   drawTexture(texture: Texture, x = 0, y = 0, width = texture.width, height = texture.height): void {
     this.list.push({ kind: "texture", texture, x, y, width, height });
+    this.changed();
   }
 
   drawPie(
@@ -75,5 +81,6 @@ export class Graphics {
     lineWidth = 1,
   ): void {
     this.list.push({ kind: "pie", x, y, radius, startAngle, endAngle, fill, stroke, lineWidth });
+    this.changed();
   }
 }

@@ -34,28 +34,35 @@ function sinCos(degrees: number): [number, number] {
  * alpha, filters and mask, draws what the node shows (see Sprite), then its children in order.
  */
 export class Node extends EventDispatcher {
+  /**
+   * Renderers count their frames here: a change stamps the node and its ancestors with the count
+   * then, so a node stamped later than a frame changed after it.
+   */
+  static paintEpoch = 1;
+
   name = "";
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  alpha = 1;
-  visible = true;
   /** False: neither the node nor anything below it can be touched. */
   mouseEnabled = true;
   /** True: the node's own area catches no touch; only its children can. */
   mouseThrough = false;
   /** The area, in local space, that catches touches; the node's own rectangle when null. */
   hitArea: HitArea | null = null;
-  /** A node whose drawing (alpha) masks this one, in this node's space; not part of the tree. */
-  mask: Node | null = null;
-  filters: NodeFilter[] | null = null;
-  /** The rectangle of the content shown, which also clips it. */
-  scrollRect: Rectangle | null = null;
   destroyed = false;
 
+  /** @internal the paint epoch of the last change to what this node or anything below it draws. */
+  _paintStamp = 0;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _mask: Node | null = null;
+  /** The node this one masks: a mask is outside the tree, yet its changes show there. */
+  private _maskOf: Node | null = null;
+  private _filters: NodeFilter[] | null = null;
+  private _scrollRect: Rectangle | null = null;
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Script[] = [];
@@ -71,6 +78,119 @@ export class Node extends EventDispatcher {
   _stage: Stage | null = null;
   /** @internal */
   _activeInHierarchy = false;
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(value: number) {
+    if (value === this._x) return;
+    this._x = value;
+    this.repaint();
+  }
+
+  get y(): number {
+    return this._y;
+  }
+
+  set y(value: number) {
+    if (value === this._y) return;
+    this._y = value;
+    this.repaint();
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+
+  set scaleX(value: number) {
+    if (value === this._scaleX) return;
+    this._scaleX = value;
+    this.repaint();
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+
+  set scaleY(value: number) {
+    if (value === this._scaleY) return;
+    this._scaleY = value;
+    this.repaint();
+  }
+
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+
+  set rotation(value: number) {
+    if (value === this._rotation) return;
+    this._rotation = value;
+    this.repaint();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(value: number) {
+    if (value === this._alpha) return;
+    this._alpha = value;
+    this.repaint();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(value: boolean) {
+    if (value === this._visible) return;
+    this._visible = value;
+    this.repaint();
+  }
+
+  /** A node whose drawing (alpha) masks this one, in this node's space; not part of the tree. */
+  get mask(): Node | null {
+    return this._mask;
+  }
+
+  set mask(value: Node | null) {
+    if (value === this._mask) return;
+    if (this._mask?._maskOf === this) this._mask._maskOf = null;
+    this._mask = value;
+    if (value) value._maskOf = this;
+    this.repaint();
+  }
+
+  /** Set a new list to change them: the list is not watched. */
+  get filters(): NodeFilter[] | null {
+    return this._filters;
+  }
+
+  set filters(value: NodeFilter[] | null) {
+    this._filters = value;
+    this.repaint();
+  }
+
+  /** The rectangle of the content shown, which also clips it; set a new one to move it. */
+  get scrollRect(): Rectangle | null {
+    return this._scrollRect;
+  }
+
+  set scrollRect(value: Rectangle | null) {
+    this._scrollRect = value;
+    this.repaint();
+  }
+
+  /**
+   * What this node draws changed: stamps it and its ancestors (through the node a mask masks)
+   * with the current paint epoch. An ancestor already stamped in this epoch has its own stamped too.
+   */
+  repaint(): void {
+    const epoch = Node.paintEpoch;
+    for (let n: Node | null = this; n && n._paintStamp !== epoch; n = n._parent ?? n._maskOf) n._paintStamp = epoch;
+  }
 
   get parent(): Node | null {
     return this._parent;
@@ -132,12 +252,14 @@ export class Node extends EventDispatcher {
       this._children.splice(from, 1);
       this._children.splice(Math.min(at, this._children.length), 0, child);
       this.sortChildren();
+      this.repaint();
       return child;
     }
     child.removeSelf();
     this._children.splice(at, 0, child);
     child._parent = this;
     this.sortChildren();
+    this.repaint();
     child.updateHierarchy(this._stage, this._activeInHierarchy);
     this.onChildrenChanged();
     return child;
@@ -154,6 +276,7 @@ export class Node extends EventDispatcher {
     if (!child) return null;
     this._children.splice(index, 1);
     child._parent = null;
+    this.repaint();
     child.updateHierarchy(null, false);
     this.onChildrenChanged();
     return child;
@@ -184,7 +307,7 @@ export class Node extends EventDispatcher {
     this._components = [];
     if (destroyChildren) this.destroyChildren();
     else this.removeChildren();
-    this.mask?.destroy();
+    this._mask?.destroy();
     this.mask = null;
     this.offAll();
     try {
@@ -211,6 +334,7 @@ export class Node extends EventDispatcher {
     if (value === this._zOrder) return;
     this._zOrder = value;
     this._parent?.sortChildren();
+    this.repaint();
   }
 
   private sortChildren(): void {
@@ -297,6 +421,7 @@ export class Node extends EventDispatcher {
   set width(value: number) {
     if (value === this._width) return;
     this._width = value;
+    this.repaint();
     this.onSizeChanged();
   }
 
@@ -307,6 +432,7 @@ export class Node extends EventDispatcher {
   set height(value: number) {
     if (value === this._height) return;
     this._height = value;
+    this.repaint();
     this.onSizeChanged();
   }
 
@@ -336,6 +462,7 @@ export class Node extends EventDispatcher {
   set pivotX(value: number) {
     this._pivotX = value;
     this._anchorX = Number.NaN;
+    this.repaint();
   }
 
   get pivotY(): number {
@@ -345,6 +472,7 @@ export class Node extends EventDispatcher {
   set pivotY(value: number) {
     this._pivotY = value;
     this._anchorY = Number.NaN;
+    this.repaint();
   }
 
   /** The pivot as a fraction of the width, kept when the size changes; NaN when none is set. */
@@ -354,6 +482,7 @@ export class Node extends EventDispatcher {
 
   set anchorX(value: number) {
     this._anchorX = value;
+    this.repaint();
   }
 
   get anchorY(): number {
@@ -362,6 +491,7 @@ export class Node extends EventDispatcher {
 
   set anchorY(value: number) {
     this._anchorY = value;
+    this.repaint();
   }
 
   pos(x: number, y: number): this {

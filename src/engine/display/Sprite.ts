@@ -7,12 +7,22 @@ import type { Texture } from "./Texture";
  * commands of its `graphics`, both under its children. Without a set size it measures its texture.
  */
 export class Sprite extends Node {
-  texture: Texture | null = null;
+  private _texture: Texture | null = null;
   private _graphics: Graphics | null = null;
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+
+  set texture(value: Texture | null) {
+    if (value === this._texture) return;
+    this._texture = value;
+    this.repaint();
+  }
 
   /** Made on first use; `hasGraphics` tells whether a renderer needs to look. */
   get graphics(): Graphics {
-    return (this._graphics ??= new Graphics());
+    return (this._graphics ??= new Graphics(() => this.repaint()));
   }
 
   get hasGraphics(): boolean {

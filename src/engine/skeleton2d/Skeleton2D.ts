@@ -168,6 +168,7 @@ export class Skeleton2D extends Sprite {
       return;
     }
     this.currentSkin = name;
+    this.repaint();
   }
 
   /** The bone's origin in the armature's own space; null for a bone the template lacks. */
@@ -218,6 +219,7 @@ export class Skeleton2D extends Sprite {
   }
 
   private applyPose(): void {
+    this.repaint();
     for (let i = 0; i < this.rest.length; i++) Object.assign(this.pose[i]!, this.rest[i]);
     const anim = this.animation;
     if (!anim) return;

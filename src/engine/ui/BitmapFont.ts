@@ -40,6 +40,8 @@ function folderOf(url: string): string {
  */
 export class BitmapFont {
   private static readonly fonts = new Map<string, BitmapFont>();
+  /** Counts the registrations: a label's font may become a bitmap font after it was drawn. */
+  static registrations = 0;
 
   size = 0;
   lineHeight = 0;
@@ -94,6 +96,7 @@ export class BitmapFont {
 
   static register(name: string, font: BitmapFont): void {
     BitmapFont.fonts.set(name, font);
+    BitmapFont.registrations++;
   }
 
   static get(name: string): BitmapFont | null {

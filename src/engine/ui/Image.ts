@@ -21,6 +21,8 @@ export class Image extends Box {
     const value = url ?? "";
     if (value === this._skin) return;
     this._skin = value;
+    // Until the picture comes, a placeholder named after the skin stands in its place.
+    this.repaint();
     if (value === "") {
       this.source = null;
       return;

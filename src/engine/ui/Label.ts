@@ -1,3 +1,4 @@
+import { repaintingFields } from "../display/repaintingFields";
 import { Box } from "./Box";
 import { TextMeasure } from "./TextMeasure";
 
@@ -28,25 +29,43 @@ const ALIGN: Record<TextAlign | TextVAlign, number> = {
  * within the label, ready for a renderer. `stroke` is the outline width in pixels.
  */
 export class Label extends Box {
-  font = "Arial";
-  fontSize = 12;
-  color = "#000000";
-  bold = false;
-  align: TextAlign = "left";
-  valign: TextVAlign = "top";
-  wordWrap = false;
+  declare font: string;
+  declare fontSize: number;
+  declare color: string;
+  declare bold: boolean;
+  declare align: TextAlign;
+  declare valign: TextVAlign;
+  declare wordWrap: boolean;
   /** Extra pixels between lines. */
-  leading = 0;
-  stroke = 0;
-  strokeColor = "#000000";
+  declare leading: number;
+  declare stroke: number;
+  declare strokeColor: string;
   private _text = "";
+
+  static {
+    repaintingFields(Label, {
+      font: "Arial",
+      fontSize: 12,
+      color: "#000000",
+      bold: false,
+      align: "left",
+      valign: "top",
+      wordWrap: false,
+      leading: 0,
+      stroke: 0,
+      strokeColor: "#000000",
+    });
+  }
 
   get text(): string {
     return this._text;
   }
 
   set text(value: string) {
-    this._text = value === null || value === undefined ? "" : String(value);
+    const text = value === null || value === undefined ? "" : String(value);
+    if (text === this._text) return;
+    this._text = text;
+    this.repaint();
   }
 
   /** What is drawn: the text itself here. */

@@ -1,4 +1,5 @@
 import { Event } from "../display/Event";
+import { repaintingFields } from "../display/repaintingFields";
 import { Label } from "./Label";
 
 export type InputType = "text" | "password" | "number";
@@ -10,11 +11,15 @@ export type InputType = "text" | "password" | "number";
  * "-" and one ".". An empty input shows `prompt` in `promptColor`; a password shows "*"s.
  */
 export class TextInput extends Label {
-  prompt = "";
-  promptColor = "#a9a9a9";
+  declare prompt: string;
+  declare promptColor: string;
   maxChars = 0;
-  type: InputType = "text";
+  declare type: InputType;
   editable = true;
+
+  static {
+    repaintingFields(TextInput, { prompt: "", promptColor: "#a9a9a9", type: "text" });
+  }
 
   override get text(): string {
     return super.text;
