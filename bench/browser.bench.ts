@@ -1,10 +1,12 @@
 // The page in the machine's headless Chromium (software drawing): frames a second over 3 s on the
-// loading screen, at device pixel ratio 1 and 3, against a blank page in the same browser, and the
-// renderer's own milliseconds per frame against the 60 Hz frame budget.
+// loading screen, on the hub and on the hub with its training panel open, at device pixel ratio 1
+// and 3, against a blank page in the same browser, and the renderer's own milliseconds per frame
+// against the 60 Hz frame budget.
 import { chromium, type Browser, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { GamePage } from "../e2e/GamePage";
 import { startPageServer } from "../e2e/pageServer";
+import { passLoading } from "../e2e/passLoading";
 import type { BenchResult } from "./harness";
 
 const SECONDS = 3;
@@ -13,6 +15,10 @@ const VIEWS = [
   { name: "1280x720 x1", viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
   { name: "390x844 x3", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
 ];
+const RECORD_KEY = "record_kavo42_version2";
+const RETURNING = JSON.stringify({ __version__: 1, mgrRole: { bBorn: true, showingRoleId: 101, showingPetId: 201 } });
+/** Long enough for the hub's white cover to fade and its panels to settle. */
+const SETTLE_MS = 3000;
 
 // Page code goes in as text: the bench's own compiler would wrap named functions in a helper the page lacks.
 
@@ -48,37 +54,97 @@ async function rendererMs(page: Page): Promise<number> {
   return page.evaluate(`window.renderSpent.frames > 0 ? window.renderSpent.ms / window.renderSpent.frames : 0`);
 }
 
+/** The hub of a returning player, built and past its white cover. */
+async function enterHub(game: GamePage): Promise<void> {
+  await game.page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [RECORD_KEY, RETURNING]);
+  await game.page.reload();
+  await game.waitFrames(5);
+  const built = () =>
+    game.page.evaluate(`(async () => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      if (!Engine.installed) return false;
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+      return mgrDirector.get2DSceneLayer().getChildByName("vHubScene")?.bBuildUiEnded === true;
+    })()`) as Promise<boolean>;
+  // The loading scene may ask for a tap before it goes on.
+  const tapUntilBuilt = async () => {
+    if (await built()) return true;
+    const p = await game.toPage(512, 300);
+    await game.page.mouse.click(p.x, p.y);
+    return false;
+  };
+  await game.until(tapUntilBuilt, (done) => done, "the hub is built", 60_000);
+  await game.page.waitForTimeout(SETTLE_MS);
+}
+
+/** The hub with its training panel open. */
+async function enterTraining(game: GamePage): Promise<void> {
+  await enterHub(game);
+  await game.page.evaluate(`(async () => {
+    const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+    mgrDirector.get2DSceneLayer().getChildByName("vHubScene").training.open();
+  })()`);
+  await game.page.waitForTimeout(SETTLE_MS);
+}
+
+/** A signed leader past the tutorial, on the stage map. */
+async function enterStageMap(game: GamePage): Promise<void> {
+  await passLoading(game);
+  await game.waitFrames(30);
+  await game.page.evaluate(`(async () => {
+    const load = window.load;
+    const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
+    const { mgrRole } = await load("/src/data/mgrRole.ts");
+    const { mgrCfg } = await load("/src/data/mgrCfg.ts");
+    const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
+    const { mgrGuide } = await load("/src/data/mgrGuide.ts");
+    mgrCfg.forDb("guide_db", (key) => void (mgrGuide.finishedGuideIdDict[key] = true));
+    mgrPlayer.addItemAmount(101, 1, "出生");
+    mgrRole.changeShowingRoleId(101);
+    mgrDirector.warpSceneWidthEffect("vStageScene", {});
+  })()`);
+  await game.page.waitForTimeout(SETTLE_MS);
+}
+
+const SCREENS: { name: string; enter: (game: GamePage) => Promise<void> }[] = [
+  { name: "loading screen", enter: async () => {} },
+  { name: "hub", enter: enterHub },
+  { name: "hub, training panel", enter: enterTraining },
+  { name: "stage map", enter: enterStageMap },
+];
+
 async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
   const out: BenchResult[] = [];
   for (const view of VIEWS) {
-    const blank = await browser.newPage({ viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor });
+    const options = { viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor };
+    const blank = await browser.newPage(options);
     await blank.setContent("<!doctype html><title>blank</title>");
     const blankFps = await framesPerSecond(blank);
     await blank.close();
-    const game = await GamePage.open(browser, url, {
-      viewport: view.viewport,
-      deviceScaleFactor: view.deviceScaleFactor,
-    });
-    const fps = await framesPerSecond(game.page);
-    const ms = await rendererMs(game.page);
-    await game.close();
-    const frame = (f: number) => (f > 0 ? 1000 / f : Infinity);
-    out.push(
-      {
-        name: `browser, loading screen ${view.name}: frame time vs blank page`,
-        oursMs: frame(fps),
-        referenceMs: frame(blankFps),
-        ratio: frame(fps) / frame(blankFps),
-        heapDeltaBytes: 0,
-      },
-      {
-        name: `browser, loading screen ${view.name}: renderer vs 60 Hz budget`,
-        oursMs: ms,
-        referenceMs: FRAME_BUDGET_MS,
-        ratio: ms / FRAME_BUDGET_MS,
-        heapDeltaBytes: 0,
-      },
-    );
+    for (const screen of SCREENS) {
+      const game = await GamePage.open(browser, url, options);
+      await screen.enter(game);
+      const fps = await framesPerSecond(game.page);
+      const ms = await rendererMs(game.page);
+      await game.close();
+      const frame = (f: number) => (f > 0 ? 1000 / f : Infinity);
+      out.push(
+        {
+          name: `browser, ${screen.name} ${view.name}: frame time vs blank page`,
+          oursMs: frame(fps),
+          referenceMs: frame(blankFps),
+          ratio: frame(fps) / frame(blankFps),
+          heapDeltaBytes: 0,
+        },
+        {
+          name: `browser, ${screen.name} ${view.name}: renderer vs 60 Hz budget`,
+          oursMs: ms,
+          referenceMs: FRAME_BUDGET_MS,
+          ratio: ms / FRAME_BUDGET_MS,
+          heapDeltaBytes: 0,
+        },
+      );
+    }
   }
   return out;
 }

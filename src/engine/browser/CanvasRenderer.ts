@@ -1,7 +1,7 @@
 import type { NodeFilter } from "../display/NodeFilter";
 import type { GraphicsCommand, PieCommand } from "../display/Graphics";
 import { Matrix } from "../display/Matrix";
-import type { Node } from "../display/Node";
+import { Node } from "../display/Node";
 import { PixelBitmap } from "../display/PixelBitmap";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -13,7 +13,6 @@ import { Image } from "../ui/Image";
 import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
-import { CanvasRecording } from "./CanvasRecording";
 import { fontCss } from "./fontCss";
 import { PlaceholderArt } from "./PlaceholderArt";
 import type { Scene3DCompositor } from "./Scene3DCompositor";
@@ -59,6 +58,12 @@ function pixelCanvas(bitmap: PixelBitmap): OffscreenCanvas | null {
   return canvas;
 }
 
+/** A picture source whose pixels may change while it stays the same object. */
+function isLive(source: unknown): boolean {
+  if (typeof source !== "object" || source === null) return false;
+  return typeof (source as { getContext?: unknown }).getContext === "function" || "videoWidth" in source;
+}
+
 /** Side of the mark that stands for a bone's picture, in the armature's space. */
 const BONE_MARK = 24;
 
@@ -98,27 +103,78 @@ interface DrawState {
   filter: string;
 }
 
+/** A clip the walk is inside of, and what tells it apart from another. */
+interface ActiveClip {
+  apply(ctx: Canvas2D): void;
+  key: readonly unknown[];
+}
+
+/**
+ * Subtrees that did not change since the last frame, drawn one after another between the parts
+ * that did. `key` names them (each subtree, its paint stamp, the state it is drawn under, then
+ * the clips around them): the same key draws the same pixels. Seen twice in a row, a run is kept
+ * as a bitmap of the canvas's size and laid whole.
+ */
+interface Run {
+  key: unknown[];
+  subtrees: { node: Node; state: DrawState }[];
+  clips: ActiveClip[];
+  /** Nodes walked, to leave runs too small to be worth a bitmap drawn as they are. */
+  nodes: number;
+  surface: Layer | null;
+  placeholders: string[];
+}
+
+/** Fewer nodes than this are drawn straight: laying a whole-canvas bitmap would cost more. */
+const MIN_RUN_NODES = 12;
+/** Bitmaps kept at most; the runs past them are drawn straight. */
+const MAX_RUN_SURFACES = 6;
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * Draws the 2D tree on a canvas. The stage is fitted to the screen by its canvas matrix, times
  * the device pixel ratio for sharp pixels; each visible node is drawn under its transform with
  * its alpha (times its parents'), colour filters and mask, clipped to its scroll rectangle, then
  * its children in z order. 2D skeletons draw their slots' pictures on their posed bones. Pictures
- * not in res/ become placeholders, counted per frame; 3D scenes are laid in by the compositor. A
- * frame is recorded first and laid on the canvas only when it differs from the last one there.
+ * not in res/ become placeholders, counted per frame; 3D scenes are laid in by the compositor.
+ *
+ * Nodes stamp what changed (see Node.repaint). A frame in which nothing changed draws nothing.
+ * Otherwise the walk goes down only into what changed; the unchanged subtrees met between the
+ * changed parts form runs, and a run that is the same as in the last frame is laid from its
+ * bitmap instead of being drawn node by node. 3D scenes and live pictures (canvases, videos)
+ * count as changed every frame.
  */
 export class CanvasRenderer {
-  /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
-  editing: Label | null = null;
+  private _editing: Label | null = null;
   private readonly stageColor: string;
   private readonly letterboxColor: string;
   /** The names on the placeholders the last frame drew (a picture not in res/, a bone without one). */
   placeholdersDrawn: string[] = [];
   /** The canvas's size in pixels, for the offscreen surfaces. */
   private screen = { width: 0, height: 0 };
-  /** The last frame laid on a canvas, and that canvas's context; null when it must be drawn again. */
-  private last: { ctx: Canvas2D; frame: CanvasRecording } | null = null;
-  /** Offscreen surfaces the frame took; they go back to the pool once it is on the canvas. */
-  private taken: Layer[] = [];
+  /** The canvas and fit the last frame was drawn for; null when the next one must be drawn whole. */
+  private last: { ctx: Canvas2D; fit: readonly number[]; fonts: number } | null = null;
+  /** The paint epoch the last frame was drawn in: nodes stamped later changed since. */
+  private drawnEpoch = 0;
+  /** Nodes that change every frame without telling (3D scenes, live pictures), met in the last frame. */
+  private live: Node[] = [];
+  /** The runs of the last frame, in drawing order, and those of the frame being drawn. */
+  private runs: Run[] = [];
+  private nextRuns: Run[] = [];
+  /** The run being gathered; null while the walk draws straight. */
+  private open: Run | null = null;
+  /** Whether unchanged subtrees may gather into runs: not inside a run's own drawing or an apart pass. */
+  private gathering = false;
+  private clips: ActiveClip[] = [];
+  /** Nodes walked so far in this frame. */
+  private walked = 0;
+  /** The node whose own picture is being drawn, to find live pictures. */
+  private owner: Node | null = null;
   /** The stage and pixel ratio of the frame being drawn, for the 3D scenes met in it. */
   private drawing: { stage: Stage; pixelRatio: number } | null = null;
 
@@ -127,40 +183,58 @@ export class CanvasRenderer {
     this.letterboxColor = options.letterboxColor ?? "#000000";
   }
 
-  /** Draws the stage on a canvas of the screen's size times `pixelRatio`, unless it shows that frame already. */
+  /** A label the page's own text editor is showing: its text is not drawn meanwhile. */
+  get editing(): Label | null {
+    return this._editing;
+  }
+
+  set editing(label: Label | null) {
+    this._editing?.repaint();
+    this._editing = label;
+    label?.repaint();
+  }
+
+  /** Draws the stage on a canvas of the screen's size times `pixelRatio`, unless nothing changed since it did. */
   render(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
-    const frame = new CanvasRecording(ctx);
+    for (const node of this.live) node.repaint();
+    this.live = [];
+    const m = stage.canvasMatrix;
+    const fit = [pixelRatio, stage.screenWidth, stage.screenHeight, m.a, m.b, m.c, m.d, m.tx, m.ty];
+    const last = this.last;
+    const same = last?.ctx === ctx && last.fonts === BitmapFont.registrations && sameKey(last.fit, fit);
+    if (!same) this.dropRuns();
     try {
-      this.drawFrame(frame, stage, pixelRatio);
-      // What the surfaces hold is not in the recording, so a frame that lays one is always new.
-      if (this.taken.length > 0) frame.live = true;
-      if (this.last?.ctx === ctx && frame.sameAs(this.last.frame)) return;
-      frame.replay(ctx);
-      this.last = { ctx, frame };
+      if (same && stage._paintStamp <= this.drawnEpoch) return;
+      // A frame that fails half-way leaves the canvas unknown: the next one is drawn whole.
+      this.last = null;
+      this.drawFrame(ctx, stage, pixelRatio, same);
+      this.last = { ctx, fit, fonts: BitmapFont.registrations };
     } finally {
-      for (const layer of this.taken) this.options.layers.give(layer);
-      this.taken = [];
+      this.drawnEpoch = Node.paintEpoch++;
     }
   }
 
-  /** A surface that stays out of the pool until the frame is laid, as the recording lays it only then. */
-  private takeLayer(width: number, height: number): Layer {
-    const layer = this.options.layers.take(width, height);
-    this.taken.push(layer);
-    return layer;
-  }
-
-  /** The canvas was cleared (a resize does): the next frame is drawn whatever the last one was. */
+  /** The canvas was cleared (a resize does): the next frame is drawn whole, whatever the last one was. */
   invalidate(): void {
     this.last = null;
+    this.dropRuns();
   }
 
-  private drawFrame(ctx: Canvas2D, stage: Stage, pixelRatio: number): void {
+  private dropRuns(): void {
+    for (const run of this.runs) if (run.surface) this.options.layers.give(run.surface);
+    this.runs = [];
+  }
+
+  private drawFrame(ctx: Canvas2D, stage: Stage, pixelRatio: number, gathering: boolean): void {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
     this.screen = { width, height };
     this.drawing = { stage, pixelRatio };
     this.placeholdersDrawn = [];
+    this.nextRuns = [];
+    this.clips = [];
+    this.walked = 0;
+    this.gathering = gathering;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -174,18 +248,124 @@ export class CanvasRenderer {
     ctx.fillStyle = this.stageColor;
     ctx.fillRect(0, 0, stage.width, stage.height);
     const state: DrawState = { matrix: base, alpha: 1, filter: "none" };
-    this.drawOwn(ctx, stage, state);
-    for (const child of stage.children) this.drawNode(ctx, child, state);
+    try {
+      this.drawOwn(ctx, stage, state);
+      this.drawChildren(ctx, stage, state);
+      this.closeRun(ctx);
+    } finally {
+      this.open = null;
+      this.gathering = false;
+      // The bitmaps of last frame's runs that were not met again go back to the pool.
+      const kept = new Set(this.nextRuns);
+      for (const run of this.runs) if (run.surface && !kept.has(run)) this.options.layers.give(run.surface);
+      this.runs = this.nextRuns;
+    }
     this.options.scenes3D?.endFrame();
+  }
+
+  /** The children in z order: those that changed are walked, the others gather into runs. */
+  private drawChildren(ctx: Canvas2D, node: Node, state: DrawState): void {
+    for (const child of node.children) {
+      if (this.gathering && child._paintStamp <= this.drawnEpoch) this.gather(child, state);
+      else {
+        this.closeRun(ctx);
+        this.drawNode(ctx, child, state);
+      }
+    }
+  }
+
+  private gather(node: Node, state: DrawState): void {
+    const m = state.matrix;
+    let run = this.open;
+    if (!run) {
+      run = { key: [], subtrees: [], clips: this.clips.slice(), nodes: 0, surface: null, placeholders: [] };
+      for (const clip of run.clips) run.key.push(...clip.key);
+      this.open = run;
+    }
+    run.key.push(node, node._paintStamp, m.a, m.b, m.c, m.d, m.tx, m.ty, state.alpha, state.filter);
+    run.subtrees.push({ node, state });
+  }
+
+  /**
+   * Draws the gathered run: from last frame's bitmap when it is the same run, into a new bitmap
+   * when it is the same as last frame's but was drawn straight then, else straight on the canvas.
+   */
+  private closeRun(ctx: Canvas2D): void {
+    const run = this.open;
+    if (!run) return;
+    this.open = null;
+    const index = this.nextRuns.length;
+    const before = this.runs[index];
+    const surfaces = this.nextRuns.filter((r) => r.surface).length;
+    this.nextRuns.push(run);
+    if (before && sameKey(before.key, run.key)) {
+      if (before.surface) {
+        this.nextRuns[index] = before;
+        this.layRun(ctx, before);
+        return;
+      }
+      if (before.nodes >= MIN_RUN_NODES && surfaces < MAX_RUN_SURFACES) {
+        const { width, height } = this.screen;
+        const surface = this.options.layers.take(width, height);
+        run.surface = surface;
+        const from = this.placeholdersDrawn.length;
+        for (const clip of run.clips) clip.apply(surface.context);
+        this.drawRun(surface.context, run);
+        run.placeholders = this.placeholdersDrawn.splice(from);
+        this.layRun(ctx, run);
+        return;
+      }
+    }
+    this.drawRun(ctx, run);
+  }
+
+  private drawRun(ctx: Canvas2D, run: Run): void {
+    const gathering = this.gathering;
+    const from = this.walked;
+    this.gathering = false;
+    try {
+      for (const { node, state } of run.subtrees) this.drawNode(ctx, node, state);
+    } finally {
+      this.gathering = gathering;
+      run.nodes = this.walked - from;
+    }
+  }
+
+  private layRun(ctx: Canvas2D, run: Run): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.filter = "none";
+    ctx.drawImage(run.surface!.canvas, 0, 0);
+    ctx.restore();
+    this.placeholdersDrawn.push(...run.placeholders);
+  }
+
+  /** Walks inside a clip: the runs met inside are cut at its edges and carry it. */
+  private clipped(ctx: Canvas2D, clip: ActiveClip, body: () => void): void {
+    this.closeRun(ctx);
+    ctx.save();
+    clip.apply(ctx);
+    this.clips.push(clip);
+    try {
+      body();
+      this.closeRun(ctx);
+    } finally {
+      this.clips.pop();
+      ctx.restore();
+    }
   }
 
   private drawNode(ctx: Canvas2D, node: Node, parent: DrawState): void {
     if (!node.visible || node.destroyed) return;
     const alpha = parent.alpha * unitAlpha(node.alpha);
     if (alpha <= 0) return;
+    this.walked++;
     if ((node as { isScene3D?: boolean }).isScene3D === true) {
       const d = this.drawing;
       if (d) this.options.scenes3D?.draw(ctx, node, d.stage, d.pixelRatio, alpha);
+      this.live.push(node);
       return;
     }
     const local = parent.matrix.multiply(node.getMatrix());
@@ -201,10 +381,13 @@ export class CanvasRenderer {
       this.drawClipped(ctx, node, local, alpha, filter);
       return;
     }
-    ctx.save();
-    this.clipToShapes(ctx, local.multiply(mask.getMatrix()), (mask as Sprite).graphics.commands);
-    this.drawClipped(ctx, node, local, alpha, filter);
-    ctx.restore();
+    const m = local.multiply(mask.getMatrix());
+    const commands = (mask as Sprite).graphics.commands;
+    const clip: ActiveClip = {
+      apply: (c) => this.clipToShapes(c, m, commands),
+      key: [mask, mask._paintStamp, m.a, m.b, m.c, m.d, m.tx, m.ty],
+    };
+    this.clipped(ctx, clip, () => this.drawClipped(ctx, node, local, alpha, filter));
   }
 
   /** The node under its transform, clipped to its scroll rectangle, then its children. */
@@ -213,27 +396,39 @@ export class CanvasRenderer {
     if (!s) {
       const state: DrawState = { matrix: local, alpha, filter };
       this.drawOwn(ctx, node, state);
-      for (const child of node.children) this.drawNode(ctx, child, state);
+      this.drawChildren(ctx, node, state);
       return;
     }
     if (!(s.width > 0 && s.height > 0)) return;
-    ctx.save();
-    ctx.setTransform(local.a, local.b, local.c, local.d, local.tx, local.ty);
-    ctx.beginPath();
-    ctx.rect(0, 0, s.width, s.height);
-    ctx.clip();
-    const state: DrawState = { matrix: local.multiply(new Matrix(1, 0, 0, 1, -s.x, -s.y)), alpha, filter };
-    this.drawOwn(ctx, node, state);
-    for (const child of node.children) this.drawNode(ctx, child, state);
-    ctx.restore();
+    const { width, height } = s;
+    const clip: ActiveClip = {
+      apply: (c) => {
+        c.setTransform(local.a, local.b, local.c, local.d, local.tx, local.ty);
+        c.beginPath();
+        c.rect(0, 0, width, height);
+        c.clip();
+      },
+      key: [local.a, local.b, local.c, local.d, local.tx, local.ty, width, height],
+    };
+    this.clipped(ctx, clip, () => {
+      const state: DrawState = { matrix: local.multiply(new Matrix(1, 0, 0, 1, -s.x, -s.y)), alpha, filter };
+      this.drawOwn(ctx, node, state);
+      this.drawChildren(ctx, node, state);
+    });
   }
 
   /** Draws the node apart, keeps only where its mask draws, and lays the result on the canvas. */
   private drawMasked(ctx: Canvas2D, node: Node, mask: Node, local: Matrix, alpha: number, filter: string): void {
     const { layers } = this.options;
     const { width, height } = this.screen;
-    const content = this.takeLayer(width, height);
+    this.closeRun(ctx);
+    const content = layers.take(width, height);
     const shape = layers.take(width, height);
+    const gathering = this.gathering;
+    const clips = this.clips;
+    // Drawn apart, on surfaces of their own: nothing in there is laid from a run's bitmap.
+    this.gathering = false;
+    this.clips = [];
     try {
       this.drawClipped(content.context, node, local, alpha, filter);
       this.drawNode(shape.context, mask, { matrix: local, alpha: 1, filter: "none" });
@@ -251,7 +446,10 @@ export class CanvasRenderer {
       ctx.drawImage(content.canvas, 0, 0);
       ctx.restore();
     } finally {
+      this.gathering = gathering;
+      this.clips = clips;
       layers.give(shape);
+      layers.give(content);
     }
   }
 
@@ -278,6 +476,7 @@ export class CanvasRenderer {
   /** What the node itself shows, in its content space. */
   private drawOwn(ctx: Canvas2D, node: Node, state: DrawState): void {
     if (!(node instanceof Sprite)) return;
+    this.owner = node;
     const m = state.matrix;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = state.alpha;
@@ -392,6 +591,7 @@ export class CanvasRenderer {
     const r = texture.rect;
     const source = texture.bitmap instanceof PixelBitmap ? pixelCanvas(texture.bitmap) : texture.bitmap;
     if (!source) return;
+    if (this.owner && isLive(source)) this.live.push(this.owner);
     ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 
@@ -415,16 +615,20 @@ export class CanvasRenderer {
   private drawFadingOutlined(ctx: Canvas2D, label: Label, lines: readonly TextLine[], state: DrawState): void {
     const area = this.textArea(label, lines, state.matrix);
     if (!area) return;
-    const layer = this.takeLayer(area.width, area.height);
+    const layer = this.options.layers.take(area.width, area.height);
     const m = state.matrix;
-    layer.context.setTransform(m.a, m.b, m.c, m.d, m.tx - area.x, m.ty - area.y);
-    this.writeLines(layer.context, label, lines);
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = state.alpha;
-    ctx.filter = state.filter;
-    ctx.drawImage(layer.canvas, area.x, area.y);
-    ctx.restore();
+    try {
+      layer.context.setTransform(m.a, m.b, m.c, m.d, m.tx - area.x, m.ty - area.y);
+      this.writeLines(layer.context, label, lines);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = state.alpha;
+      ctx.filter = state.filter;
+      ctx.drawImage(layer.canvas, area.x, area.y);
+      ctx.restore();
+    } finally {
+      this.options.layers.give(layer);
+    }
   }
 
   /** The canvas pixels the lines and their outline may cover, whole, within the canvas; null when none. */

@@ -417,17 +417,114 @@ describe("CanvasRenderer frames", () => {
     expect(renderer.placeholdersDrawn).toHaveLength(1);
   });
 
-  it("lays every frame that draws through an offscreen surface, and gives the surfaces back after", () => {
+  it("draws a fading outlined label through a surface it gives back at once", () => {
     const label = stage.addChild(new Label().pos(100, 50));
     Object.assign(label, { text: "淡出", fontSize: 20, stroke: 2, color: "#ffffff", strokeColor: "#c2387a" });
     label.alpha = 0.5;
+    const { ctx, layers } = draw();
+    expect(ctx.ops("drawImage")).toHaveLength(1);
+    expect(layers.given).toBe(layers.taken.length);
+  });
+
+  it("draws a live picture (a canvas) again in every frame", () => {
+    const canvas = { getContext: () => null, width: 8, height: 8 };
+    const video = stage.addChild(new Sprite());
+    video.texture = new Texture("live", canvas, 8, 8);
+    const { second } = twoFrames();
+    expect(second).toBeGreaterThan(0);
+  });
+});
+
+describe("CanvasRenderer runs of unchanged nodes", () => {
+  /** Twenty still boxes under a panel, then one that moves in every frame. */
+  function screen() {
+    const panel = stage.addChild(new Sprite());
+    const still = Array.from({ length: 20 }, (_, i) => panel.addChild(box(`#0000${(10 + i).toString(16)}`, i * 12)));
+    const moving = stage.addChild(box("#ff0000"));
     const layers = new RecordingLayers();
     const renderer = new CanvasRenderer({ layers });
-    const ctx = new RecordingContext();
-    renderer.render(ctx, stage, 2);
-    const first = ctx.calls.length;
-    renderer.render(ctx, stage, 2);
-    expect(ctx.calls.length).toBe(2 * first);
-    expect(layers.given).toBe(layers.taken.length);
+    const canvas = new RecordingContext();
+    let frame = 0;
+    /** Draws the next frame, the moving box one pixel further, and gives the calls it made. */
+    const next = (change: () => void = () => {}) => {
+      moving.x = ++frame;
+      change();
+      const from = canvas.calls.length;
+      renderer.render(canvas, stage, 2);
+      const drawn = new RecordingContext();
+      drawn.calls.push(...canvas.calls.slice(from));
+      return drawn;
+    };
+    return { panel, still, moving, layers, renderer, next };
+  }
+
+  it("draws the unchanged part straight, then into a bitmap of the canvas, then lays only that bitmap", () => {
+    const { layers, next } = screen();
+    expect(fills(next())).toHaveLength(21);
+    expect(fills(next())).toHaveLength(21);
+    expect(layers.taken).toHaveLength(0);
+    const third = next();
+    const [bitmap] = layers.taken;
+    expect([bitmap!.width, bitmap!.height]).toEqual([2560, 1600]);
+    expect(fills(bitmap!.layer.context)).toHaveLength(20);
+    const laid = { args: [bitmap!.layer.canvas, 0, 0], transform: [1, 0, 0, 1, 0, 0], alpha: 1, filter: "none" };
+    expect(third.ops("drawImage")).toMatchObject([laid]);
+    expect(fills(third)).toEqual(["#ff0000"]);
+    const fourth = next();
+    expect(fourth.ops("drawImage")).toMatchObject([laid]);
+    expect(fills(fourth)).toEqual(["#ff0000"]);
+    expect(layers.taken).toHaveLength(1);
+  });
+
+  it.each([
+    ["its picture", (s: Sprite) => s.graphics.drawRect(0, 0, 4, 4, "#abcdef")],
+    ["its position", (s: Sprite) => (s.y = 7)],
+    ["its visibility", (s: Sprite) => (s.visible = false)],
+    ["its opacity", (s: Sprite) => (s.alpha = 0.5)],
+    ["its children", (s: Sprite) => s.addChild(box("#abcdef"))],
+  ])("draws a change of %s under the bitmap in the next frame, and gives the old bitmap back", (_, change) => {
+    const { still, layers, next } = screen();
+    for (let i = 0; i < 4; i++) next();
+    expect(layers.taken).toHaveLength(1);
+    const changed = still[5]!;
+    const ctx = next(() => change(changed));
+    expect(ctx.ops("drawImage")).toHaveLength(0);
+    const drawn = ctx.ops("fill");
+    if (changed.visible) expect(drawn.length).toBeGreaterThanOrEqual(21);
+    else expect(drawn).toHaveLength(20);
+    expect(layers.given).toBe(1);
+  });
+
+  it("names the placeholders inside a bitmap in every frame it lays", () => {
+    const { panel, renderer, next } = screen();
+    const image = panel.addChild(new Image());
+    Object.assign(image, { name: "CC_logo", skin: "res/ui/none.png", width: 20, height: 20 });
+    const named = Array.from({ length: 4 }, () => {
+      const laid = next().ops("drawImage").length;
+      return [laid, renderer.placeholdersDrawn.length];
+    });
+    expect(named).toEqual([
+      [0, 1],
+      [0, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  it("carries the scroll rectangle around a run into its bitmap", () => {
+    const { panel, layers, next } = screen();
+    panel.scrollRect = new Rectangle(0, 0, 100, 50);
+    for (let i = 0; i < 3; i++) next();
+    const bitmap = layers.taken[0]!.layer.context;
+    expect(bitmap.ops("clip", "fill")[0]).toMatchObject({ op: "clip", transform: BASE });
+    expect(bitmap.ops("rect")[0]!.args).toEqual([0, 0, 100, 50]);
+  });
+
+  it("draws everything straight again once the canvas was cleared", () => {
+    const { layers, renderer, next } = screen();
+    for (let i = 0; i < 4; i++) next();
+    renderer.invalidate();
+    expect(layers.given).toBe(1);
+    expect(fills(next())).toHaveLength(21);
   });
 });

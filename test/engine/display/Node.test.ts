@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { Node } from "../../../src/engine/display/Node";
+import { Rectangle } from "../../../src/engine/display/Rectangle";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { Texture } from "../../../src/engine/display/Texture";
+import { Label } from "../../../src/engine/ui/Label";
 import { Script } from "../../../src/engine/display/Script";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { StepRecorder } from "./StepRecorder";
@@ -180,5 +184,64 @@ describe("script steps", () => {
     expect(error).toHaveBeenCalledTimes(3);
     expect(error.mock.calls[0]![0]).toBe("Script Broken.onUpdate failed");
     error.mockRestore();
+  });
+});
+
+describe("Node paint stamps", () => {
+  /** A root with a branch of two, and a leaf; the epoch moved on, as after a frame. */
+  function tree() {
+    const root = new Sprite();
+    const branch = root.addChild(new Sprite());
+    const leaf = branch.addChild(new Label());
+    const other = root.addChild(new Sprite());
+    Node.paintEpoch++;
+    return { root, branch, leaf, other, epoch: Node.paintEpoch };
+  }
+
+  it.each<[string, (n: Label) => void]>([
+    ["position", (n) => (n.x = 3)],
+    ["scale", (n) => (n.scaleY = 2)],
+    ["rotation", (n) => (n.rotation = 90)],
+    ["opacity", (n) => (n.alpha = 0.5)],
+    ["visibility", (n) => (n.visible = false)],
+    ["size", (n) => (n.width = 40)],
+    ["pivot", (n) => (n.pivotX = 4)],
+    ["anchor", (n) => (n.anchorY = 0.5)],
+    ["z order", (n) => (n.zOrder = 2)],
+    ["filters", (n) => (n.filters = [])],
+    ["scroll rectangle", (n) => (n.scrollRect = new Rectangle(0, 0, 5, 5))],
+    ["children", (n) => n.addChild(new Node())],
+    ["picture", (n) => (n.texture = new Texture("a.png", null, 4, 4))],
+    ["drawing", (n) => n.graphics.drawRect(0, 0, 1, 1, "#000000")],
+    ["text", (n) => (n.text = "你好")],
+    ["text colour", (n) => (n.color = "#ff0000")],
+    ["font size", (n) => (n.fontSize = 30)],
+  ])("a change of the %s stamps the node and its ancestors, not its siblings", (_, change) => {
+    const { root, branch, leaf, other, epoch } = tree();
+    change(leaf);
+    expect([root, branch, leaf].map((n) => n._paintStamp)).toEqual([epoch, epoch, epoch]);
+    expect(other._paintStamp).toBeLessThan(epoch);
+  });
+
+  it("stamps nothing when a value is set to what it was", () => {
+    const { root, leaf, epoch } = tree();
+    leaf.x = leaf.x;
+    leaf.alpha = 1;
+    leaf.visible = true;
+    leaf.text = "";
+    leaf.fontSize = 12;
+    expect(root._paintStamp).toBeLessThan(epoch);
+  });
+
+  it("stamps the parent a child leaves, and the node a mask masks when the mask changes", () => {
+    const { root, branch, leaf, epoch } = tree();
+    const mask = new Sprite();
+    leaf.mask = mask;
+    Node.paintEpoch++;
+    mask.graphics.drawRect(0, 0, 2, 2, "#000000");
+    expect([leaf._paintStamp, root._paintStamp]).toEqual([epoch + 1, epoch + 1]);
+    Node.paintEpoch++;
+    leaf.removeSelf();
+    expect(branch._paintStamp).toBe(epoch + 2);
   });
 });
