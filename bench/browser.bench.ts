@@ -4,6 +4,7 @@
 // against the 60 Hz frame budget.
 import { chromium, type Browser, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
+import { enterHub } from "../e2e/enterHub";
 import { GamePage } from "../e2e/GamePage";
 import { startPageServer } from "../e2e/pageServer";
 import { passLoading } from "../e2e/passLoading";
@@ -15,8 +16,6 @@ const VIEWS = [
   { name: "1280x720 x1", viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
   { name: "390x844 x3", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
 ];
-const RECORD_KEY = "record_kavo42_version2";
-const RETURNING = JSON.stringify({ __version__: 1, mgrRole: { bBorn: true, showingRoleId: 101, showingPetId: 201 } });
 /** Long enough for the hub's white cover to fade and its panels to settle. */
 const SETTLE_MS = 3000;
 
@@ -54,32 +53,15 @@ async function rendererMs(page: Page): Promise<number> {
   return page.evaluate(`window.renderSpent.frames > 0 ? window.renderSpent.ms / window.renderSpent.frames : 0`);
 }
 
-/** The hub of a returning player, built and past its white cover. */
-async function enterHub(game: GamePage): Promise<void> {
-  await game.page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [RECORD_KEY, RETURNING]);
-  await game.page.reload();
-  await game.waitFrames(5);
-  const built = () =>
-    game.page.evaluate(`(async () => {
-      const { Engine } = await window.load("/src/engine/Engine.ts");
-      if (!Engine.installed) return false;
-      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
-      return mgrDirector.get2DSceneLayer().getChildByName("vHubScene")?.bBuildUiEnded === true;
-    })()`) as Promise<boolean>;
-  // The loading scene may ask for a tap before it goes on.
-  const tapUntilBuilt = async () => {
-    if (await built()) return true;
-    const p = await game.toPage(512, 300);
-    await game.page.mouse.click(p.x, p.y);
-    return false;
-  };
-  await game.until(tapUntilBuilt, (done) => done, "the hub is built", 60_000);
+/** The hub of a returning player, past its white cover. */
+async function settledHub(game: GamePage): Promise<void> {
+  await enterHub(game);
   await game.page.waitForTimeout(SETTLE_MS);
 }
 
 /** The hub with its training panel open. */
 async function enterTraining(game: GamePage): Promise<void> {
-  await enterHub(game);
+  await settledHub(game);
   await game.page.evaluate(`(async () => {
     const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
     mgrDirector.get2DSceneLayer().getChildByName("vHubScene").training.open();
@@ -108,7 +90,7 @@ async function enterStageMap(game: GamePage): Promise<void> {
 
 const SCREENS: { name: string; enter: (game: GamePage) => Promise<void> }[] = [
   { name: "loading screen", enter: async () => {} },
-  { name: "hub", enter: enterHub },
+  { name: "hub", enter: settledHub },
   { name: "hub, training panel", enter: enterTraining },
   { name: "stage map", enter: enterStageMap },
 ];

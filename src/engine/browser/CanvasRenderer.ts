@@ -130,6 +130,16 @@ const MIN_RUN_NODES = 12;
 /** Bitmaps kept at most; the runs past them are drawn straight. */
 const MAX_RUN_SURFACES = 6;
 
+/** The state every drawing starts from, on the canvas and on the runs' bitmaps alike. */
+function startState(ctx: Canvas2D): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  ctx.filter = "none";
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+}
+
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -235,12 +245,7 @@ export class CanvasRenderer {
     this.clips = [];
     this.walked = 0;
     this.gathering = gathering;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    ctx.filter = "none";
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = "high";
+    startState(ctx);
     ctx.fillStyle = this.letterboxColor;
     ctx.fillRect(0, 0, width, height);
     const base = new Matrix(pixelRatio, 0, 0, pixelRatio, 0, 0).multiply(stage.canvasMatrix);
@@ -308,6 +313,7 @@ export class CanvasRenderer {
         const { width, height } = this.screen;
         const surface = this.options.layers.take(width, height);
         run.surface = surface;
+        startState(surface.context);
         const from = this.placeholdersDrawn.length;
         for (const clip of run.clips) clip.apply(surface.context);
         this.drawRun(surface.context, run);

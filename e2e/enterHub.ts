@@ -1,0 +1,26 @@
+import type { GamePage } from "./GamePage";
+
+const RECORD_KEY = "record_kavo42_version2";
+const RETURNING = JSON.stringify({ __version__: 1, mgrRole: { bBorn: true, showingRoleId: 101, showingPetId: 201 } });
+
+/** Reloads the page as a returning player and waits until the hub is built, tapping where the loading scene asks. */
+export async function enterHub(game: GamePage): Promise<void> {
+  await game.page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [RECORD_KEY, RETURNING]);
+  await game.page.reload();
+  await game.waitFrames(5);
+  const built = () =>
+    game.page.evaluate(async () => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      if (!Engine.installed) return false;
+      const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
+      return mgrDirector.get2DSceneLayer().getChildByName("vHubScene")?.bBuildUiEnded === true;
+    });
+  const tapUntilBuilt = async () => {
+    if (await built()) return true;
+    const p = await game.toPage(512, 300);
+    await game.page.mouse.click(p.x, p.y);
+    return false;
+  };
+  await game.until(tapUntilBuilt, (done) => done, "the hub is built", 60_000);
+}
