@@ -1,7 +1,9 @@
 // The page in the machine's headless Chromium (software drawing): frames a second over 3 s on the
-// loading screen, on the hub and on the hub with its training panel open, at device pixel ratio 1
-// and 3, against a blank page in the same browser, and the renderer's own milliseconds per frame
-// against the 60 Hz frame budget.
+// loading screen, the hub (on a first visit with its guide, and past the tutorial, also with its
+// training panel open) and the stage map, at device pixel ratio 1 and 3, against a blank page in
+// the same browser, and the renderer's own milliseconds per frame against the 60 Hz frame budget.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { enterHub } from "../e2e/enterHub";
@@ -53,9 +55,24 @@ async function rendererMs(page: Page): Promise<number> {
   return page.evaluate(`window.renderSpent.frames > 0 ? window.renderSpent.ms / window.renderSpent.frames : 0`);
 }
 
-/** The hub of a returning player, past its white cover. */
-async function settledHub(game: GamePage): Promise<void> {
+/** Every guide of the tables finished: the hub as a player past the tutorial sees it. */
+function pastTheGuides(): Record<string, unknown> {
+  const rows = readFileSync(join(import.meta.dirname, "..", "tables", "guide_db.csv"), "utf8")
+    .split(/\r?\n/)
+    .slice(2);
+  const ids = rows.map((row) => row.split(",")[0]!).filter((id) => /^\d+$/.test(id));
+  return { mgrGuide: { finishedGuideIdDict: Object.fromEntries(ids.map((id) => [id, true])) } };
+}
+
+/** The hub of a returning player on a first visit, its guide showing, past its white cover. */
+async function firstVisitHub(game: GamePage): Promise<void> {
   await enterHub(game);
+  await game.page.waitForTimeout(SETTLE_MS);
+}
+
+/** The hub of a player past the tutorial, past its white cover. */
+async function settledHub(game: GamePage): Promise<void> {
+  await enterHub(game, pastTheGuides());
   await game.page.waitForTimeout(SETTLE_MS);
 }
 
@@ -90,6 +107,7 @@ async function enterStageMap(game: GamePage): Promise<void> {
 
 const SCREENS: { name: string; enter: (game: GamePage) => Promise<void> }[] = [
   { name: "loading screen", enter: async () => {} },
+  { name: "hub, first visit with its guide", enter: firstVisitHub },
   { name: "hub", enter: settledHub },
   { name: "hub, training panel", enter: enterTraining },
   { name: "stage map", enter: enterStageMap },

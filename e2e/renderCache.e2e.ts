@@ -14,10 +14,11 @@ interface Comparison {
 }
 
 /**
- * Draws the page's frame now, with the renderer's bitmaps of unchanged runs, and the same frame
- * whole by a fresh renderer on a canvas of the same size, then compares their pixels. `change`
- * (page code) runs first. A bitmap laid over other drawing rounds its half-clear pixels once more
- * than drawing them straight does (8-bit premultiplied colour), so a channel may be 1 off there.
+ * Draws the page's screen as it stands by a renderer of its own that has drawn it before (so
+ * it lays the unchanged runs from its bitmaps), and whole by a fresh renderer, each on a canvas
+ * of the page canvas's size, 3D scenes copied in; then compares their pixels. `change` (page
+ * code) runs first. A bitmap laid over other drawing rounds its half-clear pixels once more than
+ * drawing them straight does (8-bit premultiplied colour), so a channel may be 1 off there.
  */
 function compare(game: { page: import("playwright-core").Page }, change: string): Promise<Comparison> {
   return game.page.evaluate(`(async () => {
@@ -26,19 +27,28 @@ function compare(game: { page: import("playwright-core").Page }, change: string)
     const { Engine } = await window.load("/src/engine/Engine.ts");
     const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
     const hub = mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
+    const stage = Engine.current.stage;
+    const options = { ...host.renderer.options, overlay: undefined };
+    const ratio = host.renderer.drawing.pixelRatio;
+    const canvasFor = () => {
+      const c = document.createElement("canvas");
+      c.width = host.canvas.width;
+      c.height = host.canvas.height;
+      return c.getContext("2d", { alpha: false });
+    };
+    const pixels = (ctx) => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+    let kept = window.keptRenderer;
+    if (!kept) {
+      kept = window.keptRenderer = { renderer: new CanvasRenderer(options), ctx: canvasFor() };
+      for (let i = 0; i < 3; i++) kept.renderer.render(kept.ctx, stage, ratio);
+    }
     ${change}
-    const renderer = host.renderer;
-    const canvas = host.canvas;
-    const ctx = canvas.getContext("2d");
-    host.draw();
-    const laid = renderer.runs.filter((r) => r.surface).length;
-    const cached = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    const whole = document.createElement("canvas");
-    whole.width = canvas.width;
-    whole.height = canvas.height;
-    const wholeCtx = whole.getContext("2d", { alpha: false });
-    new CanvasRenderer(renderer.options).render(wholeCtx, Engine.current.stage, renderer.drawing.pixelRatio);
-    const fresh = wholeCtx.getImageData(0, 0, whole.width, whole.height).data;
+    kept.renderer.render(kept.ctx, stage, ratio);
+    const laid = kept.renderer.runs.filter((r) => r.surface).length;
+    const cached = pixels(kept.ctx);
+    const whole = canvasFor();
+    new CanvasRenderer(options).render(whole, stage, ratio);
+    const fresh = pixels(whole);
     let largest = 0;
     for (let i = 0; i < cached.length; i++) largest = Math.max(largest, Math.abs(cached[i] - fresh[i]));
     const before = window.lastCompared;

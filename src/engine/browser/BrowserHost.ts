@@ -14,6 +14,7 @@ import { CanvasTextMeasure } from "./CanvasTextMeasure";
 import { DomTextEditor } from "./DomTextEditor";
 import { IndexedFileSource } from "./IndexedFileSource";
 import { PageLifecycle } from "./PageLifecycle";
+import { PageOverlay } from "./PageOverlay";
 import { showPageNotice } from "./showPageNotice";
 import { snapshotSurface } from "./snapshotSurface";
 import { PointerInput } from "./PointerInput";
@@ -41,6 +42,7 @@ export class BrowserHost {
   readonly editor: DomTextEditor;
   readonly scenes3D: Scene3DCompositor;
   private readonly context: Canvas2D;
+  private readonly overlay: PageOverlay;
   private pixelRatio = 1;
   private readonly onResize = () => this.resize();
   private ratioQuery: MediaQueryList | null = null;
@@ -80,15 +82,18 @@ export class BrowserHost {
     if (!context || !measuring) throw new Error("BrowserHost: the browser gives no 2D canvas");
     this.context = context;
     const filters = new SvgColorFilters(doc);
+    this.overlay = new PageOverlay(canvas, doc);
     this.scenes3D = new Scene3DCompositor(
       async () => (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc),
       (text) => showPageNotice(doc, text),
       () => snapshotSurface(doc),
+      this.overlay.layScene,
     );
     this.renderer = new CanvasRenderer({
       layers: new CanvasLayerPool(doc),
       filterCss: (f) => filters.css(f),
       scenes3D: this.scenes3D,
+      overlay: this.overlay,
     });
     new CanvasTextMeasure(measuring).install();
     this.input = new PointerInput(canvas, engine.stage);
@@ -131,6 +136,7 @@ export class BrowserHost {
     this.canvas.style.height = `${height}px`;
     this.canvas.width = Math.round(width * ratio);
     this.canvas.height = Math.round(height * ratio);
+    this.overlay.resize();
     this.renderer.invalidate();
     this.watchPixelRatio(device);
   }

@@ -13,6 +13,7 @@ import { Image } from "../ui/Image";
 import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
+import { CanvasSwitch } from "./CanvasSwitch";
 import { fontCss } from "./fontCss";
 import { PlaceholderArt } from "./PlaceholderArt";
 import type { Scene3DCompositor } from "./Scene3DCompositor";
@@ -27,7 +28,15 @@ export interface RendererOptions {
   /** Fills the screen around the stage. */
   letterboxColor?: string;
   /** Lays the 3D scenes into the drawing; without it, they draw nothing. */
-  scenes3D?: Pick<Scene3DCompositor, "draw" | "endFrame">;
+  scenes3D?: Pick<Scene3DCompositor, "shows" | "draw" | "lay" | "laysPageLayer" | "endFrame">;
+  /** The page's canvas over the 3D page layer, clear where nothing is drawn; see `drawScene`. */
+  overlay?: Overlay;
+}
+
+/** A canvas of the screen's size over the 3D page layer. */
+export interface Overlay {
+  readonly context: Canvas2D;
+  show(shown: boolean): void;
 }
 
 /** A colour as canvas reads it: "0xRRGGBB" from layout files becomes "#RRGGBB". */
@@ -187,6 +196,12 @@ export class CanvasRenderer {
   private owner: Node | null = null;
   /** The stage and pixel ratio of the frame being drawn, for the 3D scenes met in it. */
   private drawing: { stage: Stage; pixelRatio: number } | null = null;
+  /** The canvas the walk draws on: the page's, then the overlay once a scene was laid as the page layer. */
+  private readonly target = new CanvasSwitch(null as unknown as Canvas2D);
+  /** 3D scenes that showed something in the last frame and in this one: the last of them is laid as the page layer. */
+  private scenesBefore = 0;
+  private scenes = 0;
+  private laidScene = false;
 
   constructor(private readonly options: RendererOptions) {
     this.stageColor = options.stageColor ?? "#1c1c24";
@@ -217,7 +232,8 @@ export class CanvasRenderer {
       if (same && stage._paintStamp <= this.drawnEpoch) return;
       // A frame that fails half-way leaves the canvas unknown: the next one is drawn whole.
       this.last = null;
-      this.drawFrame(ctx, stage, pixelRatio, same);
+      this.target.target = ctx;
+      this.drawFrame(this.target.context, stage, pixelRatio, same);
       this.last = { ctx, fit, fonts: BitmapFont.registrations };
     } finally {
       this.drawnEpoch = Node.paintEpoch++;
@@ -245,6 +261,8 @@ export class CanvasRenderer {
     this.clips = [];
     this.walked = 0;
     this.gathering = gathering;
+    this.scenes = 0;
+    this.laidScene = false;
     startState(ctx);
     ctx.fillStyle = this.letterboxColor;
     ctx.fillRect(0, 0, width, height);
@@ -264,8 +282,39 @@ export class CanvasRenderer {
       const kept = new Set(this.nextRuns);
       for (const run of this.runs) if (run.surface && !kept.has(run)) this.options.layers.give(run.surface);
       this.runs = this.nextRuns;
+      this.scenesBefore = this.scenes;
     }
+    if (!this.laidScene) this.options.overlay?.show(false);
     this.options.scenes3D?.endFrame();
+  }
+
+  /**
+   * The last 3D scene of the frame (as the last frame counted them), met on the page's canvas
+   * outside any clip, is laid as the page layer, and what follows it is drawn on the overlay; the
+   * scenes before it are copied into the drawing. A scene that comes after the laid one (the
+   * frame has one more than the last) waits for the next frame: the page layer shows the WebGL
+   * canvas they share.
+   */
+  private drawScene(ctx: Canvas2D, scene: Node, alpha: number): void {
+    const d = this.drawing;
+    const scenes3D = this.options.scenes3D;
+    const overlay = this.options.overlay;
+    this.live.push(scene);
+    if (!d || !scenes3D || !scenes3D.shows(scene)) return;
+    const index = ++this.scenes;
+    if (this.laidScene) return;
+    const last = index >= this.scenesBefore;
+    if (overlay && scenes3D.laysPageLayer && last && ctx === this.target.context && this.clips.length === 0) {
+      if (!scenes3D.lay(scene, d.stage, d.pixelRatio, alpha)) return;
+      this.laidScene = true;
+      const over = overlay.context;
+      startState(over);
+      over.clearRect(0, 0, this.screen.width, this.screen.height);
+      overlay.show(true);
+      this.target.target = over;
+      return;
+    }
+    scenes3D.draw(ctx, scene, d.stage, d.pixelRatio, alpha);
   }
 
   /** The children in z order: those that changed are walked, the others gather into runs. */
@@ -369,9 +418,7 @@ export class CanvasRenderer {
     if (alpha <= 0) return;
     this.walked++;
     if ((node as { isScene3D?: boolean }).isScene3D === true) {
-      const d = this.drawing;
-      if (d) this.options.scenes3D?.draw(ctx, node, d.stage, d.pixelRatio, alpha);
-      this.live.push(node);
+      this.drawScene(ctx, node, alpha);
       return;
     }
     const local = parent.matrix.multiply(node.getMatrix());

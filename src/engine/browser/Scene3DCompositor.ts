@@ -1,3 +1,4 @@
+import { CameraClearFlags } from "../d3/camera/CameraClearFlags";
 import type { Scene3D } from "../d3/core/Scene3D";
 import { gpuScene, type GpuSceneRenderer } from "../d3/render/GpuSceneRenderer";
 import { Matrix } from "../display/Matrix";
@@ -19,23 +20,46 @@ export const NO_WEBGL_NOTICE = "当前浏览器不支持 WebGL，3D 画面无法
 /** A 2D surface of the given pixel size that keeps its pixels until it is resized. */
 export type SnapshotSurface = Layer & { resize(width: number, height: number): void };
 
+/** Where a picture laid as a page layer goes: over the stage's area, `matrix` mapping stage to page pixels. */
+export interface PageLayerPlace {
+  matrix: Matrix;
+  width: number;
+  height: number;
+  alpha: number;
+}
+
+/** Shows a scene's picture as a layer of the page over the main canvas, or hides the layer (null). */
+export type PageLayer = (picture: CanvasImageSource | null, place?: PageLayerPlace) => void;
+
 /**
  * Lays the 3D scenes into the 2D drawing where the drawing reaches them, so the 2D nodes under
  * and over a scene stay so. The 3D renderer is loaded when the first scene is met; until then
  * scenes draw nothing. Each scene's picture is copied to a surface of its own, since the scenes
  * share one WebGL canvas and a drawing may be laid on the page after the next scene has drawn.
  * Without WebGL the page says so once and goes on in 2D.
+ *
+ * With a page layer, one scene a frame may instead be laid as a layer of the page: its picture is
+ * shown where it is, over the canvas, with no copy (reading a WebGL picture back into a 2D canvas
+ * costs more than drawing the whole 2D frame).
  */
 export class Scene3DCompositor {
   private state: "idle" | "loading" | "ready" | "off" = "idle";
   private gpu: ScreenSceneRenderer | null = null;
   private readonly snapshots = new Map<Node, { surface: SnapshotSurface; drawn: boolean }>();
+  /** Whether a scene was laid as the page layer in this frame. */
+  private laid = false;
 
   constructor(
     private readonly load: ScreenSceneRendererLoader,
     private readonly notice: (text: string) => void,
     private readonly surface: () => SnapshotSurface,
+    private readonly pageLayer: PageLayer | null = null,
   ) {}
+
+  /** Whether scenes can be laid as a page layer. */
+  get laysPageLayer(): boolean {
+    return this.pageLayer !== null;
+  }
 
   /** Whether the 3D renderer is drawing. */
   get ready(): boolean {
@@ -62,8 +86,49 @@ export class Scene3DCompositor {
     ctx.restore();
   }
 
-  /** After the frame's drawing: the surfaces of scenes not drawn in it are let go. */
+  /**
+   * Whether the scene shows anything on the screen: a screen camera that clears to a colour, or
+   * one that sees a renderer. One that does not is neither drawn nor copied.
+   */
+  shows(scene: Node): boolean {
+    if (this.state === "idle") this.start();
+    if (!this.gpu) return false;
+    const s = scene as Scene3D;
+    return s.activeCameras.some(
+      (c) =>
+        !c.renderTarget &&
+        c.enableRender &&
+        (c.clearFlag === CameraClearFlags.SolidColor ||
+          c.clearFlag === CameraClearFlags.Sky ||
+          s._visibleRenderers(c).length > 0),
+    );
+  }
+
+  /**
+   * Draws a scene's screen cameras and shows the picture as the page layer, `alpha` its opacity;
+   * false when nothing was laid (no page layer, the 3D renderer not ready, no camera drew).
+   */
+  lay(scene: Node, stage: Stage, pixelRatio: number, alpha: number): boolean {
+    if (!this.pageLayer) return false;
+    if (this.state === "idle") this.start();
+    const gpu = this.gpu;
+    if (!gpu) return false;
+    const picture = gpu.drawScreen(
+      scene as Scene3D,
+      stage.width * stage.clientScaleX,
+      stage.height * stage.clientScaleY,
+      pixelRatio,
+    );
+    if (!picture) return false;
+    this.pageLayer(picture, { matrix: stage.canvasMatrix, width: stage.width, height: stage.height, alpha });
+    this.laid = true;
+    return true;
+  }
+
+  /** After the frame's drawing: the surfaces of scenes not drawn in it are let go, the page layer hidden if unused. */
   endFrame(): void {
+    if (!this.laid) this.pageLayer?.(null);
+    this.laid = false;
     this.gpu?.endFrame();
     for (const [scene, entry] of this.snapshots) {
       if (entry.drawn) entry.drawn = false;

@@ -5,6 +5,7 @@ import {
   Scene3DCompositor,
   type ScreenSceneRenderer,
 } from "../../../src/engine/browser/Scene3DCompositor";
+import { Camera } from "../../../src/engine/d3/camera/Camera";
 import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
 import { gpuScene } from "../../../src/engine/d3/render/GpuSceneRenderer";
 import { Sprite } from "../../../src/engine/display/Sprite";
@@ -38,6 +39,13 @@ function fakeGpu() {
     drawScreen: vi.fn((..._args: unknown[]) => PICTURE as unknown as CanvasImageSource),
     endFrame: vi.fn(() => {}),
   } satisfies ScreenSceneRenderer;
+}
+
+/** A scene whose camera clears the screen to a colour, so it shows. */
+function shownScene(): Scene3D {
+  const scene = new Scene3D();
+  scene.addChild(new Camera());
+  return scene;
 }
 
 function box(fill: string): Sprite {
@@ -85,7 +93,7 @@ describe("Scene3DCompositor", () => {
     stage.addChild(box("#000001"));
     c.frame();
     expect(c.load).not.toHaveBeenCalled();
-    stage.addChild(new Scene3D());
+    stage.addChild(shownScene());
     c.frame();
     c.frame();
     expect(c.load).toHaveBeenCalledTimes(1);
@@ -100,7 +108,7 @@ describe("Scene3DCompositor", () => {
     stage.addChild(box("#000001"));
     const holder = stage.addChild(new Sprite());
     holder.alpha = 0.5;
-    const scene = holder.addChild(new Scene3D());
+    const scene = holder.addChild(shownScene());
     stage.addChild(box("#000002"));
     c.frame();
     await c.settled();
@@ -118,8 +126,8 @@ describe("Scene3DCompositor", () => {
 
   it("keeps one surface per scene while it is drawn, and lets it go after a frame without it", async () => {
     const c = compositor(fakeGpu());
-    const back = stage.addChild(new Scene3D());
-    stage.addChild(new Scene3D());
+    const back = stage.addChild(shownScene());
+    stage.addChild(shownScene());
     c.frame();
     await c.settled();
     c.frame();
@@ -138,7 +146,7 @@ describe("Scene3DCompositor", () => {
   ])("says so once when $case, and the 2D goes on", async ({ gpu }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const c = compositor(gpu);
-    stage.addChild(new Scene3D());
+    stage.addChild(shownScene());
     stage.addChild(box("#000003"));
     c.frame();
     await c.settled();
