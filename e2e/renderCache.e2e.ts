@@ -9,6 +9,8 @@ interface Comparison {
   laid: number;
   /** The largest difference of a colour channel between the frame drawn with the bitmaps and drawn whole. */
   largest: number;
+  /** The share of colour channels that differ at all. */
+  share: number;
   /** Whether the frame differs from the one compared before it. */
   changed: boolean;
 }
@@ -18,7 +20,8 @@ interface Comparison {
  * it lays the unchanged runs from its bitmaps), and whole by a fresh renderer, each on a canvas
  * of the page canvas's size, 3D scenes copied in; then compares their pixels. `change` (page
  * code) runs first. A bitmap laid over other drawing rounds its half-clear pixels once more than
- * drawing them straight does (8-bit premultiplied colour), so a channel may be 1 off there.
+ * drawing them straight does (8-bit premultiplied colour), so a channel may be a level or two off
+ * where half-clear pictures overlap.
  */
 function compare(game: { page: import("playwright-core").Page }, change: string): Promise<Comparison> {
   return game.page.evaluate(`(async () => {
@@ -50,12 +53,17 @@ function compare(game: { page: import("playwright-core").Page }, change: string)
     new CanvasRenderer(options).render(whole, stage, ratio);
     const fresh = pixels(whole);
     let largest = 0;
-    for (let i = 0; i < cached.length; i++) largest = Math.max(largest, Math.abs(cached[i] - fresh[i]));
+    let differing = 0;
+    for (let i = 0; i < cached.length; i++) {
+      const d = Math.abs(cached[i] - fresh[i]);
+      if (d > 0) differing++;
+      largest = Math.max(largest, d);
+    }
     const before = window.lastCompared;
     let changed = !before;
     if (before) for (let i = 0; i < cached.length && !changed; i++) changed = before[i] !== cached[i];
     window.lastCompared = cached;
-    return { laid, largest, changed };
+    return { laid, largest, share: differing / cached.length, changed };
   })()`);
 }
 
@@ -64,17 +72,19 @@ describe("the renderer's bitmaps of unchanged nodes", () => {
     ["1280x720 x1", { width: 1280, height: 720 }, 1],
     ["390x844 x3", { width: 390, height: 844 }, 3],
   ])(
-    "draw the hub at %s within a colour level of drawing it whole, and a change under them shows in the next frame",
+    "draw the hub at %s within two colour levels of drawing it whole, and a change under them shows in the next frame",
     async (_, viewport, deviceScaleFactor) => {
       const game = await pages.open({ viewport, deviceScaleFactor });
       await enterHub(game);
       await game.page.waitForTimeout(3000);
       const still = await compare(game, "");
       expect(still.laid).toBeGreaterThan(0);
-      expect(still.largest).toBeLessThanOrEqual(1);
+      expect(still.largest).toBeLessThanOrEqual(2);
+      expect(still.share).toBeLessThan(0.01);
       const changed = await compare(game, `hub.topBar.labelGoldCount.text = "98765";`);
       expect(changed.changed).toBe(true);
-      expect(changed.largest).toBeLessThanOrEqual(1);
+      expect(changed.largest).toBeLessThanOrEqual(2);
+      expect(changed.share).toBeLessThan(0.01);
       await game.close();
     },
   );

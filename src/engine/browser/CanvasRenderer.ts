@@ -29,14 +29,16 @@ export interface RendererOptions {
   letterboxColor?: string;
   /** Lays the 3D scenes into the drawing; without it, they draw nothing. */
   scenes3D?: Pick<Scene3DCompositor, "shows" | "draw" | "lay" | "laysPageLayer" | "endFrame">;
-  /** The page's canvas over the 3D page layer, clear where nothing is drawn; see `drawScene`. */
+  /** The page's canvases over the 3D page layers; see `drawScene`. */
   overlay?: Overlay;
 }
 
-/** A canvas of the screen's size over the 3D page layer. */
+/** Canvases of the screen's size, each over a 3D page layer, clear where nothing is drawn. */
 export interface Overlay {
-  readonly context: Canvas2D;
-  show(shown: boolean): void;
+  /** The canvas over page layer `layer`, shown. */
+  over(layer: number): Canvas2D;
+  /** Hides the canvases over the layers not in `laid`. */
+  hideOthers(laid: readonly number[]): void;
 }
 
 /** A colour as canvas reads it: "0xRRGGBB" from layout files becomes "#RRGGBB". */
@@ -198,10 +200,9 @@ export class CanvasRenderer {
   private drawing: { stage: Stage; pixelRatio: number } | null = null;
   /** The canvas the walk draws on: the page's, then the overlay once a scene was laid as the page layer. */
   private readonly target = new CanvasSwitch(null as unknown as Canvas2D);
-  /** 3D scenes that showed something in the last frame and in this one: the last of them is laid as the page layer. */
-  private scenesBefore = 0;
+  /** 3D scenes that showed something in this frame so far, and the page layers they were laid as. */
   private scenes = 0;
-  private laidScene = false;
+  private laid: number[] = [];
 
   constructor(private readonly options: RendererOptions) {
     this.stageColor = options.stageColor ?? "#1c1c24";
@@ -262,7 +263,7 @@ export class CanvasRenderer {
     this.walked = 0;
     this.gathering = gathering;
     this.scenes = 0;
-    this.laidScene = false;
+    this.laid = [];
     startState(ctx);
     ctx.fillStyle = this.letterboxColor;
     ctx.fillRect(0, 0, width, height);
@@ -282,18 +283,15 @@ export class CanvasRenderer {
       const kept = new Set(this.nextRuns);
       for (const run of this.runs) if (run.surface && !kept.has(run)) this.options.layers.give(run.surface);
       this.runs = this.nextRuns;
-      this.scenesBefore = this.scenes;
     }
-    if (!this.laidScene) this.options.overlay?.show(false);
+    this.options.overlay?.hideOthers(this.laid);
     this.options.scenes3D?.endFrame();
   }
 
   /**
-   * The last 3D scene of the frame (as the last frame counted them), met on the page's canvas
-   * outside any clip, is laid as the page layer, and what follows it is drawn on the overlay; the
-   * scenes before it are copied into the drawing. A scene that comes after the laid one (the
-   * frame has one more than the last) waits for the next frame: the page layer shows the WebGL
-   * canvas they share.
+   * The n-th 3D scene of the frame that shows something is drawn by the n-th 3D layer. Met on the
+   * page's canvas (or an overlay) outside any clip, it is laid as that page layer and what follows
+   * is drawn on the overlay above it; elsewhere its picture is copied into the drawing.
    */
   private drawScene(ctx: Canvas2D, scene: Node, alpha: number): void {
     const d = this.drawing;
@@ -301,20 +299,18 @@ export class CanvasRenderer {
     const overlay = this.options.overlay;
     this.live.push(scene);
     if (!d || !scenes3D || !scenes3D.shows(scene)) return;
-    const index = ++this.scenes;
-    if (this.laidScene) return;
-    const last = index >= this.scenesBefore;
-    if (overlay && scenes3D.laysPageLayer && last && ctx === this.target.context && this.clips.length === 0) {
-      if (!scenes3D.lay(scene, d.stage, d.pixelRatio, alpha)) return;
-      this.laidScene = true;
-      const over = overlay.context;
+    const layer = this.scenes++;
+    const onPage = ctx === this.target.context && this.clips.length === 0;
+    if (overlay && scenes3D.laysPageLayer && onPage) {
+      if (!scenes3D.lay(scene, d.stage, d.pixelRatio, alpha, layer)) return;
+      this.laid.push(layer);
+      const over = overlay.over(layer);
       startState(over);
       over.clearRect(0, 0, this.screen.width, this.screen.height);
-      overlay.show(true);
       this.target.target = over;
       return;
     }
-    scenes3D.draw(ctx, scene, d.stage, d.pixelRatio, alpha);
+    scenes3D.draw(ctx, scene, d.stage, d.pixelRatio, alpha, layer);
   }
 
   /** The children in z order: those that changed are walked, the others gather into runs. */

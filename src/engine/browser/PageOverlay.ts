@@ -12,81 +12,111 @@ function float(el: HTMLElement): void {
   s.transformOrigin = "0 0";
 }
 
+/** One 3D layer of the page: the scene's WebGL canvas, then a clear canvas for the 2D drawing over it. */
+interface Pair {
+  box: HTMLElement;
+  over: HTMLCanvasElement;
+  context: Canvas2D;
+  overShown: boolean;
+  scene: HTMLCanvasElement | null;
+  /** The scene canvas's style as last set, so an unchanged frame sets nothing. */
+  sceneStyle: string;
+}
+
 /**
- * The page's layers over the main canvas: a 3D scene's picture where the stage shows it, then a
- * clear canvas of the main canvas's size for the 2D drawing over the scene. Both are hidden
- * while no scene is laid.
+ * The page's layers over the main canvas, in pairs from the lowest: a 3D scene's picture where
+ * the stage shows it, then a canvas of the main canvas's size for the 2D drawing over that scene.
+ * A pair is made the first time a frame lays that many scenes; its parts are hidden while unused.
  */
 export class PageOverlay implements Overlay {
-  readonly context: Canvas2D;
-  private readonly canvas: HTMLCanvasElement;
-  private shown = false;
-  private scene: HTMLCanvasElement | null = null;
-  /** The scene layer's style as last set, so an unchanged frame sets nothing. */
-  private sceneStyle = "";
+  private readonly pairs: Pair[] = [];
 
   constructor(
     private readonly main: HTMLCanvasElement,
-    doc: Document,
-  ) {
-    this.canvas = doc.createElement("canvas");
-    float(this.canvas);
-    this.canvas.style.display = "none";
-    const context = this.canvas.getContext("2d");
-    if (!context) throw new Error("PageOverlay: no 2D context for the overlay canvas");
-    this.context = context;
-    main.after(this.canvas);
-  }
+    private readonly doc: Document,
+  ) {}
 
   /** Takes the main canvas's size, in page and in device pixels. */
   resize(): void {
-    this.canvas.style.width = this.main.style.width;
-    this.canvas.style.height = this.main.style.height;
-    this.canvas.width = this.main.width;
-    this.canvas.height = this.main.height;
+    for (const pair of this.pairs) this.fit(pair.over);
   }
 
-  show(shown: boolean): void {
-    if (shown === this.shown) return;
-    this.shown = shown;
-    this.canvas.style.display = shown ? "block" : "none";
+  over(layer: number): Canvas2D {
+    const pair = this.pair(layer);
+    if (!pair.overShown) {
+      pair.overShown = true;
+      pair.over.style.display = "block";
+    }
+    return pair.context;
   }
 
-  /** The 3D scenes' page layer: their canvas, placed under the overlay. */
-  readonly layScene: PageLayer = (picture, place) => {
-    if (!place || !(picture instanceof HTMLCanvasElement)) {
-      this.placeScene(null);
+  hideOthers(laid: readonly number[]): void {
+    this.pairs.forEach((pair, i) => {
+      if (!pair.overShown || laid.includes(i)) return;
+      pair.overShown = false;
+      pair.over.style.display = "none";
+    });
+  }
+
+  /** The 3D scenes' page layers: each layer's canvas, placed under that layer's overlay. */
+  readonly layScene: PageLayer = (layer, picture, place) => {
+    const pair = this.pair(layer);
+    if (!place || !picture || typeof (picture as HTMLCanvasElement).getContext !== "function") {
+      this.placeScene(pair, null);
       return;
     }
-    if (this.scene !== picture) {
-      this.scene?.remove();
-      this.scene = picture;
-      this.sceneStyle = "";
-      float(picture);
-      this.canvas.before(picture);
+    const canvas = picture as HTMLCanvasElement;
+    if (pair.scene !== canvas) {
+      pair.scene?.remove();
+      pair.scene = canvas;
+      pair.sceneStyle = "";
+      float(canvas);
+      pair.over.before(canvas);
     }
-    this.placeScene(place);
+    this.placeScene(pair, place);
   };
 
-  private placeScene(place: PageLayerPlace | null): void {
-    const scene = this.scene;
+  private pair(layer: number): Pair {
+    while (this.pairs.length <= layer) {
+      const box = this.doc.createElement("div");
+      float(box);
+      const over = this.doc.createElement("canvas");
+      float(over);
+      over.style.display = "none";
+      this.fit(over);
+      const context = over.getContext("2d");
+      if (!context) throw new Error("PageOverlay: no 2D context for an overlay canvas");
+      box.appendChild(over);
+      (this.pairs.at(-1)?.box ?? this.main).after(box);
+      this.pairs.push({ box, over, context, overShown: false, scene: null, sceneStyle: "" });
+    }
+    return this.pairs[layer]!;
+  }
+
+  private fit(canvas: HTMLCanvasElement): void {
+    canvas.style.width = this.main.style.width;
+    canvas.style.height = this.main.style.height;
+    canvas.width = this.main.width;
+    canvas.height = this.main.height;
+  }
+
+  private placeScene(pair: Pair, place: PageLayerPlace | null): void {
+    const scene = pair.scene;
     if (!scene) return;
     const m = place?.matrix;
-    const style =
-      place && m
-        ? `${place.width}|${place.height}|${place.alpha}|matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`
-        : "hidden";
-    if (style === this.sceneStyle) return;
-    this.sceneStyle = style;
-    if (!place || !m) {
-      scene.style.display = "none";
+    const transform = m ? `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})` : "";
+    const style = place ? `${place.width}|${place.height}|${place.alpha}|${transform}` : "hidden";
+    if (style === pair.sceneStyle) return;
+    pair.sceneStyle = style;
+    const s = scene.style;
+    if (!place) {
+      s.display = "none";
       return;
     }
-    const s = scene.style;
     s.display = "block";
     s.width = `${place.width}px`;
     s.height = `${place.height}px`;
     s.opacity = String(place.alpha);
-    s.transform = style.slice(style.lastIndexOf("|") + 1);
+    s.transform = transform;
   }
 }

@@ -28,8 +28,8 @@ export interface PageLayerPlace {
   alpha: number;
 }
 
-/** Shows a scene's picture as a layer of the page over the main canvas, or hides the layer (null). */
-export type PageLayer = (picture: CanvasImageSource | null, place?: PageLayerPlace) => void;
+/** Shows a scene's picture as page layer `layer` (0 the lowest) over the main canvas, or hides that layer (null). */
+export type PageLayer = (layer: number, picture: CanvasImageSource | null, place?: PageLayerPlace) => void;
 
 /**
  * Lays the 3D scenes into the 2D drawing where the drawing reaches them, so the 2D nodes under
@@ -38,16 +38,21 @@ export type PageLayer = (picture: CanvasImageSource | null, place?: PageLayerPla
  * share one WebGL canvas and a drawing may be laid on the page after the next scene has drawn.
  * Without WebGL the page says so once and goes on in 2D.
  *
- * With a page layer, one scene a frame may instead be laid as a layer of the page: its picture is
- * shown where it is, over the canvas, with no copy (reading a WebGL picture back into a 2D canvas
- * costs more than drawing the whole 2D frame).
+ * With page layers, scenes may instead be laid as layers of the page: a picture is shown where it
+ * is, over the canvas, with no copy (reading a WebGL picture back into a 2D canvas costs more than
+ * drawing the whole 2D frame). Each layer has a 3D renderer (a WebGL canvas) of its own, loaded
+ * when a frame first has that many scenes; the scene of the n-th layer draws there whether it is
+ * laid or copied.
  */
 export class Scene3DCompositor {
   private state: "idle" | "loading" | "ready" | "off" = "idle";
   private gpu: ScreenSceneRenderer | null = null;
+  /** The renderers of the layers above the first, by layer less one; null while one loads, or when it failed. */
+  private readonly more: (ScreenSceneRenderer | null)[] = [];
   private readonly snapshots = new Map<Node, { surface: SnapshotSurface; drawn: boolean }>();
-  /** Whether a scene was laid as the page layer in this frame. */
-  private laid = false;
+  /** The page layers shown in the last frame, and those laid in this one. */
+  private shown = new Set<number>();
+  private laid = new Set<number>();
 
   constructor(
     private readonly load: ScreenSceneRendererLoader,
@@ -66,10 +71,10 @@ export class Scene3DCompositor {
     return this.state === "ready";
   }
 
-  /** Draws a scene's screen cameras and lays them over the stage's area of the canvas. */
-  draw(ctx: Canvas2D, scene: Node, stage: Stage, pixelRatio: number, alpha: number): void {
+  /** Draws a scene's screen cameras with the renderer of `layer` and lays a copy over the stage's area of the canvas. */
+  draw(ctx: Canvas2D, scene: Node, stage: Stage, pixelRatio: number, alpha: number, layer = 0): void {
     if (this.state === "idle") this.start();
-    const gpu = this.gpu;
+    const gpu = this.gpuOf(layer);
     if (!gpu) return;
     const width = stage.width * stage.clientScaleX;
     const height = stage.height * stage.clientScaleY;
@@ -108,10 +113,10 @@ export class Scene3DCompositor {
    * Draws a scene's screen cameras and shows the picture as the page layer, `alpha` its opacity;
    * false when nothing was laid (no page layer, the 3D renderer not ready, no camera drew).
    */
-  lay(scene: Node, stage: Stage, pixelRatio: number, alpha: number): boolean {
+  lay(scene: Node, stage: Stage, pixelRatio: number, alpha: number, layer: number): boolean {
     if (!this.pageLayer) return false;
     if (this.state === "idle") this.start();
-    const gpu = this.gpu;
+    const gpu = this.gpuOf(layer);
     if (!gpu) return false;
     const picture = gpu.drawScreen(
       scene as Scene3D,
@@ -120,16 +125,18 @@ export class Scene3DCompositor {
       pixelRatio,
     );
     if (!picture) return false;
-    this.pageLayer(picture, { matrix: stage.canvasMatrix, width: stage.width, height: stage.height, alpha });
-    this.laid = true;
+    this.pageLayer(layer, picture, { matrix: stage.canvasMatrix, width: stage.width, height: stage.height, alpha });
+    this.laid.add(layer);
     return true;
   }
 
-  /** After the frame's drawing: the surfaces of scenes not drawn in it are let go, the page layer hidden if unused. */
+  /** After the frame's drawing: the surfaces of scenes not drawn in it are let go, the page layers not laid hidden. */
   endFrame(): void {
-    if (!this.laid) this.pageLayer?.(null);
-    this.laid = false;
+    for (const layer of this.shown) if (!this.laid.has(layer)) this.pageLayer?.(layer, null);
+    this.shown = this.laid;
+    this.laid = new Set();
     this.gpu?.endFrame();
+    for (const gpu of this.more) gpu?.endFrame();
     for (const [scene, entry] of this.snapshots) {
       if (entry.drawn) entry.drawn = false;
       else this.snapshots.delete(scene);
@@ -146,6 +153,21 @@ export class Scene3DCompositor {
     entry.drawn = true;
     entry.surface.resize(width, height);
     return entry.surface;
+  }
+
+  /** The renderer of a layer; null until it has loaded (the first call starts the load). */
+  private gpuOf(layer: number): ScreenSceneRenderer | null {
+    if (layer === 0 || !this.gpu) return this.gpu;
+    if (layer - 1 < this.more.length) return this.more[layer - 1] ?? null;
+    while (this.more.length < layer) {
+      const at = this.more.length;
+      this.more.push(null);
+      this.load().then(
+        (gpu) => (this.more[at] = gpu),
+        (e: unknown) => console.error("Scene3DCompositor: the renderer of another 3D layer did not load", e),
+      );
+    }
+    return null;
   }
 
   private start(): void {

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasRenderer } from "../../../src/engine/browser/CanvasRenderer";
+import type { Overlay } from "../../../src/engine/browser/CanvasRenderer";
 import {
   NO_WEBGL_NOTICE,
   Scene3DCompositor,
+  type PageLayer,
   type ScreenSceneRenderer,
 } from "../../../src/engine/browser/Scene3DCompositor";
 import { Camera } from "../../../src/engine/d3/camera/Camera";
 import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
 import { gpuScene } from "../../../src/engine/d3/render/GpuSceneRenderer";
+import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
@@ -48,14 +51,44 @@ function shownScene(): Scene3D {
   return scene;
 }
 
+const fills = (ctx: RecordingContext) => ctx.ops("fill").map((k) => k.fill);
+
 function box(fill: string): Sprite {
   const s = new Sprite();
   s.graphics.drawRect(0, 0, 10, 10, fill);
   return s;
 }
 
+/** Page layers that remember what they were given, and overlays that are recording contexts. */
+function pageLayers() {
+  const shown: unknown[][] = [];
+  const overs: RecordingContext[] = [];
+  const hidden: number[][] = [];
+  const overlay: Overlay = {
+    over: (layer) => (overs[layer] ??= new RecordingContext()),
+    hideOthers: (laid) => void hidden.push([...laid]),
+  };
+  const layScene: PageLayer = (layer, picture, place) =>
+    void shown.push([
+      layer,
+      picture,
+      place && [
+        place.matrix.a,
+        place.matrix.b,
+        place.matrix.c,
+        place.matrix.d,
+        place.matrix.tx,
+        place.matrix.ty,
+        place.width,
+        place.height,
+        place.alpha,
+      ],
+    ]);
+  return { shown, overs, hidden, overlay, layScene };
+}
+
 /** A compositor whose 3D chunk gives `gpu`, with the promise of that load and the notices shown. */
-function compositor(gpu: ScreenSceneRenderer | null | Error) {
+function compositor(gpu: ScreenSceneRenderer | null | Error, page?: ReturnType<typeof pageLayers>) {
   const notices: string[] = [];
   let loaded: Promise<unknown> = Promise.resolve();
   const load = vi.fn(() => {
@@ -76,8 +109,9 @@ function compositor(gpu: ScreenSceneRenderer | null | Error) {
         resize: (w: number, h: number) => s.sizes.push([w, h]),
       };
     },
+    page?.layScene,
   );
-  const renderer = new CanvasRenderer({ layers: new RecordingLayers(), scenes3D });
+  const renderer = new CanvasRenderer({ layers: new RecordingLayers(), scenes3D, overlay: page?.overlay });
   const frame = () => {
     const ctx = new RecordingContext();
     renderer.render(ctx, stage, 2);
@@ -131,6 +165,7 @@ describe("Scene3DCompositor", () => {
     c.frame();
     await c.settled();
     c.frame();
+    await c.settled();
     c.frame();
     expect(c.surfaces).toHaveLength(2);
     back.visible = false;
@@ -138,6 +173,57 @@ describe("Scene3DCompositor", () => {
     back.visible = true;
     c.frame();
     expect(c.surfaces).toHaveLength(3);
+  });
+
+  it("lays each scene as a page layer of its own, the 2D over it on that layer's overlay, and hides unused layers", async () => {
+    const page = pageLayers();
+    const gpu = fakeGpu();
+    const c = compositor(gpu, page);
+    stage.addChild(box("#000001"));
+    stage.addChild(shownScene());
+    stage.addChild(box("#000002"));
+    stage.addChild(shownScene());
+    stage.addChild(box("#000003"));
+    c.frame();
+    await c.settled();
+    c.frame();
+    await c.settled();
+    page.shown.length = 0;
+    const main = c.frame();
+    expect(fills(main)).toEqual(["#000001"]);
+    expect(main.ops("drawImage")).toEqual([]);
+    expect(page.overs.map((o) => fills(o).at(-1))).toEqual(["#000002", "#000003"]);
+    expect(page.overs[1]!.ops("clearRect")[0]!.args).toEqual([0, 0, 2560, 1600]);
+    const place = [1.25, 0, 0, 1.25, 0, 40, 1024, 576, 1];
+    expect(page.shown).toEqual([
+      [0, PICTURE, place],
+      [1, PICTURE, place],
+    ]);
+    expect(page.hidden.at(-1)).toEqual([0, 1]);
+    stage.removeChildren();
+    stage.addChild(box("#000004"));
+    page.shown.length = 0;
+    expect(fills(c.frame())).toEqual(["#000004"]);
+    expect(page.shown).toEqual([
+      [0, null, undefined],
+      [1, null, undefined],
+    ]);
+    expect(page.hidden.at(-1)).toEqual([]);
+  });
+
+  it("copies a scene inside a clip into the drawing, and skips a scene that shows nothing", async () => {
+    const page = pageLayers();
+    const c = compositor(fakeGpu(), page);
+    const panel = stage.addChild(new Sprite());
+    panel.scrollRect = new Rectangle(0, 0, 100, 100);
+    panel.addChild(shownScene());
+    stage.addChild(new Scene3D());
+    c.frame();
+    await c.settled();
+    const ctx = c.frame();
+    expect(ctx.ops("drawImage")).toHaveLength(1);
+    expect(page.shown).toEqual([]);
+    expect(page.overs).toEqual([]);
   });
 
   it.each([
