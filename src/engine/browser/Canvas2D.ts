@@ -39,8 +39,18 @@ export interface Layer {
   readonly context: Canvas2D;
 }
 
+/** Whole pixels of a layer. */
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Gives a cleared layer of the given pixel size; the renderer hands it back when done. */
 export interface LayerPool {
   take(width: number, height: number): Layer;
   give(layer: Layer): void;
+  /** The smallest area holding every pixel of the layer that is not clear (null: none); without it, the whole layer counts. */
+  drawnArea?(layer: Layer): PixelArea | null;
 }

@@ -12,7 +12,7 @@ import { Clip } from "../ui/Clip";
 import { Image } from "../ui/Image";
 import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
-import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
+import type { Canvas2D, Layer, LayerPool, PixelArea } from "./Canvas2D";
 import { CanvasSwitch } from "./CanvasSwitch";
 import { fontCss } from "./fontCss";
 import { PlaceholderArt } from "./PlaceholderArt";
@@ -99,14 +99,6 @@ function isShapeMask(mask: Node): mask is Sprite {
   return mask.graphics.commands.every((c) => c.kind !== "texture" && c.fill !== null);
 }
 
-/** Whole canvas pixels. */
-interface PixelArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 interface DrawState {
   /** Maps the node's content space to canvas pixels. */
   matrix: Matrix;
@@ -124,22 +116,23 @@ interface ActiveClip {
  * Subtrees that did not change since the last frame, drawn one after another between the parts
  * that did. `key` names them (each subtree, its paint stamp, the state it is drawn under, then
  * the clips around them): the same key draws the same pixels. Seen twice in a row, a run is kept
- * as a bitmap of the canvas's size and laid whole.
+ * as a bitmap of the part of the canvas it draws on, and laid from it.
  */
 interface Run {
   key: unknown[];
   subtrees: { node: Node; state: DrawState }[];
   clips: ActiveClip[];
-  /** Nodes walked, to leave runs too small to be worth a bitmap drawn as they are. */
+  /** Nodes walked: a run that walked none draws nothing and gets no bitmap. */
   nodes: number;
+  /** The bitmap: the part of the canvas that holds the run's pixels, at `area`. */
   surface: Layer | null;
+  /** Where the bitmap goes on the canvas; null when the run draws no pixel. */
+  area: PixelArea | null;
   placeholders: string[];
 }
 
-/** Fewer nodes than this are drawn straight: laying a whole-canvas bitmap would cost more. */
-const MIN_RUN_NODES = 12;
 /** Bitmaps kept at most; the runs past them are drawn straight. */
-const MAX_RUN_SURFACES = 6;
+const MAX_RUN_SURFACES = 16;
 
 /** The state every drawing starts from, on the canvas and on the runs' bitmaps alike. */
 function startState(ctx: Canvas2D): void {
@@ -328,7 +321,7 @@ export class CanvasRenderer {
     const m = state.matrix;
     let run = this.open;
     if (!run) {
-      run = { key: [], subtrees: [], clips: this.clips.slice(), nodes: 0, surface: null, placeholders: [] };
+      run = { key: [], subtrees: [], clips: this.clips.slice(), nodes: 0, surface: null, area: null, placeholders: [] };
       for (const clip of run.clips) run.key.push(...clip.key);
       this.open = run;
     }
@@ -354,20 +347,45 @@ export class CanvasRenderer {
         this.layRun(ctx, before);
         return;
       }
-      if (before.nodes >= MIN_RUN_NODES && surfaces < MAX_RUN_SURFACES) {
-        const { width, height } = this.screen;
-        const surface = this.options.layers.take(width, height);
-        run.surface = surface;
-        startState(surface.context);
-        const from = this.placeholdersDrawn.length;
-        for (const clip of run.clips) clip.apply(surface.context);
-        this.drawRun(surface.context, run);
-        run.placeholders = this.placeholdersDrawn.splice(from);
+      if (before.nodes > 0 && surfaces < MAX_RUN_SURFACES) {
+        this.makeBitmap(run);
         this.layRun(ctx, run);
         return;
       }
     }
     this.drawRun(ctx, run);
+  }
+
+  /**
+   * Draws the run on a clear surface of the canvas's size, then keeps only the part that holds
+   * pixels: laying that part is the same picture for a fraction of the work and the memory.
+   */
+  private makeBitmap(run: Run): void {
+    const { layers } = this.options;
+    const { width, height } = this.screen;
+    const full = layers.take(width, height);
+    startState(full.context);
+    const from = this.placeholdersDrawn.length;
+    for (const clip of run.clips) clip.apply(full.context);
+    this.drawRun(full.context, run);
+    run.placeholders = this.placeholdersDrawn.splice(from);
+    const area = layers.drawnArea ? layers.drawnArea(full) : { x: 0, y: 0, width, height };
+    run.area = area;
+    if (area && area.width === width && area.height === height) {
+      run.surface = full;
+      return;
+    }
+    if (!area) {
+      // Kept as a mark that the run was looked at: it is laid as nothing.
+      layers.give(full);
+      run.surface = layers.take(1, 1);
+      return;
+    }
+    const part = layers.take(area.width, area.height);
+    startState(part.context);
+    part.context.drawImage(full.canvas, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
+    layers.give(full);
+    run.surface = part;
   }
 
   private drawRun(ctx: Canvas2D, run: Run): void {
@@ -383,14 +401,16 @@ export class CanvasRenderer {
   }
 
   private layRun(ctx: Canvas2D, run: Run): void {
+    this.placeholdersDrawn.push(...run.placeholders);
+    const a = run.area;
+    if (!a) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.filter = "none";
-    ctx.drawImage(run.surface!.canvas, 0, 0);
+    ctx.drawImage(run.surface!.canvas, 0, 0, a.width, a.height, a.x, a.y, a.width, a.height);
     ctx.restore();
-    this.placeholdersDrawn.push(...run.placeholders);
   }
 
   /** Walks inside a clip: the runs met inside are cut at its edges and carry it. */

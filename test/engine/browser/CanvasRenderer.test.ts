@@ -467,7 +467,13 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const [bitmap] = layers.taken;
     expect([bitmap!.width, bitmap!.height]).toEqual([2560, 1600]);
     expect(fills(bitmap!.layer.context)).toHaveLength(20);
-    const laid = { args: [bitmap!.layer.canvas, 0, 0], transform: [1, 0, 0, 1, 0, 0], alpha: 1, filter: "none" };
+    const whole = [0, 0, 2560, 1600];
+    const laid = {
+      args: [bitmap!.layer.canvas, ...whole, ...whole],
+      transform: [1, 0, 0, 1, 0, 0],
+      alpha: 1,
+      filter: "none",
+    };
     expect(third.ops("drawImage")).toMatchObject([laid]);
     expect(fills(third)).toEqual(["#ff0000"]);
     const fourth = next();
@@ -492,6 +498,22 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const drawn = ctx.ops("fill");
     if (changed.visible) expect(drawn.length).toBeGreaterThanOrEqual(21);
     else expect(drawn).toHaveLength(20);
+    expect(layers.given).toBe(1);
+  });
+
+  it.each([
+    ["only the part that holds pixels", { x: 4, y: 6, width: 50, height: 20 }, [[0, 0, 50, 20, 4, 6, 50, 20]], 50],
+    ["nothing when it holds none", null, [], 1],
+  ])("keeps and lays %s of a bitmap", (_, area, laid, kept) => {
+    const { layers, next } = screen();
+    Object.assign(layers, { drawnArea: () => area });
+    for (let i = 0; i < 3; i++) next();
+    expect(
+      next()
+        .ops("drawImage")
+        .map((c) => c.args.slice(1)),
+    ).toEqual(laid);
+    expect(layers.taken.map((t) => t.width)).toEqual([2560, kept]);
     expect(layers.given).toBe(1);
   });
 

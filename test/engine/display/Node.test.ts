@@ -225,7 +225,7 @@ describe("Node paint stamps", () => {
 
   it("stamps nothing when a value is set to what it was", () => {
     const { root, leaf, epoch } = tree();
-    leaf.x = leaf.x;
+    leaf.x = 0;
     leaf.alpha = 1;
     leaf.visible = true;
     leaf.text = "";
