@@ -191,7 +191,7 @@ export class CanvasRenderer {
   private owner: Node | null = null;
   /** The stage and pixel ratio of the frame being drawn, for the 3D scenes met in it. */
   private drawing: { stage: Stage; pixelRatio: number } | null = null;
-  /** The canvas the walk draws on: the page's, then the overlay once a scene was laid as the page layer. */
+  /** The canvas the walk draws on: the page's, then the overlay over each scene laid as a page layer. */
   private readonly target = new CanvasSwitch(null as unknown as Canvas2D);
   /** 3D scenes that showed something in this frame so far, and the page layers they were laid as. */
   private scenes = 0;
