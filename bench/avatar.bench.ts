@@ -20,7 +20,7 @@ import type { Sprite3D } from "../src/engine/d3/core/Sprite3D";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
 import { mgrLoader } from "../src/framework/mgrLoader";
 import { STAGE_SCRIPTS } from "../src/hub/stage/STAGE_SCRIPTS";
-import type { BenchCase } from "./harness";
+import type { BenchCase, BenchNote } from "./harness";
 
 const root = join(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
@@ -64,10 +64,13 @@ while (allFrame < 0 && frames < 600) {
   await frame();
   frames++;
 }
-console.log(
-  `${"idol assembly with 10 parts".padEnd(48)} load end after ${loadEndFrame} frames, all parts after ${allFrame} frames; ` +
+export const notes: BenchNote[] = [];
+notes.push({
+  name: "idol assembly with 10 parts",
+  text:
+    `load end after ${loadEndFrame} frames, all parts after ${allFrame} frames; ` +
     `${toonMaterials(avatar).size} toon materials`,
-);
+});
 
 v8.setFlagsFromString("--expose-gc");
 const gc = vm.runInNewContext("gc") as () => void;
@@ -91,11 +94,13 @@ const heapBefore = heapMb();
 const nodesBefore = pooled();
 for (let i = 0; i < CYCLES; i++) await dressCycle(i % 2 ? OUTFIT_A : OUTFIT_B);
 const heapAfter = heapMb();
-console.log(
-  `${`${CYCLES} dress and undress cycles of 10 parts`.padEnd(48)} heap before ${heapBefore.toFixed(2)} MB, after ${heapAfter.toFixed(2)} MB ` +
+notes.push({
+  name: `${CYCLES} dress and undress cycles of 10 parts`,
+  text:
+    `heap before ${heapBefore.toFixed(2)} MB, after ${heapAfter.toFixed(2)} MB ` +
     `(${heapAfter - heapBefore >= 0 ? "+" : ""}${((heapAfter - heapBefore) * 1024).toFixed(0)} KB); ` +
     `pooled instances ${nodesBefore} before, ${pooled()} after`,
-);
+});
 
 const prefabs = OUTFIT_A.map(
   (id) => mgrLoader.allRess.get(mgrLoader.getModelPath(mgrCfg.get_from_part_db(id, "modelId")!)!)!.res,

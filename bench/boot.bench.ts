@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { mgrCfg } from "../src/data/mgrCfg";
 import { vLoadingScene } from "../src/framework/vLoadingScene";
 import { bootHeadless } from "../src/main.headless";
-import type { BenchCase } from "./harness";
+import type { BenchCase, BenchNote } from "./harness";
 
 const ROOT = join(import.meta.dirname, "..");
 const TABLE_FILE = join(ROOT, "res/cfg/mergeForm.json");
@@ -39,10 +39,14 @@ JSON.parse(text);
 const parseMs = performance.now() - parseStart;
 
 const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
-console.log(
-  `${"headless boot, empty save, to end of loading".padEnd(48)} ${bootMs.toFixed(0)} ms over ${result.framesRun} frames; ` +
-    `peak heap ${mb(peakHeap)} MB (+${mb(peakHeap - heapBefore)} MB); tables ${tablesMs.toFixed(1)} ms ` +
-    `(${((tablesMs / bootMs) * 100).toFixed(1)}% of the boot; JSON.parse of the table file ${parseMs.toFixed(1)} ms)`,
-);
+export const notes: BenchNote[] = [
+  {
+    name: "headless boot, empty save, to end of loading",
+    text:
+      `${bootMs.toFixed(0)} ms over ${result.framesRun} frames; ` +
+      `peak heap ${mb(peakHeap)} MB (+${mb(peakHeap - heapBefore)} MB); tables ${tablesMs.toFixed(1)} ms ` +
+      `(${((tablesMs / bootMs) * 100).toFixed(1)}% of the boot; JSON.parse of the table file ${parseMs.toFixed(1)} ms)`,
+  },
+];
 
 export const cases: BenchCase[] = [];

@@ -10,7 +10,7 @@ import { enterHub } from "../e2e/enterHub";
 import { GamePage } from "../e2e/GamePage";
 import { startPageServer } from "../e2e/pageServer";
 import { passLoading } from "../e2e/passLoading";
-import type { BenchResult } from "./harness";
+import type { BenchNote, BenchResult } from "./harness";
 
 const SECONDS = 3;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -149,12 +149,14 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
   return out;
 }
 
+export const notes: BenchNote[] = [];
+
 async function run(): Promise<BenchResult[]> {
   let executablePath: string;
   try {
     executablePath = findChromium();
   } catch {
-    console.log("browser cases skipped: no Chromium on this machine");
+    notes.push({ name: "browser cases", text: "skipped: no Chromium on this machine" });
     return [];
   }
   const server = await startPageServer();

@@ -11,7 +11,7 @@ import { mgrDirector } from "../src/framework/mgrDirector";
 import { require as views } from "../src/require";
 import { TweenSystem } from "../src/framework/TweenSystem";
 import type { ViewClass, ViewContext } from "../src/framework/ViewBase";
-import type { BenchCase } from "./harness";
+import type { BenchCase, BenchNote } from "./harness";
 
 const CYCLES = 1_000;
 const LAYOUT_PATH = "res/dialog/vBenchDialog.json";
@@ -99,11 +99,15 @@ for (let i = 0; i < 3 * CYCLES; i++) await layoutCycle();
 const before = heapMb();
 for (let i = 0; i < CYCLES; i++) await layoutCycle();
 const after = heapMb();
-console.log(
-  `${"1,000 opens and closes of a 300-node dialog".padEnd(48)} heap before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB ` +
-    `(${after - before >= 0 ? "+" : ""}${((after - before) * 1024).toFixed(0)} KB); dialogs left ${DialogBase.ShowingDialog.length}, ` +
-    `dialog roots left ${mgrDirector.get2DDialogLayer().numChildren}, engine timers left ${h.engine.timer.count}`,
-);
+export const notes: BenchNote[] = [
+  {
+    name: "1,000 opens and closes of a 300-node dialog",
+    text:
+      `heap before ${before.toFixed(2)} MB, after ${after.toFixed(2)} MB ` +
+      `(${after - before >= 0 ? "+" : ""}${((after - before) * 1024).toFixed(0)} KB); dialogs left ${DialogBase.ShowingDialog.length}, ` +
+      `dialog roots left ${mgrDirector.get2DDialogLayer().numChildren}, engine timers left ${h.engine.timer.count}`,
+  },
+];
 
 export const cases: BenchCase[] = [
   {

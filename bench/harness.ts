@@ -1,4 +1,5 @@
-// Side-by-side throughput: each case runs ours and the nearest reference in the same process.
+// Side-by-side throughput: each case runs ours and the nearest reference in the same process, in
+// alternating short rounds, so a change of load on the machine hits both sides alike.
 export interface BenchCase {
   name: string;
   /** One unit of our work. */
@@ -19,6 +20,16 @@ export interface BenchResult {
   heapDeltaBytes: number;
 }
 
+/** A measure in its own terms (frames, heap, timers), printed as one line after its name. */
+export interface BenchNote {
+  name: string;
+  text: string;
+}
+
+/** Rounds of each side per case; the middle one is reported. */
+export const ROUNDS = 7;
+const WARM_UP_CALLS = 3;
+
 /** What the cases computed, read once at exit so the work cannot be optimized away. */
 const kept: (() => unknown)[] = [];
 const NEVER = Symbol("never");
@@ -31,29 +42,59 @@ export function keep(read: () => unknown): void {
   kept.push(read);
 }
 
-function timeIt(fn: () => void, minMs: number): number {
-  for (let i = 0; i < 3; i++) fn();
-  let rounds = 0;
+/** Ms per call of `fn`, called until `minMs` have passed (at least once). */
+function timeRound(fn: () => void, minMs: number): number {
+  let calls = 0;
   const start = performance.now();
   let elapsed = 0;
   do {
     fn();
-    rounds++;
+    calls++;
     elapsed = performance.now() - start;
   } while (elapsed < minMs);
-  return elapsed / rounds;
+  return elapsed / calls;
 }
 
-export function runCase(c: BenchCase, minMs = 300): BenchResult {
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Times ours and the reference in ROUNDS pairs of rounds of `roundMs` each, the side that goes
+ * first swapping every round, and reports each side's median and the median of the rounds' ratios.
+ * The heap delta is what ours' rounds left on the heap, summed.
+ */
+export function runCase(c: BenchCase, roundMs = 50): BenchResult {
   c.setup?.();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const oursMs = timeIt(c.ours, minMs);
-  const heapDeltaBytes = process.memoryUsage().heapUsed - heapBefore;
-  const referenceMs = timeIt(c.reference, minMs);
-  return { name: c.name, oursMs, referenceMs, ratio: oursMs / referenceMs, heapDeltaBytes };
+  for (let i = 0; i < WARM_UP_CALLS; i++) c.ours();
+  for (let i = 0; i < WARM_UP_CALLS; i++) c.reference();
+  const ours: number[] = [];
+  const reference: number[] = [];
+  const ratios: number[] = [];
+  let heapDeltaBytes = 0;
+  const timeOurs = () => {
+    const heapBefore = process.memoryUsage().heapUsed;
+    ours.push(timeRound(c.ours, roundMs));
+    heapDeltaBytes += process.memoryUsage().heapUsed - heapBefore;
+  };
+  const timeReference = () => reference.push(timeRound(c.reference, roundMs));
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      timeOurs();
+      timeReference();
+    } else {
+      timeReference();
+      timeOurs();
+    }
+    ratios.push(ours[round]! / reference[round]!);
+  }
+  return { name: c.name, oursMs: median(ours), referenceMs: median(reference), ratio: median(ratios), heapDeltaBytes };
 }
 
-export function formatResult(r: BenchResult): string {
+export function formatResult(r: BenchResult | BenchNote): string {
+  if ("text" in r) return `${r.name.padEnd(48)} ${r.text}`;
   const ms = (v: number) => (v < 1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(2)} ms`);
   return `${r.name.padEnd(48)} ours ${ms(r.oursMs).padStart(10)}  reference ${ms(r.referenceMs).padStart(10)}  ratio ${r.ratio.toFixed(2)}`;
 }

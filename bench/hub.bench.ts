@@ -11,7 +11,7 @@ import type { FakeWallClock } from "../src/engine/core/WallClock";
 import { mgrDirector } from "../src/framework/mgrDirector";
 import type { vHubScene } from "../src/hub/vHubScene";
 import { bootHeadless } from "../src/main.headless";
-import type { BenchCase } from "./harness";
+import type { BenchCase, BenchNote } from "./harness";
 
 const ROOT = join(import.meta.dirname, "..");
 const FRAME_MS = 1000 / 60;
@@ -34,8 +34,6 @@ if (!hub()?.bBuildUiEnded) throw new Error(`hub bench: the hub was not built in 
 const engine = Engine.current;
 const clock = engine.clock as TestClock;
 const wall = engine.wallClock as FakeWallClock;
-const quiet = console.log;
-console.log = () => {};
 async function frame(): Promise<number> {
   await new Promise((r) => setImmediate(r));
   const start = performance.now();
@@ -48,15 +46,18 @@ const timersBefore = engine.timer.count;
 const times: number[] = [];
 for (let i = 0; i < IDLE_FRAMES; i++) times.push(await frame());
 const timersAfter = engine.timer.count;
-console.log = quiet;
 
 times.sort((a, b) => a - b);
 const mean = times.reduce((s, t) => s + t, 0) / times.length;
 const p95 = times[Math.floor(times.length * 0.95)]!;
-console.log(
-  `${"idle hub, 600 frames".padEnd(48)} script ${mean.toFixed(3)} ms/frame (p95 ${p95.toFixed(3)} ms, ` +
-    `${((mean / FRAME_MS) * 100).toFixed(1)}% of a 60 Hz frame); engine timers ${timersBefore} before, ${timersAfter} after; ` +
-    `leader state ${hub()!.leader.roleStManager.getCurState()}`,
-);
+export const notes: BenchNote[] = [
+  {
+    name: "idle hub, 600 frames",
+    text:
+      `script ${mean.toFixed(3)} ms/frame (p95 ${p95.toFixed(3)} ms, ` +
+      `${((mean / FRAME_MS) * 100).toFixed(1)}% of a 60 Hz frame); engine timers ${timersBefore} before, ${timersAfter} after; ` +
+      `leader state ${hub()!.leader.roleStManager.getCurState()}`,
+  },
+];
 
 export const cases: BenchCase[] = [];

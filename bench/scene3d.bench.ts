@@ -4,19 +4,21 @@
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { startPageServer } from "../e2e/pageServer";
-import type { BenchResult } from "./harness";
+import type { BenchNote, BenchResult } from "./harness";
 
 /** One part of each of ten types: hair, head ornament, top, dress, socks, shoes, earrings, bracelet, necklace, face. */
 const PARTS = [11001, 12001, 13001, 14001, 15001, 16001, 17001, 18001, 19001, 20001];
 const FRAMES = 200;
 const ROUNDS = 5;
 
+export const notes: BenchNote[] = [];
+
 async function measureInChromium(): Promise<BenchResult[]> {
   let executablePath: string;
   try {
     executablePath = findChromium();
   } catch (e) {
-    console.warn(`scene3d: browser case left out: ${(e as Error).message}`);
+    notes.push({ name: "scene3d", text: `browser case left out: ${(e as Error).message}` });
     return [];
   }
   const server = await startPageServer();
