@@ -64,6 +64,8 @@ import { vShopPoitonItem } from "./hub/shop/vShopPoitonItem";
 import { vShopPropItem } from "./hub/shop/vShopPropItem";
 import { vIllustrateBookCard } from "./hub/suit/vIllustrateBookCard";
 import { vSuitShowingDialog } from "./hub/suit/vSuitShowingDialog";
+import { vSuitPreviewDialog } from "./hub/suit/vSuitPreviewDialog";
+import { vPlayerDetailPart } from "./contest/vPlayerDetailPart";
 import { vSuitTypeScene } from "./hub/suit/vSuitTypeScene";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";
@@ -150,6 +152,8 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vSuitTypeScene", vSuitTypeScene],
   ["vIllustrateBookCard", vIllustrateBookCard],
   ["vSuitShowingDialog", vSuitShowingDialog],
+  ["vSuitPreviewDialog", vSuitPreviewDialog],
+  ["vPlayerDetailPart", vPlayerDetailPart],
   ["vShareDilaog", vShareDilaog],
   ["vSharePromptDilaog", vSharePromptDilaog],
   ["vShareWithPhotoDialog", vShareWithPhotoDialog],

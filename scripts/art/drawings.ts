@@ -247,6 +247,31 @@ function gradeFace(svg: Svg, grade: string): void {
   svg.add(path(mouth, `fill="none" stroke="${INK}" stroke-width="${r * 0.08}" stroke-linecap="round"`));
 }
 
+/** A round comment emoticon: 1 laughs, 2 has heart eyes, 3 star eyes, 4 winks and blushes. */
+function imogeFace(svg: Svg, n: number): void {
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const r = Math.min(svg.width, svg.height) * 0.44;
+  softBall(svg, cx, cy, r, HUES.lemon);
+  const stroke = `fill="none" stroke="${INK}" stroke-width="${r * 0.12}" stroke-linecap="round"`;
+  for (const s of [-1, 1]) {
+    const ex = cx + s * r * 0.36;
+    const ey = cy - r * 0.15;
+    if (n === 2) svg.add(path(heartPath(ex, ey, r * 0.42), `fill="${HUES.pink.deep}"`));
+    else if (n === 3) svg.add(path(starPoints(ex, ey, r * 0.24, r * 0.1), `fill="${HUES.lemon.deep}"`));
+    else if (n === 4 && s > 0) svg.add(path(`M${ex - r * 0.15},${ey}L${ex + r * 0.15},${ey}`, stroke));
+    else if (n === 1)
+      svg.add(
+        path(`M${ex - r * 0.15},${ey + r * 0.05}Q${ex},${ey - r * 0.2} ${ex + r * 0.15},${ey + r * 0.05}`, stroke),
+      );
+    else svg.add(circle(ex, ey, r * 0.1, `fill="${INK}"`));
+  }
+  if (n === 4)
+    for (const s of [-1, 1])
+      svg.add(ellipse(cx + s * r * 0.55, cy + r * 0.22, r * 0.16, r * 0.09, `fill="${HUES.pink.main}"`));
+  svg.add(path(`M${cx - r * 0.32},${cy + r * 0.2}Q${cx},${cy + r * 0.62} ${cx + r * 0.32},${cy + r * 0.2}`, stroke));
+}
+
 function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
   const { width: w, height: h } = svg;
   const corner = Math.min(w, h) * 0.08;
@@ -802,6 +827,7 @@ export const RULES: readonly ArtRule[] = [
   },
   ...PROMOTION_RULES,
   ...STAGE_RULES,
+  { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
   { match: /^res\/icon\/item\/(\w+)\.png$/, size: sq(128), draw: (svg, m) => itemIcon(svg, m[1]!) },

@@ -137,6 +137,17 @@ export interface AnimationDbRow {
   bDance: boolean;
 }
 
+export interface BarrageColorDbRow {
+  id: number;
+  color: string;
+  outlineColor: string;
+}
+
+export interface BarrageDbRow {
+  id: number;
+  content: string;
+}
+
 export interface CenterRoleClickFeedbackDbRow {
   id: number;
   animationId: string;
@@ -217,6 +228,11 @@ export interface HubRoleStandbyFeedbackDbRow {
   animationId: string;
   faceAnimaitonId: string;
   desc: string;
+}
+
+export interface ImogeDbRow {
+  id: number;
+  icon: string;
 }
 
 export interface InnerCdkDbRow {
@@ -710,6 +726,8 @@ export interface CfgTableRows {
   amaze_lesson_music_select_role_db: AmazeLessonMusicSelectRoleDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   animation_db: AnimationDbRow;
+  barrage_color_db: BarrageColorDbRow;
+  barrage_db: BarrageDbRow;
   center_role_click_feedback_db: CenterRoleClickFeedbackDbRow;
   dance_db: DanceDbRow;
   easter_egg_config_db: EasterEggConfigDbRow;
@@ -718,6 +736,7 @@ export interface CfgTableRows {
   guide_db: GuideDbRow;
   hot_activity_db: HotActivityDbRow;
   hub_role_standby_feedback_db: HubRoleStandbyFeedbackDbRow;
+  imoge_db: ImogeDbRow;
   inner_cdk_db: InnerCdkDbRow;
   item_box_db: ItemBoxDbRow;
   item_change_point_event_db: ItemChangePointEventDbRow;

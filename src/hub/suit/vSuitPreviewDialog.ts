@@ -1,0 +1,278 @@
+import { BarrageManager } from "../../contest/BarrageManager";
+import { drawBarrageChoice, type BarrageChoice } from "../../contest/drawBarrageChoice";
+import { vPlayerDetailPart, type PlayerDetailPartData } from "../../contest/vPlayerDetailPart";
+import type { SuitDbRow } from "../../data/CfgRows";
+import { ROLE_FACE_MOV } from "../../data/enums/ROLE_FACE_MOV";
+import { mgrCfg } from "../../data/mgrCfg";
+import { mgrPart } from "../../data/mgrPart";
+import { mgrRole } from "../../data/mgrRole";
+import { RecordFields } from "../../data/RecordFields";
+import { Vector3 } from "../../engine/d3/math/Vector3";
+import type { Node } from "../../engine/display/Node";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { Easing } from "../../framework/action/Easing";
+import { CameraFollow } from "../../framework/CameraFollow";
+import { CustomTween } from "../../framework/CustomTween";
+import { DialogBase } from "../../framework/DialogBase";
+import { mgrLayout } from "../../framework/mgrLayout";
+import { mgrTip } from "../../framework/mgrTip";
+import { ReuseList } from "../../framework/ReuseList";
+import type { ScaleButton } from "../../framework/ScaleButton";
+import { Tools } from "../../framework/Tools";
+import type { ViewContext } from "../../framework/ViewBase";
+import { mgrAd } from "../../services/mgrAd";
+import { registerDragToTurn } from "../registerDragToTurn";
+import { createPreviewLeader, type PreviewLeader } from "./createPreviewLeader";
+
+export const LOADING_TIP = "vSuitPreviewScene_loadingAvatar";
+export const INTER_BEFORE_BARRAGES = "inter_suit_preview_dialog_before_barrages";
+const CAMERA = { distance: 5.55, offset: new Vector3(0, 0.6, 0), rotation: new Vector3(-6, 0, 0), fov: 30 };
+/** Where the leader waits, out of sight, while she dresses. */
+const ASIDE = new Vector3(1000, 0, 0);
+const CROSS_FADE = 0.1;
+const CHOICES = 3;
+const CELLS_SHOWN = 8;
+const CELL_GAP = 10;
+const CHOICE_GAP = 8;
+const COMMENT_DROP = 300;
+const COMMENT_MS = 300;
+const TITLE_DROP = 300;
+const BOTTOM_DROP = 500;
+const ARROW_SHIFT = 50;
+const ENTRANCE_MS = 500;
+const ARROW_FADE_MS = 300;
+
+/** One suit on the leader, with its parts and flying comments; the arrows step through every suit. */
+export class vSuitPreviewDialog extends DialogBase {
+  spriteBg: Node | null = null;
+  spriteTitle: Node | null = null;
+  labelTitle: Label | null = null;
+  buttonLeft: ScaleButton | null = null;
+  buttonRight: ScaleButton | null = null;
+  boxPartList: Node | null = null;
+  boxBarrage: Node | null = null;
+  boxBottom: Node | null = null;
+  spriteBarrageInputArena: Node | null = null;
+  boxComment: Node | null = null;
+  buttonComment1: ScaleButton | null = null;
+  buttonComment2: ScaleButton | null = null;
+  buttonComment3: ScaleButton | null = null;
+  buttonBack: ScaleButton | null = null;
+  avatar: PreviewLeader | null = null;
+  reuseList: ReuseList | null = null;
+  barrageManager: BarrageManager | null = null;
+  barrageDatas: BarrageChoice[] = [];
+  dataIndex = 0;
+  bInputing = false;
+  /** The comment box's place when up. */
+  private commentY = 0;
+  /** Counts fills, so that a leader who finishes dressing after a newer fill stays aside. */
+  private fillSerial = 0;
+
+  constructor(context?: ViewContext | null) {
+    super(context);
+    this.sourceName = "scene/vSuitPreviewDialog";
+  }
+
+  private field<T>(name: string): T | null {
+    return ((this as unknown as Record<string, T | null>)[name] ?? null) as T | null;
+  }
+
+  get suitId(): number {
+    return RecordFields.numeric(this.context.suitId);
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    if (this.spriteBarrageInputArena) {
+      Tools.registerTouchHander(this.spriteBarrageInputArena, (touch) => {
+        if (touch.isEnd && touch.isClick) this.onTouchSpriteBarrageInputArena();
+      });
+    }
+    if (this.spriteBg) registerDragToTurn(this.spriteBg, () => this.avatar);
+    this.build();
+    this.fillData();
+    this.playEntrance();
+  }
+
+  override onClosed(): void {
+    mgrTip.hideLoadingTip(LOADING_TIP);
+    if (this.avatar && !this.avatar.destroyed) this.avatar.destroy();
+    this.avatar = null;
+    super.onClosed();
+  }
+
+  private build(): void {
+    this.initScene3DBack();
+    const follow = this.cameraBack?.getComponent(CameraFollow) ?? null;
+    if (follow) {
+      follow.distance = CAMERA.distance;
+      follow.offset = CAMERA.offset;
+      follow.endRotation = CAMERA.rotation.clone();
+      follow.fov = CAMERA.fov;
+      follow.lerpValue = 1;
+    }
+    this.avatar = createPreviewLeader(mgrRole.showingRoleId);
+    this.add3DEffectAtBack(this.avatar);
+    if (this.spriteBg) this.spriteBg.zOrder = -100;
+    const holder = this.boxPartList;
+    if (holder) {
+      const list = new ReuseList(0, 1, CELLS_SHOWN + 1);
+      list.size(holder.width, holder.height);
+      holder.addChild(list);
+      list.setItemClass(vPlayerDetailPart);
+      list.setSpaceX(CELL_GAP);
+      list.setHorizontalMoveEnable(true);
+      this.reuseList = list;
+    }
+  }
+
+  /** Shows the context's suit: a fresh comment stream, the leader in the suit, its name and parts. */
+  fillData(): void {
+    const box = this.boxBarrage;
+    if (box) {
+      this.barrageManager?.destroy();
+      box.destroyChildren();
+      this.barrageManager = box.addComponent(BarrageManager);
+    }
+    const suit = mgrCfg.get_from_suit_db(this.suitId);
+    if (!suit) {
+      console.warn(`vSuitPreviewDialog: no suit ${String(this.context.suitId)}`);
+      return;
+    }
+    const partIds = RecordFields.list<unknown>(suit.partIds).map(RecordFields.numeric);
+    this.dressLeader(suit, partIds);
+    if (this.labelTitle) this.labelTitle.text = suit.name;
+    const cells: PlayerDetailPartData[] = partIds.map((partId) => ({
+      partId,
+      fOnRouter: () => this.closeDialog(true),
+    }));
+    this.reuseList?.setDatas(cells);
+    this.reuseList?.scrollTo(0);
+  }
+
+  private dressLeader(suit: SuitDbRow, partIds: number[]): void {
+    const leader = this.avatar;
+    if (!leader) return;
+    const serial = ++this.fillSerial;
+    leader.clear();
+    leader.fillByPartIds(partIds);
+    leader.transform.position = ASIDE.clone();
+    mgrTip.showLoadingTip(LOADING_TIP);
+    leader.registerLoadEndCallback(() => {
+      if (this.destroyed || leader.destroyed || serial !== this.fillSerial) return;
+      leader.transform.position = new Vector3();
+      leader.playAnimation(suit.showAnimationId, CROSS_FADE);
+      leader.playRoleFaceAnimation(ROLE_FACE_MOV.kaixin);
+      mgrTip.hideLoadingTip(LOADING_TIP);
+    });
+  }
+
+  private playEntrance(): void {
+    const back = this.buttonBack?.owner;
+    if (back) mgrLayout.widgetLeftTopMC(back);
+    const title = this.spriteTitle;
+    if (title) CustomTween.from(title, { y: title.y - TITLE_DROP }, ENTRANCE_MS, Easing.backOut).start();
+    const left = this.buttonLeft?.owner;
+    if (left) CustomTween.from(left, { alpha: 0, x: left.x + ARROW_SHIFT }, ENTRANCE_MS).start();
+    const right = this.buttonRight?.owner;
+    if (right) CustomTween.from(right, { alpha: 0, x: right.x - ARROW_SHIFT }, ENTRANCE_MS).start();
+    const comment = this.boxComment;
+    if (comment) {
+      this.commentY = comment.y;
+      comment.y += COMMENT_DROP;
+    }
+    const bottom = this.boxBottom;
+    if (bottom) CustomTween.from(bottom, { y: bottom.y + BOTTOM_DROP }, ENTRANCE_MS, Easing.backOut).start();
+  }
+
+  private stepSuit(step: number): void {
+    const ids = mgrCfg.getDbArr("suit_db").map((row) => row.id);
+    if (ids.length === 0) return;
+    const at = ids.indexOf(this.suitId);
+    const next = at < 0 ? (step > 0 ? 0 : ids.length - 1) : (at + step + ids.length) % ids.length;
+    this.context.suitId = ids[next];
+    this.fillData();
+    for (const arrow of [this.buttonLeft?.owner, this.buttonRight?.owner]) {
+      if (!arrow) continue;
+      new CustomTween(arrow).to({ alpha: 0 }, ARROW_FADE_MS).to({ alpha: 1 }, ARROW_FADE_MS).start();
+    }
+  }
+
+  onTouchButtonLeft(): void {
+    this.stepSuit(-1);
+  }
+
+  onTouchButtonRight(): void {
+    this.stepSuit(1);
+  }
+
+  /** Raises the comment box with three new choices, or lowers it. */
+  onTouchSpriteBarrageInputArena(): void {
+    if (this.bInputing) {
+      this.lowerComments();
+      return;
+    }
+    this.generateBarrages();
+    const comment = this.boxComment;
+    if (comment) CustomTween.to(comment, { y: this.commentY }, COMMENT_MS).start();
+    this.bInputing = true;
+    mgrAd.triggerAdEvent(INTER_BEFORE_BARRAGES);
+  }
+
+  private lowerComments(): void {
+    const comment = this.boxComment;
+    if (comment) CustomTween.to(comment, { y: this.commentY + COMMENT_DROP }, COMMENT_MS).start();
+    this.bInputing = false;
+  }
+
+  generateBarrages(): void {
+    this.barrageDatas = [];
+    for (let n = 1; n <= CHOICES; n++) {
+      const choice = drawBarrageChoice();
+      this.barrageDatas.push(choice);
+      const label = this.field<Label>(`labelComment${n}`);
+      if (label) label.text = mgrCfg.get_from_barrage_db(choice.contentId)?.content ?? "";
+      const imoge = this.field<Image>(`imageImoge${n}`);
+      const icon = mgrCfg.get_from_imoge_db(choice.imogeId)?.icon;
+      if (imoge) {
+        imoge.visible = !!icon;
+        if (icon) imoge.skin = icon;
+      }
+      const selected = this.field<Node>(`imageCommentSelected${n}`);
+      if (selected) selected.visible = false;
+      const button = this.field<ScaleButton>(`buttonComment${n}`)?.owner;
+      if (button) mgrLayout.layoutH(button, CHOICE_GAP);
+    }
+  }
+
+  /** Sends choice `dataIndex` as the player's own comment. */
+  doSend(): void {
+    const choice = this.barrageDatas[this.dataIndex];
+    if (!this.bInputing || !choice) return;
+    this.barrageManager?.sendBarrage(choice.contentId, choice.colorId, choice.imogeId, true);
+    this.lowerComments();
+    mgrPart.addBarragetCount(this.suitId);
+    this.sendMsg("MSG_COMMENT_SUIT");
+  }
+
+  onTouchButtonComment1(): void {
+    this.dataIndex = 0;
+    this.doSend();
+  }
+
+  onTouchButtonComment2(): void {
+    this.dataIndex = 1;
+    this.doSend();
+  }
+
+  onTouchButtonComment3(): void {
+    this.dataIndex = 2;
+    this.doSend();
+  }
+
+  onTouchButtonBack(): void {
+    this.closeDialog(true);
+  }
+}
