@@ -78,3 +78,17 @@ export function colourCount(picture: Picture, limit = 64): number {
   for (let i = 0; i < picture.pixels.length && seen.size < limit; i += 4) seen.add(view.getUint32(i));
   return seen.size;
 }
+
+/** The part of the picture within the rectangle, in the picture's pixels. */
+export function crop(picture: Picture, x: number, y: number, width: number, height: number): Picture {
+  const left = Math.max(0, Math.floor(x));
+  const top = Math.max(0, Math.floor(y));
+  const w = Math.max(0, Math.min(picture.width - left, Math.floor(width)));
+  const h = Math.max(0, Math.min(picture.height - top, Math.floor(height)));
+  const pixels = new Uint8Array(w * h * 4);
+  for (let row = 0; row < h; row++) {
+    const from = ((top + row) * picture.width + left) * 4;
+    pixels.set(picture.pixels.subarray(from, from + w * 4), row * w * 4);
+  }
+  return { width: w, height: h, pixels };
+}

@@ -65,6 +65,8 @@ const FACE_CAMERA_MS = 300;
 const CROSS_FADE = 0.1;
 const GRID_COLUMNS = 5;
 const GRID_ROWS = 3;
+/** Room between cells, so that five stars of one cell stay clear of the next. */
+const GRID_GAP = 8;
 const STAR_SCALE = 0.7;
 const TOP_BAR_Y = 20;
 const SOUND_BOUGHT = 108;
@@ -72,6 +74,8 @@ const STATIS_BACK = "10005";
 
 /** The clothing shop: a grid of one part type for sale, the selected part on an idol, and buying it. */
 export class vClothShopScene extends SceneBase {
+  boxLeft: Node | null = null;
+  boxRight: Node | null = null;
   spriteBg: Node | null = null;
   boxPartList: Node | null = null;
   labelPartName: Label | null = null;
@@ -118,6 +122,8 @@ export class vClothShopScene extends SceneBase {
   }
 
   private build(): void {
+    if (this.boxLeft) mgrLayout.widgetLeftMC(this.boxLeft);
+    if (this.boxRight) mgrLayout.widgetRightMC(this.boxRight);
     const bar = new vTopBar({});
     bar.pos(this.width / 2, TOP_BAR_Y);
     this.addChild(bar);
@@ -127,6 +133,7 @@ export class vClothShopScene extends SceneBase {
       const list = new ReuseList(GRID_COLUMNS, 0, GRID_ROWS);
       list.size(box.width, box.height);
       list.setItemClass(vClothShopItem);
+      list.setSpaceX(GRID_GAP);
       list.setVerticalMoveEnable(true);
       box.addChild(list);
       this.reuseListPart = list;
@@ -143,6 +150,8 @@ export class vClothShopScene extends SceneBase {
     }
     this.cameraFollow = follow;
     const idol = createShopIdol();
+    // In the scene from the start: a model loads only for a caller that is in a scene.
+    this.add3DEffectAtBack(idol);
     idol.transform.position = ASIDE.clone();
     this.roleAvatar = idol;
     idol.registerLoadEndCallback(() => this.onIdolLoaded(idol));
@@ -150,7 +159,6 @@ export class vClothShopScene extends SceneBase {
 
   private onIdolLoaded(idol: RoomAvatar): void {
     if (this.destroyed || idol.destroyed) return;
-    this.add3DEffectAtBack(idol);
     idol.transform.position = new Vector3();
     this.bAvatarLoaded = true;
     if (this.cameraFollow) this.cameraFollow.__target = idol;

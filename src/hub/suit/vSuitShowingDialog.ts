@@ -47,6 +47,8 @@ const CAMERA = {
   position: new Vector3(0, 0.94, 3.55),
   rotation: new Vector3(-6.34, 0, 0),
 };
+/** The part tables place buttons in a 1280 × 720 frame; this view is drawn for 1024 × 576. */
+export const PART_FRAME_SCALE = 0.8;
 const ENTRANCE_FROM = { x: 244, y: 288 };
 const ENTRANCE_DELAY_MS = 600;
 const ENTRANCE_MS = 400;
@@ -194,7 +196,7 @@ export class vSuitShowingDialog extends DialogBase {
       button.visible = partId !== undefined;
       if (partId === undefined) continue;
       const place = places[k - 1]!;
-      button.pos(place.x, place.y);
+      button.pos(place.x * PART_FRAME_SCALE, place.y * PART_FRAME_SCALE);
       this.showPart(k, button, partId);
     }
     this.dressIdol(suit);
@@ -247,14 +249,14 @@ export class vSuitShowingDialog extends DialogBase {
       if (!button) continue;
       const place = { x: button.x, y: button.y };
       const wasVisible = button.visible;
-      button.pos(ENTRANCE_FROM.x, ENTRANCE_FROM.y);
+      button.pos(ENTRANCE_FROM.x * PART_FRAME_SCALE, ENTRANCE_FROM.y * PART_FRAME_SCALE);
       button.visible = false;
-      button.scaleX = button.scaleY = 0.5;
+      button.scaleX = button.scaleY = 0.5 * PART_FRAME_SCALE;
       if (!wasVisible) continue;
       new CustomTween(button)
         .delayTime(ENTRANCE_DELAY_MS)
         .callback(() => (button.visible = true))
-        .to({ x: place.x, y: place.y, scaleX: 1, scaleY: 1 }, ENTRANCE_MS)
+        .to({ x: place.x, y: place.y, scaleX: PART_FRAME_SCALE, scaleY: PART_FRAME_SCALE }, ENTRANCE_MS)
         .start();
     }
   }

@@ -174,6 +174,18 @@ describe("the clothing shop", () => {
     expect(idol.getPartIdByType(PartType.headDec, true)).toBe(HEAD_DECS.plain30);
   });
 
+  it("keeps the idol aside in the back layer while she loads, then stands her at the origin", async () => {
+    const scene = new vClothShopScene({});
+    scene.name = "vClothShopScene";
+    mgrDirector.get2DSceneLayer().addChild(scene);
+    await r.game.until(() => scene.bResLoaded);
+    expect(scene.bAvatarLoaded).toBe(false);
+    expect(idol.parent).toBe(scene.scene3DBack);
+    expect(idol.transform.position).toMatchObject({ x: -10, y: 0, z: -2 });
+    await r.game.until(() => scene.bAvatarLoaded);
+    expect(idol.transform.position).toMatchObject({ x: 0, y: 0, z: 0 });
+  });
+
   it("turns the idol back to face the camera when a type is chosen", async () => {
     const scene = await openShop();
     idol.transform.localRotationEuler = new Vector3(0, 90, 0);

@@ -10,7 +10,7 @@ import { mgrTip } from "../../../src/framework/mgrTip";
 import { createSuitIdol, type SuitIdol } from "../../../src/hub/suit/createSuitIdol";
 import { suitPartPlaces } from "../../../src/hub/suit/SUIT_PART_LAYOUTS";
 import { suitPartPrice } from "../../../src/hub/suit/suitPartPrice";
-import { VIDEO_FREE_GET_SUIT, vSuitShowingDialog } from "../../../src/hub/suit/vSuitShowingDialog";
+import { PART_FRAME_SCALE, VIDEO_FREE_GET_SUIT, vSuitShowingDialog } from "../../../src/hub/suit/vSuitShowingDialog";
 import { FakeAvatar, startRoomGame, type RoomGame } from "../room/roomGame";
 
 vi.mock("../../../src/hub/suit/createSuitIdol", () => ({ createSuitIdol: vi.fn() }));
@@ -108,7 +108,8 @@ describe("the suit showcase", () => {
     expect(idol.getPartIds()).toEqual(expect.arrayContaining(partsOf(SUIT)));
     const places = suitPartPlaces(6)!;
     const button = (k: number) => (dialog as any)[`buttonPart0${k}`].owner;
-    expect([button(6).x, button(6).y]).toEqual([places[5]!.x, places[5]!.y]);
+    expect([button(6).x, button(6).y]).toEqual([places[5]!.x * PART_FRAME_SCALE, places[5]!.y * PART_FRAME_SCALE]);
+    expect(button(6).scaleX).toBe(PART_FRAME_SCALE);
     expect(button(6).visible).toBe(true);
     expect(button(7).visible).toBe(false);
   });
@@ -126,7 +127,7 @@ describe("the suit showcase", () => {
       .map((k) => (dialog as any)[`buttonPart0${k}`].owner)
       .filter((button) => button.visible)
       .map((button) => ({ x: button.x, y: button.y }));
-    expect(shown).toEqual(places.map(({ x, y }) => ({ x, y })));
+    expect(shown).toEqual(places.map(({ x, y }) => ({ x: x * PART_FRAME_SCALE, y: y * PART_FRAME_SCALE })));
   });
 
   it("buys one of the missing parts at the discounted price and shows the suit again", async () => {
