@@ -69,6 +69,24 @@ describe("the dressing room", () => {
     expect(room.score).toBe(outfitScore(OUTFIT.filter((id) => id !== 14003)));
   });
 
+  it("pulses the lucky-reward bubble mirrored, its text still reading the right way round", async () => {
+    const { r, room } = await open();
+    await r.game.seconds(1.5);
+    const netScaleX = (node: { scaleX: number; parent: unknown } | null) => {
+      let scale = 1;
+      for (let n = node; n; n = n.parent as typeof node) scale *= n.scaleX;
+      return scale;
+    };
+    expect(room.spriteTip!.scaleX).toBeCloseTo(-1);
+    expect(room.labelTipDesc!.text).toBe("幸运奖励");
+    expect(netScaleX(room.labelTipDesc!)).toBeGreaterThan(0);
+    const left = room.labelTipDesc!.localToGlobal({ x: 0, y: 0 }).x;
+    const right = room.labelTipDesc!.localToGlobal({ x: room.labelTipDesc!.width, y: 0 }).x;
+    const bubble = [0, room.spriteTip!.width].map((x) => room.spriteTip!.localToGlobal({ x, y: 0 }).x);
+    expect(left).toBeCloseTo(Math.min(...bubble));
+    expect(right).toBeCloseTo(Math.max(...bubble));
+  });
+
   it("shows whether the outfit reaches the stage's pass score", async () => {
     const { r, room } = await open({ owned: [13004] });
     expect(outfitScore(OUTFIT)).toBeLessThan(FIXTURE_PASS_SCORE);
