@@ -44,7 +44,7 @@ export const MAIN_ROAD: readonly RoadStep[] = [
   { name: "entrance show", view: "vRoleChangeShowScene", guide: 100, taps: ["CC_boxContainerMC"] },
   { name: "hub", view: "vHubScene", guide: 200, taps: ["CC_buttonInteractive", "CC_buttonBack", "CC_buttonStage"] },
   { name: "stage select", view: "vStageScene", guide: 600, taps: ["CC_buttonSure"] },
-  { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: ["CC_buttonLeftSkip"] },
+  { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: ["CC_buttonRightSkip"] },
   { name: "room", view: "vRoomDialog", guide: 900, part: ROAD_TUTORIAL_PART },
   { name: "room submit", view: "vRoomDialog", guide: 901, roomScore: "CC_labelTargeScore", taps: ["CC_buttonSummit"] },
   { name: "result", view: "vStageResultScene", showing: ["CC_spriteTitleSuccess"], resultScore: "CC_labelScoreWord" },

@@ -73,6 +73,28 @@ describe("vStoryDialog", () => {
     expect(story.destroyed).toBe(true);
   });
 
+  it("before its first talk step shows one bubble, whose 跳过 is the guide's anchor and takes the tap", async () => {
+    const g = await startStageGame();
+    mgrGuide.finishedGuideIdDict[1900] = false;
+    const anchors = vi.spyOn(mgrGuide, "registerGuideNode");
+    vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
+    const finish = vi.fn();
+    mgrDirector.openDialog("vStoryDialog", { storyId: 1, finishCallback: finish });
+    await g.game.until(() => g.open("vStoryDialog").length > 0);
+    const story = g.open<vStoryDialog>("vStoryDialog")[0]!;
+    await g.game.until(() => story.bResLoaded);
+    await g.game.seconds(1);
+    expect(story.curStep).toBe(0);
+    const box = (n: Node) => {
+      const p = n.localToGlobal({ x: 0, y: 0 });
+      return { x: p.x, y: p.y, width: n.width, height: n.height };
+    };
+    expect(box(story.boxLeft!)).toEqual(box(story.boxRight!));
+    const skip = anchors.mock.calls.find(([name]) => name === "vStoryDialog.buttonSkip")![1];
+    g.tap(skip);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
   it("a story without rows completes at once", async () => {
     const g = await startStageGame();
     const finish = vi.fn();
