@@ -248,6 +248,7 @@ export class vGuideMaskDialog extends DialogBase {
     if (this.maskType === 2 || this.maskType === 3) this.MASK_ALPHA_FACTOR = 0;
     const target = this.target;
     this.imageMaskContent.visible = target === null;
+    this.imageMaskCenter.visible = target !== null;
     this.imageMaskContent.alpha = DIM * this.MASK_ALPHA_FACTOR;
     if (!target || target.destroyed) return;
     let box = this.boxOf(target);

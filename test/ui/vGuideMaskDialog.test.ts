@@ -98,6 +98,8 @@ describe("vGuideMaskDialog", () => {
     const dialog = await overlay({ content: "点这里去训练吧！", widget: { x: 0, y: 0.75 }, type: 1 });
     await g.frames(3);
     expect([dialog.imageMaskContent.visible, dialog.imageMaskContent.alpha]).toEqual([true, 0.5625]);
+    // The frame belongs round a hole: with none, no frame stands in a corner.
+    expect(dialog.imageMaskCenter.visible).toBe(false);
     g.input.click(500, 100);
     expect(reports).toEqual(["clickGuideMask"]);
     expect(below).not.toHaveBeenCalled();
