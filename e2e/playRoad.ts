@@ -1,0 +1,312 @@
+import type { RoadStep } from "../src/tools/MAIN_ROAD";
+import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
+import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
+import type { GamePage } from "./GamePage";
+import { passLoading, placeholders } from "./passLoading";
+
+/** A step's screen, its tutorial step, each tap and each label read may take this long on a loaded machine. */
+const STEP_MS = 60_000;
+/** Probes, a few frames apart, that must find a control in the same place before it is tapped. */
+const STILL_PROBES = 3;
+
+/** Where a control stands on the stage, and whether a tap there would reach it rather than what covers it. */
+interface Probe {
+  x: number;
+  y: number;
+  /** The node a tap at the centre would reach, when it is not the control or inside it. */
+  covered: string | null;
+}
+
+/**
+ * Finds, in the page, the newest loaded view named `view` and in it the last shown node named
+ * `control` (inside the list cell of part `partId`, when given); null until both show.
+ */
+function probe(game: GamePage, view: string, control: string, partId: number | null): Promise<Probe | null> {
+  return game.page.evaluate(
+    async ([viewName, name, part]) => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { ViewBase } = await load("/src/framework/ViewBase.ts");
+      const shown = (n: any) => {
+        for (let k = n; k; k = k.parent) if (!k.visible || k.destroyed) return false;
+        return true;
+      };
+      const cellPart = (n: any) => {
+        for (let p = n.parent; p; p = p.parent) if (p instanceof ViewBase) return p.data?.partId;
+        return undefined;
+      };
+      let root: any = null;
+      const findView = (node: any) => {
+        for (const child of node.children) {
+          if (child instanceof ViewBase && child.name === viewName && child.bResLoaded && !child.destroyed)
+            root = child;
+          findView(child);
+        }
+      };
+      findView(Engine.current.stage);
+      if (!root) return null;
+      let found: any = null;
+      const findControl = (node: any) => {
+        for (const child of node.children) {
+          if (child.name === name && shown(child) && (part === null || cellPart(child) === part)) found = child;
+          findControl(child);
+        }
+      };
+      findControl(root);
+      if (!found) return null;
+      const p = found.localToGlobal({ x: found.width / 2, y: found.height / 2 });
+      const hit = Engine.current.stage.touch.hitTarget(p.x, p.y);
+      let inside = false;
+      for (let n = hit; n; n = n.parent) if (n === found) inside = true;
+      return { x: p.x, y: p.y, covered: inside ? null : String(hit?.name || hit?.constructor.name || "nothing") };
+    },
+    [view, control, partId] as const,
+  );
+}
+
+/** The text of a shown label of that name in the newest loaded view named `view`, "" until it shows. */
+function labelText(game: GamePage, view: string, control: string): Promise<string> {
+  return game.page.evaluate(
+    async ([viewName, name]) => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { ViewBase } = await load("/src/framework/ViewBase.ts");
+      let text = "";
+      const walk = (node: any, inView: boolean) => {
+        for (const child of node.children) {
+          const here = inView || (child instanceof ViewBase && child.name === viewName && child.bResLoaded);
+          if (here && child.name === name && child.visible && typeof child.text === "string") text = child.text;
+          walk(child, here);
+        }
+      };
+      walk(Engine.current.stage, false);
+      return text;
+    },
+    [view, control] as const,
+  );
+}
+
+/** The tutorial step running with its overlay loaded, or null. */
+function guideShowing(game: GamePage): Promise<number | null> {
+  return game.page.evaluate(async () => {
+    const { mgrGuide } = await (window as any).load("/src/data/mgrGuide.ts");
+    const mask = mgrGuide.guideMaskDialog;
+    return mask?.bResLoaded && !mask.destroyed ? (mgrGuide.curExecutingGuideId as number) : null;
+  });
+}
+
+/** The tutorial overlay's hole and its bubble's box, in stage pixels; null while either is missing. */
+function guideLayout(game: GamePage) {
+  return game.page.evaluate(async () => {
+    const { mgrGuide } = await (window as any).load("/src/data/mgrGuide.ts");
+    const mask = mgrGuide.guideMaskDialog;
+    const bubble = [mask?.tipNode?.spriteDialogBg1, mask?.tipNode?.spriteDialogBg2].find((b: any) => b?.visible);
+    if (!mask?.hole || !bubble) return null;
+    const a = bubble.localToGlobal({ x: 0, y: 0 });
+    const b = bubble.localToGlobal({ x: bubble.width, y: bubble.height });
+    const box = {
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.abs(b.x - a.x),
+      height: Math.abs(b.y - a.y),
+    };
+    return { hole: { ...mask.hole } as Rect, bubble: box as Rect };
+  });
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const inside = (r: Rect, x: number, y: number) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+
+/** Whether a tap at the stage's middle would reach the tutorial's overlay. */
+function overlayTakesTaps(game: GamePage): Promise<boolean> {
+  return game.page.evaluate(async () => {
+    const load = (window as any).load;
+    const { Engine } = await load("/src/engine/Engine.ts");
+    const { mgrGuide } = await load("/src/data/mgrGuide.ts");
+    const stage = Engine.current.stage;
+    const mask = mgrGuide.guideMaskDialog;
+    for (let n = stage.touch.hitTarget(stage.width / 2, stage.height / 2); n; n = n.parent) if (n === mask) return true;
+    return false;
+  });
+}
+
+/** The player's idol, outfit, currencies and stage progress, as the page's game holds them. */
+export function playerSnapshot(game: GamePage): Promise<PlayerSnapshot> {
+  return game.page.evaluate(async () => {
+    const { takePlayerSnapshot } = await (window as any).load("/src/tools/PlayerSnapshot.ts");
+    return takePlayerSnapshot();
+  });
+}
+
+/**
+ * Plays road steps in the page as a player would: waits for each step's screen and tutorial
+ * step, saves a screenshot of it (with no picture missing), then taps each named control with the mouse once it stands
+ * still and nothing covers it. `shot(i, step)` names the screenshot of the step at index `i`.
+ */
+export class BrowserRoad {
+  /** The outfit's score the room showed when it was read. */
+  roomScore: string | null = null;
+  /** One line per step reached: its name, the frame and the currencies, for a failure's message. */
+  readonly report: string[] = [];
+  private readonly started = Date.now();
+
+  constructor(
+    private readonly game: GamePage,
+    private readonly shot: (index: number, step: RoadStep) => string,
+  ) {}
+
+  async play(steps: readonly RoadStep[]): Promise<void> {
+    for (const [i, step] of steps.entries()) {
+      try {
+        await this.playStep(i, step);
+      } catch (e) {
+        throw new Error(`step "${step.name}": ${(e as Error).message}\nroad so far:\n${this.report.join("\n")}`);
+      }
+    }
+  }
+
+  private async playStep(i: number, step: RoadStep): Promise<void> {
+    const game = this.game;
+    // The loading scene asks for its tap only when the channel wants one.
+    if (step.view === "vLoadingScene") {
+      await this.screen(i, step);
+      await passLoading(game);
+      return;
+    }
+    await game.until(
+      () => this.viewOpen(step.view),
+      (open) => open,
+      `the view ${step.view}`,
+      STEP_MS,
+    );
+    if (step.guide !== undefined) {
+      await game.until(
+        () => guideShowing(game),
+        (id) => id === step.guide,
+        `the tutorial step ${step.guide}`,
+        STEP_MS,
+      );
+    }
+    for (const control of step.showing ?? []) await this.shows(step.view, control);
+    // The result is shown once its count-up has come to the room's score.
+    if (!step.resultScore) await this.screen(i, step);
+    if (step.guide !== undefined) await this.bubbleBesideHole(step.guide);
+    if (step.part !== undefined) await this.tap(step.view, PART_CELL_CONTROL, step.part);
+    if (step.roomScore) this.roomScore = await this.steadyLabel(step.view, step.roomScore);
+    for (const control of step.taps ?? []) await this.tap(step.view, control, null);
+    if (step.tapGuide) await this.tapGuide();
+    if (step.resultScore) {
+      await this.resultShowsRoomScore(step.view, step.resultScore);
+      await this.screen(i, step);
+    }
+  }
+
+  private viewOpen(view: string): Promise<boolean> {
+    return this.game.page.evaluate(async (name) => {
+      const load = (window as any).load;
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { ViewBase } = await load("/src/framework/ViewBase.ts");
+      const walk = (node: any): boolean =>
+        node.children.some(
+          (c: any) => (c instanceof ViewBase && c.name === name && c.bResLoaded && !c.destroyed) || walk(c),
+        );
+      return walk(Engine.current.stage);
+    }, view);
+  }
+
+  /** The tutorial's bubble, popped up by the time the screen is shot, leaves the middle of the hole it points at in sight. */
+  private async bubbleBesideHole(guide: number): Promise<void> {
+    const layout = await guideLayout(this.game);
+    if (!layout) return;
+    const { hole, bubble } = layout;
+    if (inside(bubble, hole.x + hole.width / 2, hole.y + hole.height / 2))
+      throw new Error(
+        `the bubble of tutorial step ${guide} ${JSON.stringify(bubble)} hides its hole ${JSON.stringify(hole)}`,
+      );
+  }
+
+  private async shows(view: string, control: string): Promise<void> {
+    await this.game.until(
+      () => probe(this.game, view, control, null),
+      (p) => p !== null,
+      `${view}.${control} shows`,
+      STEP_MS,
+    );
+  }
+
+  /** Lets the screen settle, saves its screenshot and notes the step with the currencies. */
+  private async screen(i: number, step: RoadStep): Promise<void> {
+    await this.game.waitFrames(30);
+    await this.game.screenshot(this.shot(i, step));
+    const missing = await placeholders(this.game);
+    if (missing.length > 0) throw new Error(`pictures drawn as placeholders: ${missing.join(", ")}`);
+    const s = await playerSnapshot(this.game);
+    this.report.push(
+      `${i + 1}. ${step.name} (${step.view}) at ${((Date.now() - this.started) / 1000).toFixed(1)} s · gold ${s.gold} · diamonds ${s.diamonds} · energy ${s.energy}`,
+    );
+  }
+
+  /** Clicks the control's centre once it has stood still over a few frames and a tap there reaches it. */
+  private async tap(view: string, control: string, partId: number | null): Promise<void> {
+    const game = this.game;
+    const seen: Probe[] = [];
+    const settled = await game.until(
+      async () => {
+        const p = await probe(game, view, control, partId);
+        await game.waitFrames(3);
+        if (!p) seen.length = 0;
+        else seen.push(p);
+        return seen.slice(-STILL_PROBES);
+      },
+      (last) =>
+        last.length === STILL_PROBES &&
+        last.every((p) => p.covered === null && Math.abs(p.x - last[0]!.x) < 0.5 && Math.abs(p.y - last[0]!.y) < 0.5),
+      `a tap on ${view}.${control}${partId === null ? "" : ` of part ${partId}`}`,
+      STEP_MS,
+    );
+    const at = await game.toPage(settled[0]!.x, settled[0]!.y);
+    await game.page.mouse.click(at.x, at.y);
+  }
+
+  /** A click in the stage's middle once the tutorial's overlay is what takes it. */
+  private async tapGuide(): Promise<void> {
+    const game = this.game;
+    await game.until(() => overlayTakesTaps(game), Boolean, "a tap on the tutorial's overlay", STEP_MS);
+    const box = await game.stageBox();
+    await game.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** The label's text once it has stayed the same for a second, as a player reads it. */
+  private async steadyLabel(view: string, control: string): Promise<string> {
+    const game = this.game;
+    const texts: string[] = [];
+    const last = await game.until(
+      async () => {
+        texts.push(await labelText(game, view, control));
+        await game.waitFrames(20);
+        return texts.slice(-3);
+      },
+      (t) => t.length === 3 && t[0] !== "" && t.every((x) => x === t[0]),
+      `a steady ${view}.${control}`,
+      STEP_MS,
+    );
+    return last[0]!;
+  }
+
+  private async resultShowsRoomScore(view: string, control: string): Promise<void> {
+    const expected = this.roomScore;
+    if (expected === null) throw new Error("no score was read in the room");
+    await this.game.until(
+      () => labelText(this.game, view, control),
+      (text) => text === expected,
+      `the room's score ${expected} on ${view}.${control}`,
+      STEP_MS,
+    );
+  }
+}
