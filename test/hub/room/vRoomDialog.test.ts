@@ -3,6 +3,7 @@ import { Const } from "../../../src/data/constants/Const";
 import { PartType } from "../../../src/data/enums/PartType";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrStage } from "../../../src/data/mgrStage";
+import type { Node } from "../../../src/engine/display/Node";
 import { DialogBase } from "../../../src/framework/DialogBase";
 import { TRIAL_AD_EVENT } from "../../../src/hub/room/RoomPartList";
 import type { vRoomDialog } from "../../../src/hub/room/vRoomDialog";
@@ -85,6 +86,25 @@ describe("the dressing room", () => {
     const bubble = [0, room.spriteTip!.width].map((x) => room.spriteTip!.localToGlobal({ x, y: 0 }).x);
     expect(left).toBeCloseTo(Math.min(...bubble));
     expect(right).toBeCloseTo(Math.max(...bubble));
+  });
+
+  it("keeps each cell's stars clear of its price, trial and free marks", async () => {
+    const { room } = await open({ owned: [13001] });
+    const rect = (n: Node) => {
+      const a = n.localToGlobal({ x: 0, y: 0 });
+      const b = n.localToGlobal({ x: n.width, y: n.height });
+      return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+    };
+    const meet = (a: ReturnType<typeof rect>, b: ReturnType<typeof rect>) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const cells = room.listPart!.getAllCells().filter((c) => (c as vRoomPart).data) as vRoomPart[];
+    const marks = cells.flatMap((c) =>
+      [c.boxConsumeBg, c.spriteTry, c.spriteStageFree]
+        .filter((m): m is Node => m !== null && m.visible)
+        .map((m) => ({ stars: rect(c.spriteStarLevel!), mark: rect(m) })),
+    );
+    expect(marks.length).toBeGreaterThan(0);
+    expect(marks.filter(({ stars, mark }) => meet(stars, mark))).toEqual([]);
   });
 
   it("shows whether the outfit reaches the stage's pass score", async () => {
