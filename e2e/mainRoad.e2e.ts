@@ -23,10 +23,10 @@ describe("the main road in Chromium", () => {
       expect(before.passed).toContain(1);
       expect(game.errors).toEqual([]);
       // The record is written at most once a second.
-      await game.waitFrames(120);
+      await game.waitFrames(120, ROAD_MS);
 
       await game.page.reload();
-      await game.waitFrames(5);
+      await game.waitFrames(5, ROAD_MS);
       const resume = new BrowserRoad(game, shotName("resume"));
       await resume.play(RESUME_ROAD);
       expect(await playerSnapshot(game)).toEqual(before);

@@ -242,7 +242,7 @@ export class BrowserRoad {
 
   /** Lets the screen settle, saves its screenshot and notes the step with the currencies. */
   private async screen(i: number, step: RoadStep): Promise<void> {
-    await this.game.waitFrames(30);
+    await this.game.waitFrames(30, STEP_MS);
     await this.game.screenshot(this.shot(i, step));
     const missing = await placeholders(this.game);
     if (missing.length > 0) throw new Error(`pictures drawn as placeholders: ${missing.join(", ")}`);
@@ -259,7 +259,7 @@ export class BrowserRoad {
     const settled = await game.until(
       async () => {
         const p = await probe(game, view, control, partId);
-        await game.waitFrames(3);
+        await game.waitFrames(3, STEP_MS);
         if (!p) seen.length = 0;
         else seen.push(p);
         return seen.slice(-STILL_PROBES);
@@ -289,7 +289,7 @@ export class BrowserRoad {
     const last = await game.until(
       async () => {
         texts.push(await labelText(game, view, control));
-        await game.waitFrames(20);
+        await game.waitFrames(20, STEP_MS);
         return texts.slice(-3);
       },
       (t) => t.length === 3 && t[0] !== "" && t.every((x) => x === t[0]),
