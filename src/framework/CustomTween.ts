@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { isTargetGone } from "../engine/tween/isTargetGone";
-import { PropertyTween, type TweenEase } from "../engine/tween/PropertyTween";
+import type { Node } from "../engine/display/Node";
+import { PropertyTween, type TweenEase, type TweenProps } from "../engine/tween/PropertyTween";
 import { Easing } from "./action/Easing";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
@@ -15,6 +16,12 @@ export interface Point3D extends Point2D {
 }
 
 type Step = () => void;
+
+/** Fields the delay and float steps tween on the node itself. */
+interface Scratch {
+  __delay_time__?: number;
+  __action_float_value?: number;
+}
 
 /** How often a curve step moves its node; shorter than a frame, so it moves every frame. */
 const CURVE_SPAN_S = 0.016;
@@ -58,8 +65,8 @@ function runCurve(ms: number, owner: unknown, onTick: (r: number) => void, onEnd
  * by moving the chain on; the list runs once, several times or without end, and the chain ends
  * silently once its node is destroyed.
  */
-export class CustomTween {
-  readonly _node: any;
+export class CustomTween<T extends Node = Node> {
+  readonly _node: T;
   tweenList: Step[] = [];
   /** Runs of the list; 0 means without end. */
   repeatCount = 1;
@@ -68,34 +75,51 @@ export class CustomTween {
   /** Whether the run in progress has started a step that takes time. */
   private timedInRun = false;
 
-  constructor(node: any) {
+  constructor(node: T) {
     this._node = node;
   }
 
-  static to(node: any, props: Record<string, number>, ms: number, ease: TweenEase = linear): CustomTween {
+  static to<T extends Node, K extends keyof T & string>(
+    node: T,
+    props: TweenProps<K>,
+    ms: number,
+    ease: TweenEase = linear,
+  ): CustomTween<T> {
     return new CustomTween(node).to(props, ms, ease);
   }
 
-  static from(node: any, props: Record<string, number>, ms: number, ease: TweenEase = linear): CustomTween {
+  static from<T extends Node, K extends keyof T & string>(
+    node: T,
+    props: TweenProps<K>,
+    ms: number,
+    ease: TweenEase = linear,
+  ): CustomTween<T> {
     return new CustomTween(node).from(props, ms, ease);
   }
 
-  static delayTime(node: any, ms: number): CustomTween {
+  static delayTime<T extends Node>(node: T, ms: number): CustomTween<T> {
     return new CustomTween(node).delayTime(ms);
   }
 
-  static actionFloat(
-    node: any,
+  static actionFloat<T extends Node>(
+    node: T,
     from: number,
     to: number,
     ms: number,
     onValue: (value: number) => unknown,
     ease: TweenEase = linear,
-  ): CustomTween {
+  ): CustomTween<T> {
     return new CustomTween(node).actionFloat(from, to, ms, onValue, ease);
   }
 
-  static bezierCurveMotion(p0: Point2D, p1: Point2D, p2: Point2D, node: any, ms: number, bGlobal = false): CustomTween {
+  static bezierCurveMotion<T extends Node>(
+    p0: Point2D,
+    p1: Point2D,
+    p2: Point2D,
+    node: T,
+    ms: number,
+    bGlobal = false,
+  ): CustomTween<T> {
     return new CustomTween(node).bezierCurveMotion(p0, p1, p2, ms, bGlobal);
   }
 
@@ -121,18 +145,19 @@ export class CustomTween {
     );
   }
 
-  to(props: Record<string, number>, ms: number, ease: TweenEase = linear): this {
+  to<K extends keyof T & string>(props: TweenProps<K>, ms: number, ease: TweenEase = linear): this {
     this.tweenList.push(() => this.tweenStep(props, ms, ease));
     return this;
   }
 
   /** The node's properties jump to the given values and tween back to where they were. */
-  from(props: Record<string, number>, ms: number, ease: TweenEase = linear): this {
+  from<K extends keyof T & string>(props: TweenProps<K>, ms: number, ease: TweenEase = linear): this {
     this.tweenList.push(() => {
-      const back: Record<string, number> = {};
+      const fields = this._node as unknown as Record<string, number | undefined>;
+      const back: TweenProps<string> = {};
       for (const key of Object.keys(props)) {
-        back[key] = this._node[key];
-        this._node[key] = props[key];
+        back[key] = fields[key];
+        fields[key] = props[key as K];
       }
       this.tweenStep(back, ms, ease);
     });
@@ -140,8 +165,9 @@ export class CustomTween {
   }
 
   delayTime(ms: number): this {
-    this._node.__delay_time__ = 0;
-    return this.to({ __delay_time__: ms }, ms);
+    (this._node as Scratch).__delay_time__ = 0;
+    this.tweenList.push(() => this.tweenStep({ __delay_time__: ms }, ms, linear));
+    return this;
   }
 
   callback(fn: () => unknown): this {
@@ -164,13 +190,13 @@ export class CustomTween {
     onValue: (value: number) => unknown,
     ease: TweenEase = linear,
   ): this {
-    const node = this._node;
+    const node = this._node as T & Scratch;
     this.tweenList.push(() => {
       node.__action_float_value = from;
       this.advance();
     });
     this.tweenList.push(() =>
-      this.tweenStep({ __action_float_value: to }, ms, ease, () => onValue(node.__action_float_value)),
+      this.tweenStep({ __action_float_value: to }, ms, ease, () => onValue(node.__action_float_value!)),
     );
     return this;
   }
@@ -179,9 +205,7 @@ export class CustomTween {
     const node = this._node;
     const parent = node.parent;
     const [a, b, c] =
-      bGlobal && parent && typeof parent.globalToLocal === "function"
-        ? [parent.globalToLocal(p0), parent.globalToLocal(p1), parent.globalToLocal(p2)]
-        : [p0, p1, p2];
+      bGlobal && parent ? [parent.globalToLocal(p0), parent.globalToLocal(p1), parent.globalToLocal(p2)] : [p0, p1, p2];
     this.tweenList.push(() => {
       this.timedInRun = true;
       runCurve(
@@ -229,7 +253,7 @@ export class CustomTween {
 
   resume(): void {}
 
-  private tweenStep(props: Record<string, number>, ms: number, ease: TweenEase, onUpdate?: () => unknown): void {
+  private tweenStep(props: TweenProps<string>, ms: number, ease: TweenEase, onUpdate?: () => unknown): void {
     this.timedInRun = true;
     PropertyTween.to(this._node, props, ms, { ease, override: true, onUpdate, onComplete: () => this.advance() });
   }
@@ -255,12 +279,12 @@ export class CustomTween {
     this.tweenList[0]!();
   }
 
-  static scaleForever(node: any, a: number, b: number, ms: number): CustomTween {
+  static scaleForever<T extends Node>(node: T, a: number, b: number, ms: number): CustomTween<T> {
     return new CustomTween(node).to({ scaleX: a, scaleY: a }, ms).to({ scaleX: b, scaleY: b }, ms).start(0);
   }
 
   /** A wobble of `angle` degrees either way over 3 × ms, then a rest at 0. */
-  static roke(node: any, angle = 5, ms = 200, restMs = 1500, count = 0): CustomTween {
+  static roke<T extends Node>(node: T, angle = 5, ms = 200, restMs = 1500, count = 0): CustomTween<T> {
     return new CustomTween(node)
       .to({ rotation: angle }, ms / 2)
       .to({ rotation: -angle }, ms)
@@ -270,7 +294,7 @@ export class CustomTween {
       .start(count);
   }
 
-  static rotateForever(node: any, ms = 5000, clockwise = true): CustomTween {
+  static rotateForever<T extends Node>(node: T, ms = 5000, clockwise = true): CustomTween<T> {
     return new CustomTween(node)
       .to({ rotation: clockwise ? 360 : -360 }, ms)
       .callback(() => (node.rotation = 0))
@@ -278,7 +302,7 @@ export class CustomTween {
   }
 
   /** Two beats and a pause, around the scale the node has now. */
-  static heartBeat(node: any): CustomTween {
+  static heartBeat<T extends Node>(node: T): CustomTween<T> {
     const sx = node.scaleX;
     const sy = node.scaleY;
     return new CustomTween(node)
@@ -292,12 +316,15 @@ export class CustomTween {
   }
 
   /** Flies the node on an arc to a stage point while scaling it; returns the scale chain. */
-  static jumpTo(node: any, stagePoint: Point2D, endScale: number, ms = 300, onDone?: () => unknown): CustomTween {
+  static jumpTo<T extends Node>(
+    node: T,
+    stagePoint: Point2D,
+    endScale: number,
+    ms = 300,
+    onDone?: () => unknown,
+  ): CustomTween<T> {
     const parent = node.parent;
-    const end: Point2D =
-      parent && typeof parent.globalToLocal === "function"
-        ? parent.globalToLocal(stagePoint)
-        : { x: stagePoint.x, y: stagePoint.y };
+    const end: Point2D = parent ? parent.globalToLocal(stagePoint) : { x: stagePoint.x, y: stagePoint.y };
     const start = { x: node.x, y: node.y };
     const control = { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 - JUMP_RISE };
     CustomTween.bezierCurveMotion(start, control, end, node, ms).start(1);

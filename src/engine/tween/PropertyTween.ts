@@ -14,6 +14,9 @@ export interface PropertyTweenOptions {
   onComplete?: () => unknown;
 }
 
+/** End values for some of a target's properties. */
+export type TweenProps<K extends PropertyKey> = { [P in K]?: number };
+
 const linear: TweenEase = (t) => t;
 
 /**
@@ -33,8 +36,8 @@ export class PropertyTween {
   private alive = true;
 
   private constructor(
-    readonly target: any,
-    props: Record<string, number>,
+    readonly target: object,
+    props: TweenProps<string>,
     readonly durationMs: number,
     private readonly options: PropertyTweenOptions,
   ) {
@@ -43,9 +46,9 @@ export class PropertyTween {
     if (!(options.delayMs! > 0)) this.readStarts();
   }
 
-  static to(
-    target: any,
-    props: Record<string, number>,
+  static to<T extends object, K extends keyof T & string>(
+    target: T,
+    props: TweenProps<K>,
     durationMs: number,
     options: PropertyTweenOptions = {},
   ): PropertyTween {
@@ -57,11 +60,11 @@ export class PropertyTween {
   }
 
   /** Ends every tween of the target without completing it. */
-  static clearAll(target: any): void {
+  static clearAll(target: object): void {
     for (const tween of PropertyTween.drive()) if (tween.alive && tween.target === target) tween.clear();
   }
 
-  static countOf(target: any): number {
+  static countOf(target: object): number {
     let n = 0;
     for (const tween of PropertyTween.drive()) if (tween.alive && tween.target === target) n++;
     return n;
@@ -101,8 +104,12 @@ export class PropertyTween {
     }
   }
 
+  private get fields(): Record<string, unknown> {
+    return this.target as Record<string, unknown>;
+  }
+
   private readStarts(): void {
-    this.starts = this.keys.map((k) => Number(this.target[k]) || 0);
+    this.starts = this.keys.map((k) => Number(this.fields[k]) || 0);
   }
 
   private advance(deltaMs: number): void {
@@ -115,7 +122,7 @@ export class PropertyTween {
     const starts = this.starts!;
     for (let i = 0; i < this.keys.length; i++) {
       const end = this.ends[i]!;
-      this.target[this.keys[i]!] = t === 1 ? end : starts[i]! + (end - starts[i]!) * e;
+      this.fields[this.keys[i]!] = t === 1 ? end : starts[i]! + (end - starts[i]!) * e;
     }
     if (t === 1) this.clear();
     this.call(this.options.onUpdate);
