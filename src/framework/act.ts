@@ -62,14 +62,14 @@ export const act = {
   OPTION,
 
   /** A chain on the target (first clearing its running actions, when asked); a sub-chain without one. */
-  tween(target?: any, bClearFirst = false): Tween {
-    if (target === undefined || target === null) return new Tween();
+  tween<T extends object = Record<string, unknown>>(target?: T | null, bClearFirst = false): Tween<T> {
+    if (target === undefined || target === null) return new Tween<T>();
     const mgr = manager();
     if (bClearFirst) mgr.removeAllActionsFromTarget(target);
     return new Tween(target, mgr);
   },
 
-  clearTween(target: any): void {
+  clearTween(target: unknown): void {
     manager().removeAllActionsFromTarget(target);
   },
 

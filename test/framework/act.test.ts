@@ -4,8 +4,12 @@ import { act } from "../../src/framework/act";
 import { TweenSystem } from "../../src/framework/TweenSystem";
 
 /** A plain stand-in for a 2D node. */
-function node(props: Record<string, any> = {}) {
-  return { x: 0, y: 0, scaleX: 1, scaleY: 1, alpha: 1, rotation: 0, visible: true, destroyed: false, ...props };
+function node(props: Partial<ReturnType<typeof plainNode>> = {}) {
+  return { ...plainNode(), ...props };
+}
+
+function plainNode() {
+  return { x: 0, y: 0, scaleX: 1, scaleY: 1, alpha: 1, rotation: 0, visible: true, destroyed: false };
 }
 
 function advance(seconds: number, steps = 1) {

@@ -2,15 +2,15 @@
  * Base of every action: it runs on a target handed over by `startWithTarget`, is stepped by the
  * action manager with the frame's duration in seconds and says when it is done.
  */
-export class Action {
+export class Action<T = unknown> {
   /** The tag value meaning "no tag". */
   static readonly TAG_INVALID = -1;
 
-  target: any = null;
-  originalTarget: any = null;
+  target: T | null = null;
+  originalTarget: T | null = null;
   tag = Action.TAG_INVALID;
 
-  startWithTarget(target: any): void {
+  startWithTarget(target: T): void {
     this.originalTarget = this.target = target;
   }
 
@@ -27,11 +27,11 @@ export class Action {
     return true;
   }
 
-  clone(): Action | null {
-    return new Action();
+  clone(): Action<T> | null {
+    return new Action<T>();
   }
 
-  reverse(): Action | null {
+  reverse(): Action<T> | null {
     return null;
   }
 }

@@ -1,7 +1,7 @@
 import { FiniteTimeAction } from "./FiniteTimeAction";
 
 /** An action that does all its work in one update. */
-export class ActionInstant extends FiniteTimeAction {
+export class ActionInstant<T = unknown> extends FiniteTimeAction<T> {
   override step(_dt: number): void {
     this.update(1);
   }

@@ -7,7 +7,7 @@ export const TIME_EPSILON = 1e-9;
  * An action spread over its duration. Each step adds the frame's seconds to the elapsed time and
  * calls `update` with the fraction passed; the step that reaches the end passes exactly 1.
  */
-export class ActionInterval extends FiniteTimeAction {
+export class ActionInterval<T = unknown> extends FiniteTimeAction<T> {
   _elapsed = 0;
 
   constructor(duration = 0) {
@@ -19,7 +19,7 @@ export class ActionInterval extends FiniteTimeAction {
     return this._elapsed;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: T): void {
     super.startWithTarget(target);
     this._elapsed = 0;
   }
@@ -38,7 +38,7 @@ export class ActionInterval extends FiniteTimeAction {
     return Math.max(0, this._elapsed - this.getDuration());
   }
 
-  override clone(): ActionInterval | null {
-    return new ActionInterval(this._duration);
+  override clone(): ActionInterval<T> | null {
+    return new ActionInterval<T>(this._duration);
   }
 }

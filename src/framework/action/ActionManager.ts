@@ -3,7 +3,7 @@ import type { Action } from "./Action";
 
 interface Running {
   action: Action;
-  target: any;
+  target: unknown;
   alive: boolean;
 }
 
@@ -14,10 +14,10 @@ interface Running {
  */
 export class ActionManager {
   private running: Running[] = [];
-  private byTarget = new Map<any, Running[]>();
+  private byTarget = new Map<unknown, Running[]>();
   private removed = 0;
 
-  addAction(action: Action, target: any): void {
+  addAction<T>(action: Action<T>, target: T): void {
     const entry: Running = { action, target, alive: true };
     this.running.push(entry);
     const list = this.byTarget.get(target);
@@ -32,7 +32,7 @@ export class ActionManager {
     if (entry) this.remove(entry);
   }
 
-  removeAllActionsFromTarget(target: any): void {
+  removeAllActionsFromTarget(target: unknown): void {
     const list = this.byTarget.get(target);
     if (!list) return;
     this.byTarget.delete(target);
@@ -48,7 +48,7 @@ export class ActionManager {
     for (const target of [...this.byTarget.keys()]) this.removeAllActionsFromTarget(target);
   }
 
-  getNumberOfRunningActionsInTarget(target: any): number {
+  getNumberOfRunningActionsInTarget(target: unknown): number {
     const list = this.byTarget.get(target);
     if (!list) return 0;
     let n = 0;

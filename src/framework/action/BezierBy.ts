@@ -3,7 +3,7 @@ import { bezierAt } from "./bezier";
 import type { Point2 } from "./JumpBy";
 
 /** Moves along a cubic curve whose control points and end are offsets from the start. */
-export class BezierBy extends ActionInterval {
+export class BezierBy extends ActionInterval<Point2> {
   _config: [Point2, Point2, Point2];
   _startPosition: Point2 = { x: 0, y: 0 };
 
@@ -12,15 +12,16 @@ export class BezierBy extends ActionInterval {
     this._config = [{ ...config[0] }, { ...config[1] }, { ...config[2] }];
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Point2): void {
     super.startWithTarget(target);
     this._startPosition = { x: target.x, y: target.y };
   }
 
   override update(t: number): void {
     const [c1, c2, end] = this._config;
-    this.target.x = this._startPosition.x + bezierAt(0, c1.x, c2.x, end.x, t);
-    this.target.y = this._startPosition.y + bezierAt(0, c1.y, c2.y, end.y, t);
+    const target = this.target!;
+    target.x = this._startPosition.x + bezierAt(0, c1.x, c2.x, end.x, t);
+    target.y = this._startPosition.y + bezierAt(0, c1.y, c2.y, end.y, t);
   }
 
   override clone(): BezierBy {

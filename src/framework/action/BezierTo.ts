@@ -1,8 +1,9 @@
 import { ActionInterval } from "./ActionInterval";
 import { lerpPath, sampleBezierPath } from "./bezier";
+import type { Point2 } from "./JumpBy";
 
 /** Moves along a sampled Bezier path; every sampled segment takes the same time. */
-export class BezierTo extends ActionInterval {
+export class BezierTo extends ActionInterval<Point2> {
   readonly _path: number[];
 
   constructor(duration: number, points: readonly number[], insertCount = 5, order = 2) {
@@ -13,8 +14,8 @@ export class BezierTo extends ActionInterval {
   override update(t: number): void {
     const p = lerpPath(this._path, t);
     if (!p) return;
-    this.target.x = p.x;
-    this.target.y = p.y;
+    this.target!.x = p.x;
+    this.target!.y = p.y;
   }
 
   override clone(): null {

@@ -1,6 +1,6 @@
 import { ActionInstant } from "./ActionInstant";
 
-export type CallFuncFn = (target: any, data?: any) => unknown;
+export type CallFuncFn = (target: unknown, data?: unknown) => unknown;
 
 /** Calls a function, on `selectorTarget`, with the action's target and the data. */
 export class CallFunc extends ActionInstant {

@@ -1,7 +1,7 @@
 import { Action } from "./Action";
 
 /** An action with a duration in seconds; Infinity for one that never ends by itself. */
-export class FiniteTimeAction extends Action {
+export class FiniteTimeAction<T = unknown> extends Action<T> {
   _duration = 0;
   _timesForRepeat = 1;
 
@@ -13,11 +13,11 @@ export class FiniteTimeAction extends Action {
     this._duration = duration;
   }
 
-  override clone(): FiniteTimeAction | null {
-    return new FiniteTimeAction();
+  override clone(): FiniteTimeAction<T> | null {
+    return new FiniteTimeAction<T>();
   }
 
-  override reverse(): FiniteTimeAction | null {
+  override reverse(): FiniteTimeAction<T> | null {
     return null;
   }
 }

@@ -14,7 +14,7 @@ const world = new Vector3();
  * Keeps a 3D node under a 2D node: every update places it at the world point that an
  * orthographic camera shows at the 2D node's pivot (plus an offset in the 2D node's own units).
  */
-export class Follow3DTo2D extends ActionInterval {
+export class Follow3DTo2D extends ActionInterval<Sprite3D> {
   readonly _followTarget: Node | null;
   readonly _orthographicCamera: Camera;
   readonly _offsetX: number;
@@ -41,7 +41,7 @@ export class Follow3DTo2D extends ActionInterval {
     const stage = Engine.current.stage;
     screen.setValue(p.x * stage.clientScaleX, p.y * stage.clientScaleY, 0);
     if (!this._orthographicCamera.convertScreenCoordToOrthographicCoord(screen, world)) return;
-    (this.target as Sprite3D).transform.position = world;
+    this.target!.transform.position = world;
   }
 
   override clone(): Follow3DTo2D {

@@ -5,7 +5,7 @@ import { ActionInterval } from "./ActionInterval";
 import { CATCH_UP, followDuration } from "./follow";
 
 /** Moves a 3D node after another one, closing a tenth of the gap on every update. */
-export class FollowTo extends ActionInterval {
+export class FollowTo extends ActionInterval<Sprite3D> {
   readonly followTarget: Sprite3D | null;
   readonly originPos = new Vector3();
 
@@ -22,7 +22,7 @@ export class FollowTo extends ActionInterval {
   override update(_t: number): void {
     if (isTargetGone(this.followTarget)) return;
     Vector3.lerp(this.originPos, this.followTarget!.transform.position, CATCH_UP, this.originPos);
-    (this.target as Sprite3D).transform.position = this.originPos;
+    this.target!.transform.position = this.originPos;
   }
 
   override clone(): FollowTo {

@@ -9,7 +9,7 @@ export interface Point2 {
  * Hops by an offset: `jumps` parabolas whose offset from the straight line peaks at `height`
  * halfway through each hop (a negative height is upward on screen, where y points down).
  */
-export class JumpBy extends ActionInterval {
+export class JumpBy extends ActionInterval<Point2> {
   _delta: Point2;
   _height: number;
   _jumps: number;
@@ -22,7 +22,7 @@ export class JumpBy extends ActionInterval {
     this._jumps = jumps;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Point2): void {
     super.startWithTarget(target);
     this._startPosition = { x: target.x, y: target.y };
   }
@@ -31,8 +31,9 @@ export class JumpBy extends ActionInterval {
     const hops = t * this._jumps;
     const f = hops - Math.floor(hops);
     const arc = 4 * this._height * f * (1 - f);
-    this.target.x = this._startPosition.x + this._delta.x * t;
-    this.target.y = this._startPosition.y + this._delta.y * t + arc;
+    const target = this.target!;
+    target.x = this._startPosition.x + this._delta.x * t;
+    target.y = this._startPosition.y + this._delta.y * t + arc;
   }
 
   override clone(): JumpBy {

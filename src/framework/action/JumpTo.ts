@@ -9,7 +9,7 @@ export class JumpTo extends JumpBy {
     this._endPosition = { x, y };
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: Point2): void {
     super.startWithTarget(target);
     this._delta = { x: this._endPosition.x - this._startPosition.x, y: this._endPosition.y - this._startPosition.y };
   }
@@ -18,8 +18,8 @@ export class JumpTo extends JumpBy {
     super.update(t);
     // Land exactly on the end position, free of float drift.
     if (t === 1) {
-      this.target.x = this._endPosition.x;
-      this.target.y = this._endPosition.y;
+      this.target!.x = this._endPosition.x;
+      this.target!.y = this._endPosition.y;
     }
   }
 

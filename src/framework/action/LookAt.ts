@@ -10,7 +10,7 @@ const tmp = new Vector3();
  * Turns a 3D node toward another one: the point it looks at closes a tenth of its gap to the
  * other node on every update, so the turn eases in and keeps up with a moving node.
  */
-export class LookAt extends ActionInterval {
+export class LookAt extends ActionInterval<Sprite3D> {
   static readonly UP: Readonly<Vector3> = new Vector3(0, 1, 0);
 
   readonly looAtTarget: Sprite3D | null;
@@ -34,7 +34,7 @@ export class LookAt extends ActionInterval {
   override update(_t: number): void {
     if (isTargetGone(this.looAtTarget)) return;
     Vector3.lerp(this.lookAtPos, this.looAtTarget!.transform.position, CATCH_UP, this.lookAtPos);
-    (this.target as Sprite3D).transform.lookAt(this.lookAtPos, LookAt.UP, false);
+    this.target!.transform.lookAt(this.lookAtPos, LookAt.UP, false);
   }
 
   override clone(): LookAt {

@@ -22,7 +22,7 @@ export class Parallel extends ActionGroup {
     return this.endless ? Infinity : super.getDuration();
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.lastT = this.actions.map(() => -1);
     for (const a of this.actions) a.startWithTarget(target);

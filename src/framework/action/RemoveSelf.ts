@@ -1,7 +1,15 @@
 import { ActionInstant } from "./ActionInstant";
 
+/** A node, or anything shaped enough like one to leave its parent. */
+interface Removable {
+  destroyed?: boolean;
+  removeSelf?(): unknown;
+  parent?: { removeChild?(child: Removable): unknown } | null;
+  destroy?(): unknown;
+}
+
 /** Takes the target out of its parent and, with the clean-up flag, destroys it. */
-export class RemoveSelf extends ActionInstant {
+export class RemoveSelf extends ActionInstant<Removable> {
   constructor(readonly _isNeedCleanUp = true) {
     super();
   }

@@ -22,7 +22,7 @@ export class Repeat extends ActionInterval {
     return isEndless(this.inner) ? Infinity : super.getDuration();
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.run = 0;
     this.inner.startWithTarget(target);

@@ -11,7 +11,7 @@ export class RepeatForever extends ActionInterval {
     return Infinity;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.inner.startWithTarget(target);
   }

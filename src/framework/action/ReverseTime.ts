@@ -7,7 +7,7 @@ export class ReverseTime extends ActionInterval {
     super(inner.getDuration());
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.inner.startWithTarget(target);
   }

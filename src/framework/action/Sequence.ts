@@ -41,7 +41,7 @@ export class Sequence extends ActionGroup {
     return this.tail ? Infinity : super.getDuration();
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.current = -1;
     this.tailStarted = false;

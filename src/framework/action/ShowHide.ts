@@ -1,12 +1,16 @@
 import { isTargetGone } from "../../engine/tween/isTargetGone";
 import { ActionInstant } from "./ActionInstant";
 
+interface Showable {
+  visible: boolean;
+}
+
 // Show and Hide are each other's reverse, so they share one module rather than import each other.
 
 /** Makes the target visible. */
-export class Show extends ActionInstant {
+export class Show extends ActionInstant<Showable> {
   override update(_t: number): void {
-    if (!isTargetGone(this.target)) this.target.visible = true;
+    if (!isTargetGone(this.target)) this.target!.visible = true;
   }
 
   override clone(): Show {
@@ -19,9 +23,9 @@ export class Show extends ActionInstant {
 }
 
 /** Makes the target invisible. */
-export class Hide extends ActionInstant {
+export class Hide extends ActionInstant<Showable> {
   override update(_t: number): void {
-    if (!isTargetGone(this.target)) this.target.visible = false;
+    if (!isTargetGone(this.target)) this.target!.visible = false;
   }
 
   override clone(): Hide {

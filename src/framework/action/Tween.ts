@@ -9,57 +9,62 @@ import { RemoveSelf } from "./RemoveSelf";
 import { Repeat } from "./Repeat";
 import { RepeatForever } from "./RepeatForever";
 import { Sequence } from "./Sequence";
-import { TweenAction } from "./TweenAction";
+import { TweenAction, type TweenProps } from "./TweenAction";
 
 type Ease = EasingFunction | null | undefined;
+
+/** What `parallel` and the repeats take: a chain that builds into one action. */
+interface Chain {
+  build(): FiniteTimeAction;
+}
 
 /**
  * Chain builder: steps run one after another on the target once `start` hands the chain to the
  * action manager. Without a target it is a sub-chain for `parallel` and the repeats.
  */
-export class Tween {
+export class Tween<T extends object = Record<string, unknown>> {
   private readonly steps: FiniteTimeAction[] = [];
   private action: Action | null = null;
 
   constructor(
-    readonly target: any = null,
+    readonly target: T | null = null,
     private readonly manager: ActionManager | null = null,
   ) {}
 
-  to(s: number, props: Record<string, any>, easing?: Ease): this {
-    return this.then(new TweenAction(s, props, { easing }));
+  to<K extends keyof T & string>(s: number, props: TweenProps<K>, easing?: Ease): this {
+    return this.tweenTo(s, props, easing);
   }
 
-  by(s: number, props: Record<string, any>, easing?: Ease): this {
-    return this.then(new TweenAction(s, props, { easing, relative: true }));
+  by<K extends keyof T & string>(s: number, props: TweenProps<K>, easing?: Ease): this {
+    return this.tweenBy(s, props, easing);
   }
 
   toScale(s: number, v: number, easing?: Ease): this {
-    return this.to(s, { scaleX: v, scaleY: v }, easing);
+    return this.tweenTo(s, { scaleX: v, scaleY: v }, easing);
   }
 
   toScaleXY(s: number, sx: number, sy: number, easing?: Ease): this {
-    return this.to(s, { scaleX: sx, scaleY: sy }, easing);
+    return this.tweenTo(s, { scaleX: sx, scaleY: sy }, easing);
   }
 
   toAlpha(s: number, alpha: number): this {
-    return this.to(s, { alpha });
+    return this.tweenTo(s, { alpha });
   }
 
   toPos(s: number, x: number, y: number, easing?: Ease): this {
-    return this.to(s, { x, y }, easing);
+    return this.tweenTo(s, { x, y }, easing);
   }
 
   byPos(s: number, dx: number, dy: number, easing?: Ease): this {
-    return this.by(s, { x: dx, y: dy }, easing);
+    return this.tweenBy(s, { x: dx, y: dy }, easing);
   }
 
   toRotation(s: number, deg: number): this {
-    return this.to(s, { rotation: deg });
+    return this.tweenTo(s, { rotation: deg });
   }
 
   byRotation(s: number, deg: number): this {
-    return this.by(s, { rotation: deg });
+    return this.tweenBy(s, { rotation: deg });
   }
 
   delay(s: number): this {
@@ -76,16 +81,16 @@ export class Tween {
   }
 
   /** One step in which the sub-chains run together; the next step waits for the longest. */
-  parallel(...subs: Tween[]): this {
+  parallel(...subs: Chain[]): this {
     return this.then(new Parallel(...subs.map((s) => s.build())));
   }
 
-  repeat(n: number, sub: Tween): this {
+  repeat(n: number, sub: Chain): this {
     return this.then(new Repeat(sub.build(), n));
   }
 
   /** Steps after this one never run. */
-  repeatForever(sub: Tween): this {
+  repeatForever(sub: Chain): this {
     return this.then(new RepeatForever(sub.build()));
   }
 
@@ -117,6 +122,14 @@ export class Tween {
   removeAllActions(): this {
     this.manager?.removeAllActionsFromTarget(this.target);
     return this;
+  }
+
+  private tweenTo(s: number, props: TweenProps, easing?: Ease): this {
+    return this.then(new TweenAction(s, props, { easing }));
+  }
+
+  private tweenBy(s: number, props: TweenProps, easing?: Ease): this {
+    return this.then(new TweenAction(s, props, { easing, relative: true }));
   }
 
   getNumberOfRunningActions(): number {

@@ -2,7 +2,22 @@ import { isTargetGone } from "../../engine/tween/isTargetGone";
 import { ActionInterval } from "./ActionInterval";
 import { Easing, type EasingFunction } from "./Easing";
 
-export type ProgressFunction = (start: any, end: any, current: any, t: number) => any;
+export type ProgressFunction = (start: number, end: number, current: number, t: number) => number;
+
+/** A tweened value: a number, or an object whose fields are numbers (a position, a colour). */
+export type TweenValue = number | Readonly<Record<string, number>>;
+
+/** A value with its own easing or progress function. */
+export interface TweenPropSpec {
+  value: TweenValue;
+  easing?: EasingArg;
+  progress?: ProgressFunction;
+}
+
+/** End values (or deltas, when relative) by property name. */
+export type TweenProps<K extends PropertyKey = string> = { readonly [P in K]?: TweenValue | TweenPropSpec };
+
+type Fields = Record<string, number>;
 
 export type EasingArg = EasingFunction | string | null | undefined;
 
@@ -10,11 +25,11 @@ export interface TweenOptions {
   easing?: EasingArg;
   progress?: ProgressFunction;
   relative?: boolean;
-  fixedStartProps?: Record<string, any> | null;
+  fixedStartProps?: Readonly<Record<string, TweenValue>> | null;
   bTargetIgnorePropertyChange?: boolean;
-  onStart?: (target: any) => unknown;
-  onUpdate?: (target: any, t: number) => unknown;
-  onComplete?: (target: any) => unknown;
+  onStart?: (target: object) => unknown;
+  onUpdate?: (target: object, t: number) => unknown;
+  onComplete?: (target: object) => unknown;
 }
 
 /** The option set after construction: easing resolved, progress filled in, one-run options taken out. */
@@ -25,12 +40,12 @@ interface ResolvedOptions extends TweenOptions {
 
 interface PropRecord {
   name: string;
-  value: any;
+  value: TweenValue | undefined;
   easing?: EasingFunction | null;
   progress?: ProgressFunction;
-  start: any;
-  current: any;
-  end: any;
+  start: number | Fields;
+  current: number | Fields;
+  end: number | Fields;
   /** The target had no start value: neither interpolated nor written. */
   skipped: boolean;
 }
@@ -45,7 +60,7 @@ function resolveEasing(easing: EasingArg): EasingFunction | null {
   return null;
 }
 
-function isPropRecord(v: any): boolean {
+function isPropSpec(v: TweenValue | TweenPropSpec | undefined): v is TweenPropSpec {
   return v !== null && typeof v === "object" && "value" in v && (v.easing != null || v.progress != null);
 }
 
@@ -53,16 +68,16 @@ function isPropRecord(v: any): boolean {
  * Tweens named properties of any object: numbers, or objects whose fields are numbers, each
  * from its value at the start to the given value (or by it, when `relative`).
  */
-export class TweenAction extends ActionInterval {
+export class TweenAction extends ActionInterval<object> {
   static readonly EMPTY_OPTION: Readonly<TweenOptions> = Object.freeze({});
 
-  readonly _originProps: Record<string, any>;
+  readonly _originProps: TweenProps;
   readonly _props: PropRecord[] = [];
   readonly _opts: ResolvedOptions;
-  _fixedStartProps: Record<string, any> | null;
+  _fixedStartProps: Readonly<Record<string, TweenValue>> | null;
   _bTargetIgnorePropertyChange: boolean;
 
-  constructor(duration: number, props: Record<string, any>, opts?: TweenOptions | null) {
+  constructor(duration: number, props: TweenProps, opts?: TweenOptions | null) {
     super(duration);
     this._originProps = props;
     const { fixedStartProps, bTargetIgnorePropertyChange, ...rest } = opts ?? {};
@@ -71,37 +86,45 @@ export class TweenAction extends ActionInterval {
     this._opts = { ...rest, easing: resolveEasing(rest.easing), progress: rest.progress ?? defaultProgress };
     for (const name of Object.keys(props)) {
       const given = props[name];
-      const record: PropRecord = { name, value: given, start: 0, current: 0, end: 0, skipped: true };
-      if (isPropRecord(given)) {
+      const record: PropRecord = { name, value: undefined, start: 0, current: 0, end: 0, skipped: true };
+      if (isPropSpec(given)) {
         record.value = given.value;
         record.easing = resolveEasing(given.easing);
         record.progress = given.progress ?? undefined;
+      } else {
+        record.value = given;
       }
       this._props.push(record);
     }
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: object): void {
     super.startWithTarget(target);
     if (isTargetGone(target)) return;
+    const fields = target as Record<string, TweenValue | undefined>;
     const relative = this._opts.relative === true;
     const fixed = this._fixedStartProps;
     for (const p of this._props) {
-      const from = fixed && p.name in fixed ? fixed[p.name] : target[p.name];
+      const from = fixed && p.name in fixed ? fixed[p.name] : fields[p.name];
       p.skipped = from === undefined || from === null;
       if (p.skipped) continue;
-      if (typeof p.value === "object" && p.value !== null) {
-        p.start = {};
-        p.current = {};
-        p.end = {};
-        for (const f of Object.keys(p.value)) {
-          const s = from[f];
-          p.start[f] = p.current[f] = s;
-          p.end[f] = relative ? s + p.value[f] : p.value[f];
+      const value = p.value;
+      if (typeof value === "object" && value !== null) {
+        const source = from as Fields;
+        const start: Fields = {};
+        const end: Fields = {};
+        for (const f of Object.keys(value)) {
+          const s = source[f]!;
+          start[f] = s;
+          end[f] = relative ? s + value[f]! : value[f]!;
         }
+        p.start = start;
+        p.current = { ...start };
+        p.end = end;
       } else {
-        p.start = p.current = from;
-        p.end = relative ? from + p.value : p.value;
+        const s = from as number;
+        p.start = p.current = s;
+        p.end = relative ? s + (value as number) : (value as number);
       }
     }
     this._opts.onStart?.(target);
@@ -109,7 +132,8 @@ export class TweenAction extends ActionInterval {
 
   override update(t: number): void {
     const target = this.target;
-    if (isTargetGone(target)) return;
+    if (target === null || isTargetGone(target)) return;
+    const fields = target as Record<string, TweenValue>;
     const opts = this._opts;
     const time = opts.easing ? opts.easing(t) : t;
     const write = !this._bTargetIgnorePropertyChange;
@@ -118,16 +142,19 @@ export class TweenAction extends ActionInterval {
       const pt = p.easing ? p.easing(t) : time;
       const progress = p.progress ?? opts.progress;
       if (typeof p.start === "object") {
-        for (const f of Object.keys(p.start)) p.current[f] = progress(p.start[f], p.end[f], p.current[f], pt);
+        const start = p.start;
+        const end = p.end as Fields;
+        const current = p.current as Fields;
+        for (const f of Object.keys(start)) current[f] = progress(start[f]!, end[f]!, current[f]!, pt);
         if (write) {
-          const obj = target[p.name];
-          for (const f of Object.keys(p.current)) obj[f] = p.current[f];
+          const obj = fields[p.name] as Fields;
+          for (const f of Object.keys(current)) obj[f] = current[f]!;
           // Reassigned so that a setter (a transform's position) takes the change.
-          target[p.name] = obj;
+          fields[p.name] = obj;
         }
       } else {
-        p.current = progress(p.start, p.end, p.current, pt);
-        if (write) target[p.name] = p.current;
+        p.current = progress(p.start, p.end as number, p.current as number, pt);
+        if (write) fields[p.name] = p.current;
       }
     }
     if (t === 1) {

@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TweenAction, type TweenOptions } from "../../../src/framework/action/TweenAction";
 import { Easing } from "../../../src/framework/action/Easing";
+import type { Action } from "../../../src/framework/action/Action";
+
+/** A target that can be destroyed, itself or through its owner. */
+interface Doomed {
+  x: number;
+  destroyed?: boolean;
+  owner?: { destroyed: boolean };
+}
 
 /** Starts the action on the target and updates it at each fraction. */
-function play(action: TweenAction, target: any, ...ts: number[]) {
+function play<T extends object>(action: TweenAction, target: T, ...ts: number[]): T {
   action.startWithTarget(target);
   for (const t of ts) action.update(t);
   return target;
@@ -80,7 +88,7 @@ describe("TweenAction", () => {
       {
         fixedStartProps: { x: 100 },
         bTargetIgnorePropertyChange: true,
-        onUpdate: () => seen.push(action._props[0]!.current),
+        onUpdate: () => seen.push(action._props[0]!.current as number),
       },
     );
     const target = play(action, { x: 0 }, 0.5);
@@ -114,19 +122,19 @@ describe("TweenAction", () => {
     expect(calls).toEqual(["start true", "update 0.5", "update 1", "complete"]);
   });
 
-  it.each([
+  it.each<[string, Doomed, (t: Doomed) => void]>([
     [
       "a destroyed target",
       { x: 0, destroyed: false },
-      (t: any) => {
+      (t) => {
         t.destroyed = true;
       },
     ],
     [
       "a target whose owner is destroyed",
       { x: 0, owner: { destroyed: false } },
-      (t: any) => {
-        t.owner.destroyed = true;
+      (t) => {
+        t.owner!.destroyed = true;
       },
     ],
   ])("writes nothing to %s", (_label, target, destroy) => {
@@ -140,7 +148,7 @@ describe("TweenAction", () => {
   it("does not start on a missing or destroyed target", () => {
     const onStart = vi.fn();
     play(new TweenAction(1, { x: 1 }, { onStart }), { x: 0, destroyed: true });
-    new TweenAction(1, { x: 1 }, { onStart }).startWithTarget(null);
+    (new TweenAction(1, { x: 1 }, { onStart }) as Action).startWithTarget(null);
     expect(onStart).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,7 @@ import { Sequence } from "../../../src/framework/action/Sequence";
 import { TweenAction } from "../../../src/framework/action/TweenAction";
 
 /** Runs the action on the target in steps of dt until done (or `limit` steps). */
-function runSteps(action: Action, target: any, dt: number, limit = 1000) {
+function runSteps(action: Action, target: object, dt: number, limit = 1000) {
   action.startWithTarget(target);
   let steps = 0;
   while (steps < limit) {
