@@ -1,4 +1,4 @@
-import { MsgHandler, type MsgListenerMap } from "../framework/MsgHandler";
+import { MsgHandler } from "../framework/MsgHandler";
 import { Tools } from "../framework/Tools";
 import type { AchievementDbRow } from "./CfgRows";
 import { DataServices } from "./DataServices";
@@ -114,7 +114,16 @@ function heldRows(table: "dance_db" | "role_db" | "pet_db"): number {
 }
 
 /** What one message does to the count; false ends the handling before the finish test. */
-type CountRule = (a: sAchievement, data: any) => boolean;
+type CountRule = (a: sAchievement, data: MessageFields | undefined) => boolean;
+
+/** The fields the rules read from a message's data; each is checked where it is read. */
+interface MessageFields {
+  score?: unknown;
+  pos?: unknown;
+  adEventId?: unknown;
+  itemId?: unknown;
+  amountDelta?: unknown;
+}
 
 const plusOne: CountRule = (a) => {
   a.count++;
@@ -235,7 +244,7 @@ export class sAchievement {
 
   /** Listens to exactly the messages of its target row; an item rule only to its own items' changes. */
   listen(): void {
-    const map: MsgListenerMap = {};
+    const map: Record<string, (data?: unknown) => unknown> = {};
     const type = this.template.targetType;
     const items = countedItems(type, this.template);
     for (const cmd of RecordFields.list<unknown>(this.target?.cmds)) {
@@ -327,7 +336,8 @@ export class sAchievement {
   private onMessage(rule: CountRule, data: unknown): void {
     if (this.state !== AchievementState.unlocked) return;
     const count = this.count;
-    if (!rule(this, data)) return;
+    const fields = typeof data === "object" && data !== null ? (data as MessageFields) : undefined;
+    if (!rule(this, fields)) return;
     const bFinished = this.bTargetSet && this.count >= this.maxCount;
     if (bFinished) {
       this.state = AchievementState.finished;

@@ -1,6 +1,7 @@
 import { EventDispatcher, type BindingOptions } from "../engine/core/EventDispatcher";
 
-export type MsgListener = (data?: any) => unknown;
+/** A message listener; it is handed whatever data the sender sent. */
+export type MsgListener = (data: never) => unknown;
 
 export type MsgListenerMap = Record<string, MsgListener>;
 

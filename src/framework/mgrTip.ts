@@ -22,7 +22,7 @@ import type { ViewBase, ViewContext } from "./ViewBase";
 export interface GotItemContext {
   fOnClose?: (() => unknown) | null;
   bFromAd?: boolean;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** One gain waiting in a got-item queue. */

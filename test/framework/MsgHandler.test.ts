@@ -4,6 +4,10 @@ import { EventDispatcher } from "../../src/engine/core/EventDispatcher";
 import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 
+interface Payload {
+  v: number;
+}
+
 describe("MsgHandler", () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -17,11 +21,11 @@ describe("MsgHandler", () => {
     const b = new MsgHandler();
     expect(a.eventTarget).toBe(MsgHandler.globalEventDis);
     const calls: string[] = [];
-    a.registerListeners({ MSG_X: (d) => calls.push(`a1:${d.v}`) });
-    b.registerListeners({ MSG_X: (d) => calls.push(`b:${d.v}`) });
+    a.registerListeners({ MSG_X: (d: Payload) => calls.push(`a1:${d.v}`) });
+    b.registerListeners({ MSG_X: (d: Payload) => calls.push(`b:${d.v}`) });
     a.startProcMsg();
     b.startProcMsg();
-    a.registerListeners({ MSG_X: (d) => calls.push(`a2:${d.v}`) });
+    a.registerListeners({ MSG_X: (d: Payload) => calls.push(`a2:${d.v}`) });
     b.sendMsg("MSG_X", { v: 1 });
     expect(calls).toEqual(["a1:1", "b:1", "a2:1"]);
   });

@@ -1,6 +1,8 @@
 import type { FrameLoop } from "./FrameLoop";
 
-type Fn = (...args: any[]) => unknown;
+/** Any function; it is called with the arguments it was added with. */
+type Fn = (...args: never[]) => unknown;
+type Call = (...args: unknown[]) => unknown;
 
 interface Handler {
   caller: unknown;
@@ -137,8 +139,9 @@ export class EngineTimer {
         this.kill(h);
       }
       try {
-        if (h.args) h.fn.apply(h.caller, h.args);
-        else h.fn.call(h.caller);
+        const fn = h.fn as Call;
+        if (h.args) fn.apply(h.caller, h.args);
+        else fn.call(h.caller);
       } catch (e) {
         console.error("EngineTimer callback failed", e);
       }

@@ -1,4 +1,6 @@
-type Listener = (...args: any[]) => unknown;
+/** Any function; it is called with its bound arguments and the event's values. */
+type Listener = (...args: never[]) => unknown;
+type Call = (...args: unknown[]) => unknown;
 
 interface Binding {
   caller: unknown;
@@ -83,9 +85,10 @@ export class EventDispatcher {
       }
       try {
         // The one-value message, the common one, without the argument list.
-        if (b.args) b.fn.apply(b.caller, [...b.args, ...valuesFor(b, data)]);
-        else if (data.length === 1) b.fn.call(b.caller, data[0]);
-        else b.fn.apply(b.caller, valuesFor(b, data));
+        const fn = b.fn as Call;
+        if (b.args) fn.apply(b.caller, [...b.args, ...valuesFor(b, data)]);
+        else if (data.length === 1) fn.call(b.caller, data[0]);
+        else fn.apply(b.caller, valuesFor(b, data));
       } catch (e) {
         if (b.options?.onError) b.options.onError(e);
         else console.error(`EventDispatcher listener of "${type}" failed`, e);
