@@ -5,6 +5,7 @@ import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer, type ItemId } from "../data/mgrPlayer";
 import { mgrShop } from "../data/mgrShop";
+import { RecordFields } from "../data/RecordFields";
 import { NativeApp } from "../engine/native/NativeApp";
 import { Manager } from "../framework/Manager";
 import { UpdaterScript } from "../framework/UpdaterScript";
@@ -816,7 +817,8 @@ export class mgrSdk extends Manager {
 
   static sdkback_getFollowOfficialAccountStateResult(data: SdkAnswerData): void {
     if (!isSuccess(data.code)) return;
-    mgrSdk.followState = data.state;
+    // An answer without a usable state leaves the one we know.
+    mgrSdk.followState = RecordFields.number(data.state, mgrSdk.followState);
     console.log("关注状态", data.state);
     mgrSdk.sendMsg("GET_FOLLOW_OFFICIAL_ACCOUNT_STATE_SUC", data);
   }

@@ -356,6 +356,18 @@ describe("mgrSdk answers", () => {
       "GET_FOLLOW_OFFICIAL_ACCOUNT_STATE_SUC",
     ]);
   });
+
+  it.each([
+    ["no state", {}],
+    ["a state that is no number", { state: "1" }],
+  ])("keeps the follow state it knows on a state answer with %s", async (_label, fields) => {
+    const game = await startGame();
+    game.tick();
+    game.answer("/c/followOfficialAccountResult", { code: 1, type: 1 });
+    game.answer("/c/getFollowOfficialAccountStateResult", { code: 1, ...fields });
+    game.tick();
+    expect(game.mgrSdk.followState).toBe(1);
+  });
 });
 
 describe("mgrSdk sound and back key", () => {
