@@ -6,7 +6,7 @@ import { SkeletonTemplate } from "../engine/skeleton2d/SkeletonTemplate";
 import { Timer } from "../framework/Timer";
 import { ob } from "../framework/ob";
 
-export type SkeletonEndCallback = ((params: any) => unknown) | null | undefined;
+export type SkeletonEndCallback = ((params: never) => unknown) | null | undefined;
 
 /** How long before an animation's end its end callback fires, in seconds of the animation. */
 const END_LEAD = 0.02;
@@ -114,7 +114,7 @@ export class OBSkeleton extends Sprite {
         const copy = ob.clone(this.params);
         this.fOnEnd = null;
         this.params = null;
-        fOnEnd(copy);
+        (fOnEnd as (params: unknown) => unknown)(copy);
       },
       this,
     );

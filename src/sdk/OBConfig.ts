@@ -99,7 +99,7 @@ export class OBConfig {
     event.setReturnValue(items, true);
   }
 
-  static get(key: string): any {
+  static get(key: string): unknown {
     return OBConfig.getConfig()[key];
   }
 

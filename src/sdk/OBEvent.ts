@@ -5,7 +5,7 @@ export class OBEvent {
 
   constructor(
     readonly type: string,
-    public data: any = null,
+    public data: unknown = null,
   ) {}
 
   stopImmediatePropagation(): void {
@@ -22,7 +22,7 @@ export class OBEvent {
     if (!keepGoing) this.stopImmediatePropagation();
   }
 
-  getReturnValue(): any {
+  getReturnValue(): unknown {
     return this.returnValue;
   }
 

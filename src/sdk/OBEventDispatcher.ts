@@ -49,7 +49,7 @@ export class OBEventDispatcher {
   }
 
   /** The event's return value after the walk; null when none was set or nobody listens. */
-  dispatchWithReturn(cmd: string | OBEvent, data?: unknown): any {
+  dispatchWithReturn(cmd: string | OBEvent, data?: unknown): unknown {
     return this.run(cmd, data, "OBEventDispatcher.dispatchWithReturn").returnValue;
   }
 
@@ -78,7 +78,7 @@ export class OBEventDispatcher {
     return true;
   }
 
-  private run(cmd: string | OBEvent, data: unknown, label: string): { called: boolean; returnValue: any } {
+  private run(cmd: string | OBEvent, data: unknown, label: string): { called: boolean; returnValue: unknown } {
     const event = cmd instanceof OBEvent ? cmd : new OBEvent(cmd, data);
     if (OBConst.B_INNER_DEBUG) OBSDK.console.log(label, event.type, event.data);
     const list = this.allListeners.get(event.type);

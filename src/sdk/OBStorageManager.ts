@@ -15,7 +15,7 @@ export class OBStorageManager {
     return (OBStorageManager.instance ??= new OBStorageManager());
   }
 
-  getStorage(key: string): any {
+  getStorage(key: string): unknown {
     const value = OBEventDispatcher.getInstance().dispatchWithReturn(OBConst.CMD_SDK_GET_STORAGE, { key });
     OBSDK.console.log(`OBStorageManager.getStorage(${key}) => [${value}]`);
     if (value === null || value === undefined) return this.cacheStorage.get(key);

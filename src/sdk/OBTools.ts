@@ -15,11 +15,12 @@ import { generateUuid } from "../engine/core/generateUuid";
 
 export type OBTypeName = TypeName;
 
-export interface OBRequestOptions {
+/** `B` is what `success` gets: the answer text, or for JSONP the parsed value of the call. */
+export interface OBRequestOptions<B = string> {
   url: string;
   /** Ms before the request is given up; the setting `i_net_timeout` when absent. */
   timeoutMillisecond?: number;
-  success?: (body: any) => void;
+  success?: (body: B) => void;
   fail?: (reason: string) => void;
   postData?: string;
   contentType?: string;
@@ -164,8 +165,8 @@ export class OBTools {
   }
 
   /** A weighted pick by the integer `field` of each element; null when a weight is missing. */
-  static calcWheelTarget<T extends Record<string, any>>(list: T[], field: string): T | null {
-    const weights = list.map((e) => parseInt(e?.[field], 10));
+  static calcWheelTarget<T extends object>(list: T[], field: string): T | null {
+    const weights = list.map((e) => parseInt((e as Record<string, unknown> | null)?.[field] as string, 10));
     if (weights.some((w) => Number.isNaN(w))) {
       OBSDK.console.warn(OBTools.format("Tools.calcWheelTarget weight field not found! key=[%s]", field));
       return null;
@@ -179,11 +180,13 @@ export class OBTools {
   }
 
   /** A sorted copy by one or more numeric fields; "-name" sorts that field descending. */
-  static sortArrayByField<T extends Record<string, any>>(list: T[], fields: string | string[]): T[] {
+  static sortArrayByField<T extends object>(list: T[], fields: string | string[]): T[] {
     const keys = (Array.isArray(fields) ? fields : [fields]).map((f) =>
       f.startsWith("-") ? { name: f.slice(1), sign: -1 } : { name: f, sign: 1 },
     );
-    return list.slice().sort((a, b) => {
+    return list.slice().sort((left, right) => {
+      const a = left as Record<string, unknown>;
+      const b = right as Record<string, unknown>;
       for (const { name, sign } of keys) {
         if (a[name] === undefined) continue;
         const diff = Number(a[name]) - Number(b[name]);
@@ -203,12 +206,12 @@ export class OBTools {
   }
 
   /** Calls fn(key, value) in key order, skipping empty values, until a call returns true. */
-  static forEachMap(map: Record<string, unknown> | null | undefined, fn: (key: string, value: any) => unknown): void {
+  static forEachMap(map: Record<string, unknown> | null | undefined, fn: (key: string, value: never) => unknown): void {
     if (!map) return;
     for (const key of Object.keys(map)) {
       const value = map[key];
       if (value === null || value === undefined) continue;
-      if (fn(key, value) === true) return;
+      if ((fn as (key: string, value: unknown) => unknown)(key, value) === true) return;
     }
   }
 
@@ -432,7 +435,7 @@ export class OBTools {
    * A JSONP request read safely: the answer must be a call of the named callback with one JSON
    * argument, which is parsed, never run. Other answers are ignored; the time-out calls `fail`.
    */
-  static httpJsonp(options: OBRequestOptions): void {
+  static httpJsonp(options: OBRequestOptions<unknown>): void {
     if (!options || !options.url) throw new Error("参数不合法");
     const name = OBTools.format("jsonp_%d", OBTools.random(1000000))!;
     const data = (options.data ??= {});
@@ -488,7 +491,7 @@ export class OBTools {
     });
   }
 
-  private static startRequestTimer(options: OBRequestOptions, onTimeout: () => void): OBTimer {
+  private static startRequestTimer<B>(options: OBRequestOptions<B>, onTimeout: () => void): OBTimer {
     const ms = OBConfig.timingMs("i_net_timeout", options.timeoutMillisecond ?? OBConfig.getConfig()["i_net_timeout"]);
     return new OBTimer(ms / 1000, 1, onTimeout).start();
   }

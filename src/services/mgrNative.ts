@@ -16,7 +16,7 @@ export const OC_CALLBACK_NAME = "OCCALLBACK";
 export type NativeRoute = "html5" | "android" | "ios";
 
 /** One answer of the SDK: normally the envelope {cmd, data}; {text} when it was no JSON. */
-export type NativeAnswer = Record<string, any>;
+export type NativeAnswer = Record<string, unknown>;
 
 /** The payload of MSG_NATIVE_CALLBACK. */
 export interface NativeCallbackMsg {
@@ -121,7 +121,7 @@ export class mgrNative extends Manager {
    * Calls the controller method `name` of the SDK with the JSON text of `obj`. Returns the parsed
    * answer text, {error} when the call or the parse fails, null when there is no SDK to call.
    */
-  static callNative(name: string, obj: unknown = {}): any {
+  static callNative(name: string, obj: unknown = {}): unknown {
     switch (mgrNative.route()) {
       case "html5":
         return mgrNative._callNativeHtml5(name, obj);
@@ -137,7 +137,7 @@ export class mgrNative extends Manager {
     }
   }
 
-  static _callNativeHtml5(name: string, obj: unknown): any {
+  static _callNativeHtml5(name: string, obj: unknown): unknown {
     try {
       const method = (OBNativeControllerHtml5 as unknown as Record<string, unknown>)[name];
       if (typeof method !== "function") throw new Error(`no controller method ${name}`);
@@ -148,7 +148,7 @@ export class mgrNative extends Manager {
     }
   }
 
-  static _callNativeJava(name: string, obj: unknown): any {
+  static _callNativeJava(name: string, obj: unknown): unknown {
     try {
       const text = JSON.stringify(obj);
       console.log("mgrNative._callNativeJava", name, text);
@@ -159,7 +159,7 @@ export class mgrNative extends Manager {
     }
   }
 
-  static _callNativeObjc(name: string, obj: unknown): any {
+  static _callNativeObjc(name: string, obj: unknown): unknown {
     try {
       return JSON.parse(mgrNative._ocBridge!.call(`${name}:`, JSON.stringify(obj)));
     } catch (error) {

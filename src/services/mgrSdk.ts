@@ -22,7 +22,7 @@ export interface SdkEnvelope {
 }
 
 /** An answer's payload; absent fields read as undefined. */
-export type SdkAnswerData = Record<string, any>;
+export type SdkAnswerData = Record<string, unknown>;
 
 export type SdkAnswerHandler = (data: SdkAnswerData, route: NativeRoute) => void;
 
@@ -229,7 +229,7 @@ export class mgrSdk extends Manager {
   static sendMsgToSdk(envelope: SdkEnvelope): boolean {
     if (!mgrSdk.bInit && envelope.cmd !== SDK_CMD.CMD_SET_VERSION) return false;
     const result = mgrNative.callNative("sendMsgToSdk", envelope);
-    return result !== null && result?.ret !== false;
+    return result !== null && (typeof result !== "object" || (result as { ret?: unknown }).ret !== false);
   }
 
   /** Sends one request; without `data` the envelope has none. */
@@ -252,7 +252,7 @@ export class mgrSdk extends Manager {
 
   static onNativeCallbackMsg(msg: NativeCallbackMsg): void {
     const answer = msg.responseData;
-    mgrSdk.dispatchCmd(answer.cmd, answer.data ?? {}, msg.route);
+    mgrSdk.dispatchCmd(String(answer.cmd), (answer.data ?? {}) as SdkAnswerData, msg.route);
   }
 
   static getCopByKey(key: string): string {

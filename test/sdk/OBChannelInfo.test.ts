@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
 import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
 
 afterEach(restoreConsole);
@@ -176,16 +177,19 @@ describe("OBChannelInfo", () => {
 
   it("adds its debug page: one line per body field in name order", async () => {
     const { sdk } = await freshInfo();
-    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn("/sdk/collectionModuleCheckerConfig", {});
-    const at = items.findIndex((item: { text?: string }) => item.text === "渠道信息:");
-    expect(items.slice(at - 1, at + 4).map((i: { type: string }) => i.type)).toEqual([
+    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+      "/sdk/collectionModuleCheckerConfig",
+      {},
+    ) as OBPanelItem[];
+    const at = items.findIndex((item) => item.text === "渠道信息:");
+    expect(items.slice(at - 1, at + 4).map((i) => i.type)).toEqual([
       "newLine",
       "label",
       "newLine",
       "labelArea",
       "newLine",
     ]);
-    const lines = (items[at + 2].text as string).split("\n").slice(0, -1);
+    const lines = (items[at + 2]!.text as string).split("\n").slice(0, -1);
     expect(lines).toHaveLength(47);
     expect(lines[0]).toBe('[appIdOrPkgName] = [""]');
     expect(lines).toContain("[referenceBannerHeight] = [200]");

@@ -11,10 +11,10 @@ async function start(before?: SdkStartOptions["before"]) {
   const sdk = await startSdk({ before });
   sdk.open();
   const page = (): OBPanelItem[] => {
-    const all: OBPanelItem[] = sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+    const all = sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
       "/sdk/collectionModuleCheckerConfig",
       {},
-    );
+    ) as OBPanelItem[];
     const from = all.findIndex((item) => item.text === "cConfig:") - 1;
     return all.slice(from, from + 17);
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
 import { restoreConsole, startSdk, type Call, type Sdk, type SdkStartOptions } from "./OBSdkManagerHarness";
 import { REQUEST_USER_IDS } from "./requestUserIds";
 import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
@@ -240,20 +241,19 @@ describe("OBCopManager debug page", () => {
   async function openPage(replies: ScriptedReply[] = [{ status: 200, body: '{"i_b":"2"}' }]) {
     const sdk = await startCop(replies);
     await until(() => sdk.manager.channelInfo.isReady());
-    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn("/sdk/collectionModuleCheckerConfig", null);
-    const click = (text: string) => items.find((item: { text?: string }) => item.text === text)!.onClick();
+    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+      "/sdk/collectionModuleCheckerConfig",
+      null,
+    ) as OBPanelItem[];
+    const click = (text: string) => items.find((item) => item.text === text)!.onClick!();
     return { sdk, items, click };
   }
 
   it("comes right after the resource tracer's page, with its rows in order", async () => {
     const { items } = await openPage();
-    const from = items.findIndex((item: { text?: string }) => item.text === "Cop模块信息:") - 1;
-    expect(items[from - 1].text).toBe("下载日志");
-    expect(
-      items
-        .slice(from, from + 22)
-        .map((item: { type: string; name?: string; text?: string }) => item.name ?? item.text ?? item.type),
-    ).toEqual([
+    const from = items.findIndex((item) => item.text === "Cop模块信息:") - 1;
+    expect(items[from - 1]!.text).toBe("下载日志");
+    expect(items.slice(from, from + 22).map((item) => item.name ?? item.text ?? item.type)).toEqual([
       "newLine",
       "Cop模块信息:",
       "newLine",
@@ -277,8 +277,8 @@ describe("OBCopManager debug page", () => {
       "newLine",
       "渠道信息:",
     ]);
-    expect(items[from + 4].text).toBe("已关闭 ");
-    expect(items[from + 9].text).toBe("_关闭城市模拟");
+    expect(items[from + 4]!.text).toBe("已关闭 ");
+    expect(items[from + 9]!.text).toBe("_关闭城市模拟");
     expect(items[from + 18]).toMatchObject({ type: "labelArea", text: "<<这里显示cop信息>>" });
   });
 
@@ -326,7 +326,7 @@ describe("OBCopManager debug page", () => {
 
     onPick("more");
     const all = sdk.panelCalls[1]![2] as { value: unknown }[];
-    const cities = Object.keys(sdk.OBConfig.get("t_sdk_cop_simulate_city_data")).length;
+    const cities = Object.keys(sdk.OBConfig.get("t_sdk_cop_simulate_city_data") as object).length;
     expect(all).toHaveLength(cities + 1);
     expect(all.map((e) => e.value).filter((v) => v === "more")).toEqual([]);
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
 import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
 
 afterEach(restoreConsole);
@@ -91,9 +92,12 @@ describe("OBSdkModuleLoader", () => {
     const sdk = await startSdk({ noInit: true });
     const Probe = moduleKit(sdk, []);
     sdk.OBSdkModuleLoader.initModules(sdk.manager, [() => new Probe("first"), () => new Probe("second")]);
-    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn("/sdk/collectionModuleCheckerConfig", {});
-    const labels = items.filter((i: { text?: string }) => i.text === "first" || i.text === "second");
-    expect(labels.map((i: { text: string }) => i.text)).toEqual(["first", "second"]);
+    const items = sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+      "/sdk/collectionModuleCheckerConfig",
+      {},
+    ) as OBPanelItem[];
+    const labels = items.filter((i) => i.text === "first" || i.text === "second");
+    expect(labels.map((i) => i.text)).toEqual(["first", "second"]);
   });
 });
 

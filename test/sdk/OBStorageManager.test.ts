@@ -7,14 +7,25 @@ import { OBStorageManager } from "../../src/sdk/OBStorageManager";
 const bus = OBEventDispatcher.getInstance();
 const storage = OBStorageManager.getInstance();
 
+/** What the storage manager puts on the bus: the key, and for a write the text (null deletes). */
+interface StorageRequest {
+  key: string;
+  data: string | null;
+}
+
+function requestOf(e: OBEvent): StorageRequest {
+  return e.data as StorageRequest;
+}
+
 /** A channel storage hook over a plain map, as a channel module provides it. */
 function installHook(store: Map<string, string>) {
   bus.addListener(OBConst.CMD_SDK_GET_STORAGE, OBConst.PRIORITY_NONE, (e: OBEvent) =>
-    e.setReturnValue(store.get(e.data.key) ?? null),
+    e.setReturnValue(store.get(requestOf(e).key) ?? null),
   );
   bus.addListener(OBConst.CMD_SDK_SET_STORAGE, OBConst.PRIORITY_NONE, (e: OBEvent) => {
-    if (e.data.data === null) store.delete(e.data.key);
-    else store.set(e.data.key, e.data.data);
+    const { key, data } = requestOf(e);
+    if (data === null) store.delete(key);
+    else store.set(key, data);
     e.stopImmediatePropagation();
   });
 }
@@ -56,7 +67,7 @@ describe("OBStorageManager", () => {
     const store = new Map<string, string>();
     installHook(store);
     const sent: unknown[] = [];
-    bus.addListener(OBConst.CMD_SDK_SET_STORAGE, 1, (e: OBEvent) => sent.push(e.data.data));
+    bus.addListener(OBConst.CMD_SDK_SET_STORAGE, 1, (e: OBEvent) => sent.push(requestOf(e).data));
     storage.setStorage("console_lan_id", "10.0.0.1");
     storage.setStorage("console_lan_id", value);
     expect(sent).toEqual(["10.0.0.1", null]);

@@ -10,11 +10,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Request options that record every callback, and a promise of the first one. */
-function recordingOptions(url: string, extra: Partial<OBRequestOptions> = {}) {
+function recordingOptions<B = string>(url: string, extra: Partial<OBRequestOptions<B>> = {}) {
   const calls: [string, unknown][] = [];
   let first!: () => void;
   const settled = new Promise<void>((resolve) => (first = resolve));
-  const options: OBRequestOptions = {
+  const options: OBRequestOptions<B> = {
     url,
     timeoutMillisecond: 1000,
     success: (body) => {
@@ -142,7 +142,7 @@ describe("OBTools.httpPost", () => {
 
 describe("OBTools.httpJsonp", () => {
   it("parses the argument of the named callback and never runs the answer", async () => {
-    const { options, calls, settled } = recordingOptions(`${net.server.url}/jsonp`, {
+    const { options, calls, settled } = recordingOptions<unknown>(`${net.server.url}/jsonp`, {
       data: { q: "a b&c", none: null },
     });
     OBTools.httpJsonp(options);
@@ -156,7 +156,7 @@ describe("OBTools.httpJsonp", () => {
 
   it("ignores an answer that is not a plain call, then times out", async () => {
     const arrived = net.server.nextRequest();
-    const { options, calls } = recordingOptions(`${net.server.url}/jsonp-bad`, { data: {} });
+    const { options, calls } = recordingOptions<unknown>(`${net.server.url}/jsonp-bad`, { data: {} });
     OBTools.httpJsonp(options);
     await arrived;
     await new Promise<void>((resolve) => setImmediate(resolve));
@@ -166,7 +166,7 @@ describe("OBTools.httpJsonp", () => {
   });
 
   it("refuses missing options or address", () => {
-    expect(() => OBTools.httpJsonp(undefined as unknown as OBRequestOptions)).toThrow("参数不合法");
+    expect(() => OBTools.httpJsonp(undefined as unknown as OBRequestOptions<unknown>)).toThrow("参数不合法");
     expect(() => OBTools.httpJsonp({ url: "" })).toThrow("参数不合法");
   });
 });

@@ -208,7 +208,7 @@ describe("mgrNative in a native app shell", () => {
     game.shell!.onCall = () => {
       throw new Error("shell refused");
     };
-    const result = game.mgrNative.callNative("sendMsgToSdk", { cmd: "/c/userLogin" });
+    const result = game.mgrNative.callNative("sendMsgToSdk", { cmd: "/c/userLogin" }) as { error: unknown };
     expect(result.error).toBeInstanceOf(Error);
     expect(game.lines("warn").some((l) => l.startsWith(warning))).toBe(true);
   });

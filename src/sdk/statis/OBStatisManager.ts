@@ -88,7 +88,7 @@ function orE(value: unknown): unknown {
   return value || E;
 }
 
-function setting(name: string): any {
+function setting(name: string): unknown {
   return OBConfig.getConfig()[name];
 }
 

@@ -50,10 +50,10 @@ async function start(options: Partial<StatisStartOptions> = {}) {
   });
   /** The statistics page as the panel collects it. */
   const page = (): OBPanelItem[] => {
-    const all: OBPanelItem[] = t.sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+    const all = t.sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
       "/sdk/collectionModuleCheckerConfig",
       {},
-    );
+    ) as OBPanelItem[];
     const from = all.findIndex((item) => item.name === "labelPostDataMode") - 1;
     return all.slice(from, from + 47);
   };
@@ -93,10 +93,10 @@ describe("OBStatisDebugPage", () => {
 
   it("comes after the remote-configuration page and before the channel information", async () => {
     const t = await start();
-    const all: OBPanelItem[] = t.sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
+    const all = t.sdk.OBEventDispatcher.getInstance().dispatchWithReturn(
       "/sdk/collectionModuleCheckerConfig",
       {},
-    );
+    ) as OBPanelItem[];
     const ours = all.findIndex((item) => item.name === "labelPostDataMode");
     const channel = all.findIndex((item) => item.text === "渠道信息:");
     expect(ours).toBeGreaterThan(0);

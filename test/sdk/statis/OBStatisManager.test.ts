@@ -251,7 +251,7 @@ describe("OBStatisManager recording", () => {
         s.OBEventDispatcher.getInstance().addListener(
           "/sdk/obsdkSumflowUpload",
           1,
-          (e) => void offered.push(e.data.parameter.typeid),
+          (e) => void offered.push((e.data as { parameter: { typeid: string } }).parameter.typeid),
         ),
     });
     t.sdk.send("/c/postSumflow", ["coinChange", "2", "1", "5", "30001", "0"]);
