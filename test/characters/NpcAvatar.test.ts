@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { MeshSprite3D } from "../../src/engine/d3/core/MeshSprite3D";
 import { CartoonMaterial } from "../../src/characters/CartoonMaterial";
 import { NpcAvatar } from "../../src/characters/NpcAvatar";
 import { RoleNpcAvatar } from "../../src/characters/RoleNpcAvatar";
@@ -30,7 +31,7 @@ describe("NpcAvatar", () => {
     expect(pet.petId).toBe(201);
     expect(pet.baseBody!.name).toBe("pet_cat");
     expect(pet.roleShadow!.parent).toBe(pet);
-    expect((pet.avatarColliderSprite3dDict.Click_body as any).meshRenderer.enable).toBe(false);
+    expect((pet.avatarColliderSprite3dDict.Click_body as MeshSprite3D).meshRenderer.enable).toBe(false);
     await w.until(() => pet.getCurrentPlayAnimatorStateName() === "pet_cat-idle");
     expect(pet.isIdling()).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { MeshSprite3D } from "../../src/engine/d3/core/MeshSprite3D";
 import { CartoonMaterial } from "../../src/characters/CartoonMaterial";
 import { RoleAvatar } from "../../src/characters/RoleAvatar";
 import { PartType } from "../../src/data/enums/PartType";
@@ -77,7 +78,7 @@ describe("RoleAvatar", () => {
       "Click_dress",
       "Click_foot",
     ]);
-    for (const node of Object.values(colliders)) expect((node as any).meshRenderer.enable).toBe(false);
+    for (const node of Object.values(colliders)) expect((node as MeshSprite3D).meshRenderer.enable).toBe(false);
     const effect = mgrLoader.Pool.getModel("eff_ui_yinghua");
     avatar.linkMode2EffectHead(effect);
     avatar.linkMode2EffectHead(effect);

@@ -125,7 +125,7 @@ describe("mgrGuide steps", () => {
     event("vStageScene.opened");
     mgrGuide.startGuide(300);
     expect(phase()).toBe("running 300");
-    expect(game.fake.dialogs[0]!.context.target).toBeNull();
+    expect(game.fake.dialogs[0]!.context!.target).toBeNull();
   });
 
   it("keeps a step without a node waiting for its pre-events until the tutorial ends", () => {

@@ -273,7 +273,7 @@ describe("mgrShop item routers", () => {
   it("opens a dialog with a copy of the row's context", () => {
     expect(mgrShop.goWidthRouterId(1)).toBe(true);
     expect(game.fake.dialogs.map((d) => [d.name, d.context])).toEqual([["vMallDialog", { tab: 1 }]]);
-    game.fake.dialogs[0]!.context.fOnLoadingFinished = () => {};
+    game.fake.dialogs[0]!.context!.fOnLoadingFinished = () => {};
     expect(mgrCfg.get_from_item_router_go_db(1)![0]!.dialogContext).toEqual({ tab: 1 });
   });
 

@@ -1,3 +1,4 @@
+import type { ViewContext } from "../../src/framework/ViewBase";
 import { Services } from "../../src/framework/Services";
 import { vi, type Mock, type MockInstance } from "vitest";
 import type { AchievementService } from "../../src/framework/ServiceContracts";
@@ -394,7 +395,7 @@ export interface Fakes {
   };
   cop: { values: Record<string, string>; getCops: Mock };
   /** The dialogs the fake director opened, in order, each with its close mock. */
-  dialogs: { name: string; context: any; closeDialog: Mock }[];
+  dialogs: { name: string; context: ViewContext | null | undefined; closeDialog: Mock }[];
 }
 
 function fakes(): Fakes {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../src/engine/display/Node";
+import type { Script } from "../../src/engine/display/Script";
 import { Image } from "../../src/engine/ui/Image";
 import { LOAD_GIVE_UP_SECONDS, ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { OBCheckBox } from "../../src/framework/OBCheckBox";
@@ -31,7 +32,11 @@ class vPanelFixture extends ViewBase {
   holdUntil: (() => void) | null = null;
   bHold = false;
   modelIds: string[] = [];
-  [field: string]: any;
+  declare labelButtonContinue: Node;
+  declare labelTitle: Node;
+  declare buttonClose: ScaleButton;
+  declare buttonProgressBar: ScaleButton;
+  [field: string]: unknown;
 
   constructor(context?: ViewContext) {
     super(context);
@@ -152,8 +157,9 @@ describe("ViewBase", () => {
     host = g.engine.stage;
     const view = mount(new vPanelFixture());
     await g.until(() => view.bResLoaded);
-    expect(view[field]).toBeInstanceOf(kind);
-    expect(view[field].owner.name).toBe(`CC_${field}`);
+    const bound = view[field] as Script;
+    expect(bound).toBeInstanceOf(kind);
+    expect(bound.owner!.name).toBe(`CC_${field}`);
   });
 
   it("binds other names as the node itself, the later of two equal names winning, and never a member of the view", async () => {

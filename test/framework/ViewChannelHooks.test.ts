@@ -23,7 +23,7 @@ const HOLDERS = [
 
 /** A view with every holder the hooks use. */
 class vHookFullNode extends ViewBase {
-  [field: string]: any;
+  [field: string]: unknown;
   constructor(context?: ViewContext) {
     super(context);
     this.sourceName = "node/vHookFullNode";

@@ -17,10 +17,10 @@ const built: { name: string; context: ViewContext; view: ViewBase }[] = [];
 const contextsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.context);
 const viewsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.view);
 
-function recorded<T extends new (...args: any[]) => ViewBase>(base: T, name: string): T {
+function recorded(base: ViewClass, name: string): ViewClass {
   return class extends base {
-    constructor(...args: any[]) {
-      super(...args);
+    constructor(context?: ViewContext) {
+      super(context);
       built.push({ name, context: this.context, view: this });
     }
   };
@@ -42,7 +42,7 @@ const VIEWS = Object.fromEntries(
       (n) => [n, FakeView] as const,
     ),
     ["vItemGotEffectDialog", FakeEffect] as const,
-  ].map(([name, cls]) => [name, recorded(cls as new (...args: any[]) => ViewBase, name)]),
+  ].map(([name, cls]) => [name, recorded(cls, name)]),
 );
 
 /** Registries that lack one view of the game's own: the name maps to nothing. */

@@ -121,7 +121,7 @@ export class RecordingTips implements TipService {
 
 export interface SentMessage {
   name: string;
-  data: any;
+  data: unknown;
 }
 
 export interface TestGameOptions {

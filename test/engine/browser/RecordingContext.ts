@@ -103,7 +103,7 @@ export class RecordingContext implements Canvas2D {
     return this.calls.filter((c) => kinds.includes(c.op));
   }
 
-  private recorder(op: string): (...args: any[]) => void {
+  private recorder(op: string): (...args: unknown[]) => void {
     return (...args: unknown[]) => this.record(op, args);
   }
 
