@@ -4,7 +4,7 @@ import { restoreConsole, startSdk, type SdkStartOptions } from "./OBSdkManagerHa
 
 afterEach(restoreConsole);
 
-type Picker = [string, string, { text: string; value: any }[], (value: unknown) => void, boolean?];
+type Picker = [string, string, { text: string; value: { key: string } }[], (value: unknown) => void, boolean?];
 
 /** The SDK with a recording panel; `typed` is what the LAN address box holds. */
 async function start(before?: SdkStartOptions["before"]) {

@@ -169,7 +169,7 @@ describe("the mall", () => {
     const buy = vi.spyOn(mgrShop, "requestBuy").mockReturnValue(false);
     const mall = await openDialog<vMallDialog>("vMallDialog");
     // The sample's money packs ask for a paying channel; the two gold packs are always on sale.
-    expect(mall.list!.getDatas().map((d: any) => d.shopId)).toEqual([105, 106]);
+    expect(mall.list!.getDatas().map((d) => (d as { shopId: number }).shopId)).toEqual([105, 106]);
     const cell = mall.list!.getAllCells()[0] as vMallItem;
     await r.game.until(() => cell.bResLoaded);
     expect(cell.labelBuy!.text).toBe("100元");

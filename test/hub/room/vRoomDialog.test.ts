@@ -41,7 +41,7 @@ describe("the dressing room", () => {
     const { r, room } = await open({ owned: [13001, 13005] });
     expect(room.stageId).toBe(FIXTURE_STAGE_ID);
     expect(room.selectedType).toBe(PartType.cloth);
-    expect(room.listPart!.getDatas().map((d: any) => d.partId)).toEqual([
+    expect(room.listPart!.getDatas().map((d) => (d as { partId: number }).partId)).toEqual([
       13005, 13001, 13004, 13006, 13028, 13003, 13002,
     ]);
     expect(room.labelTargeScore!.text).toBe(String(outfitScore(OUTFIT)));

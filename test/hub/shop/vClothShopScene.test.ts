@@ -53,7 +53,7 @@ async function openShop(context: Record<string, unknown> = {}): Promise<vClothSh
 }
 
 const cells = (scene: vClothShopScene) => scene.reuseListPart!.getAllCells() as vClothShopItem[];
-const listed = (scene: vClothShopScene) => scene.reuseListPart!.getDatas().map((d: any) => d.shopId);
+const listed = (scene: vClothShopScene) => scene.reuseListPart!.getDatas().map((d) => (d as { shopId: number }).shopId);
 const cellOf = (scene: vClothShopScene, shopId: number) => cells(scene).find((c) => c.data?.shopId === shopId)!;
 
 beforeEach(() => {

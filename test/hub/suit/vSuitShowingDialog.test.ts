@@ -40,7 +40,7 @@ function atDiscount(suitDiscount: number): void {
 }
 
 function priceRow(suitId: number, count: number, price: number): void {
-  const inner = mgrCfg.get_from_suit_lottery_price_db(suitId) as Record<string, any>;
+  const inner = mgrCfg.get_from_suit_lottery_price_db(suitId) as Record<string, unknown>;
   inner[String(count)] = { suitId, count, price, priceUnit: 2 };
 }
 

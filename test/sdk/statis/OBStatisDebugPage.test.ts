@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
+import type { OBSdkPanelDoor } from "../../../src/sdk/OBSdkManager";
 import { useStatis, type StatisStartOptions } from "./statisHarness";
 
 const RECORD_KEY = "OBStatisManager_record_1";
@@ -44,7 +45,7 @@ async function start(options: Partial<StatisStartOptions> = {}) {
   const t = await startRun({
     ...options,
     before: (s) => {
-      s.OBSdkManager.getInstance().moduleCheckerManager = panel as any;
+      s.OBSdkManager.getInstance().moduleCheckerManager = panel as unknown as OBSdkPanelDoor;
       options.before?.(s);
     },
   });

@@ -226,11 +226,15 @@ describe("OBStatisManager saved form", () => {
 
 describe("OBStatisManager recording", () => {
   it("caches and sends nothing with the built-in switch off, but still offers each record on the bus", async () => {
-    const offered: any[] = [];
+    const offered: { parameter: { typeid: string } }[] = [];
     const t = await start({
       settings: { i_sdk_sumflow_mode: 0 },
       before: (s) =>
-        s.OBEventDispatcher.getInstance().addListener("/sdk/obsdkSumflowUpload", 1, (e) => void offered.push(e.data)),
+        s.OBEventDispatcher.getInstance().addListener(
+          "/sdk/obsdkSumflowUpload",
+          1,
+          (e) => void offered.push(e.data as (typeof offered)[number]),
+        ),
     });
     t.sdk.send("/c/postSumflow", commonEvent(4));
     expect(offered.map((o) => o.parameter.typeid)).toEqual(["61-1", "61-7"]);
