@@ -83,7 +83,7 @@ export class GamePage {
   /** Frames the engine has run so far (0 before it is installed). */
   frameCount(): Promise<number> {
     return this.page.evaluate(async () => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const { Engine } = await window.load("/src/engine/Engine.ts");
       return Engine.installed ? (Engine.current.loop.frameCount as number) : 0;
     });
   }
@@ -115,19 +115,19 @@ export class GamePage {
   toPage(x: number, y: number): Promise<{ x: number; y: number }> {
     return this.page.evaluate(
       async ([sx, sy]) => {
-        const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+        const { Engine } = await window.load("/src/engine/Engine.ts");
         const p = Engine.current.stage.canvasMatrix.apply(sx, sy);
         const box = document.getElementById("game")!.getBoundingClientRect();
         return { x: p.x + box.left, y: p.y + box.top };
       },
-      [x, y],
+      [x, y] as const,
     );
   }
 
   /** The stage's rectangle on the page, in CSS pixels. */
   async stageBox(): Promise<Box> {
     const { width, height } = await this.page.evaluate(async () => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const { Engine } = await window.load("/src/engine/Engine.ts");
       return { width: Engine.current.stage.width as number, height: Engine.current.stage.height as number };
     });
     const corners = await Promise.all([this.toPage(0, 0), this.toPage(width, height)]);

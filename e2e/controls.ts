@@ -1,23 +1,28 @@
+import type { Node } from "../src/engine/display/Node";
+import type { ViewBase } from "../src/framework/ViewBase";
 import type { GamePage } from "./GamePage";
+
+/** A bound control: a node, or a component that keeps its node. */
+type Bound = Node & { __node?: Node };
 
 /** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
 export function controlCentre(game: GamePage, view: string, control: string) {
   return game.page.evaluate(
     async ([viewName, field]) => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
-      const found: any[] = [];
-      const walk = (node: any) => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const found: ViewBase[] = [];
+      const walk = (node: Node) => {
         for (const child of node.children) {
-          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
+          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child as ViewBase);
           walk(child);
         }
       };
       walk(Engine.current.stage);
       const v = found.at(-1);
       if (!v?.bResLoaded || v.scaleX !== 1) return null;
-      const c = v[field];
+      const c = (v as unknown as Record<string, Bound | undefined>)[field];
       const node = c?.__node ?? c;
-      return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
+      return node!.localToGlobal({ x: node!.width / 2, y: node!.height / 2 }) as { x: number; y: number };
     },
     [view, control] as const,
   );

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { MCPanelBase, MCPanelNode } from "../src/sdk/debug/MCPanelBase";
+import type { OBModuleCheckerManager } from "../src/sdk/debug/OBModuleCheckerManager";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
@@ -11,9 +13,10 @@ const NO_FIRST_SCENE = /^mgrDirector\.warpSceneWidthEffectWhite: cannot build "v
 /** The texts of the open debug panel's items, or null while none is open. */
 function panelTexts(game: GamePage): Promise<string[] | null> {
   return game.page.evaluate(async () => {
-    const { OBSdkManager } = await (window as any).load("/src/sdk/OBSdkManager.ts");
-    const panel = OBSdkManager.getInstance().moduleCheckerManager?.panel;
-    return panel?.nodePanel ? panel.items.map((item: { text: string }) => item.text) : null;
+    const { OBSdkManager } = await window.load("/src/sdk/OBSdkManager.ts");
+    const checker = OBSdkManager.getInstance().moduleCheckerManager as OBModuleCheckerManager | null;
+    const panel = checker?.panel as MCPanelBase<MCPanelNode> | null | undefined;
+    return panel?.nodePanel ? panel.items.map((item) => item.text) : null;
   });
 }
 
@@ -52,7 +55,7 @@ describe("the SDK's hidden debug panel in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+          const { Engine } = await window.load("/src/engine/Engine.ts");
           return Engine.installed && Engine.current.stage.getChildByName("__obsdk_ui_node_root__") !== null;
         }),
       (ready) => ready,
@@ -60,7 +63,7 @@ describe("the SDK's hidden debug panel in the browser", () => {
       30_000,
     );
     const width = await game.page.evaluate(async () => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const { Engine } = await window.load("/src/engine/Engine.ts");
       return Engine.current.stage.width as number;
     });
     for (const letter of "rrrrlrrr") await tap(game, letter === "l" ? 30 : width - 30, 30);

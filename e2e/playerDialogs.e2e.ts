@@ -14,7 +14,7 @@ describe("player dialogs in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { mgrSign } = await (window as any).load("/src/data/mgrSign.ts");
+          const { mgrSign } = await window.load("/src/data/mgrSign.ts");
           return mgrSign.loadedCallback === null || typeof mgrSign.getState === "function";
         }),
       (b) => b,
@@ -23,7 +23,7 @@ describe("player dialogs in the browser", () => {
     );
     await game.waitFrames(60);
     await game.page.evaluate(async () => {
-      const load = (window as any).load;
+      const load = window.load;
       const { Box } = await load("/src/engine/ui/Box.ts");
       const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
       const { Tools } = await load("/src/framework/Tools.ts");
@@ -54,7 +54,7 @@ describe("player dialogs in the browser", () => {
     await game.page.evaluate(() => (window as any).overlay.closeDialog(true));
 
     await game.page.evaluate(async () => {
-      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vSignDialog");
     });
     await untilControlShows(game, "vSignDialog", "buttonGet", "the sign-in");
@@ -64,7 +64,7 @@ describe("player dialogs in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { mgrSign } = await (window as any).load("/src/data/mgrSign.ts");
+          const { mgrSign } = await window.load("/src/data/mgrSign.ts");
           return mgrSign.getSignIndex() as number;
         }),
       (i) => i === 1,
@@ -72,7 +72,7 @@ describe("player dialogs in the browser", () => {
     );
 
     await game.page.evaluate(async () => {
-      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vSettingDialog");
     });
     await untilControlShows(game, "vSettingDialog", "buttonClose", "the settings");
@@ -88,7 +88,7 @@ describe("player dialogs in the browser", () => {
     const game = await pages.open();
     await game.waitFrames(120, 30_000);
     const gold = await game.page.evaluate(async () => {
-      const load = (window as any).load;
+      const load = window.load;
       const { mgrOfflineReward } = await load("/src/data/mgrOfflineReward.ts");
       const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
       const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
@@ -103,7 +103,7 @@ describe("player dialogs in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { mgrPlayer } = await (window as any).load("/src/data/mgrPlayer.ts");
+          const { mgrPlayer } = await window.load("/src/data/mgrPlayer.ts");
           return mgrPlayer.getItemAmount(2) as number;
         }),
       (now) => now === gold + 1000,
@@ -111,7 +111,7 @@ describe("player dialogs in the browser", () => {
     );
 
     await game.page.evaluate(async () => {
-      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vIntitleDialog");
     });
     await untilControlShows(game, "vIntitleDialog", "buttonSure", "the name dialog");
@@ -121,7 +121,7 @@ describe("player dialogs in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { mgrPlayer } = await (window as any).load("/src/data/mgrPlayer.ts");
+          const { mgrPlayer } = await window.load("/src/data/mgrPlayer.ts");
           return mgrPlayer.bRenamePlayerName as boolean;
         }),
       (b) => b,

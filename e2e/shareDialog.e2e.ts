@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { vShareDilaog } from "../src/services/share/vShareDilaog";
 import type { GamePage } from "./GamePage";
 import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -10,9 +11,9 @@ const NO_FIRST_SCENE = /^mgrDirector\.warpSceneWidthEffectWhite: cannot build "v
 /** The stage point of a bound button of the open share dialog, or null while it is not shown. */
 function shareButtonAt(game: GamePage): Promise<{ x: number; y: number } | null> {
   return game.page.evaluate(async () => {
-    const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+    const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
     for (const root of mgrDirector.get2DDialogLayer().children) {
-      const dialog = root.getChildByName("vShareDilaog");
+      const dialog = root.getChildByName("vShareDilaog") as vShareDilaog | null;
       const button = dialog?.buttonShare?.owner;
       if (dialog?.bResLoaded && button && dialog.scaleX === 1)
         return button.localToGlobal({ x: button.width / 2, y: button.height / 2 });
@@ -23,7 +24,7 @@ function shareButtonAt(game: GamePage): Promise<{ x: number; y: number } | null>
 
 function diamonds(game: GamePage): Promise<number> {
   return game.page.evaluate(async () => {
-    const { mgrPlayer } = await (window as any).load("/src/data/mgrPlayer.ts");
+    const { mgrPlayer } = await window.load("/src/data/mgrPlayer.ts");
     return mgrPlayer.getItemAmount(1) as number;
   });
 }
@@ -34,8 +35,8 @@ describe("the share dialog in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { Manager } = await (window as any).load("/src/framework/Manager.ts");
-          const { mgrChannel } = await (window as any).load("/src/services/mgrChannel.ts");
+          const { Manager } = await window.load("/src/framework/Manager.ts");
+          const { mgrChannel } = await window.load("/src/services/mgrChannel.ts");
           return Manager._managerInstances.includes(mgrChannel) && mgrChannel._isShareEnabled;
         }),
       (ready) => ready,
@@ -44,7 +45,7 @@ describe("the share dialog in the browser", () => {
     );
     const before = await diamonds(game);
     await game.page.evaluate(async () => {
-      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vShareDilaog", {});
     });
     const at = await game.until(

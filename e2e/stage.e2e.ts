@@ -13,7 +13,7 @@ const pages = usePageInChromium();
 /** A signed leader past the tutorial, then the stage map. */
 function enterStageMap(game: GamePage): Promise<void> {
   return game.page.evaluate(async (leader) => {
-    const load = (window as any).load;
+    const load = window.load;
     const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
     const { mgrRole } = await load("/src/data/mgrRole.ts");
     const { mgrCfg } = await load("/src/data/mgrCfg.ts");
@@ -31,7 +31,7 @@ function enterStageMap(game: GamePage): Promise<void> {
 function controlCentre(game: GamePage, view: string, control: string) {
   return game.page.evaluate(
     async ([viewName, field]) => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+      const { Engine } = await window.load("/src/engine/Engine.ts");
       const find = (node: any): any => {
         for (const child of node.children) {
           if (child.name === viewName && child.bResLoaded && !child.destroyed) return child;
@@ -75,7 +75,7 @@ describe("the stage map in Chromium", () => {
     const scene = await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { SceneBase } = await (window as any).load("/src/framework/SceneBase.ts");
+          const { SceneBase } = await window.load("/src/framework/SceneBase.ts");
           return SceneBase.showingSceneName as string | null;
         }),
       (name) => name === "vFreedomRoomScene",
@@ -94,7 +94,7 @@ describe("the stage map in Chromium", () => {
     await game.waitFrames(30);
     await enterStageMap(game);
     await game.page.evaluate(async () => {
-      const load = (window as any).load;
+      const load = window.load;
       const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
       mgrDirector.openDialog("vResultRewardDialog", {});
     });
