@@ -26,13 +26,15 @@ async function tap(game: GamePage, x: number, y: number): Promise<void> {
   await game.page.mouse.click(p.x, p.y);
 }
 
+type Call = (...args: unknown[]) => unknown;
+
 /** Calls one of the SDK checker's dialog wrappers in the page. */
 function sdkPanel(game: GamePage, call: string, ...args: unknown[]): Promise<void> {
   return game.page.evaluate(
     async ([name, list]) => {
-      const { OBSdkManager } = await (window as any).load("/src/sdk/OBSdkManager.ts");
-      const checker = OBSdkManager.getInstance().moduleCheckerManager;
-      checker[name as string](...(list as unknown[]));
+      const { OBSdkManager } = await window.load("/src/sdk/OBSdkManager.ts");
+      const checker = OBSdkManager.getInstance().moduleCheckerManager as unknown as Record<string, Call>;
+      checker[name]!(...list);
     },
     [call, args] as const,
   );
@@ -85,7 +87,7 @@ describe("the SDK's hidden debug panel in the browser", () => {
     await game.until(
       () =>
         game.page.evaluate(async () => {
-          const { Engine } = await (window as any).load("/src/engine/Engine.ts");
+          const { Engine } = await window.load("/src/engine/Engine.ts");
           return Engine.installed && Engine.current.stage.getChildByName("__obsdk_ui_node_root__") !== null;
         }),
       (ready) => ready,

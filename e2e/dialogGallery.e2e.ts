@@ -1,5 +1,6 @@
 import type { BrowserContextOptions } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { DialogBase } from "../src/framework/DialogBase";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
@@ -18,7 +19,7 @@ interface Screen {
 
 /** The native ad the simulated channel would have sent for the hub's interstitial. */
 async function nativeAdArrived(): Promise<void> {
-  const { mgrNativeAdSdk } = await (window as any).load("/src/services/mgrNativeAdSdk.ts");
+  const { mgrNativeAdSdk } = await window.load("/src/services/mgrNativeAdSdk.ts");
   mgrNativeAdSdk.cacheNativeDatas["1"] = {
     title: "原生标题",
     desc: "原生内容",
@@ -32,7 +33,7 @@ async function nativeAdArrived(): Promise<void> {
 
 /** Remote values that switch the two featured activities on. */
 async function hotActivitiesOn(): Promise<void> {
-  const { mgrCop } = await (window as any).load("/src/services/mgrCop.ts");
+  const { mgrCop } = await window.load("/src/services/mgrCop.ts");
   Object.assign(mgrCop.remoteCop, { hot_activity_stage_open: 1, hot_activity_gold_open: 1 });
 }
 
@@ -71,20 +72,23 @@ const SCREENS: Screen[] = [
   { view: "vIosInvateReview", context: {} },
 ];
 
+/** The page keeps the dialog it opened there, for the later steps. */
+type PageWithDialog = Window & { shown?: DialogBase | null };
+
 /** Opens the dialog, waits until it has grown in, saves its picture and closes it; gives the placeholders it drew. */
 async function look(game: GamePage, screen: Screen, tag: string): Promise<{ placeholders: string[]; colours: number }> {
   if (screen.setup) await game.page.evaluate(screen.setup);
   await game.page.evaluate(
     async ([view, context]) => {
-      const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
-      (window as any).shown = mgrDirector.openDialog(view, context);
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+      (window as PageWithDialog).shown = mgrDirector.openDialog(view, context);
     },
     [screen.view, screen.context ?? null] as const,
   );
   await game.until(
     () =>
       game.page.evaluate(() => {
-        const d = (window as any).shown;
+        const d = (window as PageWithDialog).shown;
         return d?.bResLoaded === true && d.scaleX === 1;
       }),
     (b) => b,
@@ -93,7 +97,7 @@ async function look(game: GamePage, screen: Screen, tag: string): Promise<{ plac
   await game.waitFrames(20);
   const { picture } = await game.screenshot(`${tag}-${screen.view}`);
   const drawn = await placeholders(game);
-  await game.page.evaluate(() => (window as any).shown.closeDialog(true));
+  await game.page.evaluate(() => (window as PageWithDialog).shown!.closeDialog(true));
   await game.waitFrames(3);
   return { placeholders: drawn, colours: colourCount(picture) };
 }

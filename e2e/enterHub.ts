@@ -1,3 +1,4 @@
+import type { vHubScene } from "../src/hub/vHubScene";
 import type { GamePage } from "./GamePage";
 
 const RECORD_KEY = "record_kavo42_version2";
@@ -14,11 +15,12 @@ export async function enterHub(game: GamePage, sections: Record<string, unknown>
   await game.waitFrames(5);
   const built = () =>
     game.page.evaluate(async () => {
-      const load = (window as any).load;
+      const load = window.load;
       const { Engine } = await load("/src/engine/Engine.ts");
       if (!Engine.installed) return false;
       const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
-      return mgrDirector.get2DSceneLayer().getChildByName("vHubScene")?.bBuildUiEnded === true;
+      const hub = mgrDirector.get2DSceneLayer().getChildByName("vHubScene") as vHubScene | null;
+      return hub?.bBuildUiEnded === true;
     });
   const tapUntilBuilt = async () => {
     if (await built()) return true;

@@ -15,6 +15,7 @@ export interface PageModules {
   "/src/data/mgrRole.ts": typeof import("../src/data/mgrRole");
   "/src/data/mgrSign.ts": typeof import("../src/data/mgrSign");
   "/src/engine/Engine.ts": typeof import("../src/engine/Engine");
+  "/src/engine/browser/CanvasRenderer.ts": typeof import("../src/engine/browser/CanvasRenderer");
   "/src/engine/d3/core/MeshSprite3D.ts": typeof import("../src/engine/d3/core/MeshSprite3D");
   "/src/engine/d3/loader/Sprite3DLoader.ts": typeof import("../src/engine/d3/loader/Sprite3DLoader");
   "/src/engine/d3/math/Matrix4x4.ts": typeof import("../src/engine/d3/math/Matrix4x4");
@@ -45,6 +46,8 @@ export interface PageModules {
   "/src/main.browser.ts": typeof import("../src/main.browser");
   "/src/sdk/OBSdkManager.ts": typeof import("../src/sdk/OBSdkManager");
   "/src/services/mgrChannel.ts": typeof import("../src/services/mgrChannel");
+  "/src/services/mgrCop.ts": typeof import("../src/services/mgrCop");
+  "/src/services/mgrNativeAdSdk.ts": typeof import("../src/services/mgrNativeAdSdk");
   "/src/services/mgrSdk.ts": typeof import("../src/services/mgrSdk");
 }
 

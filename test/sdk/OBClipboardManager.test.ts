@@ -5,6 +5,8 @@ afterEach(restoreConsole);
 
 const HOOKS = ["/sdk/getClipboardData", "/sdk/setClipboardData", "/sdk/isSupportClipboard"];
 
+type Clipboard = Awaited<ReturnType<typeof clipboard>>["manager"];
+
 async function clipboard(bHooks: boolean) {
   const sdk = await startSdk();
   if (!bHooks) for (const cmd of HOOKS) sdk.OBEventDispatcher.getInstance().removeListenersByType(cmd);
@@ -38,8 +40,8 @@ describe("OBClipboardManager", () => {
   });
 
   it.each([
-    ["getClipboardData", (m: any) => m.getClipboardData("no")],
-    ["setClipboardData", (m: any) => m.setClipboardData("x", undefined)],
+    ["getClipboardData", (m: Clipboard) => m.getClipboardData("no" as never)],
+    ["setClipboardData", (m: Clipboard) => m.setClipboardData("x", undefined as never)],
   ])("warns when %s gets no callback", async (name, call) => {
     const { sdk, manager } = await clipboard(true);
     call(manager);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { vPromptDialog } from "../../src/ui/vPromptDialog";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { mgrAd } from "../../src/services/mgrAd";
@@ -110,10 +111,10 @@ describe("vGotItemDialog ad mode", () => {
     if (dialog.adMode!.bCheckAsksForAd) g.tap(dialog.buttonAdCheckModel!.__node!);
     expect(dialog.adMode!.bCheckAsksForAd).toBe(false);
     g.tap(dialog.buttonGetNormal!.__node!);
-    const prompt = await g.shown<any>("vPromptDialog");
-    expect(prompt.labelContent.text).toBe("退出就得不到奖励了喔~");
-    expect([prompt.label1.text, prompt.label2.text]).toEqual(["放弃", "确定"]);
-    g.tap(prompt.button1.__node);
+    const prompt = await g.shown<vPromptDialog>("vPromptDialog");
+    expect(prompt.labelContent!.text).toBe("退出就得不到奖励了喔~");
+    expect([prompt.label1!.text, prompt.label2!.text]).toEqual(["放弃", "确定"]);
+    g.tap(prompt.button1!.__node!);
     await g.until(() => dialog.destroyed);
   });
 

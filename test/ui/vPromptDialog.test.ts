@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
+import type { ScaleButton } from "../../src/framework/ScaleButton";
 import type { vOtherGameTipDialog } from "../../src/ui/vOtherGameTipDialog";
 import type { vProbabilityPublicityDialog } from "../../src/ui/vProbabilityPublicityDialog";
 import type { vPromptDialog } from "../../src/ui/vPromptDialog";
 import type { vPromptDialog1 } from "../../src/ui/vPromptDialog1";
 import type { vPromptDialog2 } from "../../src/ui/vPromptDialog2";
 import { startRewardGame, type RewardGame } from "./rewardGame";
+
+/** Bound buttons a dialog keeps without declaring them. */
+type Buttons<K extends string> = Record<K, ScaleButton>;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,38 +99,40 @@ describe("the fixed notices", () => {
   it.each(["button1", "buttonClose"] as const)("the service notice closes by %s", async (button) => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vPromptDialog1");
-    const d = await g.shown<vPromptDialog1 & Record<string, any>>("vPromptDialog1");
-    g.tap(d[button].__node);
+    const d = await g.shown<vPromptDialog1 & Buttons<"button1" | "buttonClose">>("vPromptDialog1");
+    g.tap(d[button].__node!);
     await g.until(() => d.destroyed);
   });
 
   it("the explore prompt without an insert ad hides the insert and closes by its cross", async () => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vPromptDialog2");
-    const d = await g.shown<vPromptDialog2 & Record<string, any>>("vPromptDialog2");
+    const d = await g.shown<vPromptDialog2 & Buttons<"buttonClose">>("vPromptDialog2");
     expect(d.spriteNativeInsert!.visible).toBe(false);
-    g.tap(d.buttonClose.__node);
+    g.tap(d.buttonClose.__node!);
     await g.until(() => d.destroyed);
   });
 
   it("the probability notice shows the caller's text and closes by its button", async () => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vProbabilityPublicityDialog", { content: "稀有服装：5%\n普通服装：95%" });
-    const d = await g.shown<vProbabilityPublicityDialog & Record<string, any>>("vProbabilityPublicityDialog");
+    const d = await g.shown<vProbabilityPublicityDialog & Buttons<"button1">>("vProbabilityPublicityDialog");
     expect(d.labelContent!.text).toBe("稀有服装：5%\n普通服装：95%");
-    g.tap(d.button1.__node);
+    g.tap(d.button1.__node!);
     await g.until(() => d.destroyed);
   });
 
   it("the schedule notice keeps still on its game buttons and closes by its cross", async () => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vOtherGameTipDialog");
-    const d = await g.shown<vOtherGameTipDialog & Record<string, any>>("vOtherGameTipDialog");
-    g.tap(d.buttonGame1.__node);
-    g.tap(d.buttonGame2.__node);
+    const d = await g.shown<vOtherGameTipDialog & Buttons<"buttonGame1" | "buttonGame2" | "buttonClose">>(
+      "vOtherGameTipDialog",
+    );
+    g.tap(d.buttonGame1.__node!);
+    g.tap(d.buttonGame2.__node!);
     await g.seconds(0.5);
     expect(d.destroyed).toBe(false);
-    g.tap(d.buttonClose.__node);
+    g.tap(d.buttonClose.__node!);
     await g.until(() => d.destroyed);
   });
 });
