@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import type { DialogBase } from "../src/framework/DialogBase";
 import { tapControl, untilControlGone, untilControlShows } from "./controls";
 import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
 /** What the director prints while the first scene after loading is not built yet. */
 const NO_FIRST_SCENE = /cannot build "vTeamBornScene"/;
+
+/** What the guide test keeps on the page: the taps the box got and the overlay over it. */
+type GuidePage = Window & { tapped?: number; overlay?: DialogBase | null };
 
 const pages = usePageInChromium();
 
@@ -33,11 +37,12 @@ describe("player dialogs in the browser", () => {
       const at = layer.globalToLocal({ x: 420, y: 220 });
       box.pos(at.x, at.y);
       layer.addChild(box);
-      (window as any).tapped = 0;
-      Tools.registerTouchHander(box, (t: any) => {
-        if (t.isEnd && t.isClick) (window as any).tapped++;
+      const page = window as GuidePage;
+      page.tapped = 0;
+      Tools.registerTouchHander(box, (t) => {
+        if (t.isEnd && t.isClick) page.tapped!++;
       });
-      (window as any).overlay = mgrDirector.openDialog(
+      page.overlay = mgrDirector.openDialog(
         "vGuideMaskDialog",
         { target: box, content: "点开礼盒，认识你的第一位偶像吧～", widget: { x: 0.5, y: 0.75 }, type: 1 },
         true,
@@ -50,8 +55,8 @@ describe("player dialogs in the browser", () => {
     await game.page.mouse.click(inside.x, inside.y);
     const outside = await game.toPage(60, 60);
     await game.page.mouse.click(outside.x, outside.y);
-    expect(await game.page.evaluate(() => (window as any).tapped as number)).toBe(1);
-    await game.page.evaluate(() => (window as any).overlay.closeDialog(true));
+    expect(await game.page.evaluate(() => (window as GuidePage).tapped!)).toBe(1);
+    await game.page.evaluate(() => (window as GuidePage).overlay!.closeDialog(true));
 
     await game.page.evaluate(async () => {
       const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");

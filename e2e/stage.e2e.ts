@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Node } from "../src/engine/display/Node";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
 import { colourCount } from "./png";
@@ -27,21 +28,26 @@ function enterStageMap(game: GamePage): Promise<void> {
   }, LEADER);
 }
 
+/** A bound control: a node, or a component on its node. */
+type Bound = Node & { owner?: Node | null };
+
 /** The stage point of a control's centre in the open view of that name, once it has loaded. */
 function controlCentre(game: GamePage, view: string, control: string) {
   return game.page.evaluate(
     async ([viewName, field]) => {
       const { Engine } = await window.load("/src/engine/Engine.ts");
-      const find = (node: any): any => {
+      const find = (node: Node): Node | null => {
         for (const child of node.children) {
-          if (child.name === viewName && child.bResLoaded && !child.destroyed) return child;
+          if (child.name === viewName && (child as { bResLoaded?: boolean }).bResLoaded && !child.destroyed)
+            return child;
           const deeper = find(child);
           if (deeper) return deeper;
         }
         return null;
       };
       const found = find(Engine.current.stage);
-      const node = found?.[field]?.owner ?? found?.[field];
+      const bound = (found as unknown as Record<string, Bound | undefined> | null)?.[field];
+      const node = bound?.owner ?? (bound as Node | undefined);
       if (!node) return null;
       return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
     },
