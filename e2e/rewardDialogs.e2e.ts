@@ -42,15 +42,24 @@ describe("reward dialogs in the browser", () => {
     const { picture } = await game.screenshot("got-item-dialog");
     expect(colourCount(picture)).toBeGreaterThan(16);
     const box = await game.stageBox();
+    // The fly-in lasts 1.3 s, shorter than a poll from the test may take on a busy machine: the page
+    // itself watches every frame for the most coins seen flying.
+    await game.page.evaluate(async () => {
+      const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
+      (window as any).coinsSeen = 0;
+      const watch = () => {
+        const effect = mgrTip.itemGotEffect;
+        if (effect.visible && effect.alpha > 0.8) {
+          (window as any).coinsSeen = Math.max((window as any).coinsSeen, effect.boxEffect.numChildren as number);
+        }
+        if ((window as any).coinsSeen < 7) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await tapControl(game, "vGotItemDialog", "buttonGetNormal");
     // The dialog goes and the coins fly to the counter at the top-left.
     await game.until(
-      () =>
-        game.page.evaluate(async () => {
-          const { mgrTip } = await (window as any).load("/src/framework/mgrTip.ts");
-          const effect = mgrTip.itemGotEffect;
-          return effect.visible && effect.alpha > 0.8 ? (effect.boxEffect.numChildren as number) : 0;
-        }),
+      () => game.page.evaluate(() => (window as any).coinsSeen as number),
       (icons) => icons === 7,
       "seven coins fly",
     );
