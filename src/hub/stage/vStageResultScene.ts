@@ -334,7 +334,7 @@ export class vStageResultScene extends SceneBase {
           this.fsm.setNextState(S.ad_result);
           return;
         }
-        mgrDirector.add3DEffectAtFront("eff_ui_switch_glow", this.centre(), 0);
+        this.add3DEffectAtFront("eff_ui_switch_glow", this.centre());
         this.fsm.setNextState(S.common_result);
       },
     );
@@ -419,7 +419,7 @@ export class vStageResultScene extends SceneBase {
     this.spriteTitleSuccess!.visible = bPassed;
     this.spriteTitleField!.visible = !bPassed;
     if (bPassed) {
-      mgrDirector.add3DEffectAtFront("eff_ui_chenggong", this.spriteTitleSuccess!, 0);
+      this.add3DEffectAtFront("eff_ui_chenggong", this.spriteTitleSuccess!);
       mgrSound.play(312);
       mgrSound.play([321, 322, 323][Tools.random(3) - 1]);
     } else {

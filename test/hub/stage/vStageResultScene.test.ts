@@ -118,6 +118,20 @@ describe("vStageResultScene", () => {
     await g.game.until(() => SceneBase.showingSceneName === "vStageScene", 300);
   });
 
+  it("the glow after the cards lives in the result's own front layer and goes with the scene", async () => {
+    const scene = await result(
+      context({
+        result: { stageId: 1, rating: EStageRating.unpass, rewards: [], score: 20 },
+        backSceneName: "vStageScene",
+      }),
+    );
+    await g.game.until(() => scene.scene3DFront?.getChildByName("eff_ui_switch_glow") != null, 1800);
+    const glow = scene.scene3DFront!.getChildByName("eff_ui_switch_glow")!;
+    expect(mgrDirector.get3DRoot().getChildByName("eff_ui_switch_glow")).toBeNull();
+    await g.game.until(() => scene.destroyed, 1800);
+    expect(glow.parent).toBeNull();
+  });
+
   it("without the transformation the leader starts in the plain outfit and wears the saved one at common_result", async () => {
     const scene = await result(context());
     await g.game.until(() => scene.fsm.getCurState() >= S.score_result, 1200);
