@@ -155,6 +155,26 @@ describe("the hub's currency bar and quest strip", () => {
     expect(bar.imageGoldIcon!.scaleX).toBe(1);
   }, 60000);
 
+  it("shows every quest's text on one line within the pill, at a readable size", async () => {
+    quiet();
+    const { hub } = await bootToHub();
+    const { mgrCfg } = await modules();
+    const { mgrQuest } = await import("../../src/data/mgrQuest");
+    const label = hub.labelCurrQuestDesc!;
+    const layoutSize = label.fontSize;
+    const quests = mgrCfg.getDb("quest_achievement_db") ?? [];
+    expect(quests.length).toBeGreaterThan(0);
+    const current = vi.spyOn(mgrQuest, "getMinUncompletedQuestData");
+    for (const quest of quests) {
+      current.mockReturnValue(quest);
+      label.fontSize = layoutSize;
+      hub.refreshQuest();
+      expect(label.lines).toHaveLength(1);
+      expect(label.textWidth).toBeLessThanOrEqual(label.width);
+      expect(label.fontSize).toBeGreaterThanOrEqual(11);
+    }
+  }, 60000);
+
   it.each([
     ["finished", 3, "任务已完成,点击领奖吧！"],
     ["missing", null, "任务数据异常"],
