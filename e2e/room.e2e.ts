@@ -17,6 +17,42 @@ interface RoomState {
   firstCell: { x: number; y: number; partId: number } | null;
 }
 
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The stage box of the leader's head top, hands and feet as the room's camera sees them, and the part panel's box. */
+function readFraming(game: GamePage): Promise<{ idol: Box; panel: Box }> {
+  return game.page.evaluate(async () => {
+    const load = (window as any).load;
+    const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
+    const { Engine } = await load("/src/engine/Engine.ts");
+    const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
+    const stage = Engine.current.stage;
+    const scene = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene");
+    const leader = scene.room.avatar;
+    const at = new Vector4();
+    const points = ["head_point", "Bip01 L Hand", "Bip01 R Hand", "Bip01 L Foot", "Bip01 R Foot"].map((name) => {
+      scene.cameraBack.worldToViewportPoint(leader.findByName(name).transform.position, at);
+      return { x: at.x / stage.clientScaleX, y: at.y / stage.clientScaleY };
+    });
+    const panel = scene.room.listPart;
+    const corner = panel.localToGlobal({ x: 0, y: 0 });
+    return {
+      idol: {
+        left: Math.min(...points.map((p) => p.x)),
+        right: Math.max(...points.map((p) => p.x)),
+        top: Math.min(...points.map((p) => p.y)),
+        bottom: Math.max(...points.map((p) => p.y)),
+      },
+      panel: { left: corner.x, top: corner.y, right: corner.x + panel.width, bottom: corner.y + panel.height },
+    };
+  });
+}
+
 const pages = usePageInChromium();
 
 /** Once loading has handed over: a leader signed in her own outfit, the tutorial done, then the room scene for free dressing. */
@@ -73,6 +109,12 @@ describe("the dressing room in Chromium", () => {
     expect(await placeholders(game)).toEqual([]);
     const { picture } = await game.screenshot("room");
     expect(colourCount(picture)).toBeGreaterThan(8);
+    // She stands whole in the view, head to feet, left of the part list.
+    const { idol, panel } = await readFraming(game);
+    expect(idol.top).toBeGreaterThan(0);
+    expect(idol.bottom).toBeLessThan(576);
+    expect(idol.left).toBeGreaterThan(0);
+    expect(idol.right).toBeLessThan(panel.left);
 
     const cell = before.firstCell!;
     expect(cell.partId).toBe(13001);

@@ -37,13 +37,28 @@ export interface FixtureTables {
 
 // ---- the idol skeleton (bind pose: no rotations, y up, the idol facing +z)
 
+/**
+ * The idol's measures below are drawn at 1.67 units tall; she is built at this share of them, about
+ * 1.42 units, the height the screens' cameras frame (the room shows her whole at her world scale 1.2).
+ */
+const IDOL_SIZE = 0.85;
+
+function sized<T extends { at: Vec3; size?: Vec3 }>(p: T): T {
+  const scale = (v: Vec3): Vec3 => [round(v[0] * IDOL_SIZE), round(v[1] * IDOL_SIZE), round(v[2] * IDOL_SIZE)];
+  return p.size ? { ...p, at: scale(p.at), size: scale(p.size) } : { ...p, at: scale(p.at) };
+}
+
+function sizedAll<T extends { at: Vec3; size?: Vec3 }>(list: T[]): T[] {
+  return list.map(sized);
+}
+
 interface BoneDef {
   name: string;
   parent: string | null;
   at: Vec3;
 }
 
-const BODY_BONES: BoneDef[] = [
+const BODY_BONES: BoneDef[] = sizedAll<BoneDef>([
   { name: "Bip01", parent: null, at: [0, 0, 0] },
   { name: "Bip01 Pelvis", parent: "Bip01", at: [0, 0.8, 0] },
   { name: "Bip01 Spine", parent: "Bip01 Pelvis", at: [0, 0.1, 0] },
@@ -63,10 +78,10 @@ const BODY_BONES: BoneDef[] = [
   { name: "Bip01 R Foot", parent: "Bip01 R Calf", at: [0, -0.35, 0] },
   // The head hangs on the skeleton root itself, where the hair settings look for it.
   { name: "Bip01 Head", parent: "Bip01", at: [0, 1.45, 0] },
-];
+]);
 
 /** Empty nodes on the body: link points of the part types, effect anchors, and dynamic-bone colliders. */
-const BODY_POINTS: BoneDef[] = [
+const BODY_POINTS: BoneDef[] = sizedAll<BoneDef>([
   { name: "head_point", parent: "Bip01 Head", at: [0, 0.18, 0] },
   { name: "Effect_head", parent: "Bip01 Head", at: [0, 0.2, 0] },
   { name: "ear_point", parent: "Bip01 Head", at: [0.09, 0.02, 0] },
@@ -87,20 +102,25 @@ const BODY_POINTS: BoneDef[] = [
   { name: "PZD_1_R_Thigh", parent: "Bip01 R Thigh", at: [0, -0.15, 0] },
   { name: "PZD_4_Legs", parent: "Bip01 Pelvis", at: [0, -0.2, 0] },
   { name: "PZD_2_Spine", parent: "Bip01 Spine", at: [0, 0.1, 0] },
-];
+]);
 
 /** Tap colliders of the body (mesh nodes the game picks with rays and switches off for drawing). */
-const BODY_COLLIDERS: { name: string; parent: string; at: Vec3; size: Vec3 }[] = [
+const BODY_COLLIDERS: { name: string; parent: string; at: Vec3; size: Vec3 }[] = sizedAll<{
+  name: string;
+  parent: string;
+  at: Vec3;
+  size: Vec3;
+}>([
   { name: "Click_head", parent: "Bip01 Head", at: [0, 0.08, 0], size: [0.26, 0.3, 0.26] },
   { name: "Click_l_hand", parent: "Bip01 L Hand", at: [0.04, 0, 0], size: [0.12, 0.12, 0.12] },
   { name: "Click_r_hand", parent: "Bip01 R Hand", at: [-0.04, 0, 0], size: [0.12, 0.12, 0.12] },
   { name: "Click_cloth", parent: "Bip01 Spine1", at: [0, 0, 0], size: [0.34, 0.4, 0.22] },
   { name: "Click_dress", parent: "Bip01 Pelvis", at: [0, -0.15, 0], size: [0.36, 0.35, 0.26] },
   { name: "Click_foot", parent: "Bip01", at: [0, 0.06, 0.02], size: [0.36, 0.12, 0.28] },
-];
+]);
 
 /** Boxes of the body mesh, each carried by one bone: centre (world, bind pose) and size. */
-const BODY_PIECES: { bone: string; at: Vec3; size: Vec3 }[] = [
+const BODY_PIECES: { bone: string; at: Vec3; size: Vec3 }[] = sizedAll<{ bone: string; at: Vec3; size: Vec3 }>([
   { bone: "Bip01 Pelvis", at: [0, 0.78, 0], size: [0.32, 0.18, 0.2] },
   { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.3, 0.2, 0.18] },
   { bone: "Bip01 Spine1", at: [0, 1.18, 0], size: [0.34, 0.24, 0.2] },
@@ -118,7 +138,7 @@ const BODY_PIECES: { bone: string; at: Vec3; size: Vec3 }[] = [
   { bone: "Bip01 R Thigh", at: [-0.1, 0.56, 0], size: [0.12, 0.38, 0.12] },
   { bone: "Bip01 R Calf", at: [-0.1, 0.2, 0], size: [0.09, 0.35, 0.09] },
   { bone: "Bip01 R Foot", at: [-0.1, 0.03, 0.04], size: [0.09, 0.06, 0.18] },
-];
+]);
 
 /** A clothing part type: the boxes of its mesh (by body bone), extra bones it brings, sub-meshes. */
 interface PartShape {
@@ -130,7 +150,7 @@ interface PartShape {
   slots?: number;
 }
 
-const PART_SHAPES: Record<string, PartShape> = {
+const PART_SHAPE_DRAWINGS: Record<string, PartShape> = {
   // hair: two swinging strands the body lacks
   "1": {
     pieces: [
@@ -185,6 +205,13 @@ const PART_SHAPES: Record<string, PartShape> = {
   },
   "11": { linked: true, pieces: [{ bone: "", at: [0, 0, -0.05], size: [0.6, 0.4, 0.03] }] },
 };
+
+const PART_SHAPES: Record<string, PartShape> = Object.fromEntries(
+  Object.entries(PART_SHAPE_DRAWINGS).map(([type, shape]) => [
+    type,
+    { ...shape, pieces: shape.pieces.map(sized), extraBones: shape.extraBones?.map(sized) },
+  ]),
+);
 
 // ---- geometry helpers
 
@@ -675,7 +702,11 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
   } else {
     tracks = [
-      swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * amp * Math.abs(s), 0]),
+      swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [
+        0,
+        IDOL_SIZE * (0.8 + 0.01 * amp * Math.abs(s)),
+        0,
+      ]),
       swing("Bip01/Bip01 Pelvis/Bip01 Spine", "localRotation", seconds, (s) => eulerQuat(0, 4 * amp * s, 2 * s)),
       swing("Bip01/Bip01 Pelvis/Bip01 Spine/Bip01 Spine1/Bip01 L UpperArm", "localRotation", seconds, (s) =>
         eulerQuat(0, 0, -60 + 10 * amp * s),
