@@ -8,6 +8,12 @@ export interface Picture {
   pixels: Uint8Array;
 }
 
+/** The RGB of the pixel at (x, y) of the picture. */
+export function pixelAt(p: Picture, x: number, y: number): [number, number, number] {
+  const i = (Math.floor(y) * p.width + Math.floor(x)) * 4;
+  return [p.pixels[i]!, p.pixels[i + 1]!, p.pixels[i + 2]!];
+}
+
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
 /** Decodes 8-bit RGB, RGBA or palette, non-interlaced PNG files: a browser's screenshots and our pictures. */

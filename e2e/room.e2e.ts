@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GamePage } from "./GamePage";
-import { colourCount } from "./png";
+import { colourCount, pixelAt } from "./png";
 import { passLoading, placeholders } from "./passLoading";
 import { usePageInChromium } from "./usePageInChromium";
 
@@ -24,9 +24,9 @@ interface Box {
   bottom: number;
 }
 
-/** The stage box of the leader's head top, hands and feet as the room's camera sees them, and the part panel's box. */
-function readFraming(game: GamePage): Promise<{ idol: Box; panel: Box }> {
-  return game.page.evaluate(async () => {
+/** Stage points of the leader's named nodes as the room's camera sees them, and the part list's box. */
+function readLeader(game: GamePage, names: string[]): Promise<{ points: { x: number; y: number }[]; panel: Box }> {
+  return game.page.evaluate(async (names) => {
     const load = (window as any).load;
     const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
     const { Engine } = await load("/src/engine/Engine.ts");
@@ -35,22 +35,26 @@ function readFraming(game: GamePage): Promise<{ idol: Box; panel: Box }> {
     const scene = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene");
     const leader = scene.room.avatar;
     const at = new Vector4();
-    const points = ["head_point", "Bip01 L Hand", "Bip01 R Hand", "Bip01 L Foot", "Bip01 R Foot"].map((name) => {
+    const points = names.map((name) => {
       scene.cameraBack.worldToViewportPoint(leader.findByName(name).transform.position, at);
       return { x: at.x / stage.clientScaleX, y: at.y / stage.clientScaleY };
     });
     const panel = scene.room.listPart;
     const corner = panel.localToGlobal({ x: 0, y: 0 });
     return {
-      idol: {
-        left: Math.min(...points.map((p) => p.x)),
-        right: Math.max(...points.map((p) => p.x)),
-        top: Math.min(...points.map((p) => p.y)),
-        bottom: Math.max(...points.map((p) => p.y)),
-      },
+      points,
       panel: { left: corner.x, top: corner.y, right: corner.x + panel.width, bottom: corner.y + panel.height },
     };
-  });
+  }, names);
+}
+
+/** Hue in degrees (0 red) and saturation of an RGB colour. */
+function hueOf([r, g, b]: readonly number[]): { hue: number; saturation: number } {
+  const max = Math.max(r!, g!, b!);
+  const d = max - Math.min(r!, g!, b!);
+  if (d === 0) return { hue: 0, saturation: 0 };
+  const h = max === r ? ((g! - b!) / d + 6) % 6 : max === g ? (b! - r!) / d + 2 : (r! - g!) / d + 4;
+  return { hue: h * 60, saturation: d / max };
 }
 
 const pages = usePageInChromium();
@@ -110,11 +114,19 @@ describe("the dressing room in Chromium", () => {
     const { picture } = await game.screenshot("room");
     expect(colourCount(picture)).toBeGreaterThan(8);
     // She stands whole in the view, head to feet, left of the part list.
-    const { idol, panel } = await readFraming(game);
-    expect(idol.top).toBeGreaterThan(0);
-    expect(idol.bottom).toBeLessThan(576);
-    expect(idol.left).toBeGreaterThan(0);
-    expect(idol.right).toBeLessThan(panel.left);
+    const { points, panel } = await readLeader(game, [
+      "head_point",
+      "Bip01 L Hand",
+      "Bip01 R Hand",
+      "Bip01 L Foot",
+      "Bip01 R Foot",
+    ]);
+    const xs = points.map((p) => p.x);
+    const ys = points.map((p) => p.y);
+    expect(Math.min(...ys)).toBeGreaterThan(0);
+    expect(Math.max(...ys)).toBeLessThan(576);
+    expect(Math.min(...xs)).toBeGreaterThan(0);
+    expect(Math.max(...xs)).toBeLessThan(panel.left);
 
     const cell = before.firstCell!;
     expect(cell.partId).toBe(13001);
@@ -128,7 +140,13 @@ describe("the dressing room in Chromium", () => {
     );
     expect(Number(after.score)).toBeGreaterThan(0);
     await game.waitFrames(30);
-    await game.screenshot("room-dressed");
+    const dressed = await game.screenshot("room-dressed");
+    // The top she now wears, 13001, shows its own red on her chest, not white or skin.
+    const [chest] = (await readLeader(game, ["Bip01 Spine1"])).points;
+    const scale = dressed.picture.width / 1024;
+    const top = hueOf(pixelAt(dressed.picture, chest!.x * scale, chest!.y * scale));
+    expect(Math.min(top.hue, 360 - top.hue)).toBeLessThan(25);
+    expect(top.saturation).toBeGreaterThan(0.3);
 
     // The currency bar opens the mall or the free-gold offer, drawn in full.
     const gold = await game.page.evaluate(async () => {

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { encodePng } from "../scripts/art/encodePng";
 import type { GamePage } from "./GamePage";
-import type { Picture } from "./png";
+import { pixelAt } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
 const pages = usePageInChromium();
@@ -148,11 +148,6 @@ async function showIdol(game: GamePage): Promise<Shown> {
     },
     [BACKGROUND, BUTTON, IDOL_PARTS] as const,
   );
-}
-
-function pixelAt(p: Picture, x: number, y: number): [number, number, number] {
-  const i = (Math.floor(y) * p.width + Math.floor(x)) * 4;
-  return [p.pixels[i]!, p.pixels[i + 1]!, p.pixels[i + 2]!];
 }
 
 const near = (a: readonly number[], b: readonly number[], d = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= d);

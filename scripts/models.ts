@@ -324,6 +324,32 @@ function litMaterial(name: string): MaterialFile {
   return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colourOf(name) } };
 }
 
+/** Where the idol's materials keep their colour pictures, one per material name. */
+const IDOL_TEXTURES = "res/model/texture/";
+const SKIN: [number, number, number, number] = [0.98, 0.86, 0.8, 1];
+
+/** The colour an idol material's picture holds: skin for her body and face, else the material's own. */
+export function idolColourOf(materialName: string): [number, number, number, number] {
+  return materialName.startsWith("body_") ? SKIN : colourOf(materialName);
+}
+
+/**
+ * An idol material that carries its colour in a picture, as the toon materials that replace it on
+ * the idol keep only the picture.
+ */
+function idolMaterial(name: string): MaterialFile {
+  return { shader: "BLINNPHONG", name, textures: { u_AlbedoTexture: `${IDOL_TEXTURES}${name}.png` } };
+}
+
+/** The colour pictures a model's materials name. */
+function idolTexturesOf(model: ModelFile): [string, Uint8Array][] {
+  return Object.values(model.materials ?? {}).flatMap((m) =>
+    Object.values(m.textures ?? {})
+      .filter((path) => path.startsWith(IDOL_TEXTURES))
+      .map((path): [string, Uint8Array] => [path, pngOf(idolColourOf(path.slice(IDOL_TEXTURES.length, -4)))]),
+  );
+}
+
 // ---- models
 
 function bodyModel(id: string): ModelFile {
@@ -348,7 +374,7 @@ function bodyModel(id: string): ModelFile {
     format: "model3d",
     version: 1,
     meshes,
-    materials: { body: litMaterial(`${id}_body`) },
+    materials: { body: idolMaterial(`${id}_body`) },
     root: {
       name: id,
       components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
@@ -386,7 +412,7 @@ function partModel(id: string, type: string): ModelFile {
   const meshName = id.slice(id.indexOf("_") + 1) || id;
   const slots = shape.slots ?? 1;
   const materialKeys = Array.from({ length: slots }, (_, i) => `${meshName}_${i}`);
-  const materials = Object.fromEntries(materialKeys.map((k) => [k, litMaterial(`${id}_${k}`)]));
+  const materials = Object.fromEntries(materialKeys.map((k) => [k, idolMaterial(`${id}_${k}`)]));
   if (shape.linked) {
     return {
       format: "model3d",
@@ -734,9 +760,9 @@ function sceneFile(name: string): SceneFile {
   };
 }
 
-/** A small RGBA PNG of one soft colour per light map. */
-function pngOf(name: string, size = 4): Uint8Array {
-  const [r, g, b] = colourOf(name).map((v) => Math.round(v * 255));
+/** A small RGBA PNG of one colour. */
+function pngOf(colour: readonly number[], size = 4): Uint8Array {
+  const [r, g, b] = colour.map((v) => Math.round(v * 255));
   const pixels = new Uint8Array(size * size * 4);
   for (let i = 0; i < pixels.length; i += 4) pixels.set([r!, g!, b!, 255], i);
   return encodePng(size, size, pixels);
@@ -898,9 +924,10 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     else if (row.modelPath!.includes("/camera/")) model = cameraModel(id);
     else model = effectModel(id);
     files.set(path, json(model));
+    for (const [texture, png] of idolTexturesOf(model)) files.set(texture, png);
   }
   for (const row of t.animation_db) files.set(row.path!, json(clipFile(row.id!)));
-  for (const row of t.light_map) files.set(row.path!, pngOf(row.id!));
+  for (const row of t.light_map) files.set(row.path!, pngOf(colourOf(row.id!)));
   // Screens install a scene's light maps themselves, from light_map.
   for (const row of t.scene_db) files.set(`${row.scenePath}${row.sceneName}.ls`, json(sceneFile(row.sceneName!)));
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));

@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
+import type { MaterialFile, ModelFile } from "../../src/engine/d3/loader/ModelFormat";
+import { idolColourOf } from "../models";
 import { readTableSource } from "../tableSources";
 import { encodePng, unpremultiply } from "./encodePng";
 import { bitmapFont } from "./bitmapFonts";
@@ -24,6 +26,11 @@ export interface ArtResult {
   files: Map<string, Uint8Array>;
   /** One line per reference that could not be drawn. */
   errors: string[];
+}
+
+function firstMaterial(modelText: string): MaterialFile | undefined {
+  const model = JSON.parse(modelText) as ModelFile;
+  return Object.values(model.materials ?? {})[0];
 }
 
 function tableRows(root: string, table: string): Map<string, Record<string, string>> {
@@ -48,11 +55,10 @@ export function projectContext(root: string): ArtContext {
       let hue = hues.get(modelId);
       if (hue) return hue;
       const file = join(root, "res/model/part", `${modelId}.lh`);
-      const colour = existsSync(file)
-        ? /"u_AlbedoColor":\[([\d.]+),([\d.]+),([\d.]+)/.exec(readFileSync(file, "utf8"))
-        : null;
+      const material = existsSync(file) ? firstMaterial(readFileSync(file, "utf8")) : undefined;
+      const colour = material?.name ? idolColourOf(material.name) : undefined;
       hue = colour
-        ? hueFromRgb(...(colour.slice(1, 4).map((v) => Math.round(Number(v) * 255)) as [number, number, number]))
+        ? hueFromRgb(...(colour.slice(0, 3).map((v) => Math.round(v * 255)) as [number, number, number]))
         : hueOf(modelId);
       hues.set(modelId, hue);
       return hue;

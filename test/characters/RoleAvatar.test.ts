@@ -5,6 +5,7 @@ import { RoleAvatar } from "../../src/characters/RoleAvatar";
 import { PartType } from "../../src/data/enums/PartType";
 import { SkinnedMeshSprite3D } from "../../src/engine/d3/core/SkinnedMeshSprite3D";
 import { Vector3 } from "../../src/engine/d3/math/Vector3";
+import { Texture2D } from "../../src/engine/d3/resource/Texture2D";
 import { Tools } from "../../src/framework/Tools";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { avatarWorld, type AvatarWorld } from "./avatarWorld";
@@ -55,6 +56,26 @@ describe("RoleAvatar", () => {
     expect(avatar.getNodeByType(PartType.headDec)!.parent!.name).toBe("head_point");
     expect(bodyMesh(avatar).skinnedMeshRenderer.sharedMaterials[0]).toBeInstanceOf(CartoonMaterial);
     expect(avatar.bodyBoneManager!.boneList.length).toBeGreaterThan(0);
+  });
+
+  it("keeps every worn part's own colour picture on its toon material, one picture per part", async () => {
+    w = avatarWorld();
+    const avatar = await dressed(TEN_PARTS, { roleId: 101 });
+    const pictureOf = (node: { children3D: unknown[] }) =>
+      node.children3D
+        .filter((c): c is SkinnedMeshSprite3D => c instanceof SkinnedMeshSprite3D)
+        .flatMap((m) => m.skinnedMeshRenderer.sharedMaterials)
+        .map((m) => {
+          expect(m).toBeInstanceOf(CartoonMaterial);
+          expect(m!.albedoTexture).toBeInstanceOf(Texture2D);
+          return (m!.albedoTexture as Texture2D).url;
+        });
+    const worn = [PartType.hair, PartType.cloth, PartType.dress, PartType.sock, PartType.shoe].map((type) =>
+      pictureOf(avatar.getNodeByType(type)!),
+    );
+    for (const pictures of worn) expect(pictures.every((url) => url.startsWith("res/model/texture/"))).toBe(true);
+    expect(new Set(worn.flat()).size).toBe(worn.flat().length);
+    expect(pictureOf(avatar.baseBody!)).toEqual(["res/model/texture/body_skin_body.png"]);
   });
 
   it("wears a part queued while the body loads instead of its type's default, and defaults elsewhere", async () => {
