@@ -1,10 +1,11 @@
+import { DataCell } from "../framework/DataCell";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import { mgrTip } from "../framework/mgrTip";
 import type { ScaleButton } from "../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../framework/ViewBase";
+import type { ViewContext } from "../framework/ViewBase";
 import { vStarLevelItem } from "../framework/vStarLevelItem";
 
 /** The data of a part cell; other fields are ignored. */
@@ -17,12 +18,11 @@ export interface PlayerDetailPartData {
 const STAR_SCALE = 0.7;
 
 /** One part of an outfit: its icon, stars and owned tag; a tap shows the part's detail. */
-export class vPlayerDetailPart extends ViewBase {
+export class vPlayerDetailPart extends DataCell<PlayerDetailPartData> {
   buttonBg: ScaleButton | null = null;
   imageIcon: Image | null = null;
   boxStar: Node | null = null;
   spriteTagHaved: Node | null = null;
-  data: PlayerDetailPartData | null = null;
   private stars: vStarLevelItem | null = null;
 
   constructor(context?: ViewContext | null) {
@@ -33,22 +33,12 @@ export class vPlayerDetailPart extends ViewBase {
     this.anchorY = 0;
   }
 
-  override fillByData(data: PlayerDetailPartData): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (this.data) this.showData();
-  }
-
   onTouchButtonBg(): void {
     const data = this.data;
     if (data) mgrTip.showItemDetailDialog(data.partId, false, data.fOnRouter);
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const { partId } = this.data!;
     const part = mgrCfg.get_from_part_db(partId);
     if (this.imageIcon) this.imageIcon.skin = part?.icon ?? "";

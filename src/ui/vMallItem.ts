@@ -1,3 +1,4 @@
+import { DataCell } from "../framework/DataCell";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPlayer } from "../data/mgrPlayer";
@@ -7,7 +8,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { CustomTween } from "../framework/CustomTween";
 import type { ScaleButton } from "../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../framework/ViewBase";
+import type { ViewContext } from "../framework/ViewBase";
 
 /** The data of one mall card. */
 export interface MallItemData {
@@ -18,7 +19,7 @@ export interface MallItemData {
 const SHINE_TURN_MS = 6000;
 
 /** One pack of the mall: the first reward's icon and amount, the pack's picture and its price in yuan. */
-export class vMallItem extends ViewBase {
+export class vMallItem extends DataCell<MallItemData> {
   buttonBg: ScaleButton | null = null;
   spriteRewardIcon: Image | null = null;
   labelRewardAmount: Label | null = null;
@@ -26,7 +27,6 @@ export class vMallItem extends ViewBase {
   imageDescIcon: Image | null = null;
   buttonBuy: ScaleButton | null = null;
   labelBuy: Label | null = null;
-  data: MallItemData | null = null;
   private bShineStarted = false;
 
   constructor(context?: ViewContext | null) {
@@ -37,21 +37,11 @@ export class vMallItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override fillByData(data: MallItemData): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (this.data) this.showData();
-  }
-
   onTouchButtonBg(): void {
     if (this.data) this.data.fOnClickBuy(this.data.shopId);
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const row = mgrCfg.get_from_shop_template_db(this.data!.shopId);
     if (!row) return;
     const first = RecordFields.list<unknown>(RecordFields.list(row.items)[0]);

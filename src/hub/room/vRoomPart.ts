@@ -1,3 +1,4 @@
+import { DataCell } from "../../framework/DataCell";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrGuide } from "../../data/mgrGuide";
 import { mgrPart } from "../../data/mgrPart";
@@ -9,7 +10,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import type { ViewContext } from "../../framework/ViewBase";
 import { vStarLevelItem } from "../../framework/vStarLevelItem";
 import { mgrCop } from "../../services/mgrCop";
 import type { RoomPartRecord } from "./RoomPartList";
@@ -31,7 +32,7 @@ const TRY_WIDTH_NO_TEXT = 50;
 const STAR_SCALE = 0.7;
 
 /** One cell of the room's part list: the part's icon, tags, stars, and its owned, trial or price state. */
-export class vRoomPart extends ViewBase {
+export class vRoomPart extends DataCell<RoomPartCellData> {
   buttonBg: ScaleButton | null = null;
   spriteBg: Image | null = null;
   imageIcon: Image | null = null;
@@ -51,7 +52,6 @@ export class vRoomPart extends ViewBase {
   spriteNew: Node | null = null;
   spriteStageFree: Node | null = null;
   spriteGuide: Node | null = null;
-  data: RoomPartCellData | null = null;
   private stars: vStarLevelItem | null = null;
 
   constructor(context?: ViewContext | null) {
@@ -62,15 +62,8 @@ export class vRoomPart extends ViewBase {
     this.anchorY = 0;
   }
 
-  override fillByData(data: RoomPartCellData): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
+  protected override onCellOpened(): void {
     this.registerListeners({ MSG_ROOM_PART_REFRESH: () => this.showData() });
-    if (this.data) this.showData();
   }
 
   onTouchButtonBg(): void {
@@ -84,7 +77,7 @@ export class vRoomPart extends ViewBase {
     mgrPart.deleteNewPart(data.partId);
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const data = this.data;
     if (!data) return;
     const { partId } = data;

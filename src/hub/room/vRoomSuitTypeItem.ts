@@ -1,8 +1,9 @@
+import { DataCell } from "../../framework/DataCell";
 import { PartType } from "../../data/enums/PartType";
 import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import type { ViewContext } from "../../framework/ViewBase";
 import type { RoomAvatar } from "./RoomAvatar";
 
 /** The data of one part-type cell. */
@@ -22,12 +23,11 @@ export function typeIconOf(partType: PartType): string {
 }
 
 /** One cell of the room's part-type list: the type's picture, its selection and whether it is worn. */
-export class vRoomSuitTypeItem extends ViewBase {
+export class vRoomSuitTypeItem extends DataCell<RoomSuitTypeData> {
   buttonBg: ScaleButton | null = null;
   imageIcon: Image | null = null;
   spriteSelectedBg: Node | null = null;
   spriteDressed: Node | null = null;
-  data: RoomSuitTypeData | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -35,16 +35,6 @@ export class vRoomSuitTypeItem extends ViewBase {
     this.size(106, 85);
     this.anchorX = 0;
     this.anchorY = 0;
-  }
-
-  override fillByData(data: RoomSuitTypeData): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (this.data) this.showData();
   }
 
   getPartType(): PartType {
@@ -73,7 +63,7 @@ export class vRoomSuitTypeItem extends ViewBase {
     return this.data !== null && this.data.partType !== PartType.none;
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const data = this.data!;
     if (this.imageIcon) this.imageIcon.skin = typeIconOf(data.partType);
     this.setSelected(data.bSelected);

@@ -1,9 +1,10 @@
+import { DataCell } from "../../framework/DataCell";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import type { ViewContext } from "../../framework/ViewBase";
 
 /** The data of one head cell of the team list. */
 export interface HeadListEntry {
@@ -16,13 +17,12 @@ export interface HeadListEntry {
 }
 
 /** A girl's head in the team list: her picture, the selection, the lock and the ad mark. */
-export class vRoleChangeHeadListItem extends ViewBase {
+export class vRoleChangeHeadListItem extends DataCell<HeadListEntry> {
   buttonBg: ScaleButton | null = null;
   imageIcon: Image | null = null;
   spriteSelected: Node | null = null;
   spriteUnlock: Node | null = null;
   spriteAdFlag: Node | null = null;
-  data: HeadListEntry | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -32,15 +32,8 @@ export class vRoleChangeHeadListItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override fillByData(data: HeadListEntry): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
+  protected override onCellOpened(): void {
     this.registerListeners({ MSG_ROLE_CHANGE_LIST_REFRESH: () => this.showData() });
-    if (this.data) this.showData();
   }
 
   onTouchButtonBg(): void {
@@ -48,7 +41,7 @@ export class vRoleChangeHeadListItem extends ViewBase {
     if (data) data.fOnClickRole(data.roleId, data.bAd);
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const data = this.data;
     if (!data) return;
     const row = mgrCfg.get_from_role_db(data.roleId);

@@ -1,3 +1,4 @@
+import { DataCell } from "../../framework/DataCell";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import { mgrRole } from "../../data/mgrRole";
 import { mgrShop } from "../../data/mgrShop";
@@ -6,7 +7,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { act } from "../../framework/act";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import type { ViewContext } from "../../framework/ViewBase";
 import type { RoleChangeEntry } from "./RoleChangeEntry";
 
 const CHOOSE_EFFECT = "eff_ui_choose_bk";
@@ -15,7 +16,7 @@ const FLIP_STEP = 0.2;
 const FLIP_SECONDS = 0.3;
 
 /** One idol of the leader list: her picture, level title, lock, where to get her, fragments, selection. */
-export class vRoleChangeItem extends ViewBase {
+export class vRoleChangeItem extends DataCell<RoleChangeEntry> {
   buttonRole: ScaleButton | null = null;
   spriteParticle: Node | null = null;
   spriteActive: Node | null = null;
@@ -29,7 +30,6 @@ export class vRoleChangeItem extends ViewBase {
   boxFragment: Node | null = null;
   spriteIcon: Image | null = null;
   labelFragmentProgress: Label | null = null;
-  data: RoleChangeEntry | null = null;
   private bFlipped = false;
 
   constructor(context?: ViewContext | null) {
@@ -40,22 +40,12 @@ export class vRoleChangeItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override fillByData(data: RoleChangeEntry): void {
-    this.data = data;
-    if (this.bResLoaded) this.showData();
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (this.data) this.showData();
-  }
-
   onTouchButtonRole(): void {
     const data = this.data;
     if (data) data.fOnClick(data.id, data.bAd);
   }
 
-  private showData(): void {
+  protected override showData(): void {
     const data = this.data;
     const picture = this.buttonRole?.__node as Image | null | undefined;
     if (!data || !picture) return;
