@@ -51,19 +51,25 @@ const SDK_AD = {
   },
 };
 
+/** A page whose SDK has put its root node on the stage, where the panel draws. */
+async function openWithSdkRoot(): Promise<GamePage> {
+  const game = await pages.open();
+  await game.until(
+    () =>
+      game.page.evaluate(async () => {
+        const { Engine } = await window.load("/src/engine/Engine.ts");
+        return Engine.installed && Engine.current.stage.getChildByName("__obsdk_ui_node_root__") !== null;
+      }),
+    (ready) => ready,
+    "the SDK root node is on the stage",
+    30_000,
+  );
+  return game;
+}
+
 describe("the SDK's hidden debug panel in the browser", () => {
   it("opens on the tap code under the development server and draws its pages over the game", async () => {
-    const game = await pages.open();
-    await game.until(
-      () =>
-        game.page.evaluate(async () => {
-          const { Engine } = await window.load("/src/engine/Engine.ts");
-          return Engine.installed && Engine.current.stage.getChildByName("__obsdk_ui_node_root__") !== null;
-        }),
-      (ready) => ready,
-      "the SDK root node is on the stage",
-      30_000,
-    );
+    const game = await openWithSdkRoot();
     const width = await game.page.evaluate(async () => {
       const { Engine } = await window.load("/src/engine/Engine.ts");
       return Engine.current.stage.width as number;
@@ -83,17 +89,7 @@ describe("the SDK's hidden debug panel in the browser", () => {
   }, 60_000);
 
   it("draws its own prompt, picker, tip, privacy notice and simulated ads with real pictures", async () => {
-    const game = await pages.open();
-    await game.until(
-      () =>
-        game.page.evaluate(async () => {
-          const { Engine } = await window.load("/src/engine/Engine.ts");
-          return Engine.installed && Engine.current.stage.getChildByName("__obsdk_ui_node_root__") !== null;
-        }),
-      (ready) => ready,
-      "the SDK root node is on the stage",
-      30_000,
-    );
+    const game = await openWithSdkRoot();
     await sdkPanel(game, "alertPrompt2", "模拟广告", "确定（成功） 取消（失败）", "确定", "取消", null, null);
     await sdkPanel(game, "showMsgTip", "模拟成功");
     await game.waitFrames(20);
