@@ -1,21 +1,21 @@
 import type * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
-import { GeometryMirror } from "../../../src/engine/browser/three/GeometryMirror";
-import { SceneMirror } from "../../../src/engine/browser/three/SceneMirror";
-import { TextureMirror } from "../../../src/engine/browser/three/TextureMirror";
-import { Camera } from "../../../src/engine/d3/camera/Camera";
-import { MeshSprite3D } from "../../../src/engine/d3/core/MeshSprite3D";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { SkinnedMeshSprite3D } from "../../../src/engine/d3/core/SkinnedMeshSprite3D";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
-import { Vector4 } from "../../../src/engine/d3/math/Vector4";
-import { Mesh } from "../../../src/engine/d3/resource/Mesh";
-import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
-import { Texture2D } from "../../../src/engine/d3/resource/Texture2D";
-import { Material } from "../../../src/engine/d3/shader/Material";
-import { RenderState } from "../../../src/engine/d3/shader/RenderState";
-import { createStage3D } from "../d3/stage3d";
+import { GeometryMirror } from "../../../../src/engine/browser/three/GeometryMirror";
+import { SceneMirror } from "../../../../src/engine/browser/three/SceneMirror";
+import { TextureMirror } from "../../../../src/engine/browser/three/TextureMirror";
+import { Camera } from "../../../../src/engine/d3/camera/Camera";
+import { MeshSprite3D } from "../../../../src/engine/d3/core/MeshSprite3D";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { SkinnedMeshSprite3D } from "../../../../src/engine/d3/core/SkinnedMeshSprite3D";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
+import { Vector4 } from "../../../../src/engine/d3/math/Vector4";
+import { Mesh } from "../../../../src/engine/d3/resource/Mesh";
+import { PrimitiveMesh } from "../../../../src/engine/d3/resource/PrimitiveMesh";
+import { Texture2D } from "../../../../src/engine/d3/resource/Texture2D";
+import { Material } from "../../../../src/engine/d3/shader/Material";
+import { RenderState } from "../../../../src/engine/d3/shader/RenderState";
+import { createStage3D } from "../../d3/stage3d";
 
 /** What one three.js render was asked to draw: the visible meshes in the order three.js sorts them. */
 interface Drawn {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Camera } from "../../../src/engine/d3/camera/Camera";
-import { MeshSprite3D } from "../../../src/engine/d3/core/MeshSprite3D";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { SkinnedMeshSprite3D } from "../../../src/engine/d3/core/SkinnedMeshSprite3D";
-import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
-import { Vector4 } from "../../../src/engine/d3/math/Vector4";
-import { Material } from "../../../src/engine/d3/shader/Material";
-import { declaredUniforms } from "../../../src/engine/browser/three/glslUniforms";
-import { Shader3D } from "../../../src/engine/d3/shader/Shader3D";
-import { SubShader } from "../../../src/engine/d3/shader/SubShader";
-import { createStage3D } from "./stage3d";
+import { Camera } from "../../../../src/engine/d3/camera/Camera";
+import { MeshSprite3D } from "../../../../src/engine/d3/core/MeshSprite3D";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { SkinnedMeshSprite3D } from "../../../../src/engine/d3/core/SkinnedMeshSprite3D";
+import { PrimitiveMesh } from "../../../../src/engine/d3/resource/PrimitiveMesh";
+import { Vector4 } from "../../../../src/engine/d3/math/Vector4";
+import { Material } from "../../../../src/engine/d3/shader/Material";
+import { declaredUniforms } from "../../../../src/engine/browser/three/glslUniforms";
+import { Shader3D } from "../../../../src/engine/d3/shader/Shader3D";
+import { SubShader } from "../../../../src/engine/d3/shader/SubShader";
+import { createStage3D } from "../stage3d";
 
 afterEach(() => {
   Shader3D.debugMode = false;

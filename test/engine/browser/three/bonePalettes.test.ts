@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { declaredUniforms } from "../../../src/engine/browser/three/glslUniforms";
-import { splitBonePalettes } from "../../../src/engine/browser/three/bonePalettes";
+import { declaredUniforms } from "../../../../src/engine/browser/three/glslUniforms";
+import { splitBonePalettes } from "../../../../src/engine/browser/three/bonePalettes";
 
 /** A strip of `quads` quads, quad q weighted fully to bone q (4 vertices, 2 triangles each). */
 function strip(quads: number) {

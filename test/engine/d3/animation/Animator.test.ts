@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AnimationClip } from "../../../src/engine/d3/animation/AnimationClip";
-import { Animator } from "../../../src/engine/d3/animation/Animator";
-import { AnimatorControllerLayer } from "../../../src/engine/d3/animation/AnimatorControllerLayer";
-import { AnimatorState } from "../../../src/engine/d3/animation/AnimatorState";
-import { AnimatorStateScript } from "../../../src/engine/d3/animation/AnimatorStateScript";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { Script3D } from "../../../src/engine/d3/core/Script3D";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Sprite3DLoader } from "../../../src/engine/d3/loader/Sprite3DLoader";
-import { createStage3D } from "./stage3d";
+import { AnimationClip } from "../../../../src/engine/d3/animation/AnimationClip";
+import { Animator } from "../../../../src/engine/d3/animation/Animator";
+import { AnimatorControllerLayer } from "../../../../src/engine/d3/animation/AnimatorControllerLayer";
+import { AnimatorState } from "../../../../src/engine/d3/animation/AnimatorState";
+import { AnimatorStateScript } from "../../../../src/engine/d3/animation/AnimatorStateScript";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { Script3D } from "../../../../src/engine/d3/core/Script3D";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Sprite3DLoader } from "../../../../src/engine/d3/loader/Sprite3DLoader";
+import { createStage3D } from "../stage3d";
 
 /** A clip moving "Bone" along x from 0 to `to` over `duration` seconds. */
 function clip(name: string, duration: number, loop: boolean, to = 1): AnimationClip {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { OBEvent } from "../../src/sdk/OBEvent";
-import type { OBModuleUserData } from "../../src/sdk/modules/OBModuleUserData";
-import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
-import { REQUEST_USER_IDS } from "./requestUserIds";
-import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
+import { OBEvent } from "../../../src/sdk/OBEvent";
+import type { OBModuleUserData } from "../../../src/sdk/modules/OBModuleUserData";
+import { restoreConsole, startSdk, type Sdk } from "../OBSdkManagerHarness";
+import { REQUEST_USER_IDS } from "../requestUserIds";
+import { settle, until, useScriptedHttp, type ScriptedReply } from "../scriptedHttp";
 
 const http = useScriptedHttp();
 afterEach(restoreConsole);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { OBResLogTracer } from "../../src/sdk/modules/OBResLogTracer";
-import { createFakeOtherEngine } from "./debug/fakeOtherEngine";
-import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
+import type { OBResLogTracer } from "../../../src/sdk/modules/OBResLogTracer";
+import { createFakeOtherEngine } from "../debug/fakeOtherEngine";
+import { restoreConsole, startSdk } from "../OBSdkManagerHarness";
 
 afterEach(() => {
   vi.unstubAllGlobals();

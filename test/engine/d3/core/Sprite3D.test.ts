@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { Animator } from "../../../src/engine/d3/animation/Animator";
-import { MeshSprite3D } from "../../../src/engine/d3/core/MeshSprite3D";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { SkinnedMeshSprite3D } from "../../../src/engine/d3/core/SkinnedMeshSprite3D";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
-import { Vector4 } from "../../../src/engine/d3/math/Vector4";
-import { ShuriKenParticle3D } from "../../../src/engine/d3/particle/ShuriKenParticle3D";
-import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
-import { Material } from "../../../src/engine/d3/shader/Material";
-import { TrailSprite3D } from "../../../src/engine/d3/trail/TrailSprite3D";
-import { createStage3D } from "./stage3d";
+import { Animator } from "../../../../src/engine/d3/animation/Animator";
+import { MeshSprite3D } from "../../../../src/engine/d3/core/MeshSprite3D";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { SkinnedMeshSprite3D } from "../../../../src/engine/d3/core/SkinnedMeshSprite3D";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
+import { Vector4 } from "../../../../src/engine/d3/math/Vector4";
+import { ShuriKenParticle3D } from "../../../../src/engine/d3/particle/ShuriKenParticle3D";
+import { PrimitiveMesh } from "../../../../src/engine/d3/resource/PrimitiveMesh";
+import { Material } from "../../../../src/engine/d3/shader/Material";
+import { TrailSprite3D } from "../../../../src/engine/d3/trail/TrailSprite3D";
+import { createStage3D } from "../stage3d";
 
 function prefab() {
   const root = new Sprite3D("eff_root");

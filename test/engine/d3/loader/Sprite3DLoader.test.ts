@@ -1,22 +1,22 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildFixtureFiles, readFixtureTables } from "../../../scripts/models";
-import { Animator } from "../../../src/engine/d3/animation/Animator";
-import { AnimatorState } from "../../../src/engine/d3/animation/AnimatorState";
-import { Camera } from "../../../src/engine/d3/camera/Camera";
-import { MeshSprite3D } from "../../../src/engine/d3/core/MeshSprite3D";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { SkinnedMeshSprite3D } from "../../../src/engine/d3/core/SkinnedMeshSprite3D";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Sprite3DLoader } from "../../../src/engine/d3/loader/Sprite3DLoader";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
-import { ShuriKenParticle3D } from "../../../src/engine/d3/particle/ShuriKenParticle3D";
-import { PhysicsCollider } from "../../../src/engine/d3/physics/PhysicsCollider";
-import { RenderTexture } from "../../../src/engine/d3/resource/RenderTexture";
-import { createStage3D } from "./stage3d";
+import { buildFixtureFiles, readFixtureTables } from "../../../../scripts/models";
+import { Animator } from "../../../../src/engine/d3/animation/Animator";
+import { AnimatorState } from "../../../../src/engine/d3/animation/AnimatorState";
+import { Camera } from "../../../../src/engine/d3/camera/Camera";
+import { MeshSprite3D } from "../../../../src/engine/d3/core/MeshSprite3D";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { SkinnedMeshSprite3D } from "../../../../src/engine/d3/core/SkinnedMeshSprite3D";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Sprite3DLoader } from "../../../../src/engine/d3/loader/Sprite3DLoader";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
+import { ShuriKenParticle3D } from "../../../../src/engine/d3/particle/ShuriKenParticle3D";
+import { PhysicsCollider } from "../../../../src/engine/d3/physics/PhysicsCollider";
+import { RenderTexture } from "../../../../src/engine/d3/resource/RenderTexture";
+import { createStage3D } from "../stage3d";
 
-const root = join(import.meta.dirname, "../../..");
+const root = join(import.meta.dirname, "../../../..");
 const files = buildFixtureFiles(readFixtureTables(root));
 
 function engineWithFixtures(extra: Record<string, string> = {}) {

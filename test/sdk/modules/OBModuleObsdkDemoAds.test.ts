@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openSdk, restoreConsole } from "./OBSdkManagerHarness";
-import { VIDEO_REPORTS } from "./adv/advSdk";
+import { openSdk, restoreConsole } from "../OBSdkManagerHarness";
+import { VIDEO_REPORTS } from "../adv/advSdk";
 
 afterEach(restoreConsole);
 

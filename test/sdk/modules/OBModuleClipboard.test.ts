@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
+import { restoreConsole, startSdk } from "../OBSdkManagerHarness";
 
 afterEach(restoreConsole);
 

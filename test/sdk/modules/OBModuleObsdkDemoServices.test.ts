@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openSdk, restoreConsole, startSdk, type Answer } from "./OBSdkManagerHarness";
+import { openSdk, restoreConsole, startSdk, type Answer } from "../OBSdkManagerHarness";
 
 afterEach(restoreConsole);
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Ray } from "../../../src/engine/d3/math/Ray";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
-import { BoxColliderShape } from "../../../src/engine/d3/physics/BoxColliderShape";
-import type { ColliderShape } from "../../../src/engine/d3/physics/ColliderShape";
-import { HitResult } from "../../../src/engine/d3/physics/HitResult";
-import { MeshColliderShape } from "../../../src/engine/d3/physics/MeshColliderShape";
-import { PhysicsCollider } from "../../../src/engine/d3/physics/PhysicsCollider";
-import { SphereColliderShape } from "../../../src/engine/d3/physics/SphereColliderShape";
-import { PrimitiveMesh } from "../../../src/engine/d3/resource/PrimitiveMesh";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Ray } from "../../../../src/engine/d3/math/Ray";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
+import { BoxColliderShape } from "../../../../src/engine/d3/physics/BoxColliderShape";
+import type { ColliderShape } from "../../../../src/engine/d3/physics/ColliderShape";
+import { HitResult } from "../../../../src/engine/d3/physics/HitResult";
+import { MeshColliderShape } from "../../../../src/engine/d3/physics/MeshColliderShape";
+import { PhysicsCollider } from "../../../../src/engine/d3/physics/PhysicsCollider";
+import { SphereColliderShape } from "../../../../src/engine/d3/physics/SphereColliderShape";
+import { PrimitiveMesh } from "../../../../src/engine/d3/resource/PrimitiveMesh";
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
 

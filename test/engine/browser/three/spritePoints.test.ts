@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { particlePoints, trailPoints } from "../../../src/engine/browser/three/spritePoints";
-import { Scene3D } from "../../../src/engine/d3/core/Scene3D";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
-import { ShuriKenParticle3D } from "../../../src/engine/d3/particle/ShuriKenParticle3D";
-import { TrailSprite3D } from "../../../src/engine/d3/trail/TrailSprite3D";
-import { createStage3D } from "../d3/stage3d";
+import { particlePoints, trailPoints } from "../../../../src/engine/browser/three/spritePoints";
+import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
+import { ShuriKenParticle3D } from "../../../../src/engine/d3/particle/ShuriKenParticle3D";
+import { TrailSprite3D } from "../../../../src/engine/d3/trail/TrailSprite3D";
+import { createStage3D } from "../../d3/stage3d";
 
 function inScene() {
   const h = createStage3D();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { recordTime, useStatis, type StatisStartOptions } from "./statis/statisHarness";
+import { recordTime, useStatis, type StatisStartOptions } from "../statis/statisHarness";
 
 const CV = "101";
 const SV = "unknown";

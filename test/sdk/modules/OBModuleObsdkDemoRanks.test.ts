@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openSdk, restoreConsole } from "./OBSdkManagerHarness";
+import { openSdk, restoreConsole } from "../OBSdkManagerHarness";
 
 afterEach(restoreConsole);
 

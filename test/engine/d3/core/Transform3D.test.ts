@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
-import { Matrix4x4 } from "../../../src/engine/d3/math/Matrix4x4";
-import { Quaternion } from "../../../src/engine/d3/math/Quaternion";
-import { Vector3 } from "../../../src/engine/d3/math/Vector3";
+import { Sprite3D } from "../../../../src/engine/d3/core/Sprite3D";
+import { Matrix4x4 } from "../../../../src/engine/d3/math/Matrix4x4";
+import { Quaternion } from "../../../../src/engine/d3/math/Quaternion";
+import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
 
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
 

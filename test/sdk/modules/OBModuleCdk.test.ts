@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
-import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
+import { restoreConsole, startSdk, type Sdk } from "../OBSdkManagerHarness";
+import { settle, until, useScriptedHttp, type ScriptedReply } from "../scriptedHttp";
 
 const http = useScriptedHttp();
 afterEach(restoreConsole);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
-import { restoreConsole, startSdk, type Sdk } from "./OBSdkManagerHarness";
+import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
+import { restoreConsole, startSdk, type Sdk } from "../OBSdkManagerHarness";
 
 afterEach(restoreConsole);
 

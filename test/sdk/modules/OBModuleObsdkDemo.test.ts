@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { restoreConsole, scriptedDecider, startSdk } from "./OBSdkManagerHarness";
+import { restoreConsole, scriptedDecider, startSdk } from "../OBSdkManagerHarness";
 
 afterEach(restoreConsole);
 

@@ -1,8 +1,8 @@
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
-import { TextureMirror } from "../../../src/engine/browser/three/TextureMirror";
-import { RenderTexture } from "../../../src/engine/d3/resource/RenderTexture";
-import { Texture2D } from "../../../src/engine/d3/resource/Texture2D";
+import { TextureMirror } from "../../../../src/engine/browser/three/TextureMirror";
+import { RenderTexture } from "../../../../src/engine/d3/resource/RenderTexture";
+import { Texture2D } from "../../../../src/engine/d3/resource/Texture2D";
 
 function pixelTexture(): Texture2D {
   const t = new Texture2D(1, 1, 1, false, true);
