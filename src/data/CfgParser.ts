@@ -121,8 +121,9 @@ function parseJson(cell: string): unknown {
 
 /**
  * Turns one table object of the data-table file ({types, fields, values}, every cell a string) into
- * typed row records arranged by the table's layout. Stateless; a broken table yields an empty one and
- * a bad cell its type's default, each with a "[警告]" log line, so loading always goes on.
+ * typed row records arranged by the table's layout. Stateless; every row is measured against the
+ * table's fields, and a row of the wrong width or a bad cell (its type's default) is warned by table,
+ * row and column, so the rest of the table is built and loading always goes on.
  */
 export class CfgParser {
   static parseCfgByJsonObj(name: string, tableObj: unknown, layout: string): CfgTable {
@@ -136,22 +137,33 @@ export class CfgParser {
     const fields = CfgParser.fieldNames(obj);
     const values = listOf(obj.values);
     if (values.length === 0) {
-      console.log(`[警告] CfgParser.preprocessData ${name} 数据为空`);
+      console.warn(`[警告] CfgParser.preprocessData ${name} 数据为空`);
       return [];
     }
-    const width = listOf(values[0]).length;
-    if (types.length !== width || fields.length !== width) {
-      console.log(`[警告] CfgParser.preprocessData  ${name} 数据长度不匹配！`);
+    if (fields.length === 0) {
+      console.warn(`[警告] CfgParser.preprocessData  ${name} 数据长度不匹配！没有字段`);
       return [];
     }
-    const letters = types.map((t) => (typeof t === "string" ? t : ""));
-    const kinds = letters.map(kindOf);
+    // The field list is the table's shape: every row is measured against it, never against another row.
+    const width = fields.length;
+    const letters = fields.map((_, k) => (typeof types[k] === "string" ? (types[k] as string) : ""));
+    if (types.length !== width) {
+      const untyped = fields.filter((_, k) => letters[k] === "");
+      const detail = untyped.length > 0 ? `缺少类型的列：${untyped.join(",")}` : `多余类型${types.length - width}个`;
+      console.warn(
+        `[警告] CfgParser.preprocessData  ${name} 数据长度不匹配！类型${types.length}/字段${width} ${detail}`,
+      );
+    }
+    const kinds = letters.map((l) => (l === "" ? TEXT : kindOf(l)));
     const plain = !fields.includes("__proto__");
+    const rowWarnings = new RowWarnings(name);
     const records: CfgRecord[] = new Array(values.length);
     for (let r = 0; r < values.length; r++) {
       const cells = listOf(values[r]);
       if (cells.length !== width) {
-        console.log(`[警告] CfgParser.preprocessData  ${name} 第${r + 1}行数据长度不匹配！${cells.length}/${width}`);
+        rowWarnings.add(
+          `[警告] CfgParser.preprocessData  ${name} 第${r + 1}行${CfgParser.widthProblem(cells.length, fields)}`,
+        );
       }
       const count = cells.length < width ? cells.length : width;
       // Built field by field in column order, every row takes the shape of the row before it.
@@ -170,12 +182,16 @@ export class CfgParser {
         else if (kind === LIST) value = CfgParser.parseArray(text);
         else if (kind === RECORD) value = CfgParser.parseObject(text);
         else value = "";
-        if (value === undefined) value = CfgParser.badCell(letters[k]!, text);
+        if (value === undefined) {
+          value = PARSE_DEFAULT_VALUE_CREATORS[letters[k]!]!();
+          rowWarnings.add(`${CfgParser.badCellText(letters[k]!, text, value)} ${name} 第${r + 1}行 ${fields[k]}列`);
+        }
         if (plain) record[fields[k]!] = value;
         else setField(record, fields[k]!, value);
       }
       records[r] = record;
     }
+    rowWarnings.flush();
     return records;
   }
 
@@ -270,17 +286,41 @@ export class CfgParser {
 
   private static warnReplaced(name: string, path: string[], replaced: unknown): void {
     const at = `db${path.map((k) => `[${k}]`).join("")}`;
-    console.log(`[警告] CfgParser.formatDb  ${name} 字段被覆盖！${at} ${JSON.stringify(replaced)}`);
+    console.warn(`[警告] CfgParser.formatDb  ${name} 字段被覆盖！${at} ${JSON.stringify(replaced)}`);
   }
 
   private static badCell(type: string, text: string): CfgValue {
     const value = PARSE_DEFAULT_VALUE_CREATORS[type]!();
-    if (text !== "") {
-      console.log(
-        `[警告] CfgParser.parseValue 解析错误：type=${type}, srcValue=[${text}], 默认值=[${defaultText(value)}]]`,
-      );
-    }
+    if (text !== "") console.warn(CfgParser.badCellText(type, text, value));
     return value;
+  }
+
+  private static badCellText(type: string, text: string, value: CfgValue): string {
+    return `[警告] CfgParser.parseValue 解析错误：type=${type}, srcValue=[${text}], 默认值=[${defaultText(value)}]]`;
+  }
+
+  /** What a row of the wrong width lacks or carries beyond the fields. */
+  private static widthProblem(cells: number, fields: readonly string[]): string {
+    const shape = `数据长度不匹配！${cells}/${fields.length}`;
+    if (cells < fields.length) return `${shape} 缺少列：${fields.slice(cells).join(",")}`;
+    return `${shape} 多余第${fields.length + 1}-${cells}列`;
+  }
+}
+
+/** Row warnings of one table: the first few in full, then one line counting the rest. */
+class RowWarnings {
+  private static readonly SHOWN = 20;
+  private count = 0;
+
+  constructor(private readonly table: string) {}
+
+  add(line: string): void {
+    if (++this.count <= RowWarnings.SHOWN) console.warn(line);
+  }
+
+  flush(): void {
+    const hidden = this.count - RowWarnings.SHOWN;
+    if (hidden > 0) console.warn(`[警告] CfgParser.preprocessData  ${this.table} 另有${hidden}处问题未列出`);
   }
 }
 

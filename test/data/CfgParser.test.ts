@@ -7,7 +7,7 @@ import { SeededRandom } from "../../src/engine/core/RandomSource";
 
 let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  log = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,23 +88,84 @@ describe("preprocess", () => {
   it.each([
     ["no rows", table(["I"], ["id"], []), "[警告] CfgParser.preprocessData t 数据为空"],
     ["no members", {}, "[警告] CfgParser.preprocessData t 数据为空"],
-    [
-      "a first row one cell longer",
-      table(["I"], ["id"], [["1", "x"]]),
-      "[警告] CfgParser.preprocessData  t 数据长度不匹配！",
-    ],
-    [
-      "fewer type letters",
-      table(["I"], ["id", "name"], [["1", "x"]]),
-      "[警告] CfgParser.preprocessData  t 数据长度不匹配！",
-    ],
+    ["rows without fields", table(["I"], [], [["1"]]), "[警告] CfgParser.preprocessData  t 数据长度不匹配！没有字段"],
   ])("%s gives no rows and one warning", (_, obj, line) => {
     expect(CfgParser.preprocess("t", obj)).toEqual([]);
     expect(lines()).toEqual([line]);
   });
 
+  const item = (values: unknown[][], types = ["I", "S", "I"]) =>
+    CfgParser.preprocess("item_db", table(types, ["id", "name", "price"], values));
+
+  it.each([
+    [
+      "a short first row",
+      [
+        ["1", "发卡"],
+        ["2", "围巾", "30"],
+      ],
+      [
+        { id: 1, name: "发卡", price: 0 },
+        { id: 2, name: "围巾", price: 30 },
+      ],
+      ["[警告] CfgParser.preprocessData  item_db 第1行数据长度不匹配！2/3 缺少列：price"],
+    ],
+    [
+      "a long first row",
+      [
+        ["1", "发卡", "10", "x", "y"],
+        ["2", "围巾", "30"],
+      ],
+      [
+        { id: 1, name: "发卡", price: 10 },
+        { id: 2, name: "围巾", price: 30 },
+      ],
+      ["[警告] CfgParser.preprocessData  item_db 第1行数据长度不匹配！5/3 多余第4-5列"],
+    ],
+    [
+      "a dropped column in a later row",
+      [
+        ["1", "发卡", "10"],
+        ["2", "30"],
+      ],
+      [
+        { id: 1, name: "发卡", price: 10 },
+        { id: 2, name: "30", price: 0 },
+      ],
+      ["[警告] CfgParser.preprocessData  item_db 第2行数据长度不匹配！2/3 缺少列：price"],
+    ],
+    [
+      "text in an integer column",
+      [
+        ["1", "发卡", "10"],
+        ["2", "围巾", "贵"],
+      ],
+      [
+        { id: 1, name: "发卡", price: 10 },
+        { id: 2, name: "围巾", price: 0 },
+      ],
+      ["[警告] CfgParser.parseValue 解析错误：type=I, srcValue=[贵], 默认值=[0]] item_db 第2行 price列"],
+    ],
+  ])("measures %s against the fields, warns by row and column and builds the rest", (_, values, rows, warned) => {
+    expect(item(values)).toEqual(rows);
+    expect(lines()).toEqual(warned);
+  });
+
+  it("reads a column whose type letter is missing as text and names it", () => {
+    expect(item([["1", "发卡", "10"]], ["I", "S"])).toEqual([{ id: 1, name: "发卡", price: "10" }]);
+    expect(lines()).toEqual([
+      "[警告] CfgParser.preprocessData  item_db 数据长度不匹配！类型2/字段3 缺少类型的列：price",
+    ]);
+  });
+
+  it("lists the first twenty problems of a table and counts the rest in one line", () => {
+    item(Array.from({ length: 50 }, (_, r) => [String(r + 1)]));
+    expect(lines()).toHaveLength(21);
+    expect(lines()[20]).toBe("[警告] CfgParser.preprocessData  item_db 另有30处问题未列出");
+  });
+
   it("lets the next table build normally after a broken one", () => {
-    expect(CfgParser.parseCfgByJsonObj("bad", table(["I"], ["id"], [["1", "2"]]), "m")).toEqual({});
+    expect(CfgParser.parseCfgByJsonObj("bad", table(["I"], [], [["1", "2"]]), "m")).toEqual({});
     expect(CfgParser.parseCfgByJsonObj("good", table(["I"], ["id"], [["1"]]), "m")).toEqual({ 1: { id: 1 } });
   });
 
@@ -121,28 +182,9 @@ describe("preprocess", () => {
       { id: 1, name: "a", list: [1], obj: { x: 1 }, flag: true, scale: 1.5 },
       { id: 2, name: "", list: [], obj: {}, flag: false, scale: 0 },
     ]);
-    expect(lines()).toEqual(["[警告] CfgParser.preprocessData  t 第2行数据长度不匹配！1/6"]);
-  });
-
-  it("compares every row's width with the first, and takes a long row's leading cells", () => {
-    const rows = CfgParser.preprocess(
-      "t",
-      table(
-        ["I", "S"],
-        ["id", "name"],
-        [
-          ["1", "a"],
-          ["2", "b", "extra"],
-          ["3", "c"],
-        ],
-      ),
-    );
-    expect(rows).toEqual([
-      { id: 1, name: "a" },
-      { id: 2, name: "b" },
-      { id: 3, name: "c" },
+    expect(lines()).toEqual([
+      "[警告] CfgParser.preprocessData  t 第2行数据长度不匹配！1/6 缺少列：name,list,obj,flag,scale",
     ]);
-    expect(lines()).toEqual(["[警告] CfgParser.preprocessData  t 第2行数据长度不匹配！3/2"]);
   });
 
   it("builds a path from a short row of an effect table without undefined in it", () => {
@@ -398,11 +440,11 @@ describe("built tables pinned on a fixture", () => {
   };
 
   it.each([
-    ["m", "900b4ceaa42937c6"],
-    ["mm", "3d218831268475fb"],
-    ["ma", "3ecbe8a3072a544f"],
-    ["mmm", "c333ac7e3a0b23d5"],
-    ["a", "3a7e497edc678d9f"],
+    ["m", "2594a541aaeea3cb"],
+    ["mm", "c732a8285d3cf825"],
+    ["ma", "a257ff569abcf5bd"],
+    ["mmm", "81801c7fe10d1fa8"],
+    ["a", "f34076390df2b094"],
   ])("builds the %s layout as pinned", (layout, pinned) => {
     const built = CfgParser.parseCfgByJsonObj("pinned_db", fixture, layout);
     const text = `${serialize(built)}\n${lines().join("\n")}`;
@@ -412,8 +454,8 @@ describe("built tables pinned on a fixture", () => {
   // Field names that index like numbers or repeat put the record's keys in an order of their own.
   const oddFields = table(TYPES, ["id", "2", "n", "n", "1", "flag", "id", "odd"], rows);
   it.each([
-    ["m", "af22fa3c36d81a0b"],
-    ["a", "cafa433633ba48d9"],
+    ["m", "2bb0e42dc5c43ee0"],
+    ["a", "1f5ba98d7519f2df"],
   ])("builds the %s layout of numeric and repeated field names as pinned", (layout, pinned) => {
     const built = CfgParser.parseCfgByJsonObj("pinned_db", oddFields, layout);
     const text = `${serialize(built)}\n${lines().join("\n")}`;

@@ -49,10 +49,22 @@ describe("res/cfg/mergeForm.json", () => {
   });
 
   it.each(listed)("builds %s (%s) without a warning", (name, layout) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     CfgParser.parseCfgByJsonObj(name, form[name], layout);
-    expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("builds every item of the item table when its first row is cut short, naming the row", () => {
+    const items = form.item_template_db!;
+    const cut = { ...items, values: [items.values[0]!.slice(0, 2), ...items.values.slice(1)] };
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const built = CfgParser.parseCfgByJsonObj("item_template_db", cut, "m");
+    expect(Object.keys(built)).toHaveLength(items.values.length);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^\[警告\] CfgParser.preprocessData {2}item_template_db 第1行数据长度不匹配！2\//),
+    ]);
+    warn.mockRestore();
   });
 
   it("goes through the whole build with the reference checks and warns only of the absent tables", () => {
