@@ -10,30 +10,36 @@ export interface FSMState {
 /** How often a screen's state machine steps; shorter than a frame, so it steps every frame. */
 const UPDATE_SPAN_S = 0.016;
 
+/** No state: before the first change and after `clear`. */
+const NO_STATE = -1;
+
 /**
  * A screen's state machine over states numbered from 1 (-1 is none). A change asked for is
- * applied at the next update, never inside the running one, so handlers may ask freely.
+ * applied at the next update, never inside the running one, so handlers may ask freely. Only a
+ * state the owner registered may be asked for; any other is refused with an error.
  */
-export class FSMObject {
+export class FSMObject<S extends number = number> {
   readonly stateMap = new Map<number, FSMState>();
-  curState = -1;
-  nextState = -1;
-  lastState = -1;
+  /** Every registered state, with or without handlers. */
+  private readonly declared = new Set<number>();
+  curState: S | typeof NO_STATE = NO_STATE;
+  nextState: S | typeof NO_STATE = NO_STATE;
+  lastState: S | typeof NO_STATE = NO_STATE;
   /** Wall-clock seconds at which the current state was entered. */
   currStateInTimer = 0;
   updateTimer: Timer | null = null;
 
-  registerState(
-    state: number,
-    enter?: FSMState["enter"],
-    execute?: FSMState["execute"],
-    leave?: FSMState["leave"],
-  ): void {
+  registerState(state: S, enter?: FSMState["enter"], execute?: FSMState["execute"], leave?: FSMState["leave"]): void {
+    this.declared.add(state);
     if (!enter && !execute && !leave) return;
     this.stateMap.set(state, { enter, execute, leave });
   }
 
-  setNextState(state: number): void {
+  setNextState(state: S): void {
+    if (!this.declared.has(state)) {
+      console.error(`FSMObject: state ${state} was never registered; the machine stays in ${this.curState}`);
+      return;
+    }
     this.nextState = state;
   }
 
@@ -76,15 +82,15 @@ export class FSMObject {
     this.updateTimer = null;
   }
 
-  getCurState(): number {
+  getCurState(): S | typeof NO_STATE {
     return this.curState;
   }
 
-  getNextState(): number {
+  getNextState(): S | typeof NO_STATE {
     return this.nextState;
   }
 
-  getLastState(): number {
+  getLastState(): S | typeof NO_STATE {
     return this.lastState;
   }
 
@@ -95,9 +101,10 @@ export class FSMObject {
   reset(): void {
     this.clear();
     this.stateMap.clear();
+    this.declared.clear();
   }
 
   clear(): void {
-    this.curState = this.nextState = this.lastState = -1;
+    this.curState = this.nextState = this.lastState = NO_STATE;
   }
 }

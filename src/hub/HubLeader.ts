@@ -60,7 +60,7 @@ function pickCollider(ray: Ray, colliders: Readonly<Record<string, Sprite3D>>): 
 export class HubLeader {
   avatar: RoleAvatar | null = null;
   petAvatar: NpcAvatar | null = null;
-  readonly roleStManager = new FSMObject();
+  readonly roleStManager = new FSMObject<HUB_ROLE_STATE>();
   private idleTimer: Timer | null = null;
   private petLoop: Timer | null = null;
   private yaw = 0;

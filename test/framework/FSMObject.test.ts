@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { FSMObject } from "../../src/framework/FSMObject";
 import { Tools } from "../../src/framework/Tools";
@@ -27,6 +27,7 @@ describe("FSMObject", () => {
     log = [];
     createHeadlessEngine();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it("applies a change at the next update and runs enter and execute in that update", () => {
     const fsm = loggingMachine(log);
@@ -80,6 +81,37 @@ describe("FSMObject", () => {
     fsm.update();
     expect(log).toEqual(["enter 1", "execute 1 0", "leave 1"]);
     expect(fsm.getCurState()).toBe(9);
+  });
+
+  it.each([
+    ["a state never registered", 7],
+    ["no state", -1],
+  ])("refuses %s with a logged error and keeps the current one", (_what, state) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const fsm = loggingMachine(log);
+    fsm.setNextState(S1);
+    fsm.update();
+    fsm.setNextState(state);
+    fsm.update();
+    expect([fsm.getCurState(), fsm.getNextState()]).toEqual([S1, S1]);
+    expect(log).toEqual(["enter 1", "execute 1 0", "execute 1 0"]);
+    expect(error).toHaveBeenCalledWith(`FSMObject: state ${state} was never registered; the machine stays in 1`);
+  });
+
+  it("takes only its own states when typed with them", () => {
+    enum Door {
+      open = 1,
+      shut = 2,
+    }
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const fsm = new FSMObject<Door>();
+    fsm.registerState(Door.open, () => log.push("open"));
+    fsm.setNextState(Door.open);
+    // @ts-expect-error a number outside the machine's states
+    fsm.setNextState(5);
+    fsm.update();
+    expect(log).toEqual(["open"]);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it("measures wall-clock time in the current state, 0 before any", () => {

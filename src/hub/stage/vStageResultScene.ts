@@ -125,7 +125,7 @@ export class vStageResultScene extends SceneBase {
   avatarLastHandleProgress = -1;
   bShowResultReward = false;
   clickTime = 0;
-  readonly fsm = new FSMObject();
+  readonly fsm = new FSMObject<S>();
 
   constructor(context?: ViewContext | null) {
     super(context);

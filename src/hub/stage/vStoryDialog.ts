@@ -57,7 +57,7 @@ export class vStoryDialog extends DialogBase {
 
   curStep = 0;
   curStepData: StoryDbRow | null = null;
-  readonly fsm = new FSMObject();
+  readonly fsm = new FSMObject<STORY_STATE>();
   private stepTimer: Timer | null = null;
   private left: Speaker | null = null;
   private right: Speaker | null = null;
