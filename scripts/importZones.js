@@ -9,7 +9,7 @@ export const LAYERS = [
   ["engine"],
   ["sdk"],
   ["data", "framework"],
-  ["services", "characters", "ui", "script"],
+  ["services", "characters", "ui", "gamekit", "script"],
   ["hub", "training", "contest", "minigames", "tools"],
 ];
 

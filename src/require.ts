@@ -65,7 +65,7 @@ import { vShopPropItem } from "./hub/shop/vShopPropItem";
 import { vIllustrateBookCard } from "./hub/suit/vIllustrateBookCard";
 import { vSuitShowingDialog } from "./hub/suit/vSuitShowingDialog";
 import { vSuitPreviewDialog } from "./hub/suit/vSuitPreviewDialog";
-import { vPlayerDetailPart } from "./contest/vPlayerDetailPart";
+import { vPlayerDetailPart } from "./gamekit/vPlayerDetailPart";
 import { vSuitTypeScene } from "./hub/suit/vSuitTypeScene";
 import { vLuckDiamondDialog } from "./ui/vLuckDiamondDialog";
 import { vLuckGoldDialog } from "./ui/vLuckGoldDialog";

@@ -108,7 +108,8 @@ export interface GuideService {
 export interface AdService {
   preCheckCanTriggerAdEvent(adEventId: string): boolean;
   preCheckAdNoCd(adEventId: string): boolean;
-  triggerAdEvent(adEventId: string, userData: object | null, bSkipChecks: boolean): unknown;
+  /** The serial number of the request sent, null when it was refused. */
+  triggerAdEvent(adEventId: string, userData: object | null, bSkipChecks: boolean): number | null;
   markFinished(adEventId: string): unknown;
   closeAdv(adEventId: string): unknown;
   changeAdEventDbAdvId2AdEventId(): unknown;

@@ -285,18 +285,21 @@ export class mgrAd extends Manager {
 
   // Requests.
 
-  /** Asks the SDK for the ad; the outcome comes later as MSG_AD_EVENT_SUCCESSD or MSG_AD_EVENT_FAILD. */
-  static triggerAdEvent(adEventId: string, context?: object | null, skipChecks = false): void {
+  /**
+   * Asks the SDK for the ad; the outcome comes later as MSG_AD_EVENT_SUCCESSD or MSG_AD_EVENT_FAILD,
+   * whose user data carries the serial number returned here (null when the request was refused).
+   */
+  static triggerAdEvent(adEventId: string, context?: object | null, skipChecks = false): number | null {
     const row = mgrAd.getRow(adEventId);
     console.log("mgrAd.triggerAdEvent", adEventId, context, skipChecks);
-    if (!row) return;
+    if (!row) return null;
     if (!skipChecks && !mgrAd.preCheckCanTriggerAdEvent(adEventId)) {
       console.log("mgrAd.triggerAdEvent checks refused", adEventId);
-      return;
+      return null;
     }
     if (mgrGuide.isGuiding()) {
       console.log("mgrAd.triggerAdEvent refused while a guide runs", adEventId);
-      return;
+      return null;
     }
     const serialNumber = mgrAd.AD_EVENT_SERIAL_NUMBER++;
     const text = JSON.stringify({
@@ -328,6 +331,7 @@ export class mgrAd extends Manager {
       });
     }
     if (row.pointEventId) mgrSdk.statisVideoPointEvent(row.pointEventId, POINT_REQUESTED);
+    return serialNumber;
   }
 
   // Answers.

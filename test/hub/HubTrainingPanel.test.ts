@@ -35,7 +35,7 @@ async function hubWithTickets(tickets: number, bAdAllowed: boolean) {
 describe("the training rows", () => {
   it("count the tickets, and with none show the ad box, whose tap plays the video", async () => {
     const { hub, m } = await hubWithTickets(0, true);
-    const trigger = vi.spyOn(m.mgrAd, "triggerAdEvent").mockImplementation(() => {});
+    const trigger = vi.spyOn(m.mgrAd, "triggerAdEvent").mockImplementation(() => null);
     expect(textOf(hub, "labelCountDance")).toBe("剩余0次");
     expect(hub.control("boxAdDance")!.visible).toBe(true);
     hub.onTouchButtonDanceShow();

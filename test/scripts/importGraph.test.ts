@@ -41,6 +41,8 @@ describe("importProblem", () => {
     ["framework/Tools.ts", "data/constants/Const.ts", null],
     ["services/mgrSdk.ts", "sdk/OBSDK.ts", null],
     ["hub/stage/StageScriptBase.ts", "services/mgrAd.ts", null],
+    ["hub/suit/vSuitPreviewDialog.ts", "gamekit/BarrageManager.ts", null],
+    ["gamekit/AdRequests.ts", "hub/stage/STAGE_SCRIPTS.ts", "gamekit may not import hub, a layer above it"],
     ["main.browser.ts", "hub/stage/STAGE_SCRIPTS.ts", null],
   ])("%s -> %s: %s", (from, to, problem) => {
     expect(importProblem(from, to)).toBe(problem);

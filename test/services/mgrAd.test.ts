@@ -233,6 +233,17 @@ describe("mgrAd requests", () => {
     expect(g.tip.calls.filter((c) => c[0] === "showLoadingTip")).toHaveLength(1);
   });
 
+  it("returns the serial number it sent, null for a request it refused", async () => {
+    const g = await startAdGame();
+    expect(g.mgrAd.triggerAdEvent("video_gold", {}, true)).toBe(0);
+    expect(g.mgrAd.triggerAdEvent("video_never", {}, false)).toBeNull();
+    expect(g.mgrAd.triggerAdEvent("video_missing", {}, true)).toBeNull();
+    expect(g.mgrAd.triggerAdEvent("video_daily", {}, true)).toBe(1);
+    g.mgrGuide.curExecutingGuideId = 100;
+    expect(g.mgrAd.triggerAdEvent("video_gold", {}, true)).toBeNull();
+    expect(g.adRequests().map((r) => r.serialNumber)).toEqual([0, 1]);
+  });
+
   it("sends nothing while a guide runs, even with the checks skipped", async () => {
     const g = await startAdGame();
     g.mgrGuide.curExecutingGuideId = 100;

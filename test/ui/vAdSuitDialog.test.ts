@@ -232,7 +232,7 @@ describe("vAdSuitDialog buttons", () => {
     const g = await startRewardGame();
     const insertAd = "insert_vAdSuitDialog";
     vi.spyOn(mgrAd, "preCheckAdNoCd").mockImplementation((id) => id === insertAd);
-    vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => {});
+    vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(() => null);
     const closeAd = vi.spyOn(mgrAd, "closeAdv").mockImplementation(() => {});
     vi.spyOn(mgrAdNative, "getNativeDataByAdEventId").mockReturnValue({
       title: "星光乐园",

@@ -1,6 +1,6 @@
-import { BarrageManager } from "../../contest/BarrageManager";
-import { drawBarrageChoice, type BarrageChoice } from "../../contest/drawBarrageChoice";
-import { vPlayerDetailPart, type PlayerDetailPartData } from "../../contest/vPlayerDetailPart";
+import { BarrageManager } from "../../gamekit/BarrageManager";
+import { drawBarrageChoice, type BarrageChoice } from "../../gamekit/drawBarrageChoice";
+import { vPlayerDetailPart, type PlayerDetailPartData } from "../../gamekit/vPlayerDetailPart";
 import type { SuitDbRow } from "../../data/CfgRows";
 import { ROLE_FACE_MOV } from "../../data/enums/ROLE_FACE_MOV";
 import { mgrCfg } from "../../data/mgrCfg";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BarrageManager } from "../../../src/contest/BarrageManager";
-import type { PlayerDetailPartData } from "../../../src/contest/vPlayerDetailPart";
+import { BarrageManager } from "../../../src/gamekit/BarrageManager";
+import type { PlayerDetailPartData } from "../../../src/gamekit/vPlayerDetailPart";
 import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrPart } from "../../../src/data/mgrPart";
 import { mgrRecord } from "../../../src/data/mgrRecord";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BarrageManager } from "../../src/contest/BarrageManager";
+import { BarrageManager } from "../../src/gamekit/BarrageManager";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { Box } from "../../src/engine/ui/Box";
 import { mgrDirector } from "../../src/framework/mgrDirector";

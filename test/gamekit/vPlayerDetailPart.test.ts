@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { vPlayerDetailPart } from "../../src/contest/vPlayerDetailPart";
+import { vPlayerDetailPart } from "../../src/gamekit/vPlayerDetailPart";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrDirector } from "../../src/framework/mgrDirector";
