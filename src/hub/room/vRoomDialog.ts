@@ -33,6 +33,7 @@ import { mgrCop } from "../../services/mgrCop";
 import { mgrEasterEgg } from "../../services/mgrEasterEgg";
 import { mgrPartTrial } from "../../services/mgrPartTrial";
 import { mgrSdk } from "../../services/mgrSdk";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vTopBar } from "../../ui/vTopBar";
 import type { StageRoom } from "../stage/StageRoom";
 import type { StageScriptBase } from "../stage/StageScriptBase";
@@ -257,6 +258,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     }
     this.onSelectType(PartType.cloth, true);
     this.playComeIn();
+    mgrVideoRecorder.startRecord();
     this.registerListeners({
       MSG_AD_ROOM_TRY_SUCCESSED: (data: { partId?: number; bAd?: boolean } | undefined) => this.onTrySuccessed(data),
       MSG_SHOP_BUY_SUCCESSED: () => this.refreshPartList(),

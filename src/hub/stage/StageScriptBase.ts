@@ -12,6 +12,7 @@ import { mgrTip } from "../../framework/mgrTip";
 import { Tools3D } from "../../framework/Tools3D";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrSdk } from "../../services/mgrSdk";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import type { StageRoom } from "./StageRoom";
 
 const PHOTO_SIZE = 512;
@@ -79,6 +80,7 @@ export class StageScriptBase {
     const point = stageStatisPoint(room.context.stageId);
     if (point) mgrSdk.statisOnStageEnd(point, 0, "点击返回键");
     room.destroy();
+    mgrVideoRecorder.stopRecord();
     mgrDirector.warpSceneWidthEffect(sceneName, {});
   }
 

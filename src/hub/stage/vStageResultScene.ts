@@ -34,6 +34,7 @@ import type { ViewContext } from "../../framework/ViewBase";
 import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
 import { mgrShare } from "../../services/mgrShare";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { buildCard, CARD_COUNT, CARD_FRAME, cardIconUrls, chooseCardPartIds } from "./StageResultCards";
 import { createResultLeader } from "./createResultLeader";
 import type { ResultAvatar } from "./ResultAvatar";
@@ -450,6 +451,7 @@ export class vStageResultScene extends SceneBase {
       this.fsm.setNextState(S.finish);
       return;
     }
+    mgrVideoRecorder.stopRecord();
     const clip = this.bPassed() ? ANIMATION_ID.stage.jiesuan_shengli : ANIMATION_ID.stage.jiesuan_shibai;
     this.avatar!.playAnimation(clip, 0, undefined, () => {
       if (!mgrShare.isCanShare("share_with_photo_dialog")) {

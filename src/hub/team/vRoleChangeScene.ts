@@ -19,6 +19,7 @@ import { mgrAd } from "../../services/mgrAd";
 import { mgrEasterEgg } from "../../services/mgrEasterEgg";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
 import { mgrSdk } from "../../services/mgrSdk";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import type { RoleChangeEntry } from "./RoleChangeEntry";
 import { vRoleChangeItem } from "./vRoleChangeItem";
 
@@ -82,6 +83,7 @@ export class vRoleChangeScene extends SceneBase {
     if (change) change.scaleX = change.scaleY = 0;
     mgrEasterEgg.tryShowEasterEggDialog(4, 3);
     mgrSound.play(SOUND_LIST);
+    mgrVideoRecorder.startRecord();
   }
 
   override onClosed(): void {

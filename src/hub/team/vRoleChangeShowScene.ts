@@ -26,6 +26,7 @@ import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 
 const MODEL = {
   body: "body_skin",
@@ -363,6 +364,7 @@ export class vRoleChangeShowScene extends SceneBase {
       this.leave();
       return;
     }
+    mgrVideoRecorder.stopRecord();
     mgrTip.showLoadingTip(TIP_RESULT);
     Timer.callLater(
       0.5,

@@ -26,6 +26,7 @@ import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrCop } from "../../services/mgrCop";
 import { mgrSdk } from "../../services/mgrSdk";
+import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import type { HeadListEntry } from "./vRoleChangeHeadListItem";
 import { vRoleChangeHeadListItem } from "./vRoleChangeHeadListItem";
 import { isListedRole, promptUnlock } from "./vRoleChangeScene";
@@ -150,6 +151,7 @@ export class vTeamChangeScene extends SceneBase {
     this.dragIcon?.destroy();
     for (const slot of this.slots) if (slot.avatar && !slot.avatar.destroyed) slot.avatar.destroy();
     super.onClosed();
+    mgrVideoRecorder.stopRecord();
   }
 
   onTouchButtonBack(): void {

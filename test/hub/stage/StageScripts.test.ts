@@ -18,6 +18,7 @@ import { vFreedomRoomScene } from "../../../src/hub/room/vFreedomRoomScene";
 import type { vRoomDialog } from "../../../src/hub/room/vRoomDialog";
 import { StageScriptBase } from "../../../src/hub/stage/StageScriptBase";
 import { StageScriptPvp } from "../../../src/hub/stage/StageScriptPvp";
+import { mgrVideoRecorder } from "../../../src/services/mgrVideoRecorder";
 import { finishGuides } from "../room/roomFixtures";
 import { FakeAvatar, startRoomGame, type RoomGame } from "../room/roomGame";
 
@@ -148,8 +149,9 @@ describe("finishing a stage", () => {
 });
 
 describe("backing out", () => {
-  it("asks first, then posts the stage end once with 点击返回键 and goes to the hub", async () => {
+  it("asks first, then posts the stage end once with 点击返回键, stops the clip and goes to the hub", async () => {
     const prompt = vi.spyOn(mgrTip, "alertPrompt2").mockImplementation(() => null);
+    const stop = vi.spyOn(mgrVideoRecorder, "stopRecord");
     const { room } = await enterRoom(forStage);
     room.onTouchButtonBack();
     expect(prompt.mock.calls[0]!.slice(0, 4)).toEqual(["提示", "是否退出？", "取消", "退出"]);
@@ -157,6 +159,7 @@ describe("backing out", () => {
     (prompt.mock.calls[0]![5] as () => void)();
     expect(room.destroyed).toBe(true);
     expect(stageEnds(STAGE_POINT)).toEqual([[STAGE_POINT, 0, "点击返回键"]]);
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(r.warps.map((w) => w.name)).toEqual(["vHubScene"]);
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY)).toBe(30);
   });
