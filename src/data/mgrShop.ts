@@ -30,13 +30,19 @@ export type ShopListRow = ShopTemplateDbRow & { _discount: number; _haved: numbe
 export interface ShopSection {
   todayDiscounShopIds?: number[];
   lastRereshDiscountTime?: number;
+  /** The latest orders delivered, so a channel's re-issue of one of them pays nothing. */
+  deliveredOrderIds?: string[];
 }
 
 /** A payment answer as the SDK wrapper sends it. */
 interface PayResult {
   payId?: unknown;
+  userData?: unknown;
   bSuccessful?: unknown;
 }
+
+/** How many delivered orders the save remembers: far more than any channel keeps re-issuing. */
+const DELIVERED_ORDERS_KEPT = 200;
 
 const SECTION = "mgrShop";
 const BOUGHT_MSG = "MSG_SHOP_BUY_SUCCESSED";
@@ -51,6 +57,14 @@ const SHORTAGE_OFFERS: Record<number, { adEventId: string; dialogName: string }>
   [Const.ITEM_ID_DIAMONDS]: { adEventId: AD_EVENT_ID.VIDEO.video_free_diamon, dialogName: "vLuckDiamondDialog" },
 };
 
+function parseUserData(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The shop: rows of `shop_template_db` by category, two discounted parts per part type each day,
  * purchases for an item price or through the SDK's payment, spending with a shortage tip, and the
@@ -63,6 +77,7 @@ export class mgrShop extends Manager {
   static sdkPayInfo: Record<string, SdkPayInfo> = {};
   /** Pay ids asked of the SDK whose answer has not come: only they are delivered on a pay result. */
   static pendingPayIds = new Set<string>();
+  static deliveredOrderIds: string[] = [];
 
   static override onLoad(): void {
     super.onLoad();
@@ -79,6 +94,8 @@ export class mgrShop extends Manager {
     const ids = data.todayDiscounShopIds;
     mgrShop.todayDiscounShopIds = Array.isArray(ids) ? ids.map(RecordFields.numeric).filter((id) => id !== 0) : [];
     mgrShop.lastRereshDiscountTime = RecordFields.numeric(data.lastRereshDiscountTime);
+    const orders = data.deliveredOrderIds;
+    mgrShop.deliveredOrderIds = Array.isArray(orders) ? orders.filter((id) => typeof id === "string") : [];
     mgrShop.tryUpdateDiscount();
   }
 
@@ -86,6 +103,7 @@ export class mgrShop extends Manager {
     const section: ShopSection = {
       todayDiscounShopIds: mgrShop.todayDiscounShopIds,
       lastRereshDiscountTime: mgrShop.lastRereshDiscountTime,
+      deliveredOrderIds: mgrShop.deliveredOrderIds,
     };
     mgrRecord.setData(SECTION, section);
   }
@@ -224,7 +242,8 @@ export class mgrShop extends Manager {
       return;
     }
     mgrShop.pendingPayIds.add(payId);
-    sdk.openPay(payId);
+    // The channel hands the user data back with the answer and with any re-issue of the order.
+    sdk.openPay(payId, JSON.stringify({ orderId: Tools.generateUUID() }));
   }
 
   /** Delivers a row's items, then announces and reports the purchase. */
@@ -274,22 +293,38 @@ export class mgrShop extends Manager {
       console.warn(`mgrShop: a payment of ${payId} that was not asked for, nothing delivered`);
       return;
     }
-    mgrShop.deliverPaid(payId);
+    mgrShop.deliverOrder(payId, data.userData);
   }
 
   private static onPrePayResult(data: PayResult | undefined): void {
     if (data?.bSuccessful !== true) return;
+    const payId = String(data.payId ?? "");
+    if (mgrShop.deliveredOrderIds.includes(mgrShop.orderIdOf(payId, data.userData))) {
+      console.warn(`mgrShop: the order of ${payId} was delivered already, the re-issue is ignored`, data.userData);
+      return;
+    }
     mgrShop.showMsgTip("补发订单...");
-    mgrShop.deliverPaid(String(data.payId ?? ""));
+    mgrShop.deliverOrder(payId, data.userData);
   }
 
-  private static deliverPaid(payId: string): void {
+  /** The order's own id from its user data; an answer without one is known by pay id and user data. */
+  static orderIdOf(payId: string, userData: unknown): string {
+    const data = typeof userData === "string" ? parseUserData(userData) : userData;
+    const orderId = data !== null && typeof data === "object" ? (data as { orderId?: unknown }).orderId : undefined;
+    if (typeof orderId === "string" && orderId !== "") return orderId;
+    return `${payId}|${typeof userData === "string" ? userData : JSON.stringify(userData ?? null)}`;
+  }
+
+  private static deliverOrder(payId: string, userData: unknown): void {
     const shopId = mgrShop.getShopIdByPayId(payId);
     if (shopId === undefined) {
       console.error(`mgrShop: no shop row is paid with ${payId}`);
       return;
     }
+    mgrShop.deliveredOrderIds.push(mgrShop.orderIdOf(payId, userData));
+    mgrShop.deliveredOrderIds.splice(0, mgrShop.deliveredOrderIds.length - DELIVERED_ORDERS_KEPT);
     mgrShop.responseBuy(shopId);
+    mgrShop.saveRecord();
   }
 
   /** Fills the channel's pay list by pay code. */

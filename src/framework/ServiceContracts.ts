@@ -80,7 +80,7 @@ export interface SdkWrapperService {
   statisOnAddItemAmount(itemId: ItemId, amountDelta: number, pointEventId: number): unknown;
   statisOnItemBought(shopId: number, count: number, reason: string): unknown;
   getCopNumberValueByKey(key: string): number;
-  openPay(payId: string): unknown;
+  openPay(payId: string, userData?: string): unknown;
   useCdk(code: string): unknown;
   getServerRecord(): unknown;
   /** Drops the older half of the statistics waiting in storage, to make room for the save record. */

@@ -75,6 +75,7 @@ describe("mgrShop daily discounts", () => {
     expect(storedRecord(game)!.mgrShop).toEqual({
       todayDiscounShopIds: mgrShop.todayDiscounShopIds,
       lastRereshDiscountTime: Tools.time(),
+      deliveredOrderIds: [],
     });
   });
 
@@ -173,7 +174,10 @@ describe("mgrShop payments", () => {
 
   it("never delivers a money row itself; the payment result delivers it once", () => {
     expect(mgrShop.requestBuy(101)).toBe(false);
-    expect(game.fake.sdk.openPay).toHaveBeenCalledWith("pay_first");
+    expect(game.fake.sdk.openPay).toHaveBeenCalledWith(
+      "pay_first",
+      expect.stringMatching(/^\{"orderId":"[0-9a-f-]{36}"\}$/),
+    );
     expect(diamonds()).toBe(200);
     send("MSG_SDK_PAY_RESULT", { payId: "pay_first", bSuccessful: true, code: 1 });
     expect(diamonds()).toBe(500);
@@ -201,6 +205,37 @@ describe("mgrShop payments", () => {
     send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", bSuccessful: true });
     expect(game.fake.tip.showMsgTip).toHaveBeenCalledWith("补发订单...");
     expect(diamonds()).toBe(260);
+  });
+
+  it("delivers an order once, however often the channel re-issues it", () => {
+    mgrShop.requestBuy(102);
+    const userData = game.fake.sdk.openPay.mock.calls[0]![1] as string;
+    send("MSG_SDK_PAY_RESULT", { payId: "pay_6", userData, bSuccessful: true, code: 1 });
+    for (let i = 0; i < 4; i++) send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", userData, bSuccessful: true });
+    expect(diamonds()).toBe(260);
+    expect(game.fake.tip.showMsgTip).not.toHaveBeenCalledWith("补发订单...");
+    expect(lines(warn).filter((l) => l.includes("the re-issue is ignored"))).toHaveLength(4);
+  });
+
+  it("keeps the delivered orders in the save, so a re-issue after a restart pays nothing", () => {
+    const userData = '{"orderId":"order-1"}';
+    send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", userData, bSuccessful: true });
+    mgrRecord._flush();
+    play({ sections: storedRecord(game)! });
+    expect(mgrShop.deliveredOrderIds).toEqual(["order-1"]);
+    send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", userData, bSuccessful: true });
+    expect(diamonds()).toBe(260);
+  });
+
+  it.each([
+    ["two orders of one pay id", '{"orderId":"a"}', '{"orderId":"b"}', 320],
+    ["one order re-issued", '{"orderId":"a"}', '{"orderId":"a"}', 260],
+    ["two answers without an order id and the same user data", "{}", "{}", 260],
+    ["answers without an order id and other user data", "{}", '{"n":2}', 320],
+  ])("delivers %s as many times as there are orders", (_case, first, second, total) => {
+    send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", userData: first, bSuccessful: true });
+    send("MSG_SDK_PRE_PAY_RESULT", { payId: "pay_6", userData: second, bSuccessful: true });
+    expect(diamonds()).toBe(total);
   });
 
   it("does not ask for a payment without the SDK", () => {

@@ -437,6 +437,7 @@ function resetProgress(): void {
   mgrShop.lastRereshDiscountTime = 0;
   mgrShop.sdkPayInfo = {};
   mgrShop.pendingPayIds = new Set();
+  mgrShop.deliveredOrderIds = [];
   mgrSign.signedDay = mgrSign.signedIndex = mgrSign.lastSignTime = 0;
   mgrGuide.finishedGuideIdDict = {};
   mgrGuide.bindedGuideNode = {};
