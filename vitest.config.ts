@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["test/**/*.test.ts"],
     environment: "node",
+    // The pictures the layouts name are drawn once, before any test file runs.
+    globalSetup: ["test/globalSetup.ts"],
     // Boot tests load the whole game; a busy machine must not turn them into time-outs.
     testTimeout: 30_000,
     hookTimeout: 30_000,
