@@ -374,6 +374,17 @@ export class mgrTip extends Manager {
     mgrTip.presentGotItems();
   }
 
+  /** Puts a gain at the head of queue 0, next to show; with no place in line it offers no extra reward. */
+  static insertGotItemTip(
+    itemId: ItemId,
+    amount: number,
+    amountSteps?: unknown,
+    customerContext?: object | null,
+  ): void {
+    mgrTip.defaultGotItemQueue.unshift({ itemId, amount, amountSteps, customerContext });
+    mgrTip.presentGotItems();
+  }
+
   /** The entries, one after another, in a queue of their own beside queue 0. */
   static addGotItemTipGroup(entries: readonly GotItemEntry[]): void {
     const queues = mgrTip.gotItemQueues;

@@ -67,6 +67,33 @@ describe("vGotItemDialog extra gold", () => {
   });
 });
 
+describe("vGotItemDialog put at the head of the queue", () => {
+  it("shows before the gains waiting, on an idle queue as on a busy one, and never offers the video", async () => {
+    const g = await startRewardGame();
+    mgrTip.insertGotItemTip(GOLD, 100);
+    const alone = await g.shown<vGotItemDialog>("vGotItemDialog");
+    expect(alone.context.orderOfQueue).toBeUndefined();
+    expect(visible(alone.buttonGetAd)).toBe(false);
+    g.tap(alone.buttonGetNormal!.__node!);
+    await g.until(() => alone.destroyed);
+
+    mgrTip.addGotItemTip(DIAMONDS, 5);
+    mgrTip.addGotItemTip(ENERGY, 3);
+    mgrTip.insertGotItemTip(GOLD, 200);
+    const first = await g.shown<vGotItemDialog>("vGotItemDialog");
+    expect(first.context).toMatchObject({ itemId: DIAMONDS, orderOfQueue: 0 });
+    g.tap(first.buttonGetNormal!.__node!);
+    await g.until(() => first.destroyed);
+    const inserted = await g.shown<vGotItemDialog>("vGotItemDialog");
+    expect(inserted.context).toMatchObject({ itemId: GOLD, amount: 200 });
+    expect(visible(inserted.buttonGetAd)).toBe(false);
+    g.tap(inserted.buttonGetNormal!.__node!);
+    await g.until(() => inserted.destroyed);
+    const last = await g.shown<vGotItemDialog>("vGotItemDialog");
+    expect(last.context).toMatchObject({ itemId: ENERGY, orderOfQueue: 1 });
+  });
+});
+
 describe("vGotItemDialog filling", () => {
   it.each<[string, number, number, string | null, string | null]>([
     ["exactly 1", FRAGMENT, 1, null, "星瑶的应援卡"],
