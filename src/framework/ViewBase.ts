@@ -195,6 +195,20 @@ export class ViewBase extends View3DBase {
 
   // ---- operations
 
+  /**
+   * The control bound from "CC_<name>", for names the code computes: the node it stands for (a
+   * button's or bar's owner), or with `kind` the control as that class; null when none fits.
+   */
+  control(name: string): Node | null;
+  control<T extends Node | Script>(name: string, kind: abstract new (...args: never[]) => T): T | null;
+  control(name: string, kind?: abstract new (...args: never[]) => Node | Script): Node | Script | null {
+    const value: unknown = Reflect.get(this, name);
+    const node = value instanceof Script ? value.owner : value instanceof Node ? value : null;
+    if (!kind) return node;
+    if (value instanceof kind) return value as Node | Script;
+    return node instanceof kind ? node : null;
+  }
+
   /** Registers the listeners on the view's own handler and starts it; all go when it is destroyed. */
   registerListeners(map: MsgListenerMap): void {
     this.msgHander.registerListeners(map);
@@ -296,7 +310,6 @@ export class ViewBase extends View3DBase {
 
   /** Binds every `CC_` control; of two with one name the later one in tree order wins. */
   private bindControls(nodes: readonly Node[]): void {
-    const fields = this as unknown as Record<string, unknown>;
     for (const node of nodes) {
       if (!node.name.startsWith(CONTROL_PREFIX)) continue;
       const field = node.name.slice(CONTROL_PREFIX.length);
@@ -304,7 +317,7 @@ export class ViewBase extends View3DBase {
         console.error(`ViewBase "${this.name}": control "${node.name}" cannot be bound; it names a member of the view`);
         continue;
       }
-      fields[field] = this.controlOf(field, node);
+      Reflect.set(this, field, this.controlOf(field, node));
     }
   }
 
@@ -312,11 +325,11 @@ export class ViewBase extends View3DBase {
     if (field.includes("button")) {
       const button = node.addComponent(ScaleButton);
       const method = `onTouch${field[0]!.toUpperCase()}${field.slice(1)}`;
-      const view = this as unknown as Record<string, unknown>;
-      if (typeof view[method] === "function") {
+      const handlerOf = (): unknown => Reflect.get(this, method);
+      if (typeof handlerOf() === "function") {
         button.fOnClick = (e) => {
           ViewStatis.postButtonClick(this, field);
-          return (view[method] as (e: unknown) => unknown).call(this, e);
+          return (handlerOf() as (e: unknown) => unknown).call(this, e);
         };
       }
       return button;

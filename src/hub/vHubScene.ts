@@ -13,7 +13,6 @@ import { mgrShop } from "../data/mgrShop";
 import { mgrSign } from "../data/mgrSign";
 import { Engine } from "../engine/Engine";
 import { Node } from "../engine/display/Node";
-import { Script } from "../engine/display/Script";
 import type { Label } from "../engine/ui/Label";
 import { Easing } from "../framework/action/Easing";
 import { CustomTween } from "../framework/CustomTween";
@@ -70,12 +69,6 @@ const KEPT_HIDDEN = [
   "buttonIosComment",
   "buttonAdH5",
 ] as const;
-
-/** The node a bound control stands for: the owner of a button or bar, or the node itself. */
-function nodeOf(control: unknown): Node | null {
-  if (control instanceof Script) return control.owner;
-  return control instanceof Node ? control : null;
-}
 
 interface FlaggedNode extends Node {
   __bHidden?: boolean;
@@ -150,11 +143,6 @@ export class vHubScene extends SceneBase {
       },
       this,
     );
-  }
-
-  /** The node of the control bound under `name`. */
-  control(name: string): Node | null {
-    return nodeOf((this as unknown as Record<string, unknown>)[name]);
   }
 
   // ---- opening

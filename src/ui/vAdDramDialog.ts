@@ -122,10 +122,6 @@ export class vAdDramDialog extends DialogBase {
     return [HIT_EFFECT, SMOKE_EFFECT, "eff_ui_taigu_show"];
   }
 
-  private control<T>(name: string): T | null {
-    return ((this as unknown as Record<string, unknown>)[name] as T | undefined) ?? null;
-  }
-
   override onOpened(): void {
     super.onOpened();
     Timer.callLoop(GUIDE_CHECK_S, () => this.closeForGuide(), this);
@@ -197,7 +193,7 @@ export class vAdDramDialog extends DialogBase {
 
   private build(): void {
     for (let k = 1; k <= COINS; k++) {
-      const sprite = this.control<Node>(`spriteGold${k}`);
+      const sprite = this.control(`spriteGold${k}`);
       if (!sprite) continue;
       sprite.scaleX = sprite.scaleY = 0;
       const label = (sprite.getChildByName("labelGold") as Label | null) ?? null;

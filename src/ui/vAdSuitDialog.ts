@@ -7,13 +7,13 @@ import { mgrPart } from "../data/mgrPart";
 import { mgrPlayer } from "../data/mgrPlayer";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import type { Node } from "../engine/display/Node";
-import type { Image } from "../engine/ui/Image";
+import { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { CustomTween } from "../framework/CustomTween";
 import { DialogBase } from "../framework/DialogBase";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrTip } from "../framework/mgrTip";
-import type { ScaleButton } from "../framework/ScaleButton";
+import { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
@@ -105,10 +105,6 @@ export class vAdSuitDialog extends DialogBase {
   constructor(context?: AdSuitContext | null) {
     super(context);
     this.sourceName = "dialog/vAdSuitDialog";
-  }
-
-  private control<T>(name: string): T | null {
-    return ((this as unknown as Record<string, unknown>)[name] as T | undefined) ?? null;
   }
 
   override onOpened(): void {
@@ -231,9 +227,9 @@ export class vAdSuitDialog extends DialogBase {
     const partIds = this.suitPartIds();
     this.lotteryButtons = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
-      const button = nodeOf(this.control<ScaleButton>(`buttonIcon${k}`));
-      const icon = this.control<Image>(`spriteIcon${k}`);
-      const holder = this.control<Node>(`spriteHolder${k}`);
+      const button = nodeOf(this.control(`buttonIcon${k}`, ScaleButton));
+      const icon = this.control(`spriteIcon${k}`, Image);
+      const holder = this.control(`spriteHolder${k}`);
       const partId = partIds[k - 1];
       if (icon && partId !== undefined)
         Tools.loadImg(icon, mgrCfg.get_from_part_db(partId)?.icon || mgrPlayer.getIcon(partId));
@@ -249,7 +245,7 @@ export class vAdSuitDialog extends DialogBase {
     const partIds = this.suitPartIds();
     for (let k = 1; k <= ICON_SLOTS; k++) {
       const partId = partIds[k - 1];
-      shownIf(this.control<Node>(`spriteOwnFlag${k}`), partId !== undefined && mgrPlayer.getItemAmount(partId) > 0);
+      shownIf(this.control(`spriteOwnFlag${k}`), partId !== undefined && mgrPlayer.getItemAmount(partId) > 0);
     }
   }
 
@@ -257,8 +253,8 @@ export class vAdSuitDialog extends DialogBase {
     const icons: Node[] = [];
     const buttons: Node[] = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
-      const icon = this.control<Node>(`spriteIcon${k}`);
-      const button = nodeOf(this.control<ScaleButton>(`buttonIcon${k}`));
+      const icon = this.control(`spriteIcon${k}`);
+      const button = nodeOf(this.control(`buttonIcon${k}`, ScaleButton));
       if (icon) icons.push(icon);
       if (button) buttons.push(button);
     }

@@ -24,7 +24,7 @@ import { mgrLoader } from "../../framework/mgrLoader";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import { ReuseList } from "../../framework/ReuseList";
-import type { ScaleButton } from "../../framework/ScaleButton";
+import { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools, type TouchRecord } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
@@ -333,9 +333,8 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   }
 
   private bindTabButtons(): void {
-    const fields = this as unknown as Record<string, ScaleButton | null>;
     for (const type of ROOM_PART_TYPES) {
-      const button = fields[TAB_BUTTONS[type]!];
+      const button = this.control(TAB_BUTTONS[type]!, ScaleButton);
       if (!button) continue;
       button.fOnClick = () => {
         if (type === PartType.dress) mgrGuide.sendGuideMsg("vRoomDialog.clickButtonTypeDress");
@@ -585,9 +584,8 @@ export class vRoomDialog extends DialogBase implements StageRoom {
 
   /** The dressed marks of the tabs and type cells, and the selection marker on the shown type. */
   refreshTag(): void {
-    const fields = this as unknown as Record<string, ScaleButton | null>;
     for (const type of ROOM_PART_TYPES) {
-      const button = fields[TAB_BUTTONS[type]!]?.owner;
+      const button = this.control(TAB_BUTTONS[type]!, ScaleButton)?.owner;
       const mark = button?.getChildByName("spriteDressed");
       if (mark) mark.visible = this.avatar.getPartIdByType(type) !== 0;
       if (type === this.selectedType && button && this.spriteTypeSelectedIcon) {

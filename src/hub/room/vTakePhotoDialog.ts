@@ -80,7 +80,7 @@ export class vTakePhotoDialog extends DialogBase {
   }
 
   private frame(k: number, part: "spritePhotoBg" | "spritePhoto" | "spriteSelected"): Node | null {
-    return ((this as unknown as Record<string, Node | null>)[`${part}${k}`] ?? null) as Node | null;
+    return this.control(`${part}${k}`);
   }
 
   override onOpened(): void {

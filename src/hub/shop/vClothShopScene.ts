@@ -15,7 +15,7 @@ import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import { ReuseList } from "../../framework/ReuseList";
-import type { ScaleButton } from "../../framework/ScaleButton";
+import { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
 import type { ViewContext } from "../../framework/ViewBase";
 import { vStarLevelItem } from "../../framework/vStarLevelItem";
@@ -181,7 +181,7 @@ export class vClothShopScene extends SceneBase {
     const ids = clothShopIds(type);
     this.reuseListPart?.setDatas(ids.map((shopId) => this.cellData(shopId)));
     for (const [name, buttonType] of TYPE_BUTTONS) {
-      const button = (this as unknown as Record<string, ScaleButton | null>)[name];
+      const button = this.control(name, ScaleButton);
       const selected = button?.owner?.getChildAt(1);
       if (selected) selected.visible = buttonType === type;
     }

@@ -9,8 +9,8 @@ import { mgrRole } from "../../data/mgrRole";
 import { RecordFields } from "../../data/RecordFields";
 import { Vector3 } from "../../engine/d3/math/Vector3";
 import type { Node } from "../../engine/display/Node";
-import type { Image } from "../../engine/ui/Image";
-import type { Label } from "../../engine/ui/Label";
+import { Image } from "../../engine/ui/Image";
+import { Label } from "../../engine/ui/Label";
 import { Easing } from "../../framework/action/Easing";
 import { CameraFollow } from "../../framework/CameraFollow";
 import { CustomTween } from "../../framework/CustomTween";
@@ -18,7 +18,7 @@ import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrTip } from "../../framework/mgrTip";
 import { ReuseList } from "../../framework/ReuseList";
-import type { ScaleButton } from "../../framework/ScaleButton";
+import { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
@@ -73,10 +73,6 @@ export class vSuitPreviewDialog extends DialogBase {
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "scene/vSuitPreviewDialog";
-  }
-
-  private field<T>(name: string): T | null {
-    return ((this as unknown as Record<string, T | null>)[name] ?? null) as T | null;
   }
 
   get suitId(): number {
@@ -232,17 +228,17 @@ export class vSuitPreviewDialog extends DialogBase {
     for (let n = 1; n <= CHOICES; n++) {
       const choice = drawBarrageChoice();
       this.barrageDatas.push(choice);
-      const label = this.field<Label>(`labelComment${n}`);
+      const label = this.control(`labelComment${n}`, Label);
       if (label) label.text = mgrCfg.get_from_barrage_db(choice.contentId)?.content ?? "";
-      const imoge = this.field<Image>(`imageImoge${n}`);
+      const imoge = this.control(`imageImoge${n}`, Image);
       const icon = mgrCfg.get_from_imoge_db(choice.imogeId)?.icon;
       if (imoge) {
         imoge.visible = !!icon;
         if (icon) imoge.skin = icon;
       }
-      const selected = this.field<Node>(`imageCommentSelected${n}`);
+      const selected = this.control(`imageCommentSelected${n}`);
       if (selected) selected.visible = false;
-      const button = this.field<ScaleButton>(`buttonComment${n}`)?.owner;
+      const button = this.control(`buttonComment${n}`, ScaleButton)?.owner;
       if (button) mgrLayout.layoutH(button, CHOICE_GAP);
     }
   }

@@ -17,7 +17,7 @@ import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import { MsgHandler } from "../../framework/MsgHandler";
-import type { ScaleButton } from "../../framework/ScaleButton";
+import { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
@@ -105,7 +105,7 @@ export class vSuitShowingDialog extends DialogBase {
   }
 
   private partButton(k: number): Node | null {
-    const button = (this as unknown as Record<string, ScaleButton | undefined>)[`buttonPart${pad(k)}`];
+    const button = this.control(`buttonPart${pad(k)}`, ScaleButton);
     return button?.owner ?? null;
   }
 
@@ -216,7 +216,7 @@ export class vSuitShowingDialog extends DialogBase {
     }
     const lock = button.getChildByName("spriteLock");
     if (lock) lock.visible = mgrPlayer.getItemAmount(partId) <= 0;
-    const levels = (this as unknown as Record<string, Node | null>)[`boxLevel${pad(k)}`];
+    const levels = this.control(`boxLevel${pad(k)}`);
     const level = RecordFields.numeric(part?.level);
     for (let s = 0; s < MAX_STARS; s++) {
       const star = levels?.getChildAt(s);

@@ -3,7 +3,7 @@ import { mgrGuide } from "../../data/mgrGuide";
 import { mgrPart } from "../../data/mgrPart";
 import { mgrStage } from "../../data/mgrStage";
 import type { Node } from "../../engine/display/Node";
-import type { Label } from "../../engine/ui/Label";
+import { Label } from "../../engine/ui/Label";
 import { Easing } from "../../framework/action/Easing";
 import { CustomTween } from "../../framework/CustomTween";
 import { mgrDirector } from "../../framework/mgrDirector";
@@ -11,7 +11,7 @@ import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import { MsgHandler } from "../../framework/MsgHandler";
-import type { ScaleButton } from "../../framework/ScaleButton";
+import { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import type { ViewContext } from "../../framework/ViewBase";
@@ -76,10 +76,6 @@ export class vSuitTypeScene extends SceneBase {
     this.sourceName = "scene/vSuitTypeScene";
   }
 
-  private field<T>(name: string): T | null {
-    return ((this as unknown as Record<string, T | null>)[name] ?? null) as T | null;
-  }
-
   override onOpened(): void {
     super.onOpened();
     mgrSdk.statisOnStageStart(STATIS_ID, "");
@@ -116,21 +112,21 @@ export class vSuitTypeScene extends SceneBase {
     if (this.labelDesc) this.labelDesc.text = `超过${collectionPercent(owned, all || 1)}%的玩家`;
     for (const k of CATEGORIES) {
       const [done, count] = mgrPart.getSuitsProgressByCategoryId(k);
-      const label = this.field<Label>(`labelProgress${pad(k)}`);
+      const label = this.control(`labelProgress${pad(k)}`, Label);
       if (label) label.text = `${collectionPercent(done, count)}%`;
     }
   }
 
   private showBadges(): void {
     for (const k of CATEGORIES) {
-      const button = this.field<ScaleButton>(`buttonType${pad(k)}`)?.owner;
+      const button = this.control(`buttonType${pad(k)}`, ScaleButton)?.owner;
       if (button) mgrTip.showBadgeWithNumber(button, mgrPart.getBadgeCountByCategory(k), BADGE_OFFSETS[k - 1]);
     }
   }
 
   private setEntranceStart(): void {
     for (const k of CATEGORIES) {
-      const box = this.field<Node>(`spriteBox${pad(k)}`);
+      const box = this.control(`spriteBox${pad(k)}`);
       if (box) box.scaleX = box.scaleY = 0;
     }
     if (this.spriteMySuitNum) this.spriteMySuitNum.x += NUM_SHIFT;
@@ -140,7 +136,7 @@ export class vSuitTypeScene extends SceneBase {
   private playEntrance(): void {
     mgrSound.play(SOUND_ENTER);
     for (const k of CATEGORIES) {
-      const box = this.field<Node>(`spriteBox${pad(k)}`);
+      const box = this.control(`spriteBox${pad(k)}`);
       if (box) CustomTween.to(box, { scaleX: 1, scaleY: 1 }, GROW_MS, Easing.backOut).start();
     }
     const num = this.spriteMySuitNum;

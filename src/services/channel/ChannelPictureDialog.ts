@@ -1,4 +1,4 @@
-import type { Sprite } from "../../engine/display/Sprite";
+import { Sprite } from "../../engine/display/Sprite";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
@@ -27,7 +27,7 @@ export class ChannelPictureDialog extends ChannelDialog {
     if (this.buttonClose) this.buttonClose.fOnClick = () => this.closeDialog();
     const url = mgrChannel.findmeImageUrl;
     for (const name of this.iconNames) {
-      const icon = (this as unknown as Record<string, Sprite | null | undefined>)[name];
+      const icon = this.control(name, Sprite);
       if (!icon) continue;
       icon.alpha = 0;
       if (url === "") continue;
