@@ -10,7 +10,8 @@ import { DialogBase } from "../src/framework/DialogBase";
 import { mgrDirector } from "../src/framework/mgrDirector";
 import { require as views } from "../src/require";
 import { TweenSystem } from "../src/framework/TweenSystem";
-import type { ViewClass, ViewContext } from "../src/framework/ViewBase";
+import type { ViewClass } from "../src/framework/ServiceContracts";
+import type { ViewContext } from "../src/framework/ViewBase";
 import type { BenchCase, BenchNote } from "./harness";
 
 const CYCLES = 1_000;

@@ -1,6 +1,8 @@
 // Checks the import graph of src/: prints the arrows between folders with their counts of run-time
 // imports and, in brackets, type-only ones; fails on an import that climbs the layers of
-// scripts/importZones.js or on a cycle of run-time imports between files. `npm run lint` runs it.
+// scripts/importZones.js, on a cycle of run-time imports between files, and on a cycle that a
+// type-only import closes between folders of data/, framework/ or the SDK (contract types belong
+// in modules of their own, low in the tree). `npm run lint` runs it.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -46,9 +48,30 @@ export function readImports(srcDir: string): ImportEdge[] {
 
 /** The cycles of run-time imports: each strongly connected set of more than one file, sorted, in order of their first file. */
 export function runtimeCycles(edges: readonly ImportEdge[]): string[][] {
+  return cyclesOf(edges.filter((e) => e.runtime));
+}
+
+/** The folders whose type-only cycles are refused: the contracts between them live apart from the code. */
+const TYPE_CYCLE_ZONES = new Set(["data", "framework", "sdk"]);
+
+/**
+ * The cycles that type-only imports close: each strongly connected set of all imports that is no
+ * run-time cycle, holds a file of data/, framework/ or sdk/ and spans more than one folder.
+ */
+export function typeOnlyCycles(edges: readonly ImportEdge[]): string[][] {
+  const runtime = new Set(runtimeCycles(edges).map((c) => c.join(" ")));
+  return cyclesOf(edges).filter(
+    (c) =>
+      !runtime.has(c.join(" ")) &&
+      c.some((file) => TYPE_CYCLE_ZONES.has(zoneOf(file))) &&
+      new Set(c.map((file) => dirname(file))).size > 1,
+  );
+}
+
+/** Each strongly connected set of more than one file, sorted, in order of their first file. */
+function cyclesOf(edges: readonly ImportEdge[]): string[][] {
   const next = new Map<string, string[]>();
   for (const e of edges) {
-    if (!e.runtime) continue;
     if (!next.has(e.from)) next.set(e.from, []);
     next.get(e.from)!.push(e.to);
   }
@@ -134,6 +157,7 @@ export function checkImports(srcDir: string): { lines: string[]; problems: strin
   }
   for (const e of refused) problems.push(`${e.from} imports ${e.to}: ${importProblem(e.from, e.to)}`);
   for (const cycle of runtimeCycles(edges)) problems.push(`run-time import cycle: ${cycle.join(" <-> ")}`);
+  for (const cycle of typeOnlyCycles(edges)) problems.push(`type-only import cycle: ${cycle.join(" <-> ")}`);
   return { lines, problems };
 }
 

@@ -1,6 +1,6 @@
 import { DialogBase } from "./framework/DialogBase";
 import { SceneBase } from "./framework/SceneBase";
-import type { ViewClass, ViewRegistry } from "./framework/ViewBase";
+import type { ViewClass, ViewRegistry } from "./framework/ServiceContracts";
 import { vStarLevelItem } from "./framework/vStarLevelItem";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { vWarpSceneNode } from "./framework/vWarpSceneNode";

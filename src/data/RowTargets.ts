@@ -1,6 +1,7 @@
 import { DialogBase } from "../framework/DialogBase";
 import { SceneBase } from "../framework/SceneBase";
-import type { ViewClass, ViewContext } from "../framework/ViewBase";
+import type { ViewClass } from "../framework/ServiceContracts";
+import type { ViewContext } from "../framework/ViewBase";
 import { mgrDirector } from "../framework/mgrDirector";
 import { Const } from "./constants/Const";
 import { TABLE_MSG_NAMES } from "./constants/TABLE_MSG_NAMES";

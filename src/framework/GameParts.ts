@@ -1,7 +1,7 @@
 import type { CfgReceivers } from "../data/mgrCfg";
 import type { ScriptClass } from "../engine/ui/ClassRegistry";
 import type { Manager } from "./Manager";
-import type { ViewRegistry } from "./ViewBase";
+import type { ViewRegistry } from "./ServiceContracts";
 
 /** The native bridge as the start script drives it before any manager is registered. */
 export interface NativeStart {

@@ -4,7 +4,28 @@ import type { AchievementState } from "../data/enums/AchievementState";
 import type { ItemId } from "../data/ItemId";
 import type { ShaderVariant } from "../engine/d3/shader/Shader3D";
 import type { Node } from "../engine/display/Node";
-import type { ViewRegistry } from "./ViewBase";
+
+/**
+ * What the framework sets and calls on the opener's object handed to a view. The view calls
+ * `fOnLoadingFinished` once it shows, and `fOnLoadingAbandoned` once when it goes before showing
+ * (`bGaveUp` when it stopped waiting for a resource that never loaded); screens keep their own
+ * parameters beside these (ViewContext).
+ */
+export interface ViewOpening {
+  fOnLoadingFinished?: (() => unknown) | null;
+  fOnLoadingAbandoned?: ((bGaveUp: boolean) => unknown) | null;
+  fOnClose?: (() => unknown) | null;
+  viewName?: string;
+  zIndex?: number;
+}
+
+/** A view's class as the registry holds it: its maker names it and adds it to a parent. */
+export type ViewClass<T extends Node = Node> = new (context?: ViewOpening) => T;
+
+/** Turns a view's name into its class; nothing for a name it does not hold. */
+export interface ViewRegistry {
+  requireModule(name: string): ViewClass | undefined;
+}
 
 /** A prompt dialog as the tips manager returns it. */
 export interface PromptDialog {

@@ -9,6 +9,7 @@ import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { OBCheckBox } from "./OBCheckBox";
 import { OBProgressBar } from "./OBProgressBar";
 import type { PooledModel } from "./PoolManager";
+import type { ViewOpening } from "./ServiceContracts";
 import { ScaleButton } from "./ScaleButton";
 import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
@@ -17,25 +18,9 @@ import { View3DBase } from "./View3DBase";
 import { ViewChannelHooks } from "./ViewChannelHooks";
 import { ViewStatis } from "./ViewStatis";
 
-/**
- * The opener's object handed to a view. The view calls `fOnLoadingFinished` once it shows, and
- * `fOnLoadingAbandoned` once when it goes before showing (`bGaveUp` when it stopped waiting for
- * a resource that never loaded); screens keep their own parameters in it.
- */
-export interface ViewContext {
-  fOnLoadingFinished?: (() => unknown) | null;
-  fOnLoadingAbandoned?: ((bGaveUp: boolean) => unknown) | null;
-  fOnClose?: (() => unknown) | null;
-  viewName?: string;
-  zIndex?: number;
+/** The opener's object handed to a view: the framework's part, and the screen's own parameters. */
+export interface ViewContext extends ViewOpening {
   [field: string]: any;
-}
-
-export type ViewClass<T extends ViewBase = ViewBase> = new (context?: ViewContext) => T;
-
-/** Turns a view's name into its class; nothing for a name it does not hold. */
-export interface ViewRegistry {
-  requireModule(name: string): ViewClass | undefined;
 }
 
 /** One timer span of the loading steps, seconds. */

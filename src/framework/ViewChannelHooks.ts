@@ -4,7 +4,7 @@ import { Const } from "../data/constants/Const";
 import type { Node } from "../engine/display/Node";
 import { Sprite } from "../engine/display/Sprite";
 import { Tools } from "./Tools";
-import type { ViewBase } from "./ViewBase";
+import type { HookedView } from "./HookedView";
 import { rowOf } from "./ViewStatis";
 
 const JUMP_BANNER_DB = "jump_banner_icon_db";
@@ -20,7 +20,7 @@ interface AdBannerIntUiRow {
 
 type Fields = Record<string, unknown>;
 
-function fieldOf(view: ViewBase, name: string): Node | null {
+function fieldOf(view: HookedView, name: string): Node | null {
   const value = (view as unknown as Fields)[name];
   return value && typeof value === "object" && "addChild" in value ? (value as Node) : null;
 }
@@ -37,7 +37,7 @@ function eventId(value: unknown): string | null {
  */
 export class ViewChannelHooks {
   /** Loads the ad-flag icon of the remote style into every named field the view has. */
-  static adaptAdFlagIcons(view: ViewBase): void {
+  static adaptAdFlagIcons(view: HookedView): void {
     if (!view.isAutoAdaptChannelAdFlagIcon()) return;
     const style = Services.get("cop")?.getNumberValue("ad_flag_style") ?? 0;
     const path = Const.AD_FLAG_ICON_PATH_DICT[style];
@@ -49,7 +49,7 @@ export class ViewChannelHooks {
   }
 
   /** The icon and banner the remote switches allow for this view's promotion id. */
-  static showJumpOtherGame(view: ViewBase): void {
+  static showJumpOtherGame(view: HookedView): void {
     const channel = Services.get("channel");
     if (!channel) return;
     const row = rowOf<JumpBannerIconDbRow>(JUMP_BANNER_DB, view.name);
@@ -77,7 +77,7 @@ export class ViewChannelHooks {
   }
 
   /** Shows the view's native insert ad in `spriteNativeInsert` when the ad may show now. */
-  static showNativeInsert(view: ViewBase): void {
+  static showNativeInsert(view: HookedView): void {
     const holder = fieldOf(view, "spriteNativeInsert");
     if (!holder) return;
     holder.visible = false;
@@ -90,12 +90,12 @@ export class ViewChannelHooks {
     view.insertEventId = id;
   }
 
-  static closeNativeInsert(view: ViewBase): void {
+  static closeNativeInsert(view: HookedView): void {
     if (view.insertEventId !== null) Services.get("ad")?.closeAdv(view.insertEventId);
   }
 
   /** After the view is gone: its interstitial is closed when the remote switch asks for it. */
-  static closeInterstitial(view: ViewBase): void {
+  static closeInterstitial(view: HookedView): void {
     const ad = Services.get("ad");
     if (!ad) return;
     const row = rowOf<AdBannerIntUiRow>(AD_UI_DB, view.name);
@@ -103,7 +103,7 @@ export class ViewChannelHooks {
     if (row && Services.get("cop")?.getBooleanValue("b_close_view_close_int") && id !== null) ad.closeAdv(id);
   }
 
-  private static addJumpIcon(view: ViewBase): void {
+  private static addJumpIcon(view: HookedView): void {
     const holder = fieldOf(view, "spriteJumpOtherGame");
     if (!holder) {
       console.log(`---------JumpIconCop已开启，没有配置节点-viewName=${view.name}`);

@@ -6,7 +6,7 @@ import type {
 } from "../data/CfgRows";
 import { mgrCfg } from "../data/mgrCfg";
 import type { Node } from "../engine/display/Node";
-import type { ViewBase } from "./ViewBase";
+import type { HookedView } from "./HookedView";
 
 const OPEN_CLOSE_DB = "ui_open_close_point_event_db";
 const BUTTON_DB = "ui_button_click_point_event_db";
@@ -43,7 +43,7 @@ function guideFlag(): string {
 }
 
 /** The nearest view above `view` (not the stage) that has a layout. */
-function parentViewName(view: ViewBase): string | null {
+function parentViewName(view: HookedView): string | null {
   for (let node: Node | null = view.parent; node && node !== view.stage; node = node.parent) {
     const source = (node as { sourceName?: unknown }).sourceName;
     if (typeof source === "string" && source !== "") return source.slice(source.lastIndexOf("/") + 1);
@@ -61,7 +61,7 @@ export class ViewStatis {
    * Replaces each listed method of this one view by a wrapper that posts the statistic first and
    * then runs the method with the same arguments, giving back its result.
    */
-  static installMethodWrappers(view: ViewBase): void {
+  static installMethodWrappers(view: HookedView): void {
     if (!view.sourceName) return;
     const rows = rowOf<Record<string, ViewMethodCallPointEventDbRow>>(METHOD_DB, view.viewName);
     if (!rows) return;
@@ -78,7 +78,7 @@ export class ViewStatis {
   }
 
   /** The common event of a method call; an absent value is read from the view field its row names. */
-  static staticsMethodCall(view: ViewBase, methodName: string, value1?: unknown, value2?: unknown): void {
+  static staticsMethodCall(view: HookedView, methodName: string, value1?: unknown, value2?: unknown): void {
     const sdk = Services.get("sdk");
     if (!sdk || !view.sourceName) return;
     const row = rowOf<ViewMethodCallPointEventDbRow>(METHOD_DB, view.viewName, methodName);
@@ -88,14 +88,14 @@ export class ViewStatis {
     post(() => sdk.statisCommonEvent(row.pointEventId, v1, v2));
   }
 
-  static postOpen(view: ViewBase): void {
+  static postOpen(view: HookedView): void {
     const sdk = Services.get("sdk");
     const row = sdk && view.sourceName ? rowOf<UiOpenClosePointEventDbRow>(OPEN_CLOSE_DB, view.viewName) : undefined;
     if (!sdk || !row || isUnset(row.pointEventId)) return;
     post(() => sdk.statisOnStageStart(String(row.pointEventId), ViewStatis.followText(view, row)));
   }
 
-  static postClose(view: ViewBase): void {
+  static postClose(view: HookedView): void {
     const sdk = Services.get("sdk");
     const row = sdk && view.sourceName ? rowOf<UiOpenClosePointEventDbRow>(OPEN_CLOSE_DB, view.viewName) : undefined;
     if (!sdk || !row || isUnset(row.pointEventId)) return;
@@ -106,7 +106,7 @@ export class ViewStatis {
    * The tap on the button bound to `field`: the row's own point, else the point paired with the
    * name of the nearest view above this one (cells and nodes inside a screen).
    */
-  static postButtonClick(view: ViewBase, field: string): void {
+  static postButtonClick(view: HookedView, field: string): void {
     const value = (view as unknown as Fields)[field];
     if (value === undefined || value === null) {
       console.log(`-----当前没有此按钮--buttonName=${field}`);
@@ -131,19 +131,19 @@ export class ViewStatis {
   }
 
   /** The guide mark, then "_" and each named context field (0 when it holds nothing). */
-  private static followText(view: ViewBase, row: UiOpenClosePointEventDbRow): string {
+  private static followText(view: HookedView, row: UiOpenClosePointEventDbRow): string {
     let text = guideFlag();
     for (const column of CONTEXT_FIELDS) {
       const field = row[column];
       if (!field) break;
-      const value: unknown = view.context[field];
+      const value: unknown = (view.context as Fields)[field];
       text += `_${value ? String(value) : 0}`;
     }
     return text;
   }
 
   /** The text of the view's field named by a row; "0" for none; `fallback` when reading it fails. */
-  private static fieldText(view: ViewBase, field: string, fallback: unknown): unknown {
+  private static fieldText(view: HookedView, field: string, fallback: unknown): unknown {
     if (!field) return "0";
     try {
       const value = (view as unknown as Fields)[field];

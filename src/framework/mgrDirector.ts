@@ -19,7 +19,8 @@ import { mgrLoader } from "./mgrLoader";
 import type { SceneBase } from "./SceneBase";
 import { StageTouchEvent } from "./StageTouchEvent";
 import { Timer } from "./Timer";
-import type { ViewBase, ViewClass, ViewContext } from "./ViewBase";
+import type { ViewClass } from "./ServiceContracts";
+import type { ViewBase, ViewContext } from "./ViewBase";
 import type { vWarpSceneNode } from "./vWarpSceneNode";
 import type { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 

@@ -16,6 +16,7 @@ import { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
+import type { ViewClass } from "./ServiceContracts";
 import type { ViewBase, ViewContext } from "./ViewBase";
 
 /** The caller's part of a got-item dialog's context; `fOnClose` runs once the entry is done. */
@@ -553,7 +554,8 @@ export class mgrTip extends Manager {
       return null;
     }
     try {
-      const view = new cls(context);
+      // Every view the registry holds is a ViewBase; the contract names only the node.
+      const view = new (cls as ViewClass<ViewBase>)(context);
       view.name = name;
       return view;
     } catch (e) {

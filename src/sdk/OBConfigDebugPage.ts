@@ -2,7 +2,7 @@ import { OBConfig } from "./OBConfig";
 import type { OBSdkContext } from "./OBSdkContext";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTools } from "./OBTools";
-import type { OBPanelItem } from "./modules/OBModuleBase";
+import type { OBPanelItem } from "./OBSdkContracts";
 
 const LAN_ID_KEY = "console_lan_id";
 const DEBUG_MODE_ITEM = "labelDebugMode";

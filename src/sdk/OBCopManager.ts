@@ -4,13 +4,13 @@ import type { OBEvent } from "./OBEvent";
 import { OBEventDispatcher } from "./OBEventDispatcher";
 import { OBSDK } from "./OBSDK";
 import type { OBSdkContext } from "./OBSdkContext";
-import type { OBSdkPickerEntry } from "./OBSdkManager";
+import type { OBSdkPickerEntry } from "./OBSdkContracts";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBTools } from "./OBTools";
 import { setOwn } from "../engine/core/setOwn";
 import { isPlainObject } from "./deepCopy";
-import type { OBPanelItem } from "./modules/OBModuleBase";
+import type { OBPanelItem } from "./OBSdkContracts";
 
 export type OBCityId = string | number;
 

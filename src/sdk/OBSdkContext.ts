@@ -1,6 +1,6 @@
 import type { OBAdvManager } from "./adv/OBAdvManager";
 import type { OBChannelInfo } from "./OBChannelInfo";
-import type { OBSdkPanelDoor, OBSdkStatisReports } from "./OBSdkManager";
+import type { OBSdkPanelDoor, OBSdkStatisReports } from "./OBSdkContracts";
 
 /**
  * What the SDK's parts use of the SDK manager: the channel information, the statistics, the ads and

@@ -4,7 +4,7 @@ import { WebSocketClient } from "../engine/net/WebSocketClient";
 import { OBConfig } from "./OBConfig";
 import { OBConst } from "./OBConst";
 import { OBSDK } from "./OBSDK";
-import type { OBSdkPanelDoor } from "./OBSdkManager";
+import type { OBSdkPanelDoor } from "./OBSdkContracts";
 import { OBStorageManager } from "./OBStorageManager";
 import { OBTimer } from "./OBTimer";
 import { OBWebSocket } from "./OBWebSocket";

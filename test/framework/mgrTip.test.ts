@@ -5,7 +5,8 @@ import { Label } from "../../src/engine/ui/Label";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip, type GotItemEntry } from "../../src/framework/mgrTip";
-import { ViewBase, type ViewClass, type ViewContext } from "../../src/framework/ViewBase";
+import type { ViewClass } from "../../src/framework/ServiceContracts";
+import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
@@ -17,7 +18,7 @@ const built: { name: string; context: ViewContext; view: ViewBase }[] = [];
 const contextsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.context);
 const viewsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.view);
 
-function recorded(base: ViewClass, name: string): ViewClass {
+function recorded(base: ViewClass<ViewBase>, name: string): ViewClass {
   return class extends base {
     constructor(context?: ViewContext) {
       super(context);

@@ -14,7 +14,7 @@ import { MsgHandler } from "../../src/framework/MsgHandler";
 import { require as views } from "../../src/require";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { TweenSystem } from "../../src/framework/TweenSystem";
-import type { ViewClass, ViewRegistry } from "../../src/framework/ViewBase";
+import type { ViewClass, ViewRegistry } from "../../src/framework/ServiceContracts";
 import type { GotItemGrant, TipService } from "../../src/framework/ServiceContracts";
 import { vWarpSceneNode } from "../../src/framework/vWarpSceneNode";
 import { png } from "../engine/ui/pngFixture";

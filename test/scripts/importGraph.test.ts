@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { checkImports, folderArrows, readImports, runtimeCycles } from "../../scripts/importGraph";
+import { checkImports, folderArrows, readImports, runtimeCycles, typeOnlyCycles } from "../../scripts/importGraph";
 import { importProblem } from "../../scripts/importZones.js";
 
 let dirs: string[] = [];
@@ -87,6 +87,39 @@ describe("runtimeCycles", () => {
   });
 });
 
+describe("typeOnlyCycles", () => {
+  const edge = (from: string, to: string, runtime = true) => ({ from, to, runtime });
+
+  it.each([
+    [
+      "between data and framework",
+      [edge("data/Const.ts", "framework/Services.ts"), edge("framework/Services.ts", "data/Const.ts", false)],
+      [["data/Const.ts", "framework/Services.ts"]],
+    ],
+    [
+      "between folders of the SDK",
+      [
+        edge("sdk/OBSdkContext.ts", "sdk/adv/OBAdvManager.ts", false),
+        edge("sdk/adv/OBAdvManager.ts", "sdk/OBSdkContext.ts", false),
+      ],
+      [["sdk/OBSdkContext.ts", "sdk/adv/OBAdvManager.ts"]],
+    ],
+    [
+      "inside one folder",
+      [edge("framework/A.ts", "framework/B.ts"), edge("framework/B.ts", "framework/A.ts", false)],
+      [],
+    ],
+    [
+      "outside data, framework and the SDK",
+      [edge("hub/A.ts", "hub/room/B.ts"), edge("hub/room/B.ts", "hub/A.ts", false)],
+      [],
+    ],
+    ["already a run-time cycle", [edge("data/A.ts", "framework/B.ts"), edge("framework/B.ts", "data/A.ts")], []],
+  ])("%s", (_name, edges, cycles) => {
+    expect(typeOnlyCycles(edges)).toEqual(cycles);
+  });
+});
+
 describe("checkImports", () => {
   it("prints the folder arrows and refuses an upward import and a run-time cycle", () => {
     const root = tree({
@@ -111,5 +144,13 @@ describe("checkImports", () => {
       { from: "data/B.ts", to: "engine/C.ts", runtime: false },
     ];
     expect(folderArrows(edges)).toEqual([{ from: "data", to: "engine", runtime: 1, types: 1 }]);
+  });
+
+  it("refuses a cycle that a type-only import closes between data and framework", () => {
+    const root = tree({
+      "data/Const.ts": 'import { Services } from "../framework/Services";',
+      "framework/Services.ts": 'import type { Const } from "../data/Const";',
+    });
+    expect(checkImports(root).problems).toEqual(["type-only import cycle: data/Const.ts <-> framework/Services.ts"]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
+import type { OBPanelItem } from "../../src/sdk/OBSdkContracts";
 import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
 
 afterEach(restoreConsole);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { OBPanelItem } from "../../src/sdk/modules/OBModuleBase";
+import type { OBPanelItem } from "../../src/sdk/OBSdkContracts";
 import { restoreConsole, startSdk, type Call, type Sdk, type SdkStartOptions } from "./OBSdkManagerHarness";
 import { REQUEST_USER_IDS } from "./requestUserIds";
 import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";

@@ -1,5 +1,5 @@
 import { Services } from "../../framework/Services";
-import type { ViewRegistry } from "../../framework/ViewBase";
+import type { ViewRegistry } from "../../framework/ServiceContracts";
 
 /** A stage size range in stage pixels. */
 export interface ResolutionRange {

@@ -1,5 +1,5 @@
 import { OBTools } from "../OBTools";
-import type { OBPanelItem } from "../modules/OBModuleBase";
+import type { OBPanelItem } from "../OBSdkContracts";
 import { OB_ADV_TYPES } from "./OBAdvTypes";
 
 /** What the page reads of the ad manager. */

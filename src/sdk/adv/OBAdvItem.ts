@@ -1,4 +1,4 @@
-import type { OBSdkAdvRecord } from "../OBSdkManager";
+import type { OBSdkAdvRecord } from "../OBSdkContracts";
 import { OBTimer } from "../OBTimer";
 import { AdvLifeCycle } from "./AdvLifeCycle";
 

@@ -3,7 +3,7 @@ import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import type { OBSdkStatisReports } from "../OBSdkManager";
+import type { OBSdkStatisReports } from "../OBSdkContracts";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
 import { setOwn } from "../../engine/core/setOwn";

@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/display/Node";
-import type { OBPanelItem } from "../modules/OBModuleBase";
+import type { OBPanelItem } from "../OBSdkContracts";
 
 /** The panel's record of one page item and the node that draws it. */
 export class MCItem<N = Node> {

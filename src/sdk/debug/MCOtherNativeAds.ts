@@ -1,7 +1,7 @@
 import { OBSDK } from "../OBSDK";
 import { MCOtherEngine, placeTopLeft, type MCOtherNode } from "./MCOtherEngine";
 import type { MCNativeAdRequest } from "./MCPanel";
-import type { MCPanelOtherEngine } from "./MCPanelOtherEngine";
+import type { MCOtherDrawing, MCOtherLabelStyle } from "./MCOtherDrawing";
 
 const NO_CANVAS = "nodeCanvas not found!";
 const BANNER_BUSY = "已经有 banner 正在展示中";
@@ -23,7 +23,7 @@ export class MCOtherNativeAds {
   interRootNode: MCOtherNode | null = null;
   interShowingObj: MCNativeAdRequest | null = null;
 
-  constructor(private readonly panel: MCPanelOtherEngine) {}
+  constructor(private readonly panel: MCOtherDrawing) {}
 
   showNationBanner(request: MCNativeAdRequest | null | undefined, scale = 1): void {
     const req = request ?? {};
@@ -163,7 +163,7 @@ export class MCOtherNativeAds {
     return node;
   }
 
-  private text(box: MCOtherNode, text: string, style: Parameters<MCPanelOtherEngine["createLabel"]>[2]): void {
+  private text(box: MCOtherNode, text: string, style: MCOtherLabelStyle): void {
     this.panel.createLabel(box, text, { overflow: "shrink", vAlign: "center", color: WHITE, ...style });
   }
 

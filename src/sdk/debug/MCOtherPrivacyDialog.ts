@@ -1,8 +1,8 @@
 import { OBSDK } from "../OBSDK";
-import type { OBSdkDialogCallback } from "../OBSdkManager";
+import type { OBSdkDialogCallback } from "../OBSdkContracts";
 import { OBTimer } from "../OBTimer";
 import { MCOtherEngine, type MCOtherNode, type MCOtherRichRun } from "./MCOtherEngine";
-import type { MCPanelOtherEngine } from "./MCPanelOtherEngine";
+import type { MCOtherDrawing } from "./MCOtherDrawing";
 import { RETRY_SECONDS } from "./MCPanelBase";
 import { CLOSING_TEXT, OPENING_TEXT, requestPolicyText, textOf, webViewSize } from "./MCPrivacyDialog";
 
@@ -22,7 +22,7 @@ export class MCOtherPrivacyDialog {
   /** The button callbacks of requests made while a dialog shows: they get the shown one's answer. */
   private waitingCallbacks: OBSdkDialogCallback[][] = [];
 
-  constructor(private readonly panel: MCPanelOtherEngine) {}
+  constructor(private readonly panel: MCOtherDrawing) {}
 
   showPrivacyDialog(title: string, policies: unknown[], texts: string[], callbacks: OBSdkDialogCallback[]): void {
     if (this.showPrivacyNode) {

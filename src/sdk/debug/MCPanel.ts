@@ -1,5 +1,5 @@
-import type { OBSdkDialogCallback, OBSdkPickerEntry, OBSdkReferenceRect } from "../OBSdkManager";
-import type { OBPanelItem } from "../modules/OBModuleBase";
+import type { OBSdkDialogCallback, OBSdkPickerEntry, OBSdkReferenceRect } from "../OBSdkContracts";
+import type { OBPanelItem } from "../OBSdkContracts";
 
 /** A policy document the privacy dialog links to. */
 export interface MCPolicyEntry {

@@ -1,7 +1,7 @@
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
 import { OBTools } from "../OBTools";
-import type { OBPanelItem } from "../modules/OBModuleBase";
+import type { OBPanelItem } from "../OBSdkContracts";
 import { MCItem } from "./MCItem";
 import type { MCNativeAdOps, MCPrivacyOps, MCReferenceRectOps } from "./MCPanel";
 

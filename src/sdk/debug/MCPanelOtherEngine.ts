@@ -1,7 +1,7 @@
 import { OBSDK } from "../OBSDK";
-import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkManager";
+import type { OBSdkDialogCallback, OBSdkPickerEntry } from "../OBSdkContracts";
 import { OBTimer } from "../OBTimer";
-import type { OBPanelItem } from "../modules/OBModuleBase";
+import type { OBPanelItem } from "../OBSdkContracts";
 import { MCItem } from "./MCItem";
 import type { MCPanel } from "./MCPanel";
 import {
@@ -17,6 +17,7 @@ import {
   PICKER_ROW_HEIGHT,
   RETRY_SECONDS,
 } from "./MCPanelBase";
+import type { MCOtherDrawing, MCOtherLabelStyle, MCOtherTouchEvent, Rgba } from "./MCOtherDrawing";
 import { MCOtherNativeAds } from "./MCOtherNativeAds";
 import { MCOtherPrivacyDialog } from "./MCOtherPrivacyDialog";
 import { MCOtherReferenceRects } from "./MCOtherReferenceRects";
@@ -32,20 +33,12 @@ import {
 /** A release this far (squared) from its press or nearer still counts as a tap. */
 const CLICK_DISTANCE_SQ = 400;
 
-type Rgba = [number, number, number, number];
-
-/** One report of this engine's touch wrapper. */
-export interface MCOtherTouchEvent {
-  name: "began" | "moved" | "ended" | "cancelled";
-  touch: MCOtherTouch;
-}
-
 /**
  * The SDK panel for a game built on another 2D engine: the debug panel with its item layout, and
  * the tip, picker and prompt of its pages, the privacy dialog with its policy view, the reference
  * rectangles and the simulated native ads, drawn on the current scene's canvas.
  */
-export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPanel {
+export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPanel, MCOtherDrawing {
   readonly referenceRects = new MCOtherReferenceRects(this);
   readonly privacy = new MCOtherPrivacyDialog(this);
   readonly nativeAds = new MCOtherNativeAds(this);
@@ -154,11 +147,7 @@ export class MCPanelOtherEngine extends MCPanelBase<MCOtherNode> implements MCPa
   }
 
   /** A text node as large as its parent, centred on it. */
-  createLabel(
-    parent: MCOtherNode,
-    text: string,
-    style: Partial<Omit<MCOtherLabel, "string">> & { color?: [number, number, number] },
-  ): { node: MCOtherNode; label: MCOtherLabel } {
+  createLabel(parent: MCOtherNode, text: string, style: MCOtherLabelStyle): { node: MCOtherNode; label: MCOtherLabel } {
     const node = this.createNode(parent, "label", parent.width, parent.height);
     const { color, ...props } = style;
     const label = node.addLabel();

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/display/Node";
 import { Box } from "../../engine/ui/Box";
 import { Panel } from "../../engine/ui/Panel";
 import { OBSDK } from "../OBSDK";
-import type { OBSdkDialogCallback } from "../OBSdkManager";
+import type { OBSdkDialogCallback } from "../OBSdkContracts";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import { MCDraw } from "./MCDraw";

@@ -1,4 +1,4 @@
-import type { OBSdkReferenceRect } from "../OBSdkManager";
+import type { OBSdkReferenceRect } from "../OBSdkContracts";
 import type { MCReferenceRectOps } from "./MCPanel";
 
 /** Where a reference rectangle stands: fractions of the visible area, y from its bottom; anchors from the box's bottom left. */

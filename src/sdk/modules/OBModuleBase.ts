@@ -1,18 +1,8 @@
 import type { OBSdkContext } from "../OBSdkContext";
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
+import type { OBPanelItem } from "../OBSdkContracts";
 import { OBEventDispatcher } from "../OBEventDispatcher";
-
-/** One item of a debug-panel page. */
-export interface OBPanelItem {
-  type?: string;
-  name?: string;
-  text?: string;
-  width?: number;
-  height?: number;
-  onClick?: () => void;
-  onTextChanged?: (text: string) => void;
-}
 
 /** Base of the SDK modules: features that register bus listeners in `init` and answer the game. */
 export class OBModuleBase {

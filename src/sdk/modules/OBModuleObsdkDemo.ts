@@ -7,28 +7,17 @@ import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBEventDispatcher } from "../OBEventDispatcher";
 import { OBSDK } from "../OBSDK";
-import type { OBSdkPanelDoor, OBSdkStatisReports } from "../OBSdkManager";
+import type { OBSdkPanelDoor, OBSdkStatisReports } from "../OBSdkContracts";
 import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import { OBResLogTracer } from "./OBResLogTracer";
 import { OBChannelModuleBase } from "./OBChannelModuleBase";
+import type { OBDemoChannel, OBDemoListener } from "./OBDemoChannel";
 import type { OBModuleBase } from "./OBModuleBase";
 import { OBModuleObsdkDemoAds } from "./OBModuleObsdkDemoAds";
 import { OBModuleObsdkDemoJump } from "./OBModuleObsdkDemoJump";
 import { OBModuleObsdkDemoRanks } from "./OBModuleObsdkDemoRanks";
 import { OBModuleObsdkDemoServices } from "./OBModuleObsdkDemoServices";
-
-/** Request payloads as the game sends them: plain JSON objects. */
-export type OBDemoRequest = Record<string, any>;
-
-/** One command the simulated channel takes off the bus. */
-export interface OBDemoListener {
-  cmd: string;
-  priority: number;
-  run: (data: OBDemoRequest, event: OBEvent) => void;
-  /** The command goes on to the listeners behind this one. */
-  bKeepRunning?: boolean;
-}
 
 /** Where the simulated channel's questions and notices go; tests put their own in. */
 export interface OBDemoDecider {
@@ -82,7 +71,7 @@ const NOT_SIMULATED: [string, string][] = [
  * of the SDK's own modules and answers them itself; how each decision falls depends on
  * `debugMode`, which ships as the pass mode: every request succeeds at once.
  */
-export class OBModuleObsdkDemo extends OBChannelModuleBase {
+export class OBModuleObsdkDemo extends OBChannelModuleBase implements OBDemoChannel {
   static readonly DEBUG_MODE_CONFIRM = 1;
   static readonly DEBUG_MODE_RANDOM = 2;
   static readonly DEBUG_MODE_PASS = 3;

@@ -1,7 +1,7 @@
 import { OBConst } from "../OBConst";
 import type { OBEvent } from "../OBEvent";
 import { OBAdvItem } from "../adv/OBAdvItem";
-import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import type { OBDemoChannel, OBDemoListener, OBDemoRequest } from "./OBDemoChannel";
 
 const NATIVE_DATA = {
   title: "原生标题",
@@ -56,7 +56,7 @@ const CLOSE_COMMANDS = [
  * not serve, the channel takes itself.
  */
 export class OBModuleObsdkDemoAds {
-  constructor(private readonly demo: OBModuleObsdkDemo) {}
+  constructor(private readonly demo: OBDemoChannel) {}
 
   listeners(): OBDemoListener[] {
     const adv = (data: OBDemoRequest) => data as OBAdvItem;

@@ -3,7 +3,7 @@ import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
 import { OBTools } from "../OBTools";
-import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import type { OBDemoChannel, OBDemoListener, OBDemoRequest } from "./OBDemoChannel";
 
 const OK = "模拟成功";
 const FAIL = "模拟失败";
@@ -50,7 +50,7 @@ function demoJumpList(iconSet: number): OBJumpEntry[] {
 
 /** The simulated channel's cross-promotion: picks from the demo list, jumps and their rewards. */
 export class OBModuleObsdkDemoJump {
-  constructor(private readonly demo: OBModuleObsdkDemo) {}
+  constructor(private readonly demo: OBDemoChannel) {}
 
   listeners(): OBDemoListener[] {
     return [

@@ -1,6 +1,6 @@
 import { OBConst } from "../OBConst";
 import { OBTools } from "../OBTools";
-import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import type { OBDemoChannel, OBDemoListener, OBDemoRequest } from "./OBDemoChannel";
 
 const OK = "模拟成功";
 const FAIL = "模拟失败";
@@ -31,7 +31,7 @@ function isMissing(value: unknown): boolean {
 
 /** The simulated channel's ranks: nothing is stored, reads give a demo list or invented scores. */
 export class OBModuleObsdkDemoRanks {
-  constructor(private readonly demo: OBModuleObsdkDemo) {}
+  constructor(private readonly demo: OBDemoChannel) {}
 
   listeners(): OBDemoListener[] {
     return [

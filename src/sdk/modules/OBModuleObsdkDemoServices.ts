@@ -2,7 +2,7 @@ import { OBConfig } from "../OBConfig";
 import { OBConst } from "../OBConst";
 import { OBSDK } from "../OBSDK";
 import { OBStorageManager } from "../OBStorageManager";
-import type { OBDemoListener, OBDemoRequest, OBModuleObsdkDemo } from "./OBModuleObsdkDemo";
+import type { OBDemoChannel, OBDemoListener, OBDemoRequest } from "./OBDemoChannel";
 
 const OK = "模拟成功";
 const FAIL = "模拟失败";
@@ -39,7 +39,7 @@ export class OBModuleObsdkDemoServices {
   /** The simulated cloud save, kept in the SDK storage apart from the game's own save record. */
   static readonly USER_DATA_KEY = "OBModuleObsdkDemo.userData";
 
-  constructor(private readonly demo: OBModuleObsdkDemo) {}
+  constructor(private readonly demo: OBDemoChannel) {}
 
   listeners(): OBDemoListener[] {
     const on = (cmd: string, run: OBDemoListener["run"], priority = 2, bKeepRunning = false): OBDemoListener => ({

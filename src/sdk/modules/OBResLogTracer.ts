@@ -6,7 +6,8 @@ import { OBSDK } from "../OBSDK";
 import { OBStorageManager } from "../OBStorageManager";
 import { OBTools } from "../OBTools";
 import { MCOtherEngine, type MCOtherLoader } from "../debug/MCOtherEngine";
-import { OBModuleBase, type OBPanelItem } from "./OBModuleBase";
+import { OBModuleBase } from "./OBModuleBase";
+import type { OBPanelItem } from "../OBSdkContracts";
 
 const DEBUG_INFO_KEY = "OBResLogTracer";
 const LABEL_ITEM = "labelResLogEnabled";

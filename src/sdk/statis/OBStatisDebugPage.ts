@@ -1,17 +1,27 @@
 import { OBConst } from "../OBConst";
-import type { OBPanelItem } from "../modules/OBModuleBase";
-import type { OBStatisManager } from "./OBStatisManager";
+import type { OBPanelItem } from "../OBSdkContracts";
+import type { OBSdkContext } from "../OBSdkContext";
+import type { OBStatisLogs } from "./OBStatisLogs";
 
 const MODE_LABEL = "当前数据上传模式:";
 const USER_ID_ITEM = "labelPostTestModeUserId";
 const MODE_ITEM = "labelPostDataMode";
+
+/** The statistics manager as its debug page reads and switches it. */
+export interface OBStatisDebugSource {
+  readonly sdk: OBSdkContext;
+  readonly logs: OBStatisLogs;
+  postSumflowTestUserId: string | null;
+  getPostSumflowMode(): number;
+  setPostSumflowMode(mode: number): void;
+}
 
 /**
  * The statistics page of the hidden debug panel: the upload mode with the test user id, three
  * buttons that send debug answers to the game, and the lists of the run's statistics logs.
  */
 export class OBStatisDebugPage {
-  constructor(private readonly manager: OBStatisManager) {}
+  constructor(private readonly manager: OBStatisDebugSource) {}
 
   items(): OBPanelItem[] {
     const logs = this.manager.logs;

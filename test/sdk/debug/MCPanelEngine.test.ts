@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextInput } from "../../../src/engine/ui/TextInput";
-import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
+import type { OBPanelItem } from "../../../src/sdk/OBSdkContracts";
 import { createPanelHost } from "./panelHarness";
 
 afterEach(() => vi.restoreAllMocks());

@@ -5,7 +5,7 @@ import { MCPanelEngine } from "../../../src/sdk/debug/MCPanelEngine";
 import { MCPanelOtherEngine } from "../../../src/sdk/debug/MCPanelOtherEngine";
 import { OBModuleCheckerManager } from "../../../src/sdk/debug/OBModuleCheckerManager";
 import { OBEventDispatcher } from "../../../src/sdk/OBEventDispatcher";
-import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
+import type { OBPanelItem } from "../../../src/sdk/OBSdkContracts";
 import { createFakeOtherEngine, FakeNode } from "./fakeOtherEngine";
 
 const label = (text: string): OBPanelItem => ({ type: "label", text });

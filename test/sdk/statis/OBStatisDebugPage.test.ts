@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { OBPanelItem } from "../../../src/sdk/modules/OBModuleBase";
-import type { OBSdkPanelDoor } from "../../../src/sdk/OBSdkManager";
+import type { OBPanelItem } from "../../../src/sdk/OBSdkContracts";
+import type { OBSdkPanelDoor } from "../../../src/sdk/OBSdkContracts";
 import { useStatis, type StatisStartOptions } from "./statisHarness";
 
 const RECORD_KEY = "OBStatisManager_record_1";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { OBSdkAdvRecord } from "../../../src/sdk/OBSdkManager";
+import type { OBSdkAdvRecord } from "../../../src/sdk/OBSdkContracts";
 import { recordTime, useStatis, type StatisRun } from "./statisHarness";
 
 const LEGACY_URL = "https://stat.starvessa.example/batchuploaddata";

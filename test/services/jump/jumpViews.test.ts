@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ViewRegistry } from "../../../src/framework/ViewBase";
+import type { ViewClass, ViewRegistry } from "../../../src/framework/ServiceContracts";
+import type { ViewBase } from "../../../src/framework/ViewBase";
 import { restoreConsole } from "../../sdk/OBSdkManagerHarness";
 import { startChannelViewGame, type ChannelViewGame } from "../channelViewGame";
 
@@ -20,7 +21,7 @@ function games(n: number, withPictures = false) {
 
 /** A view of the registry put into the scene layer, loaded. */
 async function place(g: ChannelViewGame, name: string) {
-  const cls = (g.Const.require as ViewRegistry).requireModule(name)!;
+  const cls = (g.Const.require as ViewRegistry).requireModule(name) as ViewClass<ViewBase>;
   const view = new cls({});
   view.name = name;
   g.mgrDirector.get2DSceneLayer().addChild(view);
