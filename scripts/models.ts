@@ -23,6 +23,10 @@ import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
 import { RenderState } from "../src/engine/d3/shader/RenderState";
 import type { SkeletonFile } from "../src/engine/skeleton2d/SkeletonFormat";
 import { encodePng } from "./art/encodePng";
+import { colourOf } from "./modelKit/colours";
+import { bodyModel, partModel, shadowModel } from "./modelKit/idolModels";
+import { PELVIS_Y, type BoneDef } from "./modelKit/idolSkeleton";
+import { boneTree, pathOf, worldPositions } from "./modelKit/skeletonTree";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -34,184 +38,6 @@ export interface FixtureTables {
   light_map: Row[];
   part_db: Row[];
 }
-
-// ---- the idol skeleton (bind pose: no rotations, y up, the idol facing +z)
-
-/**
- * The idol's measures below are drawn at 1.67 units tall; she is built at this share of them, about
- * 1.42 units, the height the screens' cameras frame (the room shows her whole at her world scale 1.2).
- */
-const IDOL_SIZE = 0.85;
-
-function sized<T extends { at: Vec3; size?: Vec3 }>(p: T): T {
-  const scale = (v: Vec3): Vec3 => [round(v[0] * IDOL_SIZE), round(v[1] * IDOL_SIZE), round(v[2] * IDOL_SIZE)];
-  return p.size ? { ...p, at: scale(p.at), size: scale(p.size) } : { ...p, at: scale(p.at) };
-}
-
-function sizedAll<T extends { at: Vec3; size?: Vec3 }>(list: T[]): T[] {
-  return list.map(sized);
-}
-
-interface BoneDef {
-  name: string;
-  parent: string | null;
-  at: Vec3;
-}
-
-const BODY_BONES: BoneDef[] = sizedAll<BoneDef>([
-  { name: "Bip01", parent: null, at: [0, 0, 0] },
-  { name: "Bip01 Pelvis", parent: "Bip01", at: [0, 0.8, 0] },
-  { name: "Bip01 Spine", parent: "Bip01 Pelvis", at: [0, 0.1, 0] },
-  { name: "Bip01 Spine1", parent: "Bip01 Spine", at: [0, 0.2, 0] },
-  { name: "Bip01 Neck", parent: "Bip01 Spine1", at: [0, 0.2, 0] },
-  { name: "Bip01 L UpperArm", parent: "Bip01 Spine1", at: [0.18, 0.15, 0] },
-  { name: "Bip01 L Forearm", parent: "Bip01 L UpperArm", at: [0.25, 0, 0] },
-  { name: "Bip01 L Hand", parent: "Bip01 L Forearm", at: [0.22, 0, 0] },
-  { name: "Bip01 R UpperArm", parent: "Bip01 Spine1", at: [-0.18, 0.15, 0] },
-  { name: "Bip01 R Forearm", parent: "Bip01 R UpperArm", at: [-0.25, 0, 0] },
-  { name: "Bip01 R Hand", parent: "Bip01 R Forearm", at: [-0.22, 0, 0] },
-  { name: "Bip01 L Thigh", parent: "Bip01 Pelvis", at: [0.1, -0.05, 0] },
-  { name: "Bip01 L Calf", parent: "Bip01 L Thigh", at: [0, -0.38, 0] },
-  { name: "Bip01 L Foot", parent: "Bip01 L Calf", at: [0, -0.35, 0] },
-  { name: "Bip01 R Thigh", parent: "Bip01 Pelvis", at: [-0.1, -0.05, 0] },
-  { name: "Bip01 R Calf", parent: "Bip01 R Thigh", at: [0, -0.38, 0] },
-  { name: "Bip01 R Foot", parent: "Bip01 R Calf", at: [0, -0.35, 0] },
-  // The head hangs on the skeleton root itself, where the hair settings look for it.
-  { name: "Bip01 Head", parent: "Bip01", at: [0, 1.45, 0] },
-]);
-
-/** Empty nodes on the body: link points of the part types, effect anchors, and dynamic-bone colliders. */
-const BODY_POINTS: BoneDef[] = sizedAll<BoneDef>([
-  { name: "head_point", parent: "Bip01 Head", at: [0, 0.18, 0] },
-  { name: "Effect_head", parent: "Bip01 Head", at: [0, 0.2, 0] },
-  { name: "ear_point", parent: "Bip01 Head", at: [0.09, 0.02, 0] },
-  { name: "Effect_ear", parent: "Bip01 Head", at: [0.09, 0, 0] },
-  { name: "neck_point", parent: "Bip01 Neck", at: [0, 0.02, 0.04] },
-  { name: "Effect_neck", parent: "Bip01 Neck", at: [0, 0, 0.05] },
-  { name: "back_point", parent: "Bip01 Spine1", at: [0, 0.05, -0.12] },
-  { name: "Effect_cloth", parent: "Bip01 Spine1", at: [0, 0, 0.1] },
-  { name: "Effect_dress", parent: "Bip01 Pelvis", at: [0, -0.1, 0.1] },
-  { name: "hand_point_r", parent: "Bip01 R Hand", at: [-0.05, 0, 0] },
-  { name: "Guadian_UpperArm_L", parent: "Bip01 L UpperArm", at: [0.1, 0, 0] },
-  { name: "Effect_sock", parent: "Bip01 L Calf", at: [0, -0.2, 0.05] },
-  { name: "Guadian_fashion_shoe_left", parent: "Bip01 L Foot", at: [0, -0.05, 0.04] },
-  { name: "Guadian_fashion_shoe_right", parent: "Bip01 R Foot", at: [0, -0.05, 0.04] },
-  { name: "Guadian_foot", parent: "Bip01", at: [0, 0, 0] },
-  { name: "Effect_foot", parent: "Bip01", at: [0, 0.02, 0] },
-  { name: "PZD_1_L_Thigh", parent: "Bip01 L Thigh", at: [0, -0.15, 0] },
-  { name: "PZD_1_R_Thigh", parent: "Bip01 R Thigh", at: [0, -0.15, 0] },
-  { name: "PZD_4_Legs", parent: "Bip01 Pelvis", at: [0, -0.2, 0] },
-  { name: "PZD_2_Spine", parent: "Bip01 Spine", at: [0, 0.1, 0] },
-]);
-
-/** Tap colliders of the body (mesh nodes the game picks with rays and switches off for drawing). */
-const BODY_COLLIDERS: { name: string; parent: string; at: Vec3; size: Vec3 }[] = sizedAll<{
-  name: string;
-  parent: string;
-  at: Vec3;
-  size: Vec3;
-}>([
-  { name: "Click_head", parent: "Bip01 Head", at: [0, 0.08, 0], size: [0.26, 0.3, 0.26] },
-  { name: "Click_l_hand", parent: "Bip01 L Hand", at: [0.04, 0, 0], size: [0.12, 0.12, 0.12] },
-  { name: "Click_r_hand", parent: "Bip01 R Hand", at: [-0.04, 0, 0], size: [0.12, 0.12, 0.12] },
-  { name: "Click_cloth", parent: "Bip01 Spine1", at: [0, 0, 0], size: [0.34, 0.4, 0.22] },
-  { name: "Click_dress", parent: "Bip01 Pelvis", at: [0, -0.15, 0], size: [0.36, 0.35, 0.26] },
-  { name: "Click_foot", parent: "Bip01", at: [0, 0.06, 0.02], size: [0.36, 0.12, 0.28] },
-]);
-
-/** Boxes of the body mesh, each carried by one bone: centre (world, bind pose) and size. */
-const BODY_PIECES: { bone: string; at: Vec3; size: Vec3 }[] = sizedAll<{ bone: string; at: Vec3; size: Vec3 }>([
-  { bone: "Bip01 Pelvis", at: [0, 0.78, 0], size: [0.32, 0.18, 0.2] },
-  { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.3, 0.2, 0.18] },
-  { bone: "Bip01 Spine1", at: [0, 1.18, 0], size: [0.34, 0.24, 0.2] },
-  { bone: "Bip01 Neck", at: [0, 1.34, 0], size: [0.08, 0.1, 0.08] },
-  { bone: "Bip01 Head", at: [0, 1.53, 0], size: [0.24, 0.28, 0.24] },
-  { bone: "Bip01 L UpperArm", at: [0.31, 1.25, 0], size: [0.25, 0.07, 0.07] },
-  { bone: "Bip01 L Forearm", at: [0.54, 1.25, 0], size: [0.22, 0.06, 0.06] },
-  { bone: "Bip01 L Hand", at: [0.7, 1.25, 0], size: [0.1, 0.08, 0.04] },
-  { bone: "Bip01 R UpperArm", at: [-0.31, 1.25, 0], size: [0.25, 0.07, 0.07] },
-  { bone: "Bip01 R Forearm", at: [-0.54, 1.25, 0], size: [0.22, 0.06, 0.06] },
-  { bone: "Bip01 R Hand", at: [-0.7, 1.25, 0], size: [0.1, 0.08, 0.04] },
-  { bone: "Bip01 L Thigh", at: [0.1, 0.56, 0], size: [0.12, 0.38, 0.12] },
-  { bone: "Bip01 L Calf", at: [0.1, 0.2, 0], size: [0.09, 0.35, 0.09] },
-  { bone: "Bip01 L Foot", at: [0.1, 0.03, 0.04], size: [0.09, 0.06, 0.18] },
-  { bone: "Bip01 R Thigh", at: [-0.1, 0.56, 0], size: [0.12, 0.38, 0.12] },
-  { bone: "Bip01 R Calf", at: [-0.1, 0.2, 0], size: [0.09, 0.35, 0.09] },
-  { bone: "Bip01 R Foot", at: [-0.1, 0.03, 0.04], size: [0.09, 0.06, 0.18] },
-]);
-
-/** A clothing part type: the boxes of its mesh (by body bone), extra bones it brings, sub-meshes. */
-interface PartShape {
-  pieces: { bone: string; at: Vec3; size: Vec3; slot?: number }[];
-  /** Bones the body lacks, each under a bone of the part's own skeleton. */
-  extraBones?: BoneDef[];
-  /** Hung on a link point instead of bound to the skeleton: a plain mesh at the model origin. */
-  linked?: boolean;
-  slots?: number;
-}
-
-const PART_SHAPE_DRAWINGS: Record<string, PartShape> = {
-  // hair: two swinging strands the body lacks
-  "1": {
-    pieces: [
-      { bone: "Bip01 Head", at: [0, 1.62, -0.02], size: [0.28, 0.14, 0.28] },
-      { bone: "toufa_01", at: [0, 1.5, -0.12], size: [0.2, 0.14, 0.05] },
-      { bone: "toufa_02", at: [0, 1.38, -0.12], size: [0.16, 0.12, 0.04] },
-    ],
-    extraBones: [
-      { name: "toufa_01", parent: "Bip01 Head", at: [0, 0.05, -0.12] },
-      { name: "toufa_02", parent: "toufa_01", at: [0, -0.12, 0] },
-    ],
-  },
-  "2": { linked: true, pieces: [{ bone: "", at: [0, 0.03, 0], size: [0.18, 0.06, 0.08] }] },
-  "3": {
-    pieces: [
-      { bone: "Bip01 Spine1", at: [0, 1.18, 0], size: [0.37, 0.27, 0.23] },
-      { bone: "Bip01 Spine", at: [0, 0.98, 0], size: [0.33, 0.22, 0.21] },
-    ],
-  },
-  // dress: upper and lower body in two material slots, and a two-bone skirt chain the body lacks
-  "4": {
-    slots: 2,
-    pieces: [
-      { bone: "Bip01 Spine1", at: [0, 1.15, 0], size: [0.36, 0.3, 0.22], slot: 0 },
-      { bone: "qunzi_01", at: [0, 0.7, 0], size: [0.42, 0.2, 0.28], slot: 1 },
-      { bone: "qunzi_02", at: [0, 0.55, 0], size: [0.48, 0.14, 0.34], slot: 1 },
-    ],
-    extraBones: [
-      { name: "qunzi_01", parent: "Bip01 Pelvis", at: [0, -0.12, 0] },
-      { name: "qunzi_02", parent: "qunzi_01", at: [0, -0.16, 0] },
-    ],
-  },
-  "5": {
-    pieces: [
-      { bone: "Bip01 L Calf", at: [0.1, 0.2, 0], size: [0.1, 0.3, 0.1] },
-      { bone: "Bip01 R Calf", at: [-0.1, 0.2, 0], size: [0.1, 0.3, 0.1] },
-    ],
-  },
-  "6": {
-    pieces: [
-      { bone: "Bip01 L Foot", at: [0.1, 0.035, 0.04], size: [0.11, 0.07, 0.2] },
-      { bone: "Bip01 R Foot", at: [-0.1, 0.035, 0.04], size: [0.11, 0.07, 0.2] },
-    ],
-  },
-  "7": { linked: true, pieces: [{ bone: "", at: [0, -0.03, 0], size: [0.02, 0.05, 0.02] }] },
-  "8": { linked: true, pieces: [{ bone: "", at: [0, 0, 0], size: [0.08, 0.04, 0.08] }] },
-  "9": { linked: true, pieces: [{ bone: "", at: [0, 0, 0], size: [0.14, 0.02, 0.12] }] },
-  // face: a front plate on the head, with a jaw bone its own clips move
-  "10": {
-    pieces: [{ bone: "lian_jaw", at: [0, 1.5, 0.125], size: [0.2, 0.18, 0.01] }],
-    extraBones: [{ name: "lian_jaw", parent: "Bip01 Head", at: [0, 0.05, 0.12] }],
-  },
-  "11": { linked: true, pieces: [{ bone: "", at: [0, 0, -0.05], size: [0.6, 0.4, 0.03] }] },
-};
-
-const PART_SHAPES: Record<string, PartShape> = Object.fromEntries(
-  Object.entries(PART_SHAPE_DRAWINGS).map(([type, shape]) => [
-    type,
-    { ...shape, pieces: shape.pieces.map(sized), extraBones: shape.extraBones?.map(sized) },
-  ]),
-);
 
 // ---- geometry helpers
 
@@ -272,194 +98,11 @@ function meshOf(
   return data;
 }
 
-/** World positions of bones in the bind pose. */
-function worldPositions(bones: readonly BoneDef[]): Map<string, Vec3> {
-  const out = new Map<string, Vec3>();
-  for (const b of bones) {
-    const p = b.parent ? out.get(b.parent)! : ([0, 0, 0] as Vec3);
-    out.set(b.name, [round(p[0] + b.at[0]), round(p[1] + b.at[1]), round(p[2] + b.at[2])]);
-  }
-  return out;
-}
-
-/** The node tree of bones (with the given extra children per bone), from its root. */
-function boneTree(bones: readonly BoneDef[], extra: Map<string, NodeFile[]> = new Map()): NodeFile {
-  const nodes = new Map<string, NodeFile>();
-  let root: NodeFile | null = null;
-  for (const b of bones) {
-    const n: NodeFile = { name: b.name, position: b.at, children: [] };
-    nodes.set(b.name, n);
-    if (b.parent) nodes.get(b.parent)!.children!.push(n);
-    else root = n;
-  }
-  for (const [bone, kids] of extra) nodes.get(bone)!.children!.push(...kids);
-  return root!;
-}
-
-/** The bones on the way from the root to each named bone, in parent-first order. */
-function chainOf(all: readonly BoneDef[], names: readonly string[]): BoneDef[] {
-  const byName = new Map(all.map((b) => [b.name, b]));
-  const keep = new Set<string>();
-  for (const n of names)
-    for (let b = byName.get(n); b; b = b.parent ? byName.get(b.parent) : undefined) keep.add(b.name);
-  return all.filter((b) => keep.has(b.name));
-}
-
-function pathOf(all: readonly BoneDef[], name: string): string {
-  const byName = new Map(all.map((b) => [b.name, b]));
-  const names: string[] = [];
-  for (let b = byName.get(name); b; b = b.parent ? byName.get(b.parent) : undefined) names.unshift(b.name);
-  return names.join("/");
-}
-
-/** A stable colour per name, so that parts differ in photos. */
-function colourOf(name: string): [number, number, number, number] {
-  let h = 2166136261;
-  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  const c = (shift: number) => round(0.35 + ((h >>> shift) & 0xff) / 400);
-  return [c(0), c(8), c(16), 1];
-}
-
 function litMaterial(name: string): MaterialFile {
   return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colourOf(name) } };
 }
 
-/** Where the idol's materials keep their colour pictures, one per material name. */
-const IDOL_TEXTURES = "res/model/texture/";
-const SKIN: [number, number, number, number] = [0.98, 0.86, 0.8, 1];
-
-/** The colour an idol material's picture holds: skin for her body and face, else the material's own. */
-export function idolColourOf(materialName: string): [number, number, number, number] {
-  return materialName.startsWith("body_") ? SKIN : colourOf(materialName);
-}
-
-/**
- * An idol material that carries its colour in a picture, as the toon materials that replace it on
- * the idol keep only the picture.
- */
-function idolMaterial(name: string): MaterialFile {
-  return { shader: "BLINNPHONG", name, textures: { u_AlbedoTexture: `${IDOL_TEXTURES}${name}.png` } };
-}
-
-/** The colour pictures a model's materials name. */
-function idolTexturesOf(model: ModelFile): [string, Uint8Array][] {
-  return Object.values(model.materials ?? {}).flatMap((m) =>
-    Object.values(m.textures ?? {})
-      .filter((path) => path.startsWith(IDOL_TEXTURES))
-      .map((path): [string, Uint8Array] => [path, pngOf(idolColourOf(path.slice(IDOL_TEXTURES.length, -4)))]),
-  );
-}
-
 // ---- models
-
-function bodyModel(id: string): ModelFile {
-  const bones = [...BODY_BONES, ...BODY_POINTS];
-  const world = worldPositions(bones);
-  const boneNames = BODY_BONES.map((b) => b.name).filter((n) => n !== "Bip01");
-  const meshes: Record<string, MeshData> = {
-    body: meshOf(
-      "body",
-      BODY_PIECES.map((p) => ({ at: p.at, size: p.size, bone: boneNames.indexOf(p.bone) })),
-      { boneNames, bindWorld: boneNames.map((n) => world.get(n)!) },
-    ),
-  };
-  const extra = new Map<string, NodeFile[]>();
-  for (const c of BODY_COLLIDERS) {
-    meshes[c.name] = meshOf(c.name, [{ at: [0, 0, 0], size: c.size }]);
-    const list = extra.get(c.parent) ?? [];
-    list.push({ type: "MeshSprite3D", name: c.name, position: c.at, mesh: c.name });
-    extra.set(c.parent, list);
-  }
-  return {
-    format: "model3d",
-    version: 1,
-    meshes,
-    materials: { body: idolMaterial(`${id}_body`) },
-    root: {
-      name: id,
-      components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
-      children: [
-        boneTree(bones, extra),
-        {
-          type: "SkinnedMeshSprite3D",
-          name: "body",
-          mesh: "body",
-          materials: ["body"],
-          bones: boneNames.map((n) => pathOf(bones, n)),
-          rootBone: "Bip01",
-        },
-      ],
-    },
-  };
-}
-
-/** Parts of one type differ in build as well as colour: wider or slimmer, longer or shorter by the model's number. */
-function variantOf(shape: PartShape, id: string): PartShape {
-  const n = Number(/\d+/.exec(id)?.[0] ?? 0);
-  const wide = 0.92 + (n % 3) * 0.08;
-  const tall = 0.9 + (n % 4) * 0.07;
-  return {
-    ...shape,
-    pieces: shape.pieces.map((p) => ({
-      ...p,
-      size: [round(p.size[0] * wide), round(p.size[1] * tall), round(p.size[2] * wide)],
-    })),
-  };
-}
-
-function partModel(id: string, type: string): ModelFile {
-  const shape = variantOf(PART_SHAPES[type] ?? PART_SHAPES["3"]!, id);
-  const meshName = id.slice(id.indexOf("_") + 1) || id;
-  const slots = shape.slots ?? 1;
-  const materialKeys = Array.from({ length: slots }, (_, i) => `${meshName}_${i}`);
-  const materials = Object.fromEntries(materialKeys.map((k) => [k, idolMaterial(`${id}_${k}`)]));
-  if (shape.linked) {
-    return {
-      format: "model3d",
-      version: 1,
-      meshes: {
-        [meshName]: meshOf(
-          meshName,
-          shape.pieces.map((p) => ({ at: p.at, size: p.size })),
-        ),
-      },
-      materials,
-      root: { name: id, children: [{ type: "MeshSprite3D", name: meshName, mesh: meshName, materials: materialKeys }] },
-    };
-  }
-  const all = [...BODY_BONES, ...(shape.extraBones ?? [])];
-  const used = [...new Set(shape.pieces.map((p) => p.bone))];
-  const skeleton = chainOf(all, used);
-  const world = worldPositions(all);
-  const mesh = meshOf(
-    meshName,
-    shape.pieces.map((p) => ({ at: p.at, size: p.size, bone: used.indexOf(p.bone), slot: p.slot })),
-    { boneNames: used, bindWorld: used.map((n) => world.get(n)!) },
-  );
-  const components: NodeFile["components"] =
-    type === "10" ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined;
-  return {
-    format: "model3d",
-    version: 1,
-    meshes: { [meshName]: mesh },
-    materials,
-    root: {
-      name: id,
-      components,
-      children: [
-        boneTree(skeleton),
-        {
-          type: "SkinnedMeshSprite3D",
-          name: meshName,
-          mesh: meshName,
-          materials: materialKeys,
-          bones: used.map((n) => pathOf(skeleton, n)),
-          rootBone: "Bip01",
-        },
-      ],
-    },
-  };
-}
 
 /** A four-legged pet or the NPC: one skinned model named like its root, a tap collider, an animator. */
 function creatureModel(id: string, boneRoot: "Bip01" | "Bip001", pet: boolean): ModelFile {
@@ -728,11 +371,7 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
   } else {
     tracks = [
-      swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [
-        0,
-        IDOL_SIZE * (0.8 + 0.01 * amp * Math.abs(s)),
-        0,
-      ]),
+      swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PELVIS_Y * (1 + 0.0125 * amp * Math.abs(s)), 0]),
       swing("Bip01/Bip01 Pelvis/Bip01 Spine", "localRotation", seconds, (s) => eulerQuat(0, 4 * amp * s, 2 * s)),
       swing("Bip01/Bip01 Pelvis/Bip01 Spine/Bip01 Spine1/Bip01 L UpperArm", "localRotation", seconds, (s) =>
         eulerQuat(0, 0, -60 + 10 * amp * s),
@@ -913,18 +552,26 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     const id = row.id!;
     const path = `${row.modelPath}${row.modelName}.lh`;
     let model: ModelFile;
-    if (id === "body_skin") model = bodyModel(id);
-    else if (partType.has(id)) model = partModel(id, partType.get(id)!);
-    else if (id === "body_face") model = partModel(id, "10");
-    else if (id === "role_shadow") model = shadowModel(id);
-    else if (row.modelPath!.includes("/pet/")) model = creatureModel(id, "Bip01", true);
+    const idol =
+      id === "body_skin"
+        ? bodyModel(id)
+        : partType.has(id)
+          ? partModel(id, partType.get(id)!)
+          : id === "body_face"
+            ? partModel(id, "10")
+            : id === "role_shadow"
+              ? shadowModel(id)
+              : null;
+    if (idol) {
+      model = idol.model;
+      for (const [path, png] of idol.textures) files.set(path, png);
+    } else if (row.modelPath!.includes("/pet/")) model = creatureModel(id, "Bip01", true);
     else if (row.modelPath!.includes("/npc/")) model = creatureModel(id, "Bip001", false);
     else if (row.modelPath!.includes("/map/")) model = mapModel(id);
     else if (row.modelPath!.includes("/props/")) model = propModel(id);
     else if (row.modelPath!.includes("/camera/")) model = cameraModel(id);
     else model = effectModel(id);
     files.set(path, json(model));
-    for (const [texture, png] of idolTexturesOf(model)) files.set(texture, png);
   }
   for (const row of t.animation_db) files.set(row.path!, json(clipFile(row.id!)));
   for (const row of t.light_map) files.set(row.path!, pngOf(colourOf(row.id!)));
@@ -932,30 +579,6 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const row of t.scene_db) files.set(`${row.scenePath}${row.sceneName}.ls`, json(sceneFile(row.sceneName!)));
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
   return files;
-}
-
-function shadowModel(id: string): ModelFile {
-  const mesh = dataOf(PrimitiveMesh.createPlane(0.6, 0.6), id, false);
-  return {
-    format: "model3d",
-    version: 1,
-    meshes: { [id]: mesh },
-    materials: {
-      [id]: {
-        shader: "Unlit",
-        name: id,
-        renderQueue: 3000,
-        values: {
-          u_AlbedoColor: [0, 0, 0, 0.35],
-          s_Blend: RenderState.BLEND_ENABLE_ALL,
-          s_BlendSrc: RenderState.BLENDPARAM_SRC_ALPHA,
-          s_BlendDst: RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
-          s_DepthWrite: false,
-        },
-      },
-    },
-    root: { name: id, children: [{ type: "MeshSprite3D", name: id, mesh: id, materials: [id] }] },
-  };
 }
 
 /** The tables the set is made from, read from tables/. */

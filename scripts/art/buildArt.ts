@@ -7,7 +7,7 @@ import { dirname, join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
 import type { MaterialFile, ModelFile } from "../../src/engine/d3/loader/ModelFormat";
-import { idolColourOf } from "../models";
+import { idolColourOf } from "../modelKit/colours";
 import { readTableSource } from "../tableSources";
 import { encodePng, unpremultiply } from "./encodePng";
 import { bitmapFont } from "./bitmapFonts";

@@ -96,7 +96,8 @@ describe("Sprite3DLoader", () => {
     const scene = stage.addChild(new Scene3D());
     scene.addChild((await Sprite3DLoader.loadModel("res/model/role/body_skin.lh"))!.clone());
     const camera = scene.addChild(new Camera(0, 0.1, 20));
-    camera.transform.position = new Vector3(0, 1, 3);
+    // Level with her chest.
+    camera.transform.position = new Vector3(0, 0.75, 3);
     camera.renderTarget = new RenderTexture(32, 32);
     run(1);
     const px = camera.renderTarget.getData();
