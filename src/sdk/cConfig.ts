@@ -428,6 +428,8 @@ export const _cConfig: Record<string, unknown> = {
     "5": { type: "url", group: ["5"] },
     "6": { type: "paster", group: ["6"] },
     "7": { type: "icon", group: ["7"] },
+    // The ad ids the game's grid-ad nodes keep open: walls of app icons, which the channel draws.
+    "8": { type: "icon", group: ["10001", "20001", "30001", "40001"] },
   },
   i_sdk_adv_banner_timeout: 30000,
   i_sdk_adv_video_timeout: 30000,

@@ -77,6 +77,22 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
     }
   });
 
+  it.each(["10001", "20001", "30001", "40001"])(
+    "opens and closes the game's grid ad %s as an icon wall, never refused",
+    async (advId) => {
+      const sdk = await openSdk();
+      sdk.send("/c/openAdv", { advId, userData: "{}" });
+      expect(sdk.answers).toEqual([
+        { cmd: "/c/openAdvResult", data: { code: 1, msg: "模拟成功", advId, userData: "{}" } },
+      ]);
+      sdk.send("/c/closeAdv", { advId, userData: "{}" });
+      expect(sdk.answers.at(-1)).toEqual({
+        cmd: "/c/closeAdvResult",
+        data: { code: 1, msg: "模拟成功", advId, userData: "{}" },
+      });
+    },
+  );
+
   it("shows an icon ad as a reference rectangle and sends only the ad answer", async () => {
     const sdk = await openSdk();
     sdk.send("/c/openAdv", { advId: "7", type: "icon", style: { x: 0.1, y: 0.9, width: 80, height: 90 } });
