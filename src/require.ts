@@ -30,6 +30,7 @@ import { vGiftOpenDialog } from "./ui/vGiftOpenDialog";
 import { vItemGotEffectDialog } from "./ui/vItemGotEffectDialog";
 import { vItemTip } from "./ui/vItemTip";
 import { vMsgTip } from "./ui/vMsgTip";
+import { vNodeTag } from "./ui/vNodeTag";
 import { vPromptDialog } from "./ui/vPromptDialog";
 import { vPromptDialog1 } from "./ui/vPromptDialog1";
 import { vPromptDialog2 } from "./ui/vPromptDialog2";
@@ -122,6 +123,7 @@ const VIEWS: ReadonlyMap<string, ViewClass> = new Map<string, ViewClass>([
   ["vItemGotEffectDialog", vItemGotEffectDialog],
   ["vItemTip", vItemTip],
   ["vMsgTip", vMsgTip],
+  ["vNodeTag", vNodeTag],
   ["vPromptDialog", vPromptDialog],
   ["vPromptDialog1", vPromptDialog1],
   ["vPromptDialog2", vPromptDialog2],

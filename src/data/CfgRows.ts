@@ -155,6 +155,12 @@ export interface CenterRoleClickFeedbackDbRow {
   desc: string;
 }
 
+export interface CopProcessDbRow {
+  id: string;
+  splitChar: string;
+  outputFieldNames: unknown[];
+}
+
 export interface DanceDbRow {
   id: number;
   name: string;
@@ -729,6 +735,7 @@ export interface CfgTableRows {
   barrage_color_db: BarrageColorDbRow;
   barrage_db: BarrageDbRow;
   center_role_click_feedback_db: CenterRoleClickFeedbackDbRow;
+  cop_process_db: CopProcessDbRow;
   dance_db: DanceDbRow;
   easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;

@@ -4,6 +4,8 @@ import { loadTables } from "../data/playerGame";
 import { mgrAlu } from "../../src/data/mgrAlu";
 import { mgrCop } from "../../src/services/mgrCop";
 import { SDK_FORM } from "./sdkGame";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
 const spies = () => ({
   warn: vi.spyOn(console, "warn").mockImplementation(() => undefined),
@@ -39,6 +41,14 @@ describe("mgrCop", () => {
     mgrCop.onReceiveSdkCop(text);
     expect(mgrCop.getCops()).toEqual({ a: "1" });
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("splits the remote list of grid-ad chances into the four keys the grid-ad nodes read, by the sample table", () => {
+    loadTables(JSON.parse(readFileSync(join(import.meta.dirname, "../../res/cfg/mergeForm.json"), "utf8")));
+    mgrCop.onReceiveSdkCop('{"grid_ad_ratios":"10;20;30;40"}');
+    const ratios = [1, 2, 3, 4].map((n) => mgrCop.getNumberValue(`grid_ad_ratio${n}`));
+    expect(ratios).toEqual([10, 20, 30, 40]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("splits values into further keys, row by row, also keys an earlier row wrote", () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrTip } from "../../src/framework/mgrTip";
 import type { vItemTip } from "../../src/ui/vItemTip";
 import type { vMsgTip } from "../../src/ui/vMsgTip";
+import { vNodeTag } from "../../src/ui/vNodeTag";
 import { startRewardGame } from "./rewardGame";
 
 const GOLD = 2;
@@ -66,5 +67,20 @@ describe("vItemTip", () => {
     await g.seconds(0.3);
     expect(moving!.destroyed).toBe(true);
     expect(still!.destroyed).toBe(true);
+  });
+});
+
+describe("vNodeTag", () => {
+  it.each([
+    ["shows its text on a plate as wide as the text needs", "本关限时免费", "本关限时免费"],
+    ["keeps the layout's text when given none", undefined, "标签"],
+  ])("%s", async (_what, text, shown) => {
+    const g = await startRewardGame();
+    expect(g.registry.requireModule("vNodeTag")).toBe(vNodeTag);
+    const tag = new vNodeTag({ text });
+    g.engine.stage.addChild(tag);
+    await g.until(() => tag.bResLoaded);
+    expect(tag.labelTag!.text).toBe(shown);
+    expect(tag.spriteBg!.width).toBe(Math.max(34, tag.labelTag!.textWidth + 24));
   });
 });
