@@ -3,7 +3,7 @@ import type { ViewBase } from "../src/framework/ViewBase";
 import type { GamePage } from "./GamePage";
 
 /** A bound control: a node, or a component that keeps its node. */
-type Bound = Node & { __node?: Node };
+type Bound = Node & { owner?: Node | null };
 
 /** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
 export function controlCentre(game: GamePage, view: string, control: string) {
@@ -21,7 +21,7 @@ export function controlCentre(game: GamePage, view: string, control: string) {
       const v = found.at(-1);
       if (!v?.bResLoaded || v.scaleX !== 1) return null;
       const c = (v as unknown as Record<string, Bound | undefined>)[field];
-      const node = c?.__node ?? c;
+      const node = c?.owner ?? c;
       return node!.localToGlobal({ x: node!.width / 2, y: node!.height / 2 }) as { x: number; y: number };
     },
     [view, control] as const,

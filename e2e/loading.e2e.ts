@@ -93,7 +93,7 @@ function readScene(game: GamePage, name: string, control: string) {
         ?.getChildByName("Layer2DScene")
         ?.getChildByName(sceneName);
       const value = scene?.[field];
-      const node = value?.__node ?? value ?? null;
+      const node = value?.owner ?? value ?? null;
       const at = node ? node.localToGlobal({ x: node.pivotX, y: node.pivotY }) : { x: 0, y: 0 };
       const marks = [1, 2, 3, 4].filter((k) => scene?.[`spriteSelectedRole${k}`]?.visible === true).length;
       return {

@@ -69,10 +69,6 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-function isOwned(itemId: ItemId): boolean {
-  return mgrPlayer.getItemAmount(itemId) > 0;
-}
-
 function partRow(partId: unknown): PartDbRow | undefined {
   if (partId === undefined || partId === null || partId === "") return undefined;
   return mgrCfg.get_from_part_db(partId as number);
@@ -160,7 +156,7 @@ export class mgrPart extends Manager {
     for (const id of mgrPart.mainPartIds) {
       const row = partRow(id);
       if (!row || row.type === PartType.hair || row.type === PartType.face) continue;
-      if (bOnlyOwned && !isOwned(id)) continue;
+      if (bOnlyOwned && !mgrPlayer.isOwned(id)) continue;
       byType.set(row.type, id);
     }
     return [...byType.keys()].sort((a, b) => a - b).map((type) => byType.get(type)!);
@@ -192,7 +188,7 @@ export class mgrPart extends Manager {
   /** Every part of the suit is owned; a suit without parts or without a row is never complete. */
   static isSuitCollectionCompleted(suitId: number): boolean {
     const parts = idList(mgrCfg.get_from_suit_db(suitId)?.partIds);
-    return parts.length > 0 && parts.every(isOwned);
+    return parts.length > 0 && parts.every((id) => mgrPlayer.isOwned(id));
   }
 
   static isSuitRewardGeted(suitId: number): boolean {
@@ -230,7 +226,7 @@ export class mgrPart extends Manager {
   /** [parts owned, number of parts], the second at least 1. */
   static getSuitProgress(suitId: number): [number, number] {
     const parts = idList(mgrCfg.get_from_suit_db(suitId)?.partIds);
-    return [parts.filter(isOwned).length, Math.max(parts.length, 1)];
+    return [parts.filter((id) => mgrPlayer.isOwned(id)).length, Math.max(parts.length, 1)];
   }
 
   private static progressOf(suits: SuitDbRow[]): [number, number] {
@@ -284,7 +280,7 @@ export class mgrPart extends Manager {
   }
 
   static getOwnPartNum(): number {
-    return validParts().filter((row) => isOwned(row.id)).length;
+    return validParts().filter((row) => mgrPlayer.isOwned(row.id)).length;
   }
 
   static getCollectionProgress(): [number, number] {
@@ -295,14 +291,14 @@ export class mgrPart extends Manager {
   static getAllHavedPartIds(): number[] {
     return validParts()
       .filter((row) => {
-        if (!isOwned(row.id) || row.id === NO_FACE_PART_ID) return false;
+        if (!mgrPlayer.isOwned(row.id) || row.id === NO_FACE_PART_ID) return false;
         return !sameId(mgrCfg.get_from_part_type_db(row.type)?.defaultPartId, row.id);
       })
       .map((row) => row.id);
   }
 
   static getPartAverageLevel(): number {
-    const owned = validParts().filter((row) => isOwned(row.id));
+    const owned = validParts().filter((row) => mgrPlayer.isOwned(row.id));
     if (owned.length === 0) return 0;
     return owned.reduce((sum, row) => sum + RecordFields.number(row.level, 0), 0) / owned.length;
   }
@@ -388,7 +384,7 @@ export class mgrPart extends Manager {
 
   private static cpCandidates(): number[] {
     return mgrCfg
-      .getDbArr("amaze_dance_cp_reward_db", (row) => !isOwned(row.id))
+      .getDbArr("amaze_dance_cp_reward_db", (row) => !mgrPlayer.isOwned(row.id))
       .sort((a, b) => RecordFields.number(a.level, 0) - RecordFields.number(b.level, 0))
       .map((row) => row.id);
   }

@@ -164,6 +164,11 @@ export class mgrPlayer extends Manager {
     return Object.hasOwn(mgrPlayer.items, itemId) ? amountOf(mgrPlayer.items[itemId]) : 0;
   }
 
+  /** The player holds at least one of the item. */
+  static isOwned(itemId: ItemId): boolean {
+    return mgrPlayer.getItemAmount(itemId) > 0;
+  }
+
   /**
    * Grants (delta above 0) or spends an item. A grant of a held item whose row names a sell item
    * becomes that many sell items instead. Returns [item applied, delta applied], [0, 0] when refused:

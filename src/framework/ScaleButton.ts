@@ -1,5 +1,4 @@
 import type { Event } from "../engine/display/Event";
-import type { Node } from "../engine/display/Node";
 import { Script } from "../engine/display/Script";
 import { PropertyTween } from "../engine/tween/PropertyTween";
 import { Easing } from "./action/Easing";
@@ -27,10 +26,6 @@ export class ScaleButton extends Script {
 
   static setSoundPlayId(soundId: SoundId | null): void {
     ScaleButton.generalSoundId = soundId;
-  }
-
-  get __node(): Node | null {
-    return this.owner;
   }
 
   tweenScale(offset: number): void {

@@ -1,10 +1,7 @@
 import { Engine } from "../engine/Engine";
+import { isDestroyed } from "../engine/core/isDestroyed";
 
 export type TimerCallback = (timer: Timer) => unknown;
-
-function isDestroyed(owner: unknown): boolean {
-  return typeof owner === "object" && owner !== null && (owner as { destroyed?: unknown }).destroyed === true;
-}
 
 /**
  * A one-shot or repeating timer on the engine timer, spanning seconds or frames. It ticks at most

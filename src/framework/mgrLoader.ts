@@ -11,6 +11,7 @@ import { Manager } from "./Manager";
 import { PoolManager, type PooledModel } from "./PoolManager";
 import { TaskManager, type Task } from "./TaskManager";
 import { Timer } from "./Timer";
+import { isDestroyed } from "../engine/core/isDestroyed";
 
 export interface LoadedPrefab {
   /** Who stored it: 1 for callers, 0 for the loading scene's preload; nothing reads it. */
@@ -25,10 +26,6 @@ export const RETRY_MAX_SECONDS = 5;
 const MODEL_FILE_SUFFIX = ".lh";
 const SCENE_FILE_SUFFIX = ".ls";
 const RETRY_WARNING = "[error] 加载资源失败 再次尝试: ";
-
-function isDestroyed(o: unknown): boolean {
-  return typeof o === "object" && o !== null && (o as { destroyed?: unknown }).destroyed === true;
-}
 
 /** A 3D caller lives while it is placed: a node with a parent, or anything else not destroyed. */
 function lives3D(caller: unknown): boolean {

@@ -25,7 +25,8 @@ function isCitySet(id: OBCityId): boolean {
   return id !== "" && id !== 0 && id !== "0";
 }
 
-function textOf(value: unknown): string {
+/** A remote value as the debug panel lists it: a text as it is, anything else as JSON. */
+function jsonOrText(value: unknown): string {
   return typeof value === "string" ? value : (JSON.stringify(value) ?? String(value));
 }
 
@@ -216,7 +217,7 @@ export class OBCopManager {
       const shown = OBConfig.masked(values) as Record<string, unknown>;
       const lines = Object.keys(shown)
         .sort()
-        .map((key) => OBTools.format("[%s] = [%s]\n", key, textOf(shown[key])))
+        .map((key) => OBTools.format("[%s] = [%s]\n", key, jsonOrText(shown[key])))
         .join("");
       panel()?.setItemText("labelCop", heading + lines);
     };

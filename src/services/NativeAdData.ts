@@ -34,8 +34,3 @@ export function parseNativeUserData(userData: unknown): NativeUserData | null {
 export function fullPictureUrl(url: unknown): string {
   return typeof url === "string" ? url.replace(".short.webp", "") : "";
 }
-
-/** A field of an answer or a context as text; "" for none. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}

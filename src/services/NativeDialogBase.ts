@@ -8,7 +8,8 @@ import { Services } from "../framework/Services";
 import { mgrAd } from "./mgrAd";
 import { mgrAdNative } from "./mgrAdNative";
 import { mgrSdk } from "./mgrSdk";
-import { textOf, type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { toText } from "../engine/core/toText";
 
 /** Close button and its background, width = height, in pixels. */
 export interface CloseSize {
@@ -54,12 +55,12 @@ export abstract class NativeDialogBase extends DialogBase {
 
   /** The address the picture loads from. */
   protected pictureUrl(data: NativeAdData): string {
-    return textOf(data.url);
+    return toText(data.url);
   }
 
   override onOpened(): void {
     super.onOpened();
-    this.adEventId = textOf(this.context["adEventId"]);
+    this.adEventId = toText(this.context["adEventId"]);
     const userData: unknown = this.context["userData"];
     this.userData = userData !== null && typeof userData === "object" ? (userData as NativeUserData) : {};
     this.fill();
@@ -103,9 +104,9 @@ export abstract class NativeDialogBase extends DialogBase {
       Services.get("tip")?.showMsgTip(NO_DATA_TIP);
       return;
     }
-    if (this.labelName) this.labelName.text = textOf(data.title);
-    if (this.labelDesc) this.labelDesc.text = textOf(data.desc);
-    if (this.labelTarget) this.labelTarget.text = textOf(data.targetTitle);
+    if (this.labelName) this.labelName.text = toText(data.title);
+    if (this.labelDesc) this.labelDesc.text = toText(data.desc);
+    if (this.labelTarget) this.labelTarget.text = toText(data.targetTitle);
     this.fillExtra(data);
     Tools.loadAdImg(this.imageIcon, this.pictureUrl(data));
   }

@@ -16,6 +16,7 @@ import type { GotItemGrant } from "../framework/ServiceContracts";
 import { mgrSound } from "../framework/mgrSound";
 import { ob } from "../framework/ob";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
+import { finiteNumberMap } from "../engine/core/finiteNumberMap";
 
 /** The request object sent as the `userData` of "/c/openAdv". */
 export type AdRequest = Record<string, unknown> & { adEventId: string; serialNumber: number };
@@ -68,14 +69,6 @@ const CHECK_MODE_PRESETS: readonly [prefix: string, bDefaultChecked: boolean, bC
 function integerOf(value: unknown): number {
   const n = parseInt(String(value), 10);
   return Number.isFinite(n) ? n : 0;
-}
-
-function numberMap(value: unknown): Record<string, number> {
-  const map: Record<string, number> = {};
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return map;
-  for (const [key, entry] of Object.entries(value))
-    if (typeof entry === "number" && Number.isFinite(entry)) map[key] = entry;
-  return map;
 }
 
 /** The fields whose value is not null, copied as JSON so that the copy is what the SDK gets. */
@@ -138,9 +131,9 @@ export class mgrAd extends Manager {
 
   static override loadRecord(): void {
     const section = RecordFields.section(SECTION) as AdSection;
-    mgrAd.lastFinishedTimes = numberMap(section.lastFinishedTimes);
-    mgrAd.finishCounts = numberMap(section.finishCounts);
-    mgrAd.finishCountTimes = numberMap(section.finishCountTimes);
+    mgrAd.lastFinishedTimes = finiteNumberMap(section.lastFinishedTimes);
+    mgrAd.finishCounts = finiteNumberMap(section.finishCounts);
+    mgrAd.finishCountTimes = finiteNumberMap(section.finishCountTimes);
     mgrAd.todayNativeInsertScaleCount = RecordFields.number(section.todayNativeInsertScaleCount);
     mgrAd.todayNativeInsertScaleIntervalCount = RecordFields.number(section.todayNativeInsertScaleIntervalCount);
     mgrAd.todayNativeInsertLastScaleTime = RecordFields.number(section.todayNativeInsertLastScaleTime);

@@ -9,7 +9,8 @@ import { mgrDirector } from "../framework/mgrDirector";
 import { ob } from "../framework/ob";
 import { mgrAd } from "./mgrAd";
 import { mgrNativeAdSdk } from "./mgrNativeAdSdk";
-import { textOf, type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { toText } from "../engine/core/toText";
 
 /** Draws a native ad view from the event's data, or empties it when there is none. */
 export type NativeRefreshFun = (data: NativeAdData | undefined) => unknown;
@@ -97,9 +98,9 @@ export class mgrAdNative extends Manager {
   }
 
   static onMsgNativeDataRefresh(data: { advId?: unknown; userData?: NativeUserData } | undefined): void {
-    const advId = textOf(data?.advId);
+    const advId = toText(data?.advId);
     const userData = data?.userData ?? {};
-    const adEventId = textOf(userData.adEventId);
+    const adEventId = toText(userData.adEventId);
     console.log("onMsgNativeDataRefresh", adEventId);
     mgrAdNative.entryOf(adEventId).userData = userData;
     console.log(" try down load image!!!");

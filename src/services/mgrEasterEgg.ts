@@ -23,7 +23,8 @@ const REASON = "彩蛋广告解锁部件";
 /** The game systems that may show an egg. */
 const SYSTEM_IDS = [1, 2, 3, 4];
 
-function numberMap(value: unknown): Record<string, number> {
+/** Each entry of a read record as a number, 0 where it holds none. */
+function numbersOrZero(value: unknown): Record<string, number> {
   const map: Record<string, number> = {};
   for (const [key, n] of Object.entries(RecordFields.map<unknown>(value))) setOwn(map, key, RecordFields.number(n));
   return map;
@@ -57,8 +58,8 @@ export class mgrEasterEgg extends Manager {
   static override loadRecord(): void {
     const data = RecordFields.section(SECTION);
     mgrEasterEgg._lastRefreshTime = RecordFields.number(data._lastRefreshTime);
-    mgrEasterEgg.systemRefreshTimeLog = numberMap(data.systemRefreshTimeLog);
-    mgrEasterEgg.adPartLog = numberMap(data.adPartLog);
+    mgrEasterEgg.systemRefreshTimeLog = numbersOrZero(data.systemRefreshTimeLog);
+    mgrEasterEgg.adPartLog = numbersOrZero(data.adPartLog);
   }
 
   static override saveRecord(): void {

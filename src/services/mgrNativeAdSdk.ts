@@ -2,7 +2,8 @@ import { NATIVE_AD_TYPE } from "../data/enums/NATIVE_AD_TYPE";
 import { Manager } from "../framework/Manager";
 import { mgrAd } from "./mgrAd";
 import { mgrSdk, type SdkAnswerData } from "./mgrSdk";
-import { parseNativeUserData, textOf, type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { parseNativeUserData, type NativeAdData, type NativeUserData } from "./NativeAdData";
+import { toText } from "../engine/core/toText";
 
 const TITLE_LENGTH = 6;
 const DESC_LENGTH = 24;
@@ -57,7 +58,7 @@ export class mgrNativeAdSdk extends Manager {
     console.log("inbuild sdk: onMsgOpenNativeAdvResult");
     const userData = userDataOf(answer, "onMsgOpenNativeAdvResult");
     if (userData === null) return;
-    const advId = textOf(answer?.advId);
+    const advId = toText(answer?.advId);
     if (Number(answer?.code) !== 1) {
       mgrNativeAdSdk.cleanNativeDataByNativeType(advId);
       mgrNativeAdSdk.sendMsg("MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH", { advId, userData });
@@ -68,7 +69,7 @@ export class mgrNativeAdSdk extends Manager {
     const source = nativeData as Record<string, unknown>;
     const record: NativeAdData = { serialNumber: ++mgrNativeAdSdk.NATIVE_DATA_SERIAL_NUMBER, advId };
     for (const field of TEXT_FIELDS)
-      if (source[field] !== undefined && source[field] !== null) record[field] = textOf(source[field]);
+      if (source[field] !== undefined && source[field] !== null) record[field] = toText(source[field]);
     if (record.title !== undefined) record.title = record.title.slice(0, TITLE_LENGTH);
     if (record.desc !== undefined) record.desc = record.desc.slice(0, DESC_LENGTH);
     mgrNativeAdSdk.cacheNativeDatas[advId] = record;
@@ -80,12 +81,12 @@ export class mgrNativeAdSdk extends Manager {
     const userData = userDataOf(answer, "onMsgClickNativeAdvResult");
     if (userData === null) return;
     console.log("inbuild sdk: onMsgClickNativeAdvResult");
-    const advId = textOf(answer?.advId);
+    const advId = toText(answer?.advId);
     mgrNativeAdSdk.sendMsg("MSG_NATIVE_AD_SDK_CLICK_SUCCESS", { advId, userData });
     mgrNativeAdSdk.cleanNativeDataByNativeType(advId);
     mgrNativeAdSdk.sendMsg("MSG_NATIVE_AD_SDK_NATIVE_DATA_REFRESH", { advId, userData });
     mgrSdk.closeNativeAdv(advId, JSON.stringify(userData), false);
-    const adEventId = textOf(userData.adEventId);
+    const adEventId = toText(userData.adEventId);
     const nativeType = mgrAd.getRow(adEventId)?.nativeType;
     if (nativeType === NATIVE_AD_TYPE.embed || nativeType === NATIVE_AD_TYPE.banner) {
       console.log("__invokeRefresh: adEventId = ", adEventId);

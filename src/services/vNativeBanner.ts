@@ -6,7 +6,8 @@ import { ViewBase, type ViewContext } from "../framework/ViewBase";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrAd } from "./mgrAd";
 import { mgrAdNative } from "./mgrAdNative";
-import { fullPictureUrl, textOf } from "./NativeAdData";
+import { fullPictureUrl } from "./NativeAdData";
+import { toText } from "../engine/core/toText";
 
 /** Where the banner waits, out of sight, while it has no data. */
 const HIDDEN_Y = 10000;
@@ -34,7 +35,7 @@ export class vNativeBanner extends ViewBase {
 
   override onOpened(): void {
     super.onOpened();
-    this.bannerEventId = textOf(this.context["bannerEventId"]);
+    this.bannerEventId = toText(this.context["bannerEventId"]);
     this.y = HIDDEN_Y;
     if (this.adEventId) this.refreshBanner();
   }
@@ -54,9 +55,9 @@ export class vNativeBanner extends ViewBase {
       return;
     }
     if (!this.bResLoaded) return;
-    if (this.labelName) this.labelName.text = textOf(data.title);
-    if (this.labelDesc) this.labelDesc.text = textOf(data.desc);
-    if (this.labelTarget) this.labelTarget.text = textOf(data.targetTitle);
+    if (this.labelName) this.labelName.text = toText(data.title);
+    if (this.labelDesc) this.labelDesc.text = toText(data.desc);
+    if (this.labelTarget) this.labelTarget.text = toText(data.targetTitle);
     if (this.labelAdSource) this.labelAdSource.text = data.adSource ?? "";
     Tools.loadAdImg(this.imageIcon, fullPictureUrl(data.url));
     mgrLayout.widget(0.5, 1, this, BOTTOM_CENTRE);

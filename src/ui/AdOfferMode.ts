@@ -31,8 +31,6 @@ const AREA_SCREEN = 2;
 const MISTAKE_BUTTON_PICTURE = "res/ui/common/b2_pink.png";
 const MISTAKE_STROKE = "#ff85a7";
 
-const nodeOf = (button: ScaleButton): Node => button.__node!;
-
 /**
  * How a dialog offers its video, read from the remote switches when it opens: tap areas that play
  * it, the ad mark, the tick box (at most once per `video_tick_cd` seconds over every dialog), the
@@ -59,11 +57,11 @@ export class AdOfferMode {
   apply(bOffer: boolean): void {
     const c = this.c;
     c.spriteAdButtonContainer.alpha = 0;
-    nodeOf(c.buttonClose).visible = false;
+    c.buttonClose.owner!.visible = false;
     c.labelButtonGetNormal.text = "确定";
-    nodeOf(c.buttonGetNormal).visible = true;
+    c.buttonGetNormal.owner!.visible = true;
     for (const hidden of [c.buttonGetAd, c.buttonNoThanks, c.buttonAdAreaContent, c.buttonAdAreaScreen]) {
-      nodeOf(hidden).visible = false;
+      hidden.owner!.visible = false;
     }
     c.spriteAdCheckModeContainer.visible = false;
     this.bCheckMode = false;
@@ -71,8 +69,8 @@ export class AdOfferMode {
 
     c.buttonAdCheckModel.bTween = false;
     const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    nodeOf(c.buttonAdAreaContent).visible = area === AREA_CONTENT;
-    nodeOf(c.buttonAdAreaScreen).visible = area === AREA_SCREEN;
+    c.buttonAdAreaContent.owner!.visible = area === AREA_CONTENT;
+    c.buttonAdAreaScreen.owner!.visible = area === AREA_SCREEN;
     c.spriteAdFlag.visible = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
     if (this.isCheckModeDue()) {
       this.bCheckMode = true;
@@ -85,15 +83,15 @@ export class AdOfferMode {
       c.spriteAdCheckModeCheckFlag.visible = this.bChecked;
       mgrAd.setGouModeCd(Tools.time());
     } else if (mgrSdk.getCopNumberValueByKey("b_ad_nothanks_mode") === 1) {
-      const link = nodeOf(c.buttonNoThanks);
+      const link = c.buttonNoThanks.owner!;
       link.visible = true;
       link.scaleX = link.scaleY = 0;
-      nodeOf(c.buttonGetNormal).visible = false;
-      nodeOf(c.buttonClose).visible = false;
+      c.buttonGetNormal.owner!.visible = false;
+      c.buttonClose.owner!.visible = false;
     }
     if (mgrSdk.getCopNumberValueByKey("b_extra_mistake") === 1) {
-      nodeOf(c.buttonClose).visible = true;
-      nodeOf(c.buttonGetNormal).visible = false;
+      c.buttonClose.owner!.visible = true;
+      c.buttonGetNormal.owner!.visible = false;
       c.spriteAdBg.skin = MISTAKE_BUTTON_PICTURE;
       c.labelGetAd.strokeColor = MISTAKE_STROKE;
     }

@@ -13,15 +13,12 @@ import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { vButtonAdBanner } from "../services/vButtonAdBanner";
 import { AdOffer } from "./AdOffer";
+import { setVisible } from "../engine/display/setVisible";
 
 const FINGER_EFFECT = "eff_ui_xsyd";
 const COIN_EFFECT = "eff_ui_jinbi_star_loop";
 const SIDE_BY_SIDE_SHIFT = 100;
 const NO_THANKS_GROW_MS = 500;
-
-function setVisible(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.visible = visible;
-}
 
 /**
  * A free-currency offer: a rewarded video grants the amount of one currency, then the dialog

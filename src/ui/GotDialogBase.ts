@@ -38,8 +38,6 @@ const GUIDE_FINGER = "eff_ui_xsyd";
 
 const DRUM_BONUS = "vAdDramDialog";
 
-const nodeOf = (button: ScaleButton | null): Node => button!.__node!;
-
 /**
  * After a got dialog the drum bonus may follow, when its gate allows (never while gains still
  * wait); the queue goes on once that is closed too.
@@ -153,13 +151,13 @@ export abstract class GotDialogBase extends DialogBase {
     mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame!);
     this.openExtras();
     this.fadeIn();
-    const row = nodeOf(this.buttonGetNormal).parent;
+    const row = this.buttonGetNormal!.owner!.parent;
     if (row) Timer.callLoop(ROW_SPAN_S, () => mgrLayout.layoutH(row, ROW_GAP), this);
     const slot = this.bannerSlot;
     if (this.bShowDialogBanner) attachAdBanner(slot, this.bannerEventId, this.bannerKey);
     else slot.visible = false;
-    nodeOf(this.buttonGetNormal).visible = !this.bShowDialogBanner;
-    const second = nodeOf(this.buttonGetNormal2);
+    this.buttonGetNormal!.owner!.visible = !this.bShowDialogBanner;
+    const second = this.buttonGetNormal2!.owner!;
     second.visible = this.bShowDialogBanner;
     second.alpha = 0;
   }
@@ -183,13 +181,13 @@ export abstract class GotDialogBase extends DialogBase {
     this.adMode!.apply(this.bOffer);
     if (this.bOffer) {
       this.labelRewardAmount!.text = String(this.adRewardAmount);
-      nodeOf(this.buttonGetAd).visible = true;
+      this.buttonGetAd!.owner!.visible = true;
       this.labelButtonGetNormal!.text = "直接领取";
     } else {
-      const close = nodeOf(this.buttonClose);
+      const close = this.buttonClose!.owner!;
       close.scaleX = close.scaleY = 0;
     }
-    if (!bGuideDone || c.bGuideEffect) this.add3DEffectAtFront(GUIDE_FINGER, nodeOf(this.buttonGetNormal));
+    if (!bGuideDone || c.bGuideEffect) this.add3DEffectAtFront(GUIDE_FINGER, this.buttonGetNormal!.owner!);
   }
 
   private fadeIn(): void {
@@ -245,22 +243,22 @@ export abstract class GotDialogBase extends DialogBase {
         .callback(() => this.guideAdButton())
         .start(1);
     }
-    const close = nodeOf(this.buttonClose);
+    const close = this.buttonClose!.owner!;
     if (close.visible) CustomTween.to(close, { scaleX: 1, scaleY: 1 }, FADE_MS).start(1);
-    const link = nodeOf(this.buttonNoThanks);
+    const link = this.buttonNoThanks!.owner!;
     if (link.visible) {
       const delay = Math.max(0, mgrSdk.getCopNumberValueByKey("ad_nothanks_mode_button_delay_second"));
       CustomTween.delayTime(link, delay * 1000)
         .to({ scaleX: 1, scaleY: 1 }, FADE_MS)
         .start(1);
     }
-    const second = nodeOf(this.buttonGetNormal2);
+    const second = this.buttonGetNormal2!.owner!;
     if (second.visible) CustomTween.to(second, { alpha: 1 }, FADE_MS).start(1);
   }
 
   private guideAdButton(): void {
     const seconds = mgrSdk.getCopNumberValueByKey("b_guide_ad_button_second");
-    const adButton = nodeOf(this.buttonGetAd);
+    const adButton = this.buttonGetAd!.owner!;
     if (!mgrGuide.isAllForceGuideFinished() || !adButton.visible || !(seconds > 0) || !this.bMayGuideAdButton) return;
     this.add3DEffectAtFront(GUIDE_FINGER, adButton, seconds);
   }
@@ -275,11 +273,11 @@ export abstract class GotDialogBase extends DialogBase {
   private onAdSuccess(data: unknown): void {
     if (!this.bOffer || (data as { adEventId?: unknown } | null)?.adEventId !== EXTRA_REWARD_AD) return;
     this.bCostSuccess = true;
-    nodeOf(this.buttonGetAd).visible = false;
+    this.buttonGetAd!.owner!.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
-    nodeOf(this.buttonNoThanks).visible = false;
+    this.buttonNoThanks!.owner!.visible = false;
     if (!this.bShowDialogBanner) {
-      nodeOf(this.buttonGetNormal).visible = true;
+      this.buttonGetNormal!.owner!.visible = true;
       this.labelButtonGetNormal!.text = "确定";
     }
   }

@@ -53,7 +53,7 @@ export class NativeInsertCard {
     const adEventId = this.view.insertEventId;
     if (!insert.visible || adEventId === null) return false;
     insert.scaleX = insert.scaleY = 0;
-    this.c.buttonInsertClick.__node!.visible = false;
+    this.c.buttonInsertClick.owner!.visible = false;
     Timer.callLoop(
       POLL_S,
       (timer) => {
@@ -64,7 +64,7 @@ export class NativeInsertCard {
         this.c.labelInsertDesc.text = data.desc ?? "";
         this.c.labelAdInsertSource.text = data.adSource ?? "";
         Tools.loadAdImg(this.c.imageInsertIcon, (data.url ?? "").replace(SHORT_WEBP, ""));
-        this.c.buttonInsertClick.__node!.visible = true;
+        this.c.buttonInsertClick.owner!.visible = true;
         insert.scaleX = insert.scaleY = 1;
       },
       this.view,

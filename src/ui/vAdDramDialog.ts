@@ -25,6 +25,7 @@ import { Tools3D } from "../framework/Tools3D";
 import type { ViewContext } from "../framework/ViewBase";
 import { mgrSdk } from "../services/mgrSdk";
 import { fixBackCamera } from "./fixBackCamera";
+import { setVisible } from "../engine/display/setVisible";
 
 export interface AdDramContext extends ViewContext {
   adEventId?: string;
@@ -60,10 +61,6 @@ const STICKS: readonly [number, number][] = [
   [0, -165],
   [32, -133],
 ];
-
-const shownIf = (node: Node | null | undefined, visible: boolean) => {
-  if (node) node.visible = visible;
-};
 
 /**
  * The drum bonus: each hit speeds up the pet's dance and coins pop out; after a few seconds or
@@ -163,9 +160,9 @@ export class vAdDramDialog extends DialogBase {
 
   onTouchButtonDram(): void {
     mgrSound.play(HIT_SOUND);
-    shownIf(this.buttonClose?.__node, false);
-    if (this.bFingerShown && this.buttonDram?.__node) {
-      this.removeEffectAtFront(this.buttonDram.__node);
+    setVisible(this.buttonClose?.owner, false);
+    if (this.bFingerShown && this.buttonDram?.owner) {
+      this.removeEffectAtFront(this.buttonDram.owner);
       this.bFingerShown = false;
     }
     this.stickState = 1 - this.stickState;
@@ -223,8 +220,8 @@ export class vAdDramDialog extends DialogBase {
     this.currDragTime = Tools.random(3, 5);
     this.curNeedDramCount = Tools.random(10, 15);
     if (this.spriteBg) this.spriteBg.zOrder = -4;
-    shownIf(this.spriteBg, false);
-    shownIf(this.boxContainerMC, false);
+    setVisible(this.spriteBg, false);
+    setVisible(this.boxContainerMC, false);
     const pet = new NpcAvatar({ petId: vAdDramDialog.PET_ID });
     this.pet = pet;
     this.add3DEffectAtBack(pet);
@@ -240,9 +237,9 @@ export class vAdDramDialog extends DialogBase {
     pet.playAnimation(mgrCfg.get_from_pet_db(vAdDramDialog.PET_ID)?.movIdle ?? "");
     pet.transform.setWorldLossyScale(new Vector3(PET_LOOK.scale, PET_LOOK.scale, PET_LOOK.scale));
     mgrTip.hideLoadingTip(LOADING_TIP);
-    shownIf(this.spriteBg, true);
-    shownIf(this.boxContainerMC, true);
-    const close = this.buttonClose?.__node;
+    setVisible(this.spriteBg, true);
+    setVisible(this.boxContainerMC, true);
+    const close = this.buttonClose?.owner;
     if (close) close.alpha = 0;
     if (this.spriteBg) mgrEffect.playComebackAction([this.spriteBg], 0, -this.height / 2, 0, 1);
     if (this.spriteDram) {
@@ -255,7 +252,7 @@ export class vAdDramDialog extends DialogBase {
   }
 
   private showFinger(): void {
-    const drum = this.buttonDram?.__node;
+    const drum = this.buttonDram?.owner;
     if (!drum || this.firstHitTime !== null) return;
     this.add3DEffectAtFront(FINGER_EFFECT, drum);
     this.bFingerShown = true;

@@ -18,6 +18,7 @@ import { mgrSdk } from "../services/mgrSdk";
 import { AdCheckBox } from "./AdCheckBox";
 import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
+import { setVisible } from "../engine/display/setVisible";
 
 /** The dialog's form. */
 export enum ALERT_TYPE {
@@ -37,10 +38,6 @@ const BANNER_KEY = "ad_free_trial_part_dialog_banner_outer_btn";
 /** This dialog's field of `b_ad_check_mode_to_every_point`. */
 const CHECK_POINT = 4;
 const STAR_SCALE = 0.7;
-
-const shownIf = (node: Node | null | undefined, visible: boolean) => {
-  if (node) node.visible = visible;
-};
 
 /** The room's trial offer: a video wears a part for a while, and enough of them make it the player's. */
 export class vAdFreeTrialPartDialog extends DialogBase {
@@ -86,8 +83,8 @@ export class vAdFreeTrialPartDialog extends DialogBase {
         this.onAdSuccess(data),
     });
     const bFirst = this.context.alertType !== ALERT_TYPE.notFirst;
-    shownIf(this.boxType1, bFirst);
-    shownIf(this.boxType2, !bFirst);
+    setVisible(this.boxType1, bFirst);
+    setVisible(this.boxType2, !bFirst);
     if (this.progressBarCurr) {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
@@ -95,10 +92,10 @@ export class vAdFreeTrialPartDialog extends DialogBase {
     AdOffer.reportShown(AD_EVENT);
     this.fillPart();
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
-    shownIf(this.buttonGiveUp?.owner, bGiveUp);
-    shownIf(this.buttonClose?.owner, !bGiveUp);
-    shownIf(this.buttonGetNormal?.owner, false);
-    shownIf(this.buttonAdCheckModel?.owner, false);
+    setVisible(this.buttonGiveUp?.owner, bGiveUp);
+    setVisible(this.buttonClose?.owner, !bGiveUp);
+    setVisible(this.buttonGetNormal?.owner, false);
+    setVisible(this.buttonAdCheckModel?.owner, false);
     if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
     this.refreshCount();
   }
@@ -149,10 +146,10 @@ export class vAdFreeTrialPartDialog extends DialogBase {
   }
 
   private showCheckBox(): void {
-    shownIf(this.buttonClose?.owner, false);
-    shownIf(this.buttonGiveUp?.owner, false);
-    shownIf(this.buttonAdCheckModel?.owner, true);
-    shownIf(this.buttonGetNormal?.owner, true);
+    setVisible(this.buttonClose?.owner, false);
+    setVisible(this.buttonGiveUp?.owner, false);
+    setVisible(this.buttonAdCheckModel?.owner, true);
+    setVisible(this.buttonGetNormal?.owner, true);
     this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
     this.checkBox.show(this.bNextTrialCompletes() ? "获得" : "试用");
     this.onTouchButtonAdCheckModel();

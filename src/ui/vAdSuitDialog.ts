@@ -24,6 +24,7 @@ import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
 import { fixBackCamera } from "./fixBackCamera";
 import { NativeInsertCard } from "./NativeInsertCard";
+import { setVisible } from "../engine/display/setVisible";
 
 export interface AdSuitContext extends ViewContext {
   fOnAdResult?: ((bSuccess: boolean) => unknown) | null;
@@ -51,11 +52,6 @@ const CAMERA_LOOK = {
   offset: new Vector3(0, 0.85, 0),
   position: new Vector3(0, 0.94, 3.55),
   endRotation: new Vector3(-6.34, 0, 0),
-};
-
-const nodeOf = (button: ScaleButton | null): Node | null => button?.__node ?? null;
-const shownIf = (node: Node | null | undefined, visible: boolean) => {
-  if (node) node.visible = visible;
 };
 
 /** The suit chosen: the last incomplete one of the promoted list, else the first. */
@@ -121,13 +117,13 @@ export class vAdSuitDialog extends DialogBase {
     Timer.callLater(ENTRANCE_DELAY_S, () => this.playEntrance(), this);
     this.bBannerMode = mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1;
     if (this.bBannerMode) {
-      shownIf(nodeOf(this.buttonGiveUp), false);
-      shownIf(nodeOf(this.buttonGetNormal), false);
-      shownIf(nodeOf(this.buttonClose), true);
+      setVisible(this.buttonGiveUp?.owner, false);
+      setVisible(this.buttonGetNormal?.owner, false);
+      setVisible(this.buttonClose?.owner, true);
       if (this.spriteBannerButtonArea)
         attachAdBanner(this.spriteBannerButtonArea, `banner_${this.viewName}`, BANNER_KEY);
     } else {
-      shownIf(this.spriteBannerButtonArea, false);
+      setVisible(this.spriteBannerButtonArea, false);
     }
     this.startInsert();
   }
@@ -160,8 +156,8 @@ export class vAdSuitDialog extends DialogBase {
     if (!box) return;
     box.toggle();
     if (this.bBannerMode || this.bInsertShown) return;
-    shownIf(nodeOf(this.buttonGiveUp), !box.bTriggersAd);
-    shownIf(nodeOf(this.buttonGetNormal), box.bTriggersAd);
+    setVisible(this.buttonGiveUp?.owner, !box.bTriggersAd);
+    setVisible(this.buttonGetNormal?.owner, box.bTriggersAd);
   }
 
   onTouchButtonInsertContent(): void {
@@ -174,7 +170,7 @@ export class vAdSuitDialog extends DialogBase {
 
   onTouchButtonInsertClose(): void {
     this.insertCard?.close();
-    shownIf(nodeOf(this.buttonInsertClick), false);
+    setVisible(this.buttonInsertClick?.owner, false);
   }
 
   private fill(): void {
@@ -186,16 +182,16 @@ export class vAdSuitDialog extends DialogBase {
     this.createIdol(suit);
     this.fillIcons();
     const fingerSeconds = mgrSdk.getCopNumberValueByKey("b_guide_ad_button_second");
-    const adButton = nodeOf(this.buttonAd);
+    const adButton = this.buttonAd?.owner;
     if (mgrGuide.isAllForceGuideFinished() && adButton?.visible && fingerSeconds > 0) {
       this.add3DEffectAtFront(FINGER_EFFECT, adButton, fingerSeconds);
     }
-    shownIf(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
-    shownIf(nodeOf(this.buttonAdCheckModel), false);
-    shownIf(nodeOf(this.buttonGetNormal), false);
+    setVisible(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
+    setVisible(this.buttonAdCheckModel?.owner, false);
+    setVisible(this.buttonGetNormal?.owner, false);
     if (AdOffer.isTickMode(CHECK_POINT)) {
-      shownIf(nodeOf(this.buttonClose), false);
-      shownIf(nodeOf(this.buttonAdCheckModel), true);
+      setVisible(this.buttonClose?.owner, false);
+      setVisible(this.buttonAdCheckModel?.owner, true);
       this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
       this.checkBox.show("免费抽取");
       this.onTouchButtonAdCheckModel();
@@ -227,7 +223,7 @@ export class vAdSuitDialog extends DialogBase {
     const partIds = this.suitPartIds();
     this.lotteryButtons = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
-      const button = nodeOf(this.control(`buttonIcon${k}`, ScaleButton));
+      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner ?? null;
       const icon = this.control(`spriteIcon${k}`, Image);
       const holder = this.control(`spriteHolder${k}`);
       const partId = partIds[k - 1];
@@ -245,7 +241,7 @@ export class vAdSuitDialog extends DialogBase {
     const partIds = this.suitPartIds();
     for (let k = 1; k <= ICON_SLOTS; k++) {
       const partId = partIds[k - 1];
-      shownIf(this.control(`spriteOwnFlag${k}`), partId !== undefined && mgrPlayer.getItemAmount(partId) > 0);
+      setVisible(this.control(`spriteOwnFlag${k}`), partId !== undefined && mgrPlayer.getItemAmount(partId) > 0);
     }
   }
 
@@ -254,7 +250,7 @@ export class vAdSuitDialog extends DialogBase {
     const buttons: Node[] = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
       const icon = this.control(`spriteIcon${k}`);
-      const button = nodeOf(this.control(`buttonIcon${k}`, ScaleButton));
+      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner ?? null;
       if (icon) icons.push(icon);
       if (button) buttons.push(button);
     }
@@ -297,18 +293,18 @@ export class vAdSuitDialog extends DialogBase {
     this.insertCard = NativeInsertCard.of(this);
     this.bInsertShown = this.insertCard.start();
     if (this.bInsertShown) {
-      shownIf(nodeOf(this.buttonGiveUp), false);
-      shownIf(nodeOf(this.buttonGetNormal), false);
+      setVisible(this.buttonGiveUp?.owner, false);
+      setVisible(this.buttonGetNormal?.owner, false);
     } else {
       insert.visible = false;
-      shownIf(nodeOf(this.buttonInsertClick), false);
+      setVisible(this.buttonInsertClick?.owner, false);
     }
   }
 
   /** "查看广告" shows with the insert and takes its scale. */
   private syncInsertButton(): void {
     const insert = this.spriteNativeInsert;
-    const click = nodeOf(this.buttonInsertClick);
+    const click = this.buttonInsertClick?.owner;
     if (!insert || !click) return;
     click.visible = insert.visible && insert.scaleX > 0;
     click.scaleX = insert.scaleX;
@@ -334,7 +330,7 @@ export class vAdSuitDialog extends DialogBase {
   private onAdSuccess(data: { adEventId?: string } | undefined): void {
     if (data?.adEventId !== this.context.adEventId || this.__bClosing) return;
     for (const button of [this.buttonGiveUp, this.buttonAd, this.buttonGetNormal, this.buttonAdCheckModel]) {
-      shownIf(nodeOf(button), false);
+      setVisible(button?.owner, false);
     }
     const flashes = Tools.random(10, 15);
     let ticks = 0;

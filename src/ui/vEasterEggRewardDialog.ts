@@ -14,14 +14,11 @@ import { mgrEasterEgg } from "../services/mgrEasterEgg";
 import { mgrSdk } from "../services/mgrSdk";
 import { AdCheckBox } from "./AdCheckBox";
 import { AdOffer } from "./AdOffer";
+import { setVisible } from "../engine/display/setVisible";
 
 const AD_EVENT = "video_easter_egg_get_part";
 /** This dialog's field of `b_ad_check_mode_to_every_point`. */
 const CHECK_POINT = 6;
-
-const shownIf = (node: Node | null | undefined, visible: boolean) => {
-  if (node) node.visible = visible;
-};
 
 /** The egg's reward in the dress-up room: one part, the player's after enough videos. */
 export class vEasterEggRewardDialog extends DialogBase {
@@ -59,10 +56,10 @@ export class vEasterEggRewardDialog extends DialogBase {
     const icon = mgrCfg.get_from_part_db(this.rewardPartId)?.icon;
     if (this.imageIcon && icon) this.imageIcon.skin = icon;
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
-    shownIf(this.buttonGiveUp?.owner, bGiveUp);
-    shownIf(this.buttonAdCheckModel?.owner, false);
+    setVisible(this.buttonGiveUp?.owner, bGiveUp);
+    setVisible(this.buttonAdCheckModel?.owner, false);
     if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
-    else shownIf(this.buttonGetNormal?.owner, !bGiveUp);
+    else setVisible(this.buttonGetNormal?.owner, !bGiveUp);
     this.refreshCount();
   }
 
@@ -83,14 +80,14 @@ export class vEasterEggRewardDialog extends DialogBase {
     const box = this.checkBox;
     if (!box) return;
     box.toggle();
-    shownIf(this.buttonGiveUp?.owner, !box.bTriggersAd);
-    shownIf(this.buttonGetNormal?.owner, box.bTriggersAd);
+    setVisible(this.buttonGiveUp?.owner, !box.bTriggersAd);
+    setVisible(this.buttonGetNormal?.owner, box.bTriggersAd);
   }
 
   private showCheckBox(): void {
-    shownIf(this.buttonGiveUp?.owner, false);
-    shownIf(this.buttonAdCheckModel?.owner, true);
-    shownIf(this.buttonGetNormal?.owner, true);
+    setVisible(this.buttonGiveUp?.owner, false);
+    setVisible(this.buttonAdCheckModel?.owner, true);
+    setVisible(this.buttonGetNormal?.owner, true);
     const bLast = mgrEasterEgg.getPartAdCount(this.rewardPartId) + 1 >= mgrEasterEgg.getPartUnlockNeedAdCount();
     this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
     this.checkBox.show(bLast ? "获得部件" : "积累次数");

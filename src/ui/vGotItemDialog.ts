@@ -41,7 +41,7 @@ export class vGotItemDialog extends GotDialogBase {
   }
 
   protected get bannerSlot(): Node {
-    return this.buttonGetBanner!.__node!;
+    return this.buttonGetBanner!.owner!;
   }
 
   protected get bShowAction(): boolean {
@@ -63,11 +63,11 @@ export class vGotItemDialog extends GotDialogBase {
   }
 
   protected override openExtras(): void {
-    mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node!);
+    mgrLayout.widgetLeftBottomMC(this.buttonClose!.owner!);
     this.insertCard = NativeInsertCard.of(this);
     // With the insert ad the dialog is left by its cross instead of the ad row.
     const bInsert = this.insertCard.start();
-    this.buttonClose2!.__node!.visible = bInsert;
+    this.buttonClose2!.owner!.visible = bInsert;
     if (bInsert) this.spriteAdButtonContainer!.visible = false;
   }
 

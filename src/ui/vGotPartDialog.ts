@@ -40,7 +40,7 @@ export class vGotPartDialog extends GotDialogBase {
   }
 
   protected get bannerSlot(): Node {
-    return this.buttonBannerBox!.__node!;
+    return this.buttonBannerBox!.owner!;
   }
 
   protected get bShowAction(): boolean {

@@ -63,7 +63,7 @@ export class vItemGotEffectDialog extends DialogBase {
     this.spriteBg!.graphics.drawRect(0, 0, BACKDROP_WIDTH, BACKDROP_HEIGHT, "#000000");
     const gold = this.buttonGold!;
     gold.bTween = false;
-    gold.__node!.alpha = 0;
+    gold.owner!.alpha = 0;
     this.imageDiamond!.alpha = 0;
     this.alpha = 0;
     mgrLayout.widget(0.5, mgrDirector.height, this.spriteBottom!, { x: 0.5, y: 1 });
@@ -89,7 +89,7 @@ export class vItemGotEffectDialog extends DialogBase {
   private currencyOf(itemId: ItemId): Currency | null {
     const id = Number(itemId);
     if (id === Const.ITEM_ID_GOLD) {
-      return { row: this.buttonGold!.__node!, label: this.labelGoldCount!, effect: "eff_ui_jinbi_loop" };
+      return { row: this.buttonGold!.owner!, label: this.labelGoldCount!, effect: "eff_ui_jinbi_loop" };
     }
     if (id === Const.ITEM_ID_DIAMONDS) {
       return { row: this.imageDiamond!, label: this.labelDiamondCount!, effect: "eff_ui_zuanshi_loop" };

@@ -50,9 +50,9 @@ export class vPartDetailDialog extends DialogBase {
     this.labelDesc!.text = `${mgrShop.getRouterDesc(row?.router ?? 0)}\n获得`;
     this.addTags(Number(this.context.itemId));
     const bNoRoute = this.bNoRoute;
-    this.buttonOk!.__node!.visible = bNoRoute;
-    this.buttonClose!.__node!.visible = !bNoRoute;
-    this.buttonRouter!.__node!.visible = !bNoRoute;
+    this.buttonOk!.owner!.visible = bNoRoute;
+    this.buttonClose!.owner!.visible = !bNoRoute;
+    this.buttonRouter!.owner!.visible = !bNoRoute;
     const level = Number(row?.level) || 0;
     for (let k = 1; k <= STARS; k++) {
       const star = this.boxLevel!.getChildByName(`spritestar0${k}`);

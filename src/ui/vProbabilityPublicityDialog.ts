@@ -18,7 +18,7 @@ export class vProbabilityPublicityDialog extends DialogBase {
   override onOpened(): void {
     super.onOpened();
     this.labelContent!.text = String(this.context.content ?? "");
-    mgrLayout.widgetLeftBottomMC(this.buttonClose!.__node as Node);
+    mgrLayout.widgetLeftBottomMC(this.buttonClose!.owner as Node);
   }
 
   onTouchButton1(): void {

@@ -44,16 +44,16 @@ export class vPromptDialog extends DialogBase {
     this.label2!.text = isGiven(second) ? second : "";
     this.labelContent!.text = String(this.context.content ?? "");
     this.spriteAdFlag!.visible = this.context.bShowAd === true;
-    this.button1!.__node!.visible = isGiven(first);
-    this.button2!.__node!.visible = isGiven(second);
-    this.buttonClose!.__node!.visible = this.context.bShowClose === true;
+    this.button1!.owner!.visible = isGiven(first);
+    this.button2!.owner!.visible = isGiven(second);
+    this.buttonClose!.owner!.visible = this.context.bShowClose === true;
     mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame!);
     const slot = this.boxBannerAre!;
     if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) {
       attachAdBanner(slot, "banner_vPromptDialog", BANNER_KEY);
       // The banner and the cross replace the first choice; a prompt with one button keeps it, or could never go on.
-      if (isGiven(second)) this.button1!.__node!.visible = false;
-      this.buttonClose!.__node!.visible = true;
+      if (isGiven(second)) this.button1!.owner!.visible = false;
+      this.buttonClose!.owner!.visible = true;
     } else slot.visible = false;
     mgrLayout.layoutH(this.boxButtons!, BUTTON_GAP);
   }

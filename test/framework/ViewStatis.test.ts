@@ -141,7 +141,7 @@ async function addCell(g: TestGame, parent: Node): Promise<vStatisCell> {
   return cell;
 }
 
-const buttonOf = (view: ViewBase) => (view as unknown as { buttonOk: { __node: Node } }).buttonOk.__node;
+const buttonOf = (view: ViewBase) => (view as unknown as { buttonOk: { owner: Node } }).buttonOk.owner;
 
 beforeEach(() => {
   installTables(TABLES as unknown as Parameters<typeof installTables>[0]);

@@ -20,7 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const visible = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const visible = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 
 async function shown<T extends DialogBase>(g: RewardGame, name: string): Promise<T> {
   const dialog = await g.shown<T>(name, g.open(name).length - 1);
@@ -41,7 +41,7 @@ describe("vEasterEggDialog", () => {
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
     mgrDirector.openDialog("vEasterEggDialog", {});
     const dialog = await shown<vEasterEggDialog>(g, "vEasterEggDialog");
-    g.tap(dialog.buttonOpen!.__node!);
+    g.tap(dialog.buttonOpen!.owner!);
     expect(warp).toHaveBeenCalledWith("vFreedomRoomScene", {
       backSceneName: "vHubScene",
       fromSystemModel: 6,
@@ -56,7 +56,7 @@ describe("vEasterEggDialog", () => {
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
     mgrDirector.openDialog("vEasterEggDialog", {});
     const dialog = await shown<vEasterEggDialog>(g, "vEasterEggDialog");
-    g.tap(dialog.buttonClose!.__node!);
+    g.tap(dialog.buttonClose!.owner!);
     expect(dialog.__bClosing).toBe(true);
     expect(warp).not.toHaveBeenCalled();
   });
@@ -84,7 +84,7 @@ describe("vEasterEggRewardDialog", () => {
     const dialog = await openReward(g);
     for (let i = 1; i <= 3; i++) {
       expect(dialog.__bClosing).toBe(false);
-      g.tap(dialog.buttonAd!.__node!);
+      g.tap(dialog.buttonAd!.owner!);
       const request = JSON.parse(g.videos.at(-1)!);
       expect(request.adEventId).toBe(REWARD_AD);
       expect(request.partId).toBeUndefined();
@@ -123,7 +123,7 @@ describe("vEasterEggRewardDialog", () => {
     const dialog = await openReward(g);
     expect(visible(dialog.buttonGiveUp)).toBe(true);
     expect(visible(dialog.buttonGetNormal)).toBe(false);
-    g.tap(dialog.buttonGiveUp!.__node!);
+    g.tap(dialog.buttonGiveUp!.owner!);
     expect(dialog.__bClosing).toBe(true);
     expect(g.videos).toEqual([]);
   });
@@ -144,11 +144,11 @@ describe("vEasterEggRewardDialog", () => {
     expect(dialog.spriteAdCheckModeCheckFlag!.visible).toBe(true);
     expect(visible(dialog.buttonGetNormal)).toBe(true);
     expect(visible(dialog.buttonGiveUp)).toBe(false);
-    g.tap(dialog.buttonAdCheckModel!.__node!);
+    g.tap(dialog.buttonAdCheckModel!.owner!);
     expect(visible(dialog.buttonGetNormal)).toBe(false);
     expect(visible(dialog.buttonGiveUp)).toBe(true);
-    g.tap(dialog.buttonAdCheckModel!.__node!);
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonAdCheckModel!.owner!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     expect(JSON.parse(g.videos.at(-1)!).adEventId).toBe(REWARD_AD);
   });
 });

@@ -60,7 +60,7 @@ async function openDrum(g: RewardGame, context: object = {}) {
 }
 
 function hit(g: RewardGame, dialog: vAdDramDialog, times = 1): void {
-  for (let i = 0; i < times; i++) g.tap(dialog.buttonDram!.__node!);
+  for (let i = 0; i < times; i++) g.tap(dialog.buttonDram!.owner!);
 }
 
 describe("vAdDramDialog", () => {
@@ -85,7 +85,7 @@ describe("vAdDramDialog", () => {
     hit(g, dialog, needed);
     expect(dialog.grantedGold).toBeNull();
     expect(petOf(dialog).played).toContainEqual({ id: "wudao-wudao", bLoop: true, bNoReturnToIdle: true });
-    expect(dialog.buttonClose!.__node!.visible).toBe(false);
+    expect(dialog.buttonClose!.owner!.visible).toBe(false);
     hit(g, dialog);
     const granted = dialog.grantedGold!;
     expect(granted).toBeGreaterThanOrEqual(5);
@@ -135,7 +135,7 @@ describe("vAdDramDialog", () => {
     const before = gold();
     const onClose = vi.fn();
     const { dialog, shows } = await openDrum(g, { fOnClose: onClose });
-    g.tap(dialog.buttonClose!.__node!);
+    g.tap(dialog.buttonClose!.owner!);
     await g.seconds(1);
     expect(gold()).toBe(before);
     expect(shows).not.toHaveBeenCalled();
@@ -173,7 +173,7 @@ describe("the drum bonus after a got-item dialog", () => {
   async function closeGotItem(g: RewardGame, onClose: () => void): Promise<void> {
     mgrTip.addGotItemTip(Const.ITEM_ID_GOLD, 10, undefined, { fOnClose: onClose });
     const got = await g.shown<vGotItemDialog>("vGotItemDialog");
-    g.tap((got.buttonGetNormal as unknown as { __node: Node }).__node);
+    g.tap((got.buttonGetNormal as unknown as { owner: Node }).owner);
     await g.seconds(2);
   }
 

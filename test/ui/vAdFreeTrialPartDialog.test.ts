@@ -20,7 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const visible = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const visible = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 
 async function openTrial(g: RewardGame, alertType: ALERT_TYPE, trials = 0): Promise<vAdFreeTrialPartDialog> {
   mgrPartTrial.loadRecord();
@@ -65,7 +65,7 @@ describe("vAdFreeTrialPartDialog", () => {
     g.cop.trial_to_unlock_count = 3;
     const tries = roomTries();
     const dialog = await openTrial(g, ALERT_TYPE.first);
-    g.tap(dialog.buttonAd!.__node!);
+    g.tap(dialog.buttonAd!.owner!);
     expect(JSON.parse(g.videos.at(-1)!).adEventId).toBe(TRIAL_AD);
     g.answerVideo();
     expect(mgrPartTrial.getPartTrialCount(PART)).toBe(1);
@@ -113,7 +113,7 @@ describe("vAdFreeTrialPartDialog", () => {
     expect(visible(dialog.buttonClose)).toBe(bClose);
     expect(visible(dialog.buttonGetNormal)).toBe(false);
     expect(visible(dialog.buttonAdCheckModel)).toBe(false);
-    g.tap((bGiveUp ? dialog.buttonGiveUp : dialog.buttonClose)!.__node!);
+    g.tap((bGiveUp ? dialog.buttonGiveUp : dialog.buttonClose)!.owner!);
     expect(dialog.__bClosing).toBe(true);
     expect(g.videos).toEqual([]);
     expect(mgrPartTrial.getPartTrialCount(PART)).toBe(0);
@@ -136,7 +136,7 @@ describe("vAdFreeTrialPartDialog", () => {
     expect(dialog.labelAdCheckModelTip!.text).toBe("看视频试用");
     // The opening flips the preset's default once.
     expect(dialog.spriteAdCheckModeCheckFlag!.visible).toBe(!preset.bDefaultChecked);
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     expect(g.videos.length).toBe(bPlays ? 1 : 0);
     expect(dialog.__bClosing).toBe(!bPlays);
   });

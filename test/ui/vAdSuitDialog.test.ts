@@ -41,7 +41,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const visible = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const visible = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 const partsOf = (suitId: number) => mgrCfg.get_from_suit_db(suitId)!.partIds as number[];
 const own = (...partIds: number[]) => partIds.forEach((id) => mgrPlayer.addItemAmount(id, 1, "调试"));
 
@@ -53,7 +53,7 @@ async function openSuit(g: RewardGame, context: object = {}): Promise<vAdSuitDia
 }
 
 const iconButton = (dialog: vAdSuitDialog, k: number) =>
-  (dialog as unknown as Record<string, { __node: Node }>)[`buttonIcon${k}`]!.__node;
+  (dialog as unknown as Record<string, { owner: Node }>)[`buttonIcon${k}`]!.owner;
 const ownFlag = (dialog: vAdSuitDialog, k: number) => (dialog as unknown as Record<string, Node>)[`spriteOwnFlag${k}`]!;
 
 describe("vAdSuitDialog fill", () => {
@@ -99,7 +99,7 @@ describe("vAdSuitDialog lottery", () => {
     const dialog = await openSuit(g, { fOnAdResult: (b: boolean) => results.push(b) });
     const gotItem = vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
     const tween = vi.spyOn(CustomTween, "to");
-    g.tap(dialog.buttonAd!.__node!);
+    g.tap(dialog.buttonAd!.owner!);
     expect(JSON.parse(g.videos.at(-1)!).adEventId).toBe(LOTTERY_AD);
     g.answerVideo();
     expect(visible(dialog.buttonAd)).toBe(false);
@@ -166,7 +166,7 @@ describe("vAdSuitDialog buttons", () => {
     expect(visible(dialog.buttonGetNormal)).toBe(false);
     expect(visible(dialog.buttonAdCheckModel)).toBe(true);
     const ticked = dialog.spriteAdCheckModeCheckFlag!.visible;
-    g.tap(dialog.buttonAdCheckModel!.__node!);
+    g.tap(dialog.buttonAdCheckModel!.owner!);
     expect(dialog.spriteAdCheckModeCheckFlag!.visible).toBe(!ticked);
     expect(visible(dialog.buttonGiveUp)).toBe(false);
     expect(visible(dialog.buttonGetNormal)).toBe(false);
@@ -201,7 +201,7 @@ describe("vAdSuitDialog buttons", () => {
     const prompt = vi.spyOn(mgrTip, "alertPrompt2").mockImplementation(() => null);
     const results: boolean[] = [];
     const dialog = await openSuit(g, { fOnAdResult: (b: boolean) => results.push(b) });
-    g.tap(dialog.buttonGiveUp!.__node!);
+    g.tap(dialog.buttonGiveUp!.owner!);
     const [title, content, left, right, fLeft, fRight, bShowAd, bShowClose] = prompt.mock.calls[0]!;
     expect([title, content, left, right, bShowAd, bShowClose]).toEqual([
       "提示",
@@ -223,7 +223,7 @@ describe("vAdSuitDialog buttons", () => {
     const g = await startRewardGame();
     const results: boolean[] = [];
     const dialog = await openSuit(g, { fOnAdResult: (b: boolean) => results.push(b) });
-    g.tap(dialog.buttonClose!.__node!);
+    g.tap(dialog.buttonClose!.owner!);
     expect(results).toEqual([false]);
     expect(dialog.__bClosing).toBe(true);
   });
@@ -247,7 +247,7 @@ describe("vAdSuitDialog buttons", () => {
     expect(visible(dialog.buttonInsertClick)).toBe(true);
     expect(visible(dialog.buttonGiveUp)).toBe(false);
     expect(visible(dialog.buttonGetNormal)).toBe(false);
-    g.tap(dialog.buttonInsertClose!.__node!);
+    g.tap(dialog.buttonInsertClose!.owner!);
     await g.frames(3);
     expect(closeAd).toHaveBeenCalledWith(insertAd);
     expect(dialog.spriteNativeInsert!.visible).toBe(false);

@@ -21,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const visible = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const visible = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 
 /** The got-item dialogs open now, oldest first. */
 const gotDialogs = (g: RewardGame) => g.open<vGotItemDialog>("vGotItemDialog");
@@ -40,7 +40,7 @@ describe("vGotItemDialog extra gold", () => {
     expect(mgrAd.getAdEventRemainCd(EXTRA_REWARD_AD)).toBeGreaterThan(0);
 
     const gold = mgrPlayer.getItemAmount(GOLD);
-    g.tap(first.buttonGetAd!.__node!);
+    g.tap(first.buttonGetAd!.owner!);
     expect(g.videos).toHaveLength(1);
     expect(JSON.parse(g.videos[0]!).rewards).toEqual([[GOLD, 1500, 1500]]);
     g.answerVideo();
@@ -55,10 +55,10 @@ describe("vGotItemDialog extra gold", () => {
     const paid = gotDialogs(g)[1]!;
     expect(paid.context).toMatchObject({ itemId: GOLD, amount: 1500, bFromAd: true });
     expect(visible(paid.buttonGetAd)).toBe(false);
-    g.tap(paid.buttonGetNormal!.__node!);
+    g.tap(paid.buttonGetNormal!.owner!);
     await g.until(() => paid.destroyed);
 
-    g.tap(first.buttonGetNormal!.__node!);
+    g.tap(first.buttonGetNormal!.owner!);
     await g.until(() => first.destroyed);
     const second = await g.shown<vGotItemDialog>("vGotItemDialog");
     expect(second.context).toMatchObject({ itemId: DIAMONDS, orderOfQueue: 1 });
@@ -74,7 +74,7 @@ describe("vGotItemDialog put at the head of the queue", () => {
     const alone = await g.shown<vGotItemDialog>("vGotItemDialog");
     expect(alone.context.orderOfQueue).toBeUndefined();
     expect(visible(alone.buttonGetAd)).toBe(false);
-    g.tap(alone.buttonGetNormal!.__node!);
+    g.tap(alone.buttonGetNormal!.owner!);
     await g.until(() => alone.destroyed);
 
     mgrTip.addGotItemTip(DIAMONDS, 5);
@@ -82,12 +82,12 @@ describe("vGotItemDialog put at the head of the queue", () => {
     mgrTip.insertGotItemTip(GOLD, 200);
     const first = await g.shown<vGotItemDialog>("vGotItemDialog");
     expect(first.context).toMatchObject({ itemId: DIAMONDS, orderOfQueue: 0 });
-    g.tap(first.buttonGetNormal!.__node!);
+    g.tap(first.buttonGetNormal!.owner!);
     await g.until(() => first.destroyed);
     const inserted = await g.shown<vGotItemDialog>("vGotItemDialog");
     expect(inserted.context).toMatchObject({ itemId: GOLD, amount: 200 });
     expect(visible(inserted.buttonGetAd)).toBe(false);
-    g.tap(inserted.buttonGetNormal!.__node!);
+    g.tap(inserted.buttonGetNormal!.owner!);
     await g.until(() => inserted.destroyed);
     const last = await g.shown<vGotItemDialog>("vGotItemDialog");
     expect(last.context).toMatchObject({ itemId: ENERGY, orderOfQueue: 1 });
@@ -116,7 +116,7 @@ describe("vGotItemDialog filling", () => {
     const dialog = await g.shown<vGotItemDialog>("vGotItemDialog");
     const effect = g.open<vItemGotEffectDialog>("vItemGotEffectDialog")[0]!;
     const play = vi.spyOn(effect, "playAction");
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     await g.until(() => dialog.destroyed);
     expect(play).toHaveBeenCalledWith(GOLD, 3, expect.objectContaining({ x: expect.any(Number) }));
     expect(closed).toHaveBeenCalledTimes(1);
@@ -135,13 +135,13 @@ describe("vGotItemDialog ad mode", () => {
     expect(mgrAd.lastGouModeTimes).toBeGreaterThan(0);
 
     // Leaving through the normal button: the box is set to the state that does not ask for the video.
-    if (dialog.adMode!.bCheckAsksForAd) g.tap(dialog.buttonAdCheckModel!.__node!);
+    if (dialog.adMode!.bCheckAsksForAd) g.tap(dialog.buttonAdCheckModel!.owner!);
     expect(dialog.adMode!.bCheckAsksForAd).toBe(false);
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     const prompt = await g.shown<vPromptDialog>("vPromptDialog");
     expect(prompt.labelContent!.text).toBe("退出就得不到奖励了喔~");
     expect([prompt.label1!.text, prompt.label2!.text]).toEqual(["放弃", "确定"]);
-    g.tap(prompt.button1!.__node!);
+    g.tap(prompt.button1!.owner!);
     await g.until(() => dialog.destroyed);
   });
 
@@ -150,7 +150,7 @@ describe("vGotItemDialog ad mode", () => {
     Object.assign(g.cop, { b_ad_nothanks_mode: 1, ad_nothanks_mode_button_delay_second: 2 });
     mgrTip.addGotItemTip(GOLD, 100);
     const dialog = await g.shown<vGotItemDialog>("vGotItemDialog");
-    const link = dialog.buttonNoThanks!.__node!;
+    const link = dialog.buttonNoThanks!.owner!;
     expect(visible(dialog.buttonGetNormal)).toBe(true);
     expect(link.visible).toBe(true);
     expect(link.scaleX).toBe(0);
@@ -182,7 +182,7 @@ describe("vGotPartDialog", () => {
     expect(dialog.labelName!.text).toBe("甜心双马尾");
     const effect = g.open<vItemGotEffectDialog>("vItemGotEffectDialog")[0]!;
     const play = vi.spyOn(effect, "playAction");
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     expect(play).toHaveBeenCalledWith(GOLD, 200, expect.anything());
     await g.until(() => dialog.destroyed);
   });
@@ -193,7 +193,7 @@ describe("vGotPartDialog", () => {
     mgrTip.addGotItemTip(PART, 1);
     const dialog = await g.shown<vGotPartDialog>("vGotPartDialog");
     expect(dialog.boxOwnedContainer!.visible).toBe(false);
-    g.tap(dialog.buttonGetNormal!.__node!);
+    g.tap(dialog.buttonGetNormal!.owner!);
     await g.until(() => dialog.destroyed);
     expect(g.open<vItemGotEffectDialog>("vItemGotEffectDialog")[0]!.visible).toBe(false);
   });
@@ -226,9 +226,9 @@ describe("vGotItemDialog native insert", () => {
       "和偶像一起跳舞",
       "",
     ]);
-    g.tap(dialog.buttonInsertClick!.__node!);
+    g.tap(dialog.buttonInsertClick!.owner!);
     expect(click).toHaveBeenCalledWith("insert_vGotItemDialog");
-    g.tap(dialog.buttonClose2!.__node!);
+    g.tap(dialog.buttonClose2!.owner!);
     await g.until(() => dialog.destroyed);
   });
 });

@@ -14,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const seen = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const seen = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 const stars = (d: vPartDetailDialog) =>
   [1, 2, 3, 4, 5].map((k) => d.boxLevel!.getChildByName(`spritestar0${k}`)!.visible).filter(Boolean).length;
 
@@ -52,7 +52,7 @@ describe("vPartDetailDialog", () => {
     const d = await g.shown<vPartDetailDialog>("vPartDetailDialog");
     expect([seen(d.buttonOk), seen(d.buttonRouter), seen(d.buttonClose)]).toEqual([false, true, true]);
     expect(d.labelRouter!.text).toBe("前往获得");
-    g.tap(d.buttonRouter!.__node!);
+    g.tap(d.buttonRouter!.owner!);
     expect(onRouter).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith(4);
     await g.until(() => d.destroyed);

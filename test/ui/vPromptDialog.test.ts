@@ -16,7 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const seen = (button: { __node: { visible: boolean } | null } | null) => button!.__node!.visible;
+const seen = (button: { owner: { visible: boolean } | null } | null) => button!.owner!.visible;
 
 async function prompt(g: RewardGame) {
   return g.shown<vPromptDialog>("vPromptDialog");
@@ -46,12 +46,12 @@ describe("vPromptDialog", () => {
     const leave = vi.fn();
     mgrTip.alertPrompt2("提示", "再看一次？", "再看", "离开", keep, leave);
     const p = await prompt(g);
-    g.tap(p.button1!.__node!);
-    g.tap(p.button1!.__node!);
+    g.tap(p.button1!.owner!);
+    g.tap(p.button1!.owner!);
     await g.seconds(0.5);
     expect(keep).toHaveBeenCalledTimes(2);
     expect(p.destroyed).toBe(false);
-    g.tap(p.button2!.__node!);
+    g.tap(p.button2!.owner!);
     expect(leave).toHaveBeenCalledTimes(1);
     await g.until(() => p.destroyed);
   });
@@ -68,7 +68,7 @@ describe("vPromptDialog", () => {
       fOnClose: onClose,
     });
     const p = await prompt(g);
-    g.tap(p.buttonClose!.__node!);
+    g.tap(p.buttonClose!.owner!);
     await g.until(() => p.destroyed);
     expect(onButton).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe("vPromptDialog", () => {
     mgrTip.alertPrompt1("提示", "确定更换队长吗？", "确定", confirm);
     const p = await prompt(g);
     expect([seen(p.button1), seen(p.buttonClose)]).toEqual([true, true]);
-    g.tap(p.button1!.__node!);
+    g.tap(p.button1!.owner!);
     expect(confirm).toHaveBeenCalledTimes(1);
     await g.until(() => p.destroyed);
   });
@@ -100,7 +100,7 @@ describe("the fixed notices", () => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vPromptDialog1");
     const d = await g.shown<vPromptDialog1 & Buttons<"button1" | "buttonClose">>("vPromptDialog1");
-    g.tap(d[button].__node!);
+    g.tap(d[button].owner!);
     await g.until(() => d.destroyed);
   });
 
@@ -109,7 +109,7 @@ describe("the fixed notices", () => {
     mgrDirector.openDialog("vPromptDialog2");
     const d = await g.shown<vPromptDialog2 & Buttons<"buttonClose">>("vPromptDialog2");
     expect(d.spriteNativeInsert!.visible).toBe(false);
-    g.tap(d.buttonClose.__node!);
+    g.tap(d.buttonClose.owner!);
     await g.until(() => d.destroyed);
   });
 
@@ -118,7 +118,7 @@ describe("the fixed notices", () => {
     mgrDirector.openDialog("vProbabilityPublicityDialog", { content: "稀有服装：5%\n普通服装：95%" });
     const d = await g.shown<vProbabilityPublicityDialog & Buttons<"button1">>("vProbabilityPublicityDialog");
     expect(d.labelContent!.text).toBe("稀有服装：5%\n普通服装：95%");
-    g.tap(d.button1.__node!);
+    g.tap(d.button1.owner!);
     await g.until(() => d.destroyed);
   });
 
@@ -128,11 +128,11 @@ describe("the fixed notices", () => {
     const d = await g.shown<vOtherGameTipDialog & Buttons<"buttonGame1" | "buttonGame2" | "buttonClose">>(
       "vOtherGameTipDialog",
     );
-    g.tap(d.buttonGame1.__node!);
-    g.tap(d.buttonGame2.__node!);
+    g.tap(d.buttonGame1.owner!);
+    g.tap(d.buttonGame2.owner!);
     await g.seconds(0.5);
     expect(d.destroyed).toBe(false);
-    g.tap(d.buttonClose.__node!);
+    g.tap(d.buttonClose.owner!);
     await g.until(() => d.destroyed);
   });
 });

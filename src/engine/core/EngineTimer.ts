@@ -1,4 +1,5 @@
 import type { FrameLoop } from "./FrameLoop";
+import { isDestroyed } from "./isDestroyed";
 
 /** Any function; it is called with the arguments it was added with. */
 type Fn = (...args: never[]) => unknown;
@@ -17,10 +18,6 @@ interface Handler {
   alive: boolean;
   /** Frame in which the handler was added; it first runs on a later frame. */
   addedFrame: number;
-}
-
-function isDestroyed(caller: unknown): boolean {
-  return typeof caller === "object" && caller !== null && (caller as { destroyed?: unknown }).destroyed === true;
 }
 
 /**

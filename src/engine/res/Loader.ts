@@ -2,6 +2,7 @@ import { AtlasTable } from "./AtlasTable";
 import type { FileSource } from "./FileSource";
 import { readImageSize, type ImageSize } from "./imageSize";
 import { hasScheme, isAbsoluteResPath, normalizeResPath } from "./resPath";
+import { isDestroyed } from "../core/isDestroyed";
 
 export type ResType = "text" | "json" | "arraybuffer" | "image" | "prefab" | "sound";
 
@@ -82,10 +83,6 @@ const TYPE_BY_EXTENSION: Record<string, ResType> = {
   wav: "sound",
   m4a: "sound",
 };
-
-function isDestroyed(owner: unknown): boolean {
-  return typeof owner === "object" && owner !== null && (owner as { destroyed?: unknown }).destroyed === true;
-}
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -1,7 +1,4 @@
-interface Owned {
-  destroyed?: unknown;
-  owner?: unknown;
-}
+import { isDestroyed } from "../core/isDestroyed";
 
 /**
  * True when an animation target can no longer be written: missing, destroyed, or owned by a node
@@ -9,7 +6,5 @@ interface Owned {
  */
 export function isTargetGone(target: unknown): boolean {
   if (target === null || target === undefined) return true;
-  const { destroyed, owner } = target as Owned;
-  if (destroyed === true) return true;
-  return owner !== null && typeof owner === "object" && (owner as Owned).destroyed === true;
+  return isDestroyed(target) || isDestroyed((target as { owner?: unknown }).owner);
 }

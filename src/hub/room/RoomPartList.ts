@@ -35,10 +35,6 @@ const GUIDE_PART_IDS: ReadonlySet<number> = new Set([13028, 14028]);
 /** How many of the best parts to get are marked recommended per type. */
 const RECOMMENDED_PER_TYPE = 2;
 
-function isOwned(partId: number): boolean {
-  return mgrPlayer.getItemAmount(partId) > 0;
-}
-
 function byDesc<T>(key: (r: T) => number): (a: T, b: T) => number {
   return (a, b) => key(b) - key(a);
 }
@@ -105,14 +101,14 @@ export class RoomPartList {
   }
 
   isStageFree(partId: number): boolean {
-    if (isOwned(partId)) return false;
+    if (mgrPlayer.isOwned(partId)) return false;
     const free = RecordFields.list(mgrCfg.get_from_part_db(partId)?.freeStageIds);
     return free.some((id) => RecordFields.numeric(id) === this.stageId);
   }
 
   /** Neither owned, on trial nor lent by the stage. */
   isLocked(partId: number): boolean {
-    return !isOwned(partId) && !this.isTrying(partId) && !this.isStageFree(partId);
+    return !mgrPlayer.isOwned(partId) && !this.isTrying(partId) && !this.isStageFree(partId);
   }
 
   isRecommend(partId: number): boolean {
@@ -136,7 +132,7 @@ export class RoomPartList {
       const record = this.recordOf(row, type, trialCheck, defaultPartId, guideRunning);
       if (!record) continue;
       if (bOrdered) listed.push(record);
-      else if (isOwned(row.id) || record.stageFree) owned.push(record);
+      else if (mgrPlayer.isOwned(row.id) || record.stageFree) owned.push(record);
       else toGet.push(record);
     }
     if (bOrdered) return listed.sort(KEPT_ORDER);
@@ -152,7 +148,7 @@ export class RoomPartList {
           DataServices.isValidGameResVersion(row.gameResVersion) &&
           !row.bDisableShowInRoom &&
           !this.isOfMissingIdol(row.id) &&
-          !isOwned(row.id) &&
+          !mgrPlayer.isOwned(row.id) &&
           row.type !== PartType.backDeco &&
           !mgrShop.isDiscount(row.id),
       )
@@ -168,7 +164,7 @@ export class RoomPartList {
   ): RoomPartRecord | null {
     const partId = row.id;
     if (row.bDisableShowInRoom || this.isOfMissingIdol(partId)) return null;
-    const owned = isOwned(partId);
+    const owned = mgrPlayer.isOwned(partId);
     const shop = mgrCfg.get_from_shop_template_db(partId);
     const priced = shop !== undefined && RecordFields.numeric(shop.price) !== 0;
     if (!owned && (type === PartType.backDeco || (!trialCheck && !priced))) return null;

@@ -44,6 +44,7 @@ import { RoomPartList, TRIAL_AD_EVENT, type RoomPartRecord } from "./RoomPartLis
 import { vRoomPart, type RoomPartCellData } from "./vRoomPart";
 import type { RoomPurchaseContext } from "./vRoomPurchaseDialog";
 import { vRoomSuitTypeItem, type RoomSuitTypeData } from "./vRoomSuitTypeItem";
+import { setVisible } from "../../engine/display/setVisible";
 
 /** The part types of the room, in tab order. */
 export const ROOM_PART_TYPES: readonly PartType[] = [
@@ -119,14 +120,6 @@ function originParam(sOrigin: string | undefined): number {
   if (sOrigin === "mgrStage") return 12;
   if (sOrigin === "vRankScene" || sOrigin === "vPvpScene") return 13;
   return 10;
-}
-
-function setVisible(node: Node | null | undefined, visible: boolean): void {
-  if (node) node.visible = visible;
-}
-
-function isOwned(partId: number): boolean {
-  return mgrPlayer.getItemAmount(partId) > 0;
 }
 
 /**
@@ -627,7 +620,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.refreshPartList();
     this.onSelectPart(partId, data?.bAd === true);
     const stillNeeded = mgrPartTrial.getPartUnlockNeedTrialCount() - mgrPartTrial.getPartTrialCount(partId);
-    if (stillNeeded > 0 && mgrAd.preCheckAdNoCd(TRIAL_POP_AD_EVENT) && !isOwned(partId)) {
+    if (stillNeeded > 0 && mgrAd.preCheckAdNoCd(TRIAL_POP_AD_EVENT) && !mgrPlayer.isOwned(partId)) {
       mgrDirector.openDialog("vAdFreeTrialPartDialog", { partId, alertType: 2 });
     }
   }

@@ -14,6 +14,7 @@ import type { ViewContext } from "../../framework/ViewBase";
 import { vStarLevelItem } from "../../framework/vStarLevelItem";
 import { mgrCop } from "../../services/mgrCop";
 import type { RoomPartRecord } from "./RoomPartList";
+import { setVisible } from "../../engine/display/setVisible";
 
 /** A part cell's record with the room's answers about the part. */
 export interface RoomPartCellData extends RoomPartRecord {
@@ -141,8 +142,4 @@ export class vRoomPart extends DataCell<RoomPartCellData> {
     if (this.spriteCoinIcon) this.spriteCoinIcon.skin = mgrPlayer.getIcon(RecordFields.numeric(shop.priceUnit));
     if (this.labelPrice) this.labelPrice.text = String(mgrShop.getPrice(shop));
   }
-}
-
-function setVisible(node: Node | null, visible: boolean): void {
-  if (node) node.visible = visible;
 }

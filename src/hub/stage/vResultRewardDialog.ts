@@ -76,12 +76,12 @@ export class vResultRewardDialog extends DialogBase {
     this.progressBarCurr!.progress = Math.min(1, Math.max(0, n / MAX_PROGRESS));
     AdOffer.reportShown(VIDEO_RESULT_REWARD_GET_PART);
     if (n >= MAX_PROGRESS) {
-      this.buttonContinue!.__node!.visible = false;
-      this.buttonAd!.__node!.visible = true;
+      this.buttonContinue!.owner!.visible = false;
+      this.buttonAd!.owner!.visible = true;
       this.labelDesc!.text = "快来领取稀有部件吧~";
     } else {
-      this.buttonContinue!.__node!.visible = true;
-      for (const b of [this.buttonAd!, this.buttonGetNormal!, this.buttonGiveUp!]) b.__node!.visible = false;
+      this.buttonContinue!.owner!.visible = true;
+      for (const b of [this.buttonAd!, this.buttonGetNormal!, this.buttonGiveUp!]) b.owner!.visible = false;
       this.labelDesc!.text = `再完成${MAX_PROGRESS - n}关，就能领取啦！`;
     }
   }
@@ -89,8 +89,8 @@ export class vResultRewardDialog extends DialogBase {
   private fill(): void {
     this.rewardPartId = mgrResultReward.getResultRewardParId() || FALLBACK_PART;
     Tools.loadImg(this.imageIcon, mgrCfg.get_from_part_db(this.rewardPartId)?.icon);
-    const giveUp = this.buttonGiveUp!.__node!;
-    const normal = this.buttonGetNormal!.__node!;
+    const giveUp = this.buttonGiveUp!.owner!;
+    const normal = this.buttonGetNormal!.owner!;
     giveUp.visible = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     normal.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
@@ -135,8 +135,8 @@ export class vResultRewardDialog extends DialogBase {
   onTouchButtonAdCheckModel(): void {
     this.bChecked = !this.bChecked;
     this.spriteAdCheckModeCheckFlag!.visible = this.bChecked;
-    this.buttonGiveUp!.__node!.visible = !this.bCheckAsksForAd;
-    this.buttonGetNormal!.__node!.visible = this.bCheckAsksForAd;
+    this.buttonGiveUp!.owner!.visible = !this.bCheckAsksForAd;
+    this.buttonGetNormal!.owner!.visible = this.bCheckAsksForAd;
   }
 
   onTouchButtonGetNormal(): void {

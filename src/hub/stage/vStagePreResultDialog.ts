@@ -60,13 +60,13 @@ export class vStagePreResultDialog extends DialogBase {
     this.fill();
     this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccess(data) });
     mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame!);
-    mgrLayout.widgetLeftBottomMC(this.buttonClose2!.__node!);
+    mgrLayout.widgetLeftBottomMC(this.buttonClose2!.owner!);
     if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) {
       attachAdBanner(this.boxBannerArea!, "banner_vStagePreResultDialog", BANNER_KEY);
-      this.buttonClose2!.__node!.visible = true;
-      this.buttonClose!.__node!.visible = false;
+      this.buttonClose2!.owner!.visible = true;
+      this.buttonClose!.owner!.visible = false;
     } else {
-      this.buttonClose2!.__node!.visible = false;
+      this.buttonClose2!.owner!.visible = false;
       this.boxBannerArea!.visible = false;
     }
     this.insertCard = NativeInsertCard.of(this);
@@ -74,16 +74,16 @@ export class vStagePreResultDialog extends DialogBase {
   }
 
   private fill(): void {
-    this.buttonAd!.__node!.visible = true;
+    this.buttonAd!.owner!.visible = true;
     this.labelAddScore!.text = `+${Const.CHANGE_ROLE_ADD_SCORE}分`;
-    this.buttonSure!.__node!.visible = false;
+    this.buttonSure!.owner!.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
-    this.buttonClose!.__node!.visible = true;
+    this.buttonClose!.owner!.visible = true;
     this.buttonAdCheckModel!.bTween = false;
     if (AdOffer.isTickMode(CHECK_POINT)) {
-      this.buttonSure!.__node!.visible = true;
+      this.buttonSure!.owner!.visible = true;
       this.spriteAdCheckModeContainer!.visible = true;
-      this.buttonClose!.__node!.visible = false;
+      this.buttonClose!.owner!.visible = false;
       if (!this.adCheckModeConfig) {
         this.adCheckModeConfig = mgrAd.randomGetAdCheckModeConfig("免费变身");
         this.bChecked = this.adCheckModeConfig.bDefaultChecked;
@@ -94,8 +94,8 @@ export class vStagePreResultDialog extends DialogBase {
     }
     this.spriteAdFlag!.visible = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
     const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    this.buttonAdAreaContent!.__node!.visible = area === AREA_CONTENT;
-    this.buttonAdAreaScreen!.__node!.visible = area === AREA_SCREEN;
+    this.buttonAdAreaContent!.owner!.visible = area === AREA_CONTENT;
+    this.buttonAdAreaScreen!.owner!.visible = area === AREA_SCREEN;
   }
 
   onTouchButtonAd(): void {

@@ -79,7 +79,7 @@ export class vStagePreviewDialog extends DialogBase {
     this.bAdAvailable = bNoEnergy && mgrAd.preCheckCanTriggerAdEvent(ENERGY_AD);
     this.refreshVideo();
     if (!bNoEnergy) {
-      mgrGuide.registerGuideNode("vStagePreviewDialog.buttonSure", this.buttonSure!.__node!);
+      mgrGuide.registerGuideNode("vStagePreviewDialog.buttonSure", this.buttonSure!.owner!);
       if (!mgrGuide.isFinished(GUIDE_START)) mgrGuide.startGuide(GUIDE_START);
       else if (!mgrGuide.isFinished(GUIDE_START_LATER)) mgrGuide.startGuide(GUIDE_START_LATER);
     }
@@ -88,7 +88,7 @@ export class vStagePreviewDialog extends DialogBase {
   private refreshVideo(): void {
     for (const node of [this.boxAd!, this.boxDailyTip!]) node.visible = false;
     for (const button of [this.buttonAdAreaContent!, this.buttonAdAreaScreen!, this.buttonGiveUp!]) {
-      button.__node!.visible = false;
+      button.owner!.visible = false;
     }
     this.boxCost!.visible = true;
     if (!this.bAdAvailable) return;
@@ -99,11 +99,11 @@ export class vStagePreviewDialog extends DialogBase {
     const bFlag = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
     this.spriteAdFlag!.visible = bFlag;
     const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    this.buttonAdAreaContent!.__node!.visible = area === AREA_CONTENT;
-    this.buttonAdAreaScreen!.__node!.visible = area === AREA_SCREEN;
+    this.buttonAdAreaContent!.owner!.visible = area === AREA_CONTENT;
+    this.buttonAdAreaScreen!.owner!.visible = area === AREA_SCREEN;
     const bGiveUp = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
-    this.buttonGiveUp!.__node!.visible = bGiveUp;
-    this.buttonBack!.__node!.visible = !bGiveUp;
+    this.buttonGiveUp!.owner!.visible = bGiveUp;
+    this.buttonBack!.owner!.visible = !bGiveUp;
     AdOffer.reportShown(ENERGY_AD);
   }
 

@@ -270,7 +270,7 @@ export class vStageResultScene extends SceneBase {
     for (const node of [this.boxTitle!, this.spriteResultTip!, this.boxBottomSkillAd!, this.boxScoreResulting!]) {
       node.visible = false;
     }
-    this.buttonBack!.__node!.visible = false;
+    this.buttonBack!.owner!.visible = false;
     this.linkCards();
   }
 
@@ -467,7 +467,7 @@ export class vStageResultScene extends SceneBase {
 
   private enterFinish(): void {
     if (this.bPassed()) this.bShowResultReward = mgrResultReward.tryShowResultRewardDialog(this.backSceneName());
-    this.buttonBack!.__node!.visible = true;
+    this.buttonBack!.owner!.visible = true;
   }
 
   private stepFinish(): void {

@@ -142,15 +142,15 @@ export class vStageScene extends SceneBase {
   }
 
   private registerGuide(): void {
-    mgrGuide.registerGuideNode("vStageScene.buttonBack", this.buttonBack!.__node!);
-    mgrGuide.registerGuideNode("vStageScene.buttonSure1", this.buttonSure!.__node!);
-    mgrGuide.registerGuideNode("vStageScene.buttonSure2", this.buttonSure!.__node!);
+    mgrGuide.registerGuideNode("vStageScene.buttonBack", this.buttonBack!.owner!);
+    mgrGuide.registerGuideNode("vStageScene.buttonSure1", this.buttonSure!.owner!);
+    mgrGuide.registerGuideNode("vStageScene.buttonSure2", this.buttonSure!.owner!);
     if (!mgrGuide.isFinished(GUIDE_STAGE)) mgrGuide.startGuide(GUIDE_STAGE);
     else if (!mgrGuide.isFinished(GUIDE_STAGE_LATER) && mgrStage.getStageRating(1) === 1) {
       mgrGuide.startGuide(GUIDE_STAGE_LATER);
     }
     if (this.energy() <= 0) return;
-    mgrGuide.registerGuideNode("vStagePreviewDialog.buttonSure", this.buttonSure!.__node!);
+    mgrGuide.registerGuideNode("vStagePreviewDialog.buttonSure", this.buttonSure!.owner!);
     if (!mgrGuide.isFinished(GUIDE_START)) mgrGuide.startGuide(GUIDE_START);
     else if (!mgrGuide.isFinished(GUIDE_START_LATER)) mgrGuide.startGuide(GUIDE_START_LATER);
   }
@@ -172,8 +172,8 @@ export class vStageScene extends SceneBase {
     const bCurrent = stage.id === mgrStage.getCurrentStageId();
     this.boxAd!.visible = false;
     this.boxDailyTip!.visible = false;
-    this.buttonAdAreaContent!.__node!.visible = false;
-    this.buttonGiveupAd!.__node!.visible = false;
+    this.buttonAdAreaContent!.owner!.visible = false;
+    this.buttonGiveupAd!.owner!.visible = false;
     this.boxCost!.visible = bCurrent;
     if (this.energy() <= 0) {
       this.boxAd!.visible = true;
@@ -182,13 +182,13 @@ export class vStageScene extends SceneBase {
       this.labelSure!.visible = false;
       const bFlag = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
       this.spriteEnergyAdFlag!.visible = bFlag;
-      this.buttonAdAreaContent!.__node!.visible = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode") === 1;
-      this.buttonGiveupAd!.__node!.visible = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
+      this.buttonAdAreaContent!.owner!.visible = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode") === 1;
+      this.buttonGiveupAd!.owner!.visible = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
       this.postEnergyOffer();
     } else {
       this.labelSure!.visible = true;
     }
-    this.buttonSure!.__node!.visible = bCurrent;
+    this.buttonSure!.owner!.visible = bCurrent;
     this.refreshEnergy();
   }
 

@@ -156,7 +156,7 @@ export class vStoryDialog extends DialogBase {
 
   private onPlaying(): void {
     const on = this.left!.picture.alpha > 0.5 ? this.left! : this.right!;
-    mgrGuide.registerGuideNode(SKIP_ANCHOR, on.skip.__node!);
+    mgrGuide.registerGuideNode(SKIP_ANCHOR, on.skip.owner!);
     if (!mgrGuide.isFinished(GUIDE_STORY)) mgrGuide.startGuide(GUIDE_STORY);
     else if (!mgrGuide.isFinished(GUIDE_STORY_LATER)) mgrGuide.startGuide(GUIDE_STORY_LATER);
     if (!mgrGuide.isAllForceGuideFinished()) return;

@@ -47,7 +47,7 @@ export class vRoleChangeItem extends DataCell<RoleChangeEntry> {
 
   protected override showData(): void {
     const data = this.data;
-    const picture = this.buttonRole?.__node as Image | null | undefined;
+    const picture = this.buttonRole?.owner as Image | null | undefined;
     if (!data || !picture) return;
     if (this.spriteGrayRole) this.spriteGrayRole.visible = false;
     if (!this.bFlipped) {

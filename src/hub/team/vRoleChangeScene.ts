@@ -79,7 +79,7 @@ export class vRoleChangeScene extends SceneBase {
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     this.fill();
-    const change = this.buttonChange?.__node;
+    const change = this.buttonChange?.owner;
     if (change) change.scaleX = change.scaleY = 0;
     mgrEasterEgg.tryShowEasterEggDialog(4, 3);
     mgrSound.play(SOUND_LIST);
@@ -171,7 +171,7 @@ export class vRoleChangeScene extends SceneBase {
   }
 
   private showChangeButton(bShow: boolean): void {
-    const change = this.buttonChange?.__node;
+    const change = this.buttonChange?.owner;
     if (!change) return;
     act.clearTween(change);
     if (!bShow) {

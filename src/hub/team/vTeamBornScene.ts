@@ -111,7 +111,7 @@ export class vTeamBornScene extends SceneBase {
   /** The cards fly back to their places one after another; then the confirm button grows and pulses. */
   private playEntrance(): void {
     this.roleButtons().forEach((button, i) => {
-      const node = button?.__node;
+      const node = button?.owner;
       if (!node) return;
       const home = { x: node.x, y: node.y };
       node.pos(home.x + FLY_FROM.x, home.y + FLY_FROM.y);
@@ -121,7 +121,7 @@ export class vTeamBornScene extends SceneBase {
         .to(FLY_SECONDS, { x: home.x, y: home.y })
         .start();
     });
-    const confirm = this.buttonConfirm?.__node;
+    const confirm = this.buttonConfirm?.owner;
     if (!confirm) return;
     confirm.scaleX = confirm.scaleY = 0;
     act

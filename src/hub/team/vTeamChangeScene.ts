@@ -125,7 +125,7 @@ export class vTeamChangeScene extends SceneBase {
     this.buildList();
     const leader = mgrCfg.get_from_role_db(mgrRole.showingRoleId);
     if (this.spriteHead && leader) this.spriteHead.skin = leader.headIconCircle;
-    const suit = this.buttonSuit?.__node;
+    const suit = this.buttonSuit?.owner;
     if (suit) suit.visible = Number.parseInt(mgrCop.getListField("suit_store_point_switch", 1), 10) === 1;
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     if (this.spriteTopBarHolder) mgrLayout.widgetLeftTopMC(this.spriteTopBarHolder);
@@ -381,7 +381,7 @@ export class vTeamChangeScene extends SceneBase {
     const slot = this.slots[i];
     if (!slot) return;
     const m = this.showingMemberRoleIdArr[i];
-    const remove = slot.remove?.__node;
+    const remove = slot.remove?.owner;
     if (remove) remove.visible = m !== 0;
     if (slot.placeholder) slot.placeholder.visible = m === 0;
     if (slot.role) slot.role.text = slot.roleText;
@@ -425,7 +425,7 @@ export class vTeamChangeScene extends SceneBase {
       this.dragRoleId = 0;
       const { x, y } = touch.pos;
       const buttons = [this.buttonBack, this.buttonGoout1, this.buttonGoout2];
-      if (buttons.some((b) => b?.__node?.visible && b.__node.hitTestPoint(x, y))) return;
+      if (buttons.some((b) => b?.owner?.visible && b.owner.hitTestPoint(x, y))) return;
       if (this.slots.some((s) => s.box?.hitTestPoint(x, y))) return;
       const cell = this.list?.getAllCells().find((c) => c.visible && c.hitTestPoint(x, y)) as
         vRoleChangeHeadListItem | undefined;

@@ -13,6 +13,7 @@ import { OBAdvDebugPage } from "./OBAdvDebugPage";
 import { OBAdvItem } from "./OBAdvItem";
 import { OBAdvTrimErrorManager } from "./OBAdvTrimErrorManager";
 import { advTypeEntry } from "./OBAdvTypes";
+import { finiteNumberMap } from "../../engine/core/finiteNumberMap";
 
 /** What the ad manager needs of the SDK hub: the answer road, the reports and the channel name. */
 export interface OBAdvHub {
@@ -47,15 +48,6 @@ function settingMs(key: string, fallback: number): number {
 function settingText(key: string, fallback: string): string {
   const value = OBConfig.getConfig()[key];
   return value === undefined || value === null || value === "" ? fallback : String(value);
-}
-
-function numberMap(value: unknown): Record<string, number> {
-  const out: Record<string, number> = {};
-  if (!isPlainObject(value)) return out;
-  for (const [key, count] of Object.entries(value)) {
-    if (typeof count === "number" && Number.isFinite(count)) setOwn(out, key, count);
-  }
-  return out;
 }
 
 /**
@@ -560,7 +552,7 @@ export class OBAdvManager {
       OBSDK.console.warn("OBAdvManager.loadRecord unreadable record, starting empty", e);
     }
     const fields = isPlainObject(record) ? record : {};
-    this.advTypeDailyCountLog = numberMap(fields["advTypeDailyCountLog"]);
+    this.advTypeDailyCountLog = finiteNumberMap(fields["advTypeDailyCountLog"]);
     const refresh = Number(fields["advTypeDailyRefreshTime"]);
     this.advTypeDailyRefreshTime = Number.isFinite(refresh) ? refresh : 0;
     this.tryDailyRefresh();

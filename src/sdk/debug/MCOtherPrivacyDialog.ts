@@ -4,7 +4,8 @@ import { OBTimer } from "../OBTimer";
 import { MCOtherEngine, type MCOtherNode, type MCOtherRichRun } from "./MCOtherEngine";
 import type { MCOtherDrawing } from "./MCOtherDrawing";
 import { RETRY_SECONDS } from "./MCPanelBase";
-import { CLOSING_TEXT, OPENING_TEXT, requestPolicyText, textOf, webViewSize } from "./MCPrivacyDialog";
+import { CLOSING_TEXT, OPENING_TEXT, requestPolicyText, webViewSize } from "./MCPrivacyDialog";
+import { toText } from "../../engine/core/toText";
 
 const ROOT_SIZE = 2048;
 const GREY: [number, number, number] = [96, 96, 96];
@@ -154,8 +155,8 @@ export class MCOtherPrivacyDialog {
     const runs: MCOtherRichRun[] = [{ text: OPENING_TEXT, color: GREY }];
     policies.forEach((entry, i) => {
       const record = (entry ?? {}) as { name?: unknown; url?: unknown };
-      const name = textOf(record.name);
-      urls.set(name, textOf(record.url));
+      const name = toText(record.name);
+      urls.set(name, toText(record.url));
       if (i > 0) runs.push({ text: "、", color: GREY });
       runs.push({ text: "《" + name + "》", color: LINK_BLUE, outline: { color: WHITE, width: 2 }, link: name });
     });

@@ -8,6 +8,7 @@ import { OBTools } from "../OBTools";
 import { MCDraw } from "./MCDraw";
 import { RETRY_SECONDS } from "./MCPanelBase";
 import { MCTouch } from "./MCTouch";
+import { toText } from "../../engine/core/toText";
 
 const POLICY_TIMEOUT_MS = 5000;
 const DIALOG_IMAGE = "res/_obsdk_ui/bg_01.png";
@@ -30,10 +31,6 @@ export const CLOSING_TEXT = [
   INDENT + "如果您对本隐私政策有任何疑问,请通过" + SUPPORT_EMAIL + "与我们联系。",
   INDENT,
 ].join("\n");
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 /** A vertical list without a visible bar holding one cell that scrolls as a whole. */
 function scrollArea(parent: Node, x: number, y: number, width: number, height: number): Box {
@@ -166,10 +163,10 @@ export class MCPrivacyDialog {
     const urls = new Map<string, string>();
     for (const entry of policies) {
       const record = (entry ?? {}) as { name?: unknown; url?: unknown };
-      urls.set(textOf(record.name), textOf(record.url));
+      urls.set(toText(record.name), toText(record.url));
     }
     for (const entry of policies) {
-      const name = textOf(((entry ?? {}) as { name?: unknown }).name);
+      const name = toText(((entry ?? {}) as { name?: unknown }).name);
       const link = add("《" + name + "》", LINK_BLUE);
       MCTouch.registerTouchHander(link, (e) => {
         if (e.name === "click") this.showWebView(name, urls.get(name) ?? "");

@@ -44,8 +44,3 @@ export function firstPicture(entry: JumpEntry | undefined): string {
   const urls = entry?.urls;
   return Array.isArray(urls) && typeof urls[0] === "string" ? urls[0] : "";
 }
-
-/** A text field of the entry, "" when missing. */
-export function textOf(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}

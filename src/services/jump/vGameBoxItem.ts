@@ -3,7 +3,8 @@ import type { Label } from "../../engine/ui/Label";
 import { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
 import { ViewBase, type ViewContext } from "../../framework/ViewBase";
-import { firstPicture, jumpTo, textOf, type JumpEntry } from "./JumpEntry";
+import { firstPicture, jumpTo, type JumpEntry } from "./JumpEntry";
+import { toText } from "../../engine/core/toText";
 
 /**
  * A cell of the game wall's grid: picture, name and description of one game; a tap opens it.
@@ -40,7 +41,7 @@ export class vGameBoxItem extends ViewBase {
     const entry = this.entry;
     if (!entry) return;
     Tools.loadImg(this.spriteIcon, firstPicture(entry));
-    if (this.labelName) this.labelName.text = textOf(entry.appName);
-    if (this.labelDesc) this.labelDesc.text = textOf(entry.desc);
+    if (this.labelName) this.labelName.text = toText(entry.appName);
+    if (this.labelDesc) this.labelDesc.text = toText(entry.desc);
   }
 }

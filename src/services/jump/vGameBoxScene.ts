@@ -6,17 +6,10 @@ import { mgrDirector } from "../../framework/mgrDirector";
 import type { ReuseList } from "../../framework/ReuseList";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import {
-  firstPicture,
-  jumpListOf,
-  jumpTo,
-  requestJumpList,
-  textOf,
-  type JumpEntry,
-  type OpenJumpResult,
-} from "./JumpEntry";
+import { firstPicture, jumpListOf, jumpTo, requestJumpList, type JumpEntry, type OpenJumpResult } from "./JumpEntry";
 import { jumpGrid } from "./JumpGrid";
 import { vGameBoxItem } from "./vGameBoxItem";
+import { toText } from "../../engine/core/toText";
 
 /** Entries 0 and 1 fill the top tiles, entry 2 the banner; the grid shows the next six. */
 const GRID_FIRST = 3;
@@ -85,8 +78,8 @@ export class vGameBoxScene extends DialogBase {
   private showTile(entry: JumpEntry | undefined, icon: Sprite | null, name: Label | null, desc: Label | null): void {
     if (!entry) return;
     Tools.loadImg(icon, firstPicture(entry));
-    if (name) name.text = textOf(entry.appName);
-    if (desc) desc.text = textOf(entry.desc);
+    if (name) name.text = toText(entry.appName);
+    if (desc) desc.text = toText(entry.desc);
   }
 
   private buildList(): ReuseList | null {

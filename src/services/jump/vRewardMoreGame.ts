@@ -3,9 +3,10 @@ import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
 import type { ReuseList } from "../../framework/ReuseList";
 import type { ViewContext } from "../../framework/ViewBase";
-import { jumpListOf, jumpTo, requestJumpList, textOf, type JumpEntry, type OpenJumpResult } from "./JumpEntry";
+import { jumpListOf, jumpTo, requestJumpList, type JumpEntry, type OpenJumpResult } from "./JumpEntry";
 import { jumpGrid } from "./JumpGrid";
 import { vRewardMoreGameItem, type RewardJumpEntry } from "./vRewardMoreGameItem";
+import { toText } from "../../engine/core/toText";
 
 /**
  * The dialog "免费钻石": games whose one-minute trial pays a reward. The first "reward" answer
@@ -37,7 +38,7 @@ export class vRewardMoreGame extends DialogBase {
 
   /** The user data names the game tried, by its index or else its id. */
   onTapEntry(entry: JumpEntry): void {
-    const index = textOf(entry.index);
+    const index = toText(entry.index);
     jumpTo(entry, "reward", JSON.stringify({ jumpGameIndex: index !== "" ? index : entry.gameId }));
     this.closeDialog();
   }

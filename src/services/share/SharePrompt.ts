@@ -1,7 +1,6 @@
 import { MODEL_ID } from "../../data/constants/MODEL_ID";
 import type { Node } from "../../engine/display/Node";
 import { CustomTween } from "../../framework/CustomTween";
-import type { ScaleButton } from "../../framework/ScaleButton";
 import type { ViewBase } from "../../framework/ViewBase";
 import { mgrChannel } from "../mgrChannel";
 import { mgrSdk } from "../mgrSdk";
@@ -12,16 +11,6 @@ const FADE_IN_MS = 300;
 
 /** What the share dialogs share with each other: the share itself and the rules of their controls. */
 export class SharePrompt {
-  /** The node a bound button sits on. */
-  static nodeOf(button: ScaleButton | null | undefined): Node | null {
-    return button?.owner ?? null;
-  }
-
-  static setVisible(control: Node | ScaleButton | null | undefined, visible: boolean): void {
-    const node = control && "owner" in control ? control.owner : (control ?? null);
-    if (node) node.visible = visible;
-  }
-
   /** The finished clip when there is one, else a plain share when the channel can; else nothing. */
   static share(): void {
     if (mgrVideoRecorder.canShare()) mgrVideoRecorder.share();
@@ -29,7 +18,7 @@ export class SharePrompt {
   }
 
   /** The control starts transparent and fades in once the remote delay is over. */
-  static fadeInLater(node: Node | null, alpha = 1): void {
+  static fadeInLater(node: Node | null | undefined, alpha = 1): void {
     if (!node) return;
     node.alpha = 0;
     CustomTween.delayTime(node, mgrShare.getShareDelayTime() * 1000)
@@ -42,7 +31,7 @@ export class SharePrompt {
   }
 
   /** The guiding finger over the control, for as long as the view lives. */
-  static putGuideFinger(view: ViewBase, node: Node | null): void {
+  static putGuideFinger(view: ViewBase, node: Node | null | undefined): void {
     if (node) view.add3DEffectAtFront(MODEL_ID.effect.eff_ui_xsyd, node, 0);
   }
 

@@ -12,6 +12,7 @@ import { mgrChannel } from "../mgrChannel";
 import { mgrSdk } from "../mgrSdk";
 import { mgrShare } from "../mgrShare";
 import { SharePrompt } from "./SharePrompt";
+import { setVisible } from "../../engine/display/setVisible";
 
 const SHARE_POINT = "share_dialog";
 
@@ -34,8 +35,8 @@ export class vShareDilaog extends DialogBase {
     Tools.loadImg(this.spriteRewardIcon, mgrPlayer.getIcon(Const.ITEM_ID_DIAMONDS));
     if (this.spriteTitle) this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_xunlianwancheng, this.spriteTitle, 0);
     if (this.spriteRewardIcon) this.add3DEffectAtFront(MODEL_ID.effect.eff_ui_wg_loop, this.spriteRewardIcon, 0);
-    SharePrompt.setVisible(this.buttonMistake, mgrShare.isShareMistake());
-    if (mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, SharePrompt.nodeOf(this.buttonShare));
+    setVisible(this.buttonMistake?.owner, mgrShare.isShareMistake());
+    if (mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, this.buttonShare?.owner);
     this.registerListeners({ MSG_SDK_SHARE_RESULT: (data?: unknown) => this.onShareResult(data) });
   }
 

@@ -7,6 +7,7 @@ import type { ViewContext } from "../../framework/ViewBase";
 import { mgrShare } from "../mgrShare";
 import { mgrVideoRecorder } from "../mgrVideoRecorder";
 import { SharePrompt } from "./SharePrompt";
+import { setVisible } from "../../engine/display/setVisible";
 
 /**
  * The prompt after a show or a signing, with the opener's message: the finished clip or a plain
@@ -35,9 +36,9 @@ export class vSharePromptDilaog extends DialogBase {
   override onOpened(): void {
     super.onOpened();
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
-    SharePrompt.setVisible(this.spriteTimeTip, SharePrompt.isTimeTipShown());
+    setVisible(this.spriteTimeTip, SharePrompt.isTimeTipShown());
     if (this.labelTimeTip) this.labelTimeTip.text = mgrVideoRecorder.getDurationRangeText();
-    SharePrompt.setVisible(this.buttonClose, false);
+    setVisible(this.buttonClose?.owner, false);
     this.registerListeners({
       MSG_SDK_SHARE_RESULT: (data?: unknown) => this.onShareResult(data),
       MSG_SDK_SHARE_VIDEO_RESULT: (data?: unknown) => this.onShareResult(data),
@@ -45,19 +46,19 @@ export class vSharePromptDilaog extends DialogBase {
     const point = this.sharePoint();
     if (point === "") return;
     const can = mgrShare.isCanShare(point);
-    SharePrompt.setVisible(this.boxShare, can);
-    SharePrompt.setVisible(this.spriteTitle, can);
-    SharePrompt.setVisible(this.buttonOk, !can);
-    SharePrompt.setVisible(this.labelNoShare, !can);
+    setVisible(this.boxShare, can);
+    setVisible(this.spriteTitle, can);
+    setVisible(this.buttonOk?.owner, !can);
+    setVisible(this.labelNoShare, !can);
     if (this.labelContent) this.labelContent.text = String(this.context["contextText"] ?? "");
-    SharePrompt.setVisible(this.buttonRefuse, false);
+    setVisible(this.buttonRefuse?.owner, false);
     if (can) {
       const shown = mgrShare.isDisableNotanksMode() ? this.buttonClose : this.buttonRefuse;
-      SharePrompt.setVisible(shown, true);
-      SharePrompt.fadeInLater(SharePrompt.nodeOf(shown));
+      setVisible(shown?.owner, true);
+      SharePrompt.fadeInLater(shown?.owner);
     }
-    SharePrompt.setVisible(this.buttonMistake, mgrShare.isShareMistake());
-    if (can && mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, SharePrompt.nodeOf(this.buttonShare));
+    setVisible(this.buttonMistake?.owner, mgrShare.isShareMistake());
+    if (can && mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, this.buttonShare?.owner);
   }
 
   onTouchButtonShare(): void {

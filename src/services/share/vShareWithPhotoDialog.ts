@@ -12,6 +12,7 @@ import { mgrChannel } from "../mgrChannel";
 import { mgrShare } from "../mgrShare";
 import { mgrVideoRecorder } from "../mgrVideoRecorder";
 import { SharePrompt } from "./SharePrompt";
+import { setVisible } from "../../engine/display/setVisible";
 
 const OWN_SHARE_POINT = "share_with_photo_dialog";
 /** A shot taken upside down is flipped and shrunk. */
@@ -49,22 +50,22 @@ export class vShareWithPhotoDialog extends DialogBase {
     const shot: unknown = this.context["texture2dShot"];
     if (photo && shot instanceof Texture) photo.texture = shot;
     const bShare = mgrChannel.canShare() && mgrGuide.isAllForceGuideFinished();
-    SharePrompt.setVisible(this.boxShare, bShare);
-    SharePrompt.setVisible(this.buttonClose, !bShare);
-    SharePrompt.setVisible(this.spriteTimeTip, SharePrompt.isTimeTipShown());
+    setVisible(this.boxShare, bShare);
+    setVisible(this.buttonClose?.owner, !bShare);
+    setVisible(this.spriteTimeTip, SharePrompt.isTimeTipShown());
     if (this.labelTimeTip) this.labelTimeTip.text = mgrVideoRecorder.getDurationRangeText();
-    SharePrompt.setVisible(this.buttonShareClose, false);
-    SharePrompt.setVisible(this.buttonRefuseShare, false);
+    setVisible(this.buttonShareClose?.owner, false);
+    setVisible(this.buttonRefuseShare?.owner, false);
     if (bShare) {
       const shown = mgrShare.isDisableNotanksMode() ? this.buttonShareClose : this.buttonRefuseShare;
-      SharePrompt.setVisible(shown, true);
-      SharePrompt.fadeInLater(SharePrompt.nodeOf(shown));
+      setVisible(shown?.owner, true);
+      SharePrompt.fadeInLater(shown?.owner);
     }
     const amount = mgrChannel.getRecordRewardAmount();
     if (this.labelReward) this.labelReward.text = mgrPlayer.getItemAmountStr(amount);
-    SharePrompt.setVisible(this.spriteRewardTip, amount !== 0);
-    SharePrompt.setVisible(this.buttonMistake, mgrShare.isShareMistake());
-    if (bShare && mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, SharePrompt.nodeOf(this.buttonShare));
+    setVisible(this.spriteRewardTip, amount !== 0);
+    setVisible(this.buttonMistake?.owner, mgrShare.isShareMistake());
+    if (bShare && mgrShare.isShareGuide()) SharePrompt.putGuideFinger(this, this.buttonShare?.owner);
     this.registerListeners({
       MSG_SDK_SHARE_RESULT: (data?: unknown) => this.onShareResult(data),
       MSG_SDK_SHARE_VIDEO_RESULT: (data?: unknown) => this.onShareResult(data),

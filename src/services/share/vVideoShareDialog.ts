@@ -12,6 +12,7 @@ import { mgrSdk } from "../mgrSdk";
 import { mgrShare } from "../mgrShare";
 import { mgrVideoRecorder } from "../mgrVideoRecorder";
 import { SharePrompt } from "./SharePrompt";
+import { setVisible } from "../../engine/display/setVisible";
 
 const PIC_WIDTH = 164;
 const PIC_HEIGHT = 252;
@@ -54,14 +55,14 @@ export class vVideoShareDialog extends DialogBase {
     }
     const amount = mgrChannel.getRecordRewardAmount();
     if (this.labelReward) this.labelReward.text = mgrPlayer.getItemAmountStr(amount);
-    SharePrompt.setVisible(this.spriteRewardTip, amount > 0);
-    const textClose = SharePrompt.nodeOf(this.buttonTextClose);
+    setVisible(this.spriteRewardTip, amount > 0);
+    const textClose = this.buttonTextClose?.owner;
     if (mgrSdk.getCopNumberValueByKey("video_share_mode") === 0) {
-      SharePrompt.setVisible(this.buttonClose, true);
-      SharePrompt.setVisible(textClose, false);
+      setVisible(this.buttonClose?.owner, true);
+      setVisible(textClose, false);
     } else {
-      SharePrompt.setVisible(this.buttonClose, false);
-      SharePrompt.setVisible(textClose, false);
+      setVisible(this.buttonClose?.owner, false);
+      setVisible(textClose, false);
       Timer.callLater(
         mgrShare.getShareDelayTime(),
         () => {
@@ -74,10 +75,10 @@ export class vVideoShareDialog extends DialogBase {
       );
     }
     this.bContentActive = mgrChannel.canVideoShareMistake();
-    const content = SharePrompt.nodeOf(this.buttonContent);
+    const content = this.buttonContent?.owner;
     if (content) content.mouseEnabled = this.bContentActive;
     if (mgrSdk.getCopNumberValueByKey("video_share_guide") === 1) {
-      SharePrompt.putGuideFinger(this, SharePrompt.nodeOf(this.buttonShare));
+      SharePrompt.putGuideFinger(this, this.buttonShare?.owner);
     }
   }
 

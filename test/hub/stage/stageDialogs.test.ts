@@ -20,7 +20,7 @@ import { startStageGame, type StageGame } from "./stageGame";
 
 afterEach(() => vi.restoreAllMocks());
 
-const seen = (b: { __node: { visible: boolean } | null } | null) => b!.__node!.visible;
+const seen = (b: { owner: { visible: boolean } | null } | null) => b!.owner!.visible;
 const videoOf = (g: StageGame) => JSON.parse(g.videos.at(-1)!).adEventId;
 const videosOf = (g: StageGame, adEventId: string) => g.videos.filter((v) => JSON.parse(v).adEventId === adEventId);
 
@@ -113,11 +113,11 @@ describe("vStagePreResultDialog", () => {
       fOnAdResult: answer,
     });
     expect([seen(d.buttonAd), seen(d.buttonClose), seen(d.buttonSure)]).toEqual([true, true, false]);
-    g.tap(d.buttonAd!.__node!);
+    g.tap(d.buttonAd!.owner!);
     g.answerVideo(0);
     await g.game.frames(2);
     expect(answer).not.toHaveBeenCalled();
-    g.tap(d.buttonAd!.__node!);
+    g.tap(d.buttonAd!.owner!);
     g.answerVideo();
     await g.game.frames(2);
     expect(answer.mock.calls).toEqual([[true]]);
@@ -185,7 +185,7 @@ describe("vStagePreResultDialog", () => {
     });
     expect([d.spriteNativeInsert!.visible, d.spriteNativeInsert!.scaleX]).toEqual([true, 1]);
     const reached = [...controls, "buttonInsertClick"].map((name) => {
-      const node = (d as unknown as Record<string, { __node: Node }>)[name]!.__node;
+      const node = (d as unknown as Record<string, { owner: Node }>)[name]!.owner;
       const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
       for (let hit = g.game.engine.stage.touch.hitTarget(at.x, at.y); hit; hit = hit.parent) {
         if (hit === node) return name;
@@ -203,7 +203,7 @@ describe("vStagePreviewDialog", () => {
     const d = await open<vStagePreviewDialog>(g, "vStagePreviewDialog", { stageId: 1 });
     expect([d.labelName!.text, d.labelPassScore!.text]).toEqual(["1-初次试镜", "100分"]);
     expect(d.boxAd!.visible).toBe(false);
-    g.tap(d.buttonSure!.__node!);
+    g.tap(d.buttonSure!.owner!);
     expect(begin).toHaveBeenCalledWith(1, false, expect.any(Function));
     expect(d.destroyed).toBe(true);
   });
@@ -229,7 +229,7 @@ describe("the older offers", () => {
       settlementNormal: normal,
       settlementAd: ad,
     });
-    g.tap(d.buttonAd!.__node!);
+    g.tap(d.buttonAd!.owner!);
     expect(videoOf(g)).toBe("video_stage_bianshen_settlement");
     g.answerVideo();
     await g.game.frames(2);
@@ -266,7 +266,7 @@ describe("vResultRewardDialog", () => {
       false,
       false,
     ]);
-    g.tap(d.buttonContinue!.__node!);
+    g.tap(d.buttonContinue!.owner!);
     await g.game.until(() => d.destroyed);
     expect(mgrResultReward.getCurStageProress()).toBe(3);
     expect(warp).toHaveBeenCalledWith("vStageScene", { fromSystemModel: SYSTEM_MODEL.stageResult });
@@ -302,7 +302,7 @@ describe("vResultRewardDialog", () => {
     const { d } = await reward(g, 5);
     const part = d.rewardPartId;
     expect(part).toBe(mgrResultReward.getResultRewardParId());
-    g.tap(d.buttonAd!.__node!);
+    g.tap(d.buttonAd!.owner!);
     g.answerVideo();
     await g.game.frames(2);
     expect(mgrPlayer.getItemAmount(part)).toBe(1);

@@ -72,7 +72,7 @@ describe("the stage loop", () => {
     const map = await g.shown<vStageScene>("vStageScene");
     await g.game.seconds(0.5);
     const gold = mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD);
-    g.tap(map.buttonSure!.__node!);
+    g.tap(map.buttonSure!.owner!);
 
     await g.game.until(() => g.open("vStoryDialog").length > 0);
     const story = g.open<vStoryDialog>("vStoryDialog")[0]!;
@@ -92,7 +92,7 @@ describe("the stage loop", () => {
 
     const offer = await g.shown<vStagePreResultDialog>("vStagePreResultDialog");
     expect(offer.labelAddScore!.text).toBe("+20分");
-    g.tap(offer.buttonAd!.__node!);
+    g.tap(offer.buttonAd!.owner!);
     g.answerVideo();
 
     await g.game.until(() => g.open("vStageResultScene").length > 0, 600);
@@ -112,7 +112,7 @@ describe("the stage loop", () => {
     expect(reward.labelDesc!.text).toBe("快来领取稀有部件吧~");
     const part = reward.rewardPartId;
     expect(mgrPlayer.getItemAmount(part)).toBe(0);
-    g.tap(reward.buttonAd!.__node!);
+    g.tap(reward.buttonAd!.owner!);
     g.answerVideo();
     await g.game.until(() => SceneBase.showingSceneName === "vStageScene", 600);
     expect(mgrPlayer.getItemAmount(part)).toBe(1);

@@ -84,7 +84,7 @@ describe("vStageResultScene", () => {
     expect(reward.labelDesc!.text).toBe("再完成2关，就能领取啦！");
     expect(reward.context.backSceneName).toBe("vHubScene");
     const warp = vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
-    g.tap(reward.buttonContinue!.__node!);
+    g.tap(reward.buttonContinue!.owner!);
     await g.game.until(() => reward.destroyed);
     expect(warp).toHaveBeenCalledWith("vHubScene", { fromSystemModel: SYSTEM_MODEL.stageResult });
   });

@@ -13,7 +13,7 @@ import { startStageGame, type StageGame } from "./stageGame";
 afterEach(() => vi.restoreAllMocks());
 
 const ENERGY_AD = "video_stage_energy_got";
-const seen = (b: { __node: { visible: boolean } | null } | null) => b!.__node!.visible;
+const seen = (b: { owner: { visible: boolean } | null } | null) => b!.owner!.visible;
 
 async function stageScene(g: StageGame): Promise<vStageScene> {
   mgrDirector.warpSceneWidthEffect("vStageScene", {});
@@ -103,7 +103,7 @@ describe("vStageScene", () => {
     vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => id === ENERGY_AD);
     const scene = await stageScene(g);
     expect([scene.boxAd!.visible, scene.boxDailyTip!.visible, scene.labelSure!.visible]).toEqual([true, true, false]);
-    g.tap(scene.buttonSure!.__node!);
+    g.tap(scene.buttonSure!.owner!);
     expect(g.videos).toHaveLength(1);
     g.answerVideo();
     await g.game.frames(2);
@@ -142,7 +142,7 @@ describe("vStageScene", () => {
     const scene = await stageScene(g);
     mgrDirector.openDialog("vStagePreviewDialog", { stageId: 1 });
     const preview = await g.shown<vStagePreviewDialog>("vStagePreviewDialog");
-    g.tap(preview.buttonSure!.__node!);
+    g.tap(preview.buttonSure!.owner!);
     g.answerVideo();
     await g.game.frames(2);
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY)).toBe(2);

@@ -64,7 +64,7 @@ describe("the leader change", () => {
     expect(scene.selectedRoleId).toBe(103);
     expect(adMarked(scene)).not.toContain(103);
     await t.game.seconds(0.3);
-    expect(scene.buttonChange!.__node!.scaleX).toBeGreaterThan(0.9);
+    expect(scene.buttonChange!.owner!.scaleX).toBeGreaterThan(0.9);
     const { mgrAd } = await import("../../../src/services/mgrAd");
     const videos = vi.spyOn(mgrAd, "triggerAdEvent");
     const entry = (scene.list!.getDatas() as { id: number; bAd: boolean }[]).find((e) => e.id === 103)!;
@@ -84,7 +84,7 @@ describe("the leader change", () => {
       vRoleChangeItem | undefined;
     await t.game.frames(2);
     expect(cell?.labelFragmentProgress?.text).toBe("4/30");
-    expect(scene.buttonChange!.__node!.scaleX).toBe(0);
+    expect(scene.buttonChange!.owner!.scaleX).toBe(0);
   });
 
   it("refuses the leader herself, and changes to an owned idol through the entrance show", async () => {
@@ -120,6 +120,6 @@ describe("the leader change", () => {
       "取消",
       "前往",
     ]);
-    expect(scene.buttonChange!.__node!.scaleX).toBe(0);
+    expect(scene.buttonChange!.owner!.scaleX).toBe(0);
   });
 });

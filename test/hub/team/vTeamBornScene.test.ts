@@ -31,7 +31,7 @@ describe("the first idol choice", () => {
 
   it("shows the confirm button only after 1.6 s and pulses it from 1.8 s on", async () => {
     const { t, born } = await firstScene();
-    const confirm = born.buttonConfirm!.__node!;
+    const confirm = born.buttonConfirm!.owner!;
     await t.game.seconds(1.5);
     expect(confirm.scaleX).toBe(0);
     await t.game.seconds(0.3);
