@@ -15,6 +15,18 @@ export function managerEntries(
 }
 
 /**
+ * The names of `managers` that have no place in `order`: the start-up cannot run them, which is an
+ * error of the program, not a manager still to be written.
+ */
+export function unorderedManagers(
+  order: readonly string[],
+  managers: Readonly<Record<string, typeof Manager>>,
+): string[] {
+  const placed = new Set(order);
+  return Object.keys(managers).filter((name) => !placed.has(name));
+}
+
+/**
  * The start-up order of every manager, by name; the composition root hands in the managers. The
  * loading scene registers the first two when it opens and the others at the start of its second
  * batch; `Manager.loadAllManagers` then loads all of them in this same order, so every manager after

@@ -13,7 +13,7 @@ import { SkeletonTemplate } from "../engine/skeleton2d/SkeletonTemplate";
 import type { Label } from "../engine/ui/Label";
 import { act } from "./act";
 import { GameConfig } from "./GameConfig";
-import { CUSTOM_MATERIALS, MANAGER_ORDER, managerEntries } from "./MANAGER_ORDER";
+import { CUSTOM_MATERIALS, MANAGER_ORDER, managerEntries, unorderedManagers } from "./MANAGER_ORDER";
 import { Manager } from "./Manager";
 import { mgrDirector } from "./mgrDirector";
 import { mgrLayout } from "./mgrLayout";
@@ -112,6 +112,9 @@ export class vLoadingScene extends SceneBase {
       holder.filters = [ColorFilter.tint(199 / 255, 118 / 255, 253 / 255)];
     }
     this.fillGameInfo();
+    for (const name of unorderedManagers([...MANAGER_ORDER.first, ...MANAGER_ORDER.rest], GameConfig.parts.managers)) {
+      console.error(`vLoadingScene: the manager ${name} has no place in MANAGER_ORDER; it is not started`);
+    }
     for (const manager of present(MANAGER_ORDER.first)) manager.__init();
     this.makeStars();
     if (this.spriteTextBg) mgrLayout.widget(0.5, 1, this.spriteTextBg, { x: 0.5, y: 1 });

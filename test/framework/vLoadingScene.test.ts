@@ -185,6 +185,20 @@ describe("steps that do not report", () => {
     expect(scene.boxRetry!.visible).toBe(false);
   });
 
+  it("logs a manager handed in without a place in the order and starts all the others", async () => {
+    const game = await bootGame();
+    const { GAME_PARTS } = await import("../../src/GAME_PARTS");
+    class mgrStray extends game.Manager {}
+    const parts = { ...GAME_PARTS, managers: { ...GAME_PARTS.managers, mgrStray } };
+    vi.spyOn(game.GameConfig, "parts", "get").mockReturnValue(parts);
+    const error = vi.spyOn(console, "error");
+    await loaded(game);
+    expect(error).toHaveBeenCalledWith(
+      "vLoadingScene: the manager mgrStray has no place in MANAGER_ORDER; it is not started",
+    );
+    expect(game.Manager._managerInstances.map((m) => m.name)).toEqual(presentNames(game));
+  });
+
   it("names a data file that cannot be read and loads it again on retry", async () => {
     const game = await bootGame({ files: { "res/cfg/materialInfo.json": null } });
     const error = vi.spyOn(console, "error");

@@ -1,0 +1,26 @@
+import { CHARACTERS_FEATURE } from "./characters/CHARACTERS_FEATURE";
+import { DATA_FEATURE } from "./data/DATA_FEATURE";
+import type { FeatureDescriptor } from "./framework/FeatureDescriptor";
+import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
+import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
+import { HUB_FEATURE } from "./hub/HUB_FEATURE";
+import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
+import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
+import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
+import { UI_FEATURE } from "./ui/UI_FEATURE";
+
+/**
+ * The descriptor of every folder that brings views, managers or stage scripts, lowest layer first.
+ * A new feature folder adds its one line here; its views and managers join through its descriptor.
+ */
+export const GAME_FEATURES: readonly FeatureDescriptor[] = [
+  FRAMEWORK_FEATURE,
+  DATA_FEATURE,
+  SERVICES_FEATURE,
+  CHARACTERS_FEATURE,
+  UI_FEATURE,
+  GAMEKIT_FEATURE,
+  HUB_FEATURE,
+  COLLECTION_FEATURE,
+  TOOLS_FEATURE,
+];
