@@ -1,28 +1,17 @@
-import type { Node } from "../src/engine/display/Node";
-import type { ViewBase } from "../src/framework/ViewBase";
 import type { GamePage } from "./GamePage";
 
-/** A bound control: a node, or a component that keeps its node. */
-type Bound = Node & { owner?: Node | null };
-
-/** The centre of the named control of the newest open view of that name, in stage pixels; null until it shows. */
+/**
+ * The centre, in stage pixels, of the shown control bound to `control` ("CC_<control>" in the
+ * layout) in the newest loaded view of that name, once the view stands at full size; null until then.
+ */
 export function controlCentre(game: GamePage, view: string, control: string) {
   return game.page.evaluate(
     async ([viewName, field]) => {
       const { Engine } = await window.load("/src/engine/Engine.ts");
-      const found: ViewBase[] = [];
-      const walk = (node: Node) => {
-        for (const child of node.children) {
-          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child as ViewBase);
-          walk(child);
-        }
-      };
-      walk(Engine.current.stage);
-      const v = found.at(-1);
-      if (!v?.bResLoaded || v.scaleX !== 1) return null;
-      const c = (v as unknown as Record<string, Bound | undefined>)[field];
-      const node = c?.owner ?? c;
-      return node!.localToGlobal({ x: node!.width / 2, y: node!.height / 2 }) as { x: number; y: number };
+      const { centre, findControl, loadedView } = await window.load("/src/tools/viewControls.ts");
+      const v = loadedView(Engine.current.stage, viewName);
+      const node = v && v.scaleX === 1 ? findControl(v, `CC_${field}`) : null;
+      return node ? { ...centre(node) } : null;
     },
     [view, control] as const,
   );

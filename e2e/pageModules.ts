@@ -49,6 +49,7 @@ export interface PageModules {
   "/src/services/mgrCop.ts": typeof import("../src/services/mgrCop");
   "/src/services/mgrNativeAdSdk.ts": typeof import("../src/services/mgrNativeAdSdk");
   "/src/services/mgrSdk.ts": typeof import("../src/services/mgrSdk");
+  "/src/tools/viewControls.ts": typeof import("../src/tools/viewControls");
 }
 
 declare global {

@@ -24,41 +24,15 @@ interface Probe {
 function probe(game: GamePage, view: string, control: string, partId: number | null): Promise<Probe | null> {
   return game.page.evaluate(
     async ([viewName, name, part]) => {
-      const load = (window as any).load;
-      const { Engine } = await load("/src/engine/Engine.ts");
-      const { ViewBase } = await load("/src/framework/ViewBase.ts");
-      const shown = (n: any) => {
-        for (let k = n; k; k = k.parent) if (!k.visible || k.destroyed) return false;
-        return true;
-      };
-      const cellPart = (n: any) => {
-        for (let p = n.parent; p; p = p.parent) if (p instanceof ViewBase) return p.data?.partId;
-        return undefined;
-      };
-      let root: any = null;
-      const findView = (node: any) => {
-        for (const child of node.children) {
-          if (child instanceof ViewBase && child.name === viewName && child.bResLoaded && !child.destroyed)
-            root = child;
-          findView(child);
-        }
-      };
-      findView(Engine.current.stage);
-      if (!root) return null;
-      let found: any = null;
-      const findControl = (node: any) => {
-        for (const child of node.children) {
-          if (child.name === name && shown(child) && (part === null || cellPart(child) === part)) found = child;
-          findControl(child);
-        }
-      };
-      findControl(root);
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { describeNode, findControl, inPartCell, loadedView, tapAim } =
+        await window.load("/src/tools/viewControls.ts");
+      const stage = Engine.current.stage;
+      const root = loadedView(stage, viewName);
+      const found = root && findControl(root, name, part === null ? undefined : inPartCell(part));
       if (!found) return null;
-      const p = found.localToGlobal({ x: found.width / 2, y: found.height / 2 });
-      const hit = Engine.current.stage.touch.hitTarget(p.x, p.y);
-      let inside = false;
-      for (let n = hit; n; n = n.parent) if (n === found) inside = true;
-      return { x: p.x, y: p.y, covered: inside ? null : String(hit?.name || hit?.constructor.name || "nothing") };
+      const aim = tapAim(stage, found);
+      return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit) };
     },
     [view, control, partId] as const,
   );
@@ -68,19 +42,9 @@ function probe(game: GamePage, view: string, control: string, partId: number | n
 function labelText(game: GamePage, view: string, control: string): Promise<string> {
   return game.page.evaluate(
     async ([viewName, name]) => {
-      const load = (window as any).load;
-      const { Engine } = await load("/src/engine/Engine.ts");
-      const { ViewBase } = await load("/src/framework/ViewBase.ts");
-      let text = "";
-      const walk = (node: any, inView: boolean) => {
-        for (const child of node.children) {
-          const here = inView || (child instanceof ViewBase && child.name === viewName && child.bResLoaded);
-          if (here && child.name === name && child.visible && typeof child.text === "string") text = child.text;
-          walk(child, here);
-        }
-      };
-      walk(Engine.current.stage, false);
-      return text;
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { labelText, loadedView } = await window.load("/src/tools/viewControls.ts");
+      return labelText(loadedView(Engine.current.stage, viewName), name);
     },
     [view, control] as const,
   );
@@ -126,13 +90,12 @@ const inside = (r: Rect, x: number, y: number) => x >= r.x && x < r.x + r.width 
 /** Whether a tap at the stage's middle would reach the tutorial's overlay. */
 function overlayTakesTaps(game: GamePage): Promise<boolean> {
   return game.page.evaluate(async () => {
-    const load = (window as any).load;
-    const { Engine } = await load("/src/engine/Engine.ts");
-    const { mgrGuide } = await load("/src/data/mgrGuide.ts");
+    const { Engine } = await window.load("/src/engine/Engine.ts");
+    const { mgrGuide } = await window.load("/src/data/mgrGuide.ts");
+    const { contains } = await window.load("/src/tools/viewControls.ts");
     const stage = Engine.current.stage;
     const mask = mgrGuide.guideMaskDialog;
-    for (let n = stage.touch.hitTarget(stage.width / 2, stage.height / 2); n; n = n.parent) if (n === mask) return true;
-    return false;
+    return !!mask && contains(mask, stage.touch.hitTarget(stage.width / 2, stage.height / 2));
   });
 }
 
@@ -209,14 +172,9 @@ export class BrowserRoad {
 
   private viewOpen(view: string): Promise<boolean> {
     return this.game.page.evaluate(async (name) => {
-      const load = (window as any).load;
-      const { Engine } = await load("/src/engine/Engine.ts");
-      const { ViewBase } = await load("/src/framework/ViewBase.ts");
-      const walk = (node: any): boolean =>
-        node.children.some(
-          (c: any) => (c instanceof ViewBase && c.name === name && c.bResLoaded && !c.destroyed) || walk(c),
-        );
-      return walk(Engine.current.stage);
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { loadedView } = await window.load("/src/tools/viewControls.ts");
+      return loadedView(Engine.current.stage, name) !== null;
     }, view);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Node } from "../src/engine/display/Node";
+import { untilControlShows } from "./controls";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
 import { colourCount } from "./png";
@@ -28,42 +28,10 @@ function enterStageMap(game: GamePage): Promise<void> {
   }, LEADER);
 }
 
-/** A bound control: a node, or a component on its node. */
-type Bound = Node & { owner?: Node | null };
-
-/** The stage point of a control's centre in the open view of that name, once it has loaded. */
-function controlCentre(game: GamePage, view: string, control: string) {
-  return game.page.evaluate(
-    async ([viewName, field]) => {
-      const { Engine } = await window.load("/src/engine/Engine.ts");
-      const find = (node: Node): Node | null => {
-        for (const child of node.children) {
-          if (child.name === viewName && (child as { bResLoaded?: boolean }).bResLoaded && !child.destroyed)
-            return child;
-          const deeper = find(child);
-          if (deeper) return deeper;
-        }
-        return null;
-      };
-      const found = find(Engine.current.stage);
-      const bound = (found as unknown as Record<string, Bound | undefined> | null)?.[field];
-      const node = bound?.owner ?? (bound as Node | undefined);
-      if (!node) return null;
-      return node.localToGlobal({ x: node.width / 2, y: node.height / 2 }) as { x: number; y: number };
-    },
-    [view, control] as const,
-  );
-}
-
 async function tap(game: GamePage, view: string, control: string, what: string): Promise<void> {
-  const at = await game.until(
-    () => controlCentre(game, view, control),
-    (p) => p !== null,
-    what,
-    30_000,
-  );
+  const at = await untilControlShows(game, view, control, what, 30_000);
   await game.waitFrames(30);
-  const page = await game.toPage(at!.x, at!.y);
+  const page = await game.toPage(at.x, at.y);
   await game.page.mouse.click(page.x, page.y);
 }
 

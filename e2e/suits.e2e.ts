@@ -51,17 +51,16 @@ function warp(game: GamePage, scene: string, context: object = {}): Promise<void
 function settled(game: GamePage, view: string): Promise<boolean> {
   return game.page.evaluate(async (viewName) => {
     const { Engine } = await (window as any).load("/src/engine/Engine.ts");
-    const found: any[] = [];
+    const { openViews } = await window.load("/src/tools/viewControls.ts");
     const pending: any[] = [];
     const walk = (node: any) => {
       for (const child of node.children) {
-        if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
         if ("bResLoaded" in child && !child.bResLoaded) pending.push(child);
         walk(child);
       }
     };
     walk(Engine.current.stage);
-    const v = found.at(-1);
+    const v: any = openViews(Engine.current.stage, viewName).at(-1);
     const avatarLoading = v?.avatar?.bLoading === true || v?.avatar?.bLoadingPart === true;
     return !!v?.bResLoaded && v.scaleX === 1 && pending.length === 0 && !avatarLoading;
   }, view);
@@ -137,16 +136,9 @@ async function shot(game: GamePage, view: string, name: string): Promise<Picture
 function readView<T>(game: GamePage, view: string, read: string): Promise<T> {
   return game.page.evaluate(
     async ([viewName, path]) => {
-      const { Engine } = await (window as any).load("/src/engine/Engine.ts");
-      const found: any[] = [];
-      const walk = (node: any) => {
-        for (const child of node.children) {
-          if (child.name === viewName && "bResLoaded" in child && !child.destroyed) found.push(child);
-          walk(child);
-        }
-      };
-      walk(Engine.current.stage);
-      return path.split(".").reduce((o: any, k) => o?.[k], found.at(-1)) as T;
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { openViews } = await window.load("/src/tools/viewControls.ts");
+      return path.split(".").reduce((o: any, k) => o?.[k], openViews(Engine.current.stage, viewName).at(-1)) as T;
     },
     [view, read] as const,
   );

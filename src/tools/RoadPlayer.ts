@@ -5,8 +5,9 @@ import type { Node } from "../engine/display/Node";
 import { Engine } from "../engine/Engine";
 import { DialogBase } from "../framework/DialogBase";
 import { SceneBase } from "../framework/SceneBase";
-import { ViewBase } from "../framework/ViewBase";
+import type { ViewBase } from "../framework/ViewBase";
 import { PART_CELL_CONTROL, type RoadStep } from "./MAIN_ROAD";
+import { contains, describeNode, findControl, inPartCell, labelText, loadedView, tapAim } from "./viewControls";
 
 /** The running game, one frame at a time, with the warnings and errors it has logged so far. */
 export interface RoadHost {
@@ -33,70 +34,7 @@ const STILL_FRAMES = 10;
 const READ_FRAMES = 60;
 const GUIDE_MASK = "vGuideMaskDialog";
 
-/** The newest open, loaded view of that name. */
-function openView(name: string): ViewBase | null {
-  let found: ViewBase | null = null;
-  const walk = (node: Node) => {
-    for (const child of node.children) {
-      if (child instanceof ViewBase && child.name === name && !child.destroyed && child.bResLoaded) found = child;
-      walk(child);
-    }
-  };
-  walk(Engine.current.stage);
-  return found;
-}
-
-function shown(node: Node): boolean {
-  for (let n: Node | null = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
-  return true;
-}
-
-/** The last shown node of that name under `root`. */
-function findControl(root: Node, name: string, where: (n: Node) => boolean = () => true): Node | null {
-  let found: Node | null = null;
-  const walk = (node: Node) => {
-    for (const child of node.children) {
-      if (child.name === name && shown(child) && where(child)) found = child;
-      walk(child);
-    }
-  };
-  walk(root);
-  return found;
-}
-
-function contains(root: Node, node: Node | null): boolean {
-  for (let n = node; n; n = n.parent) if (n === root) return true;
-  return false;
-}
-
-/** A node for a report: its name, and the nearest named node above it ("Sprite in vSignDialog_root"). */
-function describeNode(node: Node | null): string {
-  if (!node) return "nothing";
-  let above = node.parent;
-  while (above && !above.name) above = above.parent;
-  const own = node.name || node.constructor.name;
-  return above ? `${own} in ${above.name}` : own;
-}
-
-/** The text of the view's label of that name; empty when it has none. */
-function labelText(view: ViewBase | null, control: string): string {
-  const node = view && (findControl(view, control) as (Node & { text?: unknown }) | null);
-  return typeof node?.text === "string" ? node.text : "";
-}
-
-function centre(node: Node): { x: number; y: number } {
-  return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
-}
-
-/** The room cell that shows a part: a list cell filled with that part id. */
-function isCellOf(partId: number): (n: Node) => boolean {
-  return (n) => {
-    for (let p = n.parent; p; p = p.parent) {
-      if (p instanceof ViewBase) return (p as ViewBase & { data?: { partId?: unknown } }).data?.partId === partId;
-    }
-    return false;
-  };
-}
+const openView = (name: string): ViewBase | null => loadedView(Engine.current.stage, name);
 
 /**
  * Plays road steps on the running game as a player would: it waits (in frames, with a bound) for
@@ -141,7 +79,7 @@ export class RoadPlayer {
           `the cell of part ${step.part}`,
           PART_CELL_CONTROL,
           () => openView(step.view),
-          isCellOf(step.part),
+          inPartCell(step.part),
         );
       if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
       for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
@@ -206,12 +144,12 @@ export class RoadPlayer {
           seen.still = 0;
           return null;
         }
-        const p = centre(node);
+        const p = tapAim(Engine.current.stage, node);
         seen.still = Math.abs(p.x - seen.x) < 0.5 && Math.abs(p.y - seen.y) < 0.5 ? seen.still + 1 : 0;
         seen.x = p.x;
         seen.y = p.y;
-        seen.hit = Engine.current.stage.touch.hitTarget(p.x, p.y);
-        return seen.still >= STILL_FRAMES && contains(node, seen.hit) ? p : null;
+        seen.hit = p.hit;
+        return seen.still >= STILL_FRAMES && p.reaches ? p : null;
       },
       () => `a tap at its centre reaches ${describeNode(seen.hit)}`,
     );

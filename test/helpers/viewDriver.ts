@@ -1,5 +1,6 @@
 import type { Node } from "../../src/engine/display/Node";
-import { ViewBase } from "../../src/framework/ViewBase";
+import type { ViewBase } from "../../src/framework/ViewBase";
+import { centre, openViews } from "../../src/tools/viewControls";
 import type { TestGame } from "./createTestGame";
 
 export interface ViewDriver {
@@ -13,20 +14,10 @@ export interface ViewDriver {
 
 /** Taps and the open views of a headless game; `shown` waits up to `maxFrames` for a view's layout. */
 export function viewDriver(game: TestGame, maxFrames?: number): ViewDriver {
-  const open = <T extends ViewBase>(name: string) => {
-    const out: T[] = [];
-    const walk = (node: Node) => {
-      for (const child of node.children) {
-        if (child instanceof ViewBase && child.name === name && !child.destroyed) out.push(child as T);
-        walk(child);
-      }
-    };
-    walk(game.engine.stage);
-    return out;
-  };
+  const open = <T extends ViewBase>(name: string) => openViews<T>(game.engine.stage, name);
   return {
     tap(node) {
-      const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+      const at = centre(node);
       game.input.click(at.x, at.y);
     },
     open,

@@ -1,0 +1,89 @@
+// Finds the open views by name and the controls in them, and where a tap on a control lands: the
+// one finder of the scripted road, the unit tests and the browser tests (which import it into the page).
+import type { Node } from "../engine/display/Node";
+import type { Point } from "../engine/display/Point";
+import type { Stage } from "../engine/display/Stage";
+import { ViewBase } from "../framework/ViewBase";
+
+/** The views of that name under `root` that are open (not destroyed), oldest first. */
+export function openViews<T extends ViewBase = ViewBase>(root: Node, name: string): T[] {
+  const out: T[] = [];
+  const walk = (node: Node) => {
+    for (const child of node.children) {
+      if (child instanceof ViewBase && child.name === name && !child.destroyed) out.push(child as T);
+      walk(child);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+/** The newest open view of that name whose layout has loaded; null until one has. */
+export function loadedView<T extends ViewBase = ViewBase>(root: Node, name: string): T | null {
+  return (
+    openViews<T>(root, name)
+      .filter((v) => v.bResLoaded)
+      .at(-1) ?? null
+  );
+}
+
+/** Whether the node and every node above it show. */
+export function isShown(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (!n.visible || n.destroyed) return false;
+  return true;
+}
+
+/** The last shown node of that name under `root`, of those that pass `where`. */
+export function findControl(root: Node, name: string, where: (n: Node) => boolean = () => true): Node | null {
+  let found: Node | null = null;
+  const walk = (node: Node) => {
+    for (const child of node.children) {
+      if (child.name === name && isShown(child) && where(child)) found = child;
+      walk(child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** A control inside the list cell that shows a part: the nearest view above it holds that part id. */
+export function inPartCell(partId: number): (n: Node) => boolean {
+  return (n) => {
+    for (let p = n.parent; p; p = p.parent) {
+      if (p instanceof ViewBase) return (p as ViewBase & { data?: { partId?: unknown } }).data?.partId === partId;
+    }
+    return false;
+  };
+}
+
+/** The node's centre on the stage. */
+export function centre(node: Node): Point {
+  return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+}
+
+export function contains(root: Node, node: Node | null): boolean {
+  for (let n = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}
+
+/** Where a tap at the control's centre lands: the point, the node it reaches, and whether that is the control. */
+export function tapAim(stage: Stage, control: Node): { x: number; y: number; hit: Node | null; reaches: boolean } {
+  const at = centre(control);
+  const hit = stage.touch.hitTarget(at.x, at.y);
+  return { ...at, hit, reaches: contains(control, hit) };
+}
+
+/** A node for a report: its name, and the nearest named node above it ("Sprite in vSignDialog_root"). */
+export function describeNode(node: Node | null): string {
+  if (!node) return "nothing";
+  let above = node.parent;
+  while (above && !above.name) above = above.parent;
+  const own = node.name || node.constructor.name;
+  return above ? `${own} in ${above.name}` : own;
+}
+
+/** The text of the view's shown label of that name; empty when it has none. */
+export function labelText(view: Node | null, control: string): string {
+  const node = view && (findControl(view, control) as (Node & { text?: unknown }) | null);
+  return typeof node?.text === "string" ? node.text : "";
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Event } from "../../src/engine/display/Event";
+import { Node } from "../../src/engine/display/Node";
+import { Box } from "../../src/engine/ui/Box";
+import { DialogBase } from "../../src/framework/DialogBase";
+import { mgrDirector } from "../../src/framework/mgrDirector";
+import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
+import {
+  describeNode,
+  findControl,
+  inPartCell,
+  labelText,
+  loadedView,
+  openViews,
+  tapAim,
+} from "../../src/tools/viewControls";
+import { createTestGame, layoutFile } from "../helpers/createTestGame";
+
+/** A dialog with a button, a title and a hidden box holding a second title. */
+class vFinderDialog extends DialogBase {
+  boxHidden: Node | null = null;
+  constructor(context?: ViewContext) {
+    super(context);
+    this.sourceName = "dialog/vFinderDialog";
+  }
+}
+
+/** A list cell of one part. */
+class vPartCell extends ViewBase {
+  data = { partId: 7 };
+}
+
+function game() {
+  return createTestGame({
+    views: { vFinderDialog },
+    files: {
+      "res/dialog/vFinderDialog.json": layoutFile(400, 300, [
+        { type: "Box", props: { name: "CC_buttonOk", x: 100, y: 100, width: 120, height: 60 } },
+        { type: "Label", props: { name: "CC_labelTitle", width: 200, height: 40, text: "设置" } },
+        {
+          type: "Box",
+          props: { name: "CC_boxHidden", visible: false, width: 10, height: 10 },
+          children: [{ type: "Label", props: { name: "CC_labelTitle", text: "藏起来" } }],
+        },
+      ]),
+    },
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("viewControls", () => {
+  it("lists the open views of a name oldest first and gives the newest loaded one", async () => {
+    const g = game();
+    const stage = g.engine.stage;
+    const [first, second] = [mgrDirector.openDialog("vFinderDialog")!, mgrDirector.openDialog("vFinderDialog")!];
+    expect(openViews(stage, "vFinderDialog")).toEqual([first, second]);
+    expect(loadedView(stage, "vFinderDialog")).toBeNull();
+    await g.until(() => second.bResLoaded);
+    expect(loadedView(stage, "vFinderDialog")).toBe(second);
+    second.closeDialog();
+    await g.frames(60);
+    expect(openViews(stage, "vFinderDialog")).toEqual([first]);
+    expect(openViews(stage, "vOtherDialog")).toEqual([]);
+  });
+
+  it("finds the last shown control of a name and reads its text; a hidden one counts as absent", async () => {
+    const g = game();
+    const d = mgrDirector.openDialog("vFinderDialog") as vFinderDialog;
+    await g.until(() => d.bResLoaded);
+    expect(labelText(d, "CC_labelTitle")).toBe("设置");
+    expect(findControl(d, "CC_boxHidden")).toBeNull();
+    d.boxHidden!.visible = true;
+    expect(labelText(d, "CC_labelTitle")).toBe("藏起来");
+    const outside = findControl(d, "CC_labelTitle", (n) => n.parent !== d.boxHidden) as Node & { text: string };
+    expect(outside.text).toBe("设置");
+    expect(labelText(d, "CC_labelMissing")).toBe("");
+    expect(labelText(null, "CC_labelTitle")).toBe("");
+  });
+
+  it("aims a tap at the control's centre and names what covers it", async () => {
+    const g = game();
+    const d = mgrDirector.openDialog("vFinderDialog")!;
+    await g.until(() => d.bResLoaded);
+    await g.frames(60);
+    const stage = g.engine.stage;
+    const button = findControl(d, "CC_buttonOk")!;
+    const aim = tapAim(stage, button);
+    expect(aim).toMatchObject({ reaches: true });
+    expect(aim.hit).toBe(button);
+    const cover = new Box();
+    cover.name = "cover";
+    cover.size(4000, 4000);
+    cover.pos(-2000, -2000);
+    cover.on(Event.MOUSE_DOWN, null, () => {});
+    d.addChild(cover);
+    const covered = tapAim(stage, button);
+    expect([covered.x, covered.y, covered.reaches, describeNode(covered.hit)]).toEqual([
+      aim.x,
+      aim.y,
+      false,
+      "cover in vFinderDialog",
+    ]);
+  });
+
+  it.each([
+    [7, true],
+    [8, false],
+  ])("takes a control inside the cell of part %i: %s", (partId, inside) => {
+    const cell = new vPartCell();
+    const button = new Node();
+    cell.addChild(new Node()).addChild(button);
+    expect(inPartCell(partId)(button)).toBe(inside);
+    expect(inPartCell(partId)(new Node())).toBe(false);
+  });
+
+  it.each([
+    [null, "nothing"],
+    ["", "Node in vSignDialog_root"],
+    ["CC_buttonGet", "CC_buttonGet in vSignDialog_root"],
+  ])("describes the node named %j as %j", (name, text) => {
+    const root = new Node();
+    root.name = "vSignDialog_root";
+    const between = root.addChild(new Node());
+    if (name === null) return expect(describeNode(null)).toBe(text);
+    const node = between.addChild(new Node());
+    node.name = name;
+    expect(describeNode(node)).toBe(text);
+  });
+});
