@@ -5,7 +5,8 @@ import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import type { AdService, GuideService, SdkWrapperService, TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
-import { DAY_S, FORM, listen, startGame, storedRecord, table, type Form } from "./playerGame";
+import { startGame } from "../helpers/startGame";
+import { DAY_S, FORM, listen, storedRecord, table, type Form } from "./playerGame";
 
 const CHANGED = "MSG_ITEM_AMOUNT_CHANGED";
 const START_S = Date.UTC(2026, 0, 1, 4, 0, 0) / 1000;

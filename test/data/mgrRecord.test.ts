@@ -4,7 +4,8 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { Manager } from "../../src/framework/Manager";
 import type { SdkWrapperService, TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
-import { listen, startGame, storedRecord } from "./playerGame";
+import { startGame } from "../helpers/startGame";
+import { listen, storedRecord } from "./playerGame";
 
 /** A manager that stores a section of its own at load and counts its reloads. */
 class mgrSample extends Manager {

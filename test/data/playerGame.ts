@@ -1,7 +1,7 @@
 import { Services } from "../../src/framework/Services";
 import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrRecord } from "../../src/data/mgrRecord";
-import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import type { HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { BOX_COLUMNS, table } from "../helpers/cfgTable";
@@ -172,37 +172,6 @@ export function resetManagers(): void {
   mgrRecord.bNeedFlush = false;
   mgrRecord._bDebugBanWrite = false;
   Services.reset();
-}
-
-export interface StartOptions {
-  /** Text stored under the record key before the start. */
-  stored?: string;
-  form?: Form;
-  /** Managers registered after mgrRecord, in order. */
-  managers?: (typeof Manager)[];
-  /** Installs fakes into DataServices before the managers register; a registered provider replaces its fake. */
-  services?: () => void;
-  /** The store's size in characters from the start, as a full store. */
-  quota?: number;
-}
-
-/**
- * A fresh run on the headless host: tables built, mgrRecord and the given managers registered and
- * loaded, one first frame run with the wall clock still at the start. `second()` runs one second of
- * frames, so each 1 s loop ticks once, on its last frame.
- */
-export function startGame(options: StartOptions = {}): HeadlessEngine & { second(): void } {
-  resetManagers();
-  options.services?.();
-  const h = createHeadlessEngine({ wallMs: START_MS });
-  if (options.stored !== undefined) h.storage.setItem(mgrRecord.RECORD_KEY, options.stored);
-  if (options.quota !== undefined) h.storage.quota = h.storage.usedChars() + options.quota;
-  loadTables(options.form ?? FORM);
-  mgrRecord.__init();
-  for (const manager of options.managers ?? []) manager.__init();
-  Manager.loadAllManagers(() => {});
-  h.clock.step(1000 / 60);
-  return { ...h, second: () => h.run(10, 100) };
 }
 
 /** The record as stored, parsed; null when nothing is stored. */

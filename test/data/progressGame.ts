@@ -19,7 +19,8 @@ import type {
   TipService,
 } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
-import { FORM, startGame, table, type Form } from "./playerGame";
+import { startGame } from "../helpers/startGame";
+import { FORM, table, type Form } from "./playerGame";
 
 /** The scenes and dialogs the test registry holds. */
 export const SCENES = new Set(["vHubScene", "vStageScene", "vClothShopScene"]);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
 import { FORM, table, type Form } from "../data/playerGame";
-import { SDK_FORM, startGame } from "./sdkGame";
+import { SDK_FORM, startSdkGame } from "./sdkGame";
 
 const AD_COLUMNS = [
   "id:S",
@@ -138,7 +138,7 @@ export function sampleAdForm(): Form {
  * tutorial finished, remote rules reading the remote values, and the channel information in.
  */
 export async function startAdGame(form: Form = AD_FORM, files?: Record<string, string | Uint8Array>) {
-  const game = await startGame({ form, files });
+  const game = await startSdkGame({ form, files });
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrSound } = await import("../../src/framework/mgrSound");

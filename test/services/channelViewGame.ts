@@ -2,7 +2,7 @@ import { runFrames } from "../framework/frameworkFixtures";
 import { repoFiles } from "../helpers/repoFiles";
 import { table, type Form } from "../data/playerGame";
 import { AD_FORM } from "./adGame";
-import { startGame } from "./sdkGame";
+import { startSdkGame } from "./sdkGame";
 
 /** The layouts of the views and the pictures they name. */
 const SERVED = ["res/dialog", "res/node", "res/ui", "res/icon/item"];
@@ -43,7 +43,7 @@ let served: Record<string, Uint8Array> | null = null;
  * by name and every request goes through the SDK layer in process. Tips are recorded.
  */
 export async function startChannelViewGame(form: Form = CHANNEL_VIEW_FORM) {
-  const game = await startGame({ form, files: (served ??= repoFiles(SERVED)) });
+  const game = await startSdkGame({ form, files: (served ??= repoFiles(SERVED)) });
   const { mgrAd } = await import("../../src/services/mgrAd");
   const { mgrChannel } = await import("../../src/services/mgrChannel");
   const { mgrShare } = await import("../../src/services/mgrShare");

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
-import { startGame, type Game } from "./sdkGame";
+import { startSdkGame, type Game } from "./sdkGame";
 
 afterEach(restoreConsole);
 
@@ -13,7 +13,7 @@ function shellText(game: Game, cmd: string, data?: unknown): string {
 
 describe("mgrNative in process", () => {
   it.each(["pc", "android", "ios"])("takes the in-process route without a shell on %s", async (platform) => {
-    const game = await startGame({ platform });
+    const game = await startSdkGame({ platform });
     expect(game.mgrNative.route()).toBe("html5");
     expect(game.mgrNative._temp_isH5()).toBe(true);
     expect(game.mgrNative.isAllowStartGame()).toBe(true);
@@ -23,21 +23,21 @@ describe("mgrNative in process", () => {
 
   it("installs no shell answer callbacks that a page script could call", async () => {
     const globals = globalThis as Record<string, unknown>;
-    await startGame({ platform: "android", shell: true });
+    await startSdkGame({ platform: "android", shell: true });
     expect(typeof globals.JAVACALLBACK).toBe("function");
-    await startGame({ platform: "android" });
+    await startSdkGame({ platform: "android" });
     expect(globals.JAVACALLBACK).toBeUndefined();
     expect(globals.OCCALLBACK).toBeUndefined();
   });
 
   it("follows the SDK layer's permission to start", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.manager.bAllowStartGame = false;
     expect(game.mgrNative.isAllowStartGame()).toBe(false);
   });
 
   it("holds an answer queued before its load and delivers it on the first tick after", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.listen(BASE);
     expect(game.mgrNative.nativeCallbackPending.map((p) => p.responseData.cmd)).toEqual([
       "/c/getBaseChannelInfoResult",
@@ -49,7 +49,7 @@ describe("mgrNative in process", () => {
   });
 
   it("delivers answers of one tick in arrival order, those queued by a listener in the same tick", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     const seen: string[] = [];
     game.listen("MSG_NATIVE_CALLBACK");
@@ -77,7 +77,7 @@ describe("mgrNative in process", () => {
   });
 
   it("keeps delivering after a listener throws", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     const { MsgHandler } = await import("../../src/framework/MsgHandler");
     const handler = new MsgHandler();
@@ -105,7 +105,7 @@ describe("mgrNative in process", () => {
       ["mgrNative._onNativeCallbackJs jsonStr error!", "mgrSdk: dispatchCmd: undefined,can't find callback!"],
     ],
   ])("drops an empty answer and delivers any other: %s", async (text, warnings) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.listen("MSG_NATIVE_CALLBACK");
     const before = game.lines("warn").length;
@@ -116,14 +116,14 @@ describe("mgrNative in process", () => {
   });
 
   it("answers {error} for an object that cannot be written as JSON", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     expect(game.mgrNative.callNative("sendMsgToSdk", circular)).toHaveProperty("error");
   });
 
   it("answers {error} and warns when the controller has no such method", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     expect(game.mgrNative.callNative("noSuchMethod", {})).toHaveProperty("error");
     expect(game.lines("warn").some((l) => l.startsWith("mgrNative._callNativeHtml5 jsonStr error!"))).toBe(true);
   });
@@ -131,7 +131,7 @@ describe("mgrNative in process", () => {
 
 describe("mgrNative in a native app shell", () => {
   it("on Android creates both classes, names its callback and sends JSON texts", async () => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     const shell = game.shell!;
     expect(shell.createdClasses).toEqual(["demo/OBNativeController", "OBNativeController"]);
     expect(shell.calls[0]).toEqual({
@@ -151,7 +151,7 @@ describe("mgrNative in a native app shell", () => {
   });
 
   it("on iOS names its callback as JSON and calls every method with a colon", async () => {
-    const game = await startGame({ platform: "ios", shell: true });
+    const game = await startSdkGame({ platform: "ios", shell: true });
     expect(game.shell!.calls.slice(0, 2)).toEqual([
       { className: "OBNativeController", method: "setCallbackName:", arg: '{"callbackName":"OCCALLBACK"}' },
       { className: "OBNativeController", method: "sendMsgToSdk:", arg: '{"cmd":"/c/getBaseChannelInfo"}' },
@@ -162,7 +162,7 @@ describe("mgrNative in a native app shell", () => {
     ["android", "JAVACALLBACK"],
     ["ios", "OCCALLBACK"],
   ])("decodes the %s shell's Base64 answers through %s", async (platform, callback) => {
-    const game = await startGame({ platform, shell: true });
+    const game = await startSdkGame({ platform, shell: true });
     game.listen(BASE);
     expect(
       game.shell!.callGlobal(callback, shellText(game, "/c/getBaseChannelInfoResult", { gameName: "星光偶像" })),
@@ -178,7 +178,7 @@ describe("mgrNative in a native app shell", () => {
     ["android", "JAVACALLBACK"],
     ["ios", "OCCALLBACK"],
   ])("uses a %s answer that is no Base64 as it came", async (platform, callback) => {
-    const game = await startGame({ platform, shell: true });
+    const game = await startSdkGame({ platform, shell: true });
     game.tick();
     game.shell!.callGlobal(callback, '{"cmd":"/c/pauseSound"}');
     game.tick();
@@ -191,7 +191,7 @@ describe("mgrNative in a native app shell", () => {
     ["android", "JAVACALLBACK", "mgrNative._onNativeCallbackJava jsonStr error!"],
     ["ios", "OCCALLBACK", "mgrNative._onNativeCallbackObjc jsonStr error!"],
   ])("delivers a %s answer that is no JSON as {text}", async (platform, callback, warning) => {
-    const game = await startGame({ platform, shell: true });
+    const game = await startSdkGame({ platform, shell: true });
     game.tick();
     game.listen("MSG_NATIVE_CALLBACK");
     game.shell!.callGlobal(callback, game.Base64.encode("kein json"));
@@ -204,7 +204,7 @@ describe("mgrNative in a native app shell", () => {
     ["android", "mgrNative._onNativeCallbackJava jsonStr error!"],
     ["ios", "mgrNative._callNativeObjc jsonStr error!"],
   ])("turns a failing %s call into {error} with a warning", async (platform, warning) => {
-    const game = await startGame({ platform, shell: true });
+    const game = await startSdkGame({ platform, shell: true });
     game.shell!.onCall = () => {
       throw new Error("shell refused");
     };
@@ -214,7 +214,7 @@ describe("mgrNative in a native app shell", () => {
   });
 
   it("has no route in a shell on another system: null, warnings, the start allowed", async () => {
-    const game = await startGame({ platform: "pc", shell: true });
+    const game = await startSdkGame({ platform: "pc", shell: true });
     expect(game.mgrNative.route()).toBeNull();
     expect(game.mgrNative.callNative("sendMsgToSdk", { cmd: "/c/userLogin" })).toBeNull();
     expect(game.shell!.calls).toEqual([]);
@@ -228,7 +228,7 @@ describe("mgrNative in a native app shell", () => {
   });
 
   it("registers the answer callback once however often it starts", async () => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     game.mgrNative.init();
     expect(game.shell!.calls.filter((c) => c.method === "setCallFuncName")).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { table } from "../data/playerGame";
-import { SDK_FORM, startGame, type Game } from "./sdkGame";
+import { SDK_FORM, startSdkGame, type Game } from "./sdkGame";
 
 afterEach(restoreConsole);
 
@@ -79,14 +79,14 @@ describe("mgrSdk requests", () => {
     ["thirdExitGame", (s) => s.thirdExitGame(), { cmd: "/c/exitGame", data: {} }],
     ["sumflowServer", (s) => s.sumflowServer(["a", "1"]), { cmd: "/c/sumflowServer", data: ["a", "1"] }],
   ])("%s", async (_name, call, envelope) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.requests.length = 0;
     call(game.mgrSdk);
     expect(game.requests).toEqual([envelope]);
   });
 
   it("asks for the server copy of the record through mgrRecord", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.mgrRecord.setUserId("user-7");
     expect(game.sent("/c/getUserData")).toEqual([{ cmd: "/c/getUserData", data: null }]);
   });
@@ -94,7 +94,7 @@ describe("mgrSdk requests", () => {
 
 describe("mgrSdk payments", () => {
   async function paying() {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.listen("MSG_SDK_PAY_RESULT");
     return game;
@@ -132,7 +132,7 @@ describe("mgrSdk payments", () => {
         [[201, "金币礼包", 9, [[2, 5000, 0]], 600, 0, "1"]],
       ),
     };
-    const game = await startGame({ form });
+    const game = await startSdkGame({ form });
     game.mgrShop.__init();
     game.mgrShop.onLoad();
     game.open();
@@ -175,7 +175,7 @@ describe("mgrSdk payments", () => {
     ["there is no SDK to call", { platform: "pc", shell: true }],
     ["the SDK refused it", {}],
   ])("lets the player pay again when %s", async (_name, options) => {
-    const game = await startGame(options);
+    const game = await startSdkGame(options);
     game.manager.onRequest = () => {
       throw new Error("SDK broken");
     };
@@ -187,7 +187,7 @@ describe("mgrSdk payments", () => {
 
 describe("mgrSdk redeem codes", () => {
   async function redeeming() {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.listen("MSG_SDK_USE_CDK_SUCCESSFUL", "MSG_ITEM_AMOUNT_CHANGED");
     return game;
@@ -287,7 +287,7 @@ describe("mgrSdk cross-promotion rewards", () => {
     ["a broken pair", [[1]], []],
     ["no list", "[[1,10]]", []],
   ])("passes on rewards with %s, else ignores them", async (_name, rewards, heard) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.listen("MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT");
     game.answer("/c/jumpOtherGameRewardResult", { code: 1, msg: "", userData: "{}", rewards });
@@ -296,7 +296,7 @@ describe("mgrSdk cross-promotion rewards", () => {
   });
 
   it("logs a failed reward answer", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.answer("/c/jumpOtherGameRewardResult", { code: 0, msg: "已领取", rewards: [] });
     game.tick();
@@ -304,7 +304,7 @@ describe("mgrSdk cross-promotion rewards", () => {
   });
 
   it("passes the demo channel's reward jump on", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.listen("MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT");
     game.mgrSdk.jumpOtherGame("2001", "reward");
@@ -326,7 +326,7 @@ describe("mgrSdk patch list switch", () => {
     [{ bTest: true }, "test", "切换到测试补丁"],
     [{}, "normal", "切换到正式补丁"],
   ])("obeys %j from the shell's SDK and replies", async (data, list, text) => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     const u = updater(game);
     game.shell!.callGlobal("JAVACALLBACK", game.Base64.encode(JSON.stringify({ cmd: "/c/changePatchInfo", data })));
     game.tick();
@@ -340,7 +340,7 @@ describe("mgrSdk patch list switch", () => {
   });
 
   it("refuses it from the SDK in this process", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     const u = updater(game);
     game.tick();
     game.answer("/c/changePatchInfo", { bTest: true });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
-import { startGame, type Game } from "./sdkGame";
+import { startSdkGame, type Game } from "./sdkGame";
 
 afterEach(restoreConsole);
 
@@ -40,14 +40,14 @@ describe("mgrSdk statistics", () => {
     ["a video point", (s) => s.statisVideoPointEvent("4001", 2), ["videoPointEvent", "4001", "2", "1"]],
     ["a flag given by the caller", (s) => s.statisOnStageStart("10013", "", false), ["levelStart", "10013", "", "0"]],
   ])("posts %s", async (_name, call, array) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.mgrCop.setRemoteValue("b_open_statics_item", 1);
     call(game.mgrSdk);
     expect(posted(game)).toEqual([array]);
   });
 
   it("flags every default with 0 once guide 1900 is finished", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.mgrGuide.finishedGuideIdDict[1900] = true;
     game.mgrSdk.statisOnStageStart("10013");
     game.mgrSdk.statisVideoPointEvent("4001", 1);
@@ -55,7 +55,7 @@ describe("mgrSdk statistics", () => {
   });
 
   it("logs the video point and, in debug, the stage arguments", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.mgrSdk.DEBUG = true;
     game.mgrSdk.statisVideoPointEvent("4001", 1);
     game.mgrSdk.statisOnStageStart("10013");
@@ -71,14 +71,14 @@ describe("mgrSdk statistics", () => {
     ["point 0", "1", 0, false],
     ["a point and the switch", "1", "6001", true],
   ])("gates item changes: %s", async (_name, switchValue, point, bPosted) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     if (switchValue !== null) game.mgrCop.setRemoteValue("b_open_statics_item", switchValue);
     game.mgrSdk.statisOnAddItemAmount(1, 3, point);
     expect(posted(game)).toHaveLength(bPosted ? 1 : 0);
   });
 
   it("reports a redeem grant through the player's reason row when remote values switch it on", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.manager.channelInfo.copInfo = '{"b_open_statics_item":"1"}';
     game.open();
     game.mgrSdk.useCdk("STAR2026");
@@ -87,7 +87,7 @@ describe("mgrSdk statistics", () => {
   });
 
   it("reports nothing for a reason without a row", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.mgrCop.setRemoteValue("b_open_statics_item", "1");
     game.mgrPlayer.addItemAmount(2, 5, "没有这个原因");
     expect(posted(game)).toEqual([]);
@@ -96,7 +96,7 @@ describe("mgrSdk statistics", () => {
 
 describe("mgrSdk and the save record in one full store", () => {
   it("has the statistics waiting in storage give way to the save record", async () => {
-    const game = await startGame({ realStatis: true });
+    const game = await startSdkGame({ realStatis: true });
     game.open();
     const statis = game.manager.statisManager as unknown as { saveRecord(): void; cacheItems: { length: number } };
     game.OBConfig.getConfig()["i_sdk_sumflow_mode"] = 1;

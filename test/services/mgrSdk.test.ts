@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChannelService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
-import { startGame, type Game } from "./sdkGame";
+import { startSdkGame, type Game } from "./sdkGame";
 
 afterEach(restoreConsole);
 
@@ -23,7 +23,7 @@ function fakeChannel(game: Game, bThirdExit = false) {
 
 describe("mgrSdk loading", () => {
   it("asks for the base channel information, then the channel information, each answer a tick later", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.listen("MSG_SDK_BASE_CHANNEL_INFO_CHANGED", "MSG_SDK_CHANNEL_INFO_RESULT");
     expect(game.requests.map((r) => r.cmd)).toEqual(["/c/getBaseChannelInfo"]);
     game.tick();
@@ -42,19 +42,19 @@ describe("mgrSdk loading", () => {
   });
 
   it("becomes the SDK of the data managers and the views when it registers", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     expect(game.Services.get("sdk")).toBe(game.mgrSdk);
   });
 
   it("sends the installed patch with /c/setVersion", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     vi.spyOn(game.UpdaterScript, "patchInfo", "get").mockReturnValue({ P_ID: 12, CHANNEL: "official" });
     game.mgrSdk.onLoadingComplete();
     expect(game.sent("/c/setVersion")[0]!.data).toEqual({ patchPid: "12", patchChannel: "official", patchHash: "" });
   });
 
   it("keeps the base channel information and fills Const from it", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     expect(game.mgrSdk.getBaseChannelInfo()).toEqual({
       gameName: "Starvessa",
@@ -72,7 +72,7 @@ describe("mgrSdk loading", () => {
   });
 
   it("reads an empty base answer with the defaults", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.listen("MSG_SDK_BASE_CHANNEL_INFO_CHANGED");
     game.answer("/c/getBaseChannelInfoResult", { gameName: "", isShowLicenceInfo: 1 });
@@ -96,7 +96,7 @@ describe("mgrSdk loading", () => {
 
 describe("mgrSdk channel information", () => {
   it("reads remote values as empty text and 0 until /c/channelInfoResult, then its values", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.manager.channelInfo.copInfo = JSON.stringify({ b_open_statics_item: "1", ad_mode: 2, ad_title: "每日福利" });
     game.tick();
     expect([game.mgrSdk.getCopByKey("ad_title"), game.mgrSdk.getCopNumberValueByKey("ad_mode")]).toEqual(["", 0]);
@@ -110,7 +110,7 @@ describe("mgrSdk channel information", () => {
   });
 
   it("copies the channel information into the game in order, then tells the game", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     const channel = fakeChannel(game);
     game.manager.channelInfo.copInfo = '{"game_res_version":"2;3"}';
     game.listen("MSG_SDK_CHANNEL_INFO_RESULT");
@@ -144,7 +144,7 @@ describe("mgrSdk channel information", () => {
   });
 
   it("reads absent flags as false, an absent promotion list as empty, and keeps Const fields that are not sent", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     const channel = fakeChannel(game);
     game.tick();
     game.Const.sdcardPath = "/sdcard/starvessa";
@@ -161,7 +161,7 @@ describe("mgrSdk channel information", () => {
   });
 
   it("replaces the remote values on /c/copInfoResult and tells the game", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.manager.channelInfo.copInfo = '{"a":"1","b":"2"}';
     game.open();
     game.listen("MSG_SDK_COP_INFO_RESULT");
@@ -174,12 +174,12 @@ describe("mgrSdk channel information", () => {
 
 describe("mgrSdk answers", () => {
   it("registers the 47 answer paths of the game", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     expect(game.mgrSdk.cmdCallbacks.size).toBe(47);
   });
 
   it("logs an answer without handler", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.answer("/c/cleanUpGameArchive", { code: 1 });
     game.tick();
@@ -187,7 +187,7 @@ describe("mgrSdk answers", () => {
   });
 
   it("takes the answer of every statistics post quietly, and warns of a refused one", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.open();
     game.mgrCop.setRemoteValue("b_open_statics_item", 1);
     const before = game.lines("warn").length;
@@ -290,7 +290,7 @@ describe("mgrSdk answers", () => {
       },
     ],
   ])("turns %s %j into %s", async (cmd, data, msg, payload) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     const names = [
       "MSG_SDK_SHARE_RESULT",
@@ -320,7 +320,7 @@ describe("mgrSdk answers", () => {
     ["/c/addSubscribeResult", { code: 0, msg: "拒绝" }, "error", "订阅失败 拒绝"],
     ["/c/jumpNewGuide", {}, "log", "金手指 跳过新手引导"],
   ] as const)("logs %s %j", async (cmd, data, level, line) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.answer(cmd, data);
     game.tick();
@@ -328,7 +328,7 @@ describe("mgrSdk answers", () => {
   });
 
   it("shows the subscription failure and switches the tutorial off for the debug command", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.answer("/c/addSubscribeResult", { code: 0 });
     game.answer("/c/jumpNewGuide", {});
@@ -338,7 +338,7 @@ describe("mgrSdk answers", () => {
   });
 
   it("tracks the official account's follow state", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.listen("FOLLOW_OFFICIAL_ACCOUNT_SUC", "GET_FOLLOW_OFFICIAL_ACCOUNT_STATE_SUC");
     expect(game.mgrSdk.followState).toBe(2);
@@ -361,7 +361,7 @@ describe("mgrSdk answers", () => {
     ["no state", {}],
     ["a state that is no number", { state: "1" }],
   ])("keeps the follow state it knows on a state answer with %s", async (_label, fields) => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.answer("/c/followOfficialAccountResult", { code: 1, type: 1 });
     game.answer("/c/getFollowOfficialAccountStateResult", { code: 1, ...fields });
@@ -372,7 +372,7 @@ describe("mgrSdk answers", () => {
 
 describe("mgrSdk sound and back key", () => {
   it("pauses sound on the host's pause, after telling the game, and resumes it", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     const { mgrSound } = await import("../../src/framework/mgrSound");
     game.tick();
     const routersWhenHeard: string[][] = [];
@@ -394,7 +394,7 @@ describe("mgrSdk sound and back key", () => {
   });
 
   it("ignores the back-key life-cycle event in process", async () => {
-    const game = await startGame();
+    const game = await startSdkGame();
     game.tick();
     game.answer("/c/lifeCycle", { lifeCycle: "onBackPressed" });
     game.tick();
@@ -402,7 +402,7 @@ describe("mgrSdk sound and back key", () => {
   });
 
   it("opens the exit prompt on the shell's back key and closes it on the second press", async () => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     game.shell!.pressBackKey();
     expect(game.tip.calls.at(-1)).toEqual(["alertPrompt2", "提示", "是否退出游戏", "取消", "退出游戏"]);
     game.shell!.pressBackKey();
@@ -412,7 +412,7 @@ describe("mgrSdk sound and back key", () => {
   });
 
   it("quits the app from the prompt, and cancels it", async () => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     game.shell!.callGlobal(
       "JAVACALLBACK",
       game.Base64.encode('{"cmd":"/c/lifeCycle","data":{"lifeCycle":"onBackPressed"}}'),
@@ -426,7 +426,7 @@ describe("mgrSdk sound and back key", () => {
   });
 
   it("leaves the exit to a channel that handles it", async () => {
-    const game = await startGame({ platform: "android", shell: true });
+    const game = await startSdkGame({ platform: "android", shell: true });
     fakeChannel(game, true);
     game.shell!.pressBackKey();
     expect(game.requests.at(-1)).toEqual({ cmd: "/c/exitGame", data: {} });

@@ -84,19 +84,21 @@ export function fakeTip() {
 }
 
 /**
- * The game's start on the headless host with the SDK layer in process: the bridge started as the
- * start scene does, the tables built, then the record, mgrSdk and the bridge, remote values, the
- * content gate and the player registered and loaded in the loading scene's order. Nothing has been
- * delivered yet: the first frame after the start delivers the base channel information.
+ * The game's start (`startGame`) on the headless host with the SDK layer in process: the tables
+ * built, the bridge started as the start scene does, then the record, mgrSdk and the bridge,
+ * remote values, the content gate and the player registered and loaded in the loading scene's
+ * order. Nothing has been delivered yet: the first frame after the start delivers the base channel
+ * information.
  */
-export async function startGame(options: GameOptions = {}) {
+export async function startSdkGame(options: GameOptions = {}) {
   const platform = options.platform ?? "pc";
   const sdk = await startSdk({
     noInit: true,
     realStatis: options.realStatis,
     engine: { wallMs: START_MS, host: { isPC: platform === "pc", systemInfo: { platform } }, files: options.files },
   });
-  const { Manager } = await import("../../src/framework/Manager");
+  // Loaded after the SDK's fresh module graph, so the boot runs on the same managers as the test.
+  const { startGame } = await import("../helpers/startGame");
   const { MsgHandler } = await import("../../src/framework/MsgHandler");
   const { Base64 } = await import("../../src/framework/Base64");
   const { mgrCfg } = await import("../../src/data/mgrCfg");
@@ -115,32 +117,29 @@ export async function startGame(options: GameOptions = {}) {
   const { Services } = await import("../../src/framework/Services");
   const { UpdaterScript } = await import("../../src/framework/UpdaterScript");
 
-  mgrCfg.processDb(
-    (url) => (url === "res/cfg/mergeForm.json" ? structuredClone(options.form ?? SDK_FORM) : undefined),
-    {
-      materials: { setMaterialInfos() {}, setPrecompileShaderInfos() {} },
-      dynamicBones: { setDynamicBoneInfos() {} },
-      stageScripts: {},
-    },
-  );
   const shell = options.shell ? new FakeNativeShell() : null;
-  if (shell) {
-    NativeApp.install(shell);
-    sdk.host.platform.nativeShell = true;
-  }
   const tip = fakeTip();
-  Services.install("tip", fakeService<TipService>(tip.tip));
   /** Every envelope the game handed to an SDK, in order. */
   const requests: { cmd: string; data?: any }[] = [];
-  const callNative = mgrNative.callNative.bind(mgrNative);
-  vi.spyOn(mgrNative, "callNative").mockImplementation((name: string, obj?: unknown) => {
-    if (name === "sendMsgToSdk") requests.push(structuredClone(obj) as { cmd: string; data?: any });
-    return callNative(name, obj);
+  startGame({
+    engine: sdk.host,
+    form: options.form ?? SDK_FORM,
+    firstFrame: false,
+    services: () => {
+      if (shell) {
+        NativeApp.install(shell);
+        sdk.host.platform.nativeShell = true;
+      }
+      Services.install("tip", fakeService<TipService>(tip.tip));
+      const callNative = mgrNative.callNative.bind(mgrNative);
+      vi.spyOn(mgrNative, "callNative").mockImplementation((name: string, obj?: unknown) => {
+        if (name === "sendMsgToSdk") requests.push(structuredClone(obj) as { cmd: string; data?: any });
+        return callNative(name, obj);
+      });
+      mgrNative.init();
+    },
+    managers: [mgrSdk, mgrNative, mgrCop, mgrGameResVersion, mgrPlayer],
   });
-
-  mgrNative.init();
-  for (const manager of [mgrRecord, mgrSdk, mgrNative, mgrCop, mgrGameResVersion, mgrPlayer]) manager.__init();
-  Manager.loadAllManagers(() => {});
 
   /** The payloads of the messages of these names, in arrival order, as [name, payload]. */
   const heard: [string, any][] = [];
@@ -194,4 +193,4 @@ export async function startGame(options: GameOptions = {}) {
   };
 }
 
-export type Game = Awaited<ReturnType<typeof startGame>>;
+export type Game = Awaited<ReturnType<typeof startSdkGame>>;
