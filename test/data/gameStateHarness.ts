@@ -1,14 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi, type Mock } from "vitest";
-import { mgrCfg } from "../../src/data/mgrCfg";
 import { mgrPart } from "../../src/data/mgrPart";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { mgrRole } from "../../src/data/mgrRole";
 import { mgrStage } from "../../src/data/mgrStage";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
-import { Manager } from "../../src/framework/Manager";
+import type { Manager } from "../../src/framework/Manager";
 import type {
   AchievementService,
   AdService,
@@ -20,6 +19,7 @@ import { Services } from "../../src/framework/Services";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
 import { fakeService } from "../helpers/fakeService";
+import { startGame } from "../helpers/startGame";
 
 const FORM_TEXT = readFileSync(join(import.meta.dirname, "../../res/cfg/mergeForm.json"), "utf8");
 
@@ -114,32 +114,29 @@ export function startGameState(options: StartOptions = {}): GameState {
 
 /** The same state on an engine the caller made (a game with views); `restart` is not offered. */
 export function loadGameState(h: HeadlessEngine, options: StartOptions = {}): GameState {
-  Manager._managerInstances.length = 0;
-  MsgHandler.globalEventDis.offAll();
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  mgrCfg.processDb((url) => (url === "res/cfg/mergeForm.json" ? JSON.parse(FORM_TEXT) : undefined), {
-    materials: { setMaterialInfos: () => {}, setPrecompileShaderInfos: () => {} },
-    dynamicBones: { setDynamicBoneInfos: () => {} },
-    stageScripts: STAGE_SCRIPTS,
-  });
-  Services.reset();
-  options.patch?.();
   const services = fakes();
-  Services.install("tip", fakeService<TipService>(services.tip));
-  Services.install("director", fakeService<NavigationService>(services.director));
-  Services.install("ad", fakeService<AdService>(services.ad));
-  Services.install("sdk", fakeService<SdkWrapperService>(services.sdk));
-  Services.install("achievement", fakeService<AchievementService>(services.achievement));
   const messages: GameState["messages"] = [];
-  const bus = new MsgHandler();
-  bus.registerListeners(
-    Object.fromEntries(WATCHED.map((name) => [name, (data: unknown) => messages.push({ name, data })])),
-  );
-  bus.startProcMsg();
-  for (const manager of [mgrRecord, mgrPlayer, mgrStage, mgrPart, mgrRole, ...(options.managers ?? [])]) {
-    manager.__init();
-  }
-  Manager.loadAllManagers(() => {});
+  startGame({
+    engine: h,
+    form: JSON.parse(FORM_TEXT),
+    stageScripts: STAGE_SCRIPTS,
+    firstFrame: false,
+    services: () => {
+      options.patch?.();
+      Services.install("tip", fakeService<TipService>(services.tip));
+      Services.install("director", fakeService<NavigationService>(services.director));
+      Services.install("ad", fakeService<AdService>(services.ad));
+      Services.install("sdk", fakeService<SdkWrapperService>(services.sdk));
+      Services.install("achievement", fakeService<AchievementService>(services.achievement));
+      const bus = new MsgHandler();
+      bus.registerListeners(
+        Object.fromEntries(WATCHED.map((name) => [name, (data: unknown) => messages.push({ name, data })])),
+      );
+      bus.startProcMsg();
+    },
+    managers: [mgrPlayer, mgrStage, mgrPart, mgrRole, ...(options.managers ?? [])],
+  });
   warn.mockRestore();
   const state: GameState = {
     ...services,

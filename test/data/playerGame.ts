@@ -1,5 +1,5 @@
 import { Services } from "../../src/framework/Services";
-import { mgrCfg } from "../../src/data/mgrCfg";
+import { mgrCfg, type CfgReceivers } from "../../src/data/mgrCfg";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import type { HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
@@ -136,14 +136,14 @@ export const FORM = {
 export type Form = Record<string, ReturnType<typeof table>>;
 
 /** Builds the tables of a data set as the loading scene does, without its notes on absent tables. */
-export function loadTables(form: Form = FORM): void {
+export function loadTables(form: Form = FORM, stageScripts: CfgReceivers["stageScripts"] = {}): void {
   const { log, warn } = console;
   console.log = console.warn = () => {};
   try {
     mgrCfg.processDb((url) => (url === "res/cfg/mergeForm.json" ? structuredClone(form) : undefined), {
       materials: { setMaterialInfos() {}, setPrecompileShaderInfos() {} },
       dynamicBones: { setDynamicBoneInfos() {} },
-      stageScripts: {},
+      stageScripts,
     });
   } finally {
     console.log = log;

@@ -1,3 +1,4 @@
+import type { CfgReceivers } from "../../src/data/mgrCfg";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { Manager } from "../../src/framework/Manager";
@@ -9,6 +10,8 @@ export interface StartOptions {
   /** Text stored under the record key before the start. */
   stored?: string;
   form?: Form;
+  /** The stage scripts the tables' stages name (none by default). */
+  stageScripts?: CfgReceivers["stageScripts"];
   /** Managers registered after mgrRecord, in order. */
   managers?: (typeof Manager)[];
   /** Installs fakes into DataServices before the managers register; a registered provider replaces its fake. */
@@ -30,7 +33,7 @@ export function startGame(options: StartOptions = {}): HeadlessEngine & { second
   const h = options.engine ?? createHeadlessEngine({ wallMs: START_MS });
   if (options.stored !== undefined) h.storage.setItem(mgrRecord.RECORD_KEY, options.stored);
   if (options.quota !== undefined) h.storage.quota = h.storage.usedChars() + options.quota;
-  loadTables(options.form ?? FORM);
+  loadTables(options.form ?? FORM, options.stageScripts);
   options.services?.();
   mgrRecord.__init();
   for (const manager of options.managers ?? []) manager.__init();
