@@ -1,16 +1,16 @@
 import type { GamePage } from "./GamePage";
 
 /**
- * The centre, in stage pixels, of the shown control bound to `control` ("CC_<control>" in the
- * layout) in the newest loaded view of that name, once the view stands at full size; null until then.
+ * The centre, in stage pixels, of the control bound to `control` ("CC_<control>" in the layout),
+ * shown or not, in the newest loaded view of that name, once the view stands at full size; null until then.
  */
 export function controlCentre(game: GamePage, view: string, control: string) {
   return game.page.evaluate(
     async ([viewName, field]) => {
       const { Engine } = await window.load("/src/engine/Engine.ts");
-      const { centre, findControl, loadedView } = await window.load("/src/tools/viewControls.ts");
+      const { centre, findNode, loadedView } = await window.load("/src/tools/viewControls.ts");
       const v = loadedView(Engine.current.stage, viewName);
-      const node = v && v.scaleX === 1 ? findControl(v, `CC_${field}`) : null;
+      const node = v && v.scaleX === 1 ? findNode(v, `CC_${field}`) : null;
       return node ? { ...centre(node) } : null;
     },
     [view, control] as const,

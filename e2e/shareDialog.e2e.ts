@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { vShareDilaog } from "../src/services/share/vShareDilaog";
+import { controlCentre } from "./controls";
 import type { GamePage } from "./GamePage";
 import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -8,19 +8,8 @@ const pages = usePageInChromium();
 /** What the director prints while the first scene after loading is not built yet. */
 const NO_FIRST_SCENE = /^mgrDirector\.warpSceneWidthEffectWhite: cannot build "vTeamBornScene"/;
 
-/** The stage point of a bound button of the open share dialog, or null while it is not shown. */
-function shareButtonAt(game: GamePage): Promise<{ x: number; y: number } | null> {
-  return game.page.evaluate(async () => {
-    const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
-    for (const root of mgrDirector.get2DDialogLayer().children) {
-      const dialog = root.getChildByName("vShareDilaog") as vShareDilaog | null;
-      const button = dialog?.buttonShare?.owner;
-      if (dialog?.bResLoaded && button && dialog.scaleX === 1)
-        return button.localToGlobal({ x: button.width / 2, y: button.height / 2 });
-    }
-    return null;
-  });
-}
+/** The stage point of the share button of the open share dialog, or null while it is not shown. */
+const shareButtonAt = (game: GamePage) => controlCentre(game, "vShareDilaog", "buttonShare");
 
 function diamonds(game: GamePage): Promise<number> {
   return game.page.evaluate(async () => {

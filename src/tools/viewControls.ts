@@ -33,17 +33,25 @@ export function isShown(node: Node): boolean {
   return true;
 }
 
-/** The last shown node of that name under `root`, of those that pass `where`. */
-export function findControl(root: Node, name: string, where: (n: Node) => boolean = () => true): Node | null {
+/**
+ * The last node of that name under `root`, of those that pass `where`, shown or not: as a view
+ * binds its controls, the later of two with one name wins.
+ */
+export function findNode(root: Node, name: string, where: (n: Node) => boolean = () => true): Node | null {
   let found: Node | null = null;
   const walk = (node: Node) => {
     for (const child of node.children) {
-      if (child.name === name && isShown(child) && where(child)) found = child;
+      if (child.name === name && where(child)) found = child;
       walk(child);
     }
   };
   walk(root);
   return found;
+}
+
+/** The last shown node of that name under `root`, of those that pass `where`. */
+export function findControl(root: Node, name: string, where: (n: Node) => boolean = () => true): Node | null {
+  return findNode(root, name, (n) => isShown(n) && where(n));
 }
 
 /** A control inside the list cell that shows a part: the nearest view above it holds that part id. */

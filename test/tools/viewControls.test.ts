@@ -8,6 +8,7 @@ import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import {
   describeNode,
   findControl,
+  findNode,
   inPartCell,
   labelText,
   loadedView,
@@ -64,12 +65,13 @@ describe("viewControls", () => {
     expect(openViews(stage, "vOtherDialog")).toEqual([]);
   });
 
-  it("finds the last shown control of a name and reads its text; a hidden one counts as absent", async () => {
+  it("finds the last shown control of a name and reads its text; a hidden one counts only as a bound node", async () => {
     const g = game();
     const d = mgrDirector.openDialog("vFinderDialog") as vFinderDialog;
     await g.until(() => d.bResLoaded);
     expect(labelText(d, "CC_labelTitle")).toBe("设置");
     expect(findControl(d, "CC_boxHidden")).toBeNull();
+    expect(findNode(d, "CC_boxHidden")).toBe(d.boxHidden);
     d.boxHidden!.visible = true;
     expect(labelText(d, "CC_labelTitle")).toBe("藏起来");
     const outside = findControl(d, "CC_labelTitle", (n) => n.parent !== d.boxHidden) as Node & { text: string };
