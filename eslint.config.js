@@ -6,7 +6,10 @@ import { importProblem } from "./scripts/importZones.js";
 
 const SRC = join(import.meta.dirname, "src");
 
-/** Refuses an import of src/ that climbs the zones of scripts/importZones.js, at any folder depth. */
+/**
+ * Refuses an import of src/ that climbs the layers of scripts/importZones.js or reaches into a
+ * sibling feature, at any folder depth, static or dynamic.
+ */
 const zones = {
   rules: {
     downhill: {
@@ -21,7 +24,12 @@ const zones = {
           const problem = importProblem(from, to);
           if (problem) context.report({ node: node.source, messageId: "upward", data: { problem } });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+        return {
+          ImportDeclaration: check,
+          ImportExpression: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+        };
       },
     },
   },

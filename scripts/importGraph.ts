@@ -1,8 +1,9 @@
-// Checks the import graph of src/: prints the arrows between folders with their counts of run-time
-// imports and, in brackets, type-only ones; fails on an import that climbs the layers of
-// scripts/importZones.js, on a cycle of run-time imports between files, and on a cycle that a
-// type-only import closes between folders of data/, framework/ or the SDK (contract types belong
-// in modules of their own, low in the tree). `npm run lint` runs it.
+// Checks the import graph of src/: prints the arrows between the zones of scripts/importZones.js
+// (its folders, each game under minigames/ apart) with their counts of run-time imports and, in
+// brackets, type-only ones; fails on an import that climbs the layers or reaches into a sibling
+// feature, on a cycle of run-time imports between files, and on a cycle that a type-only import
+// closes between folders of data/, framework/ or the SDK (contract types belong in modules of
+// their own, low in the tree). `npm run lint` runs it.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -127,7 +128,7 @@ function cyclesOf(edges: readonly ImportEdge[]): string[][] {
   return cycles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
 
-/** The arrows between folders with their counts of run-time and type-only imports, sorted. */
+/** The arrows between zones with their counts of run-time and type-only imports, sorted. */
 export function folderArrows(
   edges: readonly ImportEdge[],
 ): { from: string; to: string; runtime: number; types: number }[] {

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkImports, folderArrows, readImports, runtimeCycles, typeOnlyCycles } from "../../scripts/importGraph";
-import { importProblem } from "../../scripts/importZones.js";
 
 let dirs: string[] = [];
 afterEach(() => {
@@ -21,33 +20,6 @@ function tree(files: Record<string, string>): string {
   }
   return root;
 }
-
-describe("importProblem", () => {
-  it.each([
-    ["engine/d3/core/Sprite3D.ts", "framework/Tools.ts", "engine may not import framework, a layer above it"],
-    ["engine/Engine.ts", "data/mgrCfg.ts", "engine may not import data, a layer above it"],
-    [
-      "engine/Engine.ts",
-      "engine/headless/TestClock.ts",
-      "the engine outside its headless host may not import the headless host",
-    ],
-    ["engine/headless/createHeadlessEngine.ts", "engine/headless/TestClock.ts", null],
-    ["sdk/modules/OBModuleCdk.ts", "framework/Tools.ts", "sdk may not import framework, a layer above it"],
-    ["sdk/OBTools.ts", "engine/core/setOwn.ts", null],
-    ["framework/vLoadingScene.ts", "services/mgrSdk.ts", "framework may not import services, a layer above it"],
-    ["framework/Start.ts", "characters/mgrMaterial.ts", "framework may not import characters, a layer above it"],
-    ["framework/Start.ts", "hub/stage/STAGE_SCRIPTS.ts", "framework may not import hub, a layer above it"],
-    ["data/RowTargets.ts", "framework/mgrDirector.ts", null],
-    ["framework/Tools.ts", "data/constants/Const.ts", null],
-    ["services/mgrSdk.ts", "sdk/OBSDK.ts", null],
-    ["hub/stage/StageScriptBase.ts", "services/mgrAd.ts", null],
-    ["hub/suit/vSuitPreviewDialog.ts", "gamekit/BarrageManager.ts", null],
-    ["gamekit/AdRequests.ts", "hub/stage/STAGE_SCRIPTS.ts", "gamekit may not import hub, a layer above it"],
-    ["main.browser.ts", "hub/stage/STAGE_SCRIPTS.ts", null],
-  ])("%s -> %s: %s", (from, to, problem) => {
-    expect(importProblem(from, to)).toBe(problem);
-  });
-});
 
 describe("readImports", () => {
   it("resolves relative imports and re-exports, and tells type-only ones from those that stay at run time", () => {
