@@ -45,14 +45,19 @@ export class RowTargets {
   }
 
   /** Changes scene to a registered scene; false for an unknown name. */
-  static warpScene(sceneName: string, context: ViewContext | null, who: string): boolean {
+  static warpScene<C extends object>(sceneName: string, context: (C & ViewContext) | null, who: string): boolean {
     if (!RowTargets.checkView(sceneName, "scene", who)) return false;
     mgrDirector.warpSceneWidthEffect(sceneName, context);
     return true;
   }
 
   /** Opens a registered dialog; nothing for an unknown name or a dialog that could not be built. */
-  static openDialog(dialogName: string, context: ViewContext | null, who: string, bNoAnim = false): DialogBase | null {
+  static openDialog<C extends object>(
+    dialogName: string,
+    context: (C & ViewContext) | null,
+    who: string,
+    bNoAnim = false,
+  ): DialogBase | null {
     if (!RowTargets.checkView(dialogName, "dialog", who)) return null;
     return mgrDirector.openDialog(dialogName, context, bNoAnim);
   }

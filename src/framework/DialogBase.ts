@@ -19,7 +19,7 @@ const LOAD_TEST_SPAN = 0.016;
  * the dialog opened (or raised) last is on top; dialogs outlive scene changes. The result goes
  * back through the context's `fOnClose`.
  */
-export class DialogBase extends ViewBase {
+export class DialogBase<C extends ViewContext = ViewContext> extends ViewBase<C> {
   /** Names of the open dialogs, in order of opening; one occurrence leaves when a dialog has closed. */
   static ShowingDialog: string[] = [];
   /** The next z index to give; raised at every opening and every `showTop`. */
@@ -30,7 +30,7 @@ export class DialogBase extends ViewBase {
   __bClosing = false;
   private _shadowAlpha = 0.6;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: C | null) {
     super(context);
     this.shadowAlpha = 0.6;
   }

@@ -18,7 +18,11 @@ import { View3DBase } from "./View3DBase";
 import { ViewChannelHooks } from "./ViewChannelHooks";
 import { ViewStatis } from "./ViewStatis";
 
-/** The opener's object handed to a view: the framework's part, and the screen's own parameters. */
+/**
+ * The part of the opener's object that every view shares. A screen with parameters of its own
+ * declares its context beside it, extending this one, and takes it as `ViewBase<C>`. The index
+ * stays until the got-item and stage-reward dialogs declare theirs.
+ */
 export interface ViewContext extends ViewOpening {
   [field: string]: any;
 }
@@ -83,8 +87,8 @@ function isBindable(view: object, key: string): boolean {
  * dies with it, so a view destroyed before it has loaded never opens; one that has not shown after
  * LOAD_GIVE_UP_SECONDS logs an error and closes (`closeUnloaded`).
  */
-export class ViewBase extends View3DBase {
-  context: ViewContext;
+export class ViewBase<C extends ViewContext = ViewContext> extends View3DBase {
+  context: C;
   /** "<folder>/<ClassName>", folder one of scene, dialog, node, editor; null: no layout. */
   sourceName: string | null = null;
   readonly msgHander: MsgHandler;
@@ -98,12 +102,13 @@ export class ViewBase extends View3DBase {
   private bLoadSettled = false;
   private readonly giveUpTimer: Timer;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: C | null) {
     super();
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     this.pos(0, 0);
-    this.context = context ?? {};
+    // A view opened without a context reads each of its parameters as absent.
+    this.context = context ?? ({} as C);
     this.msgHander = new MsgHandler();
     // One span first, so that the subclass constructor has set `sourceName`.
     Timer.callLater(SPAN, () => this.startLoading(), this);

@@ -24,6 +24,15 @@ import type { ViewBase, ViewContext } from "./ViewBase";
 import type { vWarpSceneNode } from "./vWarpSceneNode";
 import type { vWarpSceneNodeWhite } from "./vWarpSceneNodeWhite";
 
+/**
+ * What the director reads of a scene's context: the scene's own parameters go through unchecked,
+ * since a scene is named, not imported.
+ */
+interface SceneOpening extends ViewContext {
+  /** Once the new scene is built, the ad-suit offer may show. */
+  showAdSuitDialog?: boolean;
+}
+
 type SceneChangeKind = "warpSceneWidthEffect" | "warpSceneWidthEffectWhite" | "open2DScene";
 
 /** A point of the stage, or a 2D node whose origin gives one. */
@@ -287,7 +296,7 @@ export class mgrDirector extends Manager {
   }
 
   /** The ordinary change, under the cover `vWarpSceneNode`. */
-  static warpSceneWidthEffect(sceneName: string, context?: ViewContext | null): void {
+  static warpSceneWidthEffect<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
     const previous = mgrDirector.beginChange(sceneName);
     if (previous === undefined) return;
     let cover = mgrDirector.warpSceneNode;
@@ -300,7 +309,7 @@ export class mgrDirector extends Manager {
     const shown = cover;
     mgrDirector.announceStart();
     shown.playCloseAnimation(() => {
-      const ctx = context ?? {};
+      const ctx: SceneOpening = context ?? {};
       const fail = () => {
         shown.playOpenAnimation();
         mgrDirector.reopenAfterFailure(previous);
@@ -319,7 +328,7 @@ export class mgrDirector extends Manager {
   }
 
   /** The fading change: the old scene stays above the new one, under the white cover, until the new one has loaded. */
-  static warpSceneWidthEffectWhite(sceneName: string, context?: ViewContext | null): void {
+  static warpSceneWidthEffectWhite<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
     const previous = mgrDirector.beginChange(sceneName);
     if (previous === undefined) return;
     let cover = mgrDirector.warpSceneNodeWhite;
@@ -339,7 +348,7 @@ export class mgrDirector extends Manager {
       });
     mgrDirector.announceStart();
     shown.playCloseAnimation(() => {
-      const ctx = context ?? {};
+      const ctx: SceneOpening = context ?? {};
       const fail = () => {
         uncover();
         mgrDirector.keepOldScenes(previous);
@@ -361,11 +370,11 @@ export class mgrDirector extends Manager {
   }
 
   /** The change without a cover, all in the caller's turn, under the loading mask "sceneLoad". */
-  static open2DScene(sceneName: string, context?: ViewContext | null): void {
+  static open2DScene<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
     const previous = mgrDirector.beginChange(sceneName);
     if (previous === undefined) return;
     mgrDirector.announceStart();
-    const ctx = context ?? {};
+    const ctx: SceneOpening = context ?? {};
     Services.get("tip")?.showLoadingTip(SCENE_LOAD_MASK);
     const fail = () => {
       Services.get("tip")?.hideLoadingTip(SCENE_LOAD_MASK);
@@ -478,7 +487,11 @@ export class mgrDirector extends Manager {
   // ---- dialogs
 
   /** Opens a dialog by name over everything opened so far; nothing for a name the registry does not hold. */
-  static openDialog(dialogName: string, context?: ViewContext | null, bNoAnim = false): DialogBase | null {
+  static openDialog<C extends object>(
+    dialogName: string,
+    context?: (C & ViewContext) | null,
+    bNoAnim = false,
+  ): DialogBase | null {
     const cls = mgrDirector.requireModule(dialogName);
     if (!cls) {
       mgrDirector.showMsgTip(NOT_FOUND_TIP + dialogName);
@@ -489,7 +502,7 @@ export class mgrDirector extends Manager {
       console.error(`mgrDirector.openDialog: "${dialogName}" is not a dialog`);
       return null;
     }
-    const ctx = context ?? {};
+    const ctx: ViewContext = context ?? {};
     const tips = Services.get("tip");
     tips?.showLoadingTip(DIALOG_OPEN_MASK);
     ctx.fOnLoadingFinished = () => Services.get("tip")?.hideLoadingTip(DIALOG_OPEN_MASK);

@@ -449,7 +449,7 @@ export class mgrTip extends Manager {
   private static openGotItemDialog(queueIndex: number, entry: GotItemEntry): boolean {
     const caller = (entry.customerContext ?? {}) as GotItemContext;
     let bDone = false;
-    const context: ViewContext = {
+    const context = {
       ...caller,
       bFromAd: entry.bFromAd === true || caller.bFromAd === true,
       orderOfQueue: entry.orderOfQueue,
@@ -547,7 +547,7 @@ export class mgrTip extends Manager {
   }
 
   /** A view of the registry, named after its class; null, logged, when it cannot be built. */
-  private static buildView(name: string, context?: ViewContext): ViewBase | null {
+  private static buildView<C extends object>(name: string, context?: C & ViewContext): ViewBase | null {
     const cls = Const.require?.requireModule(name);
     if (!cls) {
       console.warn(`mgrTip: the view registry holds no "${name}"`);

@@ -65,11 +65,16 @@ function present(order: readonly string[]): (typeof Manager)[] {
  * A step that has not reported after STEP_TIMEOUT_SECONDS (or whose file could not be read) is
  * named in the log and a retry prompt shows; a tap runs the missing steps again.
  */
-export class vLoadingScene extends SceneBase {
+interface LoadingContext extends ViewContext {
+  /** Wall-clock ms at which the loading batches began. */
+  beginTime?: number;
+}
+
+export class vLoadingScene extends SceneBase<LoadingContext> {
   /** True once loading has finished, for the rest of the run. */
   static bInit = false;
   /** The scene change the loading scene asked for, with its context. */
-  static nextScene: { sceneName: string; context: ViewContext | null } | null = null;
+  static nextScene: { sceneName: string; context: { fromSystemModel: SYSTEM_MODEL } | null } | null = null;
   /** The backdrop behind every scene, added once. */
   static backdrop: Sprite | null = null;
 
@@ -99,7 +104,7 @@ export class vLoadingScene extends SceneBase {
   private readonly steps: LoadingStep[] = [];
   private watchTimer: Timer | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: LoadingContext | null) {
     super(context);
     this.sourceName = "scene/vLoadingScene";
   }

@@ -76,12 +76,17 @@ interface FlaggedNode extends Node {
   __bBadge?: boolean;
 }
 
+/** The system the player comes back from, which picks the hub's welcome. */
+export interface HubContext extends ViewContext {
+  fromSystemModel?: SYSTEM_MODEL;
+}
+
 /**
  * The home screen and the return point of every feature: the leader in 3D over the background,
  * the currency bar, one button per feature, the current quest and the badges that call the
  * player to each feature; its second mode is the training panel.
  */
-export class vHubScene extends SceneBase {
+export class vHubScene extends SceneBase<HubContext> {
   boxBackMask: Node | null = null;
   boxFrontMask: Node | null = null;
   spriteBg: Node | null = null;
@@ -112,7 +117,7 @@ export class vHubScene extends SceneBase {
   crossRecommendState = false;
   bBuildUiEnded = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: HubContext | null) {
     super(context);
     this.sourceName = "scene/vHubScene";
   }

@@ -2,6 +2,7 @@ import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Label } from "../engine/ui/Label";
 import { DialogBase } from "../framework/DialogBase";
+import type { ViewContext } from "../framework/ViewBase";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
 import { Services } from "../framework/Services";
@@ -33,7 +34,13 @@ const THANKS_TIP = "谢谢!";
  * targets click the ad; the close button's size follows the remote rules. A click answer thanks
  * the player and closes it; closing frees the ad, closed by the player.
  */
-export abstract class NativeDialogBase extends DialogBase {
+/** The ad event a native dialog shows, and the user data of its request. */
+export interface NativeDialogContext extends ViewContext {
+  adEventId?: unknown;
+  userData?: unknown;
+}
+
+export abstract class NativeDialogBase extends DialogBase<NativeDialogContext> {
   adEventId = "";
   userData: NativeUserData = {};
   labelName: Label | null = null;

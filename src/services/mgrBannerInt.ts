@@ -52,6 +52,13 @@ function shortViewName(name: string): string {
  * and scenes; the top one's banner shows, at most one at a time and one opening per
  * `banner_open_gap` seconds. A player's close keeps that view's banner off for a while.
  */
+/** What an opened view's context may say of its banner and interstitial. */
+interface BannerOpening extends ViewContext {
+  sceneFlag?: unknown;
+  customUuid?: unknown;
+  bDisableInt?: unknown;
+}
+
 export class mgrBannerInt extends Manager {
   static bannerViewNameStack: BannerViewEntry[] = [];
   static currShowingBannerEventId: string | null = null;
@@ -100,7 +107,7 @@ export class mgrBannerInt extends Manager {
   }
 
   /** A dialog opened or a scene arrived: it joins the stack, may fire its interstitial, and the banner follows. */
-  static onViewOpen(payload: ViewContext | undefined): void {
+  static onViewOpen(payload: BannerOpening | undefined): void {
     const context = payload ?? {};
     if (!context.viewName) return;
     const viewName = shortViewName(String(context.viewName));

@@ -18,7 +18,15 @@ const PRESS_OFFSET = -0.1;
  * An ad button inside a dialog or scene that mirrors the native banner of its banner event: it
  * shows while that banner shows (and its remote switch is on), and a tap clicks the banner's ad.
  */
-export class vButtonAdBanner extends ViewBase {
+/** The banner button's event, the node that hides while it does not show, its scale and colour. */
+export interface ButtonAdBannerContext extends ViewContext {
+  bannerEventId?: string;
+  hideParent?: Node | null;
+  scale?: number;
+  showPink?: boolean;
+}
+
+export class vButtonAdBanner extends ViewBase<ButtonAdBannerContext> {
   bannerEventId = "";
   hideParent: Node | null = null;
   bshow = false;
@@ -31,7 +39,7 @@ export class vButtonAdBanner extends ViewBase {
   textPink: Label | null = null;
   private bPulsing = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ButtonAdBannerContext | null) {
     super(context);
     this.sourceName = "node/vButtonAdBanner";
   }

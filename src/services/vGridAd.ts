@@ -10,13 +10,21 @@ const LOOP_SECONDS = 0.1;
  * An invisible node that keeps one ad id open on the SDK while no dialog is open and closes it
  * while one is. Whether it plays at all is rolled once, against the remote percentage of `copStr`.
  */
-export class vGridAd extends ViewBase {
+/** A grid ad's slot: its ad and the remote value that gives its chance to play, in percent. */
+export interface GridAdContext extends ViewContext {
+  advId?: string;
+  copStr?: string;
+  x?: number;
+  y?: number;
+}
+
+export class vGridAd extends ViewBase<GridAdContext> {
   readonly advId: string;
   _bRadioPass: boolean;
   _bShow = false;
   bAutoRefresh = true;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GridAdContext | null) {
     super(context);
     this.advId = String(this.context["advId"] ?? "");
     const copStr = String(this.context["copStr"] ?? "");

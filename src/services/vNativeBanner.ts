@@ -14,7 +14,11 @@ const HIDDEN_Y = 10000;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 
 /** The native banner at the bottom centre of the screen, drawn from its ad event's native data. */
-export class vNativeBanner extends ViewBase {
+export interface NativeBannerContext extends ViewContext {
+  bannerEventId?: string;
+}
+
+export class vNativeBanner extends ViewBase<NativeBannerContext> {
   bannerEventId = "";
   adEventId = "";
   targetViewName = "";
@@ -27,7 +31,7 @@ export class vNativeBanner extends ViewBase {
   buttonDownload: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: NativeBannerContext | null) {
     super(context);
     this.sourceName = "node/vNativeBanner";
     this.y = HIDDEN_Y;

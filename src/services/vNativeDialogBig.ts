@@ -1,8 +1,7 @@
 import type { Node } from "../engine/display/Node";
 import type { Label } from "../engine/ui/Label";
-import type { ViewContext } from "../framework/ViewBase";
 import { fullPictureUrl, type NativeAdData } from "./NativeAdData";
-import { NativeDialogBase, type CloseSizes } from "./NativeDialogBase";
+import { NativeDialogBase, type CloseSizes, type NativeDialogContext } from "./NativeDialogBase";
 
 /** Above every other dialog, whose z indexes count up from 1. */
 const TOP_Z_ORDER = 1000000000;
@@ -19,7 +18,7 @@ export class vNativeDialogBig extends NativeDialogBase {
     normal: 50,
   };
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: NativeDialogContext | null) {
     super(context);
     this.sourceName = "dialog/vNativeDialogBig";
   }

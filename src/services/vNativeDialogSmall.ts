@@ -1,6 +1,5 @@
 import type { ScaleButton } from "../framework/ScaleButton";
-import type { ViewContext } from "../framework/ViewBase";
-import { NativeDialogBase, type CloseSizes } from "./NativeDialogBase";
+import { NativeDialogBase, type CloseSizes, type NativeDialogContext } from "./NativeDialogBase";
 
 /** The small native interstitial; no screen opens it, it is there by name. */
 export class vNativeDialogSmall extends NativeDialogBase {
@@ -12,7 +11,7 @@ export class vNativeDialogSmall extends NativeDialogBase {
     normal: 30,
   };
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: NativeDialogContext | null) {
     super(context);
     this.sourceName = "dialog/vNativeDialogSmall";
   }

@@ -17,16 +17,22 @@ const FLY_MS = 500;
 const PAUSE_S = 0.5;
 const FADE_MS = 500;
 
+/** Where the gift flies from, and what runs once it has opened. */
+export interface GiftOpenContext extends ViewContext {
+  wPos?: Point2D | null;
+  fOnOpen?: (() => unknown) | null;
+}
+
 /**
  * A gift box that flies in from `wPos` (the stage centre without one) and opens on a tap; once its
  * opening has played `fOnOpen` runs and the dialog fades away. Reached by name only.
  */
-export class vGiftOpenDialog extends DialogBase {
+export class vGiftOpenDialog extends DialogBase<GiftOpenContext> {
   spriteLight: Node | null = null;
   boxAnchor: Node | null = null;
   private bOpened = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GiftOpenContext | null) {
     super(context);
     this.sourceName = "dialog/vGiftOpenDialog";
   }

@@ -10,8 +10,7 @@ import { CustomTween } from "../framework/CustomTween";
 import { DialogBase } from "../framework/DialogBase";
 import { Timer } from "../framework/Timer";
 import { Tools, type TouchRecord } from "../framework/Tools";
-import type { ViewContext } from "../framework/ViewBase";
-import { vGuideTipNode } from "./vGuideTipNode";
+import { vGuideTipNode, type GuideTipContext } from "./vGuideTipNode";
 import { WiggleGesture } from "./WiggleGesture";
 
 const REFRESH_SPAN = 0.016;
@@ -63,7 +62,18 @@ function blackBox(name: string): Sprite {
  * the hole reach the screen below for mask types 0 and 3; taps on the dark area report
  * "clickGuideMask". The guide manager closes it when the step is done.
  */
-export class vGuideMaskDialog extends DialogBase {
+/** A tutorial step's overlay, as the guide row gives it. */
+export interface GuideMaskContext extends GuideTipContext {
+  target?: Node | null;
+  dragTarget?: Node | null;
+  extraArena?: unknown;
+  /** Puts the overlay under the dialogs, over the scene only. */
+  bScene?: unknown;
+  maskType?: unknown;
+  fingerDir?: unknown;
+}
+
+export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
   MASK_ALPHA_FACTOR = DIM;
   target: Node | null = null;
   dragTarget: Node | null = null;
@@ -84,7 +94,7 @@ export class vGuideMaskDialog extends DialogBase {
   private refreshTimer: Timer | null = null;
   private readonly wiggle = new WiggleGesture(() => mgrGuide.endGuide());
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GuideMaskContext | null) {
     super(context);
     const stage = Engine.current.stage;
     this.size(stage.width, stage.height);

@@ -19,14 +19,25 @@ function coordinate(value: unknown): number {
  * The guide's speech bubble: the step's text in one of two bubbles, popped up after the step's
  * delay and kept centred on its screen position every frame.
  */
-export class vGuideTipNode extends ViewBase {
+/** The guide bubble's parameters, as the guide row gives them. */
+export interface GuideTipContext extends ViewContext {
+  content?: unknown;
+  /** 2: the second bubble style. */
+  type?: unknown;
+  tipDelayTime?: unknown;
+  widget?: { x?: unknown; y?: unknown };
+  /** Called with the bubble once placed, so a finger can follow it. */
+  fPosUpdateFunc?: ((tip: Node) => unknown) | null;
+}
+
+export class vGuideTipNode extends ViewBase<GuideTipContext> {
   spriteDialogBg1: Node | null = null;
   spriteDialogBg2: Node | null = null;
   spriteRole1: Node | null = null;
   labelContent1: Label | null = null;
   labelContent2: Label | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GuideTipContext | null) {
     super(context);
     this.sourceName = "node/vGuideTipNode";
     // Only words: a tap on it belongs to the hole or the dark masks beneath.
@@ -57,7 +68,7 @@ export class vGuideTipNode extends ViewBase {
   }
 
   private place(): void {
-    const widget = (this.context["widget"] ?? {}) as { x?: unknown; y?: unknown };
+    const widget = this.context.widget ?? {};
     mgrLayout.widget(coordinate(widget.x), coordinate(widget.y), this, { x: 0.5, y: 0.5 });
     const onPos = this.context["fPosUpdateFunc"];
     if (typeof onPos === "function") onPos(this);

@@ -1,3 +1,4 @@
+import type { ItemId } from "../data/ItemId";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { mgrPlayer } from "../data/mgrPlayer";
@@ -21,23 +22,31 @@ function amountText(amount: number): string {
   return amount > 0 ? `+${amount}` : String(amount);
 }
 
+/** The item, its amount or a text in its place, and whether the tip moves in. */
+export interface ItemTipContext extends ViewContext {
+  itemId?: ItemId;
+  amount?: number;
+  pointStr?: string | null;
+  bShowAction?: boolean | null;
+}
+
 /**
  * An item icon with a short text (the amount, or the caller's words) that pops in above the stage
  * centre, rises and fades; without the action it stays where it was put for as long.
  */
-export class vItemTip extends ViewBase {
+export class vItemTip extends ViewBase<ItemTipContext> {
   spriteBg: Image | null = null;
   imageIcon: Image | null = null;
   labelTip: Label | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ItemTipContext | null) {
     super(context);
     this.sourceName = "node/vItemTip";
   }
 
   override onOpened(): void {
     super.onOpened();
-    const { itemId, amount, pointStr, bShowAction } = this.context;
+    const { itemId = 0, amount, pointStr, bShowAction } = this.context;
     const label = this.labelTip!;
     label.text = typeof pointStr === "string" && pointStr !== "" ? pointStr : amountText(Number(amount) || 0);
     const icon = this.imageIcon!;

@@ -14,12 +14,16 @@ const FADE_MS = 500;
 /** The tip goes by then whatever its tweens do. */
 const LIFE_S = 2;
 
+export interface MsgTipContext extends ViewContext {
+  content?: unknown;
+}
+
 /** One line of text that rises from above the stage centre and fades; added to the tip root. */
-export class vMsgTip extends ViewBase {
+export class vMsgTip extends ViewBase<MsgTipContext> {
   spriteBg: Image | null = null;
   labelTip: Label | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: MsgTipContext | null) {
     super(context);
     this.sourceName = "node/vMsgTip";
   }

@@ -5,12 +5,16 @@ import { ViewBase, type ViewContext } from "../framework/ViewBase";
 /** Room beside the text inside the rounded plate. */
 const PADDING = 24;
 
+export interface NodeTagContext extends ViewContext {
+  text?: unknown;
+}
+
 /** A small rounded tag with one short text (context `text`), its plate as wide as the text needs. */
-export class vNodeTag extends ViewBase {
+export class vNodeTag extends ViewBase<NodeTagContext> {
   spriteBg: Image | null = null;
   labelTag: Label | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: NodeTagContext | null) {
     super(context);
     this.sourceName = "node/vNodeTag";
   }

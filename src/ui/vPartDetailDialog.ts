@@ -1,3 +1,4 @@
+import type { ItemId } from "../data/ItemId";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPart } from "../data/mgrPart";
 import { mgrPlayer } from "../data/mgrPlayer";
@@ -15,11 +16,18 @@ const STARS = 5;
 const TAG_SIZE = 50;
 const TAG_GAP = 12;
 
+/** The part shown; its router button leads on unless `ignoreRouter`. */
+export interface PartDetailContext extends ViewContext {
+  itemId?: ItemId;
+  ignoreRouter?: boolean;
+  fOnRouter?: (() => unknown) | null;
+}
+
 /**
  * The card of one clothing part: icon, name, star level, its two best tags and where it is
  * obtained. A part not yet owned offers the route there unless `ignoreRouter` is set.
  */
-export class vPartDetailDialog extends DialogBase {
+export class vPartDetailDialog extends DialogBase<PartDetailContext> {
   imageSpriteIcon: Image | null = null;
   labelName: Label | null = null;
   boxTags: Node | null = null;
@@ -32,23 +40,28 @@ export class vPartDetailDialog extends DialogBase {
   boxLevel: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: PartDetailContext | null) {
     super(context);
     this.sourceName = "dialog/vPartDetailDialog";
   }
 
+  /** The part shown; 0, which names no part, when the opener gave none. */
+  private get itemId(): ItemId {
+    return this.context.itemId ?? 0;
+  }
+
   /** Owned, or opened only to show it: nothing to go and get. */
   private get bNoRoute(): boolean {
-    return mgrPlayer.getItemAmount(this.context.itemId) > 0 || !!this.context.ignoreRouter;
+    return mgrPlayer.getItemAmount(this.itemId) > 0 || !!this.context.ignoreRouter;
   }
 
   override onOpened(): void {
     super.onOpened();
-    const row = mgrCfg.get_from_part_db(this.context.itemId);
+    const row = mgrCfg.get_from_part_db(this.itemId);
     Tools.loadImg(this.imageSpriteIcon, row?.icon || "res/icon/unknown.png");
     this.labelName!.text = row?.name ?? "";
     this.labelDesc!.text = `${mgrShop.getRouterDesc(row?.router ?? 0)}\n获得`;
-    this.addTags(Number(this.context.itemId));
+    this.addTags(Number(this.itemId));
     const bNoRoute = this.bNoRoute;
     this.buttonOk!.owner!.visible = bNoRoute;
     this.buttonClose!.owner!.visible = !bNoRoute;
@@ -86,7 +99,7 @@ export class vPartDetailDialog extends DialogBase {
     if (!this.bNoRoute) {
       const onRouter = this.context.fOnRouter;
       if (typeof onRouter === "function") onRouter();
-      mgrShop.goWidthRouterId(mgrCfg.get_from_part_db(this.context.itemId)?.router ?? 0);
+      mgrShop.goWidthRouterId(mgrCfg.get_from_part_db(this.itemId)?.router ?? 0);
     }
     this.closeDialog();
   }

@@ -5,12 +5,16 @@ import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import type { ViewContext } from "../framework/ViewBase";
 
+export interface ProbabilityPublicityContext extends ViewContext {
+  content?: unknown;
+}
+
 /** A mini-game's probability disclosure: the caller's text, closed by the button or the back arrow. */
-export class vProbabilityPublicityDialog extends DialogBase {
+export class vProbabilityPublicityDialog extends DialogBase<ProbabilityPublicityContext> {
   labelContent: Label | null = null;
   buttonClose: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ProbabilityPublicityContext | null) {
     super(context);
     this.sourceName = "dialog/vProbabilityPublicityDialog";
   }

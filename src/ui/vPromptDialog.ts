@@ -14,12 +14,21 @@ function isGiven(text: unknown): text is string {
   return typeof text === "string" && text !== "";
 }
 
+/** The texts of the prompt and its buttons, one callback per button, the ad mark and the close button. */
+export interface PromptContext extends ViewContext {
+  content?: unknown;
+  btnTexts?: unknown;
+  callbacks?: unknown;
+  bShowAd?: boolean;
+  bShowClose?: boolean;
+}
+
 /**
  * The shared question box: the content, a blue first and a yellow second button (a button without
  * a text is hidden), an optional close cross. A button runs its callback, then the prompt closes
  * unless the callback answered true. The heading is always "提示"; the caller's title is not shown.
  */
-export class vPromptDialog extends DialogBase {
+export class vPromptDialog extends DialogBase<PromptContext> {
   labelContent: Label | null = null;
   boxButtons: Node | null = null;
   button1: ScaleButton | null = null;
@@ -31,7 +40,7 @@ export class vPromptDialog extends DialogBase {
   boxBannerAre: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: PromptContext | null) {
     super(context);
     this.sourceName = "dialog/vPromptDialog";
   }

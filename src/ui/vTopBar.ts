@@ -26,11 +26,15 @@ interface Half {
 const GOLD: Half = { adEventId: FREE_GOLD, dialogName: "vLuckGoldDialog" };
 const DIAMOND: Half = { adEventId: FREE_DIAMOND, dialogName: "vLuckDiamondDialog" };
 
+export interface TopBarContext extends ViewContext {
+  bDisableDiamond?: boolean;
+}
+
 /**
  * The currency bar of the dressing screens: the gold and diamond amounts, a "+" while a free
  * video of that currency is available, and a tap that opens the mall or the free offer.
  */
-export class vTopBar extends ViewBase {
+export class vTopBar extends ViewBase<TopBarContext> {
   buttonGold: ScaleButton | null = null;
   imageGoldIcon: Image | null = null;
   labelGoldCount: Label | null = null;
@@ -43,7 +47,7 @@ export class vTopBar extends ViewBase {
   /** When the last tap on either half was accepted, seconds. */
   lastTouchTime = -Infinity;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: TopBarContext | null) {
     super(context);
     this.sourceName = "node/vTopBar";
     this.size(300, 32);

@@ -20,11 +20,15 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+export interface WebViewContext extends ViewContext {
+  url?: unknown;
+}
+
 /** A web page in the native shell's web view, over the game, with a close button. */
-export class vWebViewDialog extends DialogBase {
+export class vWebViewDialog extends DialogBase<WebViewContext> {
   buttonClose: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: WebViewContext | null) {
     super(context);
     this.sourceName = "dialog/vWebViewDialog";
   }

@@ -1,4 +1,3 @@
-import type { ViewContext } from "../../src/framework/ViewBase";
 import { Services } from "../../src/framework/Services";
 import { vi, type Mock, type MockInstance } from "vitest";
 import type { AchievementService } from "../../src/framework/ServiceContracts";
@@ -396,7 +395,7 @@ export interface Fakes {
   };
   cop: { values: Record<string, string>; getCops: Mock };
   /** The dialogs the fake director opened, in order, each with its close mock. */
-  dialogs: { name: string; context: ViewContext | null | undefined; closeDialog: Mock }[];
+  dialogs: { name: string; context: Record<string, unknown> | null | undefined; closeDialog: Mock }[];
 }
 
 function fakes(): Fakes {
@@ -406,7 +405,7 @@ function fakes(): Fakes {
     getShowingSceneName: vi.spyOn(mgrDirector, "getShowingSceneName").mockImplementation(() => director.showing),
     warpSceneWidthEffect: vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {}),
     openDialog: vi.spyOn(mgrDirector, "openDialog").mockImplementation((name, context) => {
-      const dialog = { name, context, closeDialog: vi.fn() };
+      const dialog = { name, context: context as Record<string, unknown> | null | undefined, closeDialog: vi.fn() };
       dialogs.push(dialog);
       return dialog as unknown as DialogBase;
     }),

@@ -127,7 +127,7 @@ function tap(g: TestGame, node: Node) {
   g.input.click(p.x, p.y);
 }
 
-async function openScene(g: TestGame, context: ViewContext = {}): Promise<vStatisScene> {
+async function openScene(g: TestGame, context: Record<string, unknown> = {}): Promise<vStatisScene> {
   mgrDirector.open2DScene("vStatisScene", context);
   const scene = mgrDirector.get2DSceneLayer().getChildAt(0) as vStatisScene;
   await g.until(() => scene.bResLoaded);

@@ -138,7 +138,7 @@ describe("mgrDirector scene changes", () => {
     mgrDirector.warpSceneWidthEffect("vSceneA");
     await g.seconds(1);
     const a = sceneLayer().getChildAt(0)!;
-    const ctx: ViewContext = { fromFeature: "hub" };
+    const ctx: ViewContext & { fromFeature: string } = { fromFeature: "hub" };
     mgrDirector.warpSceneWidthEffect("vSceneB", ctx);
     const cover = mgrDirector.warpSceneNode!;
     expect(cover.visible).toBe(true);
@@ -265,7 +265,7 @@ describe("mgrDirector contexts", () => {
     ["openDialog", "MSG_DIALOG_OPEN", 1],
   ] as const)("%s sends %s with the opener's own context object", async (kind, message, zIndex) => {
     const g = game();
-    const ctx: ViewContext = { mine: 7, fOnLoadingFinished: () => "replaced" };
+    const ctx: ViewContext & { mine: number } = { mine: 7, fOnLoadingFinished: () => "replaced" };
     if (kind === "openDialog") mgrDirector.openDialog("vPlainDialog", ctx);
     else mgrDirector[kind]("vSceneA", ctx);
     await g.until(() => !mgrDirector.bWarpScene && g.messages(message).length > 0);
@@ -471,7 +471,7 @@ describe("mgrDirector ad-suit offer", () => {
     ["a change that invites it, once the scene is built", "vSceneA", { showAdSuitDialog: true }, 1],
     ["a change without the invitation", "vSceneA", {}, 0],
     ["an invited change whose scene cannot be built", "vThrowingScene", { showAdSuitDialog: true }, 0],
-  ])("asks the gate after %s", async (_case, sceneName, context: ViewContext, asked) => {
+  ])("asks the gate after %s", async (_case, sceneName, context: { showAdSuitDialog?: boolean }, asked) => {
     const g = game();
     quiet();
     const offer = vi.fn(() => expect(sceneNames()).toContain(sceneName));

@@ -10,11 +10,10 @@ import { mgrLoader } from "../../framework/mgrLoader";
 import { mgrSound } from "../../framework/mgrSound";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
-import type { ViewContext } from "../../framework/ViewBase";
 import { vGridAd } from "../../services/vGridAd";
 import type { RoomAvatar } from "./RoomAvatar";
 import { createRoomLeader } from "./createRoomLeader";
-import type { RoomContext } from "./RoomContext";
+import { FREE_DRESS_STAGE_ID, type FreedomRoomContext, type RoomContext } from "./RoomContext";
 import { vRoomDialog } from "./vRoomDialog";
 
 /** The camera of the leader's entrance. */
@@ -41,13 +40,13 @@ const GRID_AD_RATIO = "grid_ad_ratio3";
  * The dressing room's 3D scene: the room map and the leader in her last owned outfit, her
  * entrance, then the room's interface and logic (`vRoomDialog`) made inside the scene.
  */
-export class vFreedomRoomScene extends SceneBase {
+export class vFreedomRoomScene extends SceneBase<FreedomRoomContext> {
   spriteBg: Node | null = null;
   leader: RoomAvatar | null = null;
   room: vRoomDialog | null = null;
   cameraFollow: CameraFollow | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: FreedomRoomContext | null) {
     super(context);
     this.sourceName = "scene/vFreedomRoomScene";
   }
@@ -128,7 +127,7 @@ export class vFreedomRoomScene extends SceneBase {
     const context: RoomContext = {
       avatar: leader,
       cameraFollow: this.cameraFollow,
-      stageId: ctx.stageId,
+      stageId: ctx.stageId ?? FREE_DRESS_STAGE_ID,
       backSceneName: ctx.backSceneName,
       fOnClose: ctx.fOnClose,
       fOnSure: ctx.fOnSure,

@@ -72,8 +72,15 @@ const TOP_BAR_Y = 20;
 const SOUND_BOUGHT = 108;
 const STATIS_BACK = "10005";
 
+/** The part type shown first, and the scene the back button returns to with its context. */
+export interface ClothShopContext extends ViewContext {
+  type?: unknown;
+  backSceneName?: string;
+  backSceneContext?: ViewContext | null;
+}
+
 /** The clothing shop: a grid of one part type for sale, the selected part on an idol, and buying it. */
-export class vClothShopScene extends SceneBase {
+export class vClothShopScene extends SceneBase<ClothShopContext> {
   boxLeft: Node | null = null;
   boxRight: Node | null = null;
   spriteBg: Node | null = null;
@@ -103,7 +110,7 @@ export class vClothShopScene extends SceneBase {
   topBar: vTopBar | null = null;
   starLevelNode: vStarLevelItem | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ClothShopContext | null) {
     super(context);
     this.sourceName = "scene/vClothShopScene";
   }

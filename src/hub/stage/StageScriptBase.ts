@@ -8,6 +8,7 @@ import { mgrStage, type StageResult } from "../../data/mgrStage";
 import { Camera } from "../../engine/d3/camera/Camera";
 import type { Texture2D } from "../../engine/d3/resource/Texture2D";
 import { mgrDirector } from "../../framework/mgrDirector";
+import type { ViewContext } from "../../framework/ViewBase";
 import { mgrTip } from "../../framework/mgrTip";
 import { Tools3D } from "../../framework/Tools3D";
 import { mgrAd } from "../../services/mgrAd";
@@ -19,7 +20,7 @@ const PHOTO_SIZE = 512;
 const TRANSFORMATION_AD = "video_stage_result_biansheng";
 
 /** What the stage result scene is opened with. */
-export interface StageResultContext {
+export interface StageResultContext extends ViewContext {
   bBeautifullRole: boolean;
   result: StageResult | undefined;
   texture2dShot: Texture2D | null;

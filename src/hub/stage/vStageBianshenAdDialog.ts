@@ -11,13 +11,19 @@ export const AD_EVENT_ID_SETTLEMENT = "video_stage_bianshen_settlement";
 const SLIDE_FROM = 576;
 const SLIDE_MS = 500;
 
+/** What the stage does after the plain settlement or after the transformation video. */
+export interface StageBianshenAdContext extends ViewContext {
+  settlementNormal?: (() => unknown) | null;
+  settlementAd?: (() => unknown) | null;
+}
+
 /** The older settlement offer: settle plainly, or after a video with the bonus. */
-export class vStageBianshenAdDialog extends DialogBase {
+export class vStageBianshenAdDialog extends DialogBase<StageBianshenAdContext> {
   boxPanel: Node | null = null;
   buttonNormal: ScaleButton | null = null;
   buttonAd: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: StageBianshenAdContext | null) {
     super(context);
     this.sourceName = "dialog/vStageBianshenAdDialog";
   }

@@ -23,11 +23,15 @@ const GUIDE_FREE_START = 903;
 const AREA_CONTENT = 1;
 const AREA_SCREEN = 2;
 
+export interface StagePreviewContext extends ViewContext {
+  stageId?: unknown;
+}
+
 /**
  * A stage's preview with its start button; with no energy left at opening, start plays the energy
  * video (two energy) and then starts the stage free of the energy check.
  */
-export class vStagePreviewDialog extends DialogBase {
+export class vStagePreviewDialog extends DialogBase<StagePreviewContext> {
   labelName: Label | null = null;
   spriteTag1: Sprite | null = null;
   spriteTag2: Sprite | null = null;
@@ -48,7 +52,7 @@ export class vStagePreviewDialog extends DialogBase {
   /** Decided once at opening: the energy was out and the video could be played. */
   bAdAvailable = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: StagePreviewContext | null) {
     super(context);
     this.sourceName = "dialog/vStagePreviewDialog";
   }

@@ -30,12 +30,12 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
-import type { ViewContext } from "../../framework/ViewBase";
 import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
 import { mgrShare } from "../../services/mgrShare";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { buildCard, CARD_COUNT, CARD_FRAME, cardIconUrls, chooseCardPartIds } from "./StageResultCards";
+import type { StageResultContext } from "./StageScriptBase";
 import { createResultLeader } from "./createResultLeader";
 import type { ResultAvatar } from "./ResultAvatar";
 import { STAGE_RESULT_STATE as S } from "./STAGE_RESULT_STATE";
@@ -93,7 +93,7 @@ interface Card {
  * video was watched, the score counted up, the title, the rewards' dialogs, the share offer and
  * the every-five-stages reward; then back to the scene the stage came from.
  */
-export class vStageResultScene extends SceneBase {
+export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   spriteBg: Node | null = null;
   boxLeftBottom: Node | null = null;
   buttonBack: ScaleButton | null = null;
@@ -128,7 +128,7 @@ export class vStageResultScene extends SceneBase {
   clickTime = 0;
   readonly fsm = new FSMObject<S>();
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: Partial<StageResultContext> | null) {
     super(context);
     this.sourceName = "scene/vStageResultScene";
   }

@@ -35,12 +35,18 @@ interface Speaker {
   side: number;
 }
 
+/** The story played, and what runs once it ends or is skipped. */
+export interface StoryContext extends ViewContext {
+  storyId?: number;
+  finishCallback?: (() => unknown) | null;
+}
+
 /**
  * The visual-novel story before a stage's dressing room: one step at a time, the background, then
  * speakers left and right. During the tutorial each step waits for a tap; afterwards it moves on
  * after its own time. Skip and the last step both end in `finishCallback`.
  */
-export class vStoryDialog extends DialogBase {
+export class vStoryDialog extends DialogBase<StoryContext> {
   spriteBg: Sprite | null = null;
   spriteLeft: Sprite | null = null;
   boxLeft: Node | null = null;
@@ -63,7 +69,7 @@ export class vStoryDialog extends DialogBase {
   private right: Speaker | null = null;
   private bCompleted = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: StoryContext | null) {
     super(context);
     this.sourceName = "dialog/vStoryDialog";
   }
@@ -131,7 +137,7 @@ export class vStoryDialog extends DialogBase {
   }
 
   private stepRow(step: number): StoryDbRow | undefined {
-    return mgrCfg.get("story_db", this.context.storyId, step) as StoryDbRow | undefined;
+    return mgrCfg.get("story_db", this.context.storyId ?? 0, step) as StoryDbRow | undefined;
   }
 
   private onReady(): void {

@@ -43,8 +43,12 @@ const ARROW_SHIFT = 50;
 const ENTRANCE_MS = 500;
 const ARROW_FADE_MS = 300;
 
+export interface SuitPreviewContext extends ViewContext {
+  suitId?: unknown;
+}
+
 /** One suit on the leader, with its parts and flying comments; the arrows step through every suit. */
-export class vSuitPreviewDialog extends DialogBase {
+export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
   labelTitle: Label | null = null;
@@ -70,7 +74,7 @@ export class vSuitPreviewDialog extends DialogBase {
   /** Counts fills, so that a leader who finishes dressing after a newer fill stays aside. */
   private fillSerial = 0;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: SuitPreviewContext | null) {
     super(context);
     this.sourceName = "scene/vSuitPreviewDialog";
   }

@@ -56,8 +56,12 @@ const PULSE_MS = 800;
 
 const pad = (k: number) => (k < 10 ? `0${k}` : String(k));
 
+export interface SuitShowingContext extends ViewContext {
+  categoryId?: unknown;
+}
+
 /** The showcase of one suit category: a suit on its idol, its parts around her, buying and claiming. */
-export class vSuitShowingDialog extends DialogBase {
+export class vSuitShowingDialog extends DialogBase<SuitShowingContext> {
   spriteBg: Node | null = null;
   boxContainerMC: Node | null = null;
   spriteTopBarHolder: Node | null = null;
@@ -99,7 +103,7 @@ export class vSuitShowingDialog extends DialogBase {
   private rewardPulse: CustomTween | null = null;
   private readonly bus = new MsgHandler();
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: SuitShowingContext | null) {
     super(context);
     this.sourceName = "dialog/vSuitShowingDialog";
   }

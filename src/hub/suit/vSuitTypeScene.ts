@@ -43,8 +43,14 @@ const BACK_SHIFT = 100;
 
 const pad = (k: number) => `0${k}`;
 
+/** Where the back button leads: the dressing room (with its stage) or the team change. */
+export interface SuitTypeContext extends ViewContext {
+  backScene?: string;
+  stageId?: unknown;
+}
+
 /** The suit collection: the player's part count and the completion of each of the six suit categories. */
-export class vSuitTypeScene extends SceneBase {
+export class vSuitTypeScene extends SceneBase<SuitTypeContext> {
   boxLeftBottom: Node | null = null;
   buttonBack: ScaleButton | null = null;
   spriteMySuitNum: Node | null = null;
@@ -71,7 +77,7 @@ export class vSuitTypeScene extends SceneBase {
   spriteBox06: Node | null = null;
   private readonly bus = new MsgHandler();
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: SuitTypeContext | null) {
     super(context);
     this.sourceName = "scene/vSuitTypeScene";
   }

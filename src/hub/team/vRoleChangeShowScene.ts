@@ -77,13 +77,21 @@ const SHARE_POINT = "role_change_show_scene";
 const POSTER_BELOW = 300;
 const OPEN_WAIT = 5;
 
+/** The idols leaving and entering, the system it was opened from and the scene it returns to. */
+export interface RoleChangeShowContext extends ViewContext {
+  oldRoleId?: unknown;
+  newRoleId?: unknown;
+  fromSystemModel?: SYSTEM_MODEL;
+  backScene?: unknown;
+}
+
 /**
  * The short 3D show of an idol who has just become the leader or joined the team: the old look
  * walks off (after a leader change), the new idol makes her entrance beside a gift box, a tap
  * opens the box, and after a leader change outside the mini-games and the tutorial the player is
  * paid gold and invited to share. Then the show goes back where it came from.
  */
-export class vRoleChangeShowScene extends SceneBase {
+export class vRoleChangeShowScene extends SceneBase<RoleChangeShowContext> {
   spriteBg: Node | null = null;
   spriteBgLeader: Node | null = null;
   spriteBgNew: Node | null = null;
@@ -100,7 +108,7 @@ export class vRoleChangeShowScene extends SceneBase {
   private bTouchInstalled = false;
   private bOpened = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: RoleChangeShowContext | null) {
     super(context);
     this.sourceName = "scene/vRoleChangeShowScene";
   }

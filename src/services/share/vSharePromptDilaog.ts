@@ -9,12 +9,19 @@ import { mgrVideoRecorder } from "../mgrVideoRecorder";
 import { SharePrompt } from "./SharePrompt";
 import { setVisible } from "../../engine/display/setVisible";
 
+/** The invitation text, the statistics point of the screen it came from and the tap handler. */
+export interface SharePromptContext extends ViewContext {
+  contextText?: unknown;
+  fromSceneName?: unknown;
+  fOnClick?: unknown;
+}
+
 /**
  * The prompt after a show or a signing, with the opener's message: the finished clip or a plain
  * share when the opener's share point allows one, else only the message and "确定". The share is
  * counted for the opener's point.
  */
-export class vSharePromptDilaog extends DialogBase {
+export class vSharePromptDilaog extends DialogBase<SharePromptContext> {
   spriteTimeTip: Node | null = null;
   labelTimeTip: Label | null = null;
   spriteTitle: Node | null = null;
@@ -28,7 +35,7 @@ export class vSharePromptDilaog extends DialogBase {
   buttonClose: ScaleButton | null = null;
   buttonOk: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: SharePromptContext | null) {
     super(context);
     this.sourceName = "dialog/vSharePromptDilaog";
   }

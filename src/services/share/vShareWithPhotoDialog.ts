@@ -18,12 +18,19 @@ const OWN_SHARE_POINT = "share_with_photo_dialog";
 /** A shot taken upside down is flipped and shrunk. */
 const FLIPPED_SCALE_Y = -0.4;
 
+/** The photo to share (flipped when `bScaleY`) and the screen it came from. */
+export interface ShareWithPhotoContext extends ViewContext {
+  bScaleY?: unknown;
+  texture2dShot?: unknown;
+  fromSceneName?: unknown;
+}
+
 /**
  * The prompt after a show with the picture of its end: the finished clip or a plain share, paid
  * while rewarded video shares last. A share is counted for the point its opener tested
  * (`fromSceneName`), or for the dialog's own point when the opener names none.
  */
-export class vShareWithPhotoDialog extends DialogBase {
+export class vShareWithPhotoDialog extends DialogBase<ShareWithPhotoContext> {
   spritePhoto: Sprite | null = null;
   boxShare: Node | null = null;
   spriteRewardTip: Node | null = null;
@@ -37,7 +44,7 @@ export class vShareWithPhotoDialog extends DialogBase {
   buttonShareClose: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ShareWithPhotoContext | null) {
     super(context);
     this.sourceName = "dialog/vShareWithPhotoDialog";
   }

@@ -19,12 +19,19 @@ const PIC_HEIGHT = 252;
 const TEXT_CLOSE_ALPHA = 0.5;
 const TEXT_CLOSE_FADE_MS = 300;
 
+/** The clip's cover picture and the answers to the offer. */
+export interface VideoShareContext extends ViewContext {
+  texture2d?: unknown;
+  fOnSure?: unknown;
+  fOnCancle?: unknown;
+}
+
 /**
  * The offer of the recorded clip. Its refusal "不了,谢谢" shows only after the remote delay, half
  * transparent, unless the remote mode shows a close button at once. It does not wait for the
  * share's answer: the recorder pays.
  */
-export class vVideoShareDialog extends DialogBase {
+export class vVideoShareDialog extends DialogBase<VideoShareContext> {
   imagePic: Sprite | null = null;
   labelReward: Label | null = null;
   spriteRewardTip: Node | null = null;
@@ -34,7 +41,7 @@ export class vVideoShareDialog extends DialogBase {
   buttonContent: ScaleButton | null = null;
   bContentActive = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: VideoShareContext | null) {
     super(context);
     this.sourceName = "dialog/vVideoShareDialog";
   }

@@ -99,9 +99,9 @@ describe("the stage loop", () => {
     const result = g.open<vStageResultScene>("vStageResultScene")[0]!;
     const states = watchStates(result);
     expect(result.context).toMatchObject({ bBeautifullRole: true, stageId: 1, backSceneName: "vStageScene" });
-    expect(result.context.result.rating).toBe(EStageRating.pass);
+    expect(result.context.result!.rating).toBe(EStageRating.pass);
     await g.game.until(() => result.fsm.getCurState() === STAGE_RESULT_STATE.reward, 1800);
-    expect(result.labelScoreWord!.text).toBe(String(result.context.result.score));
+    expect(result.labelScoreWord!.text).toBe(String(result.context.result!.score));
     expect(resultLeader.bDressAnimationOff).toBe(true);
     expect(await closeGotDialogs()).toBe(1);
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_GOLD)).toBe(gold + 550);
