@@ -7,15 +7,7 @@
 //   npx tsx scripts/models.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import type {
-  ClipFile,
-  ClipTrackFile,
-  MaterialFile,
-  ModelFile,
-  NodeFile,
-  SceneFile,
-  Vec3,
-} from "../src/engine/d3/loader/ModelFormat";
+import type { ClipFile, ClipTrackFile, MaterialFile, ModelFile, NodeFile } from "../src/engine/d3/loader/ModelFormat";
 import { Quaternion } from "../src/engine/d3/math/Quaternion";
 import { Vector3 } from "../src/engine/d3/math/Vector3";
 import type { Mesh, MeshData } from "../src/engine/d3/resource/Mesh";
@@ -24,9 +16,13 @@ import { RenderState } from "../src/engine/d3/shader/RenderState";
 import type { SkeletonFile } from "../src/engine/skeleton2d/SkeletonFormat";
 import { encodePng } from "./art/encodePng";
 import { colourOf } from "./modelKit/colours";
+import { petModel, npcModel, PET_PELVIS_Y } from "./modelKit/creatures";
 import { bodyModel, partModel, shadowModel } from "./modelKit/idolModels";
-import { PELVIS_Y, type BoneDef } from "./modelKit/idolSkeleton";
-import { boneTree, pathOf, worldPositions } from "./modelKit/skeletonTree";
+import { mapModel, sceneOf } from "./modelKit/sets";
+import { MeshBuilder } from "./modelKit/MeshBuilder";
+import { FRONT, pillow, roundedRect } from "./modelKit/shapes";
+import { rigid } from "./modelKit/weights";
+import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -41,13 +37,6 @@ export interface FixtureTables {
 
 // ---- geometry helpers
 
-function boxData(size: Vec3, at: Vec3): { positions: number[]; normals: number[]; uvs: number[]; indices: number[] } {
-  const m = PrimitiveMesh.createBox(size[0], size[1], size[2]);
-  const positions = [...m.positions].map((v, i) => round(v + at[i % 3]!));
-  return { positions, normals: [...m.normals!], uvs: [...m.uvs!], indices: [...m.indices] };
-}
-
-/** A primitive as file data. */
 function dataOf(m: Mesh, name: string, normals = true): MeshData {
   const data: MeshData = { name, positions: [...m.positions], uvs: [...m.uvs!], indices: [...m.indices] };
   if (normals) data.normals = [...m.normals!];
@@ -58,146 +47,11 @@ function round(v: number): number {
   return Math.round(v * 1e5) / 1e5;
 }
 
-/** Joins boxes into one mesh; each box weighted fully to one bone (skinned) and in one slot. */
-function meshOf(
-  name: string,
-  pieces: { at: Vec3; size: Vec3; bone?: number; slot?: number }[],
-  skin?: { boneNames: string[]; bindWorld: Vec3[] },
-): MeshData {
-  const positions: number[] = [];
-  const normals: number[] = [];
-  const uvs: number[] = [];
-  const bySlot: number[][] = [];
-  const boneIndices: number[] = [];
-  const boneWeights: number[] = [];
-  for (const p of pieces) {
-    const b = boxData(p.size, p.at);
-    const base = positions.length / 3;
-    positions.push(...b.positions);
-    normals.push(...b.normals);
-    uvs.push(...b.uvs);
-    (bySlot[p.slot ?? 0] ??= []).push(...b.indices.map((i) => i + base));
-    for (let i = 0; i < b.positions.length / 3; i++) {
-      boneIndices.push(p.bone ?? 0, 0, 0, 0);
-      boneWeights.push(1, 0, 0, 0);
-    }
-  }
-  const indices: number[] = [];
-  const subMeshes = bySlot.map((list) => {
-    const start = indices.length;
-    indices.push(...(list ?? []));
-    return { start, count: (list ?? []).length };
-  });
-  const data: MeshData = { name, positions, normals, uvs, indices, subMeshes };
-  if (skin) {
-    data.boneNames = skin.boneNames;
-    data.inverseBindPoses = skin.bindWorld.map((w) => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -w[0], -w[1], -w[2], 1]);
-    data.boneIndices = boneIndices;
-    data.boneWeights = boneWeights;
-  }
-  return data;
-}
-
 function litMaterial(name: string): MaterialFile {
   return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colourOf(name) } };
 }
 
 // ---- models
-
-/** A four-legged pet or the NPC: one skinned model named like its root, a tap collider, an animator. */
-function creatureModel(id: string, boneRoot: "Bip01" | "Bip001", pet: boolean): ModelFile {
-  const r = boneRoot;
-  const scale = pet ? 0.5 : 1;
-  const bones: BoneDef[] = [
-    { name: r, parent: null, at: [0, 0, 0] },
-    { name: `${r} Pelvis`, parent: r, at: [0, 0.8 * scale, 0] },
-    { name: `${r} Spine`, parent: `${r} Pelvis`, at: [0, 0.1 * scale, 0] },
-    { name: `${r} Head`, parent: `${r} Spine`, at: [0, 0.5 * scale, pet ? 0.2 : 0] },
-  ];
-  const points: BoneDef[] = pet
-    ? []
-    : [
-        { name: "Guadian_foot", parent: r, at: [0, 0, 0] },
-        { name: "Guadian_fashion_shoe_left", parent: `${r} Pelvis`, at: [0.1, -0.78, 0.04] },
-        { name: "Guadian_fashion_shoe_right", parent: `${r} Pelvis`, at: [-0.1, -0.78, 0.04] },
-      ];
-  const all = [...bones, ...points];
-  const world = worldPositions(all);
-  const skinBones = bones.slice(1).map((b) => b.name);
-  const h = (v: number) => v * scale;
-  const pieces = [
-    { bone: 0, at: [0, h(0.75), 0] as Vec3, size: [h(0.45), h(0.3), pet ? h(0.7) : h(0.25)] as Vec3, slot: 0 },
-    { bone: 1, at: [0, h(1.05), 0] as Vec3, size: [h(0.4), h(0.4), h(0.25)] as Vec3, slot: 0 },
-    { bone: 2, at: [0, h(1.4), pet ? h(0.2) : 0] as Vec3, size: [h(0.3), h(0.3), h(0.3)] as Vec3, slot: 1 },
-  ];
-  const meshes: Record<string, MeshData> = {
-    [id]: meshOf(id, pieces, { boneNames: skinBones, bindWorld: skinBones.map((n) => world.get(n)!) }),
-    decor: meshOf("decor", [{ at: [0, h(1.62), 0], size: [h(0.2), h(0.06), h(0.2)] }]),
-  };
-  // Pets that evolve show a star tail from a later level on.
-  if (pet) meshes.star_tail = meshOf("star_tail", [{ at: [0, h(0.9), -h(0.45)], size: [h(0.12), h(0.12), h(0.3)] }]);
-  const extra = new Map<string, NodeFile[]>();
-  if (pet) {
-    meshes.Click_body = meshOf("Click_body", [{ at: [0, 0, 0], size: [h(0.6), h(0.8), h(0.8)] }]);
-    extra.set(`${r} Pelvis`, [
-      { type: "MeshSprite3D", name: "Click_body", position: [0, h(0.2), 0], mesh: "Click_body" },
-    ]);
-  }
-  return {
-    format: "model3d",
-    version: 1,
-    meshes,
-    materials: { skin: litMaterial(`${id}_skin`), face: litMaterial(`${id}_face`), decor: litMaterial(`${id}_decor`) },
-    root: {
-      name: id,
-      components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }],
-      children: [
-        boneTree(all, extra),
-        {
-          type: "SkinnedMeshSprite3D",
-          name: id,
-          mesh: id,
-          materials: ["skin", "face"],
-          bones: skinBones.map((n) => pathOf(all, n)),
-          rootBone: r,
-        },
-        { type: "MeshSprite3D", name: "decor", mesh: "decor", materials: ["decor"] },
-        ...(pet ? [{ type: "MeshSprite3D" as const, name: "star_tail", mesh: "star_tail", materials: ["decor"] }] : []),
-      ],
-    },
-  };
-}
-
-/** Nodes of a map: a floor that takes light map 0, a back wall and two props. */
-function mapNodes(id: string): {
-  meshes: Record<string, MeshData>;
-  materials: Record<string, MaterialFile>;
-  nodes: NodeFile[];
-} {
-  const floor = dataOf(PrimitiveMesh.createPlane(8, 8), "floor");
-  const wall = dataOf(PrimitiveMesh.createQuad(8, 4), "wall");
-  return {
-    meshes: { floor, wall, prop: meshOf("prop", [{ at: [0, 0.25, 0], size: [0.5, 0.5, 0.5] }]) },
-    materials: { floor: litMaterial(`${id}_floor`), wall: litMaterial(`${id}_wall`), prop: litMaterial(`${id}_prop`) },
-    nodes: [
-      { type: "MeshSprite3D", name: `${id}_floor`, mesh: "floor", materials: ["floor"], lightmapIndex: 0 },
-      { type: "MeshSprite3D", name: `${id}_wall`, position: [0, 2, -3], mesh: "wall", materials: ["wall"] },
-      { type: "MeshSprite3D", name: `${id}_prop_l`, position: [-2.2, 0, -1.5], mesh: "prop", materials: ["prop"] },
-      { type: "MeshSprite3D", name: `${id}_prop_r`, position: [2.2, 0, -1.5], mesh: "prop", materials: ["prop"] },
-    ],
-  };
-}
-
-function mapModel(id: string): ModelFile {
-  const m = mapNodes(id);
-  return {
-    format: "model3d",
-    version: 1,
-    meshes: m.meshes,
-    materials: m.materials,
-    root: { name: id, children: m.nodes },
-  };
-}
 
 /** Props that play clips of their own. */
 const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
@@ -205,8 +59,16 @@ const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
 function propModel(id: string): ModelFile {
   const card = id.startsWith("kapai");
   const mesh = card
-    ? meshOf(id, [{ at: [0, 0.3, 0], size: [0.4, 0.6, 0.01] }])
-    : meshOf(id, [{ at: [0, 0.15, 0], size: [0.5, 0.3, 0.35] }]);
+    ? new MeshBuilder()
+        .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
+          weights: rigid(""),
+        })
+        .build(id)
+    : new MeshBuilder()
+        .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
+          weights: rigid(""),
+        })
+        .build(id);
   const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
   // The gift box carries its effects on the lid node "hezi01".
   const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
@@ -360,7 +222,7 @@ function clipFile(id: string): ClipFile {
   if (id.startsWith("lianbu_211_")) {
     tracks = [swing("Bip01/Bip01 Head/lian_jaw", "localScale", seconds, (s) => [1, 1 + 0.15 * Math.abs(s), 1])];
   } else if (id.startsWith("pet_")) {
-    tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, 0.4 + 0.04 * Math.abs(s), 0])];
+    tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_")) {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.8, 2.5])];
   } else if (id.startsWith("npc_")) {
@@ -386,18 +248,6 @@ function clipFile(id: string): ClipFile {
 }
 
 // ---- scenes, light maps, 2D skeletons
-
-function sceneFile(name: string): SceneFile {
-  const m = mapNodes(name);
-  return {
-    format: "scene3d",
-    version: 1,
-    meshes: m.meshes,
-    materials: m.materials,
-    ambientColor: [0.6, 0.58, 0.62],
-    children: m.nodes,
-  };
-}
 
 /** A small RGBA PNG of one colour. */
 function pngOf(colour: readonly number[], size = 4): Uint8Array {
@@ -551,8 +401,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const row of t.model_db) {
     const id = row.id!;
     const path = `${row.modelPath}${row.modelName}.lh`;
-    let model: ModelFile;
-    const idol =
+    const kit =
       id === "body_skin"
         ? bodyModel(id)
         : partType.has(id)
@@ -561,14 +410,18 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
             ? partModel(id, "10")
             : id === "role_shadow"
               ? shadowModel(id)
-              : null;
-    if (idol) {
-      model = idol.model;
-      for (const [path, png] of idol.textures) files.set(path, png);
-    } else if (row.modelPath!.includes("/pet/")) model = creatureModel(id, "Bip01", true);
-    else if (row.modelPath!.includes("/npc/")) model = creatureModel(id, "Bip001", false);
-    else if (row.modelPath!.includes("/map/")) model = mapModel(id);
-    else if (row.modelPath!.includes("/props/")) model = propModel(id);
+              : row.modelPath!.includes("/pet/")
+                ? petModel(id)
+                : row.modelPath!.includes("/npc/")
+                  ? npcModel(id)
+                  : row.modelPath!.includes("/map/")
+                    ? mapModel(id)
+                    : null;
+    let model: ModelFile;
+    if (kit) {
+      model = kit.model;
+      for (const [texture, png] of kit.textures) files.set(texture, png);
+    } else if (row.modelPath!.includes("/props/")) model = propModel(id);
     else if (row.modelPath!.includes("/camera/")) model = cameraModel(id);
     else model = effectModel(id);
     files.set(path, json(model));
@@ -576,7 +429,11 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const row of t.animation_db) files.set(row.path!, json(clipFile(row.id!)));
   for (const row of t.light_map) files.set(row.path!, pngOf(colourOf(row.id!)));
   // Screens install a scene's light maps themselves, from light_map.
-  for (const row of t.scene_db) files.set(`${row.scenePath}${row.sceneName}.ls`, json(sceneFile(row.sceneName!)));
+  for (const row of t.scene_db) {
+    const { scene, textures } = sceneOf(row.sceneName!);
+    files.set(`${row.scenePath}${row.sceneName}.ls`, json(scene));
+    for (const [texture, png] of textures) files.set(texture, png);
+  }
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
   return files;
 }

@@ -56,7 +56,7 @@ export class MeshBuilder {
       for (let c = 0; c < g.cols; c++) {
         const v = g.at(r, c);
         pts.push(v.p);
-        this.positions.push(round(v.p[0]), round(v.p[1]), round(v.p[2]));
+        this.positions.push(round(v.p[0], 1e4), round(v.p[1], 1e4), round(v.p[2], 1e4));
         this.uvs.push(round(v.uv[0], 1e4), round(v.uv[1], 1e4));
         this.weights.push(o.weights(v.p));
       }

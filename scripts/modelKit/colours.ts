@@ -13,7 +13,20 @@ export function colourOf(name: string): Colour {
 
 export const SKIN: Colour = [0.98, 0.86, 0.8, 1];
 
-/** The colour an idol material's picture holds: skin for her body, else the material's own. */
+/** Hair in the 2D figures' tones: honey, chestnut, pink, lilac, cocoa, sky. */
+const HAIR: readonly Colour[] = [
+  [0.98, 0.8, 0.45, 1],
+  [0.62, 0.38, 0.26, 1],
+  [1, 0.62, 0.78, 1],
+  [0.72, 0.58, 0.95, 1],
+  [0.42, 0.28, 0.3, 1],
+  [0.55, 0.78, 0.98, 1],
+];
+
+/** The colour an idol material's picture holds: skin for her body, a hair tone for hair, else the material's own. */
 export function idolColourOf(materialName: string): Colour {
-  return materialName.startsWith("body_") ? SKIN : colourOf(materialName);
+  if (materialName.startsWith("body_")) return SKIN;
+  const hair = /^mikp(\d+)_toufa/.exec(materialName);
+  if (hair) return HAIR[Number(hair[1]) % HAIR.length]!;
+  return colourOf(materialName);
 }

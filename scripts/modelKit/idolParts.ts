@@ -307,8 +307,6 @@ function hairPart(id: string): PartBuild {
   const style = HAIR_STYLES[numberOf(id)] ?? HAIR_STYLES[1]!;
   const m = new MeshBuilder();
   m.surface(hairCap(style), { weights: rigid("Bip01 Head") });
-  // The cap's inside, so that no gap shows under its edge.
-  m.surface(hairCap(style), { weights: rigid("Bip01 Head"), inward: true });
   style.add(m);
   return { mesh: m, extraBones: HAIR_BONES, looks: [{ kind: "hair" }] };
 }
@@ -355,11 +353,6 @@ function topSurfaces(m: MeshBuilder, style: TopStyle, hem: number, slot: number)
       m.surface(sleeve(armPath(side), armRadius, from, style.sleeve, 0.008, { flare: style.puff ?? 0.004 }), {
         weights: blended(armBones(side)),
         slot,
-      });
-      m.surface(sleeve(armPath(side), armRadius, from, style.sleeve, 0.004, { flare: style.puff ?? 0.004 }), {
-        weights: blended(armBones(side)),
-        slot,
-        inward: true,
       });
     }
 }

@@ -185,6 +185,23 @@ export function heartOutline(r: number, n = 28): [number, number][] {
   }).reverse();
 }
 
+/** A rounded rectangle's outline, `w` by `h`, corners of radius `r`. */
+export function roundedRect(w: number, h: number, r: number, n = 5): [number, number][] {
+  const out: [number, number][] = [];
+  const corners: [number, number, number][] = [
+    [w / 2 - r, h / 2 - r, 0],
+    [-w / 2 + r, h / 2 - r, Math.PI / 2],
+    [-w / 2 + r, -h / 2 + r, Math.PI],
+    [w / 2 - r, -h / 2 + r, (3 * Math.PI) / 2],
+  ];
+  for (const [cx, cy, a0] of corners)
+    for (let i = 0; i <= n; i++) {
+      const a = a0 + ((Math.PI / 2) * i) / n;
+      out.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+    }
+  return out;
+}
+
 /** Points of an ellipse outline. */
 export function ovalOutline(rx: number, ry: number, n = 20): [number, number][] {
   return Array.from({ length: n }, (_, i) => {

@@ -26,7 +26,8 @@ const mix = (a: readonly number[], b: readonly number[], t: number): RGBA => [
 ];
 const WHITE: RGBA = [1, 1, 1, 1];
 
-function render(width: number, height: number, body: string): Uint8Array {
+/** A picture from an SVG body. */
+export function svgPicture(width: number, height: number, body: string): Uint8Array {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
   const image = new Resvg(svg, { fitTo: { mode: "original" } }).render();
   return encodePng(image.width, image.height, unpremultiply(image.pixels));
@@ -91,7 +92,7 @@ export function faceTexture(skin: RGBA, look: FaceLook): Uint8Array {
   parts.push(
     `<path d="M${mx - 0.016 * k},${my}Q${mx},${my + 0.016 * k} ${mx + 0.016 * k},${my}" fill="none" stroke="${INK}" stroke-width="${0.005 * k}" stroke-linecap="round"/>`,
   );
-  return render(S, S, parts.join(""));
+  return svgPicture(S, S, parts.join(""));
 }
 
 export type Pattern = "plain" | "stripes" | "dots" | "check" | "sparkle" | "flowers";
@@ -131,7 +132,7 @@ export function clothTexture(colour: RGBA, pattern: Pattern, trim: RGBA | null =
     parts.push(`<rect x="0" y="0" width="${S}" height="4" fill="${hex(trim)}"/>`);
     parts.push(`<rect x="0" y="${S - 4}" width="${S}" height="4" fill="${hex(trim)}"/>`);
   }
-  return render(S, S, parts.join(""));
+  return svgPicture(S, S, parts.join(""));
 }
 
 /** Hair: its colour, deeper at the roots, with a glossy band round the crown. */
@@ -139,7 +140,7 @@ export function hairTexture(colour: RGBA): Uint8Array {
   const S = 64;
   const deep = hex(mix(colour, [0.3, 0.15, 0.25, 1], 0.25));
   const gloss = hex(mix(colour, WHITE, 0.5));
-  return render(
+  return svgPicture(
     S,
     S,
     `<defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(colour)}"/><stop offset="1" stop-color="${deep}"/></linearGradient></defs><rect width="${S}" height="${S}" fill="url(#h)"/><rect x="0" y="${S * 0.2}" width="${S}" height="${S * 0.07}" fill="${gloss}" opacity="0.8"/>`,
@@ -148,12 +149,12 @@ export function hairTexture(colour: RGBA): Uint8Array {
 
 /** A solid colour. */
 export function plainTexture(colour: RGBA, size = 4): Uint8Array {
-  return render(size, size, `<rect width="${size}" height="${size}" fill="${hex(colour)}"/>`);
+  return svgPicture(size, size, `<rect width="${size}" height="${size}" fill="${hex(colour)}"/>`);
 }
 
 /** The blob shadow: white fading out from the middle, which the shadow's tint darkens. */
 export function shadowTexture(): Uint8Array {
-  return render(
+  return svgPicture(
     64,
     64,
     `<defs><radialGradient id="s" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff" stop-opacity="1"/><stop offset="0.6" stop-color="#fff" stop-opacity="0.75"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs><rect width="64" height="64" fill="url(#s)"/>`,

@@ -3,7 +3,13 @@ import { Material } from "../engine/d3/shader/Material";
 import { Shader3D } from "../engine/d3/shader/Shader3D";
 import { SubShader } from "../engine/d3/shader/SubShader";
 import { applyCustomRenderMode, CUSTOM_RENDER_STATE_MAP } from "./customRenderModes";
-import { CARTOON_SHADER_FS, CARTOON_SHADER_VS } from "./shaders/CartoonShader.glsl";
+import { RenderState } from "../engine/d3/shader/RenderState";
+import {
+  CARTOON_OUTLINE_FS,
+  CARTOON_OUTLINE_VS,
+  CARTOON_SHADER_FS,
+  CARTOON_SHADER_VS,
+} from "./shaders/CartoonShader.glsl";
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
@@ -49,6 +55,7 @@ export class CartoonMaterial extends Material {
       u_MvpMatrix: "sprite",
       u_WorldMat: "sprite",
       u_CameraPos: "camera",
+      u_Projection: "camera",
       "u_SunLight.direction": "scene",
       "u_SunLight.color": "scene",
       u_Bones: "renderer",
@@ -56,6 +63,10 @@ export class CartoonMaterial extends Material {
     for (const name of MATERIAL_UNIFORMS) uniforms[name] = "material";
     const sub = new SubShader(attributes, uniforms);
     sub.addShaderPass(CARTOON_SHADER_VS, CARTOON_SHADER_FS, CUSTOM_RENDER_STATE_MAP);
+    // The outline: the mesh's back faces pushed out round its silhouette.
+    sub.addShaderPass(CARTOON_OUTLINE_VS, CARTOON_OUTLINE_FS, CUSTOM_RENDER_STATE_MAP, {
+      s_Cull: RenderState.CULL_FRONT,
+    });
     Shader3D.add(CartoonMaterial.SHADER_NAME, attributes, uniforms).addSubShader(sub);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CartoonMaterial } from "../../src/characters/CartoonMaterial";
-import { cartoonFragment } from "../../src/characters/shaders/cartoonShading";
+import { cartoonFragment, cartoonOutline } from "../../src/characters/shaders/cartoonShading";
 import { shaderInputs } from "../../src/characters/shaders/shaderMaths";
 import { Vector3 } from "../../src/engine/d3/math/Vector3";
 import { Vector4 } from "../../src/engine/d3/math/Vector4";
@@ -160,7 +160,7 @@ describe("CartoonMaterial", () => {
     expect(c).toEqual([0, 0, 0.75, 1]);
   });
 
-  it("stores outline, edge, hue and tiling values without drawing them", () => {
+  it("keeps the lit pass unchanged by outline, edge, hue and tiling values", () => {
     const m = new CartoonMaterial();
     const before = draw(m);
     m.outlineWidth = 0.2;
@@ -172,6 +172,52 @@ describe("CartoonMaterial", () => {
     expect(draw(m)).toEqual(before);
     m.tilingOffset = new Vector4(1, 1, 0, 0);
     expect(m.hasDefine("TILINGOFFSET")).toBe(false);
+  });
+
+  it("has an outline pass after the lit one that culls front faces whatever the material's mode", () => {
+    CartoonMaterial.initShader();
+    const passes = Shader3D.find("CartoonShader")!.getSubShaderAt(0)!.passes;
+    expect(passes).toHaveLength(2);
+    expect(passes[0]!.fixedStates).toEqual({});
+    expect(passes[1]!.fixedStates).toEqual({ s_Cull: RenderState.CULL_FRONT });
+  });
+
+  it.each([
+    {
+      case: "white, untextured: the outline colour",
+      lightness: 0,
+      texel: [1, 0, 0, 1],
+      textured: false,
+      out: [0.4, 0.2, 0.3, 1],
+    },
+    {
+      case: "lightness 0: the outline colour alone",
+      lightness: 0,
+      texel: [1, 0, 0, 1],
+      textured: true,
+      out: [0.4, 0.2, 0.3, 1],
+    },
+    {
+      case: "lightness 1: the texel's tone of it",
+      lightness: 1,
+      texel: [1, 0, 0.5, 1],
+      textured: true,
+      out: [0.4, 0, 0.15, 1],
+    },
+    { case: "half way", lightness: 0.5, texel: [0, 0, 0, 0.5], textured: true, out: [0.2, 0.1, 0.15, 0.5] },
+  ])("colours the outline: $case", (c) => {
+    const m = c.textured ? textured() : new CartoonMaterial();
+    m.outlineColor = new Vector4(0.4, 0.2, 0.3, 1);
+    m.outlineLightness = c.lightness;
+    const out = cartoonOutline(shaderInputs(m, litScene()), c.texel as [number, number, number, number])!;
+    out.forEach((v, i) => expect(v).toBeCloseTo(c.out[i]!, 6));
+  });
+
+  it("draws no outline into the shadow map nor where the alpha test cuts", () => {
+    const m = textured();
+    expect(cartoonOutline(shaderInputs(m, null, ["CASTSHADOW"]), [1, 1, 1, 1])).toBeNull();
+    m.renderMode = CartoonMaterial.RENDERMODE_CUTOUT;
+    expect(cartoonOutline(shaderInputs(m, litScene()), [1, 1, 1, 0.5])).toBeNull();
   });
 
   it.each(RENDER_MODE_ROWS)("render mode $mode sets queue, cut-out, depth write, cull and blending", (row) => {

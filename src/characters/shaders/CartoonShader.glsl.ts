@@ -1,4 +1,5 @@
 import { BONE_SKINNING, CAST_SHADOW_FRAGMENT, CAST_SHADOW_OUT, DEPTH_REMAP, SUN_LIGHT } from "./sceneChunks.glsl";
+import { OUTLINE_SCALE } from "./cartoonShading";
 
 /** Vertex program of "CartoonShader": model-space offset, skinning, world normal, depth remap. */
 export const CARTOON_SHADER_VS = `
@@ -104,6 +105,95 @@ ${CAST_SHADOW_FRAGMENT}
   float s2 = clamp((m - (1.0 - u_Second_ShadowRange - b2 * 0.5)) / b2, 0.0, 1.0);
   color += s2 * albedo * u_Second_ShadowColor.rgb * u_Second_ShadowIntensity;
 #endif
+#ifdef WHOLE_ALPHA
+  vec4 result = vec4(color, texel.a * u_alpha);
+#else
+  vec4 result = vec4(color, texel.a);
+#endif
+#ifdef ALBEDO_COLOR
+  result *= u_AlbedoColor * (u_AlbedoIdentity + 0.5);
+#endif
+  gl_FragColor = result;
+#endif
+}
+`;
+
+/**
+ * Vertex program of the outline pass: the skinned vertex pushed out along its normal on the
+ * screen by `u_OutlineWidth` (a share of the view's height, the same on every axis), so the
+ * back faces the pass draws show as an even rim round the silhouette.
+ */
+export const CARTOON_OUTLINE_VS = `
+attribute vec4 a_Position;
+attribute vec3 a_Normal;
+attribute vec2 a_Texcoord0;
+${BONE_SKINNING}
+#ifdef GPU_INSTANCE
+attribute mat4 a_MvpMatrix;
+#else
+uniform mat4 u_MvpMatrix;
+#endif
+uniform mat4 u_Projection;
+uniform vec4 u_OffsetXYZ;
+uniform float u_OutlineWidth;
+
+varying vec2 v_Texcoord0;
+
+void main() {
+#ifdef GPU_INSTANCE
+  mat4 mvp = a_MvpMatrix;
+#else
+  mat4 mvp = u_MvpMatrix;
+#endif
+  vec4 offset = vec4(u_OffsetXYZ.xyz, 0.0);
+#ifdef BONE
+  mat4 skin = skinMatrix();
+  vec4 position = skin * a_Position + offset;
+  vec3 normal = mat3(skin) * a_Normal;
+#else
+  vec4 position = a_Position + offset;
+  vec3 normal = a_Normal;
+#endif
+  gl_Position = mvp * position;
+  vec2 dir = (mvp * vec4(normal, 0.0)).xy;
+  float l = length(dir);
+  if (l > 0.0) {
+    vec2 push = dir / l * u_OutlineWidth * ${OUTLINE_SCALE.toFixed(2)} * gl_Position.w;
+    push.x *= u_Projection[0][0] / u_Projection[1][1];
+    gl_Position.xy += push;
+  }
+  v_Texcoord0 = a_Texcoord0;
+${DEPTH_REMAP}
+}
+`;
+
+/** Fragment program of the outline pass: the outline colour, mixed towards the part's own deep tone by `u_OutlineLightness`. */
+export const CARTOON_OUTLINE_FS = `
+precision lowp float;
+
+varying vec2 v_Texcoord0;
+
+uniform sampler2D u_AlbedoTexture;
+uniform float u_AlphaTestValue;
+uniform vec4 u_OutlineColor;
+uniform float u_OutlineLightness;
+uniform float u_alpha;
+uniform vec4 u_AlbedoColor;
+uniform float u_AlbedoIdentity;
+
+void main() {
+#ifdef CASTSHADOW
+  discard;
+#else
+#ifdef ALBEDOTEXTURE
+  vec4 texel = texture2D(u_AlbedoTexture, v_Texcoord0);
+#else
+  vec4 texel = vec4(1.0);
+#endif
+#ifdef ALPHATEST
+  if (texel.a <= u_AlphaTestValue) discard;
+#endif
+  vec3 color = mix(u_OutlineColor.rgb, texel.rgb * u_OutlineColor.rgb, u_OutlineLightness);
 #ifdef WHOLE_ALPHA
   vec4 result = vec4(color, texel.a * u_alpha);
 #else

@@ -86,3 +86,26 @@ export function cartoonClipPosition(
   const q: Vec4 = [p[0] + offset[0], p[1] + offset[1], p[2] + offset[2], p[3]];
   return remapDepth(transform(mvp, q));
 }
+
+/** Clip-space push of the outline per unit of `u_OutlineWidth`: a width of 0.004 draws about two pixels on a 720-pixel-high view. */
+export const OUTLINE_SCALE = 0.8;
+
+/**
+ * The outline pass's colour for albedo texel `texel`: the outline colour mixed towards the
+ * texel's tone of it by `u_OutlineLightness`, or null where the alpha test discards; no
+ * outline is drawn into the shadow map.
+ */
+export function cartoonOutline(inputs: ShaderInputs, texel: Vec4): RGBA | null {
+  if (inputs.hasDefine("CASTSHADOW")) return null;
+  const t: Vec4 = inputs.hasDefine("ALBEDOTEXTURE") ? texel : [1, 1, 1, 1];
+  if (inputs.hasDefine("ALPHATEST") && t[3] <= num(inputs, "u_AlphaTestValue")) return null;
+  const o = vec(inputs, "u_OutlineColor");
+  const k = num(inputs, "u_OutlineLightness");
+  const c = [0, 1, 2].map((i) => o[i]! + (t[i]! * o[i]! - o[i]!) * k);
+  const alpha = inputs.hasDefine("WHOLE_ALPHA") ? t[3] * num(inputs, "u_alpha") : t[3];
+  const out: RGBA = [c[0]!, c[1]!, c[2]!, alpha];
+  if (!inputs.hasDefine("ALBEDO_COLOR")) return out;
+  const tint = vec(inputs, "u_AlbedoColor");
+  const f = num(inputs, "u_AlbedoIdentity") + 0.5;
+  return [out[0] * tint[0] * f, out[1] * tint[1] * f, out[2] * tint[2] * f, out[3] * tint[3] * f];
+}

@@ -151,7 +151,7 @@ export class DrawMaterial {
 
   private setStates(m: Material): void {
     const t = this.material;
-    const cull = m.cull;
+    const cull = this.pass.fixedStates.s_Cull ?? m.cull;
     t.side =
       cull === RenderState.CULL_NONE
         ? THREE.DoubleSide

@@ -55,7 +55,8 @@ interface Draw {
 /** The mirror of one renderer: the mesh it was built for, its draws, the frame it was last seen. */
 interface Entry {
   mesh: Mesh | null;
-  passes: (ShaderPass | null)[];
+  /** Per slot, the passes of its material's program, drawn in order. */
+  passes: (readonly ShaderPass[])[];
   draws: Draw[];
   sprites: SpriteGeometry | null;
   seen: number;
@@ -66,8 +67,10 @@ export const DEPTH_01 = new Matrix4x4().fromArray([1, 0, 0, 0, 0, 1, 0, 0, 0, 0,
 const IDENTITY = new Matrix4x4();
 const NO_CAMERA = new THREE.Camera();
 
-function passOf(m: Material | null): ShaderPass | null {
-  return (m && Shader3D.find(m.shaderName)?.subShaders[0]?.passes[0]) ?? null;
+const NO_PASSES: readonly ShaderPass[] = [];
+
+function passesOf(m: Material | null): readonly ShaderPass[] {
+  return (m && Shader3D.find(m.shaderName)?.subShaders[0]?.passes) || NO_PASSES;
 }
 
 /**
@@ -143,19 +146,20 @@ export class SceneMirror {
   /** The renderer's mirror, made again when its mesh or a slot's shader program changed. */
   private entryOf(r: BaseRender): Entry {
     const mesh = meshOf(r);
-    const passes = r.sharedMaterials.map(passOf);
+    const passes = r.sharedMaterials.map(passesOf);
     const old = this.entries.get(r);
     if (old && old.mesh === mesh && sameList(old.passes, passes)) return old;
     if (old) this.release(old);
     const entry: Entry = { mesh, passes, draws: [], sprites: null, seen: this.frame };
     if (mesh) {
       this.parts.geometry.of(mesh).forEach((subParts, slot) => {
-        const pass = passes[slot];
-        if (!pass) return this.warnMissing(r, slot);
-        for (const part of subParts) entry.draws.push(this.makeDraw(pass, part.geometry, slot, part.palette));
+        const slotPasses = passes[slot] ?? NO_PASSES;
+        if (slotPasses.length === 0) return this.warnMissing(r, slot);
+        for (const pass of slotPasses)
+          for (const part of subParts) entry.draws.push(this.makeDraw(pass, part.geometry, slot, part.palette));
       });
     } else if (r.owner instanceof ShuriKenParticle3D || r.owner instanceof TrailSprite3D) {
-      const pass = passes[0];
+      const pass = passes[0]?.[0];
       if (pass) {
         entry.sprites = new SpriteGeometry();
         entry.draws.push(this.makeDraw(pass, entry.sprites.geometry, 0, null));

@@ -1,6 +1,8 @@
 /**
- * One pass of a sub-shader: its vertex and fragment program sources and the render states it
- * binds to material values (state name → value name). It remembers the define sets compiled.
+ * One pass of a sub-shader: its vertex and fragment program sources, the render states it
+ * binds to material values (state name → value name) and those it fixes whatever the material
+ * holds (state name → value; an outline pass culls front faces). It remembers the define sets
+ * compiled.
  */
 export class ShaderPass {
   private readonly compiled = new Set<string>();
@@ -9,6 +11,7 @@ export class ShaderPass {
     readonly vs: string,
     readonly ps: string,
     readonly renderStateMap: Readonly<Record<string, string>> = {},
+    readonly fixedStates: Readonly<Record<string, number>> = {},
   ) {}
 
   /** Compiles the variant of these defines once; true when it was new. */

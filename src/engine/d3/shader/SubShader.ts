@@ -9,8 +9,13 @@ export class SubShader {
     readonly uniformMap: Readonly<Record<string, string>> = {},
   ) {}
 
-  addShaderPass(vs: string, ps: string, renderStateMap?: Readonly<Record<string, string>>): ShaderPass {
-    const pass = new ShaderPass(vs, ps, renderStateMap);
+  addShaderPass(
+    vs: string,
+    ps: string,
+    renderStateMap?: Readonly<Record<string, string>>,
+    fixedStates?: Readonly<Record<string, number>>,
+  ): ShaderPass {
+    const pass = new ShaderPass(vs, ps, renderStateMap, fixedStates);
     this.passes.push(pass);
     return pass;
   }
