@@ -6,7 +6,6 @@ import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { CustomTween, type Point2D } from "../framework/CustomTween";
-import { DialogBase } from "../framework/DialogBase";
 import { mgrDirector } from "../framework/mgrDirector";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrSound } from "../framework/mgrSound";
@@ -14,11 +13,10 @@ import { mgrTip } from "../framework/mgrTip";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import type { ViewContext } from "../framework/ViewBase";
+import { AdOfferDialog } from "../gamekit/AdOfferDialog";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { mgrSwitchOpen } from "../services/mgrSwitchOpen";
-import { AdOffer } from "./AdOffer";
-import { AdOfferMode } from "./AdOfferMode";
 import { attachAdBanner } from "./attachAdBanner";
 
 export const EXTRA_REWARD_AD = "video_extrnal_got_reward";
@@ -35,6 +33,8 @@ const LIGHT_TURN_S = 6;
 const OUT_MS = 250;
 const GOT_SOUND = 103;
 const GUIDE_FINGER = "eff_ui_xsyd";
+const MISTAKE_BUTTON_PICTURE = "res/ui/common/b2_pink.png";
+const MISTAKE_STROKE = "#ff85a7";
 
 const DRUM_BONUS = "vAdDramDialog";
 
@@ -58,11 +58,12 @@ function openDrumBonus(queueClose: unknown): void {
 
 /**
  * What the got-item and got-part dialogs share: the celebration (light, title, 3D effects, the icon
- * hopping into place), the extra 1500 gold for a video on the first entry of a batch, the shared ad
- * mode and banner mode, and the fade-out that hands the icon's place to the currency fly-in. The
- * queue's `fOnClose` runs once the dialog is gone.
+ * hopping into place), the extra 1500 gold for a video on the first entry of a batch through the ad
+ * offer panel, with its "不用了，谢谢" link and its ad button dressed as the normal one, the banner
+ * mode, and the fade-out that hands the icon's place to the currency fly-in. The queue's `fOnClose`
+ * runs once the dialog is gone.
  */
-export abstract class GotDialogBase extends DialogBase {
+export abstract class GotDialogBase extends AdOfferDialog {
   spriteLight: Node | null = null;
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
@@ -93,13 +94,21 @@ export abstract class GotDialogBase extends DialogBase {
   bShowDialogBanner = false;
   adRewardAmount = 0;
   bCostSuccess = false;
-  adMode: AdOfferMode | null = null;
   private bOffer = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
     const queueClose = this.context.fOnClose;
     this.context.fOnClose = () => openDrumBonus(queueClose);
+  }
+
+  protected get offerAdEventId(): string {
+    return EXTRA_REWARD_AD;
+  }
+
+  protected override adUserData(): object {
+    const amount = this.adRewardAmount;
+    return { rewards: [[Const.ITEM_ID_GOLD, amount, amount]] };
   }
 
   // ---- what each dialog does its own way
@@ -125,29 +134,19 @@ export abstract class GotDialogBase extends DialogBase {
   override onOpened(): void {
     super.onOpened();
     this.bShowDialogBanner = mgrSdk.getCopNumberValueByKey(this.bannerKey) === 1;
-    this.adMode = new AdOfferMode(
+    this.createAdPanel(
       {
-        spriteAdButtonContainer: this.spriteAdButtonContainer!,
-        buttonClose: this.buttonClose!,
-        buttonGetNormal: this.buttonGetNormal!,
-        labelButtonGetNormal: this.labelButtonGetNormal!,
-        buttonGetAd: this.buttonGetAd!,
-        spriteAdBg: this.spriteAdBg!,
-        spriteAdFlag: this.spriteAdFlag!,
-        labelGetAd: this.labelGetAd!,
-        spriteAdCheckModeContainer: this.spriteAdCheckModeContainer!,
-        labelAdCheckModelTip: this.labelAdCheckModelTip!,
-        buttonAdCheckModel: this.buttonAdCheckModel!,
-        spriteAdCheckModeCheckFlag: this.spriteAdCheckModeCheckFlag!,
-        buttonNoThanks: this.buttonNoThanks!,
-        buttonAdAreaContent: this.buttonAdAreaContent!,
-        buttonAdAreaScreen: this.buttonAdAreaScreen!,
+        adFlag: this.spriteAdFlag,
+        tickBox: this.spriteAdCheckModeContainer,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+        areaContent: this.buttonAdAreaContent,
+        areaScreen: this.buttonAdAreaScreen,
       },
       CHECK_POINT,
-      "额外领取",
     );
     this.fillOffer();
-    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data: unknown) => this.onAdSuccess(data) });
     mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame!);
     this.openExtras();
     this.fadeIn();
@@ -178,7 +177,7 @@ export abstract class GotDialogBase extends DialogBase {
       mgrAd.markFinished(EXTRA_REWARD_AD);
       this.adRewardAmount = mgrPlayer.gotAdGotExternalAmount();
     }
-    this.adMode!.apply(this.bOffer);
+    this.applyAdMode(this.bOffer);
     if (this.bOffer) {
       this.labelRewardAmount!.text = String(this.adRewardAmount);
       this.buttonGetAd!.owner!.visible = true;
@@ -188,6 +187,31 @@ export abstract class GotDialogBase extends DialogBase {
       close.scaleX = close.scaleY = 0;
     }
     if (!bGuideDone || c.bGuideEffect) this.add3DEffectAtFront(GUIDE_FINGER, this.buttonGetNormal!.owner!);
+  }
+
+  /** Resets the offer's controls, and with an offer sets them as the remote switches say. */
+  private applyAdMode(bOffer: boolean): void {
+    const panel = this.adMode!;
+    this.spriteAdButtonContainer!.alpha = 0;
+    this.buttonClose!.owner!.visible = false;
+    this.labelButtonGetNormal!.text = "确定";
+    this.buttonGetNormal!.owner!.visible = true;
+    for (const hidden of [this.buttonGetAd, this.buttonNoThanks]) hidden!.owner!.visible = false;
+    panel.hide();
+    if (!bOffer) return;
+    panel.showOffer();
+    if (!panel.showTickBox("额外领取") && mgrSdk.getCopNumberValueByKey("b_ad_nothanks_mode") === 1) {
+      const link = this.buttonNoThanks!.owner!;
+      link.visible = true;
+      link.scaleX = link.scaleY = 0;
+      this.buttonGetNormal!.owner!.visible = false;
+    }
+    if (mgrSdk.getCopNumberValueByKey("b_extra_mistake") === 1) {
+      this.buttonClose!.owner!.visible = true;
+      this.buttonGetNormal!.owner!.visible = false;
+      this.spriteAdBg!.skin = MISTAKE_BUTTON_PICTURE;
+      this.labelGetAd!.strokeColor = MISTAKE_STROKE;
+    }
   }
 
   private fadeIn(): void {
@@ -265,13 +289,8 @@ export abstract class GotDialogBase extends DialogBase {
 
   // ---- the extra video
 
-  private playExtraAd(): void {
-    const amount = this.adRewardAmount;
-    mgrAd.triggerAdEvent(EXTRA_REWARD_AD, { rewards: [[Const.ITEM_ID_GOLD, amount, amount]] }, true);
-  }
-
-  private onAdSuccess(data: unknown): void {
-    if (!this.bOffer || (data as { adEventId?: unknown } | null)?.adEventId !== EXTRA_REWARD_AD) return;
+  protected onAdWatched(): void {
+    if (!this.bOffer) return;
     this.bCostSuccess = true;
     this.buttonGetAd!.owner!.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
@@ -285,7 +304,7 @@ export abstract class GotDialogBase extends DialogBase {
   // ---- buttons
 
   onTouchButtonGetNormal(): void {
-    if (!this.bCostSuccess && this.adMode!.bCheckAsksForAd) this.playExtraAd();
+    if (!this.bCostSuccess && this.adMode!.bCheckAsksForAd) this.playAd();
     else this.onTouchButtonClose();
   }
 
@@ -294,20 +313,16 @@ export abstract class GotDialogBase extends DialogBase {
   }
 
   onTouchButtonGetAd(): void {
-    this.playExtraAd();
+    this.playAd();
   }
 
   onTouchButtonAdCheckModel(): void {
-    this.adMode!.toggleCheck();
+    this.adMode!.toggle();
   }
 
-  onTouchButtonAdAreaContent(): void {
+  override onTouchButtonAdAreaContent(): void {
     if (this.bCostSuccess) this.onTouchButtonClose();
-    else this.playExtraAd();
-  }
-
-  onTouchButtonAdAreaScreen(): void {
-    this.onTouchButtonAdAreaContent();
+    else this.playAd();
   }
 
   onTouchButtonNoThanks(): void {
@@ -315,15 +330,7 @@ export abstract class GotDialogBase extends DialogBase {
   }
 
   onTouchButtonClose(): void {
-    const bAsk = this.adMode!.bCheckMode && !this.bCostSuccess && AdOffer.asksBeforeGivingUp();
-    if (!bAsk) {
-      this.fadeOut();
-      return;
-    }
-    AdOffer.askBeforeGivingUp(
-      () => this.fadeOut(),
-      () => this.playExtraAd(),
-    );
+    this.giveUp(() => this.fadeOut(), this.adMode!.bTickMode && !this.bCostSuccess);
   }
 
   // ---- closing

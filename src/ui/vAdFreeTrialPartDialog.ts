@@ -5,18 +5,14 @@ import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
-import { DialogBase } from "../framework/DialogBase";
 import type { OBProgressBar } from "../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../framework/OBPROGRESSBAR_STYLE";
 import type { ScaleButton } from "../framework/ScaleButton";
-import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
 import { vStarLevelItem } from "../framework/vStarLevelItem";
-import { mgrAd } from "../services/mgrAd";
+import { AdOfferDialog, type AdAnswer } from "../gamekit/AdOfferDialog";
 import { mgrPartTrial } from "../services/mgrPartTrial";
 import { mgrSdk } from "../services/mgrSdk";
-import { AdCheckBox } from "./AdCheckBox";
-import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
 import { setVisible } from "../engine/display/setVisible";
 
@@ -40,7 +36,7 @@ const CHECK_POINT = 4;
 const STAR_SCALE = 0.7;
 
 /** The room's trial offer: a video wears a part for a while, and enough of them make it the player's. */
-export class vAdFreeTrialPartDialog extends DialogBase {
+export class vAdFreeTrialPartDialog extends AdOfferDialog {
   declare context: FreeTrialPartContext;
   boxType1: Node | null = null;
   boxType2: Node | null = null;
@@ -60,7 +56,6 @@ export class vAdFreeTrialPartDialog extends DialogBase {
   labelAdCheckModelTip: Label | null = null;
   spriteAdCheckModeCheckFlag: Node | null = null;
   spriteBannerButtonArea: Node | null = null;
-  checkBox: AdCheckBox | null = null;
 
   constructor(context?: FreeTrialPartContext | null) {
     super(context);
@@ -71,6 +66,14 @@ export class vAdFreeTrialPartDialog extends DialogBase {
     return RecordFields.numeric(this.context.partId);
   }
 
+  protected get offerAdEventId(): string {
+    return AD_EVENT;
+  }
+
+  protected override adUserData(): object {
+    return { partId: this.partId };
+  }
+
   override onOpened(): void {
     super.onOpened();
     const area = this.spriteBannerButtonArea;
@@ -78,10 +81,6 @@ export class vAdFreeTrialPartDialog extends DialogBase {
       if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) attachAdBanner(area, `banner_${this.viewName}`, BANNER_KEY);
       else area.visible = false;
     }
-    this.registerListeners({
-      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string; userData?: { partId?: unknown; bAd?: unknown } }) =>
-        this.onAdSuccess(data),
-    });
     const bFirst = this.context.alertType !== ALERT_TYPE.notFirst;
     setVisible(this.boxType1, bFirst);
     setVisible(this.boxType2, !bFirst);
@@ -89,19 +88,28 @@ export class vAdFreeTrialPartDialog extends DialogBase {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
     }
-    AdOffer.reportShown(AD_EVENT);
+    const panel = this.createAdPanel(
+      {
+        tickBox: this.buttonAdCheckModel?.owner,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+      },
+      CHECK_POINT,
+    );
+    panel.reportShown();
     this.fillPart();
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     setVisible(this.buttonGiveUp?.owner, bGiveUp);
     setVisible(this.buttonClose?.owner, !bGiveUp);
     setVisible(this.buttonGetNormal?.owner, false);
-    setVisible(this.buttonAdCheckModel?.owner, false);
-    if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
+    panel.hide();
+    if (panel.showTickBox(this.bNextTrialCompletes() ? "获得" : "试用")) this.showCheckBox();
     this.refreshCount();
   }
 
   onTouchButtonAd(): void {
-    mgrAd.triggerAdEvent(AD_EVENT, { partId: this.partId }, true);
+    this.playAd();
   }
 
   onTouchButtonGiveUp(): void {
@@ -113,12 +121,12 @@ export class vAdFreeTrialPartDialog extends DialogBase {
   }
 
   onTouchButtonGetNormal(): void {
-    if (this.checkBox?.bTriggersAd) this.onTouchButtonAd();
+    if (this.adMode?.bCheckAsksForAd) this.onTouchButtonAd();
     else this.closeDialog();
   }
 
   onTouchButtonAdCheckModel(): void {
-    this.checkBox?.toggle();
+    if (this.adMode?.bTickMode) this.adMode.toggle();
   }
 
   private fillPart(): void {
@@ -148,12 +156,9 @@ export class vAdFreeTrialPartDialog extends DialogBase {
   private showCheckBox(): void {
     setVisible(this.buttonClose?.owner, false);
     setVisible(this.buttonGiveUp?.owner, false);
-    setVisible(this.buttonAdCheckModel?.owner, true);
     setVisible(this.buttonGetNormal?.owner, true);
-    this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
-    this.checkBox.show(this.bNextTrialCompletes() ? "获得" : "试用");
+    // The box starts as a tap on it leaves it: opposite to the preset's tick.
     this.onTouchButtonAdCheckModel();
-    mgrAd.setGouModeCd(Tools.time());
   }
 
   private refreshCount(): void {
@@ -166,8 +171,8 @@ export class vAdFreeTrialPartDialog extends DialogBase {
     if (this.labelAdDesc) this.labelAdDesc.text = this.bNextTrialCompletes() ? "我想要" : "免费试用";
   }
 
-  private onAdSuccess(data: { adEventId?: string; userData?: { partId?: unknown; bAd?: unknown } }): void {
-    if (data?.adEventId !== AD_EVENT || this.__bClosing) return;
+  protected onAdWatched(data: AdAnswer): void {
+    if (this.__bClosing) return;
     const partId = RecordFields.numeric(data.userData?.partId);
     mgrPartTrial.addPartTrialCount(partId);
     if (this.context.alertType !== ALERT_TYPE.notFirst) {

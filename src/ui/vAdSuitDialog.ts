@@ -10,20 +10,16 @@ import type { Node } from "../engine/display/Node";
 import { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { CustomTween } from "../framework/CustomTween";
-import { DialogBase } from "../framework/DialogBase";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrTip } from "../framework/mgrTip";
 import { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
-import { mgrAd } from "../services/mgrAd";
+import { AdOfferDialog } from "../gamekit/AdOfferDialog";
 import { mgrSdk } from "../services/mgrSdk";
-import { AdCheckBox } from "./AdCheckBox";
-import { AdOffer } from "./AdOffer";
 import { attachAdBanner } from "./attachAdBanner";
 import { fixBackCamera } from "./fixBackCamera";
-import { NativeInsertCard } from "./NativeInsertCard";
 import { setVisible } from "../engine/display/setVisible";
 
 export interface AdSuitContext extends ViewContext {
@@ -65,7 +61,7 @@ function chooseSuit(): SuitDbRow | undefined {
  * One part of a promoted suit for a rewarded video: an idol wears the whole suit beside its parts,
  * and after the video a short flashing of the icons hands over the first part the player lacks.
  */
-export class vAdSuitDialog extends DialogBase {
+export class vAdSuitDialog extends AdOfferDialog {
   declare context: AdSuitContext;
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
@@ -81,19 +77,11 @@ export class vAdSuitDialog extends DialogBase {
   boxLayoutAd: Node | null = null;
   spriteBannerButtonArea: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
-  spriteNativeInsert: Node | null = null;
-  labelInsertName: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  labelAdInsertSource: Label | null = null;
-  imageInsertIcon: Image | null = null;
-  buttonInsertClick: ScaleButton | null = null;
   buttonInsertClose: ScaleButton | null = null;
   suitData: SuitDbRow | null = null;
   avatar: RoleAvatar | null = null;
   /** The icon buttons shown: the lottery flashes among them. */
   lotteryButtons: Node[] = [];
-  checkBox: AdCheckBox | null = null;
-  insertCard: NativeInsertCard | null = null;
   private bBannerMode = false;
   private bInsertShown = false;
   private readonly pulsing = new Set<Node>();
@@ -103,6 +91,10 @@ export class vAdSuitDialog extends DialogBase {
     this.sourceName = "dialog/vAdSuitDialog";
   }
 
+  protected get offerAdEventId(): string {
+    return AD_EVENT;
+  }
+
   override onOpened(): void {
     super.onOpened();
     Timer.callLoop(INSERT_SYNC_S, () => this.syncInsertButton(), this);
@@ -110,9 +102,6 @@ export class vAdSuitDialog extends DialogBase {
     this.fill();
     if (this.spriteJumpOtherGame) mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame);
     if (this.boxLayoutAd) Tools.layoutV(this.boxLayoutAd, 10);
-    this.registerListeners({
-      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string } | undefined) => this.onAdSuccess(data),
-    });
     this.hideEntrance();
     Timer.callLater(ENTRANCE_DELAY_S, () => this.playEntrance(), this);
     this.bBannerMode = mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1;
@@ -135,47 +124,49 @@ export class vAdSuitDialog extends DialogBase {
   }
 
   onTouchButtonAd(): void {
-    mgrAd.triggerAdEvent(AD_EVENT, null, true);
+    this.playAd();
   }
 
   onTouchButtonGiveUp(): void {
-    this.giveUp();
+    this.leave();
   }
 
   onTouchButtonClose(): void {
-    this.giveUp();
+    this.leave();
   }
 
   onTouchButtonGetNormal(): void {
-    if (this.checkBox?.bTriggersAd) this.onTouchButtonAd();
-    else this.giveUp();
+    if (this.adMode?.bCheckAsksForAd) this.onTouchButtonAd();
+    else this.leave();
   }
 
   onTouchButtonAdCheckModel(): void {
-    const box = this.checkBox;
-    if (!box) return;
-    box.toggle();
+    const panel = this.adMode;
+    if (!panel?.bTickMode) return;
+    panel.toggle();
     if (this.bBannerMode || this.bInsertShown) return;
-    setVisible(this.buttonGiveUp?.owner, !box.bTriggersAd);
-    setVisible(this.buttonGetNormal?.owner, box.bTriggersAd);
+    setVisible(this.buttonGiveUp?.owner, !panel.bCheckAsksForAd);
+    setVisible(this.buttonGetNormal?.owner, panel.bCheckAsksForAd);
   }
 
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
+  override onTouchButtonInsertClose(): void {
+    super.onTouchButtonInsertClose();
     setVisible(this.buttonInsertClick?.owner, false);
   }
 
   private fill(): void {
     this.context.adEventId = AD_EVENT;
-    AdOffer.reportShown(AD_EVENT);
+    const panel = this.createAdPanel(
+      {
+        adFlag: this.spriteAdFlag,
+        tickBox: this.buttonAdCheckModel?.owner,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+      },
+      CHECK_POINT,
+    );
+    panel.reportShown();
     const suit = chooseSuit() ?? null;
     this.suitData = suit;
     if (this.labelSuitName) this.labelSuitName.text = suit?.name ?? "";
@@ -186,16 +177,13 @@ export class vAdSuitDialog extends DialogBase {
     if (mgrGuide.isAllForceGuideFinished() && adButton?.visible && fingerSeconds > 0) {
       this.add3DEffectAtFront(FINGER_EFFECT, adButton, fingerSeconds);
     }
-    setVisible(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
-    setVisible(this.buttonAdCheckModel?.owner, false);
+    panel.hide();
+    panel.showOffer();
     setVisible(this.buttonGetNormal?.owner, false);
-    if (AdOffer.isTickMode(CHECK_POINT)) {
+    if (panel.showTickBox("免费抽取")) {
       setVisible(this.buttonClose?.owner, false);
-      setVisible(this.buttonAdCheckModel?.owner, true);
-      this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
-      this.checkBox.show("免费抽取");
+      // The box starts as a tap on it leaves it: opposite to the preset's tick.
       this.onTouchButtonAdCheckModel();
-      mgrAd.setGouModeCd(Tools.time());
     }
   }
 
@@ -223,7 +211,7 @@ export class vAdSuitDialog extends DialogBase {
     const partIds = this.suitPartIds();
     this.lotteryButtons = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
-      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner ?? null;
+      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner;
       const icon = this.control(`spriteIcon${k}`, Image);
       const holder = this.control(`spriteHolder${k}`);
       const partId = partIds[k - 1];
@@ -250,7 +238,7 @@ export class vAdSuitDialog extends DialogBase {
     const buttons: Node[] = [];
     for (let k = 1; k <= ICON_SLOTS; k++) {
       const icon = this.control(`spriteIcon${k}`);
-      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner ?? null;
+      const button = this.control(`buttonIcon${k}`, ScaleButton)?.owner;
       if (icon) icons.push(icon);
       if (button) buttons.push(button);
     }
@@ -290,8 +278,7 @@ export class vAdSuitDialog extends DialogBase {
   private startInsert(): void {
     const insert = this.spriteNativeInsert;
     if (!insert) return;
-    this.insertCard = NativeInsertCard.of(this);
-    this.bInsertShown = this.insertCard.start();
+    this.bInsertShown = this.startInsertCard();
     if (this.bInsertShown) {
       setVisible(this.buttonGiveUp?.owner, false);
       setVisible(this.buttonGetNormal?.owner, false);
@@ -315,20 +302,15 @@ export class vAdSuitDialog extends DialogBase {
     if (mgrGuide.isGuiding() && !this.__bClosing) this.closeDialog(true);
   }
 
-  private giveUp(): void {
-    const leave = () => {
-      this.context.fOnAdResult?.(false);
+  private leave(): void {
+    this.giveUp(() => {
+      this.sendAdResult(false);
       this.closeDialog();
-    };
-    if (mgrGuide.isGuiding() || !AdOffer.asksBeforeGivingUp()) {
-      leave();
-      return;
-    }
-    AdOffer.askBeforeGivingUp(leave, () => this.onTouchButtonAd());
+    }, !mgrGuide.isGuiding());
   }
 
-  private onAdSuccess(data: { adEventId?: string } | undefined): void {
-    if (data?.adEventId !== this.context.adEventId || this.__bClosing) return;
+  protected onAdWatched(): void {
+    if (this.__bClosing) return;
     for (const button of [this.buttonGiveUp, this.buttonAd, this.buttonGetNormal, this.buttonAdCheckModel]) {
       setVisible(button?.owner, false);
     }
@@ -362,7 +344,7 @@ export class vAdSuitDialog extends DialogBase {
   private grant(): void {
     this.refreshOwnFlags();
     const finish = () => {
-      this.context.fOnAdResult?.(true);
+      this.sendAdResult(true);
       this.closeDialog();
     };
     const missing = this.suitPartIds().find((partId) => mgrPlayer.getItemAmount(partId) <= 0);

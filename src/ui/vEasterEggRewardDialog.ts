@@ -3,17 +3,13 @@ import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
-import { DialogBase } from "../framework/DialogBase";
 import type { OBProgressBar } from "../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../framework/OBPROGRESSBAR_STYLE";
 import type { ScaleButton } from "../framework/ScaleButton";
-import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
-import { mgrAd } from "../services/mgrAd";
+import { AdOfferDialog } from "../gamekit/AdOfferDialog";
 import { mgrEasterEgg } from "../services/mgrEasterEgg";
 import { mgrSdk } from "../services/mgrSdk";
-import { AdCheckBox } from "./AdCheckBox";
-import { AdOffer } from "./AdOffer";
 import { setVisible } from "../engine/display/setVisible";
 
 const AD_EVENT = "video_easter_egg_get_part";
@@ -21,7 +17,7 @@ const AD_EVENT = "video_easter_egg_get_part";
 const CHECK_POINT = 6;
 
 /** The egg's reward in the dress-up room: one part, the player's after enough videos. */
-export class vEasterEggRewardDialog extends DialogBase {
+export class vEasterEggRewardDialog extends AdOfferDialog {
   imageIcon: Image | null = null;
   labelProgressTip: Label | null = null;
   labelProgress: Label | null = null;
@@ -32,7 +28,6 @@ export class vEasterEggRewardDialog extends DialogBase {
   buttonAdCheckModel: ScaleButton | null = null;
   labelAdCheckModelTip: Label | null = null;
   spriteAdCheckModeCheckFlag: Node | null = null;
-  checkBox: AdCheckBox | null = null;
   /** The part on offer, fixed when the dialog opens. */
   rewardPartId = 0;
 
@@ -41,30 +36,44 @@ export class vEasterEggRewardDialog extends DialogBase {
     this.sourceName = "dialog/vEasterEggRewardDialog";
   }
 
+  protected get offerAdEventId(): string {
+    return AD_EVENT;
+  }
+
+  protected override adUserData(): object {
+    return {};
+  }
+
   override onOpened(): void {
     super.onOpened();
-    this.registerListeners({
-      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string } | undefined) => this.onAdSuccess(data),
-    });
+    const panel = this.createAdPanel(
+      {
+        tickBox: this.buttonAdCheckModel?.owner,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+      },
+      CHECK_POINT,
+    );
     if (this.progressBarCurr) {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
     }
     if (this.labelProgressTip) this.labelProgressTip.text = `看${mgrEasterEgg.getPartUnlockNeedAdCount()}次广告获得`;
-    AdOffer.reportShown(AD_EVENT);
+    panel.reportShown();
     this.rewardPartId = mgrEasterEgg.getEasterEggRewardParId();
     const icon = mgrCfg.get_from_part_db(this.rewardPartId)?.icon;
     if (this.imageIcon && icon) this.imageIcon.skin = icon;
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     setVisible(this.buttonGiveUp?.owner, bGiveUp);
-    setVisible(this.buttonAdCheckModel?.owner, false);
-    if (AdOffer.isTickMode(CHECK_POINT)) this.showCheckBox();
+    panel.hide();
+    if (panel.showTickBox(this.bLastVideo() ? "获得部件" : "积累次数")) this.showCheckBox();
     else setVisible(this.buttonGetNormal?.owner, !bGiveUp);
     this.refreshCount();
   }
 
   onTouchButtonAd(): void {
-    mgrAd.triggerAdEvent(AD_EVENT, {}, true);
+    this.playAd();
   }
 
   onTouchButtonGiveUp(): void {
@@ -72,27 +81,28 @@ export class vEasterEggRewardDialog extends DialogBase {
   }
 
   onTouchButtonGetNormal(): void {
-    if (this.checkBox?.bTriggersAd) this.onTouchButtonAd();
+    if (this.adMode?.bCheckAsksForAd) this.onTouchButtonAd();
     else this.closeDialog();
   }
 
   onTouchButtonAdCheckModel(): void {
-    const box = this.checkBox;
-    if (!box) return;
-    box.toggle();
-    setVisible(this.buttonGiveUp?.owner, !box.bTriggersAd);
-    setVisible(this.buttonGetNormal?.owner, box.bTriggersAd);
+    const panel = this.adMode;
+    if (!panel?.bTickMode) return;
+    panel.toggle();
+    setVisible(this.buttonGiveUp?.owner, !panel.bCheckAsksForAd);
+    setVisible(this.buttonGetNormal?.owner, panel.bCheckAsksForAd);
+  }
+
+  /** The next video makes the part the player's. */
+  private bLastVideo(): boolean {
+    return mgrEasterEgg.getPartAdCount(this.rewardPartId) + 1 >= mgrEasterEgg.getPartUnlockNeedAdCount();
   }
 
   private showCheckBox(): void {
     setVisible(this.buttonGiveUp?.owner, false);
-    setVisible(this.buttonAdCheckModel?.owner, true);
     setVisible(this.buttonGetNormal?.owner, true);
-    const bLast = mgrEasterEgg.getPartAdCount(this.rewardPartId) + 1 >= mgrEasterEgg.getPartUnlockNeedAdCount();
-    this.checkBox = new AdCheckBox(this.labelAdCheckModelTip, this.spriteAdCheckModeCheckFlag);
-    this.checkBox.show(bLast ? "获得部件" : "积累次数");
+    // The box starts as a tap on it leaves it: opposite to the preset's tick.
     this.onTouchButtonAdCheckModel();
-    mgrAd.setGouModeCd(Tools.time());
   }
 
   private refreshCount(): void {
@@ -102,8 +112,8 @@ export class vEasterEggRewardDialog extends DialogBase {
     if (this.progressBarCurr) this.progressBarCurr.progress = needed > 0 ? Math.min(1, Math.max(0, count / needed)) : 0;
   }
 
-  private onAdSuccess(data: { adEventId?: string } | undefined): void {
-    if (data?.adEventId !== AD_EVENT || this.__bClosing) return;
+  protected onAdWatched(): void {
+    if (this.__bClosing) return;
     mgrEasterEgg.addPartAdCount(this.rewardPartId);
     this.refreshCount();
     if (mgrPlayer.getItemAmount(this.rewardPartId) > 0) this.closeDialog();

@@ -2,14 +2,12 @@ import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
-import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
 import { GotDialogBase } from "./GotDialogBase";
-import { NativeInsertCard } from "./NativeInsertCard";
 
 const BANNER_KEY = "got_item_dialog_banner_outer_btn";
 
@@ -18,14 +16,7 @@ export class vGotItemDialog extends GotDialogBase {
   labelCount: Label | null = null;
   spriteExtraFlag: Node | null = null;
   buttonGetBanner: ScaleButton | null = null;
-  spriteNativeInsert: Node | null = null;
-  imageInsertIcon: Image | null = null;
-  labelInsertName: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  labelAdInsertSource: Label | null = null;
-  buttonInsertClick: ScaleButton | null = null;
   buttonClose2: ScaleButton | null = null;
-  insertCard: NativeInsertCard | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -64,26 +55,13 @@ export class vGotItemDialog extends GotDialogBase {
 
   protected override openExtras(): void {
     mgrLayout.widgetLeftBottomMC(this.buttonClose!.owner!);
-    this.insertCard = NativeInsertCard.of(this);
     // With the insert ad the dialog is left by its cross instead of the ad row.
-    const bInsert = this.insertCard.start();
+    const bInsert = this.startInsertCard();
     this.buttonClose2!.owner!.visible = bInsert;
     if (bInsert) this.spriteAdButtonContainer!.visible = false;
   }
 
   onTouchButtonClose2(): void {
     this.onTouchButtonClose();
-  }
-
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
   }
 }

@@ -8,7 +8,6 @@ import { SignState } from "../data/enums/SignState";
 import type { ItemId } from "../data/ItemId";
 import { Easing } from "../framework/action/Easing";
 import { CustomTween } from "../framework/CustomTween";
-import { DialogBase } from "../framework/DialogBase";
 import { mgrLayout } from "../framework/mgrLayout";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
@@ -17,9 +16,9 @@ import type { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
-import { mgrAd, type AdCheckModeConfig } from "../services/mgrAd";
+import { AdOfferDialog } from "../gamekit/AdOfferDialog";
+import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
-import { AdOffer } from "./AdOffer";
 
 const AD_EVENT = "video_sign_got_item";
 const FILL_SPAN = 0.016;
@@ -32,7 +31,7 @@ const TICK_FIELD = 2;
  * counted down, and a video that takes every slot left of the day. The rules are mgrSign's; the
  * dialog follows its state every frame.
  */
-export class vSignDialog extends DialogBase {
+export class vSignDialog extends AdOfferDialog {
   static signDialg: vSignDialog | null = null;
 
   spriteItem1: Node | null = null;
@@ -58,9 +57,7 @@ export class vSignDialog extends DialogBase {
   buttonAdAreaScreen: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
-  adCheckModeConfig: AdCheckModeConfig | null = null;
   bCostSuccess = false;
-  private bTickMode = false;
   private readonly slotsWithEffect = new Set<Node>();
 
   constructor(context?: ViewContext | null) {
@@ -68,17 +65,20 @@ export class vSignDialog extends DialogBase {
     this.sourceName = "dialog/vSignDialog";
   }
 
+  protected get offerAdEventId(): string {
+    return AD_EVENT;
+  }
+
   override onOpened(): void {
     super.onOpened();
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     vSignDialog.signDialg = this;
     if (this.spriteAdFlag) this.spriteAdFlag.visible = false;
+    this.applyAdMode(this.isAdOffered());
     this.fill();
     Timer.callLoop(FILL_SPAN, () => this.fill(), this);
     this.fadeIn();
     mgrSound.play(OPEN_SOUND);
-    this.applyAdMode(this.isAdOffered());
-    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data?: { adEventId?: unknown }) => this.onAdSuccess(data) });
     for (const slot of this.slots()) {
       this.add3DEffectAtFront("eff_ui_qiandao_bk", slot, 0, 0.9);
       this.slotsWithEffect.add(slot);
@@ -92,7 +92,7 @@ export class vSignDialog extends DialogBase {
   }
 
   onTouchButtonGet(): void {
-    if (this.bTickMode && !this.bCostSuccess && this.tickMeansWatching()) {
+    if (!this.bCostSuccess && this.adMode?.bCheckAsksForAd) {
       this.playAd();
       return;
     }
@@ -103,17 +103,8 @@ export class vSignDialog extends DialogBase {
     this.playAd();
   }
 
-  onTouchButtonAdAreaContent(): void {
-    this.playAd();
-  }
-
-  onTouchButtonAdAreaScreen(): void {
-    this.playAd();
-  }
-
   onTouchButtonAdCheckModel(): void {
-    const flag = this.spriteAdCheckModeCheckFlag;
-    if (flag) flag.visible = !flag.visible;
+    this.adMode?.toggle();
   }
 
   onTouchButtonCd(): void {}
@@ -134,15 +125,6 @@ export class vSignDialog extends DialogBase {
     return mgrSign.getState() !== SignState.signed && mgrAd.preCheckCanTriggerAdEvent(AD_EVENT);
   }
 
-  private tickMeansWatching(): boolean {
-    const ticked = this.spriteAdCheckModeCheckFlag?.visible === true;
-    return ticked === (this.adCheckModeConfig?.bCheckedTriggerAd ?? true);
-  }
-
-  private playAd(): void {
-    mgrAd.triggerAdEvent(AD_EVENT, null, true);
-  }
-
   private fadeIn(): void {
     const buttons = [this.buttonClose, this.buttonGet, this.buttonGetAd, this.buttonGiveupAd, this.buttonCd]
       .map((b) => b?.owner)
@@ -159,34 +141,28 @@ export class vSignDialog extends DialogBase {
   }
 
   private applyAdMode(bOffered: boolean): void {
-    const hide = [
-      this.buttonGetAd?.owner,
-      this.spriteAdCheckModeContainer,
-      this.buttonAdAreaContent?.owner,
-      this.buttonAdAreaScreen?.owner,
-      this.buttonGiveupAd?.owner,
-    ];
-    for (const n of hide) if (n) n.visible = false;
+    const panel = this.createAdPanel(
+      {
+        adFlag: this.spriteAdFlag,
+        tickBox: this.spriteAdCheckModeContainer,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+        areaContent: this.buttonAdAreaContent,
+        areaScreen: this.buttonAdAreaScreen,
+      },
+      TICK_FIELD,
+    );
+    panel.hide();
+    for (const n of [this.buttonGetAd?.owner, this.buttonGiveupAd?.owner]) if (n) n.visible = false;
     if (!bOffered) return;
     if (this.buttonGetAd?.owner) this.buttonGetAd.owner.visible = true;
-    if (this.buttonAdCheckModel) this.buttonAdCheckModel.bTween = false;
-    const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    if (area === 1 && this.buttonAdAreaContent?.owner) this.buttonAdAreaContent.owner.visible = true;
-    if (area === 2 && this.buttonAdAreaScreen?.owner) this.buttonAdAreaScreen.owner.visible = true;
-    if (this.spriteAdFlag) this.spriteAdFlag.visible = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
-    if (AdOffer.isTickMode(TICK_FIELD)) {
-      this.bTickMode = true;
-      if (this.spriteAdCheckModeContainer) this.spriteAdCheckModeContainer.visible = true;
-      this.adCheckModeConfig ??= mgrAd.randomGetAdCheckModeConfig("领取奖励");
-      if (this.labelAdCheckModelTip) this.labelAdCheckModelTip.text = this.adCheckModeConfig.text;
-      if (this.spriteAdCheckModeCheckFlag)
-        this.spriteAdCheckModeCheckFlag.visible = this.adCheckModeConfig.bDefaultChecked;
-      mgrAd.setGouModeCd(Tools.time());
-    }
+    panel.showOffer();
+    panel.showTickBox("领取奖励");
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     if (this.buttonGiveupAd?.owner) this.buttonGiveupAd.owner.visible = bGiveUp;
     if (this.buttonClose?.owner) this.buttonClose.owner.visible = !bGiveUp;
-    AdOffer.reportShown(AD_EVENT);
+    panel.reportShown();
   }
 
   private fill(): void {
@@ -198,7 +174,8 @@ export class vSignDialog extends DialogBase {
     const state = mgrSign.getState();
     if (state === SignState.canSign) {
       let text = bOffered ? "只领一个" : "签到";
-      if (AdOffer.isTickMode(TICK_FIELD)) text = "确定";
+      // With the tick box shown the button follows its rule, which "确定" names.
+      if (this.adMode?.bTickMode) text = "确定";
       if (this.labelGet) this.labelGet.text = text;
       if (this.labelRemainTime) this.labelRemainTime.text = "";
       if (this.buttonGet?.owner) this.buttonGet.owner.visible = true;
@@ -269,8 +246,7 @@ export class vSignDialog extends DialogBase {
     else if (mgrSign.sign().bSuccessd) this.closeDialog();
   }
 
-  private onAdSuccess(data?: { adEventId?: unknown }): void {
-    if (data?.adEventId !== AD_EVENT) return;
+  protected onAdWatched(): void {
     if (this.buttonGetAd?.owner) this.buttonGetAd.owner.visible = false;
     this.bCostSuccess = true;
     if (mgrSign.signTodayAll(true).bSuccessd) this.closeDialog();

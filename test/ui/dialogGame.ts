@@ -20,7 +20,7 @@ export interface DialogGame extends TestGame {
   /** Whether the ad offer checks pass. */
   ad: { bAvailable: boolean };
   triggerAdEvent: ReturnType<typeof vi.fn>;
-  /** The ad's answer, as mgrAd sends it after a watched video. */
+  /** The ad's answer to the last request, as mgrAd sends it after a watched video. */
   adSucceeds(adEventId: string): void;
   open<T extends DialogBase>(name: string, context?: Record<string, unknown>): Promise<T>;
 }
@@ -50,7 +50,9 @@ export function dialogGame(managers: (typeof Manager)[]): DialogGame {
   vi.spyOn(mgrSdk, "getCopByKey").mockImplementation((k) => String(cop[k] ?? ""));
   vi.spyOn(mgrSdk, "statisVideoPointEvent").mockImplementation(() => {});
   vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation(() => ad.bAvailable);
-  const triggerAdEvent = vi.fn();
+  // Each request gets the next serial number, which the answer names, as mgrAd does.
+  let serialNumber = -1;
+  const triggerAdEvent = vi.fn(() => ++serialNumber);
   vi.spyOn(mgrAd, "triggerAdEvent").mockImplementation(triggerAdEvent);
   const bus = new MsgHandler();
   return {
@@ -58,7 +60,7 @@ export function dialogGame(managers: (typeof Manager)[]): DialogGame {
     cop,
     ad,
     triggerAdEvent,
-    adSucceeds: (adEventId) => bus.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId, userData: {} }),
+    adSucceeds: (adEventId) => bus.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId, userData: { serialNumber } }),
     async open<T extends DialogBase>(name: string, context: Record<string, unknown> = {}) {
       const dialog = mgrDirector.openDialog(name, context) as T;
       await g.until(() => dialog.bResLoaded && dialog.scaleX === 1);

@@ -4,7 +4,6 @@ import { mgrPlayer } from "../../data/mgrPlayer";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
-import { DialogBase } from "../../framework/DialogBase";
 import { mgrDirector } from "../../framework/mgrDirector";
 import { mgrTip } from "../../framework/mgrTip";
 import type { OBProgressBar } from "../../framework/OBProgressBar";
@@ -12,10 +11,9 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import { mgrAd, type AdCheckModeConfig } from "../../services/mgrAd";
+import { AdOfferDialog } from "../../gamekit/AdOfferDialog";
 import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
-import { AdOffer } from "../../ui/AdOffer";
 
 export const VIDEO_RESULT_REWARD_GET_PART = "video_result_reward_get_part";
 export const MAX_PROGRESS = 5;
@@ -27,7 +25,7 @@ const NORMAL_DELAY_S = 5;
  * The progress popup after a passed stage: how many passed stages remain until a rare part, and
  * every fifth one the part for a video. Closing it leaves the result for the scene it came from.
  */
-export class vResultRewardDialog extends DialogBase {
+export class vResultRewardDialog extends AdOfferDialog {
   imageIcon: Sprite | null = null;
   progressBarCurr: OBProgressBar | null = null;
   labelDesc: Label | null = null;
@@ -41,17 +39,27 @@ export class vResultRewardDialog extends DialogBase {
   spriteAdCheckModeCheckFlag: Node | null = null;
 
   rewardPartId = FALLBACK_PART;
-  adCheckModeConfig: AdCheckModeConfig | null = null;
-  bChecked = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "dialog/vResultRewardDialog";
   }
 
+  protected get offerAdEventId(): string {
+    return VIDEO_RESULT_REWARD_GET_PART;
+  }
+
   override onOpened(): void {
     super.onOpened();
-    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccess(data) });
+    this.createAdPanel(
+      {
+        tickBox: this.spriteAdCheckModeContainer,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+      },
+      CHECK_POINT,
+    );
     this.build();
     this.fill();
   }
@@ -74,7 +82,7 @@ export class vResultRewardDialog extends DialogBase {
     const n = this.counter();
     this.progressBarCurr!.barName = "bar";
     this.progressBarCurr!.progress = Math.min(1, Math.max(0, n / MAX_PROGRESS));
-    AdOffer.reportShown(VIDEO_RESULT_REWARD_GET_PART);
+    this.adMode!.reportShown();
     if (n >= MAX_PROGRESS) {
       this.buttonContinue!.owner!.visible = false;
       this.buttonAd!.owner!.visible = true;
@@ -93,31 +101,20 @@ export class vResultRewardDialog extends DialogBase {
     const normal = this.buttonGetNormal!.owner!;
     giveUp.visible = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     normal.visible = false;
-    this.spriteAdCheckModeContainer!.visible = false;
-    this.buttonAdCheckModel!.bTween = false;
+    const panel = this.adMode!;
+    panel.hide();
     if (this.counter() < MAX_PROGRESS) {
       giveUp.visible = false;
       return;
     }
-    if (AdOffer.isTickMode(CHECK_POINT)) {
+    if (panel.showTickBox("免费领取")) {
       giveUp.visible = false;
-      this.spriteAdCheckModeContainer!.visible = true;
       normal.visible = true;
-      if (!this.adCheckModeConfig) {
-        this.adCheckModeConfig = mgrAd.randomGetAdCheckModeConfig("免费领取");
-        this.labelAdCheckModelTip!.text = this.adCheckModeConfig.text;
-        this.bChecked = this.adCheckModeConfig.bDefaultChecked;
-        this.onTouchButtonAdCheckModel();
-      }
-      mgrAd.setGouModeCd(Tools.time());
+      // The box starts as a tap on it leaves it: opposite to the preset's tick.
+      this.onTouchButtonAdCheckModel();
       return;
     }
     Timer.callLater(NORMAL_DELAY_S, () => (normal.visible = !giveUp.visible), this);
-  }
-
-  private get bCheckAsksForAd(): boolean {
-    const config = this.adCheckModeConfig;
-    return config !== null && this.bChecked === config.bCheckedTriggerAd;
   }
 
   onTouchButtonContinue(): void {
@@ -129,23 +126,22 @@ export class vResultRewardDialog extends DialogBase {
   }
 
   onTouchButtonAd(): void {
-    mgrAd.triggerAdEvent(VIDEO_RESULT_REWARD_GET_PART, null, true);
+    this.playAd();
   }
 
   onTouchButtonAdCheckModel(): void {
-    this.bChecked = !this.bChecked;
-    this.spriteAdCheckModeCheckFlag!.visible = this.bChecked;
-    this.buttonGiveUp!.owner!.visible = !this.bCheckAsksForAd;
-    this.buttonGetNormal!.owner!.visible = this.bCheckAsksForAd;
+    const panel = this.adMode!;
+    panel.toggle();
+    this.buttonGiveUp!.owner!.visible = !panel.bCheckAsksForAd;
+    this.buttonGetNormal!.owner!.visible = panel.bCheckAsksForAd;
   }
 
   onTouchButtonGetNormal(): void {
-    if (this.bCheckAsksForAd) this.onTouchButtonAd();
+    if (this.adMode?.bCheckAsksForAd) this.onTouchButtonAd();
     else this.closeDialog();
   }
 
-  private onAdSuccess(data: { adEventId?: unknown } | undefined): void {
-    if (data?.adEventId !== VIDEO_RESULT_REWARD_GET_PART) return;
+  protected onAdWatched(): void {
     mgrPlayer.addItemAmount(this.rewardPartId, 1, "关卡结算奖励");
     mgrTip.addGotItemTip(this.rewardPartId, 1);
     mgrResultReward.setCurStageProress(0);

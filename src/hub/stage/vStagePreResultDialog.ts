@@ -1,29 +1,21 @@
 import { Const } from "../../data/constants/Const";
 import type { Node } from "../../engine/display/Node";
-import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import type { AdCheckModeConfig } from "../../services/mgrAd";
-import { mgrAd } from "../../services/mgrAd";
+import { AdOfferDialog } from "../../gamekit/AdOfferDialog";
 import { mgrSdk } from "../../services/mgrSdk";
-import { AdOffer } from "../../ui/AdOffer";
 import { attachAdBanner } from "../../ui/attachAdBanner";
-import { NativeInsertCard } from "../../ui/NativeInsertCard";
 
 const BANNER_KEY = "stage_pre_result_dialog_banner_outer_btn";
 const CHECK_POINT = 3;
-const AREA_CONTENT = 1;
-const AREA_SCREEN = 2;
 
 /**
  * The transformation offer after the outfit is confirmed: a video transforms the leader for extra
  * points. It answers once through `fOnAdResult`: true after the video, false on giving up.
  */
-export class vStagePreResultDialog extends DialogBase {
+export class vStagePreResultDialog extends AdOfferDialog {
   buttonAd: ScaleButton | null = null;
   spriteAdFlag: Node | null = null;
   labelAddScore: Label | null = null;
@@ -38,27 +30,19 @@ export class vStagePreResultDialog extends DialogBase {
   buttonAdAreaScreen: ScaleButton | null = null;
   boxBannerArea: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
-  spriteNativeInsert: Node | null = null;
-  imageInsertIcon: Image | null = null;
-  labelInsertName: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  labelAdInsertSource: Label | null = null;
-  buttonInsertClick: ScaleButton | null = null;
-
-  adCheckModeConfig: AdCheckModeConfig | null = null;
-  bChecked = false;
-  private insertCard: NativeInsertCard | null = null;
-  private bAnswered = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "dialog/vStagePreResultDialog";
   }
 
+  protected get offerAdEventId(): string {
+    return String(this.context.adEventId ?? "");
+  }
+
   override onOpened(): void {
     super.onOpened();
     this.fill();
-    this.registerListeners({ MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccess(data) });
     mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame!);
     mgrLayout.widgetLeftBottomMC(this.buttonClose2!.owner!);
     if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) {
@@ -69,8 +53,7 @@ export class vStagePreResultDialog extends DialogBase {
       this.buttonClose2!.owner!.visible = false;
       this.boxBannerArea!.visible = false;
     }
-    this.insertCard = NativeInsertCard.of(this);
-    this.insertCard.start();
+    this.startInsertCard();
   }
 
   private fill(): void {
@@ -79,45 +62,35 @@ export class vStagePreResultDialog extends DialogBase {
     this.buttonSure!.owner!.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
     this.buttonClose!.owner!.visible = true;
-    this.buttonAdCheckModel!.bTween = false;
-    if (AdOffer.isTickMode(CHECK_POINT)) {
+    const panel = this.createAdPanel(
+      {
+        adFlag: this.spriteAdFlag,
+        tickBox: this.spriteAdCheckModeContainer,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+        areaContent: this.buttonAdAreaContent,
+        areaScreen: this.buttonAdAreaScreen,
+      },
+      CHECK_POINT,
+    );
+    if (panel.showTickBox("免费变身")) {
       this.buttonSure!.owner!.visible = true;
-      this.spriteAdCheckModeContainer!.visible = true;
       this.buttonClose!.owner!.visible = false;
-      if (!this.adCheckModeConfig) {
-        this.adCheckModeConfig = mgrAd.randomGetAdCheckModeConfig("免费变身");
-        this.bChecked = this.adCheckModeConfig.bDefaultChecked;
-        mgrAd.setGouModeCd(Tools.time());
-      }
-      this.labelAdCheckModelTip!.text = this.adCheckModeConfig.text;
-      this.spriteAdCheckModeCheckFlag!.visible = this.bChecked;
     }
-    this.spriteAdFlag!.visible = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
-    const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    this.buttonAdAreaContent!.owner!.visible = area === AREA_CONTENT;
-    this.buttonAdAreaScreen!.owner!.visible = area === AREA_SCREEN;
+    panel.showOffer();
   }
 
   onTouchButtonAd(): void {
     this.playAd();
   }
 
-  onTouchButtonAdAreaContent(): void {
-    this.playAd();
-  }
-
-  onTouchButtonAdAreaScreen(): void {
-    this.playAd();
-  }
-
   onTouchButtonAdCheckModel(): void {
-    this.bChecked = !this.bChecked;
-    this.spriteAdCheckModeCheckFlag!.visible = this.bChecked;
+    this.adMode?.toggle();
   }
 
   onTouchButtonSure(): void {
-    const config = this.adCheckModeConfig;
-    if (config && this.bChecked === config.bCheckedTriggerAd) this.playAd();
+    if (this.adMode?.bCheckAsksForAd) this.playAd();
     else this.answer(false);
   }
 
@@ -129,35 +102,13 @@ export class vStagePreResultDialog extends DialogBase {
     this.answer(false);
   }
 
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
-  }
-
-  private playAd(): void {
-    mgrAd.triggerAdEvent(this.adEventId(), null, true);
-  }
-
-  private adEventId(): string {
-    return String(this.context.adEventId ?? "");
-  }
-
-  private onAdSuccess(data: { adEventId?: unknown } | undefined): void {
-    if (data?.adEventId === this.adEventId()) this.answer(true);
+  protected onAdWatched(): void {
+    this.answer(true);
   }
 
   private answer(bWatched: boolean): void {
-    if (this.bAnswered) return;
-    this.bAnswered = true;
-    const f = this.context.fOnAdResult;
-    if (typeof f === "function") f(bWatched);
+    if (this.__bClosing) return;
+    this.sendAdResult(bWatched);
     this.closeDialog(true);
   }
 }

@@ -1,0 +1,119 @@
+import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import { DialogBase } from "../framework/DialogBase";
+import type { ScaleButton } from "../framework/ScaleButton";
+import type { AdCheckModeConfig } from "../services/mgrAd";
+import { AdOffer } from "../ui/AdOffer";
+import { NativeInsertCard } from "../ui/NativeInsertCard";
+import { AdOfferPanel, type AdOfferControls } from "./AdOfferPanel";
+import { AdRequests } from "./AdRequests";
+
+/** What an ad's answer carries: the event and the request as it was sent. */
+export interface AdAnswer {
+  adEventId?: unknown;
+  userData?: Record<string, unknown>;
+}
+
+/**
+ * A dialog that offers a rewarded video through the ad offer panel. It acts only on the answer to
+ * a request it sent itself, tells its opener the outcome through `fOnAdResult` once, and forwards
+ * the taps of its native insert ad.
+ */
+export abstract class AdOfferDialog extends DialogBase {
+  spriteNativeInsert: Node | null = null;
+  imageInsertIcon: Image | null = null;
+  labelInsertName: Label | null = null;
+  labelInsertDesc: Label | null = null;
+  labelAdInsertSource: Label | null = null;
+  buttonInsertClick: ScaleButton | null = null;
+  insertCard: NativeInsertCard | null = null;
+  /** The dialog's ad offer panel, once it has made it. */
+  adMode: AdOfferPanel | null = null;
+  protected readonly adRequests = new AdRequests();
+  private bAdResultSent = false;
+
+  /** The tick-box preset drawn for this dialog, null until one is. */
+  get adCheckModeConfig(): AdCheckModeConfig | null {
+    return this.adMode?.adCheckModeConfig ?? null;
+  }
+
+  /** Whether the tick box is ticked. */
+  get bChecked(): boolean {
+    return this.adMode?.bChecked ?? false;
+  }
+
+  /** The ad event the dialog offers. */
+  protected abstract get offerAdEventId(): string;
+  /** The dialog's own video has been watched. */
+  protected abstract onAdWatched(answer: AdAnswer): void;
+
+  /** The user data of the dialog's request. */
+  protected adUserData(): object | null {
+    return null;
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    this.registerListeners({
+      MSG_AD_EVENT_SUCCESSD: (answer?: AdAnswer) => {
+        if (this.adRequests.take(answer)) this.onAdWatched(answer!);
+      },
+      MSG_AD_EVENT_FAILD: (answer?: AdAnswer) => void this.adRequests.take(answer),
+    });
+  }
+
+  /** The panel over the dialog's controls; `checkPoint` is its field of `b_ad_check_mode_to_every_point`. */
+  protected createAdPanel(controls: AdOfferControls, checkPoint: number): AdOfferPanel {
+    this.adMode = new AdOfferPanel(controls, this.offerAdEventId, checkPoint);
+    return this.adMode;
+  }
+
+  /** Asks for the dialog's video, the pre-checks skipped. */
+  protected playAd(): void {
+    this.adRequests.trigger(this.offerAdEventId, this.adUserData(), true);
+  }
+
+  /** Tells the opener the outcome, the first time only; `undefined` when the player left otherwise. */
+  protected sendAdResult(bWatched?: boolean): void {
+    if (this.bAdResultSent) return;
+    this.bAdResultSent = true;
+    const f = this.context.fOnAdResult;
+    if (typeof f === "function") f(bWatched);
+  }
+
+  /** Leaves without the video; with `bMayAsk` and the switch on, the player is asked once more first. */
+  protected giveUp(fLeave: () => void, bMayAsk: boolean): void {
+    if (!bMayAsk || !AdOffer.asksBeforeGivingUp()) {
+      fLeave();
+      return;
+    }
+    AdOffer.askBeforeGivingUp(fLeave, () => this.playAd());
+  }
+
+  /** The native insert card over the dialog's controls; whether the view base started it. */
+  protected startInsertCard(): boolean {
+    this.insertCard = NativeInsertCard.of(this);
+    return this.insertCard.start();
+  }
+
+  onTouchButtonAdAreaContent(): void {
+    this.playAd();
+  }
+
+  onTouchButtonAdAreaScreen(): void {
+    this.onTouchButtonAdAreaContent();
+  }
+
+  onTouchButtonInsertContent(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClose(): void {
+    this.insertCard?.close();
+  }
+}

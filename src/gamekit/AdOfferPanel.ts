@@ -1,0 +1,99 @@
+import type { Node } from "../engine/display/Node";
+import type { Label } from "../engine/ui/Label";
+import type { ScaleButton } from "../framework/ScaleButton";
+import { Tools } from "../framework/Tools";
+import { mgrAd, type AdCheckModeConfig } from "../services/mgrAd";
+import { mgrSdk } from "../services/mgrSdk";
+import { AdOffer } from "../ui/AdOffer";
+import { setVisible } from "../engine/display/setVisible";
+
+/** The controls of the ad offer panel; a layout binds those it has, under its own names. */
+export interface AdOfferControls {
+  /** The ad mark on the video button. */
+  adFlag?: Node | null;
+  /** The tick box: what shows and hides it, its text, its toggle and its tick. */
+  tickBox?: Node | null;
+  tickLabel?: Label | null;
+  tickToggle?: ScaleButton | null;
+  tickFlag?: Node | null;
+  /** Invisible tap areas over the dialog's content and over the whole screen. */
+  areaContent?: ScaleButton | null;
+  areaScreen?: ScaleButton | null;
+}
+
+const AREA_CONTENT = 1;
+const AREA_SCREEN = 2;
+
+/**
+ * The ad offer panel every rewarded-video dialog carries: the ad mark and the tap areas as the
+ * remote switches say, and the tick box, offered at most once per `video_tick_cd` seconds across
+ * all dialogs, whose preset (drawn once per dialog) decides what "确定" does.
+ */
+export class AdOfferPanel {
+  /** The tick box is shown. */
+  bTickMode = false;
+  /** The tick-box preset drawn for this dialog. */
+  adCheckModeConfig: AdCheckModeConfig | null = null;
+  bChecked = false;
+
+  /** @param checkPoint the dialog's field of the remote list `b_ad_check_mode_to_every_point` */
+  constructor(
+    private readonly c: AdOfferControls,
+    readonly adEventId: string,
+    private readonly checkPoint: number,
+  ) {}
+
+  /** The ad mark and the tap areas as the switches say. */
+  showOffer(): void {
+    const c = this.c;
+    setVisible(c.adFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
+    const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
+    setVisible(c.areaContent?.owner, area === AREA_CONTENT);
+    setVisible(c.areaScreen?.owner, area === AREA_SCREEN);
+  }
+
+  /** The tick box and the tap areas hidden, as before an offer. */
+  hide(): void {
+    const c = this.c;
+    this.bTickMode = false;
+    setVisible(c.tickBox, false);
+    setVisible(c.areaContent?.owner, false);
+    setVisible(c.areaScreen?.owner, false);
+  }
+
+  /**
+   * Tick-box mode when it is due: the box shows the preset ending in `word` with its tick, and the
+   * cool-down starts again. Whether the box shows.
+   */
+  showTickBox(word: string): boolean {
+    const c = this.c;
+    if (c.tickToggle) c.tickToggle.bTween = false;
+    if (!AdOffer.isTickMode(this.checkPoint)) return false;
+    this.bTickMode = true;
+    setVisible(c.tickBox, true);
+    if (!this.adCheckModeConfig) {
+      this.adCheckModeConfig = mgrAd.randomGetAdCheckModeConfig(word);
+      this.bChecked = this.adCheckModeConfig.bDefaultChecked;
+    }
+    if (c.tickLabel) c.tickLabel.text = this.adCheckModeConfig.text;
+    setVisible(c.tickFlag, this.bChecked);
+    mgrAd.setGouModeCd(Tools.time());
+    return true;
+  }
+
+  toggle(): void {
+    this.bChecked = !this.bChecked;
+    setVisible(this.c.tickFlag, this.bChecked);
+  }
+
+  /** "确定" plays the video: a preset is shown and the tick agrees with its rule (ticked where a tick means watching, or the reverse). */
+  get bCheckAsksForAd(): boolean {
+    const config = this.adCheckModeConfig;
+    return this.bTickMode && config !== null && this.bChecked === config.bCheckedTriggerAd;
+  }
+
+  /** The offer's statistic: the event's video point reported as shown. */
+  reportShown(): void {
+    AdOffer.reportShown(this.adEventId);
+  }
+}
