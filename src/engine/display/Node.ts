@@ -25,7 +25,9 @@ function sinCos(degrees: number): [number, number] {
 
 /**
  * A node of the 2D tree. Its local transform places its own space in its parent's: the local
- * point (pivotX, pivotY) lands at (x, y), scaled and then rotated (degrees, clockwise) about it.
+ * point (pivotX, pivotY) lands at (x, y), scaled, skewed and then rotated (degrees, clockwise)
+ * about it. `skewY` turns the local x axis (horizontal edges tilt, vertical ones stay upright),
+ * `skewX` the local y axis, both in degrees and clockwise.
  * A node with a `scrollRect` shows only that rectangle of its content, moved to its origin, and
  * its children cannot be touched outside it. Children are kept sorted by `zOrder` (stable, so
  * equal ones keep their order); the last child draws on top.
@@ -56,6 +58,8 @@ export class Node extends EventDispatcher {
   private _scaleX = 1;
   private _scaleY = 1;
   private _rotation = 0;
+  private _skewX = 0;
+  private _skewY = 0;
   private _alpha = 1;
   private _visible = true;
   private _mask: Node | null = null;
@@ -127,6 +131,28 @@ export class Node extends EventDispatcher {
   set rotation(value: number) {
     if (value === this._rotation) return;
     this._rotation = value;
+    this.repaint();
+  }
+
+  /** Degrees: the local y axis leans clockwise by it. */
+  get skewX(): number {
+    return this._skewX;
+  }
+
+  set skewX(value: number) {
+    if (value === this._skewX) return;
+    this._skewX = value;
+    this.repaint();
+  }
+
+  /** Degrees: the local x axis leans clockwise by it. */
+  get skewY(): number {
+    return this._skewY;
+  }
+
+  set skewY(value: number) {
+    if (value === this._skewY) return;
+    this._skewY = value;
     this.repaint();
   }
 
@@ -510,11 +536,12 @@ export class Node extends EventDispatcher {
 
   /** Maps this node's own space into its parent's content space. */
   getMatrix(): Matrix {
-    const [sin, cos] = sinCos(this.rotation);
-    const a = cos * this.scaleX;
-    const b = sin * this.scaleX;
-    const c = -sin * this.scaleY;
-    const d = cos * this.scaleY;
+    const [sinX, cosX] = sinCos(this.rotation + this.skewY);
+    const [sinY, cosY] = sinCos(this.rotation + this.skewX);
+    const a = cosX * this.scaleX;
+    const b = sinX * this.scaleX;
+    const c = -sinY * this.scaleY;
+    const d = cosY * this.scaleY;
     const px = this.pivotX;
     const py = this.pivotY;
     return new Matrix(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));

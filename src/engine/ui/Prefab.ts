@@ -19,6 +19,7 @@
  *
  * Types and their properties beyond those of Node:
  *   Node         name, x, y, width, height, scaleX, scaleY, pivotX, pivotY, anchorX, anchorY, rotation,
+ *                skewX, skewY,
  *                alpha, visible, zOrder, active, mouseEnabled, mouseThrough
  *   Sprite       texture (a picture file, loaded)
  *   Box          (a container; sized by its children unless width/height are given)

@@ -201,6 +201,7 @@ export class vSuitShowingDialog extends DialogBase<SuitShowingContext> {
       if (partId === undefined) continue;
       const place = places[k - 1]!;
       button.pos(place.x * PART_FRAME_SCALE, place.y * PART_FRAME_SCALE);
+      button.skewY = place.skew;
       this.showPart(k, button, partId);
     }
     this.dressIdol(suit);

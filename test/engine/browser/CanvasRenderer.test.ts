@@ -97,6 +97,15 @@ describe("CanvasRenderer", () => {
     expect(fill!.transform).toEqual([0, 5, -5, 0, 300, 305]);
   });
 
+  it("draws a skewed node sheared: skewY tilts its horizontal edges, skewX its vertical ones", () => {
+    const tile = stage.addChild(box("#ff0000", 10, 20).pos(100, 50));
+    tile.skewY = 90;
+    tile.skewX = -90;
+    const [fill] = draw().ctx.ops("fill");
+    // Both axes turned a quarter the opposite ways: local x runs down, local y runs right.
+    expect(fill!.transform).toEqual([0, 2.5, 2.5, 0, 250, 205]);
+  });
+
   it("draws children in z order, the last on top", () => {
     stage.addChild(box("#000001")).zOrder = 2;
     stage.addChild(box("#000002"));

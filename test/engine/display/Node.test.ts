@@ -102,6 +102,28 @@ describe("Node transforms", () => {
     }
   });
 
+  // A 100 × 50 node skewed by 30°: corners (0, 0), (86.6, 50), (86.6, 100), (0, 50) in its parent.
+  it.each([
+    ["inside the skewed shape, below the unskewed rectangle", 80, 90, true],
+    ["inside the box around the corners, outside the shape", 5, 90, false],
+    ["inside the unskewed rectangle, above the shape", 80, 10, false],
+    ["outside the box around the corners", 95, 40, false],
+  ])("a node skewed by skewY 30 is hit by a point %s: %s", (_where, x, y, hit) => {
+    const tile = node("tile", { width: 100, height: 50, skewY: 30 });
+    expect(tile.hitTestPoint(x, y)).toBe(hit);
+    const bounds = tile.getBounds();
+    expect([bounds.width, bounds.height].map((v) => Math.round(v * 10) / 10)).toEqual([86.6, 100]);
+  });
+
+  it("skews the local y axis by skewX, and turns both axes with the rotation", () => {
+    const leaning = node("leaning", { skewX: 45 });
+    const p = leaning.localToGlobal({ x: 0, y: 10 });
+    expect([p.x, p.y].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([-7.071068, 7.071068]);
+    const turned = node("turned", { rotation: 90, skewY: -90, skewX: -90 });
+    const q = turned.localToGlobal({ x: 10, y: 20 });
+    expect([q.x, q.y]).toEqual([10, 20]);
+  });
+
   it("shifts the content of a node with a scroll rectangle", () => {
     const panel = node("panel", { x: 10, y: 10 });
     panel.scrollRect = { x: 0, y: 100, width: 50, height: 50 } as Node["scrollRect"];

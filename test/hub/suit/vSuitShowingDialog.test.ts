@@ -117,18 +117,23 @@ describe("the suit showcase", () => {
   it.each([
     [4, 510, 7],
     [5, 511, 8],
-  ])("category %i's second suit %i shows its %i parts at their places", async (categoryId, suitId, n) => {
-    const dialog = await openShowcase(categoryId);
-    dialog.onTouchButtonToRight();
-    await r.game.seconds(1.2);
-    expect(dialog.suitId).toBe(suitId);
-    const places = suitPartPlaces(n)!;
-    const shown = [1, 2, 3, 4, 5, 6, 7, 8]
-      .map((k) => (dialog as any)[`buttonPart0${k}`].owner)
-      .filter((button) => button.visible)
-      .map((button) => ({ x: button.x, y: button.y }));
-    expect(shown).toEqual(places.map(({ x, y }) => ({ x: x * PART_FRAME_SCALE, y: y * PART_FRAME_SCALE })));
-  });
+  ])(
+    "category %i's second suit %i shows its %i parts at their places, skewed as their table says",
+    async (categoryId, suitId, n) => {
+      const dialog = await openShowcase(categoryId);
+      dialog.onTouchButtonToRight();
+      await r.game.seconds(1.2);
+      expect(dialog.suitId).toBe(suitId);
+      const places = suitPartPlaces(n)!;
+      const shown = [1, 2, 3, 4, 5, 6, 7, 8]
+        .map((k) => (dialog as any)[`buttonPart0${k}`].owner)
+        .filter((button) => button.visible)
+        .map((button) => ({ x: button.x, y: button.y, skewY: button.skewY }));
+      expect(shown).toEqual(
+        places.map(({ x, y, skew }) => ({ x: x * PART_FRAME_SCALE, y: y * PART_FRAME_SCALE, skewY: skew })),
+      );
+    },
+  );
 
   it("buys one of the missing parts at the discounted price and shows the suit again", async () => {
     for (const id of partsOf(SUIT).slice(0, 2)) mgrPlayer._setItemAmount(id, 1);
