@@ -178,9 +178,14 @@ describe("the clothing shop in Chromium", () => {
 });
 
 describe("the suit collection in Chromium", () => {
-  it("shows the categories, and showcases of five to eight parts", async () => {
+  it("shows the categories over their glow, and showcases of five to eight parts on skewed buttons, a complete one with its chest's glow", async () => {
     const game = await pages.open();
     await startAsPlayer(game);
+    // Suit 504, category 4's first, is complete: its reward chest glows.
+    await game.page.evaluate(async () => {
+      const { mgrPlayer } = await (window as any).load("/src/data/mgrPlayer.ts");
+      for (const partId of [11007, 12004, 13004, 15004, 16004, 17002]) mgrPlayer.addItemAmount(partId, 1, "调试");
+    });
     await warp(game, "vSuitTypeScene");
     await wait(game, 60);
     await shot(game, "vSuitTypeScene", "suit-collection");
@@ -194,6 +199,7 @@ describe("the suit collection in Chromium", () => {
         if (i > 0) await tapControl(game, "vSuitShowingDialog", "buttonToRight");
         await wait(game, 45);
         expect(await readView<number>(game, "vSuitShowingDialog", "partIds.length")).toBe(count);
+        expect(await readView<number>(game, "vSuitShowingDialog", "buttonPart01.owner.skewY")).toBe(16);
         await shot(game, "vSuitShowingDialog", `suit-showcase-${count}`);
       }
       await tapControl(game, "vSuitShowingDialog", "buttonBack");

@@ -23,6 +23,7 @@ import { MeshBuilder } from "./modelKit/MeshBuilder";
 import { FRONT, pillow, roundedRect } from "./modelKit/shapes";
 import { rigid } from "./modelKit/weights";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
+import { effectModelFiles } from "./effectModels";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -435,6 +436,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     for (const [texture, png] of textures) files.set(texture, png);
   }
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
+  for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
   return files;
 }
 

@@ -50,6 +50,9 @@ const CAMERA = {
 /** The part tables place buttons in a 1280 × 720 frame; this view is drawn for 1024 × 576. */
 export const PART_FRAME_SCALE = 0.8;
 const ENTRANCE_FROM = { x: 244, y: 288 };
+const FRONT_GLOW = "eff_ui_tzzs_loop";
+const REWARD_GLOW = "eff_ui_baoxiang_glow";
+const REWARD_GLOW_SCALE = 2;
 const ENTRANCE_DELAY_MS = 600;
 const ENTRANCE_MS = 400;
 const PULSE_MS = 800;
@@ -139,6 +142,7 @@ export class vSuitShowingDialog extends DialogBase<SuitShowingContext> {
   }
 
   private build(): void {
+    if (this.boxContainerMC) this.add3DEffectAtFront(FRONT_GLOW, this.boxContainerMC, 0, 1);
     this.initScene3DBack();
     const follow = this.cameraBack?.getComponent(CameraFollow) ?? null;
     if (follow) {
@@ -277,6 +281,11 @@ export class vSuitShowingDialog extends DialogBase<SuitShowingContext> {
     const reward = this.buttonReward?.owner;
     this.rewardPulse?.stop();
     this.rewardPulse = null;
+    const glow = this.spriteEffect1;
+    if (glow) {
+      this.removeEffectAtFront(glow);
+      if (owned >= total) this.add3DEffectAtFront(REWARD_GLOW, glow, 0, REWARD_GLOW_SCALE);
+    }
     if (reward) {
       reward.scaleX = reward.scaleY = 1;
       if (owned >= total) {

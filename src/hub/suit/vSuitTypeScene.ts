@@ -32,6 +32,7 @@ const FREE_DRESS_STAGE = 2001;
 const GUIDE_SUIT = 2100;
 const GUIDE_NODE = "vSuitTypeScene.buttonType01";
 const STATIS_ID = "90014";
+const FRONT_GLOW = "eff_ui_shop_glow";
 const SOUND_ENTER = 502;
 const ENTRANCE_DELAY_S = 0.8;
 const REFILL_DELAY_S = 0.5;
@@ -52,6 +53,7 @@ export interface SuitTypeContext extends ViewContext {
 /** The suit collection: the player's part count and the completion of each of the six suit categories. */
 export class vSuitTypeScene extends SceneBase<SuitTypeContext> {
   boxLeftBottom: Node | null = null;
+  boxContainerMC: Node | null = null;
   buttonBack: ScaleButton | null = null;
   spriteMySuitNum: Node | null = null;
   labelSuitNum: Label | null = null;
@@ -104,6 +106,7 @@ export class vSuitTypeScene extends SceneBase<SuitTypeContext> {
   }
 
   private build(): void {
+    if (this.boxContainerMC) this.add3DEffectAtFront(FRONT_GLOW, this.boxContainerMC, 0, 1);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
     if (this.spriteMySuitNum) mgrLayout.widgetRightMC(this.spriteMySuitNum);
     this.showBadges();

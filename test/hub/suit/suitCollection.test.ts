@@ -47,7 +47,7 @@ describe("collection percentages", () => {
 });
 
 describe("the collection screen", () => {
-  it("shows the part count, the share of players and each category, an empty one at 0%", async () => {
+  it("shows the part count, the share of players and each category, an empty one at 0%, over its glow", async () => {
     vi.spyOn(mgrPart, "getAllHavedPartIds").mockReturnValue(Array.from({ length: 66 }, (_, i) => i));
     vi.spyOn(mgrPart, "getMaxPartNum").mockReturnValue(144);
     vi.spyOn(mgrPart, "getSuitsProgressByCategoryId").mockImplementation((k) => (k === 3 ? [3, 4] : [0, 0]));
@@ -57,6 +57,7 @@ describe("the collection screen", () => {
     expect(scene.labelProgress03!.text).toBe("75%");
     expect(scene.labelProgress01!.text).toBe("0%");
     expect(r.statis.start).toHaveBeenCalledWith("90014", "");
+    expect(scene.hasEffectAtFront(scene.boxContainerMC!)).toBe(true);
   });
 
   it("fills again half a second after a showcase closes", async () => {

@@ -112,6 +112,8 @@ describe("the suit showcase", () => {
     expect(button(6).scaleX).toBe(PART_FRAME_SCALE);
     expect(button(6).visible).toBe(true);
     expect(button(7).visible).toBe(false);
+    expect(dialog.hasEffectAtFront(dialog.boxContainerMC!)).toBe(true);
+    expect(dialog.hasEffectAtFront(dialog.spriteEffect1!)).toBe(false);
   });
 
   it.each([
@@ -184,6 +186,7 @@ describe("the suit showcase", () => {
     for (const id of partsOf(SUIT)) mgrPlayer._setItemAmount(id, 1);
     const start = vi.spyOn(mgrGuide, "startGuide");
     const dialog = await openShowcase(2);
+    expect(dialog.hasEffectAtFront(dialog.spriteEffect1!)).toBe(true);
     expect(dialog.labelCollectionFinish!.visible).toBe(true);
     expect(dialog.spriteDiscountBg!.visible).toBe(false);
     dialog.onTouchButtonExtract();

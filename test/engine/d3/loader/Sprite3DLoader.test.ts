@@ -79,6 +79,36 @@ describe("Sprite3DLoader", () => {
     expect(particles.map((p) => p.particleSystem.looping)).toEqual([true, true]);
   });
 
+  it("loads the guide's finger tapping on its own, again and again, its tip kept on the model's origin", async () => {
+    const { stage, run } = engineWithFixtures();
+    const scene = stage.addChild(new Scene3D());
+    const finger = scene.addChild((await Sprite3DLoader.loadModel("res/effect/eff_ui_xsyd.lh"))!.clone());
+    const press = finger.findByName("press")!;
+    const lifts: number[] = [];
+    for (let frame = 0; frame < 120; frame++) {
+      run(1);
+      lifts.push(Math.round(press.transform.localPosition.x * 100));
+    }
+    // Lifted (0.09 off the tip), pressed onto it, lifted again: twice in two seconds.
+    const presses = lifts.filter((x, k) => x === 0 && lifts[k - 1] !== 0).length;
+    expect(presses).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...lifts)).toBe(9);
+    const hand = (await Sprite3DLoader.loadModel("res/effect/eff_ui_xsyd_hand.lh"))!;
+    expect(hand.getComponent(Animator)).toBeNull();
+  });
+
+  it.each(["eff_ui_shop_glow", "eff_ui_tzzs_loop", "eff_ui_baoxiang_glow"])(
+    "loads %s as a soft picture on a quad that adds light, never a plain square",
+    async (id) => {
+      engineWithFixtures();
+      const glow = (await Sprite3DLoader.loadModel(`res/effect/${id}.lh`))!;
+      const quad = glow.findByName(`${id}_glow`) as MeshSprite3D;
+      const material = quad.meshRenderer.sharedMaterial!;
+      expect(material.hasDefine("ALBEDOTEXTURE")).toBe(true);
+      expect(material.albedoTexture).not.toBeNull();
+    },
+  );
+
   it("loads a scene, a pet with its tap collider, and a light-map picture as a texture", async () => {
     engineWithFixtures();
     const scene = (await Sprite3DLoader.loadScene("res/scene3d/hub/hub.ls"))!;
