@@ -27,7 +27,16 @@ import { answerAds, finishGuides, IDOL_IDS, own, patchFixtureStage, type AdAnswe
 
 const REPO = join(import.meta.dirname, "../../..");
 /** The models the room scene, the room and the free-currency offers load. */
-const MODEL_FILES = ["res/effect/e_huanzhuang.lh", "res/effect/eff_ui_jinbi_star_loop.lh", "res/model/map/room.lh"];
+const MODEL_FILES = [
+  "res/effect/e_huanzhuang.lh",
+  "res/effect/eff_ui_jinbi_star_loop.lh",
+  "res/model/map/room.lh",
+  // The suit screens' soft glows and their picture.
+  "res/effect/eff_ui_shop_glow.lh",
+  "res/effect/eff_ui_tzzs_loop.lh",
+  "res/effect/eff_ui_baoxiang_glow.lh",
+  "res/model/texture/eff_ui_soft_glow.png",
+];
 
 /** Seconds a fake avatar takes to wear what it was given. */
 const WEAR_SECONDS = 0.02;
@@ -148,7 +157,9 @@ export interface RoomGameOptions {
  * navigation the room asks for recorded (dialogs the game has open for real; scene changes do not run).
  */
 export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
-  const files = Object.fromEntries(MODEL_FILES.map((f) => [f, readFileSync(join(REPO, f), "utf8")]));
+  const files = Object.fromEntries(
+    MODEL_FILES.map((f) => [f, f.endsWith(".png") ? readFileSync(join(REPO, f)) : readFileSync(join(REPO, f), "utf8")]),
+  );
   const game = createTestGame({ seed: 7, files });
   const state = loadGameState(game, { patch: patchFixtureStage, managers: [mgrShop, mgrPartTrial] });
   // The state starts the registry afresh; the views and the tips stay the game's.
