@@ -31,7 +31,7 @@ function recordingCase(cached: number): BenchCase {
       manager = new OBStatisManager(OBSdkManager.getInstance());
       manager.init();
       // No server here: a batch stands in flight, so recording only caches.
-      manager.bUploading = true;
+      manager.uploader.bUploading = true;
     },
     ours: () => {
       manager.cacheItems.reset(start);

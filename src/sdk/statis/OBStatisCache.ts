@@ -4,6 +4,11 @@ export interface OBStatisRecord {
   updata: unknown[];
 }
 
+/** Every field as text, as the cache keeps them: a missing one as the empty text. */
+export function textFields(updata: unknown[]): string[] {
+  return updata.map((v) => (v === null || v === undefined ? "" : typeof v === "string" ? v : String(v)));
+}
+
 /** Below this many dropped slots the front of the list is not compacted. */
 const COMPACT_MIN = 1024;
 

@@ -11,10 +11,10 @@ import { OBTimer } from "../OBTimer";
 import { OBTools } from "../OBTools";
 import { isPlainObject } from "../deepCopy";
 import type { OBPanelItem } from "../OBSdkContracts";
-import { OBStatisCache, type OBStatisRecord } from "./OBStatisCache";
+import { textFields, type OBStatisCache, type OBStatisRecord } from "./OBStatisCache";
 import { OBStatisDebugPage } from "./OBStatisDebugPage";
 import { OBStatisLogs } from "./OBStatisLogs";
-import { OBStatisRetry } from "./OBStatisRetry";
+import { OBStatisUploader } from "./OBStatisUploader";
 
 const E = "";
 const TEST_TYPE_PREFIX = "1-";
@@ -27,11 +27,6 @@ const ONLINE_TIME_MAX_SECONDS = 86400;
 const POINT_EVENT_MAX = 65535;
 /** An SDK user id "<game id>_<22 characters>_<channel id>"; the middle part as long as it can be. */
 const SDK_USER_ID = /^\d+_(.+)_\d+$/;
-
-interface UploadCallbacks {
-  success: () => void;
-  fail: (reason: string) => void;
-}
 
 /** The setting's "<id>-<n>" type numbers that `reportUserActionEvent` knows, with their layouts. */
 interface UserActionLayout {
@@ -105,23 +100,16 @@ function isStatisRecord(value: unknown): value is OBStatisRecord {
   return isPlainObject(value) && typeof value["typeid"] === "string" && Array.isArray(value["updata"]);
 }
 
-/** Every field as text, as the cache keeps them: a missing one as the empty text. */
-function textFields(updata: unknown[]): string[] {
-  return updata.map((v) => (v === null || v === undefined ? E : typeof v === "string" ? v : String(v)));
-}
-
 /**
  * The SDK layer's one collector of statistics. Every report becomes a record {typeid, updata}
- * that waits in a cache until the server has taken it: batches of at most 100 records go out
- * one at a time, a failed batch is tried again after a growing, jittered wait, and the cache,
- * capped at `CACHE_MAX_COUNT` records (the oldest dropped first), is written to storage at most
- * once a second and when the game is hidden, so that what is left goes out after the next start.
+ * that the uploader (OBStatisUploader) keeps until the server has taken it; the cache, capped at
+ * `CACHE_MAX_COUNT` records, is written to storage at most once a second and when the game is
+ * hidden, so that what is left goes out after the next start.
  */
 export class OBStatisManager implements OBSdkStatisReports {
   static readonly CACHE_MAX_COUNT = 10000;
 
-  readonly cacheItems = new OBStatisCache(OBStatisManager.CACHE_MAX_COUNT);
-  bUploading = false;
+  readonly uploader = new OBStatisUploader(OBStatisManager.CACHE_MAX_COUNT, () => this.uploadUrl());
   channelInfoUuid = E;
   sumflowId = "61";
   postSumflowTestMode = 0;
@@ -133,8 +121,6 @@ export class OBStatisManager implements OBSdkStatisReports {
   gameStartSourceMsg: string | undefined = undefined;
   pointEventCategoryId_2_enabled: Set<number> | null = null;
   readonly logs = new OBStatisLogs();
-  readonly retry = new OBStatisRetry();
-  private bDirty = false;
   private timeTextSecond = NaN;
   private timeText = E;
   private readonly debugPage: OBStatisDebugPage;
@@ -143,12 +129,17 @@ export class OBStatisManager implements OBSdkStatisReports {
     this.debugPage = new OBStatisDebugPage(this);
   }
 
+  /** The records waiting for the server. */
+  get cacheItems(): OBStatisCache {
+    return this.uploader.cacheItems;
+  }
+
   init(): void {
     this.channelInfoUuid = this.sdk.channelInfo.uuid;
     this.sumflowId = settingText("s_sdk_sumflow_server_type_id");
     this.loadRecord();
     const span = OBConfig.timingMs("i_sdk_sumflow_upload_span") / 1000;
-    new OBTimer(span, -1, () => this.onTimerLoop()).start();
+    new OBTimer(span, -1, () => this.uploader.onTimerLoop()).start();
     new OBTimer(SAVE_SPAN_SECONDS, -1, () => this.flushRecord()).start();
     const bus = OBEventDispatcher.getInstance();
     bus.addListener(OBConst.CMD_SDK_ON_GAME_START, OBConst.PRIORITY_NONE, this.onCmdSdkOnGameStart);
@@ -189,7 +180,7 @@ export class OBStatisManager implements OBSdkStatisReports {
   }
 
   saveRecord(): void {
-    this.bDirty = false;
+    this.uploader.bDirty = false;
     this.logDropped();
     const text = JSON.stringify({
       cacheItems: this.cacheItems.toArray(),
@@ -201,7 +192,7 @@ export class OBStatisManager implements OBSdkStatisReports {
 
   /** Writes the saved form when the cache has changed since the last write. */
   flushRecord(): void {
-    if (this.bDirty) this.saveRecord();
+    if (this.uploader.bDirty) this.saveRecord();
   }
 
   /** The game's save record needs the room: the older half of the cache goes, and the rest is stored. */
@@ -274,52 +265,7 @@ export class OBStatisManager implements OBSdkStatisReports {
       OBSDK.console.log("OBStatisManager._report !updata 无有效数据，无法上报:", typeid);
       return;
     }
-    this.keepRecord({ typeid: this.testTypeId(typeid), updata: textFields(updata) });
-  }
-
-  /** Every `i_sdk_sumflow_upload_span` ms. */
-  onTimerLoop(): void {
-    if (this.cacheItems.length === 0) {
-      if (OBConst.B_INNER_DEBUG) OBSDK.console.log("OBStatisManager.onTimerLoop no cacheItems");
-      return;
-    }
-    this.tryUploadToServer();
-  }
-
-  /** Sends the oldest records unless a batch is in flight or a failed one is still waiting to be retried. */
-  tryUploadToServer(): void {
-    if (this.bUploading) {
-      if (OBConst.B_INNER_DEBUG) OBSDK.console.log("OBStatisManager.tryUploadToServer 数据上传中");
-      return;
-    }
-    if (this.retry.isWaiting(Engine.current.wallClock.nowMs())) {
-      if (OBConst.B_INNER_DEBUG) OBSDK.console.log("OBStatisManager.tryUploadToServer 等待重试");
-      return;
-    }
-    const n = Math.min(this.cacheItems.length, OBConst.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT);
-    if (n === 0) {
-      if (OBConst.B_INNER_DEBUG) OBSDK.console.log("OBStatisManager.tryUploadToServer 没有数据需要上传");
-      return;
-    }
-    this.bUploading = true;
-    const sentBefore = this.cacheItems.firstSeq + n;
-    this.post(this.uploadUrl(), this.cacheItems.first(n), {
-      success: () => {
-        this.cacheItems.removeBefore(sentBefore);
-        this.bDirty = true;
-        this.bUploading = false;
-        this.retry.succeed();
-        // A backlog drains batch after batch, still one request at a time.
-        if (this.cacheItems.length >= OBConst.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT) this.tryUploadToServer();
-      },
-      fail: (reason) => {
-        this.bUploading = false;
-        const delay = this.retry.fail(Engine.current.wallClock.nowMs());
-        // A server that stays away would fill the log: only the first failure in a row warns.
-        const say = this.retry.failures === 1 ? OBSDK.console.warn : OBSDK.console.log;
-        say(OBTools.format("OBStatisManager.tryUploadToServer 上传失败，%d秒后重试:", Math.ceil(delay / 1000)), reason);
-      },
-    });
+    this.uploader.keep({ typeid: this.testTypeId(typeid), updata: textFields(updata) });
   }
 
   /**
@@ -331,42 +277,7 @@ export class OBStatisManager implements OBSdkStatisReports {
       OBSDK.console.log("OBStatisManager.uploadToServerRightNow !i_sdk_sumflow_mode 关闭统计功能");
       return;
     }
-    const record = { typeid: this.testTypeId(typeid), updata };
-    this.post(this.uploadUrl(), [record], {
-      success: () => {
-        if (OBConst.B_INNER_DEBUG) OBSDK.console.log("统计上报成功!");
-      },
-      fail: (reason) => {
-        OBSDK.console.warn("统计上报错误!", reason);
-        this.keepRecord({ typeid: record.typeid, updata: textFields(updata) });
-      },
-    });
-  }
-
-  private keepRecord(record: OBStatisRecord): void {
-    this.cacheItems.push(record);
-    this.bDirty = true;
-    if (this.cacheItems.length >= OBConst.STATIS_UPLOAD_SINGLE_REQUEST_MAX_COUNT) this.tryUploadToServer();
-  }
-
-  /**
-   * One batch as the percent-encoded form "updata=<JSON>", or with `i_sdk_sumflow_encrypt` as the
-   * JSON scrambled into raw bytes. Exactly one of the two callbacks runs.
-   */
-  private post(url: string, batch: OBStatisRecord[], done: UploadCallbacks): void {
-    const json = JSON.stringify(batch.map((r) => ({ typeid: r.typeid, updata: r.updata })));
-    let settled = false;
-    const first = (): boolean => !settled && (settled = true);
-    const once: UploadCallbacks = {
-      success: () => first() && done.success(),
-      fail: (reason) => first() && done.fail(reason),
-    };
-    try {
-      if (Number(setting("i_sdk_sumflow_encrypt"))) OBTools.httpPostEncryption({ url, postString: json, ...once });
-      else OBTools.httpPost({ url, postData: "updata=" + encodeURIComponent(json), ...once });
-    } catch (e) {
-      once.fail(e instanceof Error ? e.message : String(e));
-    }
+    this.uploader.uploadRightNow({ typeid: this.testTypeId(typeid), updata });
   }
 
   // ---- record fields
@@ -439,7 +350,7 @@ export class OBStatisManager implements OBSdkStatisReports {
     this.gameLastResumeTime = OBTools.time();
     const start = () => {
       this.reportGameStart();
-      this.tryUploadToServer();
+      this.uploader.tryUploadToServer();
     };
     if (this.isReady()) {
       start();
