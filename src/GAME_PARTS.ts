@@ -7,26 +7,33 @@ import { mgrDynamicBone } from "./characters/mgrDynamicBone";
 import { mgrMaterial } from "./characters/mgrMaterial";
 import { MusicMaterial } from "./characters/MusicMaterial";
 import { ReflectionMaterial } from "./characters/ReflectionMaterial";
+import type { FeatureDescriptor } from "./framework/FeatureDescriptor";
 import type { GameParts } from "./framework/GameParts";
 import { joinFeatures } from "./framework/joinFeatures";
-import { GAME_FEATURES } from "./GAME_FEATURES";
+import type { ViewRegistry } from "./framework/ServiceContracts";
 import { Start } from "./framework/Start";
+import { GAME_FEATURES } from "./GAME_FEATURES";
 import { require } from "./require";
 import { CustomLayout } from "./script/obframework/component/CustomLayout";
 import { mgrNative } from "./services/mgrNative";
 
-export const GAME_PARTS: GameParts = {
-  managers: Object.fromEntries(joinFeatures(GAME_FEATURES, "managers").entries),
-  views: require,
-  customMaterials: { CartoonMaterial, ReflectionMaterial, LightMapMaterial, MusicMaterial, BurnMaterial },
-  cfgReceivers: {
-    materials: mgrMaterial,
-    dynamicBones: mgrDynamicBone,
-    stageScripts: Object.fromEntries(joinFeatures(GAME_FEATURES, "stageScripts").entries),
-  },
-  native: mgrNative,
-  scripts: [
-    ["Start.ts", Start],
-    ["script/obframework/component/CustomLayout.ts", CustomLayout],
-  ],
-};
+/** The game's parts with the managers and stage scripts of `features` and the registry of their views. */
+export function gamePartsOf(features: readonly FeatureDescriptor[], views: ViewRegistry): GameParts {
+  return {
+    managers: Object.fromEntries(joinFeatures(features, "managers").entries),
+    views,
+    customMaterials: { CartoonMaterial, ReflectionMaterial, LightMapMaterial, MusicMaterial, BurnMaterial },
+    cfgReceivers: {
+      materials: mgrMaterial,
+      dynamicBones: mgrDynamicBone,
+      stageScripts: Object.fromEntries(joinFeatures(features, "stageScripts").entries),
+    },
+    native: mgrNative,
+    scripts: [
+      ["Start.ts", Start],
+      ["script/obframework/component/CustomLayout.ts", CustomLayout],
+    ],
+  };
+}
+
+export const GAME_PARTS: GameParts = gamePartsOf(GAME_FEATURES, require);
