@@ -2,6 +2,13 @@ import { EventEmitter } from "node:events";
 import { MsgHandler } from "../src/framework/MsgHandler";
 import { keep, type BenchCase } from "./harness";
 
+// The benchmark's own message.
+declare module "../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_BENCH: { itemId: number; amountDelta: number };
+  }
+}
+
 const MESSAGES = 100_000;
 const LISTENERS = 3;
 let sink = 0;

@@ -4,7 +4,7 @@ import type { ViewClass } from "../framework/ServiceContracts";
 import type { ViewContext } from "../framework/ViewBase";
 import { mgrDirector } from "../framework/mgrDirector";
 import { Const } from "./constants/Const";
-import { TABLE_MSG_NAMES } from "./constants/TABLE_MSG_NAMES";
+import { TABLE_MSG_NAMES, type TableMsgName } from "./constants/TABLE_MSG_NAMES";
 
 type ViewKind = "scene" | "dialog";
 
@@ -29,12 +29,12 @@ export class RowTargets {
     return "";
   }
 
-  static isKnownMsg(name: string): boolean {
+  static isKnownMsg(name: string): name is TableMsgName {
     return TABLE_MSG_NAMES.has(name);
   }
 
   /** The message name when rows may send it; "" (logged) for any other. */
-  static checkMsg(name: string, who: string): string {
+  static checkMsg(name: string, who: string): TableMsgName | "" {
     if (RowTargets.isKnownMsg(name)) return name;
     console.error(`${who}: "${name}" is not a message rows may send, ignored`);
     return "";

@@ -215,7 +215,8 @@ export class mgrGuide extends Manager {
   /** Sends a message a row names, without payload, when rows may send it. */
   private static sendRowMsg(name: string, guideId: GuideId): void {
     if (!name) return;
-    if (RowTargets.checkMsg(name, `mgrGuide step ${guideId}`)) mgrGuide.sendMsg(name);
+    const msg = RowTargets.checkMsg(name, `mgrGuide step ${guideId}`);
+    if (msg) mgrGuide.sendMsg(msg);
   }
 
   private static onGuideEvent(data: { id?: unknown } | undefined): void {

@@ -1,3 +1,4 @@
+import type { MsgArgs, MsgName } from "./MessageMap";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 
 /** The game-wide message bus, made on first use. */
@@ -14,7 +15,7 @@ export class GameMessages {
     handler.startProcMsg();
   }
 
-  static sendMsg(name: string, data?: unknown): void {
-    GameMessages.handler().sendMsg(name, data);
+  static sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    GameMessages.handler().sendMsg(name, ...data);
   }
 }

@@ -1,4 +1,5 @@
-import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import type { MsgArgs, MsgName } from "./MessageMap";
+import { bindListeners, MsgHandler, type MsgListenerMap } from "./MsgHandler";
 
 /**
  * Static base of every game manager. A manager is registered once (`__init`), loaded once through
@@ -46,15 +47,11 @@ export class Manager {
       console.error(`Manager.registerListeners: ${this.name} is not registered`);
       return;
     }
-    for (const name of Object.keys(map)) {
-      const fn = map[name];
-      if (typeof fn === "function") map[name] = fn.bind(this);
-    }
-    handler.registerListeners(map);
+    handler.registerListeners(bindListeners(map, this));
   }
 
-  static sendMsg(name: string, data?: unknown): void {
-    this.msgHandler?.sendMsg(name, data);
+  static sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this.msgHandler?.sendMsg(name, ...data);
   }
 
   static startProcMsg(): void {

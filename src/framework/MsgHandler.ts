@@ -1,9 +1,24 @@
 import { EventDispatcher, type BindingOptions } from "../engine/core/EventDispatcher";
+import type { MessageMap, MsgArgs, MsgName } from "./MessageMap";
 
-/** A message listener; it is handed whatever data the sender sent. */
-export type MsgListener = (data: never) => unknown;
+/** A listener of message `K`; it is handed the payload the sender sent. */
+export type MsgListener<K extends MsgName = MsgName> = (data: MessageMap[K]) => unknown;
 
-export type MsgListenerMap = Record<string, MsgListener>;
+/** Listeners by message name, each checked against its message's payload. */
+export type MsgListenerMap = { [K in MsgName]?: MsgListener<K> };
+
+/** A listener as the bus holds it, whatever its message. */
+type BoundListener = (data: never) => unknown;
+
+/** Binds every listener of `map` to `self`, in the map itself, and returns the map. */
+export function bindListeners(map: MsgListenerMap, self: unknown): MsgListenerMap {
+  const fns = map as Partial<Record<MsgName, BoundListener>>;
+  for (const name of Object.keys(map) as MsgName[]) {
+    const fn = fns[name];
+    if (typeof fn === "function") fns[name] = fn.bind(self);
+  }
+  return map;
+}
 
 function warnListenerFailure(e: unknown): void {
   console.warn("MsgHandler.sendMsg has exception", e);
@@ -26,8 +41,8 @@ export class MsgHandler {
   }
 
   readonly eventTarget: EventDispatcher;
-  readonly registeredListeners = new Map<string, MsgListener[]>();
-  readonly startedListeners = new Map<string, MsgListener[]>();
+  readonly registeredListeners = new Map<MsgName, BoundListener[]>();
+  readonly startedListeners = new Map<MsgName, BoundListener[]>();
   bStarted = false;
 
   constructor(eventTarget?: EventDispatcher) {
@@ -35,8 +50,8 @@ export class MsgHandler {
   }
 
   registerListeners(map: MsgListenerMap): void {
-    for (const name of Object.keys(map)) {
-      const fn = map[name];
+    for (const name of Object.keys(map) as MsgName[]) {
+      const fn: BoundListener | undefined = map[name];
       if (typeof fn !== "function") continue;
       let list = this.registeredListeners.get(name);
       if (!list) this.registeredListeners.set(name, (list = []));
@@ -59,7 +74,7 @@ export class MsgHandler {
     this.bStarted = false;
   }
 
-  sendMsg(name: string, data?: unknown): void {
+  sendMsg<K extends MsgName>(name: K, ...[data]: MsgArgs<K>): void {
     try {
       if (data === undefined) this.eventTarget.event(name);
       else this.eventTarget.event(name, data);

@@ -1,5 +1,6 @@
 import { Script } from "../engine/display/Script";
-import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
+import type { MsgArgs, MsgName } from "./MessageMap";
+import { bindListeners, MsgHandler, type MsgListenerMap } from "./MsgHandler";
 
 /** A 2D script component with its own place on the message bus, for as long as it lives. */
 export class Script2DEvent extends Script {
@@ -10,15 +11,13 @@ export class Script2DEvent extends Script {
     this.msgHandler!.startProcMsg();
   }
 
-  sendMsg(name: string, data?: unknown): void {
-    this.msgHandler?.sendMsg(name, data);
+  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this.msgHandler?.sendMsg(name, ...data);
   }
 
   /** Each handler runs with this component as `this`. */
   registerListeners(map: MsgListenerMap): void {
-    const bound: MsgListenerMap = {};
-    for (const [name, fn] of Object.entries(map)) bound[name] = fn.bind(this);
-    this.msgHandler?.registerListeners(bound);
+    this.msgHandler?.registerListeners(bindListeners({ ...map }, this));
   }
 
   override onDestroy(): void {

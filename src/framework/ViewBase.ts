@@ -5,6 +5,7 @@ import { Script } from "../engine/display/Script";
 import { Image } from "../engine/ui/Image";
 import { Prefab } from "../engine/ui/Prefab";
 import { mgrLoader } from "./mgrLoader";
+import type { MsgArgs, MsgName } from "./MessageMap";
 import { MsgHandler, type MsgListenerMap } from "./MsgHandler";
 import { OBCheckBox } from "./OBCheckBox";
 import { OBProgressBar } from "./OBProgressBar";
@@ -205,8 +206,8 @@ export class ViewBase<C extends ViewContext = ViewContext> extends View3DBase {
     this.msgHander.startProcMsg();
   }
 
-  sendMsg(name: string, data?: unknown): void {
-    this.msgHander.sendMsg(name, data);
+  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void {
+    this.msgHander.sendMsg(name, ...data);
   }
 
   /** Posts the method-call statistic of `methodName`; absent values come from the fields its row names. */

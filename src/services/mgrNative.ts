@@ -214,7 +214,7 @@ export class mgrNative extends Manager {
     if (!mgrNative.bInit) return;
     const pending = mgrNative.nativeCallbackPending;
     while (pending.length > 0) {
-      mgrNative.sendMsg("MSG_NATIVE_CALLBACK", pending.shift());
+      mgrNative.sendMsg("MSG_NATIVE_CALLBACK", pending.shift()!);
     }
   }
 

@@ -1,4 +1,5 @@
 import { toText } from "../engine/core/toText";
+import type { MsgNameCarrying, SdkFieldAnswer } from "../framework/MessageMap";
 import { Services } from "../framework/Services";
 import { Const } from "../data/constants/Const";
 import { mgrCfg } from "../data/mgrCfg";
@@ -33,72 +34,77 @@ export interface SdkGrant {
 }
 
 /** Answers turned into a message of some of their fields; "bSuccessful" and "bLogin" are code 1. */
-const FIELD_ANSWERS: [path: string, msg: string, fields: string[], logs?: [string, string]][] = [
-  [SDK_CMD.CMD_PRE_PAY_RESULT, "MSG_SDK_PRE_PAY_RESULT", ["code", "msg", "payId", "userData", "bSuccessful"]],
-  [SDK_CMD.CMD_SHARE_RESULT, "MSG_SDK_SHARE_RESULT", ["bSuccessful", "code", "msg"]],
-  [SDK_CMD.CMD_USER_LOGIN_RESULT, "MSG_SDK_USER_LOGIN_RESULT", ["bSuccessful", "userData", "code"]],
-  [SDK_CMD.CMD_USER_LOGIN_REPORT_RESULT, "MSG_SDK_USER_LOGIN_REPORT_RESULT", ["bSuccessful", "userData", "code"]],
+const FIELD_ANSWERS: [path: string, msg: MsgNameCarrying<SdkFieldAnswer>, fields: string[], logs?: [string, string]][] =
   [
-    SDK_CMD.CMD_USER_IS_LOGIN_RESULT,
-    "MSG_SDK_USER_IS_LOGIN_RESULT",
-    ["bLogin"],
-    ["登录查询: 已登录", "登录查询: 未登录"],
-  ],
-  [SDK_CMD.CMD_LOGIN_OUT_RESULT, "MSG_SDK_USER_LOGIN_OUT_RESULT", ["bSuccessful"], ["登出成功", "登出失败"]],
-  [
-    SDK_CMD.CMD_SAVE_RANK_DATA_RESULT,
-    "MSG_SDK_SAVE_RANK_DATA_RESUTL",
-    ["bSuccessful", "msg"],
-    ["上传排行榜数据成功", "上传排行榜数据失败"],
-  ],
-  [
-    SDK_CMD.CMD_GET_RANK_DATA_RESULT,
-    "MSG_SDK_GET_RANK_DATA_RESULT",
-    ["bSuccessful"],
-    ["获取排行榜数据成功!", "获取排行榜数据失败!"],
-  ],
-  [
-    SDK_CMD.CMD_SHARE_GAME_VIDEO_RESULT,
-    "MSG_SDK_SHARE_VIDEO_RESULT",
-    ["msg", "userData", "bSuccessful"],
-    ["录屏分享成功!", "录屏分享失败!"],
-  ],
-  [
-    SDK_CMD.CMD_JUMP_OTHER_GAME_RESULT,
-    "MSG_SDK_JUMP_OTHER_GAME_RESULT",
-    ["bSuccessful", "msg", "userData"],
-    ["跳转其他游戏成功!", "跳转其他游戏失败!"],
-  ],
-  [
-    SDK_CMD.CMD_OPEN_RECOMMENDATION_RESULT,
-    "MSG_SDK_OPEN_RECOMMEND_RESULT",
-    ["bSuccessful", "msg"],
-    ["开启交叉推荐成功!", "开启交叉推荐失败!"],
-  ],
-  [SDK_CMD.CMD_CLOSE_RECOMMENDATION_RESULT, "MSG_SDK_CLOSE_RECOMEND_RESULT", ["code", "bSuccessful", "msg"]],
-  [SDK_CMD.CMD_SAVE_USER_DATA_RESULT, "MSG_SDK_SAVE_USER_DATA_RESULT", ["code", "bSuccessful", "msg"]],
-  [
-    SDK_CMD.CMD_ADD_GAME_TO_MY_FAVORITE_RESULT,
-    "MSG_SDK_ADD_GAME_TO_MY_FAVORITE_RESULT",
-    ["code", "bSuccessful", "userData", "msg"],
-  ],
-  [SDK_CMD.CMD_GET_USER_INFO_MSG_RESULT, "MSG_SDK_GET_USER_INFO_MSG_RESULT", ["code", "bSuccessful", "msg"]],
-  [SDK_CMD.CMD_APP_SHARE_RESULT, "MSG_SDK_APP_SHARE_RESULT", ["code", "msg", "bSuccessful"]],
-  [SDK_CMD.CMD_INSTALL_SHORTCUT_RESULT, "MSG_SDK_INSTALL_SHORTCUT_RESULT", ["code", "bSuccessful", "msg", "userData"]],
-  [
-    SDK_CMD.CMD_SET_CLIPBOARD_DATA_RESULT,
-    "MSG_SDK_SET_CLIPBOARD_DATA_RESULT",
-    ["code", "msg", "bSuccessful", "clipboardData", "userData"],
-  ],
-  [
-    SDK_CMD.CMD_GET_CLIPBOARD_DATA_RESULT,
-    "MSG_SDK_GET_CLIPBOARD_DATA_RESULT",
-    ["code", "bSuccessful", "msg", "clipboardData", "userData"],
-  ],
-];
+    [SDK_CMD.CMD_PRE_PAY_RESULT, "MSG_SDK_PRE_PAY_RESULT", ["code", "msg", "payId", "userData", "bSuccessful"]],
+    [SDK_CMD.CMD_SHARE_RESULT, "MSG_SDK_SHARE_RESULT", ["bSuccessful", "code", "msg"]],
+    [SDK_CMD.CMD_USER_LOGIN_RESULT, "MSG_SDK_USER_LOGIN_RESULT", ["bSuccessful", "userData", "code"]],
+    [SDK_CMD.CMD_USER_LOGIN_REPORT_RESULT, "MSG_SDK_USER_LOGIN_REPORT_RESULT", ["bSuccessful", "userData", "code"]],
+    [
+      SDK_CMD.CMD_USER_IS_LOGIN_RESULT,
+      "MSG_SDK_USER_IS_LOGIN_RESULT",
+      ["bLogin"],
+      ["登录查询: 已登录", "登录查询: 未登录"],
+    ],
+    [SDK_CMD.CMD_LOGIN_OUT_RESULT, "MSG_SDK_USER_LOGIN_OUT_RESULT", ["bSuccessful"], ["登出成功", "登出失败"]],
+    [
+      SDK_CMD.CMD_SAVE_RANK_DATA_RESULT,
+      "MSG_SDK_SAVE_RANK_DATA_RESUTL",
+      ["bSuccessful", "msg"],
+      ["上传排行榜数据成功", "上传排行榜数据失败"],
+    ],
+    [
+      SDK_CMD.CMD_GET_RANK_DATA_RESULT,
+      "MSG_SDK_GET_RANK_DATA_RESULT",
+      ["bSuccessful"],
+      ["获取排行榜数据成功!", "获取排行榜数据失败!"],
+    ],
+    [
+      SDK_CMD.CMD_SHARE_GAME_VIDEO_RESULT,
+      "MSG_SDK_SHARE_VIDEO_RESULT",
+      ["msg", "userData", "bSuccessful"],
+      ["录屏分享成功!", "录屏分享失败!"],
+    ],
+    [
+      SDK_CMD.CMD_JUMP_OTHER_GAME_RESULT,
+      "MSG_SDK_JUMP_OTHER_GAME_RESULT",
+      ["bSuccessful", "msg", "userData"],
+      ["跳转其他游戏成功!", "跳转其他游戏失败!"],
+    ],
+    [
+      SDK_CMD.CMD_OPEN_RECOMMENDATION_RESULT,
+      "MSG_SDK_OPEN_RECOMMEND_RESULT",
+      ["bSuccessful", "msg"],
+      ["开启交叉推荐成功!", "开启交叉推荐失败!"],
+    ],
+    [SDK_CMD.CMD_CLOSE_RECOMMENDATION_RESULT, "MSG_SDK_CLOSE_RECOMEND_RESULT", ["code", "bSuccessful", "msg"]],
+    [SDK_CMD.CMD_SAVE_USER_DATA_RESULT, "MSG_SDK_SAVE_USER_DATA_RESULT", ["code", "bSuccessful", "msg"]],
+    [
+      SDK_CMD.CMD_ADD_GAME_TO_MY_FAVORITE_RESULT,
+      "MSG_SDK_ADD_GAME_TO_MY_FAVORITE_RESULT",
+      ["code", "bSuccessful", "userData", "msg"],
+    ],
+    [SDK_CMD.CMD_GET_USER_INFO_MSG_RESULT, "MSG_SDK_GET_USER_INFO_MSG_RESULT", ["code", "bSuccessful", "msg"]],
+    [SDK_CMD.CMD_APP_SHARE_RESULT, "MSG_SDK_APP_SHARE_RESULT", ["code", "msg", "bSuccessful"]],
+    [
+      SDK_CMD.CMD_INSTALL_SHORTCUT_RESULT,
+      "MSG_SDK_INSTALL_SHORTCUT_RESULT",
+      ["code", "bSuccessful", "msg", "userData"],
+    ],
+    [
+      SDK_CMD.CMD_SET_CLIPBOARD_DATA_RESULT,
+      "MSG_SDK_SET_CLIPBOARD_DATA_RESULT",
+      ["code", "msg", "bSuccessful", "clipboardData", "userData"],
+    ],
+    [
+      SDK_CMD.CMD_GET_CLIPBOARD_DATA_RESULT,
+      "MSG_SDK_GET_CLIPBOARD_DATA_RESULT",
+      ["code", "bSuccessful", "msg", "clipboardData", "userData"],
+    ],
+  ];
 
 /** Answers passed on as their payload unchanged. */
-const FORWARDED_ANSWERS: [path: string, msg: string][] = [
+const FORWARDED_ANSWERS: [path: string, msg: MsgNameCarrying<SdkAnswerData>][] = [
   [SDK_CMD.CMD_OPEN_ADV_RESULT, "MSG_SDK_OPEN_ADV_RESULT"],
   [SDK_CMD.CMD_OPEN_NATIVE_ADV_RESULT, "MSG_SDK_OPEN_NATIVE_ADV_RESULT"],
   [SDK_CMD.CMD_CLICK_NATIVE_ADV_RESULT, "MSG_SDK_CLICK_NATIVE_ADV_RESULT"],
@@ -616,7 +622,7 @@ export class mgrSdk extends Manager {
       on(path, (data) => {
         const ok = isSuccess(data.code);
         if (logs) console.log(ok ? logs[0] : logs[1]);
-        const payload: Record<string, unknown> = {};
+        const payload: SdkFieldAnswer = {};
         for (const field of fields) payload[field] = field === "bSuccessful" || field === "bLogin" ? ok : data[field];
         mgrSdk.sendMsg(msg, payload);
       });
@@ -777,7 +783,7 @@ export class mgrSdk extends Manager {
       console.error("mgrSdk.sdkback_jumpOtherGameRewardResult rewards that are no known items, answer ignored", data);
       return;
     }
-    const rewards = grants.map((g) => [g.itemId, g.amount]);
+    const rewards = grants.map((g): [ItemId, number] => [g.itemId, g.amount]);
     mgrSdk.sendMsg("MSG_SDK_JUMP_OTHER_GAME_REWARD_RESULT", { rewards, userData: data.userData });
   }
 

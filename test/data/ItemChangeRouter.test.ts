@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ITEM_CHANGED_MSG, ItemChangeRouter } from "../../src/data/ItemChangeRouter";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 
-const send = (data?: unknown) => new MsgHandler().sendMsg(ITEM_CHANGED_MSG, data);
+// Any payload, as a table or the SDK may send it: the listeners check it.
+const send = (data?: unknown) => new MsgHandler().sendMsg(ITEM_CHANGED_MSG, data as never);
 
 describe("ItemChangeRouter", () => {
   let router: ItemChangeRouter;

@@ -14,6 +14,7 @@ import { mgrSign } from "../../src/data/mgrSign";
 import { mgrStage } from "../../src/data/mgrStage";
 import { SeededRandom } from "../../src/engine/core/RandomSource";
 import { mgrSound } from "../../src/framework/mgrSound";
+import type { MsgName } from "../../src/framework/MessageMap";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { startGameState, type GameState, type StartOptions } from "./gameStateHarness";
 import { achievementRow, addAchievements } from "./achievementRows";
@@ -32,7 +33,8 @@ function start(options: StartOptions = {}): GameState {
 beforeEach(() => vi.spyOn(mgrSound, "play").mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-const send = (name: string, data?: unknown) => new MsgHandler().sendMsg(name, data);
+// Any name a table row holds, with any payload: the listeners check both.
+const send = (name: string, data?: unknown) => new MsgHandler().sendMsg(name as MsgName, data as never);
 const get = (aid: number) => mgrAchievement.getAchievement(aid)!;
 
 describe("the 32 target types", () => {

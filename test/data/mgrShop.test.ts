@@ -7,6 +7,7 @@ import { mgrGuide } from "../../src/data/mgrGuide";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { mgrRecord } from "../../src/data/mgrRecord";
 import { mgrShop } from "../../src/data/mgrShop";
+import type { MsgName } from "../../src/framework/MessageMap";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 import { Tools } from "../../src/framework/Tools";
 import { DAY_S, listen, loadTables, storedRecord } from "./playerGame";
@@ -22,8 +23,9 @@ function play(options: ProgressOptions = {}) {
   return game;
 }
 
-function send(name: string, data?: unknown) {
-  new MsgHandler().sendMsg(name, data);
+// Any payload, as a table or the SDK may send it: the listeners check it.
+function send(name: MsgName, data?: unknown) {
+  new MsgHandler().sendMsg(name, data as never);
 }
 
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id);

@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Manager } from "../../src/framework/Manager";
 import { MsgHandler } from "../../src/framework/MsgHandler";
 
+// The fixture messages of these tests.
+declare module "../../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_THING: number;
+    MSG_L: undefined;
+  }
+}
+
 describe("Manager", () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {

@@ -8,6 +8,21 @@ interface Payload {
   v: number;
 }
 
+// The fixture messages of these tests.
+declare module "../../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_X: Payload;
+    MSG_Y: undefined;
+    MSG_Z: unknown;
+    MSG_A: unknown;
+    MSG_B: unknown;
+    MSG_C: unknown;
+    MSG_NOBODY: { a: number };
+    MSG_OUTER: undefined;
+    MSG_INNER: undefined;
+  }
+}
+
 describe("MsgHandler", () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -99,6 +114,24 @@ describe("MsgHandler", () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
+  it("checks names, payloads and listeners against the message map", () => {
+    const h = new MsgHandler();
+    const seen: unknown[] = [];
+    h.registerListeners({ MSG_SHOP_BUY_SUCCESSED: (d) => seen.push(d.shopId) });
+    h.startProcMsg();
+    h.sendMsg("MSG_SHOP_BUY_SUCCESSED", { shopId: 3 });
+    // @ts-expect-error a purchase names its shop row, not a text
+    h.sendMsg("MSG_SHOP_BUY_SUCCESSED", "gold");
+    // @ts-expect-error a purchase always says which shop row it was
+    h.sendMsg("MSG_SHOP_BUY_SUCCESSED");
+    // @ts-expect-error a listener that wants a number where the payload is an object
+    h.registerListeners({ MSG_ITEM_AMOUNT_CHANGED: (n: number) => n });
+    // @ts-expect-error no message of that name
+    h.sendMsg("MSG_NO_SUCH_MESSAGE");
+    expect(seen).toEqual([3, undefined]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it("sends a message nobody listens to without effect or warning", () => {
     new MsgHandler().sendMsg("MSG_NOBODY", { a: 1 });
     expect(warn).not.toHaveBeenCalled();
@@ -147,7 +180,7 @@ describe("message order pinned on a seeded script", () => {
     vi.spyOn(console, "error").mockImplementation(record("error"));
     const random = new SeededRandom(47);
     const pick = (n: number) => Math.floor(random.next() * n);
-    const NAMES = ["MSG_A", "MSG_B", "MSG_C"];
+    const NAMES = ["MSG_A", "MSG_B", "MSG_C"] as const;
     const bus = MsgHandler.globalEventDis;
     const handlers = Array.from({ length: 5 }, () => new MsgHandler());
     const callers = [null, {}, {}];

@@ -4,6 +4,14 @@ import { MsgHandler } from "../../src/framework/MsgHandler";
 import { Script2DEvent } from "../../src/framework/Script2DEvent";
 import { createTestGame, type TestGame } from "../helpers/createTestGame";
 
+// The fixture messages of these tests.
+declare module "../../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_TEST_PING: number;
+    MSG_TEST_PONG: string;
+  }
+}
+
 class Listening extends Script2DEvent {
   readonly got: unknown[] = [];
   readonly selves: unknown[] = [];

@@ -4,6 +4,13 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/head
 import { Tools, type Tile } from "../../src/framework/Tools";
 import { grid, scriptDraws, tally } from "./draws";
 
+// The fixture messages of these tests.
+declare module "../../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_TOOLS_TEST: { n: number };
+  }
+}
+
 let host: HeadlessEngine;
 
 beforeEach(() => {

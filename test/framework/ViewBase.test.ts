@@ -10,6 +10,13 @@ import { Tools } from "../../src/framework/Tools";
 import { createTestGame, layoutFile, type LayoutEntry } from "../helpers/createTestGame";
 import { installFrameworkTables } from "./frameworkFixtures";
 
+// The fixture messages of these tests.
+declare module "../../src/framework/MessageMap" {
+  interface MessageMap {
+    MSG_FIXTURE_PING: number;
+  }
+}
+
 const PANEL = "res/node/vPanelFixture.json";
 const PICTURE = "res/ui/fixture/panel_bg.png";
 

@@ -7,6 +7,7 @@ import { mgrEasterEgg } from "../../src/services/mgrEasterEgg";
 import type { vEasterEggRewardDialog } from "../../src/ui/vEasterEggRewardDialog";
 import { startStageGame, type StageGame } from "../hub/stage/stageGame";
 import { startRewardGame } from "../ui/rewardGame";
+import type { AdEventAnswer } from "../../src/framework/MessageMap";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +46,7 @@ describe("AdOfferDialog", () => {
     listener.startProcMsg();
     dialog.onTouchButtonAd();
     g.answerVideo();
-    listener.sendMsg("MSG_AD_EVENT_SUCCESSD", successes[0]);
+    listener.sendMsg("MSG_AD_EVENT_SUCCESSD", successes[0] as AdEventAnswer);
     expect(successes).toHaveLength(2);
     expect(mgrEasterEgg.getPartAdCount(dialog.rewardPartId)).toBe(1);
     listener.stopProcMsg();

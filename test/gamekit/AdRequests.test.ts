@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { AdEventAnswer, MessageFields } from "../../src/framework/MessageMap";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { startAdGame, type AdGame } from "../services/adGame";
 
@@ -44,7 +45,7 @@ describe("AdRequests", () => {
   it("a second success for one request changes nothing", async () => {
     const { g, held, views, taken } = await twoViews();
     views.a.trigger("video_gold");
-    const sent: unknown = JSON.parse(held[0]!.userData);
+    const sent = JSON.parse(held[0]!.userData) as MessageFields;
     g.mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId: "video_gold", userData: sent });
     g.mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId: "video_gold", userData: sent });
     expect(taken).toEqual([["a", "MSG_AD_EVENT_SUCCESSD", "video_gold"]]);
@@ -72,7 +73,7 @@ describe("AdRequests", () => {
   ])("an answer with %s is no view's", async (_name, data) => {
     const { g, views, taken } = await twoViews();
     views.a.trigger("video_gold");
-    g.mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", data);
+    g.mgrAd.sendMsg("MSG_AD_EVENT_SUCCESSD", data as AdEventAnswer);
     expect([taken, views.a.isWaiting()]).toEqual([[], true]);
   });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { MsgName } from "../../src/framework/MessageMap";
 import { join } from "node:path";
 import { runFrames } from "../framework/frameworkFixtures";
 import { gameViewFiles } from "../helpers/createTestGame";
@@ -46,7 +47,7 @@ export async function startNativeAdGame() {
     mgrBannerInt,
     /** Sends a message on the game's bus, as the director and the dialogs do. */
     send(name: string, data?: unknown) {
-      bus.sendMsg(name, data);
+      bus.sendMsg(name as MsgName, data as never);
     },
     /** Runs frames, the loader's answers settled after each, until `test` holds; fails after `max`. */
     async until(test: () => boolean, max = 300) {

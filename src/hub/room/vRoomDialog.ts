@@ -15,6 +15,7 @@ import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { Easing } from "../../framework/action/Easing";
+import type { AdEventAnswer } from "../../framework/MessageMap";
 import type { CameraFollow } from "../../framework/CameraFollow";
 import { CustomTween } from "../../framework/CustomTween";
 import { DialogBase } from "../../framework/DialogBase";
@@ -253,10 +254,9 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.playComeIn();
     mgrVideoRecorder.startRecord();
     this.registerListeners({
-      MSG_AD_ROOM_TRY_SUCCESSED: (data: { partId?: number; bAd?: boolean } | undefined) => this.onTrySuccessed(data),
+      MSG_AD_ROOM_TRY_SUCCESSED: (data) => this.onTrySuccessed(data),
       MSG_SHOP_BUY_SUCCESSED: () => this.refreshPartList(),
-      MSG_AD_EVENT_SUCCESSD: (data: { adEventId?: string; userData?: { partId?: number; bAd?: boolean } }) =>
-        this.onAdSuccessed(data),
+      MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccessed(data),
       MSG_CLOSE_ROOM_DILAOG: () => this.onTouchButtonBack(),
     });
     this.registerGuideAnchors();
@@ -605,7 +605,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
 
   // ---- trials
 
-  private onAdSuccessed(data: { adEventId?: string; userData?: { partId?: number; bAd?: boolean } }): void {
+  private onAdSuccessed(data: AdEventAnswer | undefined): void {
     if (data?.adEventId !== TRIAL_AD_EVENT) return;
     const partId = RecordFields.numeric(data.userData?.partId);
     if (!partId) return;
@@ -613,7 +613,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     this.sendMsg("MSG_AD_ROOM_TRY_SUCCESSED", { partId, bAd: data.userData?.bAd });
   }
 
-  private onTrySuccessed(data: { partId?: number; bAd?: boolean } | undefined): void {
+  private onTrySuccessed(data: { partId?: number; bAd?: unknown } | undefined): void {
     const partId = RecordFields.numeric(data?.partId);
     if (!partId || this.tryingPartIds.includes(partId)) return;
     this.tryingPartIds.push(partId);

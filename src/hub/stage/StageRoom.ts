@@ -1,3 +1,4 @@
+import type { MsgArgs, MsgName } from "../../framework/MessageMap";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import type { RoomContext } from "../room/RoomContext";
 
@@ -8,5 +9,5 @@ export interface StageRoom {
   readonly destroyed: boolean;
   bStatisOnStageEnd: boolean;
   destroy(): void;
-  sendMsg(name: string, data?: unknown): void;
+  sendMsg<K extends MsgName>(name: K, ...data: MsgArgs<K>): void;
 }

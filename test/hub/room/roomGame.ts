@@ -13,6 +13,7 @@ import { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
 import { CameraFollow } from "../../../src/framework/CameraFollow";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { mgrTip } from "../../../src/framework/mgrTip";
+import type { MsgName } from "../../../src/framework/MessageMap";
 import { MsgHandler } from "../../../src/framework/MsgHandler";
 import { Services } from "../../../src/framework/Services";
 import { Timer } from "../../../src/framework/Timer";
@@ -191,7 +192,8 @@ export function startRoomGame(options: RoomGameOptions = {}): RoomGame {
     video: vi.spyOn(mgrSdk, "statisVideoPointEvent").mockImplementation(() => {}) as Mock,
   };
   const bus = new MsgHandler();
-  const send = (name: string, data?: unknown) => bus.sendMsg(name, data);
+  // Any payload, as a table or the SDK may send it: the listeners check it.
+  const send = (name: MsgName, data?: unknown) => bus.sendMsg(name, data as never);
   return {
     game,
     state,
