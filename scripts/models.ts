@@ -1,9 +1,10 @@
 // Writes the sample 3D and 2D-skeleton files the game loads, in the engine's own formats: one
 // model per model_db row (the idol body with its skeleton, link points and tap colliders, a part
-// model per clothing part, pets, the NPC, maps, props and effects), one clip per animation_db
+// model per clothing part, pets, the NPCs, maps, props and effects), one clip per animation_db
 // row, one scene per scene_db row, the light-map pictures of light_map, and the 2D skeletons
-// under res/spine/ with their slots (whose pictures `npm run art` draws). Shapes are boxes and
-// quads; real art can take their place file by file.
+// under res/spine/ with their slots (whose pictures `npm run art` draws). The shapes and their
+// pictures come from the modelling kit in scripts/modelKit/; real art can take their place file
+// by file.
 //   npx tsx scripts/models.ts
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";

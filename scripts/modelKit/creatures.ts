@@ -1,16 +1,16 @@
 // The pets and the two NPCs in the idol's look: round shapes, smooth normals, skinned over
 // their small skeletons. A pet is a round body with a big head, ears and a tail of its kind;
 // an NPC is a chibi figure with a drawn face, hair and clothes of her own.
-import type { MaterialFile, ModelFile, NodeFile, Vec3 } from "../../src/engine/d3/loader/ModelFormat";
+import type { ModelFile, NodeFile, Vec3 } from "../../src/engine/d3/loader/ModelFormat";
 import type { MeshData } from "../../src/engine/d3/resource/Mesh";
 import type { Colour } from "./colours";
 import { MeshBuilder, type Grid } from "./MeshBuilder";
-import { ellipsoid, FRONT, lathe, pillow, starOutline, tube } from "./shapes";
+import { ellipsoid, FRONT, inBand, lathe, pillow, starOutline, tube } from "./shapes";
 import { boneTree, pathOf, worldPositions } from "./skeletonTree";
-import { encodePng } from "../art/encodePng";
 import { HEAD, type BoneDef } from "./idolSkeleton";
-import { faceTexture, faceUv, type FaceLook } from "./textures";
+import { bands, faceTexture, faceUv, type FaceLook } from "./textures";
 import { add } from "./vec";
+import { colourMaterial, texturedMaterial } from "./toonMaterials";
 import { blended, rigid } from "./weights";
 
 const TEXTURES = "res/model/texture/";
@@ -20,38 +20,6 @@ const PI = Math.PI;
 export interface BuiltCreature {
   model: ModelFile;
   textures: Map<string, Uint8Array>;
-}
-
-function colourMaterial(name: string, colour: Colour): MaterialFile {
-  return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colour } };
-}
-
-function texturedMaterial(name: string): MaterialFile {
-  return { shader: "BLINNPHONG", name, textures: { u_AlbedoTexture: `${TEXTURES}${name}.png` } };
-}
-
-/** A grid sampling one colour band of an atlas picture: band `k` of `n`, across u. */
-function inBand(g: Grid, k: number, n: number): Grid {
-  return {
-    ...g,
-    at(r, c) {
-      const v = g.at(r, c);
-      return { p: v.p, uv: [(k + 0.5) / n, v.uv[1]] };
-    },
-  };
-}
-
-/** A picture of vertical colour bands, one per look of an atlas. */
-function bands(colours: readonly Colour[]): Uint8Array {
-  const n = colours.length;
-  const w = 8 * n;
-  const pixels = new Uint8Array(w * 8 * 4);
-  for (let y = 0; y < 8; y++)
-    for (let x = 0; x < w; x++) {
-      const c = colours[Math.floor(x / 8)]!;
-      pixels.set([c[0] * 255, c[1] * 255, c[2] * 255, 255].map(Math.round), (y * w + x) * 4);
-    }
-  return encodePng(w, 8, pixels);
 }
 
 // ---- pets
@@ -510,7 +478,7 @@ export function npcModel(id: string): BuiltCreature {
       materials: {
         skin: texturedMaterial(skin),
         face: texturedMaterial(face),
-        decor: colourMaterial(`${id}_decor`, look.long ? [0.42, 0.2, 0.34, 1] : [1, 0.85, 0.35, 1]),
+        decor: colourMaterial(`${id}_decor`, look.long ? [0.66, 0.27, 0.49, 1] : [1, 0.85, 0.35, 1]),
       },
       root: {
         name: id,

@@ -1,9 +1,9 @@
 // The idol's body as shaped surfaces over her skeleton, and the measures the clothes are fitted
 // to: the torso's profile, the limbs' paths and radii, the head's shape.
 import type { Vec3 } from "../../src/engine/d3/loader/ModelFormat";
-import { MeshBuilder } from "./MeshBuilder";
+import { MeshBuilder, type SurfaceOptions } from "./MeshBuilder";
 import type { Grid } from "./MeshBuilder";
-import { ellipsoid, lathe, tube, type ProfilePoint } from "./shapes";
+import { alongPath, ellipsoid, inBand, lathe, tube, type ProfilePoint } from "./shapes";
 import { HEAD, jointOf } from "./idolSkeleton";
 import { add, lerp, mirrorX, smoothstep } from "./vec";
 import { blended, rigid, type BoneSegment } from "./weights";
@@ -120,7 +120,14 @@ export function headGrid(grow = 0, o: { rows?: number; segments?: number } = {})
 
 /** The body mesh "body": head, neck, torso, arms with hands, legs with feet, in one skin slot. */
 export function bodyMesh(boneNames: readonly string[], bindWorld: readonly Vec3[]) {
-  const m = new MeshBuilder();
+  // The body's picture holds skin (band 0) and her shorts (band 1).
+  const m = {
+    builder: new MeshBuilder(),
+    surface(g: Grid, o: SurfaceOptions, band = 0) {
+      this.builder.surface(inBand(g, band, 2), o);
+      return this;
+    },
+  };
   m.surface(headGrid(), { weights: rigid("Bip01 Head") });
   m.surface(
     tube(
@@ -179,5 +186,25 @@ export function bodyMesh(boneNames: readonly string[], bindWorld: readonly Vec3[
       { weights: rigid(`Bip01 ${side} Foot`) },
     );
   }
-  return { mesh: m.build("body", { boneNames, bindWorld }), triangles: m.triangleCount };
+  // Shorts over the hips and the tops of the thighs, so that she is dressed without a skirt.
+  const shorts = TORSO.filter((q) => q.y < 0.6).map((q) => ({ y: q.y, r: q.r > 0 ? q.r + 0.004 : 0 }));
+  m.surface(
+    lathe([{ y: 0.6, r: torsoRadius(0.6) + 0.004 }, ...shorts], { sz: TORSO_DEPTH, segments: 20, open: true }),
+    { weights: torsoWeights },
+    1,
+  );
+  for (const side of ["L", "R"] as const) {
+    const leg = legPath(side);
+    const ts = [0, 0.05, 0.1, 0.15];
+    m.surface(
+      tube(
+        ts.map((t) => alongPath(leg, t)),
+        ts.map((t) => legRadius(t) + 0.004),
+        { segments: 12, caps: false },
+      ),
+      { weights: blended(legBones(side)) },
+      1,
+    );
+  }
+  return { mesh: m.builder.build("body", { boneNames, bindWorld }), triangles: m.builder.triangleCount };
 }

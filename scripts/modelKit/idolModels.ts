@@ -10,7 +10,7 @@ import { BODY_BONES, BODY_COLLIDERS, BODY_POINTS, type BoneDef } from "./idolSke
 import { MeshBuilder } from "./MeshBuilder";
 import { ellipsoid } from "./shapes";
 import { boneTree, chainOf, pathOf, worldPositions } from "./skeletonTree";
-import { clothTexture, faceTexture, hairTexture, plainTexture, shadowTexture } from "./textures";
+import { bands, clothTexture, faceTexture, hairTexture, plainTexture, shadowTexture } from "./textures";
 import { rigid } from "./weights";
 
 /** Where the idol's materials keep their pictures, one per material name. */
@@ -21,6 +21,9 @@ export interface BuiltModel {
   /** Picture path → PNG. */
   textures: Map<string, Uint8Array>;
 }
+
+/** The shorts the body wears under everything. */
+const SHORTS: [number, number, number, number] = [0.96, 0.88, 1, 1];
 
 const ANIMATOR: NodeFile["components"] = [{ type: "Animator", layers: [{ name: "Base Layer" }] }];
 
@@ -70,7 +73,7 @@ export function bodyModel(id: string): BuiltModel {
         ],
       },
     },
-    textures: new Map([[`${IDOL_TEXTURES}${material}.png`, plainTexture(SKIN)]]),
+    textures: new Map([[`${IDOL_TEXTURES}${material}.png`, bands([SKIN, SHORTS])]]),
   };
 }
 

@@ -340,9 +340,10 @@ const TOP_STYLES: Record<number, TopStyle> = {
 
 const NECK_Y = 0.876;
 
-function topSurfaces(m: MeshBuilder, style: TopStyle, hem: number, slot: number): void {
+/** A top's surfaces, `gap` off the body: a dress's bodice sits closer in, so that a top goes over it. */
+function topSurfaces(m: MeshBuilder, style: TopStyle, hem: number, slot: number, gap = 0.009): void {
   const top = (a: number) => (style.bare ? 0.8 : NECK_Y - style.scoop * Math.max(0, Math.cos(a)) ** 3);
-  m.surface(aroundTorso({ top, hem: () => hem, gap: 0.009, flare: style.flare, rows: 12 }), {
+  m.surface(aroundTorso({ top, hem: () => hem, gap, flare: style.flare, rows: 12 }), {
     weights: torsoWeights,
     slot,
   });
@@ -350,7 +351,7 @@ function topSurfaces(m: MeshBuilder, style: TopStyle, hem: number, slot: number)
   if (style.sleeve > 0)
     for (const side of SIDES) {
       const from = style.bare ? 0.22 : 0.05;
-      m.surface(sleeve(armPath(side), armRadius, from, style.sleeve, 0.008, { flare: style.puff ?? 0.004 }), {
+      m.surface(sleeve(armPath(side), armRadius, from, style.sleeve, gap - 0.001, { flare: style.puff ?? 0.004 }), {
         weights: blended(armBones(side)),
         slot,
       });
@@ -441,7 +442,8 @@ const DRESS_STYLES: Record<number, DressStyle> = {
 function skirtRadius(s: DressStyle, y: number): number {
   const waist = 0.68;
   const t = (waist - y) / (waist - s.hem);
-  const hips = torsoRadius(Math.max(y, 0.5)) + 0.012;
+  // Below the hips the skirt keeps clear of both legs.
+  const hips = Math.max(torsoRadius(Math.max(y, 0.5)) + 0.012, y < 0.58 ? 0.155 : 0);
   if (s.knee !== undefined) {
     const narrow = hips + (s.knee - hips) * smoothstep(0.2, 0.7, t);
     return narrow + (s.width - s.knee) * smoothstep(0.7, 1, t) ** 2;
@@ -481,7 +483,7 @@ function skirtSurfaces(m: MeshBuilder, s: DressStyle, slot: number): void {
 function dressPart(id: string): PartBuild {
   const s = DRESS_STYLES[numberOf(id)] ?? DRESS_STYLES[23]!;
   const m = new MeshBuilder();
-  topSurfaces(m, s.top, s.top.hem, 0);
+  topSurfaces(m, s.top, s.top.hem, 0, 0.005);
   if (s.straps)
     for (const side of SIDES) {
       const path: Vec3[] = [

@@ -6,6 +6,7 @@ import type { MeshData } from "../../src/engine/d3/resource/Mesh";
 import { MeshBuilder, type Grid } from "./MeshBuilder";
 import { ellipsoid, lathe, pillow, roundedRect, tube, type Frame } from "./shapes";
 import { hex, mix, svgPicture, type RGBA } from "./textures";
+import { colourMaterial, texturedMaterial } from "./toonMaterials";
 import { rigid } from "./weights";
 
 const TEXTURES = "res/model/texture/";
@@ -155,14 +156,6 @@ function fromAbove(g: Grid, size: number, centre: Vec3 = [0, 0, 0]): Grid {
       return { p: v.p, uv: [0.5 + (v.p[0] - centre[0]) / size, 0.5 + (v.p[2] - centre[2]) / size] };
     },
   };
-}
-
-function colour(name: string, c: RGBA): MaterialFile {
-  return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: c } };
-}
-
-function pictured(name: string): MaterialFile {
-  return { shader: "BLINNPHONG", name, textures: { u_AlbedoTexture: `${TEXTURES}${name}.png` } };
 }
 
 /** The set's nodes: the floor (taking light map 0), the wall, and the furniture of its kind. */
@@ -329,11 +322,11 @@ export function setNodes(id: string): BuiltSet {
   return {
     meshes,
     materials: {
-      floor: pictured(`${id}_floor`),
-      wall: pictured(`${id}_wall`),
-      prop: colour(`${id}_prop`, room ? t.accent : t.curtain),
-      glass: colour(`${id}_glass`, glass),
-      trim: colour(`${id}_trim`, room ? [1, 0.98, 0.97, 1] : t.accent),
+      floor: texturedMaterial(`${id}_floor`),
+      wall: texturedMaterial(`${id}_wall`),
+      prop: colourMaterial(`${id}_prop`, room ? t.accent : t.curtain),
+      glass: colourMaterial(`${id}_glass`, glass),
+      trim: colourMaterial(`${id}_trim`, room ? [1, 0.98, 0.97, 1] : t.accent),
     },
     nodes: [
       { type: "MeshSprite3D", name: `${id}_floor`, mesh: "floor", materials: ["floor"], lightmapIndex: 0 },

@@ -220,3 +220,14 @@ export function alongPath(path: readonly Vec3[], t: number): Vec3 {
   }
   return path[0]!;
 }
+
+/** A grid sampling one colour band of an atlas picture: band `k` of `n`, across u. */
+export function inBand(g: Grid, k: number, n: number): Grid {
+  return {
+    ...g,
+    at(r, c) {
+      const v = g.at(r, c);
+      return { p: v.p, uv: [(k + 0.5) / n, v.uv[1]] };
+    },
+  };
+}

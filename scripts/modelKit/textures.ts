@@ -161,4 +161,17 @@ export function shadowTexture(): Uint8Array {
   );
 }
 
+/** A picture of vertical colour bands, one per look of an atlas. */
+export function bands(colours: readonly RGBA[]): Uint8Array {
+  const n = colours.length;
+  const w = 8 * n;
+  const pixels = new Uint8Array(w * 8 * 4);
+  for (let y = 0; y < 8; y++)
+    for (let x = 0; x < w; x++) {
+      const c = colours[Math.floor(x / 8)]!;
+      pixels.set([c[0] * 255, c[1] * 255, c[2] * 255, 255].map(Math.round), (y * w + x) * 4);
+    }
+  return encodePng(w, 8, pixels);
+}
+
 export { mix, hex };
