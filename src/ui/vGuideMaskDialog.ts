@@ -50,6 +50,18 @@ function alive(node: unknown): node is Node {
   return node instanceof Node && !node.destroyed;
 }
 
+/**
+ * The hole as drawn, its edges on whole screen pixels (sx, sy: screen pixels per stage unit): the
+ * dark boxes that meet there end and start on one pixel row, and no faint seam shows between them.
+ */
+function onScreenPixels(r: Rect, sx: number, sy: number): Rect {
+  const left = Math.round(r.x * sx) / sx;
+  const top = Math.round(r.y * sy) / sy;
+  const right = Math.max(Math.round((r.x + r.width) * sx) / sx, left + 1 / sx);
+  const bottom = Math.max(Math.round((r.y + r.height) * sy) / sy, top + 1 / sy);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
 function blackBox(name: string): Sprite {
   const s = new Sprite();
   s.name = name;
@@ -281,14 +293,15 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
       height: Math.max(box.height, 1),
     };
     this.hole = hole;
-    const bottom = hole.y + hole.height;
-    const right = hole.x + hole.width;
-    this.drawMask(this.imageMaskTop, { x: 0, y: 0, width: stage.width, height: hole.y });
+    const drawn = onScreenPixels(hole, stage.clientScaleX || 1, stage.clientScaleY || 1);
+    const bottom = drawn.y + drawn.height;
+    const right = drawn.x + drawn.width;
+    this.drawMask(this.imageMaskTop, { x: 0, y: 0, width: stage.width, height: drawn.y });
     this.drawMask(this.imageMaskBottom, { x: 0, y: bottom, width: stage.width, height: stage.height - bottom });
-    this.drawMask(this.imageMaskLeft, { x: 0, y: hole.y, width: hole.x, height: hole.height });
-    this.drawMask(this.imageMaskRight, { x: right, y: hole.y, width: stage.width - right, height: hole.height });
-    this.placeOnStage(this.imageMaskCenter, hole);
-    this.imageMaskCenter.size(hole.width, hole.height);
+    this.drawMask(this.imageMaskLeft, { x: 0, y: drawn.y, width: drawn.x, height: drawn.height });
+    this.drawMask(this.imageMaskRight, { x: right, y: drawn.y, width: stage.width - right, height: drawn.height });
+    this.placeOnStage(this.imageMaskCenter, drawn);
+    this.imageMaskCenter.size(drawn.width, drawn.height);
     this.imageMaskCenter.alpha = this.MASK_ALPHA_FACTOR;
     const bPass = this.maskType === 0 || this.maskType === 3;
     this.area.hole = bPass ? hole : null;

@@ -64,6 +64,20 @@ describe("vGuideMaskDialog", () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
+  it("draws the dark boxes with their edges on whole screen pixels, so they meet without a seam", async () => {
+    const { node } = button(300.3, 200.5);
+    const dialog = await overlay({ target: node, maskType: 0 });
+    const scale = g.engine.stage.clientScaleX;
+    const onScreen = (v: number) => Math.abs(v * scale - Math.round(v * scale)) < 1e-9;
+    const at = (n: Node) => n.localToGlobal({ x: 0, y: 0 });
+    const { imageMaskTop: top, imageMaskLeft: left, imageMaskRight: right, imageMaskBottom: bottom } = dialog;
+    const edges = [at(left).y, at(left).y + left.height, left.width, at(right).x];
+    expect(edges.every(onScreen)).toBe(true);
+    expect(at(top).y + top.height).toBeCloseTo(at(left).y, 9);
+    expect(at(left).y + left.height).toBeCloseTo(at(bottom).y, 9);
+    expect(dialog.hole).toMatchObject({ x: 300.3, y: 200.5 });
+  });
+
   it("follows a moving target and keeps a hole partly off the left edge at x 1", async () => {
     const { node } = button(300, 200);
     const dialog = await overlay({ target: node });
