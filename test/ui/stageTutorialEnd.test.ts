@@ -56,7 +56,7 @@ describe("the end of stage 1's tutorial", () => {
     await game.seconds(0.5);
     game.input.click(512, 288);
     await game.until(() => mgrGuide.curExecutingGuideId === LAST && tip()?.bResLoaded === true);
-    expect(tip()!.labelContent2!.text).toBe("回到主界面看看吧");
+    expect(tip()!.labelContent2!.text).toBe("这里就是主界面啦，换装、商店和套装都从这里出发！");
     await game.seconds(0.5);
     game.input.click(512, 288);
     await game.seconds(0.5);
