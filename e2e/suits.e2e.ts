@@ -148,8 +148,8 @@ const pageErrors = (game: GamePage) => game.errors.filter((e) => !NO_FIRST_SCENE
 
 describe("the clothing shop in Chromium", () => {
   it("lists a type's parts on the idol, selects a part by a tap and buys it", async () => {
-    // A phone of 2:1, whose wider stage leaves the idol clear of the shop's panel.
-    const game = await pages.open({ viewport: { width: 1440, height: 720 } });
+    // A 16:9 screen, the narrowest: the idol still stands clear of the shop's panel.
+    const game = await pages.open({ viewport: { width: 1280, height: 720 } });
     await startAsPlayer(game);
     await warp(game, "vClothShopScene");
     await shot(game, "vClothShopScene", "shop");

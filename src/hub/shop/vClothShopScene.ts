@@ -5,6 +5,7 @@ import { mgrPlayer } from "../../data/mgrPlayer";
 import { mgrShop } from "../../data/mgrShop";
 import { RecordFields } from "../../data/RecordFields";
 import { Vector3 } from "../../engine/d3/math/Vector3";
+import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
@@ -24,6 +25,7 @@ import { vTopBar } from "../../ui/vTopBar";
 import type { RoomAvatar } from "../room/RoomAvatar";
 import { registerDragToTurn } from "../registerDragToTurn";
 import { clothShopIds, firstShopItem, lockingAchievement } from "./ClothShopList";
+import { clearOfPanel } from "./clearOfPanel";
 import { createShopIdol } from "./createShopIdol";
 import { showTagIcons, type ShopCellData } from "./ShopCellBase";
 import { vClothShopItem } from "./vClothShopItem";
@@ -152,7 +154,7 @@ export class vClothShopScene extends SceneBase<ClothShopContext> {
       follow.fov = CAMERA_START.fov;
       follow.distance = CAMERA_START.distance;
       follow.endRotation = CAMERA_START.rotation.clone();
-      follow.offset = CAMERA_START.offset;
+      follow.offset = this.clearOfPanel(CAMERA_START.offset, CAMERA_START.distance);
       follow.lerpValue = 1;
     }
     this.cameraFollow = follow;
@@ -162,6 +164,19 @@ export class vClothShopScene extends SceneBase<ClothShopContext> {
     idol.transform.position = ASIDE.clone();
     this.roleAvatar = idol;
     idol.registerLoadEndCallback(() => this.onIdolLoaded(idol));
+  }
+
+  /** The look's offset that keeps the idol between the type buttons and the part panel. */
+  private clearOfPanel(offset: Vector3, distance: number): Vector3 {
+    const stage = Engine.current.stage;
+    const left = this.boxLeft ? this.boxLeft.localToGlobal({ x: this.boxLeft.width, y: 0 }).x : 0;
+    const right = this.boxRight ? this.boxRight.localToGlobal({ x: 0, y: 0 }).x : stage.width;
+    return clearOfPanel(offset, distance, CAMERA_START.fov, {
+      left,
+      right,
+      stageWidth: stage.width,
+      stageHeight: stage.height,
+    });
   }
 
   private onIdolLoaded(idol: RoomAvatar): void {
@@ -227,7 +242,7 @@ export class vClothShopScene extends SceneBase<ClothShopContext> {
     const follow = this.cameraFollow;
     if (look && follow) {
       follow.lerpValue = GLIDE_LERP;
-      follow.offset = look.offset;
+      follow.offset = this.clearOfPanel(look.offset, look.distance);
       follow.distance = look.distance;
     }
     if (look) idol.playAnimation(look.clip, CROSS_FADE);
