@@ -258,12 +258,20 @@ export class vRoomDialog extends DialogBase implements StageRoom {
       MSG_SHOP_BUY_SUCCESSED: () => this.refreshPartList(),
       MSG_AD_EVENT_SUCCESSD: (data) => this.onAdSuccessed(data),
       MSG_CLOSE_ROOM_DILAOG: () => this.onTouchButtonBack(),
+      // The photo shoot takes the screen: the part panel and the back button step aside meanwhile.
+      MSG_MERGE_SCENE_BACK_BUTTON_OUT: () => this.showControls(false),
+      MSG_MERGE_SCENE_BACK_BUTTON_IN: () => this.showControls(true),
     });
     this.registerGuideAnchors();
     if (!mgrGuide.isFinished(GUIDE_ROOM)) mgrGuide.startGuide(GUIDE_ROOM);
     else if (!mgrGuide.isFinished(GUIDE_FREE)) mgrGuide.startGuide(GUIDE_FREE);
     const point = this.stageData?.statisPointId;
     if (point) mgrSdk.statisOnStageStart(String(point), "");
+  }
+
+  private showControls(bShow: boolean): void {
+    setVisible(this.boxPartContainer, bShow);
+    setVisible(this.leftBottomContainer, bShow);
   }
 
   override onClosed(): void {

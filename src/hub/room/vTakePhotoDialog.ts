@@ -1,6 +1,6 @@
 import { ANIMATION_ID } from "../../data/enums/ANIMATION_ID";
 import { Camera } from "../../engine/d3/camera/Camera";
-import { Vector3 } from "../../engine/d3/math/Vector3";
+import type { Vector3 } from "../../engine/d3/math/Vector3";
 import type { Texture2D } from "../../engine/d3/resource/Texture2D";
 import type { Node } from "../../engine/display/Node";
 import { PixelBitmap } from "../../engine/display/PixelBitmap";
@@ -29,7 +29,6 @@ const TIP_FADE_MS = 300;
 const GROW_MS = 300;
 const SOUND_OPEN = 215;
 const SOUND_SHOT = 120;
-const CHOOSING_CAMERA = new Vector3(-3.35, 1.29, 0.44);
 
 /** What the photo shoot is opened with: the room's leader and its camera. */
 export interface TakePhotoContext extends ViewContext {
@@ -160,12 +159,9 @@ export class vTakePhotoDialog extends DialogBase {
         });
       }
     }
-    const follow = this.photoContext.cameraFollow;
-    const owner = follow?.owner;
-    if (follow && owner) {
-      this.photoContext.oldCameraPosition = owner.transform.position.clone();
-      follow.position = CHOOSING_CAMERA.clone();
-    }
+    // The camera stays: moved aside to choose, it would put the leader behind the frames.
+    const owner = this.photoContext.cameraFollow?.owner;
+    if (owner) this.photoContext.oldCameraPosition = owner.transform.position.clone();
   }
 
   /** Chooses frame k (1 to 3); only once the third photo has landed. */

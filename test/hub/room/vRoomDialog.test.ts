@@ -37,6 +37,17 @@ const outfitScore = (partIds: number[]) => mgrStage.calcScore(FIXTURE_STAGE_ID, 
 afterEach(() => vi.restoreAllMocks());
 
 describe("the dressing room", () => {
+  it("steps its part panel and back button aside while the photo shoot is on, and back after", async () => {
+    const { r, room } = await open();
+    const shown = () => [room.boxPartContainer!.visible, room.leftBottomContainer!.visible];
+    r.send("MSG_MERGE_SCENE_BACK_BUTTON_OUT");
+    await r.game.frames(2);
+    expect(shown()).toEqual([false, false]);
+    r.send("MSG_MERGE_SCENE_BACK_BUTTON_IN");
+    await r.game.frames(2);
+    expect(shown()).toEqual([true, true]);
+  });
+
   it("opens free dressing on stage 2001, listing cloth, scoring the leader's outfit", async () => {
     const { r, room } = await open({ owned: [13001, 13005] });
     expect(room.stageId).toBe(FIXTURE_STAGE_ID);

@@ -82,7 +82,8 @@ describe("the room photo shoot", () => {
       [474, 474],
     ]);
     expect(context.oldCameraPosition).toEqual(new Vector3(1, 2, 3));
-    expect(context.cameraFollow!.position).toEqual(new Vector3(-3.35, 1.29, 0.44));
+    // The camera stays where the leader is seen beside the frames.
+    expect(context.cameraFollow!.position).toEqual(new Vector3(1, 2, 3));
     dialog.onTouchButtonCamera();
     await r.game.seconds(0.7);
     expect(dialog.photos).toHaveLength(3);
