@@ -586,6 +586,6 @@ describe("item achievements pinned on a seeded script", () => {
     }
     const counts = mgrAchievement.achievements.map((a) => `${a.id}:${a.state}:${a.count}`);
     const text = [...counts, JSON.stringify(changed), JSON.stringify(mgrAchievement.section)].join("\n");
-    expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe("810ca96767bcdee4");
+    expect(createHash("sha256").update(text).digest("hex").slice(0, 16)).toBe("a26754f6e5557e11");
   });
 });

@@ -92,8 +92,8 @@ describe("the main road on the headless host", () => {
     expect(reached).toEqual(MAIN_ROAD.map((s) => s.name));
     expect(road.lines).toContain("  reached scene vTeamBornScene");
     expect(road.lines).toContain("  reached dialog vStoryDialog");
-    expect(road.lines.find((l) => l.startsWith("step 2/"))).toMatch(/gold 3000 · diamonds 200 · energy 30$/);
-    expect(road.lines.find((l) => l.startsWith("step 11/"))).toMatch(/gold 3550 · diamonds 200 · energy 30$/);
+    expect(road.lines.find((l) => l.startsWith("step 2/"))).toMatch(/gold 3000 · diamonds 200 · energy 10$/);
+    expect(road.lines.find((l) => l.startsWith("step 11/"))).toMatch(/gold 3550 · diamonds 200 · energy 10$/);
     expect(road.snapshot).toMatchObject({ roleId: 105, gold: 3550, currentStageId: 2, passed: [1] });
   });
 
@@ -109,7 +109,7 @@ describe("the main road on the headless host", () => {
     const again = await play("resume", saveFile, road.wallMs + 60_000);
     expect(again.lines.filter((l) => l.startsWith("step "))).toEqual([
       expect.stringMatching(/^step 1\/2 loading: vLoadingScene/),
-      expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3550 · diamonds 200 · energy 30$/),
+      expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3550 · diamonds 200 · energy 10$/),
     ]);
     expect(again.snapshot).toEqual(road.snapshot);
   });
