@@ -6,7 +6,7 @@ import type { ScaleButton } from "../framework/ScaleButton";
 import type { AdCheckModeConfig } from "../services/mgrAd";
 import { AdOffer } from "../ui/AdOffer";
 import { NativeInsertCard } from "../ui/NativeInsertCard";
-import { AdOfferPanel, type AdOfferControls } from "./AdOfferPanel";
+import { AdOfferPanel } from "./AdOfferPanel";
 import { AdRequests } from "./AdRequests";
 
 /** What an ad's answer carries: the event and the request as it was sent. */
@@ -21,6 +21,13 @@ export interface AdAnswer {
  * the taps of its native insert ad.
  */
 export abstract class AdOfferDialog extends DialogBase {
+  spriteAdFlag: Node | null = null;
+  spriteAdCheckModeContainer: Node | null = null;
+  labelAdCheckModelTip: Label | null = null;
+  buttonAdCheckModel: ScaleButton | null = null;
+  spriteAdCheckModeCheckFlag: Node | null = null;
+  buttonAdAreaContent: ScaleButton | null = null;
+  buttonAdAreaScreen: ScaleButton | null = null;
   spriteNativeInsert: Node | null = null;
   imageInsertIcon: Image | null = null;
   labelInsertName: Label | null = null;
@@ -63,9 +70,20 @@ export abstract class AdOfferDialog extends DialogBase {
     });
   }
 
-  /** The panel over the dialog's controls; `checkPoint` is its field of `b_ad_check_mode_to_every_point`. */
-  protected createAdPanel(controls: AdOfferControls, checkPoint: number): AdOfferPanel {
-    this.adMode = new AdOfferPanel(controls, this.offerAdEventId, checkPoint);
+  /** The panel over the dialog's panel controls; a layout without a tick-box container shows and hides the toggle itself. */
+  protected createAdPanel(): AdOfferPanel {
+    this.adMode = new AdOfferPanel(
+      {
+        adFlag: this.spriteAdFlag,
+        tickBox: this.spriteAdCheckModeContainer ?? this.buttonAdCheckModel?.owner,
+        tickLabel: this.labelAdCheckModelTip,
+        tickToggle: this.buttonAdCheckModel,
+        tickFlag: this.spriteAdCheckModeCheckFlag,
+        areaContent: this.buttonAdAreaContent,
+        areaScreen: this.buttonAdAreaScreen,
+      },
+      this.offerAdEventId,
+    );
     return this.adMode;
   }
 

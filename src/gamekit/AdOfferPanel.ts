@@ -36,11 +36,9 @@ export class AdOfferPanel {
   adCheckModeConfig: AdCheckModeConfig | null = null;
   bChecked = false;
 
-  /** @param checkPoint the dialog's field of the remote list `b_ad_check_mode_to_every_point` */
   constructor(
     private readonly c: AdOfferControls,
     readonly adEventId: string,
-    private readonly checkPoint: number,
   ) {}
 
   /** The ad mark and the tap areas as the switches say. */
@@ -62,13 +60,14 @@ export class AdOfferPanel {
   }
 
   /**
-   * Tick-box mode when it is due: the box shows the preset ending in `word` with its tick, and the
-   * cool-down starts again. Whether the box shows.
+   * Tick-box mode when it is due for the dialog's field `checkPoint` of the remote list
+   * `b_ad_check_mode_to_every_point`: the box shows the preset ending in `word` with its tick, and
+   * the cool-down starts again. Whether the box shows.
    */
-  showTickBox(word: string): boolean {
+  showTickBox(checkPoint: number, word: string): boolean {
     const c = this.c;
     if (c.tickToggle) c.tickToggle.bTween = false;
-    if (!AdOffer.isTickMode(this.checkPoint)) return false;
+    if (!AdOffer.isTickMode(checkPoint)) return false;
     this.bTickMode = true;
     setVisible(c.tickBox, true);
     if (!this.adCheckModeConfig) {

@@ -46,15 +46,8 @@ export abstract class RewardDialogBase extends AdOfferDialog {
   labelButtonGetNormal: Label | null = null;
   buttonGetAd: ScaleButton | null = null;
   spriteAdBg: Image | null = null;
-  spriteAdFlag: Node | null = null;
   labelGetAd: Label | null = null;
-  spriteAdCheckModeContainer: Node | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
   buttonNoThanks: ScaleButton | null = null;
-  buttonAdAreaContent: ScaleButton | null = null;
-  buttonAdAreaScreen: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
   buttonGetNormal2: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
@@ -94,18 +87,7 @@ export abstract class RewardDialogBase extends AdOfferDialog {
   override onOpened(): void {
     super.onOpened();
     this.bShowDialogBanner = mgrSdk.getCopNumberValueByKey(this.bannerKey) === 1;
-    this.createAdPanel(
-      {
-        adFlag: this.spriteAdFlag,
-        tickBox: this.spriteAdCheckModeContainer,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-        areaContent: this.buttonAdAreaContent,
-        areaScreen: this.buttonAdAreaScreen,
-      },
-      this.adCheckPoint,
-    );
+    this.createAdPanel();
     this.fillOffer();
     mgrLayout.widgetLeftTopMC(this.spriteJumpOtherGame!);
     this.openExtras();
@@ -152,7 +134,10 @@ export abstract class RewardDialogBase extends AdOfferDialog {
     panel.hide();
     if (!bOffer) return;
     panel.showOffer();
-    if (!panel.showTickBox(this.adPanelWord) && mgrSdk.getCopNumberValueByKey("b_ad_nothanks_mode") === 1) {
+    if (
+      !panel.showTickBox(this.adCheckPoint, this.adPanelWord) &&
+      mgrSdk.getCopNumberValueByKey("b_ad_nothanks_mode") === 1
+    ) {
       const link = this.buttonNoThanks!.owner!;
       link.visible = true;
       link.scaleX = link.scaleY = 0;

@@ -12,7 +12,7 @@ import type { ViewContext } from "../framework/ViewBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import { vButtonAdBanner } from "../services/vButtonAdBanner";
-import { AdOffer } from "./AdOffer";
+import { AdOfferPanel } from "../gamekit/AdOfferPanel";
 import { setVisible } from "../engine/display/setVisible";
 
 const FINGER_EFFECT = "eff_ui_xsyd";
@@ -41,6 +41,7 @@ export abstract class FreeCurrencyDialog extends DialogBase {
   buttonClose: ScaleButton | null = null;
   buttonClose1: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
+  private adPanel: AdOfferPanel | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -63,6 +64,10 @@ export abstract class FreeCurrencyDialog extends DialogBase {
 
   override onOpened(): void {
     super.onOpened();
+    this.adPanel = new AdOfferPanel(
+      { adFlag: this.spriteAdFlag, areaContent: this.buttonAdAreaContent, areaScreen: this.buttonAdAreaScreen },
+      this.adEventId,
+    );
     setVisible(this.labelLeftAdCount, false);
     this.fill();
     this.applyBannerMode();
@@ -72,7 +77,7 @@ export abstract class FreeCurrencyDialog extends DialogBase {
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
     if (this.spriteAdBuy?.visible && this.spriteEffect2) this.add3DEffectAtFront(COIN_EFFECT, this.spriteEffect2);
-    AdOffer.reportShown(this.adEventId);
+    this.adPanel!.reportShown();
   }
 
   onTouchButtonGetAd(): void {
@@ -121,13 +126,8 @@ export abstract class FreeCurrencyDialog extends DialogBase {
   private applyAdMode(): void {
     setVisible(this.buttonClose?.owner, true);
     setVisible(this.buttonNoThanks?.owner, false);
-    setVisible(this.buttonAdAreaContent?.owner, false);
-    setVisible(this.buttonAdAreaScreen?.owner, false);
     if (this.bHideGiveUpWithLink) setVisible(this.buttonNoNormal?.owner, false);
-    const areaMode = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    if (areaMode === 1) setVisible(this.buttonAdAreaContent?.owner, true);
-    if (areaMode === 2) setVisible(this.buttonAdAreaScreen?.owner, true);
-    setVisible(this.spriteAdFlag, mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1);
+    this.adPanel!.showOffer();
     const link = this.buttonNoThanks?.owner;
     if (mgrSdk.getCopNumberValueByKey("b_ad_nothanks_mode") === 1) {
       if (link) {

@@ -52,9 +52,6 @@ export class vAdFreeTrialPartDialog extends AdOfferDialog {
   buttonGiveUp: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
   buttonGetNormal: ScaleButton | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
   spriteBannerButtonArea: Node | null = null;
 
   constructor(context?: FreeTrialPartContext | null) {
@@ -88,15 +85,7 @@ export class vAdFreeTrialPartDialog extends AdOfferDialog {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
     }
-    const panel = this.createAdPanel(
-      {
-        tickBox: this.buttonAdCheckModel?.owner,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-      },
-      CHECK_POINT,
-    );
+    const panel = this.createAdPanel();
     panel.reportShown();
     this.fillPart();
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
@@ -104,7 +93,7 @@ export class vAdFreeTrialPartDialog extends AdOfferDialog {
     setVisible(this.buttonClose?.owner, !bGiveUp);
     setVisible(this.buttonGetNormal?.owner, false);
     panel.hide();
-    if (panel.showTickBox(this.bNextTrialCompletes() ? "获得" : "试用")) this.showCheckBox();
+    if (panel.showTickBox(CHECK_POINT, this.bNextTrialCompletes() ? "获得" : "试用")) this.showCheckBox();
     this.refreshCount();
   }
 

@@ -67,12 +67,8 @@ export class vAdSuitDialog extends AdOfferDialog {
   spriteTitle: Node | null = null;
   labelSuitName: Label | null = null;
   buttonAd: ScaleButton | null = null;
-  spriteAdFlag: Node | null = null;
   buttonGiveUp: ScaleButton | null = null;
   buttonGetNormal: ScaleButton | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
   buttonClose: ScaleButton | null = null;
   boxLayoutAd: Node | null = null;
   spriteBannerButtonArea: Node | null = null;
@@ -156,16 +152,7 @@ export class vAdSuitDialog extends AdOfferDialog {
 
   private fill(): void {
     this.context.adEventId = AD_EVENT;
-    const panel = this.createAdPanel(
-      {
-        adFlag: this.spriteAdFlag,
-        tickBox: this.buttonAdCheckModel?.owner,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-      },
-      CHECK_POINT,
-    );
+    const panel = this.createAdPanel();
     panel.reportShown();
     const suit = chooseSuit() ?? null;
     this.suitData = suit;
@@ -180,7 +167,7 @@ export class vAdSuitDialog extends AdOfferDialog {
     panel.hide();
     panel.showOffer();
     setVisible(this.buttonGetNormal?.owner, false);
-    if (panel.showTickBox("免费抽取")) {
+    if (panel.showTickBox(CHECK_POINT, "免费抽取")) {
       setVisible(this.buttonClose?.owner, false);
       // The box starts as a tap on it leaves it: opposite to the preset's tick.
       this.onTouchButtonAdCheckModel();

@@ -1,6 +1,5 @@
 import { mgrCfg } from "../data/mgrCfg";
 import { mgrPlayer } from "../data/mgrPlayer";
-import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import type { OBProgressBar } from "../framework/OBProgressBar";
@@ -25,9 +24,6 @@ export class vEasterEggRewardDialog extends AdOfferDialog {
   buttonAd: ScaleButton | null = null;
   buttonGiveUp: ScaleButton | null = null;
   buttonGetNormal: ScaleButton | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
   /** The part on offer, fixed when the dialog opens. */
   rewardPartId = 0;
 
@@ -46,15 +42,7 @@ export class vEasterEggRewardDialog extends AdOfferDialog {
 
   override onOpened(): void {
     super.onOpened();
-    const panel = this.createAdPanel(
-      {
-        tickBox: this.buttonAdCheckModel?.owner,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-      },
-      CHECK_POINT,
-    );
+    const panel = this.createAdPanel();
     if (this.progressBarCurr) {
       this.progressBarCurr.style = OBPROGRESSBAR_STYLE.hor;
       this.progressBarCurr.progress = 0;
@@ -67,7 +55,7 @@ export class vEasterEggRewardDialog extends AdOfferDialog {
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     setVisible(this.buttonGiveUp?.owner, bGiveUp);
     panel.hide();
-    if (panel.showTickBox(this.bLastVideo() ? "获得部件" : "积累次数")) this.showCheckBox();
+    if (panel.showTickBox(CHECK_POINT, this.bLastVideo() ? "获得部件" : "积累次数")) this.showCheckBox();
     else setVisible(this.buttonGetNormal?.owner, !bGiveUp);
     this.refreshCount();
   }

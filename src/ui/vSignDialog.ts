@@ -46,15 +46,8 @@ export class vSignDialog extends AdOfferDialog {
   buttonCd: ScaleButton | null = null;
   labelRemainTime: Label | null = null;
   buttonGetAd: ScaleButton | null = null;
-  spriteAdFlag: Node | null = null;
   labelGetAd: Label | null = null;
   buttonGiveupAd: ScaleButton | null = null;
-  spriteAdCheckModeContainer: Node | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
-  buttonAdAreaContent: ScaleButton | null = null;
-  buttonAdAreaScreen: ScaleButton | null = null;
   buttonClose: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
   bCostSuccess = false;
@@ -141,24 +134,13 @@ export class vSignDialog extends AdOfferDialog {
   }
 
   private applyAdMode(bOffered: boolean): void {
-    const panel = this.createAdPanel(
-      {
-        adFlag: this.spriteAdFlag,
-        tickBox: this.spriteAdCheckModeContainer,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-        areaContent: this.buttonAdAreaContent,
-        areaScreen: this.buttonAdAreaScreen,
-      },
-      TICK_FIELD,
-    );
+    const panel = this.createAdPanel();
     panel.hide();
     for (const n of [this.buttonGetAd?.owner, this.buttonGiveupAd?.owner]) if (n) n.visible = false;
     if (!bOffered) return;
     if (this.buttonGetAd?.owner) this.buttonGetAd.owner.visible = true;
     panel.showOffer();
-    panel.showTickBox("领取奖励");
+    panel.showTickBox(TICK_FIELD, "领取奖励");
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     if (this.buttonGiveupAd?.owner) this.buttonGiveupAd.owner.visible = bGiveUp;
     if (this.buttonClose?.owner) this.buttonClose.owner.visible = !bGiveUp;

@@ -1,7 +1,6 @@
 import { SYSTEM_MODEL } from "../../data/enums/SYSTEM_MODEL";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrPlayer } from "../../data/mgrPlayer";
-import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import { mgrDirector } from "../../framework/mgrDirector";
@@ -33,10 +32,6 @@ export class vResultRewardDialog extends AdOfferDialog {
   buttonAd: ScaleButton | null = null;
   buttonGiveUp: ScaleButton | null = null;
   buttonGetNormal: ScaleButton | null = null;
-  spriteAdCheckModeContainer: Node | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
 
   rewardPartId = FALLBACK_PART;
 
@@ -51,15 +46,7 @@ export class vResultRewardDialog extends AdOfferDialog {
 
   override onOpened(): void {
     super.onOpened();
-    this.createAdPanel(
-      {
-        tickBox: this.spriteAdCheckModeContainer,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-      },
-      CHECK_POINT,
-    );
+    this.createAdPanel();
     this.build();
     this.fill();
   }
@@ -107,7 +94,7 @@ export class vResultRewardDialog extends AdOfferDialog {
       giveUp.visible = false;
       return;
     }
-    if (panel.showTickBox("免费领取")) {
+    if (panel.showTickBox(CHECK_POINT, "免费领取")) {
       giveUp.visible = false;
       normal.visible = true;
       // The box starts as a tap on it leaves it: opposite to the preset's tick.

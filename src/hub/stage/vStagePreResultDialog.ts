@@ -17,17 +17,10 @@ const CHECK_POINT = 3;
  */
 export class vStagePreResultDialog extends AdOfferDialog {
   buttonAd: ScaleButton | null = null;
-  spriteAdFlag: Node | null = null;
   labelAddScore: Label | null = null;
   buttonClose: ScaleButton | null = null;
   buttonClose2: ScaleButton | null = null;
   buttonSure: ScaleButton | null = null;
-  spriteAdCheckModeContainer: Node | null = null;
-  labelAdCheckModelTip: Label | null = null;
-  buttonAdCheckModel: ScaleButton | null = null;
-  spriteAdCheckModeCheckFlag: Node | null = null;
-  buttonAdAreaContent: ScaleButton | null = null;
-  buttonAdAreaScreen: ScaleButton | null = null;
   boxBannerArea: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
 
@@ -62,19 +55,8 @@ export class vStagePreResultDialog extends AdOfferDialog {
     this.buttonSure!.owner!.visible = false;
     this.spriteAdCheckModeContainer!.visible = false;
     this.buttonClose!.owner!.visible = true;
-    const panel = this.createAdPanel(
-      {
-        adFlag: this.spriteAdFlag,
-        tickBox: this.spriteAdCheckModeContainer,
-        tickLabel: this.labelAdCheckModelTip,
-        tickToggle: this.buttonAdCheckModel,
-        tickFlag: this.spriteAdCheckModeCheckFlag,
-        areaContent: this.buttonAdAreaContent,
-        areaScreen: this.buttonAdAreaScreen,
-      },
-      CHECK_POINT,
-    );
-    if (panel.showTickBox("免费变身")) {
+    const panel = this.createAdPanel();
+    if (panel.showTickBox(CHECK_POINT, "免费变身")) {
       this.buttonSure!.owner!.visible = true;
       this.buttonClose!.owner!.visible = false;
     }

@@ -12,7 +12,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrSdk } from "../../services/mgrSdk";
-import { AdOffer } from "../../ui/AdOffer";
+import { AdOfferPanel } from "../../gamekit/AdOfferPanel";
 import { fillStageDetail } from "./StageDetail";
 import { ENERGY_AD, isOwnEnergyAd } from "./vStageScene";
 
@@ -20,8 +20,6 @@ const ENERGY_AD_AMOUNT = 2;
 const GUIDE_START = 700;
 const GUIDE_START_LATER = 1700;
 const GUIDE_FREE_START = 903;
-const AREA_CONTENT = 1;
-const AREA_SCREEN = 2;
 
 export interface StagePreviewContext extends ViewContext {
   stageId?: unknown;
@@ -100,15 +98,15 @@ export class vStagePreviewDialog extends DialogBase<StagePreviewContext> {
     this.boxDailyTip!.visible = true;
     this.boxCost!.visible = false;
     this.labelSure!.visible = false;
-    const bFlag = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
-    this.spriteAdFlag!.visible = bFlag;
-    const area = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode");
-    this.buttonAdAreaContent!.owner!.visible = area === AREA_CONTENT;
-    this.buttonAdAreaScreen!.owner!.visible = area === AREA_SCREEN;
-    const bGiveUp = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
+    const panel = new AdOfferPanel(
+      { adFlag: this.spriteAdFlag, areaContent: this.buttonAdAreaContent, areaScreen: this.buttonAdAreaScreen },
+      ENERGY_AD,
+    );
+    panel.showOffer();
+    const bGiveUp = this.spriteAdFlag!.visible && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     this.buttonGiveUp!.owner!.visible = bGiveUp;
     this.buttonBack!.owner!.visible = !bGiveUp;
-    AdOffer.reportShown(ENERGY_AD);
+    panel.reportShown();
   }
 
   onTouchButtonSure(): void {

@@ -18,6 +18,7 @@ import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
+import { AdOfferPanel } from "../../gamekit/AdOfferPanel";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrAlertRouter } from "../../services/mgrAlertRouter";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
@@ -180,9 +181,11 @@ export class vStageScene extends SceneBase {
       this.boxDailyTip!.visible = true;
       this.boxCost!.visible = false;
       this.labelSure!.visible = false;
-      const bFlag = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
-      this.spriteEnergyAdFlag!.visible = bFlag;
-      this.buttonAdAreaContent!.owner!.visible = mgrSdk.getCopNumberValueByKey("ad_view_area_click_mode") === 1;
+      new AdOfferPanel(
+        { adFlag: this.spriteEnergyAdFlag, areaContent: this.buttonAdAreaContent },
+        ENERGY_AD,
+      ).showOffer();
+      const bFlag = this.spriteEnergyAdFlag!.visible;
       this.buttonGiveupAd!.owner!.visible = bFlag && mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
       this.postEnergyOffer();
     } else {
