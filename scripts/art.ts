@@ -8,7 +8,16 @@ const BUDGET_BYTES = 5_000_000;
 
 const root = join(import.meta.dirname, "..");
 const started = performance.now();
-const { files, errors, upToDate } = writeArt(root);
+/** A tenth of the work between progress lines. */
+const STEPS = 10;
+let told = -1;
+const { files, errors, upToDate } = writeArt(root, (done, total) => {
+  const step = Math.floor((done * STEPS) / total);
+  if (step === told) return;
+  if (told < 0) console.log(`art: drawing ${total} pictures (a first run takes about half a minute)`);
+  told = step;
+  if (step > 0) console.log(`art: ${done}/${total}`);
+});
 if (errors.length > 0) {
   for (const e of errors) console.error(e);
   console.error(`npm run art: ${errors.length} picture(s) cannot be drawn`);

@@ -93,10 +93,13 @@ export function drawArt(
   references: Iterable<ArtReference>,
   ctx: ArtContext,
   exists: (path: string) => boolean,
+  onDrawn?: (done: number, total: number) => void,
 ): ArtResult {
   const files = new Map<string, Uint8Array>();
   const errors: string[] = [];
-  for (const ref of references) {
+  const refs = [...references];
+  for (const [i, ref] of refs.entries()) {
+    onDrawn?.(i, refs.length);
     const named = `"${ref.path}" (named in ${ref.from.join(", ")})`;
     if (MADE_ELSEWHERE.some((p) => p.test(ref.path))) {
       if (!exists(ref.path)) errors.push(`${named}: missing, and made by another generator`);
@@ -160,7 +163,11 @@ function readList(file: string): ArtList | null {
  * Draws the project's pictures and writes them, removing those written before and no longer
  * named; when nothing they are drawn from changed and all are there, it draws nothing.
  */
-export function writeArt(root: string): ArtResult & { upToDate: boolean } {
+/** `onDrawn` hears how far a redraw has come: a first run draws for half a minute. */
+export function writeArt(
+  root: string,
+  onDrawn?: (done: number, total: number) => void,
+): ArtResult & { upToDate: boolean } {
   const references = findReferences(root);
   const fonts = findFontReferences(root);
   const inputs = inputsDigest(root, references, [...fonts.keys()]);
@@ -170,7 +177,7 @@ export function writeArt(root: string): ArtResult & { upToDate: boolean } {
     const files = new Map(before.files.map((f) => [f, readFileSync(join(root, f))]));
     return { files, errors: [], upToDate: true };
   }
-  const result = drawArt(references.values(), projectContext(root), (p) => existsSync(join(root, p)));
+  const result = drawArt(references.values(), projectContext(root), (p) => existsSync(join(root, p)), onDrawn);
   if (result.errors.length > 0) return { ...result, upToDate: false };
   for (const [path, bytes] of drawFonts(fonts.keys())) result.files.set(path, bytes);
   for (const old of before?.files ?? []) if (!result.files.has(old)) rmSync(join(root, old), { force: true });

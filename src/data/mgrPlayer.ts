@@ -58,7 +58,7 @@ function loadedAmount(value: unknown, source: string, itemId: string): number {
   const n = amountOf(value);
   if (isHeldAmount(n)) return n;
   const held = n < 0 ? 0 : Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER);
-  console.warn(`警告] mgrPlayer.loadRecord ${source} 数量无效，按${held}读取! itemId: ${itemId}, amount: ${n}`);
+  console.warn(`[警告] mgrPlayer.loadRecord ${source} 数量无效，按${held}读取! itemId: ${itemId}, amount: ${n}`);
   return held;
 }
 
@@ -177,7 +177,7 @@ export class mgrPlayer extends Manager {
    */
   static addItemAmount(itemId: ItemId, delta: number, reason?: string): [ItemId, number] {
     if (isMissingId(itemId) || !Number.isSafeInteger(delta)) {
-      console.warn("警告] mgrPlayer.addItemAmount arg is wrong!", itemId, delta);
+      console.warn("[警告] mgrPlayer.addItemAmount arg is wrong!", itemId, delta);
       return [0, 0];
     }
     let appliedId = itemId;
@@ -186,7 +186,7 @@ export class mgrPlayer extends Manager {
     if (delta > 0) {
       const row = mgrCfg.get_from_item_template_db(itemId);
       if (!row) {
-        console.warn("警告] mgrPlayer.addItemAmount itemId 不存在! itemId: ", itemId);
+        console.warn("[警告] mgrPlayer.addItemAmount itemId 不存在! itemId: ", itemId);
         return [0, 0];
       }
       const sellItemId = amountOf(row.sellItemId);
@@ -199,7 +199,7 @@ export class mgrPlayer extends Manager {
     const held = mgrPlayer.getItemAmount(appliedId);
     const next = Math.max(held + grant, 0);
     if (!isHeldAmount(next)) {
-      console.warn("警告] mgrPlayer.addItemAmount 数量超出上限! itemId: ", appliedId, held, grant);
+      console.warn("[警告] mgrPlayer.addItemAmount 数量超出上限! itemId: ", appliedId, held, grant);
       return [0, 0];
     }
     if (bConverted) mgrPlayer.repeatSellItems[itemId] = grant;
@@ -225,7 +225,7 @@ export class mgrPlayer extends Manager {
   /** Sets an amount directly: no duplicate rule, no statistics; stores at least 0 and a whole number. */
   static _setItemAmount(itemId: ItemId, amount: number): void {
     if (isMissingId(itemId) || !Number.isSafeInteger(amount)) {
-      console.warn("警告] mgrPlayer.setItemAmount arg is wrong!", itemId, amount);
+      console.warn("[警告] mgrPlayer.setItemAmount arg is wrong!", itemId, amount);
       return;
     }
     const previous = mgrPlayer.getItemAmount(itemId);
@@ -305,7 +305,7 @@ export class mgrPlayer extends Manager {
       if (mgrPlayer.getItemAmount(itemId) >= mgrPlayer.getRecoverMaxAmount(itemId)) return null;
       return secondsToMidnight(now);
     }
-    console.warn("警告] mgrPlayer.refreshRecoverItem 未知mode", row.mode);
+    console.warn("[警告] mgrPlayer.refreshRecoverItem 未知mode", row.mode);
     return null;
   }
 
@@ -330,7 +330,7 @@ export class mgrPlayer extends Manager {
         : amountOf(row.recoverAmount);
       if (row.mode === MODE_TIMED) mgrPlayer.recoverTimed(id, amount, cap, step, amountOf(row.recoverTime), now);
       else if (row.mode === MODE_DAILY) mgrPlayer.recoverDaily(id, amount, cap, step, now);
-      else console.warn("警告] mgrPlayer.refreshRecoverItem 未知mode", row.mode);
+      else console.warn("[警告] mgrPlayer.refreshRecoverItem 未知mode", row.mode);
     });
   }
 
@@ -341,7 +341,7 @@ export class mgrPlayer extends Manager {
       return;
     }
     if (!(span > 0)) {
-      console.warn("警告] mgrPlayer.refreshRecoverItem recoverTime is wrong!", id, span);
+      console.warn("[警告] mgrPlayer.refreshRecoverItem recoverTime is wrong!", id, span);
       return;
     }
     // A mark in the future means the clock went back: count again from now.

@@ -104,7 +104,7 @@ export class mgrRecord extends Manager {
       mgrRecord._store(mgrRecord.RECORD_KEY, text);
       return true;
     } catch (e) {
-      console.warn("警告] mgrRecord._flush 存档写入失败！稍后重试！", e);
+      console.warn("[警告] mgrRecord._flush 存档写入失败！稍后重试！", e);
       return false;
     }
   }
@@ -130,19 +130,19 @@ export class mgrRecord extends Manager {
     mgrRecord._unkeptBadText = null;
     const text = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
     if (!text) {
-      console.warn("警告] mgrRecord._readRecord 存档未找到！重置存档！");
+      console.warn("[警告] mgrRecord._readRecord 存档未找到！重置存档！");
       mgrRecord.resetRecord();
       return;
     }
     const parsed = parseText(text);
     if (!parsed) {
-      console.warn("警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
+      console.warn("[警告] mgrRecord._readRecord 存档数据损坏！重置存档！");
       mgrRecord._keepBadRecordOrHold(text);
       mgrRecord.resetRecord();
       return;
     }
     if (!mgrRecord._isCurrentRecord(parsed)) {
-      console.warn("警告] mgrRecord._readRecord 存档版本改变！重置存档！");
+      console.warn("[警告] mgrRecord._readRecord 存档版本改变！重置存档！");
       mgrRecord._keepBadRecordOrHold(text);
       mgrRecord.resetRecord();
       return;
@@ -162,7 +162,7 @@ export class mgrRecord extends Manager {
       if (bLogFailure) console.error(`mgrRecord._readRecord 旧存档无法另存到 ${mgrRecord.BAD_RECORD_KEY}`, e);
       return false;
     }
-    console.warn(`警告] mgrRecord._readRecord 旧存档已另存到 ${mgrRecord.BAD_RECORD_KEY}`);
+    console.warn(`[警告] mgrRecord._readRecord 旧存档已另存到 ${mgrRecord.BAD_RECORD_KEY}`);
     return true;
   }
 
@@ -191,7 +191,7 @@ export class mgrRecord extends Manager {
       return;
     }
     if (!mgrRecord._isCurrentRecord(parsed)) {
-      console.warn("警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！");
+      console.warn("[警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！");
       // The side key holds one text: a local record still waiting for it comes first.
       if (mgrRecord._unkeptBadText === null) mgrRecord._keepBadRecord(text, true);
       return;

@@ -34,17 +34,12 @@ function timingNumber(value: unknown): number {
   return NaN;
 }
 
-/** Logs the start-up pass over the built-in settings (never their content). */
-const DEBUG = true;
 const STANDARD_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
 const SECRET_MASK = "******";
 
 function loadBuiltInSettings(): OBSettings {
   const encoded = OBBase64.encode(JSON.stringify(_cConfig), STANDARD_ALPHABET);
-  if (DEBUG) OBSDK.console.log("cConfig压缩测试", "base64Key", STANDARD_ALPHABET);
-  const settings = JSON.parse(OBBase64.decode(encoded, STANDARD_ALPHABET)) as OBSettings;
-  if (DEBUG) OBSDK.console.log("cConfig解压缩测试");
-  return settings;
+  return JSON.parse(OBBase64.decode(encoded, STANDARD_ALPHABET)) as OBSettings;
 }
 
 /**

@@ -39,7 +39,7 @@ export class OBTimer {
   start(): this {
     this.stop();
     if (!this._callback) {
-      OBSDK.console.warn("警告] OBTimer.start callback未设置！");
+      OBSDK.console.warn("[警告] OBTimer.start callback未设置！");
       return this;
     }
     const engine = Engine.current;
@@ -90,7 +90,7 @@ export class OBTimer {
     try {
       this._callback?.(this);
     } catch (e) {
-      OBSDK.console.warn("警告] OBTimer._onSpan callback has error", e);
+      OBSDK.console.warn("[警告] OBTimer._onSpan callback has error", e);
     }
     if (this._repeatCount >= 0 && this._count >= this._repeatCount) this.stop();
   }

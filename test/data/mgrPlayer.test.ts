@@ -190,8 +190,8 @@ describe("mgrPlayer amounts", () => {
     expect(mgrPlayer.addItemAmount(2, 2, "关卡奖励")).toEqual([0, 0]);
     expect(mgrPlayer.addItemAmount(11001, 2 ** 52, "关卡奖励")).toEqual([0, 0]);
     expect(warnings()).toEqual([
-      `警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} 2`,
-      `警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} ${200 * 2 ** 52}`,
+      `[警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} 2`,
+      `[警告] mgrPlayer.addItemAmount 数量超出上限! itemId:  2 ${Number.MAX_SAFE_INTEGER - 1} ${200 * 2 ** 52}`,
     ]);
     expect(mgrPlayer.getItemAmount(2)).toBe(Number.MAX_SAFE_INTEGER - 1);
     expect(mgrPlayer.getRepeatSellCount(11001)).toBe(0);
@@ -223,9 +223,9 @@ describe("mgrPlayer amounts", () => {
       managers: [mgrPlayer],
     });
     expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([0, 0]);
-    expect(warnings().filter((w) => w.startsWith("警告] mgrPlayer.loadRecord"))).toEqual([
-      "警告] mgrPlayer.loadRecord 存档 数量无效，按0读取! itemId: 2, amount: -7",
-      "警告] mgrPlayer.loadRecord defaultAmount 数量无效，按0读取! itemId: 1, amount: -20",
+    expect(warnings().filter((w) => w.startsWith("[警告] mgrPlayer.loadRecord"))).toEqual([
+      "[警告] mgrPlayer.loadRecord 存档 数量无效，按0读取! itemId: 2, amount: -7",
+      "[警告] mgrPlayer.loadRecord defaultAmount 数量无效，按0读取! itemId: 1, amount: -20",
     ]);
   });
 
@@ -247,7 +247,7 @@ describe("mgrPlayer amounts", () => {
     play({ items: { 900: 5 } });
     const changes = listen(CHANGED);
     expect(mgrPlayer.addItemAmount(900, 1, "")).toEqual([0, 0]);
-    expect(warnings()).toEqual(["警告] mgrPlayer.addItemAmount itemId 不存在! itemId:  900"]);
+    expect(warnings()).toEqual(["[警告] mgrPlayer.addItemAmount itemId 不存在! itemId:  900"]);
     expect(changes).toEqual([]);
     expect(mgrPlayer.addItemAmount(900, -2, "")).toEqual([900, -2]);
     mgrPlayer._setItemAmount(901, 7);
@@ -266,7 +266,7 @@ describe("mgrPlayer amounts", () => {
   ])("refuses addItemAmount($itemId, $delta)", ({ itemId, delta }) => {
     play({ items: { 2: 10 } });
     expect(mgrPlayer.addItemAmount(itemId as number, delta as number, "")).toEqual([0, 0]);
-    expect(warn.mock.calls[0]![0]).toBe("警告] mgrPlayer.addItemAmount arg is wrong!");
+    expect(warn.mock.calls[0]![0]).toBe("[警告] mgrPlayer.addItemAmount arg is wrong!");
     expect(mgrPlayer.getItemAmount(2)).toBe(10);
   });
 
@@ -275,8 +275,8 @@ describe("mgrPlayer amounts", () => {
     mgrPlayer._setItemAmount(undefined as unknown as number, 1);
     mgrPlayer._setItemAmount(2, undefined as unknown as number);
     expect(warnings()).toEqual([
-      "警告] mgrPlayer.setItemAmount arg is wrong! undefined 1",
-      "警告] mgrPlayer.setItemAmount arg is wrong! 2 undefined",
+      "[警告] mgrPlayer.setItemAmount arg is wrong! undefined 1",
+      "[警告] mgrPlayer.setItemAmount arg is wrong! 2 undefined",
     ]);
   });
 
@@ -426,7 +426,7 @@ describe("mgrPlayer recovering items", () => {
   it("warns of an unknown mode and skips its row", () => {
     play({ items: { 41: 0 } });
     mgrPlayer.refreshRecoverItem();
-    expect(warnings()).toEqual(["警告] mgrPlayer.refreshRecoverItem 未知mode 7"]);
+    expect(warnings()).toEqual(["[警告] mgrPlayer.refreshRecoverItem 未知mode 7"]);
     expect(mgrPlayer.getItemAmount(41)).toBe(0);
     expect(mgrPlayer.getRecoverRemainTime(41)).toBeNull();
     expect(mgrPlayer.getRecoverRemainTime(2)).toBeNull();

@@ -27,10 +27,10 @@ class mgrSample extends Manager {
   }
 }
 
-const NOT_FOUND = "警告] mgrRecord._readRecord 存档未找到！重置存档！";
-const DAMAGED = "警告] mgrRecord._readRecord 存档数据损坏！重置存档！";
-const VERSION = "警告] mgrRecord._readRecord 存档版本改变！重置存档！";
-const KEPT = "警告] mgrRecord._readRecord 旧存档已另存到 record_kavo42_version2_bad";
+const NOT_FOUND = "[警告] mgrRecord._readRecord 存档未找到！重置存档！";
+const DAMAGED = "[警告] mgrRecord._readRecord 存档数据损坏！重置存档！";
+const VERSION = "[警告] mgrRecord._readRecord 存档版本改变！重置存档！";
+const KEPT = "[警告] mgrRecord._readRecord 旧存档已另存到 record_kavo42_version2_bad";
 const CANNOT_SAVE = "存储空间不足，游戏进度暂时无法保存，请清理手机存储空间";
 const STATIS_KEY = "OBStatisManager_record_1";
 
@@ -176,7 +176,7 @@ describe("mgrRecord writing", () => {
     h.storage.quota = h.storage.usedChars();
     mgrRecord.setData("sample", { coins: 5 });
     h.second();
-    expect(warn.mock.calls[0]![0]).toBe("警告] mgrRecord._flush 存档写入失败！稍后重试！");
+    expect(warn.mock.calls[0]![0]).toBe("[警告] mgrRecord._flush 存档写入失败！稍后重试！");
     expect(String(warn.mock.calls[0]![1])).toContain("QuotaExceededError");
     expect(mgrRecord.bNeedFlush).toBe(true);
     expect(storedRecord(h)).toEqual({ __version__: 1 });
@@ -194,7 +194,7 @@ describe("mgrRecord writing", () => {
     for (let i = 0; i < 5; i++) h.second();
     expect(storedRecord(h)).toBeNull();
     expect(prompts.calls).toEqual([["提示", CANNOT_SAVE, "确定"]]);
-    expect(warnings().filter((w) => w === "警告] mgrRecord._flush 存档写入失败！稍后重试！")).toHaveLength(5);
+    expect(warnings().filter((w) => w === "[警告] mgrRecord._flush 存档写入失败！稍后重试！")).toHaveLength(5);
     h.storage.quota = Infinity;
     h.second();
     expect(storedRecord(h)).toEqual({ __version__: 1, sample: { coins: 7 } });
@@ -279,7 +279,7 @@ describe("mgrRecord user id and older records", () => {
     mgrRecord.onReceivedServerStorage(text);
     expect(mgrSample.loads).toBe(1);
     expect(mgrRecord.record).toEqual({ __version__: 1, sample: { coins: 12 } });
-    expect(warnings()).toEqual(["警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！", KEPT]);
+    expect(warnings()).toEqual(["[警告] mgrRecord.onReceivedServerStorage 服务器存档不可用！保留本地存档！", KEPT]);
     expect(h.storage.getItem(mgrRecord.BAD_RECORD_KEY)).toBe(text);
   });
 

@@ -65,11 +65,11 @@ describe("OBTimer", () => {
       throw failure;
     }).start();
     host.run(20, 50);
-    expect(warn).toHaveBeenCalledWith("警告] OBTimer._onSpan callback has error", failure);
+    expect(warn).toHaveBeenCalledWith("[警告] OBTimer._onSpan callback has error", failure);
     expect(timer.count()).toBe(10);
     timer.stop();
     expect(new OBTimer(1, 1).start().isRunning()).toBe(false);
-    expect(warn).toHaveBeenCalledWith("警告] OBTimer.start callback未设置！");
+    expect(warn).toHaveBeenCalledWith("[警告] OBTimer.start callback未设置！");
     warn.mockRestore();
   });
 

@@ -112,6 +112,6 @@ describe("mgrSdk and the save record in one full store", () => {
     expect(statis.cacheItems.length).toBe(20);
     expect(storage.getItem("OBStatisManager_record_1")!.length).toBeLessThan(statisText.length);
     expect(game.lines("warn")).toContain("OBStatisManager 存储空间不足，丢弃最早的记录20条");
-    expect(game.lines("warn").filter((l) => l.startsWith("警告] mgrRecord._flush"))).toEqual([]);
+    expect(game.lines("warn").filter((l) => l.startsWith("[警告] mgrRecord._flush"))).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ export class OBStatisUploader {
   readonly retry = new OBStatisRetry();
   bUploading = false;
   bDirty = false;
+  /** The empty cache was told once; told again only after something is cached. */
+  private bToldEmpty = false;
 
   /** `uploadUrl` is read at each request: test mode sends elsewhere. */
   constructor(
@@ -34,9 +36,11 @@ export class OBStatisUploader {
   /** Every `i_sdk_sumflow_upload_span` ms. */
   onTimerLoop(): void {
     if (this.cacheItems.length === 0) {
-      if (OBConst.B_INNER_DEBUG) OBSDK.console.log("OBStatisManager.onTimerLoop no cacheItems");
+      if (OBConst.B_INNER_DEBUG && !this.bToldEmpty) OBSDK.console.log("OBStatisManager.onTimerLoop no cacheItems");
+      this.bToldEmpty = true;
       return;
     }
+    this.bToldEmpty = false;
     this.tryUploadToServer();
   }
 
