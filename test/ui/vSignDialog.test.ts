@@ -4,6 +4,7 @@ import { mgrRole } from "../../src/data/mgrRole";
 import { mgrSign } from "../../src/data/mgrSign";
 import type { Node } from "../../src/engine/display/Node";
 import { mgrTip } from "../../src/framework/mgrTip";
+import { mgrAd } from "../../src/services/mgrAd";
 import type { vSignDialog } from "../../src/ui/vSignDialog";
 import { dialogGame, type DialogGame } from "./dialogGame";
 
@@ -111,5 +112,13 @@ describe("vSignDialog", () => {
     d.onTouchButtonGet();
     expect(g.triggerAdEvent).toHaveBeenCalledTimes(c.plays ? 1 : 0);
     expect(mgrSign.getSignIndex()).toBe(c.plays ? 0 : 1);
+  });
+
+  it("keeps 确定 while its tick box shows, though the tick box's cool-down has begun", async () => {
+    Object.assign(g.cop, { b_ad_check_mode: 1, video_tick_cd: 60 });
+    mgrAd.lastGouModeTimes = 0;
+    const d = await openSign();
+    expect(shown(d.spriteAdCheckModeContainer)).toBe(true);
+    expect(d.labelGet!.text).toBe("确定");
   });
 });
