@@ -57,7 +57,7 @@ export class MeshBuilder {
         const v = g.at(r, c);
         pts.push(v.p);
         this.positions.push(round(v.p[0], 1e4), round(v.p[1], 1e4), round(v.p[2], 1e4));
-        this.uvs.push(round(v.uv[0], 1e4), round(v.uv[1], 1e4));
+        this.uvs.push(round(v.uv[0], 1e3), round(v.uv[1], 1e3));
         this.weights.push(o.weights(v.p));
       }
     }

@@ -47,6 +47,29 @@ ${DEPTH_REMAP}
 }
 `;
 
+/** Both fragment programs' texel, cut by the alpha test. */
+const TEXEL = `
+#ifdef ALBEDOTEXTURE
+  vec4 texel = texture2D(u_AlbedoTexture, v_Texcoord0);
+#else
+  vec4 texel = vec4(1.0);
+#endif
+#ifdef ALPHATEST
+  if (texel.a <= u_AlphaTestValue) discard;
+#endif`;
+
+/** Both fragment programs' output: the colour with the texel's alpha, faded by the whole alpha, tinted. */
+const FADE_AND_TINT = `
+#ifdef WHOLE_ALPHA
+  vec4 result = vec4(color, texel.a * u_alpha);
+#else
+  vec4 result = vec4(color, texel.a);
+#endif
+#ifdef ALBEDO_COLOR
+  result *= u_AlbedoColor * (u_AlbedoIdentity + 0.5);
+#endif
+  gl_FragColor = result;`;
+
 /** Fragment program of "CartoonShader": shadow band, specular, fill band, flat mode, whole alpha, tint. */
 export const CARTOON_SHADER_FS = `
 precision lowp float;
@@ -79,14 +102,7 @@ void main() {
 #ifdef CASTSHADOW
 ${CAST_SHADOW_FRAGMENT}
 #else
-#ifdef ALBEDOTEXTURE
-  vec4 texel = texture2D(u_AlbedoTexture, v_Texcoord0);
-#else
-  vec4 texel = vec4(1.0);
-#endif
-#ifdef ALPHATEST
-  if (texel.a <= u_AlphaTestValue) discard;
-#endif
+${TEXEL}
   vec3 albedo = texel.rgb;
 #ifdef ONLY_CHANGE_BONE_POS
   vec3 color = albedo;
@@ -105,15 +121,7 @@ ${CAST_SHADOW_FRAGMENT}
   float s2 = clamp((m - (1.0 - u_Second_ShadowRange - b2 * 0.5)) / b2, 0.0, 1.0);
   color += s2 * albedo * u_Second_ShadowColor.rgb * u_Second_ShadowIntensity;
 #endif
-#ifdef WHOLE_ALPHA
-  vec4 result = vec4(color, texel.a * u_alpha);
-#else
-  vec4 result = vec4(color, texel.a);
-#endif
-#ifdef ALBEDO_COLOR
-  result *= u_AlbedoColor * (u_AlbedoIdentity + 0.5);
-#endif
-  gl_FragColor = result;
+${FADE_AND_TINT}
 #endif
 }
 `;
@@ -185,24 +193,9 @@ void main() {
 #ifdef CASTSHADOW
   discard;
 #else
-#ifdef ALBEDOTEXTURE
-  vec4 texel = texture2D(u_AlbedoTexture, v_Texcoord0);
-#else
-  vec4 texel = vec4(1.0);
-#endif
-#ifdef ALPHATEST
-  if (texel.a <= u_AlphaTestValue) discard;
-#endif
+${TEXEL}
   vec3 color = mix(u_OutlineColor.rgb, texel.rgb * u_OutlineColor.rgb, u_OutlineLightness);
-#ifdef WHOLE_ALPHA
-  vec4 result = vec4(color, texel.a * u_alpha);
-#else
-  vec4 result = vec4(color, texel.a);
-#endif
-#ifdef ALBEDO_COLOR
-  result *= u_AlbedoColor * (u_AlbedoIdentity + 0.5);
-#endif
-  gl_FragColor = result;
+${FADE_AND_TINT}
 #endif
 }
 `;
