@@ -21,12 +21,9 @@ import { ViewStatis } from "./ViewStatis";
 
 /**
  * The part of the opener's object that every view shares. A screen with parameters of its own
- * declares its context beside it, extending this one, and takes it as `ViewBase<C>`. The index
- * stays until the got-item and stage-reward dialogs declare theirs.
+ * declares its context beside it, extending this one, and takes it as `ViewBase<C>`.
  */
-export interface ViewContext extends ViewOpening {
-  [field: string]: any;
-}
+export type ViewContext = ViewOpening;
 
 /** One timer span of the loading steps, seconds. */
 const SPAN = 0.016;

@@ -3,6 +3,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { DialogBase } from "../framework/DialogBase";
 import type { ScaleButton } from "../framework/ScaleButton";
+import type { ViewContext } from "../framework/ViewBase";
 import type { AdCheckModeConfig } from "../services/mgrAd";
 import { AdOffer } from "../ui/AdOffer";
 import { NativeInsertCard } from "../ui/NativeInsertCard";
@@ -15,12 +16,17 @@ export interface AdAnswer {
   userData?: Record<string, unknown>;
 }
 
+/** What the opener of an ad offer hears back: whether the video was watched; undefined when the player left otherwise. */
+export interface AdOfferContext extends ViewContext {
+  fOnAdResult?: ((bWatched?: boolean) => unknown) | null;
+}
+
 /**
  * A dialog that offers a rewarded video through the ad offer panel. It acts only on the answer to
  * a request it sent itself, tells its opener the outcome through `fOnAdResult` once, and forwards
  * the taps of its native insert ad.
  */
-export abstract class AdOfferDialog extends DialogBase {
+export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> extends DialogBase<C> {
   spriteAdFlag: Node | null = null;
   spriteAdCheckModeContainer: Node | null = null;
   labelAdCheckModelTip: Label | null = null;

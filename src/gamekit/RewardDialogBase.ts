@@ -1,4 +1,5 @@
 import { mgrEffect } from "../characters/mgrEffect";
+import type { ItemId } from "../data/ItemId";
 import { mgrGuide } from "../data/mgrGuide";
 import type { Node } from "../engine/display/Node";
 import type { Image } from "../engine/ui/Image";
@@ -11,7 +12,7 @@ import type { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { mgrSdk } from "../services/mgrSdk";
 import { attachAdBanner } from "../ui/attachAdBanner";
-import { AdOfferDialog } from "./AdOfferDialog";
+import { AdOfferDialog, type AdOfferContext } from "./AdOfferDialog";
 
 const ROW_SPAN_S = 0.016;
 const ROW_GAP = 10;
@@ -27,12 +28,20 @@ const GUIDE_FINGER = "eff_ui_xsyd";
 const MISTAKE_BUTTON_PICTURE = "res/ui/common/b2_pink.png";
 const MISTAKE_STROKE = "#ff85a7";
 
+/** The gain a reward dialog shows, where it flies in from, and the guide's finger in place of the offer. */
+export interface RewardContext extends AdOfferContext {
+  itemId?: ItemId;
+  amount?: unknown;
+  wPos?: Point2D | null;
+  bGuideEffect?: unknown;
+}
+
 /**
  * A reward shown with its celebration (light, title, 3D effects, the icon hopping into place) and an
  * extra for a video through the ad offer panel, with its "不用了，谢谢" link and its ad button dressed
  * as the normal one; the banner mode; and the fade-out that hands the icon's place to the fly-in.
  */
-export abstract class RewardDialogBase extends AdOfferDialog {
+export abstract class RewardDialogBase<C extends RewardContext = RewardContext> extends AdOfferDialog<C> {
   spriteLight: Node | null = null;
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
@@ -166,7 +175,7 @@ export abstract class RewardDialogBase extends AdOfferDialog {
     title.alpha = 0;
     bg.scaleY = 0;
     const end = { x: iconBg.x, y: iconBg.y };
-    const wPos = this.context.wPos as Point2D | null | undefined;
+    const wPos = this.context.wPos;
     const start =
       wPos && iconBg.parent
         ? iconBg.parent.globalToLocal(wPos)
@@ -289,7 +298,7 @@ export abstract class RewardDialogBase extends AdOfferDialog {
     if (mask && !mask.destroyed) CustomTween.to(mask, { alpha: 0 }, OUT_MS).start(1);
     CustomTween.to(this.spriteIconBg!, { scaleX: 0, scaleY: 0 }, OUT_MS)
       .callback(() => {
-        mgrTip.showGotItemEffect(this.context.itemId, Number(this.context.amount) || 0, from);
+        mgrTip.showGotItemEffect(this.context.itemId ?? 0, Number(this.context.amount) || 0, from);
         this.closeDialog(true);
       })
       .start(1);

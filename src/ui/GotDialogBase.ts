@@ -2,8 +2,7 @@ import { Const } from "../data/constants/Const";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Label } from "../engine/ui/Label";
 import { mgrDirector } from "../framework/mgrDirector";
-import type { ViewContext } from "../framework/ViewBase";
-import { RewardDialogBase } from "../gamekit/RewardDialogBase";
+import { RewardDialogBase, type RewardContext } from "../gamekit/RewardDialogBase";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSwitchOpen } from "../services/mgrSwitchOpen";
 
@@ -31,16 +30,27 @@ function openDrumBonus(queueClose: unknown): void {
   if (!drum) goOn();
 }
 
+/** A gain of a got-item queue as the tips manager opens it. */
+export interface GotItemDialogContext extends RewardContext {
+  /** Granted by an ad: no further ad reward is offered. */
+  bFromAd?: boolean;
+  /** The gain's place in its batch; only the first may offer the extra. */
+  orderOfQueue?: number;
+  amountSteps?: unknown;
+  bShowAction?: unknown;
+  bExtra?: unknown;
+}
+
 /**
  * What the got-item and got-part dialogs add to the reward dialog: the extra 1500 gold for a video
  * on the first entry of a batch, and the drum bonus after the dialog. The queue's `fOnClose` runs
  * once the dialog is gone.
  */
-export abstract class GotDialogBase extends RewardDialogBase {
+export abstract class GotDialogBase extends RewardDialogBase<GotItemDialogContext> {
   labelRewardAmount: Label | null = null;
   adRewardAmount = 0;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GotItemDialogContext | null) {
     super(context);
     const queueClose = this.context.fOnClose;
     this.context.fOnClose = () => openDrumBonus(queueClose);

@@ -66,13 +66,12 @@ const STICKS: readonly [number, number][] = [
  * The drum bonus: each hit speeds up the pet's dance and coins pop out; after a few seconds or
  * enough hits the gold collected (at least a little) is granted.
  */
-export class vAdDramDialog extends DialogBase {
+export class vAdDramDialog extends DialogBase<AdDramContext> {
   static readonly MAX_ADD_SPEED = 0.2;
   static readonly AUTO_SUB_SPEED_PER_FRAME = 0.002;
   static readonly AUTO_ADD_SPEED_PER_CLICK = 0.01;
   static readonly PET_ID = 206;
   static readonly totalDramCount = 18;
-  declare context: AdDramContext;
   spriteBg: Node | null = null;
   progressBarCurr: OBProgressBar | null = null;
   spriteDengHolder: Node | null = null;

@@ -8,9 +8,8 @@ import type { Label } from "../engine/ui/Label";
 import type { OBProgressBar } from "../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../framework/OBPROGRESSBAR_STYLE";
 import type { ScaleButton } from "../framework/ScaleButton";
-import type { ViewContext } from "../framework/ViewBase";
 import { vStarLevelItem } from "../framework/vStarLevelItem";
-import { AdOfferDialog, type AdAnswer } from "../gamekit/AdOfferDialog";
+import { AdOfferDialog, type AdAnswer, type AdOfferContext } from "../gamekit/AdOfferDialog";
 import { mgrPartTrial } from "../services/mgrPartTrial";
 import { mgrSdk } from "../services/mgrSdk";
 import { attachAdBanner } from "./attachAdBanner";
@@ -24,7 +23,7 @@ export enum ALERT_TYPE {
   notFirst = 2,
 }
 
-export interface FreeTrialPartContext extends ViewContext {
+export interface FreeTrialPartContext extends AdOfferContext {
   partId?: number;
   alertType?: ALERT_TYPE;
 }
@@ -36,8 +35,7 @@ const CHECK_POINT = 4;
 const STAR_SCALE = 0.7;
 
 /** The room's trial offer: a video wears a part for a while, and enough of them make it the player's. */
-export class vAdFreeTrialPartDialog extends AdOfferDialog {
-  declare context: FreeTrialPartContext;
+export class vAdFreeTrialPartDialog extends AdOfferDialog<FreeTrialPartContext> {
   boxType1: Node | null = null;
   boxType2: Node | null = null;
   imageIcon: Image | null = null;

@@ -15,15 +15,13 @@ import { mgrTip } from "../framework/mgrTip";
 import { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import type { ViewContext } from "../framework/ViewBase";
-import { AdOfferDialog } from "../gamekit/AdOfferDialog";
+import { AdOfferDialog, type AdOfferContext } from "../gamekit/AdOfferDialog";
 import { mgrSdk } from "../services/mgrSdk";
 import { attachAdBanner } from "./attachAdBanner";
 import { fixBackCamera } from "./fixBackCamera";
 import { setVisible } from "../engine/display/setVisible";
 
-export interface AdSuitContext extends ViewContext {
-  fOnAdResult?: ((bSuccess: boolean) => unknown) | null;
+export interface AdSuitContext extends AdOfferContext {
   adEventId?: string;
 }
 
@@ -61,8 +59,7 @@ function chooseSuit(): SuitDbRow | undefined {
  * One part of a promoted suit for a rewarded video: an idol wears the whole suit beside its parts,
  * and after the video a short flashing of the icons hands over the first part the player lacks.
  */
-export class vAdSuitDialog extends AdOfferDialog {
-  declare context: AdSuitContext;
+export class vAdSuitDialog extends AdOfferDialog<AdSuitContext> {
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
   labelSuitName: Label | null = null;

@@ -6,8 +6,7 @@ import type { Label } from "../engine/ui/Label";
 import { mgrLayout } from "../framework/mgrLayout";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
-import type { ViewContext } from "../framework/ViewBase";
-import { GotDialogBase } from "./GotDialogBase";
+import { GotDialogBase, type GotItemDialogContext } from "./GotDialogBase";
 
 const BANNER_KEY = "got_item_dialog_banner_outer_btn";
 
@@ -18,7 +17,7 @@ export class vGotItemDialog extends GotDialogBase {
   buttonGetBanner: ScaleButton | null = null;
   buttonClose2: ScaleButton | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GotItemDialogContext | null) {
     super(context);
     this.sourceName = "dialog/vGotItemDialog";
   }
@@ -40,7 +39,7 @@ export class vGotItemDialog extends GotDialogBase {
   }
 
   protected fill(): void {
-    const { itemId } = this.context;
+    const { itemId = 0 } = this.context;
     const id = Number(itemId);
     Tools.loadImg(this.imageSpriteIcon, mgrPlayer.getIcon(itemId));
     const shown = Math.floor(Number(this.context.amount) || 0);

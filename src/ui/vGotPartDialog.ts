@@ -6,9 +6,8 @@ import type { Label } from "../engine/ui/Label";
 import { mgrTip } from "../framework/mgrTip";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
-import type { ViewContext } from "../framework/ViewBase";
 import { vStarLevelItem } from "../framework/vStarLevelItem";
-import { GotDialogBase } from "./GotDialogBase";
+import { GotDialogBase, type GotItemDialogContext } from "./GotDialogBase";
 
 const BANNER_KEY = "got_part_dialog_banner_outer_btn";
 const STAR_SCALE = 0.7;
@@ -26,7 +25,7 @@ export class vGotPartDialog extends GotDialogBase {
   labelRechargedCount: Label | null = null;
   bAutoRecharged = false;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: GotItemDialogContext | null) {
     super(context);
     this.sourceName = "dialog/vGotPartDialog";
   }
@@ -52,7 +51,7 @@ export class vGotPartDialog extends GotDialogBase {
   }
 
   protected fill(): void {
-    const { itemId } = this.context;
+    const { itemId = 0 } = this.context;
     const row = mgrCfg.get_from_part_db(itemId);
     Tools.loadImg(this.imageSpriteIcon, row?.icon || "res/icon/unknown.png");
     this.labelName!.text = row?.name ?? "";
@@ -78,7 +77,7 @@ export class vGotPartDialog extends GotDialogBase {
       return;
     }
     if (this.__bClosing) return;
-    const row = mgrCfg.get_from_part_db(this.context.itemId);
+    const row = mgrCfg.get_from_part_db(this.context.itemId ?? 0);
     mgrTip.showGotItemEffect(row?.sellItemId ?? 0, Number(row?.sellItemAmount) || 0, this.iconCentre());
     this.closeDialog();
   }

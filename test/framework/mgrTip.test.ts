@@ -10,11 +10,12 @@ import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
+import type { GotItemDialogContext } from "../../src/ui/GotDialogBase";
 
 const PART_ID = 10001;
 
 /** Every view the tips build, by class name, with the contexts it was built with. */
-const built: { name: string; context: ViewContext; view: ViewBase }[] = [];
+const built: { name: string; context: GotItemDialogContext; view: ViewBase }[] = [];
 const contextsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.context);
 const viewsOf = (name: string) => built.filter((b) => b.name === name).map((b) => b.view);
 

@@ -9,8 +9,7 @@ import type { OBProgressBar } from "../../framework/OBProgressBar";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
-import type { ViewContext } from "../../framework/ViewBase";
-import { AdOfferDialog } from "../../gamekit/AdOfferDialog";
+import { AdOfferDialog, type AdOfferContext } from "../../gamekit/AdOfferDialog";
 import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
 
@@ -20,11 +19,16 @@ const FALLBACK_PART = 12016;
 const CHECK_POINT = 5;
 const NORMAL_DELAY_S = 5;
 
+/** The scene the player goes back to once the reward is taken. */
+export interface ResultRewardContext extends AdOfferContext {
+  backSceneName?: unknown;
+}
+
 /**
  * The progress popup after a passed stage: how many passed stages remain until a rare part, and
  * every fifth one the part for a video. Closing it leaves the result for the scene it came from.
  */
-export class vResultRewardDialog extends AdOfferDialog {
+export class vResultRewardDialog extends AdOfferDialog<ResultRewardContext> {
   imageIcon: Sprite | null = null;
   progressBarCurr: OBProgressBar | null = null;
   labelDesc: Label | null = null;
@@ -35,7 +39,7 @@ export class vResultRewardDialog extends AdOfferDialog {
 
   rewardPartId = FALLBACK_PART;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: ResultRewardContext | null) {
     super(context);
     this.sourceName = "dialog/vResultRewardDialog";
   }

@@ -3,19 +3,23 @@ import type { Node } from "../../engine/display/Node";
 import type { Label } from "../../engine/ui/Label";
 import { mgrLayout } from "../../framework/mgrLayout";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import type { ViewContext } from "../../framework/ViewBase";
-import { AdOfferDialog } from "../../gamekit/AdOfferDialog";
+import { AdOfferDialog, type AdOfferContext } from "../../gamekit/AdOfferDialog";
 import { mgrSdk } from "../../services/mgrSdk";
 import { attachAdBanner } from "../../ui/attachAdBanner";
 
 const BANNER_KEY = "stage_pre_result_dialog_banner_outer_btn";
 const CHECK_POINT = 3;
 
+/** The video the result offer plays (the transformation's, or the stage's own). */
+export interface StagePreResultContext extends AdOfferContext {
+  adEventId?: unknown;
+}
+
 /**
  * The transformation offer after the outfit is confirmed: a video transforms the leader for extra
  * points. It answers once through `fOnAdResult`: true after the video, false on giving up.
  */
-export class vStagePreResultDialog extends AdOfferDialog {
+export class vStagePreResultDialog extends AdOfferDialog<StagePreResultContext> {
   buttonAd: ScaleButton | null = null;
   labelAddScore: Label | null = null;
   buttonClose: ScaleButton | null = null;
@@ -24,7 +28,7 @@ export class vStagePreResultDialog extends AdOfferDialog {
   boxBannerArea: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
 
-  constructor(context?: ViewContext | null) {
+  constructor(context?: StagePreResultContext | null) {
     super(context);
     this.sourceName = "dialog/vStagePreResultDialog";
   }

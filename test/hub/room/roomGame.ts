@@ -17,7 +17,6 @@ import type { MsgName } from "../../../src/framework/MessageMap";
 import { MsgHandler } from "../../../src/framework/MsgHandler";
 import { Services } from "../../../src/framework/Services";
 import { Timer } from "../../../src/framework/Timer";
-import type { ViewContext } from "../../../src/framework/ViewBase";
 import type { RoomAvatar } from "../../../src/hub/room/RoomAvatar";
 import type { RoomContext } from "../../../src/hub/room/RoomContext";
 import { vRoomDialog } from "../../../src/hub/room/vRoomDialog";
@@ -129,8 +128,8 @@ export interface RoomGame {
   ads: AdAnswers;
   /** Videos asked for, as [adEventId, userData]. */
   trigger: ReturnType<typeof vi.fn>;
-  /** Names of the dialogs opened, with their contexts. */
-  opened: { name: string; context: ViewContext | null | undefined }[];
+  /** Names of the dialogs opened, with their contexts as each opener wrote it. */
+  opened: { name: string; context: any }[];
   /** Scene changes asked for. */
   warps: { name: string; context: any }[];
   msgTips: string[];
