@@ -63,6 +63,7 @@ const calls = CALLS.toLocaleString("en");
 
 export const cases: BenchCase[] = [0, OTHERS].map((others) => ({
   name: `${calls} addItemAmount, ${ACHIEVEMENTS} achievements listening${others ? ` and ${others.toLocaleString("en")} not` : ""} (per call: ÷${calls})`,
+  peer: "a record and an EventEmitter",
   setup: () => setup(others),
   ours: () => {
     for (let i = 0; i < CALLS; i++) mgrPlayer.addItemAmount(GOLD, i % 2 === 0 ? 1 : -1);

@@ -16,6 +16,7 @@ let sink = 0;
 export const cases: BenchCase[] = [
   {
     name: "ad error rule pattern on error codes",
+    peer: "RegExp",
     units: TEXTS.length,
     ours: () => {
       for (const text of TEXTS) sink += ours.test(text) ? 1 : 0;
@@ -26,6 +27,7 @@ export const cases: BenchCase[] = [
   },
   {
     name: "ad error rule pattern, five optional runs, 60 characters",
+    peer: "RegExp, backtracking",
     ours: () => {
       sink += oursPathological.test(SHORT) ? 1 : 0;
     },
@@ -35,6 +37,7 @@ export const cases: BenchCase[] = [
   },
   {
     name: "ad error rule pattern, 1000 characters without a match",
+    peer: "RegExp, failing at the first character",
     ours: () => {
       sink += ours.test(LONG) ? 1 : 0;
     },

@@ -110,6 +110,7 @@ let outfit = 0;
 export const cases: BenchCase[] = [
   {
     name: "put on 10 loaded parts vs cloning their prefabs",
+    peer: "prefab clones",
     ours: () => {
       outfit++;
       for (const id of outfit % 2 ? OUTFIT_B : OUTFIT_A) avatar.replaceLoadedPart(id);

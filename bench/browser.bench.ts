@@ -105,12 +105,12 @@ async function enterStageMap(game: GamePage): Promise<void> {
   await game.page.waitForTimeout(SETTLE_MS);
 }
 
-const SCREENS: { name: string; enter: (game: GamePage) => Promise<void> }[] = [
-  { name: "loading screen", enter: async () => {} },
+const SCREENS: { name: string; enter: (game: GamePage) => Promise<void>; target?: number }[] = [
+  { name: "loading screen", enter: async () => {}, target: 1.1 },
   { name: "hub, first visit with its guide", enter: firstVisitHub },
   { name: "hub", enter: settledHub },
   { name: "hub, training panel", enter: enterTraining },
-  { name: "stage map", enter: enterStageMap },
+  { name: "stage map", enter: enterStageMap, target: 1.05 },
 ];
 
 async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
@@ -130,10 +130,13 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
       const frame = (f: number) => (f > 0 ? 1000 / f : Infinity);
       out.push(
         {
-          name: `browser, ${screen.name} ${view.name}: frame time vs blank page`,
+          name: `browser, ${screen.name} vs blank page, ${view.name}: frame time`,
           oursMs: frame(fps),
           referenceMs: frame(blankFps),
           ratio: frame(fps) / frame(blankFps),
+          spread: null,
+          peer: "blank page",
+          ...(screen.target === undefined ? {} : { target: screen.target }),
           heapDeltaBytes: 0,
         },
         {
@@ -141,6 +144,8 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
           oursMs: ms,
           referenceMs: FRAME_BUDGET_MS,
           ratio: ms / FRAME_BUDGET_MS,
+          spread: null,
+          peer: "60 Hz budget",
           heapDeltaBytes: 0,
         },
       );

@@ -215,6 +215,7 @@ const pickCases: BenchCase[] = [500, 10_000].map((triangles) => {
   }
   return {
     name: `pick: ${triangles} triangles, last one hit`,
+    peer: "Möller–Trumbore loop",
     ours: () => {
       const r = UVPickerByMesh.pick(ray, m);
       if (r.bHit) sink += r.idx;
@@ -228,11 +229,13 @@ const pickCases: BenchCase[] = [500, 10_000].map((triangles) => {
 export const cases: BenchCase[] = [
   ...[1, 3, 6].map((count): BenchCase => ({
     name: `dynamic bones: ${count} idol(s) × ${N} bones × ${COLLIDERS} colliders, 1 frame`,
+    peer: "plain swing without write-back",
     ours: () => swing(count),
     reference: () => referenceSwing(count),
   })),
   {
     name: `bind + unbind a part of ${PART_BONES} bones`,
+    peer: "skeleton clone",
     ours: () => {
       mgrBoneBinder.relateModelBone(part, serial, false);
       mgrBoneBinder.unbindModelBone(part);

@@ -158,7 +158,9 @@ function referenceFrame(): void {
 
 export const cases: BenchCase[] = [
   {
-    name: `${FRAMES} frames: ${EFFECTS} glued effects + ${IDOLS} animators vs three.js`,
+    name: `3D scene step vs three.js: ${FRAMES} frames, ${EFFECTS} glued effects + ${IDOLS} animators`,
+    peer: "three.js on the same tree",
+    target: 1.2,
     ours: () => h.run(FRAMES),
     reference: () => {
       for (let i = 0; i < FRAMES; i++) referenceFrame();

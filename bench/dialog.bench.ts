@@ -113,6 +113,7 @@ export const notes: BenchNote[] = [
 export const cases: BenchCase[] = [
   {
     name: "open and close a 300-node dialog vs the bare tree",
+    peer: "the bare tree by hand",
     ours: codeCycle,
     reference: handCycle,
   },

@@ -12,6 +12,7 @@ callbacks.forEach((fn) => headless.engine.timer.loop(0, null, fn));
 export const cases: BenchCase[] = [
   {
     name: "frame with 10,000 engine timers",
+    peer: "plain callback loop",
     ours: () => headless.clock.step(16),
     reference: () => {
       for (let i = 0; i < TIMERS; i++) callbacks[i]!();

@@ -6,6 +6,10 @@ export interface BenchCase {
   ours: () => void;
   /** The same unit done by the reference. */
   reference: () => void;
+  /** What the reference is, in a few words. */
+  peer: string;
+  /** The highest ratio the case is held to; none where the peer is not yet a fair one. */
+  target?: number;
   /** Units per timed round; default 1. */
   units?: number;
   /** Optional setup before timing both sides. */
@@ -17,6 +21,10 @@ export interface BenchResult {
   oursMs: number;
   referenceMs: number;
   ratio: number;
+  /** Highest minus lowest of the rounds' ratios; null for a single measure. */
+  spread: number | null;
+  peer: string;
+  target?: number;
   heapDeltaBytes: number;
 }
 
@@ -90,11 +98,35 @@ export function runCase(c: BenchCase, roundMs = 50): BenchResult {
     }
     ratios.push(ours[round]! / reference[round]!);
   }
-  return { name: c.name, oursMs: median(ours), referenceMs: median(reference), ratio: median(ratios), heapDeltaBytes };
+  return {
+    name: c.name,
+    oursMs: median(ours),
+    referenceMs: median(reference),
+    ratio: median(ratios),
+    spread: Math.max(...ratios) - Math.min(...ratios),
+    peer: c.peer,
+    ...(c.target === undefined ? {} : { target: c.target }),
+    heapDeltaBytes,
+  };
+}
+
+/** The results whose ratio is above their target (a ratio that is not a number is above any). */
+export function outsideTarget(results: readonly (BenchResult | BenchNote)[]): BenchResult[] {
+  return results.filter((r): r is BenchResult => !("text" in r) && r.target !== undefined && !(r.ratio <= r.target));
+}
+
+/** One line naming the cases outside their target; null when every case is within. */
+export function outsideTargetLine(results: readonly (BenchResult | BenchNote)[]): string | null {
+  const outside = outsideTarget(results);
+  if (outside.length === 0) return null;
+  const cases = outside.map((r) => `${r.name} (${r.ratio.toFixed(2)} > ${r.target})`);
+  return `outside target: ${cases.join("; ")}`;
 }
 
 export function formatResult(r: BenchResult | BenchNote): string {
   if ("text" in r) return `${r.name.padEnd(48)} ${r.text}`;
   const ms = (v: number) => (v < 1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(2)} ms`);
-  return `${r.name.padEnd(48)} ours ${ms(r.oursMs).padStart(10)}  reference ${ms(r.referenceMs).padStart(10)}  ratio ${r.ratio.toFixed(2)}`;
+  const spread = r.spread === null ? "" : ` ±${(r.spread / 2).toFixed(2)}`;
+  const target = r.target === undefined ? "" : `  target ≤ ${r.target}`;
+  return `${r.name.padEnd(48)} ours ${ms(r.oursMs).padStart(10)}  ${r.peer} ${ms(r.referenceMs).padStart(10)}  ratio ${r.ratio.toFixed(2)}${spread}${target}`;
 }

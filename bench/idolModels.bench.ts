@@ -95,6 +95,7 @@ export const notes: BenchNote[] = [
 export const cases: BenchCase[] = [
   {
     name: "load and dress an idol of 10 parts: shaped models vs box models",
+    peer: "box models",
     ours: () => loadAndDress(shaped, shapedPrefabs),
     reference: () => loadAndDress(boxes, boxPrefabs),
   },

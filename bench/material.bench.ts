@@ -83,6 +83,7 @@ const kept = countMade(outfitChanges);
 export const cases: BenchCase[] = [
   {
     name: `${CHANGES} outfit changes, ${kept} vs ${fresh} toon materials made in 2 rounds`,
+    peer: "fresh materials",
     ours: () => outfitChanges(null),
     reference: () => outfitChangesFresh(null),
   },

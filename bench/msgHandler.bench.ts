@@ -27,6 +27,8 @@ listeners.forEach((fn) => emitter.on("MSG_BENCH", fn));
 export const cases: BenchCase[] = [
   {
     name: "100,000 messages to 3 listeners",
+    peer: "EventEmitter",
+    target: 1.2,
     ours: () => {
       for (let i = 0; i < MESSAGES; i++) handler.sendMsg("MSG_BENCH", payload);
     },

@@ -1,4 +1,4 @@
-import { deflateSync, inflateSync } from "node:zlib";
+import { unzlibSync, zlibSync } from "fflate";
 import { SeededRandom } from "../src/engine/core/RandomSource";
 import { PhotoCodec } from "../src/framework/PhotoCodec";
 import { keep, type BenchCase } from "./harness";
@@ -18,25 +18,30 @@ for (let y = 0; y < SIDE; y++) {
   }
 }
 const encoded = PhotoCodec.encodePixels(pixels);
+const zipped = zlibSync(pixels, { level: 6 });
 let sink = 0;
 
 export const cases: BenchCase[] = [
   {
-    name: "photo encode 512x512 (zlib + Base64)",
+    name: "photo encode vs fflate, 512x512 (zlib + Base64)",
+    peer: "fflate zlibSync alone",
+    target: 1.1,
     ours: () => {
       sink += PhotoCodec.encodePixels(pixels).length;
     },
     reference: () => {
-      sink += deflateSync(pixels).toString("base64").length;
+      sink += zlibSync(pixels, { level: 6 }).length;
     },
   },
   {
-    name: "photo decode 512x512 (Base64 + inflate)",
+    name: "photo decode vs fflate, 512x512 (Base64 + inflate)",
+    peer: "fflate unzlibSync alone",
+    target: 1.15,
     ours: () => {
       sink += PhotoCodec.decodePixels(encoded, SIDE, SIDE)!.length;
     },
     reference: () => {
-      sink += inflateSync(Buffer.from(encoded, "base64")).length;
+      sink += unzlibSync(zipped).length;
     },
   },
 ];

@@ -29,6 +29,7 @@ const scene = new Sprite3D("scene");
 export const cases: BenchCase[] = [
   {
     name: "10,000 pool take/recover pairs vs clone and drop",
+    peer: "clone and drop",
     ours: () => {
       for (let i = 0; i < PAIRS; i++) {
         const node = pool.getModel(MODEL_ID);

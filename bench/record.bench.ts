@@ -56,6 +56,7 @@ let sink: unknown;
 export const cases: BenchCase[] = [
   {
     name: `one write of a ${kb} KB record vs JSON.stringify`,
+    peer: "JSON.stringify",
     setup: () => {
       createHeadlessEngine();
       mgrRecord.record = record;

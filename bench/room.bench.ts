@@ -60,6 +60,7 @@ let kept: RoomPartList | null = null;
 export const cases: BenchCase[] = [
   {
     name: "room: list 500 parts with scoring (first listing)",
+    peer: "plain arrays, no table reads",
     setup: () => {
       setup();
       plainParts = Array.from({ length: PARTS }, (_, i) => ({
@@ -79,6 +80,7 @@ export const cases: BenchCase[] = [
   },
   {
     name: "room: tab switch to a listed type of 500 parts",
+    peer: "plain arrays, no table reads",
     setup: () => {
       kept = new RoomPartList(STAGE_ID, []);
       kept.fillRoleParts();

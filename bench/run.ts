@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.ts (each exports `cases: BenchCase[]`, and may export `results` and
 // `notes` it measured itself as it loaded), or those whose file name contains the first argument.
-// `--json` prints the results as one JSON list instead of lines.
+// `--json` prints the results as one JSON list instead of lines; otherwise a last line names the
+// cases outside their target, when there are any.
 //
 // Each file runs in a process of its own: the game keeps its managers, director and save record
 // for the life of a process, so a file that boots it would find the game an earlier file left.
@@ -9,7 +10,7 @@ import { fork } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { join } from "node:path";
-import { formatResult, runCase, type BenchCase, type BenchNote, type BenchResult } from "./harness";
+import { formatResult, outsideTargetLine, runCase, type BenchCase, type BenchNote, type BenchResult } from "./harness";
 
 type Measure = BenchResult | BenchNote;
 type FileAnswer = { measures: Measure[] } | { error: string };
@@ -66,7 +67,9 @@ async function runAll(): Promise<void> {
     all.push(...measures);
     if (!json) for (const m of measures) console.log(formatResult(m));
   }
-  if (json) console.log(JSON.stringify(all, null, 2));
+  if (json) return console.log(JSON.stringify(all, null, 2));
+  const outside = outsideTargetLine(all);
+  if (outside) console.log(outside);
 }
 
 const fileIndex = args.indexOf(FILE_FLAG);

@@ -35,6 +35,8 @@ async function measureInChromium(): Promise<BenchResult[]> {
         oursMs: times.ours,
         referenceMs: times.reference,
         ratio: times.ours / times.reference,
+        spread: null,
+        peer: "plain three.js toon scene",
         heapDeltaBytes: 0,
       },
     ];

@@ -24,6 +24,7 @@ function recordingCase(cached: number): BenchCase {
   const start = backlog(cached);
   return {
     name: `record ${RECORDS} with ${cached} cached vs array push`,
+    peer: "array push",
     setup: () => {
       createHeadlessEngine();
       OBSDK.console.allowConsole = false;

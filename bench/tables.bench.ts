@@ -49,6 +49,7 @@ let sink: unknown;
 export const cases: BenchCase[] = [
   {
     name: `build all tables of ${Math.round(Buffer.byteLength(text) / 1024)} KB vs JSON.parse`,
+    peer: "JSON.parse of the table file",
     ours: () => {
       const { log, warn } = console;
       console.log = console.warn = ignore;

@@ -24,6 +24,7 @@ let referenceTime = 0;
 export const cases: BenchCase[] = [
   {
     name: "one frame of 10,000 running tweens",
+    peer: "@tweenjs/tween.js",
     ours: () => ours.update(FRAME_S),
     reference: () => group.update((referenceTime += FRAME_S * 1000)),
   },

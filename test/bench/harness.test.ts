@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ROUNDS, median, runCase, type BenchCase } from "../../bench/harness";
+import {
+  ROUNDS,
+  formatResult,
+  median,
+  outsideTarget,
+  outsideTargetLine,
+  runCase,
+  type BenchCase,
+  type BenchNote,
+  type BenchResult,
+} from "../../bench/harness";
 
 /** A stand-in for performance.now that moves only when a case's side spends time. */
 function fakeTime(): { spend(ms: number): void } {
@@ -18,7 +28,7 @@ describe("runCase", () => {
       calls.push(name);
       time.spend(10);
     };
-    runCase({ name: "order", ours: side("o"), reference: side("r") }, 10);
+    runCase({ name: "order", peer: "p", ours: side("o"), reference: side("r") }, 10);
     const rounds = calls.slice(6).join("");
     expect(calls.slice(0, 6).join("")).toBe("ooorrr");
     expect(rounds).toBe("or" + "ro" + "or" + "ro" + "or" + "ro" + "or");
@@ -32,6 +42,7 @@ describe("runCase", () => {
     const referenceMs = [1, 1, 1, 5, 1, 1, 5, 1, 1, 1];
     const c: BenchCase = {
       name: "busy",
+      peer: "p",
       ours: () => time.spend(2),
       reference: () => time.spend(referenceMs[call++]!),
     };
@@ -45,6 +56,7 @@ describe("runCase", () => {
     runCase(
       {
         name: "setup",
+        peer: "p",
         setup: () => seen.push("setup"),
         ours: () => {
           seen.push("o");
@@ -56,6 +68,78 @@ describe("runCase", () => {
     );
     expect(seen[0]).toBe("setup");
     expect(seen.filter((s) => s === "setup")).toHaveLength(1);
+  });
+});
+
+describe("runCase's report", () => {
+  it("carries the case's peer and target, and the spread of the rounds' ratios", () => {
+    const time = fakeTime();
+    let call = 0;
+    // The rounds' ratios are 2, 1, 4, 2, 2, 2, 2: the spread is 4 - 1.
+    const referenceMs = [1, 1, 2, 2, 0.5, 0.5, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1];
+    const result = runCase(
+      {
+        name: "spread",
+        peer: "plain loop",
+        target: 1.2,
+        ours: () => time.spend(2),
+        reference: () => time.spend(referenceMs[call++]!),
+      },
+      1,
+    );
+    expect(result).toMatchObject({ peer: "plain loop", target: 1.2, ratio: 2, spread: 3 });
+  });
+
+  it("leaves the target out for a case that has none", () => {
+    const time = fakeTime();
+    const result = runCase({ name: "free", peer: "p", ours: () => time.spend(1), reference: () => time.spend(1) }, 1);
+    expect(result).not.toHaveProperty("target");
+    expect(JSON.parse(JSON.stringify(result))).toEqual(result);
+  });
+});
+
+function result(name: string, ratio: number, target?: number): BenchResult {
+  return { name, oursMs: ratio, referenceMs: 1, ratio, spread: 0.1, peer: "p", target, heapDeltaBytes: 0 };
+}
+const note: BenchNote = { name: "browser cases", text: "skipped: no Chromium on this machine" };
+
+describe("outsideTarget", () => {
+  it.each([
+    ["above its target", result("a", 1.3, 1.2), true],
+    ["at its target", result("a", 1.2, 1.2), false],
+    ["below its target", result("a", 0.9, 1.0), false],
+    ["without a target", result("a", 40), false],
+    ["not measured (NaN)", result("a", NaN, 1.1), true],
+    ["of no frames (Infinity)", result("a", Infinity, 1.1), true],
+  ])("counts a case %s: %s", (_, r, outside) => expect(outsideTarget([r, note])).toEqual(outside ? [r] : []));
+});
+
+describe("outsideTargetLine", () => {
+  it("names every case outside its target on one line, with its ratio and target", () => {
+    const line = outsideTargetLine([
+      result("tables vs parsed rows", 1.33, 1.2),
+      result("ok", 1, 1.1),
+      note,
+      result("hub 2D vs canvas page", 1.08, 1.0),
+    ]);
+    expect(line).toBe("outside target: tables vs parsed rows (1.33 > 1.2); hub 2D vs canvas page (1.08 > 1)");
+    expect(line).not.toContain("\n");
+  });
+
+  it("is null when every case is within its target", () => {
+    expect(outsideTargetLine([result("ok", 1, 1.1), result("free", 9), note])).toBeNull();
+  });
+});
+
+describe("formatResult", () => {
+  it("names the peer and shows the spread and the target", () => {
+    const line = formatResult(result("messages to 3 listeners", 1.1, 1.2));
+    expect(line).toMatch(/^messages to 3 listeners\s+ours .* p .* ratio 1\.10 ±0\.05 {2}target ≤ 1\.2$/);
+  });
+
+  it("leaves out the spread of a single measure and a missing target", () => {
+    const line = formatResult({ ...result("browser, hub", 1.5), spread: null });
+    expect(line).toMatch(/ratio 1\.50$/);
   });
 });
 
