@@ -98,6 +98,7 @@ export class mgrEasterEgg extends Manager {
       console.log("彩蛋所有奖励都已领取...");
       return;
     }
+    if (!mgrEasterEgg.bVideosGrant()) return;
     const now = Tools.time();
     mgrEasterEgg._lastRefreshTime = now;
     setOwn(mgrEasterEgg.systemRefreshTimeLog, String(systemId), now);
@@ -131,6 +132,7 @@ export class mgrEasterEgg extends Manager {
       console.log("彩蛋所有奖励都已领取...");
       return;
     }
+    if (!mgrEasterEgg.bVideosGrant()) return;
     mgrDirector.openDialog("vEasterEggRewardDialog", {});
   }
 
@@ -163,6 +165,13 @@ export class mgrEasterEgg extends Manager {
   static checkPartAdUnlock(partId: number): boolean {
     const needed = mgrEasterEgg.getPartUnlockNeedAdCount();
     return needed > 0 && mgrEasterEgg.getPartAdCount(partId) >= needed;
+  }
+
+  /** With no video count set the egg could only offer "看0次广告获得" and never give the part. */
+  private static bVideosGrant(): boolean {
+    if (mgrEasterEgg.getPartUnlockNeedAdCount() > 0) return true;
+    console.log("彩蛋看广告次数未设置...");
+    return false;
   }
 
   static getPartUnlockNeedAdCount(): number {

@@ -12,7 +12,7 @@ const lines = () => vi.mocked(console.log).mock.calls.map((c) => c[0]);
 describe("mgrEasterEgg.tryShowEasterEggDialog", () => {
   it("shows the egg for the first of two systems entered within the cool-down only", () => {
     const g = startPromotions();
-    g.cop({ alert_easter_egg_cd: 600 });
+    g.cop({ easter_egg_adv_count: 3, alert_easter_egg_cd: 600 });
     mgrEasterEgg.tryShowEasterEggDialog(2, 1);
     g.advance(60_000);
     mgrEasterEgg.tryShowEasterEggDialog(3, 2);
@@ -23,7 +23,7 @@ describe("mgrEasterEgg.tryShowEasterEggDialog", () => {
 
   it("shows a system's egg once a day, and again on the next day", () => {
     const g = startPromotions();
-    g.cop({ alert_easter_egg_cd: 60 });
+    g.cop({ easter_egg_adv_count: 3, alert_easter_egg_cd: 60 });
     mgrEasterEgg.tryShowEasterEggDialog(4, 3);
     g.advance(2 * HOUR_MS);
     mgrEasterEgg.tryShowEasterEggDialog(4, 3);
@@ -40,7 +40,7 @@ describe("mgrEasterEgg.tryShowEasterEggDialog", () => {
     ["x;y", 0, true],
   ])("rolls against chance list %j at field %i: opens %s", (list, field, bOpens) => {
     const g = startPromotions();
-    g.cop({ alert_easter_egg_ratios: list });
+    g.cop({ easter_egg_adv_count: 3, alert_easter_egg_ratios: list });
     mgrEasterEgg.tryShowEasterEggDialog(1, field);
     expect(g.opened).toEqual(bOpens ? ["vEasterEggDialog"] : []);
     if (!bOpens) expect(lines()).toContain("彩蛋概率不满足...");
@@ -51,6 +51,17 @@ describe("mgrEasterEgg.tryShowEasterEggDialog", () => {
     g.guides([GUIDE_LAST_FORCED], true);
     mgrEasterEgg.tryShowEasterEggDialog(1, 0);
     expect(g.opened).toEqual([]);
+  });
+
+  it.each([
+    ["the egg", () => mgrEasterEgg.tryShowEasterEggDialog(1, 0)],
+    ["the reward", () => mgrEasterEgg.tryShowEasterEggRewardDialog()],
+  ])("opens neither %s nor its offer of 0 videos while no video count is set, and says so", (_name, open) => {
+    const g = startPromotions();
+    g.cop({ easter_egg_adv_count: 0 });
+    open();
+    expect(g.opened).toEqual([]);
+    expect(lines()).toContain("彩蛋看广告次数未设置...");
   });
 
   it("opens nothing once every reward part is owned, and says so", () => {
@@ -76,7 +87,7 @@ describe("mgrEasterEgg.canShowEasterEgg", () => {
 
   it("is false within the cool-down and on a day some system showed an egg, and stores nothing", () => {
     const g = startPromotions();
-    g.cop({ alert_easter_egg_cd: 60 });
+    g.cop({ easter_egg_adv_count: 3, alert_easter_egg_cd: 60 });
     mgrEasterEgg.tryShowEasterEggDialog(2, 1);
     expect(mgrEasterEgg.canShowEasterEgg()).toBe(false);
     g.advance(2 * HOUR_MS);

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
 import { table } from "../data/playerGame";
@@ -147,6 +149,31 @@ describe("mgrSdk payments", () => {
     expect(game.sent("/c/openPay")).toHaveLength(1);
   });
 
+  /** The sample's shop and item tables over the SDK fixture. */
+  const SAMPLE = JSON.parse(readFileSync(join(import.meta.dirname, "../../res/cfg/mergeForm.json"), "utf8"));
+  const MALL = [101, 102, 103, 104, 105, 106];
+
+  it.each(MALL)("buys mall pack %i through the simulated payment, at the price its card shows", async (shopId) => {
+    const form = { ...SDK_FORM, shop_template_db: SAMPLE.shop_template_db, item_template_db: SAMPLE.item_template_db };
+    const game = await startSdkGame({ form });
+    game.mgrShop.__init();
+    game.mgrShop.onLoad();
+    game.open();
+    const row = game.mgrCfg.get_from_shop_template_db(shopId)!;
+    const goods = (row.items as [number, number][]).map(([itemId, amount]) => [itemId, amount]);
+    const before = goods.map(([itemId]) => game.mgrPlayer.getItemAmount(itemId!));
+    const diamonds = game.mgrPlayer.getItemAmount(1);
+    game.statis.length = 0;
+    expect(game.mgrShop.requestBuy(shopId)).toBe(false);
+    game.tick();
+    expect(game.sent("/c/openPay").map((r) => r.data.payId)).toEqual([row.payId]);
+    expect(goods.map(([itemId], k) => game.mgrPlayer.getItemAmount(itemId!) - before[k]!)).toEqual(
+      goods.map(([, amount]) => amount),
+    );
+    if (!goods.some(([itemId]) => itemId === 1)) expect(game.mgrPlayer.getItemAmount(1)).toBe(diamonds);
+    expect(game.statis).toContainEqual(["reportPaySuccess", "模拟", Number(row.price) * 100]);
+  });
+
   it.each([
     ["no payment asked", null, { code: 1, payId: "1" }],
     ["another pay id", "2", { code: 1, payId: "1" }],
@@ -197,10 +224,10 @@ describe("mgrSdk redeem codes", () => {
     const game = await redeeming();
     game.mgrPlayer.setUid("u-9");
     const gold = game.mgrPlayer.getItemAmount(2);
-    game.mgrSdk.useCdk("STAR2026");
+    game.mgrSdk.useCdk("OBSDKDEMO");
     game.mgrSdk.useCdk("STAR2027");
     expect(game.sent("/c/useCdkey")).toEqual([
-      { cmd: "/c/useCdkey", data: { userId: "u-9", cdkStr: "STAR2026", channelId: 0 } },
+      { cmd: "/c/useCdkey", data: { userId: "u-9", cdkStr: "OBSDKDEMO", channelId: 0 } },
     ]);
     expect(game.tip.tips()).toEqual(["领取中，请稍后再领取"]);
     game.tick();

@@ -81,7 +81,7 @@ describe("mgrSdk statistics", () => {
     const game = await startSdkGame();
     game.manager.channelInfo.copInfo = '{"b_open_statics_item":"1"}';
     game.open();
-    game.mgrSdk.useCdk("STAR2026");
+    game.mgrSdk.useCdk("OBSDKDEMO");
     game.tick();
     expect(posted(game)).toEqual([["coinChange", "2", "1", "100", "6020", "1"]]);
   });

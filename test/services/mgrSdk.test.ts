@@ -135,7 +135,7 @@ describe("mgrSdk channel information", () => {
     });
     expect(channel[1]![1]).toHaveLength(10);
     expect(channel[2]![1]).toBe("obsdkdemo");
-    expect(Object.keys(game.mgrShop.sdkPayInfo)).toEqual(["1", "2"]);
+    expect(Object.keys(game.mgrShop.sdkPayInfo)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
     expect(game.mgrShop.sdkPayInfo["2"]).toEqual({ payCode: "2", price: "1800", proName: "大量金币" });
     expect(game.mgrPlayer.getUid()).toBe(game.demo().sdkUserId);
     expect(game.Const.copChannelId).toBe("0");

@@ -31,6 +31,8 @@ async function shown<T extends DialogBase>(g: RewardGame, name: string): Promise
 async function openReward(g: RewardGame, counts: Record<number, number> = {}): Promise<vEasterEggRewardDialog> {
   mgrEasterEgg.loadRecord();
   mgrEasterEgg.adPartLog = { ...counts };
+  // The demo channel's count unless the test sets its own.
+  g.cop.easter_egg_adv_count ??= 3;
   mgrEasterEgg.tryShowEasterEggRewardDialog();
   return shown<vEasterEggRewardDialog>(g, "vEasterEggRewardDialog");
 }
@@ -97,14 +99,13 @@ describe("vEasterEggRewardDialog", () => {
     expect(mgrEasterEgg.getEasterEggRewardParId()).toBe(REWARD_PARTS[1]);
   });
 
-  it("with no needed count counts the videos and grants nothing", async () => {
+  it.each([
+    [0, "0 / 3"],
+    [2, "2 / 3"],
+  ])("tells the videos needed and, after %i, the count %s", async (count, shown) => {
     const g = await startRewardGame();
-    const dialog = await openReward(g);
-    dialog.onTouchButtonAd();
-    g.answerVideo();
-    expect(mgrEasterEgg.getPartAdCount(REWARD_PARTS[0]!)).toBe(1);
-    expect(mgrPlayer.getItemAmount(REWARD_PARTS[0]!)).toBe(0);
-    expect(dialog.__bClosing).toBe(false);
+    const dialog = await openReward(g, { [REWARD_PARTS[0]!]: count });
+    expect([dialog.labelProgressTip!.text, dialog.labelProgress!.text]).toEqual(["看3次广告获得", shown]);
   });
 
   it("opens no dialog once every reward part is owned", async () => {

@@ -168,11 +168,11 @@ describe("the mall", () => {
     r = startRoomGame({ gold: 0 });
     const buy = vi.spyOn(mgrShop, "requestBuy").mockReturnValue(false);
     const mall = await openDialog<vMallDialog>("vMallDialog");
-    // The sample's money packs ask for a paying channel; the two gold packs are always on sale.
+    // The first packs ask for a paying channel; the gold and energy packs are always on sale.
     expect(mall.list!.getDatas().map((d) => (d as { shopId: number }).shopId)).toEqual([105, 106]);
     const cell = mall.list!.getAllCells()[0] as vMallItem;
     await r.game.until(() => cell.bResLoaded);
-    expect(cell.labelBuy!.text).toBe("100元");
+    expect(cell.labelBuy!.text).toBe("12元");
     expect(cell.labelRewardAmount!.text).toBe("50000");
     cell.onTouchButtonBg();
     expect(buy).toHaveBeenCalledWith(105);

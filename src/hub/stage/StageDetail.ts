@@ -7,15 +7,19 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import { Tools } from "../../framework/Tools";
 
-/** The controls that show a stage's name, tags and pass score. */
+/** The controls that show a stage's name, tags, pass score and energy cost. */
 export interface StageDetailControls {
   labelName: Label;
   labelPassScore: Label;
+  labelCost: Label;
   spriteTag1: Sprite;
   spriteTag2: Sprite;
 }
 
-/** Name ("id-name"), the one or two wanted tags in order, and the pass score with `scoreSuffix`. */
+/**
+ * Name ("id-name"), the one or two wanted tags in order, the pass score with `scoreSuffix`, and
+ * the energy the stage takes (what finishing it spends).
+ */
 export function fillStageDetail(c: StageDetailControls, stage: StageDbRow, scoreSuffix = ""): void {
   c.labelName.text = `${stage.id}-${stage.name}`;
   const tags = mgrStage.getRecommendTagsByStageId(stage.id);
@@ -24,6 +28,7 @@ export function fillStageDetail(c: StageDetailControls, stage: StageDbRow, score
     if (tag?.icon) Tools.loadImg(sprite, tag.icon);
   });
   c.labelPassScore.text = `${RecordFields.numeric(stage.passScore)}${scoreSuffix}`;
+  c.labelCost.text = String(RecordFields.numeric(stage.energyCost));
 }
 
 /** The first two pass rewards' icons on their plates; a missing reward hides its plate. */

@@ -34,6 +34,7 @@ export class vStagePreviewDialog extends DialogBase<StagePreviewContext> {
   spriteTag1: Sprite | null = null;
   spriteTag2: Sprite | null = null;
   labelPassScore: Label | null = null;
+  labelCost: Label | null = null;
   boxLeftBottom: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
   boxAd: Node | null = null;
@@ -67,6 +68,7 @@ export class vStagePreviewDialog extends DialogBase<StagePreviewContext> {
         {
           labelName: this.labelName!,
           labelPassScore: this.labelPassScore!,
+          labelCost: this.labelCost!,
           spriteTag1: this.spriteTag1!,
           spriteTag2: this.spriteTag2!,
         },

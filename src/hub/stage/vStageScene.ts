@@ -61,6 +61,7 @@ export class vStageScene extends SceneBase {
   spriteTag1: Sprite | null = null;
   spriteTag2: Sprite | null = null;
   labelPassScore: Label | null = null;
+  labelCost: Label | null = null;
   spriteRewardBg1: Node | null = null;
   spriteReward1: Sprite | null = null;
   spriteRewardBg2: Node | null = null;
@@ -199,6 +200,7 @@ export class vStageScene extends SceneBase {
     return {
       labelName: this.labelName!,
       labelPassScore: this.labelPassScore!,
+      labelCost: this.labelCost!,
       spriteTag1: this.spriteTag1!,
       spriteTag2: this.spriteTag2!,
     };

@@ -45,9 +45,16 @@ const hostDecider: OBDemoDecider = {
   roll: () => OBTools.random(1, 100),
 };
 
+/** Prices in hundredths of a yuan; the game's money packs are listed under their own pay ids. */
 const DEMO_PAY_INFO: Record<string, OBPayEntry> = {
   "1": { proName: "少量金币", price: "600", payCode: 1 },
   "2": { proName: "大量金币", price: "1800", payCode: 2 },
+  pay_first: { proName: "首充礼包", price: "600", payCode: 3 },
+  pay_6: { proName: "一小堆钻石", price: "600", payCode: 4 },
+  pay_30: { proName: "一袋钻石", price: "3000", payCode: 5 },
+  pay_68: { proName: "一箱钻石", price: "6800", payCode: 6 },
+  pay_12: { proName: "金币宝箱", price: "1200", payCode: 7 },
+  pay_3: { proName: "体力饮料", price: "300", payCode: 8 },
 };
 
 const FIND_ME_URL_KEYS = [

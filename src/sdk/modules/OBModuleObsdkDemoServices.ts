@@ -13,6 +13,15 @@ const DEMO_USER_INFO = {
   nickName: "模拟用户",
 };
 
+/** The redeem codes the simulated channel accepts, each once per run, with what they give. */
+export const DEMO_CDKEYS: Readonly<Record<string, readonly { goodsid: number; count: number }[]>> = {
+  OBSDKDEMO: [{ goodsid: 2, count: 100 }],
+  DEMODIAMOND: [{ goodsid: 1, count: 20 }],
+};
+/** What the redeem-code server says of a code it does not hold, and of one already used. */
+const CDK_UNKNOWN = "兑换码无效";
+const CDK_USED = "兑换码已使用";
+
 const RECORDER_CODES: Record<string, number> = { start: 1, pause: 2, resume: 3, stop: 4 };
 
 /** Where hosts draw their own controls: x, y (fractions of the stage, y from the bottom), width, height. */
@@ -39,6 +48,9 @@ export class OBModuleObsdkDemoServices {
   /** The simulated cloud save, kept in the SDK storage apart from the game's own save record. */
   static readonly USER_DATA_KEY = "OBModuleObsdkDemo.userData";
 
+  /** The demo codes redeemed in this run. */
+  private readonly usedCdkeys = new Set<string>();
+
   constructor(private readonly demo: OBDemoChannel) {}
 
   listeners(): OBDemoListener[] {
@@ -51,7 +63,7 @@ export class OBModuleObsdkDemoServices {
     return [
       on(OBConst.CMD_OPEN_PAY, (data) => this.onCmdOpenPay(data)),
       on(OBConst.CMD_OPEN_SHARE, (data) => this.onCmdOpenShare(data)),
-      on(OBConst.CMD_USE_CDKEY, () => this.onCmdUseCdkey()),
+      on(OBConst.CMD_USE_CDKEY, (data) => this.onCmdUseCdkey(data)),
       on(OBConst.CMD_USER_LOGIN, (data) => this.onCmdUserLogin(data)),
       on(OBConst.CMD_USER_LOGIN_REPORT, (data) => this.onCmdUserLoginReport(data)),
       on(OBConst.CMD_USER_IS_LOGIN, () => this.onCmdUserIsLogin()),
@@ -102,9 +114,18 @@ export class OBModuleObsdkDemoServices {
     }
   }
 
-  onCmdUseCdkey(): void {
+  /** A code outside the demo list is answered as the redeem-code server answers it: no decision. */
+  onCmdUseCdkey(data: OBDemoRequest): void {
+    const code = String(data["cdkStr"] ?? "").trim();
+    const goods = Object.hasOwn(DEMO_CDKEYS, code) ? DEMO_CDKEYS[code]! : null;
+    if (!goods || this.usedCdkeys.has(code)) {
+      const message = goods ? CDK_USED : CDK_UNKNOWN;
+      this.demo.answer(OBConst.CMD_USE_CDKEY_RESULT, { code: 0, data: [], message });
+      return;
+    }
     if (this.demo._confirm("模拟使用cdk 确定（成功） 取消（失败）")) {
-      this.demo.answer(OBConst.CMD_USE_CDKEY_RESULT, { code: 1, data: [{ goodsid: 2, count: 100 }], message: OK });
+      this.usedCdkeys.add(code);
+      this.demo.answer(OBConst.CMD_USE_CDKEY_RESULT, { code: 1, data: goods.map((g) => ({ ...g })), message: OK });
     } else {
       this.demo.answer(OBConst.CMD_USE_CDKEY_RESULT, { code: 0, message: FAIL });
     }

@@ -22,6 +22,11 @@ async function stageScene(g: StageGame): Promise<vStageScene> {
   return scene;
 }
 
+async function openPreview(g: StageGame, stageId: number): Promise<vStagePreviewDialog> {
+  mgrDirector.openDialog("vStagePreviewDialog", { stageId });
+  return (await g.shown("vStagePreviewDialog")) as unknown as vStagePreviewDialog;
+}
+
 function passStages(n: number): void {
   for (let id = 1; id <= n; id++) mgrStage.stageDatas[id] = { rating: EStageRating.pass };
   mgrStage.stageProgress = n;
@@ -40,6 +45,20 @@ describe("vStageScene", () => {
     expect(scene.labelEnergy!.text).toBe("3/10");
     expect([seen(scene.buttonSure), scene.labelSure!.visible, scene.boxCost!.visible]).toEqual([true, true, true]);
     expect(scene.boxAd!.visible).toBe(false);
+  });
+
+  it.each([
+    [1, "0"],
+    [2, "5"],
+    [8, "5"],
+  ])("stage %i shows the cost %s, the energy that finishing it takes", async (stageId, shown) => {
+    const g = await startStageGame({ energy: 30 });
+    passStages(stageId - 1);
+    const scene = await stageScene(g);
+    const preview = await openPreview(g, stageId);
+    expect([scene.curStageId, scene.labelCost!.text, preview.labelCost!.text]).toEqual([stageId, shown, shown]);
+    mgrStage.finishStage(stageId, []);
+    expect(30 - mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY)).toBe(Number(shown));
   });
 
   it("marks the passed, current and locked stages, and the highlight stays on the stage current at building", async () => {

@@ -88,7 +88,7 @@ describe("OBModuleCdk", () => {
       before: (s) => void (s.OBConfig.getConfig()["s_sdk_cdk_url"] = `${http.url}/cdk/usecdk`),
     });
     sdk.open();
-    sdk.send("/c/useCdkey", REQUEST);
+    sdk.send("/c/useCdkey", { ...REQUEST, cdkStr: "OBSDKDEMO" });
     expect(sdk.answers[0]!.data).toMatchObject({ code: 1, message: "模拟成功" });
     await settle();
     expect(http.seen).toEqual([]);

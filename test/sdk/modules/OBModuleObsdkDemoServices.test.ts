@@ -20,7 +20,7 @@ const PASS: [string, unknown, Answer[]][] = [
   ["/c/openShare", { content: "c" }, [{ cmd: "/c/shareResult", data: { code: 1, msg: OK, userData: "" } }]],
   [
     "/c/useCdkey",
-    { userId: "u", cdkStr: "anything", channelId: 0 },
+    { userId: "u", cdkStr: "OBSDKDEMO", channelId: 0 },
     [{ cmd: "/c/useCdkey", data: { code: 1, data: [{ goodsid: 2, count: 100 }], message: OK } }],
   ],
   ["/c/userLogin", undefined, [{ cmd: "/c/userLoginResult", data: { code: 1, userData: "" } }]],
@@ -126,7 +126,7 @@ const NO: [string, unknown, string, Answer[]][] = [
   ],
   [
     "/c/useCdkey",
-    {},
+    { cdkStr: "DEMODIAMOND" },
     "模拟使用cdk 确定（成功） 取消（失败）",
     [{ cmd: "/c/useCdkey", data: { code: 0, message: FAIL } }],
   ],
@@ -262,6 +262,27 @@ describe("OBModuleObsdkDemo services in the pass mode", () => {
     ]);
     expect(sdk.questions).toEqual([]);
     expect(sdk.statis).toEqual([]);
+  });
+
+  it.each([
+    ["a listed code", ["DEMODIAMOND"], { code: 1, data: [{ goodsid: 1, count: 20 }], message: OK }],
+    ["a listed code typed with blanks", [" OBSDKDEMO "], { code: 1, data: [{ goodsid: 2, count: 100 }], message: OK }],
+    ["a code it does not list", ["STAR2026"], { code: 0, data: [], message: "兑换码无效" }],
+    ["a listed code in another case", ["obsdkdemo"], { code: 0, data: [], message: "兑换码无效" }],
+    ["no code", [undefined], { code: 0, data: [], message: "兑换码无效" }],
+    ["a listed code used again", ["OBSDKDEMO", "OBSDKDEMO"], { code: 0, data: [], message: "兑换码已使用" }],
+  ])("answers the redeem of %s as a redeem-code server does", async (_name, codes, last) => {
+    const sdk = await openSdk();
+    for (const cdkStr of codes) sdk.send("/c/useCdkey", { userId: "u", cdkStr, channelId: 0 });
+    expect(sdk.answers.at(-1)).toEqual({ cmd: "/c/useCdkey", data: last });
+    expect(sdk.answers).toHaveLength(codes.length);
+  });
+
+  it("asks nothing about a code it does not list, even in the confirm mode", async () => {
+    const sdk = await openSdk([]);
+    sdk.send("/c/useCdkey", { cdkStr: "STAR2026" });
+    expect(sdk.questions).toEqual([]);
+    expect(sdk.answers).toEqual([{ cmd: "/c/useCdkey", data: { code: 0, data: [], message: "兑换码无效" } }]);
   });
 
   it("reports the pay request and its success with the price", async () => {
