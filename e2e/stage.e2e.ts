@@ -28,6 +28,21 @@ function enterStageMap(game: GamePage): Promise<void> {
   }, LEADER);
 }
 
+/** Who speaks in the story now and what she says: the bubble standing where both bubbles are laid out. */
+function storyLine(game: GamePage): Promise<{ side: string; name: string; text: string } | null> {
+  return game.page.evaluate(async () => {
+    const { Engine } = await window.load("/src/engine/Engine.ts");
+    const { loadedView } = await window.load("/src/tools/viewControls.ts");
+    const story = loadedView(Engine.current.stage, "vStoryDialog") as any;
+    if (!story?.boxTalk) return null;
+    for (const side of ["Left", "Right"]) {
+      if (story[`box${side}`].x !== story.boxTalk.x) continue;
+      return { side, name: story[`label${side}Name`].text, text: story[`label${side}Text`].text };
+    }
+    return null;
+  });
+}
+
 async function tap(game: GamePage, view: string, control: string, what: string): Promise<void> {
   const at = await untilControlShows(game, view, control, what, 30_000);
   await game.waitFrames(30);
@@ -58,6 +73,41 @@ describe("the stage map in Chromium", () => {
     );
     expect(scene).toBe("vFreedomRoomScene");
     expect(await placeholders(game)).toEqual([]);
+    expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
+    await game.close();
+  });
+
+  it("tells stage 1's story in the tutorial: each speaker's name and line, and 确定 goes through them", async () => {
+    const game = await pages.open();
+    await passLoading(game);
+    await game.waitFrames(30);
+    await enterStageMap(game);
+    await game.page.evaluate(async () => {
+      const { mgrGuide } = await window.load("/src/data/mgrGuide.ts");
+      for (const id of [800, 903]) mgrGuide.finishedGuideIdDict[id] = false;
+    });
+    await tap(game, "vStageScene", "buttonSure", "the stage map opens");
+    const heard: { name: string; text: string }[] = [];
+    for (let line = 1; line <= 2; line++) {
+      const said = await game.until(
+        () => storyLine(game),
+        (l) => l !== null && l.text !== "" && l.text !== heard.at(-1)?.text,
+        `line ${line} of the story`,
+        30_000,
+      );
+      await game.waitFrames(30);
+      await game.screenshot(`stage-story-line${line}`);
+      heard.push({ name: said!.name, text: said!.text });
+      await tap(game, "vStoryDialog", `button${said!.side}Sure`, `确定 under line ${line}`);
+    }
+    const leader = await game.page.evaluate(async (id) => {
+      const { mgrCfg } = await window.load("/src/data/mgrCfg.ts");
+      return mgrCfg.get_from_role_db(id)?.name as string;
+    }, LEADER);
+    expect(heard).toEqual([
+      { name: "莫老师", text: "你就是今天来试镜的新人吧？" },
+      { name: leader, text: "是、是的！请多多指教！" },
+    ]);
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
   });

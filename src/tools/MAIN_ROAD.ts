@@ -38,13 +38,16 @@ export const ROAD_TUTORIAL_PART = 13028;
  * hub (whose tutorial points at training first), stage select, stage 1 with its story, the room
  * in the tutorial's part, the result with its reward, and back to the hub.
  */
+/** 确定 of whoever speaks each line of stage 1's story: the teacher on the left, the leader on the right. */
+const STORY_1_TAPS = ["Left", "Right", "Left", "Right", "Right", "Right"].map((side) => `CC_button${side}Sure`);
+
 export const MAIN_ROAD: readonly RoadStep[] = [
   { name: "loading", view: "vLoadingScene", taps: ["CC_spriteBg"] },
   { name: "first idol choice", view: "vTeamBornScene", taps: [ROAD_IDOL_BUTTON, "CC_buttonConfirm"] },
   { name: "entrance show", view: "vRoleChangeShowScene", guide: 100, taps: ["CC_boxContainerMC"] },
   { name: "hub", view: "vHubScene", guide: 200, taps: ["CC_buttonInteractive", "CC_buttonBack", "CC_buttonStage"] },
   { name: "stage select", view: "vStageScene", guide: 600, taps: ["CC_buttonSure"] },
-  { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: ["CC_buttonRightSkip"] },
+  { name: "stage 1 story", view: "vStoryDialog", guide: 800, taps: STORY_1_TAPS },
   { name: "room", view: "vRoomDialog", guide: 900, part: ROAD_TUTORIAL_PART },
   { name: "room submit", view: "vRoomDialog", guide: 901, roomScore: "CC_labelTargeScore", taps: ["CC_buttonSummit"] },
   { name: "result", view: "vStageResultScene", showing: ["CC_spriteTitleSuccess"], resultScore: "CC_labelScoreWord" },

@@ -28,7 +28,6 @@ interface Speaker {
   bubble: Node;
   name: Label;
   text: Label;
-  skip: ScaleButton;
   home: { x: number; y: number };
   bubbleX: number;
   /** The bubble slides out this way: -1 left, 1 right. */
@@ -48,6 +47,8 @@ export interface StoryContext extends ViewContext {
  */
 export class vStoryDialog extends DialogBase<StoryContext> {
   spriteBg: Sprite | null = null;
+  /** Where both bubbles stand: the tutorial's anchor, so 确定 and 跳过 of whoever speaks take taps. */
+  boxTalk: Node | null = null;
   spriteLeft: Sprite | null = null;
   boxLeft: Node | null = null;
   labelLeftName: Label | null = null;
@@ -80,22 +81,11 @@ export class vStoryDialog extends DialogBase<StoryContext> {
 
   override onOpened(): void {
     super.onOpened();
-    this.left = this.speaker(
-      this.spriteLeft!,
-      this.boxLeft!,
-      this.labelLeftName!,
-      this.labelLeftText!,
-      this.buttonLeftSkip!,
-      -1,
-    );
-    this.right = this.speaker(
-      this.spriteRight!,
-      this.boxRight!,
-      this.labelRightName!,
-      this.labelRightText!,
-      this.buttonRightSkip!,
-      1,
-    );
+    this.left = this.speaker(this.spriteLeft!, this.boxLeft!, this.labelLeftName!, this.labelLeftText!, -1);
+    this.right = this.speaker(this.spriteRight!, this.boxRight!, this.labelRightName!, this.labelRightText!, 1);
+    // Nobody speaks before the first talk step: no empty bubble waits for a tap.
+    this.hideSpeaker(this.left, 0);
+    this.hideSpeaker(this.right, 0);
     const fsm = this.fsm;
     fsm.registerState(STORY_STATE.ready, () => this.onReady());
     fsm.registerState(
@@ -132,8 +122,8 @@ export class vStoryDialog extends DialogBase<StoryContext> {
     this.next();
   }
 
-  private speaker(picture: Sprite, bubble: Node, name: Label, text: Label, skip: ScaleButton, side: number): Speaker {
-    return { picture, bubble, name, text, skip, home: { x: picture.x, y: picture.y }, bubbleX: bubble.x, side };
+  private speaker(picture: Sprite, bubble: Node, name: Label, text: Label, side: number): Speaker {
+    return { picture, bubble, name, text, home: { x: picture.x, y: picture.y }, bubbleX: bubble.x, side };
   }
 
   private stepRow(step: number): StoryDbRow | undefined {
@@ -161,11 +151,13 @@ export class vStoryDialog extends DialogBase<StoryContext> {
   }
 
   private onPlaying(): void {
-    const on = this.left!.picture.alpha > 0.5 ? this.left! : this.right!;
-    mgrGuide.registerGuideNode(SKIP_ANCHOR, on.skip.owner!);
-    if (!mgrGuide.isFinished(GUIDE_STORY)) mgrGuide.startGuide(GUIDE_STORY);
-    else if (!mgrGuide.isFinished(GUIDE_STORY_LATER)) mgrGuide.startGuide(GUIDE_STORY_LATER);
-    if (!mgrGuide.isAllForceGuideFinished()) return;
+    // A background has no bubble to tap: it never waits for one.
+    if (this.curStepData?.type !== showType.bg) {
+      mgrGuide.registerGuideNode(SKIP_ANCHOR, this.boxTalk!);
+      if (!mgrGuide.isFinished(GUIDE_STORY)) mgrGuide.startGuide(GUIDE_STORY);
+      else if (!mgrGuide.isFinished(GUIDE_STORY_LATER)) mgrGuide.startGuide(GUIDE_STORY_LATER);
+      if (!mgrGuide.isAllForceGuideFinished()) return;
+    }
     const seconds = Number(this.curStepData?.stepDuration) || 0;
     this.stepTimer = Timer.callLater(seconds, () => this.fsm.setNextState(STORY_STATE.ending), this);
   }

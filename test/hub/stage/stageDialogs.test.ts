@@ -45,7 +45,7 @@ describe("vStoryDialog", () => {
     expect(finish).toHaveBeenCalledTimes(1);
   });
 
-  it("during the tutorial a step waits for 确定; skip ends the story at once with its guide event", async () => {
+  it("during the tutorial the background goes on by itself, a talk step waits for 确定, and skip ends the story with its guide event", async () => {
     const g = await startStageGame();
     mgrGuide.finishedGuideIdDict[1900] = false;
     vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
@@ -55,44 +55,50 @@ describe("vStoryDialog", () => {
     await g.game.until(() => g.open("vStoryDialog").length > 0);
     const story = g.open<vStoryDialog>("vStoryDialog")[0]!;
     story.registerListeners({ MSG_GUIDE_EVENT: (d: unknown) => void events.push(d) });
-    await g.game.until(() => story.bResLoaded);
-    await g.game.seconds(3);
-    expect(story.curStep).toBe(0);
-    story.onTouchButtonLeftSure();
     await g.game.until(() => story.curStep === 1, 120);
     await g.game.seconds(5);
-    expect(story.labelLeftName!.text).toBe("莫老师");
     expect(story.curStep).toBe(1);
+    expect([story.labelLeftName!.text, story.labelLeftText!.text]).toEqual(["莫老师", "你就是今天来试镜的新人吧？"]);
     story.onTouchButtonLeftSure();
     await g.game.frames(3);
     expect(story.curStep).toBe(2);
-    expect(story.labelRightName!.text).toBe(mgrCfg.get_from_role_db(101)!.name);
+    expect([story.labelRightName!.text, story.labelRightText!.text]).toEqual([
+      mgrCfg.get_from_role_db(101)!.name,
+      "是、是的！请多多指教！",
+    ]);
     story.onTouchButtonRightSkip();
     expect(finish).toHaveBeenCalledTimes(1);
     expect(events).toContainEqual({ id: "vStoryDialog.clickButtonSkip" });
     expect(story.destroyed).toBe(true);
   });
 
-  it("before its first talk step shows one bubble, whose 跳过 is the guide's anchor and takes the tap", async () => {
+  it("in the tutorial 确定 of each speaker reaches through the guide's overlay and tells every line to the end", async () => {
     const g = await startStageGame();
-    mgrGuide.finishedGuideIdDict[1900] = false;
-    const anchors = vi.spyOn(mgrGuide, "registerGuideNode");
-    vi.spyOn(mgrGuide, "startGuide").mockImplementation(() => {});
+    for (const id of [800, 903]) mgrGuide.finishedGuideIdDict[id] = false;
     const finish = vi.fn();
     mgrDirector.openDialog("vStoryDialog", { storyId: 1, finishCallback: finish });
     await g.game.until(() => g.open("vStoryDialog").length > 0);
     const story = g.open<vStoryDialog>("vStoryDialog")[0]!;
-    await g.game.until(() => story.bResLoaded);
-    await g.game.seconds(1);
-    expect(story.curStep).toBe(0);
-    const box = (n: Node) => {
-      const p = n.localToGlobal({ x: 0, y: 0 });
-      return { x: p.x, y: p.y, width: n.width, height: n.height };
-    };
-    expect(box(story.boxLeft!)).toEqual(box(story.boxRight!));
-    const skip = anchors.mock.calls.find(([name]) => name === "vStoryDialog.buttonSkip")![1];
-    g.tap(skip);
+    await g.game.until(() => mgrGuide.guideMaskDialog?.bResLoaded === true, 300);
+    const told: string[] = [];
+    for (let step = 1; !story.destroyed && step < 20; step++) {
+      await g.game.until(() => story.curStep === step, 120);
+      await g.game.seconds(0.5);
+      const bLeft = story.boxLeft!.x === story.boxTalk!.x;
+      told.push((bLeft ? story.labelLeftText : story.labelRightText)!.text);
+      g.tap((bLeft ? story.buttonLeftSure : story.buttonRightSure)!.owner!);
+      await g.game.frames(3);
+    }
+    expect(told).toEqual([
+      "你就是今天来试镜的新人吧？",
+      "是、是的！请多多指教！",
+      "别紧张。先换一套适合自己的衣服，让我看看你的风格。",
+      "我一定会努力的！",
+      "看，这就是今天试镜的舞台。",
+      "加油，我相信你能做到！",
+    ]);
     expect(finish).toHaveBeenCalledTimes(1);
+    expect(mgrGuide.isFinished(800)).toBe(true);
   });
 
   it("a story without rows completes at once", async () => {
