@@ -36,8 +36,8 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_cop_game_id: "1",
   s_sdk_cop_channel_id: "0",
   s_sdk_cop_version: "101",
-  // The counts a live channel is configured with, so the offers that read them can be met.
-  t_sdk_cop_default_cop: { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3, trial_to_unlock_count: 3 },
+  // The egg's video count as a live channel sets it, so its offer can be met.
+  t_sdk_cop_default_cop: { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3 },
   t_sdk_cop_simulate_city_data: {
     "0": "未知城市",
     "101": "北京",

@@ -37,6 +37,7 @@ describe("AdOfferDialog", () => {
 
   it("a second success for its request changes nothing", async () => {
     const g = await startRewardGame();
+    g.cop.easter_egg_adv_count = 3;
     mgrEasterEgg.loadRecord();
     mgrEasterEgg.tryShowEasterEggRewardDialog();
     const dialog = await g.shown<vEasterEggRewardDialog>("vEasterEggRewardDialog");

@@ -36,10 +36,7 @@ describe("OBConfig built-in settings", () => {
     ["i_sdk_weixin_grid_theme", "white"],
     ["t_sdk_miniplay_game_adv_point_first_click_event_report_time_limit", 600],
     ["i_sdk_adv_video_play_timeout", 600000],
-    [
-      "t_sdk_cop_default_cop",
-      { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3, trial_to_unlock_count: 3 },
-    ],
+    ["t_sdk_cop_default_cop", { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3 }],
     ["t_sdk_record_duration_limit_object", { "*": { min: 3, max: 300 }, "2": { min: 15, max: 300 } }],
   ])("%s is built in as %j", (key, value) => {
     expect(OBConfig.get(key)).toEqual(value);

@@ -8,9 +8,8 @@ const http = useScriptedHttp();
 afterEach(restoreConsole);
 
 const RECORD_KEY = "OBCopManager_record_1";
-const DEFAULTS = { ad_h5: "0", grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: "3", trial_to_unlock_count: "3" };
-const DEFAULT_LINES =
-  "[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n[trial_to_unlock_count] = [3]\n";
+const DEFAULTS = { ad_h5: "0", grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: "3" };
+const DEFAULT_LINES = "[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n";
 const IDS = { cop_game_id: "1", cop_channel_id: "0", cop_version: "101" };
 const TIP_NEXT_START = "已开启cop调试模式，策略将在下次启动游戏时生效";
 
@@ -366,10 +365,7 @@ describe("OBCopManager debug page", () => {
   it.each([
     ["默认cop", `默认cop：\n${DEFAULT_LINES}`],
     ["远程cop", "远程cop：\n[i_b] = [2]\n"],
-    [
-      "生效cop",
-      "生效cop：\n[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n[i_b] = [2]\n[trial_to_unlock_count] = [3]\n",
-    ],
+    ["生效cop", "生效cop：\n[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n[i_b] = [2]\n"],
   ])("%s lists its values in key order", async (button, shown) => {
     const { sdk, click } = await openPage();
     click(button);

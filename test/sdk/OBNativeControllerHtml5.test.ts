@@ -16,7 +16,6 @@ describe("OBNativeControllerHtml5 in process", () => {
         ad_h5: "0",
         grid_ad_ratios: "0;0;0;0",
         easter_egg_adv_count: "3",
-        trial_to_unlock_count: "3",
         cop_game_id: "1",
         cop_channel_id: "0",
         cop_version: "101",
