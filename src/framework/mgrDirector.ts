@@ -394,6 +394,12 @@ export class mgrDirector extends Manager {
   /** The refusals and the common start of a change; the name shown before, or undefined when refused. */
   private static beginChange(sceneName: string): string | null | undefined {
     if (mgrDirector.__loadingSceneName !== null || mgrDirector.showingSceneName === sceneName) return undefined;
+    // Refused before anything is torn down: the screen the player tried to leave stays as it is.
+    if (!mgrDirector.requireModule(sceneName)) {
+      console.error(`mgrDirector: the view registry holds no scene "${sceneName}", the scene shown stays`);
+      mgrDirector.showMsgTip(LOAD_FAILED_TIP);
+      return undefined;
+    }
     mgrDirector.debugSavePrecompileShaderData();
     const previous = mgrDirector.showingSceneName;
     mgrDirector.showingSceneName = sceneName;
@@ -639,6 +645,11 @@ export class mgrDirector extends Manager {
     const view = new cls({}) as T;
     view.name = name;
     return mgrDirector.getTipRoot().addChild(view);
+  }
+
+  /** Whether the view registry holds a view of that name: one not built yet cannot be opened. */
+  static hasView(name: string): boolean {
+    return mgrDirector.requireModule(name) !== undefined;
   }
 
   private static requireModule(name: string): ViewClass | undefined {

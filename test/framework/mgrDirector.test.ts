@@ -372,11 +372,26 @@ describe("mgrDirector when a view never loads", () => {
     expect(console.warn).toHaveBeenCalledWith("----------------ERROR---------------");
     await g.until(() => !mgrDirector.bWarpScene);
     expect(sceneNames()).toEqual(["vSceneA"]);
-    mgrDirector.warpSceneWidthEffect("vNotRegistered");
-    await g.seconds(1);
-    await g.until(() => !mgrDirector.bWarpScene);
-    expect(sceneNames()).toEqual(["vSceneA"]);
   });
+
+  it.each(["warpSceneWidthEffect", "warpSceneWidthEffectWhite", "open2DScene"] as const)(
+    "%s to a scene the registry does not hold leaves the scene shown as it is, with a tip",
+    async (kind) => {
+      const g = game();
+      quiet();
+      mgrDirector.open2DScene("vSceneA");
+      await g.until(() => !mgrDirector.bWarpScene);
+      const shown = sceneLayer().getChildAt(0)!;
+      mgrDirector[kind]("vNotRegistered");
+      await g.seconds(1);
+      expect([sceneLayer().getChildAt(0), shown.destroyed, mgrDirector.bWarpScene]).toEqual([shown, false, false]);
+      expect([mgrDirector.getShowingSceneName(), mgrDirector.__loadingSceneName]).toEqual(["vSceneA", null]);
+      expect(g.tips.msgTips).toEqual([FAILED_TIP]);
+      mgrDirector.warpSceneWidthEffect("vSceneB");
+      await g.until(() => !mgrDirector.bWarpScene);
+      expect(sceneNames()).toEqual(["vSceneB"]);
+    },
+  );
 });
 
 describe("mgrDirector touch effect and overlay", () => {

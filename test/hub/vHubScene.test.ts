@@ -96,17 +96,19 @@ describe("vHubScene", () => {
     expect(add.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([["eff_ui_xsyd", hub.control("buttonStage"), 5]]);
   }, 60000);
 
-  it("refuses a button whose screen is not built, logged, and the hub comes back", async () => {
+  it("refuses a button whose screen is not built, logged, and the hub stays as it was", async () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     hub.onTouchButtonPvp();
     await game.seconds(2);
-    expect(error).toHaveBeenCalledWith('mgrDirector.warpSceneWidthEffect: cannot build "vPvpScene"', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'mgrDirector: the view registry holds no scene "vPvpScene", the scene shown stays',
+    );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
     const back = game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
-    expect(back).not.toBeNull();
-    expect(back!.destroyed).toBe(false);
+    expect(back).toBe(hub);
+    expect(hub.destroyed).toBe(false);
   }, 60000);
 });
 

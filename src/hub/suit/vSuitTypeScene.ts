@@ -31,6 +31,7 @@ const BADGE_OFFSETS = [
 const FREE_DRESS_STAGE = 2001;
 const GUIDE_SUIT = 2100;
 const GUIDE_NODE = "vSuitTypeScene.buttonType01";
+const GUIDE_EVENT = "vSuitTypeScene.clickButtonType01";
 const STATIS_ID = "90014";
 const FRONT_GLOW = "eff_ui_shop_glow";
 const SOUND_ENTER = 502;
@@ -179,7 +180,7 @@ export class vSuitTypeScene extends SceneBase<SuitTypeContext> {
   }
 
   onTouchButtonType01(): void {
-    this.bus.sendMsg("MSG_GUIDE_EVENT", { id: GUIDE_NODE });
+    this.bus.sendMsg("MSG_GUIDE_EVENT", { id: GUIDE_EVENT });
     this.openShowing(1);
   }
 

@@ -166,7 +166,11 @@ describe("backing out", () => {
 });
 
 describe("dressing for the photo contest", () => {
-  it("hands the outfit over at once to a player with a name", async () => {
+  it.each([
+    ["built", true, { name: "vPvpPhotoScene", context: { backSceneName: "vRankScene" } }],
+    ["not built yet", false, { name: "vHubScene", context: {} }],
+  ])("hands the outfit over at once to a player with a name, the contest's scenes %s", async (_, bBuilt, warp) => {
+    vi.spyOn(mgrDirector, "hasView").mockReturnValue(bBuilt);
     const freeWear = vi.fn();
     const bus = new MsgHandler();
     bus.registerListeners({ MSG_FREE_WEAR: freeWear });
@@ -176,10 +180,31 @@ describe("dressing for the photo contest", () => {
     room.onTouchButtonSummit();
     expect(freeWear).toHaveBeenCalledTimes(1);
     expect(room.destroyed).toBe(true);
-    expect(r.warps).toEqual([{ name: "vPvpPhotoScene", context: { backSceneName: "vRankScene" } }]);
+    expect(r.warps).toEqual([warp]);
     expect(mgrPlayer.getItemAmount(Const.ITEM_ID_ENERGY)).toBe(30);
     bus.stopProcMsg();
   });
+
+  it.each([
+    ["built", true, "vRankScene"],
+    ["not built yet", false, "vHubScene"],
+  ])(
+    "backs out after the prompt to where she came from, or to the hub while it is %s",
+    async (_, bBuilt, sceneName) => {
+      vi.spyOn(mgrDirector, "hasView").mockImplementation((name) => bBuilt || name === "vHubScene");
+      const prompt = vi.spyOn(mgrTip, "alertPrompt2").mockImplementation(() => null);
+      const { room } = await enterRoom(forContest);
+      room.onTouchButtonBack();
+      expect(prompt.mock.calls[0]!.slice(0, 4)).toEqual([
+        "提示",
+        "装扮好就可以参加比赛哦，\n确定要现在退出么？",
+        "取消",
+        "退出",
+      ]);
+      (prompt.mock.calls[0]![5] as () => void)();
+      expect(r.warps.map((w) => w.name)).toEqual([sceneName]);
+    },
+  );
 
   it("hands it over once the name dialog has closed, for a player without a name", async () => {
     vi.spyOn(mgrPlayer, "getName").mockReturnValue("");
@@ -188,6 +213,7 @@ describe("dressing for the photo contest", () => {
     room.onTouchButtonSummit();
     const naming = r.opened.find((o) => o.name === "vIntitleDialog")!.context!;
     expect(r.warps).toEqual([]);
+    vi.spyOn(mgrDirector, "hasView").mockReturnValue(true);
     naming.fOnClose!();
     expect(mgrPart.mainPartIds).toEqual(leader.getPartIds());
     expect(r.warps.map((w) => w.name)).toEqual(["vPvpPhotoScene"]);

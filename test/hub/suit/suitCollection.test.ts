@@ -6,6 +6,7 @@ import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrStage } from "../../../src/data/mgrStage";
 import { RecordFields } from "../../../src/data/RecordFields";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
+import { MsgHandler } from "../../../src/framework/MsgHandler";
 import { cardScale } from "../../../src/hub/suit/cardScale";
 import { collectionPercent } from "../../../src/hub/suit/collectionPercent";
 import { vIllustrateBookCard } from "../../../src/hub/suit/vIllustrateBookCard";
@@ -92,6 +93,18 @@ describe("the collection screen", () => {
     const scene = await openScene(context);
     scene.onTouchButtonBack();
     expect(r.warps.at(-1)).toEqual({ name: target, context: warpContext });
+  });
+
+  it("the tap on the first category sends the event its tutorial step waits for", async () => {
+    const heard: unknown[] = [];
+    const bus = new MsgHandler();
+    bus.registerListeners({ MSG_GUIDE_EVENT: (d?: { id?: unknown }) => void heard.push(d?.id) });
+    bus.startProcMsg();
+    const scene = await openScene();
+    scene.onTouchButtonType01();
+    expect(heard).toEqual(RecordFields.list(mgrCfg.get_from_guide_db(2100)!.finishEventId));
+    expect(r.opened.at(-1)).toMatchObject({ name: "vSuitShowingDialog", context: { categoryId: 1 } });
+    bus.stopProcMsg();
   });
 
   it("back to a stage's room begins that stage again, free and without its story", async () => {
