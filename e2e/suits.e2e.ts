@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { closeAds } from "./closeAds";
 import { controlCentre, tapControl } from "./controls";
 import type { GamePage } from "./GamePage";
 import type { Picture } from "./png";
@@ -64,29 +65,6 @@ function settled(game: GamePage, view: string): Promise<boolean> {
     const avatarLoading = v?.avatar?.bLoading === true || v?.avatar?.bLoadingPart === true;
     return !!v?.bResLoaded && v.scaleX === 1 && pending.length === 0 && !avatarLoading;
   }, view);
-}
-
-/** Closes the channel's stand-in ads that the screens' interstitials open, as a player would. */
-async function closeAds(game: GamePage): Promise<void> {
-  const open = await game.page.evaluate(async () => {
-    const { DialogBase } = await (window as any).load("/src/framework/DialogBase.ts");
-    const { Engine } = await (window as any).load("/src/engine/Engine.ts");
-    const names = (DialogBase.ShowingDialog as string[]).filter((name) => name.startsWith("vNativeDialog"));
-    const banners: any[] = [];
-    const walk = (node: any) => {
-      for (const child of node.children) {
-        if (child.name === "vNativeBanner" && child.bResLoaded && child.y < Engine.current.stage.height)
-          banners.push(child);
-        walk(child);
-      }
-    };
-    walk(Engine.current.stage);
-    return banners.length > 0 ? [...names, "vNativeBanner"] : names;
-  });
-  for (const name of open) {
-    await tapControl(game, name, "buttonClose");
-    await wait(game, 20);
-  }
 }
 
 /**

@@ -2,6 +2,7 @@
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
+import { drawHubIcon } from "./hubIcons";
 import { STAGE_RULES } from "./stageDrawings";
 import {
   backdrop,
@@ -1016,8 +1017,8 @@ export const RULES: readonly ArtRule[] = [
     draw: (svg, m) => {
       const c = svg.width / 2;
       if (m[1] === "close") return closeCross(svg, 0.9, `fill="rgba(120,60,110,0.45)"`, 0.38, 0.16);
-      const hue = hueOf(m[1]!);
-      softBall(svg, c, c * 0.94, c * 0.86, hue);
+      if (drawHubIcon(svg, m[1]!)) return;
+      softBall(svg, c, c * 0.94, c * 0.86, m[1] === "more_close" ? HUES.pink : hueOf(m[1]!));
       if (m[1] === "back")
         svg.add(
           path(
@@ -1025,9 +1026,16 @@ export const RULES: readonly ArtRule[] = [
             `fill="none" stroke="${CREAM}" stroke-width="${c * 0.18}" stroke-linecap="round" stroke-linejoin="round"`,
           ),
         );
-      else if (m[1] === "more_open" || m[1] === "more_close") {
-        for (const dx of [-0.32, 0, 0.32]) svg.add(circle(c * (1 + dx), c * 0.94, c * 0.1, `fill="${CREAM}"`));
-      } else softStar(svg, c, c * 0.9, c * 0.42, seeded(m[1]!)() > 0.5 ? HUES.lemon : GOLD);
+      else if (m[1] === "more_close")
+        svg.add(
+          path(
+            `M${c * 0.75},${c * 0.5}L${c * 1.3},${c * 0.94}L${c * 0.75},${c * 1.38}`,
+            `fill="none" stroke="${CREAM}" stroke-width="${c * 0.24}" stroke-linecap="round" stroke-linejoin="round"`,
+          ),
+        );
+      else if (m[1] === "more_open") {
+        for (const dx of [-0.36, 0, 0.36]) svg.add(circle(c * (1 + dx), c * 0.94, c * 0.14, `fill="${CREAM}"`));
+      } else throw new Error(`no glyph for the hub button "${m[1]}"`);
     },
   },
   {
