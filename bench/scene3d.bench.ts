@@ -88,7 +88,7 @@ async function measure({ parts, frames, roundCount }: { parts: number[]; frames:
   scene.render();
   const width = 1280;
   const height = 720;
-  const ours = ThreeSceneRenderer.create(document)!;
+  const ours = ThreeSceneRenderer.create(document, 1)!;
   const gl = ours.canvas.getContext("webgl2")!;
 
   // The same meshes for plain three.js: skinned meshes over bones at the engine's world matrices.

@@ -11,6 +11,8 @@ const pages = usePageInChromium();
 /** The 2D background under the layer and the button over it, as the canvas paints them. */
 const BACKGROUND = [40, 60, 120] as const;
 const BUTTON = [250, 40, 200] as const;
+/** The opaque sheet laid over the whole stage. */
+const COVER = [20, 120, 60] as const;
 
 interface Shown {
   /** The idol's screen rectangle, projected from her meshes' bounds, in stage pixels. */
@@ -152,6 +154,14 @@ async function showIdol(game: GamePage): Promise<Shown> {
 
 const near = (a: readonly number[], b: readonly number[], d = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= d);
 
+function untilReady(game: GamePage): Promise<boolean> {
+  return game.until(
+    () => game.page.evaluate(async () => (await (window as any).load("/src/main.browser.ts")).host.scenes3D.ready),
+    (ready) => ready === true,
+    "the 3D renderer loaded",
+  );
+}
+
 describe("3D layers in Chromium", () => {
   it("fetches the 3D chunk only once a 3D layer exists", async () => {
     const game = await pages.open();
@@ -235,6 +245,81 @@ describe("3D layers in Chromium", () => {
     for (let i = 0; i < photo.length; i += 4) colours.add((photo[i]! << 16) | (photo[i + 1]! << 8) | photo[i + 2]!);
     // Shaded on the GPU: more colours than the flat fills of the software rasteriser.
     expect(colours.size).toBeGreaterThan(8);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("draws neither 3D layer while an opaque cover hides the whole stage, and draws them again once it goes", async () => {
+    const game = await pages.open();
+    const shown = await showIdol(game);
+    await untilReady(game);
+    // Counts the scenes laid or copied from here on.
+    await game.page.evaluate(async (cover) => {
+      const load = (window as any).load;
+      const { host } = await load("/src/main.browser.ts");
+      const { Engine } = await load("/src/engine/Engine.ts");
+      const { Sprite } = await load("/src/engine/display/Sprite.ts");
+      const scenes = host.scenes3D;
+      const counted = (name: "lay" | "draw") => {
+        const own = scenes[name].bind(scenes);
+        scenes[name] = (...args: unknown[]) => {
+          (window as any).e2eScenesDrawn++;
+          return own(...args);
+        };
+      };
+      counted("lay");
+      counted("draw");
+      const sheet = new Sprite();
+      sheet.graphics.drawRect(0, 0, 1024, 576, `#${cover.map((v) => v.toString(16).padStart(2, "0")).join("")}`);
+      sheet.zOrder = 300000;
+      Engine.current.stage.addChild(sheet);
+      (window as any).e2eCover = sheet;
+      (window as any).e2eScenesDrawn = 0;
+    }, COVER);
+    await game.waitFrames(10);
+    const drawn = () => game.page.evaluate(() => (window as any).e2eScenesDrawn as number);
+    expect(await drawn()).toBe(0);
+    const { picture } = await game.screenshot("scene3d-covered");
+    const scale = picture.width / 1024;
+    const r = shown.idol;
+    expect(near(pixelAt(picture, (r.x + r.width / 2) * scale, (r.y + r.height * 0.3) * scale), COVER, 2)).toBe(true);
+    expect(near(pixelAt(picture, shown.front.x * scale, shown.front.y * scale), COVER, 2)).toBe(true);
+
+    await game.page.evaluate(() => (window as any).e2eCover.removeSelf());
+    await game.waitFrames(5);
+    expect(await drawn()).toBeGreaterThan(0);
+    const after = (await game.screenshot("scene3d-uncovered")).picture;
+    expect(pixelAt(after, shown.front.x * scale, shown.front.y * scale)).toEqual([255, 0, 0]);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])("at a device pixel ratio of %d draws the idol with antialiasing %s", async (deviceScaleFactor, antialias) => {
+    const game = await pages.open({ deviceScaleFactor });
+    const shown = await showIdol(game);
+    await untilReady(game);
+    const attributes = await game.page.evaluate(async () => {
+      const { host } = await (window as any).load("/src/main.browser.ts");
+      return host.scenes3D.gpu.canvas.getContext("webgl2").getContextAttributes().antialias as boolean;
+    });
+    expect(attributes).toBe(antialias);
+    const { picture } = await game.screenshot(`scene3d-idol-x${deviceScaleFactor}`);
+    const scale = picture.width / 1024;
+    const r = shown.idol;
+    let inside = 0;
+    let covered = 0;
+    for (let y = r.y; y < r.y + r.height; y += 2) {
+      for (let x = r.x; x < r.x + r.width; x += 2) {
+        inside++;
+        const c = pixelAt(picture, x * scale, y * scale);
+        if (!near(c, BACKGROUND) && !near(c, BUTTON)) covered++;
+      }
+    }
+    expect(covered / inside).toBeGreaterThan(0.5);
+    expect(pixelAt(picture, shown.front.x * scale, shown.front.y * scale)).toEqual([255, 0, 0]);
     expect(game.errors).toEqual([]);
     await game.close();
   });

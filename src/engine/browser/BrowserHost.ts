@@ -84,7 +84,8 @@ export class BrowserHost {
     const filters = new SvgColorFilters(doc);
     this.overlay = new PageOverlay(canvas, doc);
     this.scenes3D = new Scene3DCompositor(
-      async () => (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc),
+      async () =>
+        (await import("./three/ThreeSceneRenderer")).ThreeSceneRenderer.create(doc, win.devicePixelRatio || 1),
       (text) => showPageNotice(doc, text),
       () => snapshotSurface(doc),
       this.overlay.layScene,

@@ -15,6 +15,7 @@ import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, Layer, LayerPool, PixelArea } from "./Canvas2D";
 import { CanvasSwitch } from "./CanvasSwitch";
 import { fontCss } from "./fontCss";
+import { coveredAbove } from "./OpaqueCover";
 import { PlaceholderArt } from "./PlaceholderArt";
 import type { Scene3DCompositor } from "./Scene3DCompositor";
 
@@ -284,7 +285,8 @@ export class CanvasRenderer {
   /**
    * The n-th 3D scene of the frame that shows something is drawn by the n-th 3D layer. Met on the
    * page's canvas (or an overlay) outside any clip, it is laid as that page layer and what follows
-   * is drawn on the overlay above it; elsewhere its picture is copied into the drawing.
+   * is drawn on the overlay above it; elsewhere its picture is copied into the drawing. A scene
+   * that an opaque cover drawn after it hides over the whole stage is not drawn at all.
    */
   private drawScene(ctx: Canvas2D, scene: Node, alpha: number): void {
     const d = this.drawing;
@@ -292,6 +294,7 @@ export class CanvasRenderer {
     const overlay = this.options.overlay;
     this.live.push(scene);
     if (!d || !scenes3D || !scenes3D.shows(scene)) return;
+    if (coveredAbove(scene, d.stage, d.pixelRatio, this.screen)) return;
     const layer = this.scenes++;
     const onPage = ctx === this.target.context && this.clips.length === 0;
     if (overlay && scenes3D.laysPageLayer && onPage) {

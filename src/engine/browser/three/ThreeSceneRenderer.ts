@@ -18,6 +18,11 @@ const CAST_SHADOW = "CASTSHADOW";
 // The programs' colours are used as they are: no colour-space conversion anywhere.
 THREE.ColorManagement.enabled = false;
 
+/** Whether the 3D canvas antialiases at a device pixel ratio. */
+export function antialiasAt(devicePixelRatio: number): boolean {
+  return !(devicePixelRatio >= 2);
+}
+
 /**
  * The engine's 3D scenes drawn by three.js on one WebGL canvas. Cameras with a render target
  * draw there when the scene renders them (the pixels are read back when the engine reads the
@@ -35,10 +40,15 @@ export class ThreeSceneRenderer implements GpuSceneRenderer {
   private readonly clearColor = new THREE.Color();
   private frame = 0;
 
-  /** A renderer on a canvas of the page; null when the browser gives no WebGL. */
-  static create(doc: Document): ThreeSceneRenderer | null {
+  /**
+   * A renderer on a canvas of the page; null when the browser gives no WebGL. It antialiases
+   * only below 2 device pixels a CSS pixel: above, an edge's steps are below a CSS pixel and
+   * multisampling costs frame time for nothing to see.
+   */
+  static create(doc: Document, devicePixelRatio: number): ThreeSceneRenderer | null {
     const canvas = doc.createElement("canvas");
-    const gl = canvas.getContext("webgl2", { alpha: true, premultipliedAlpha: true, antialias: true });
+    const antialias = antialiasAt(devicePixelRatio);
+    const gl = canvas.getContext("webgl2", { alpha: true, premultipliedAlpha: true, antialias });
     return gl ? new ThreeSceneRenderer(canvas, gl) : null;
   }
 
