@@ -6,7 +6,7 @@ import type { MeshData } from "../../src/engine/d3/resource/Mesh";
 import { MeshBuilder, type Grid } from "./MeshBuilder";
 import { ellipsoid, lathe, pillow, roundedRect, tube, type Frame } from "./shapes";
 import { hex, mix, svgPicture, type RGBA } from "./textures";
-import { colourMaterial, texturedMaterial } from "./toonMaterials";
+import { colourMaterial } from "./toonMaterials";
 import { rigid } from "./weights";
 
 const TEXTURES = "res/model/texture/";
@@ -156,6 +156,11 @@ function fromAbove(g: Grid, size: number, centre: Vec3 = [0, 0, 0]): Grid {
       return { p: v.p, uv: [0.5 + (v.p[0] - centre[0]) / size, 0.5 + (v.p[2] - centre[2]) / size] };
     },
   };
+}
+
+/** The floor and the wall, flat as the 2D art's backdrops: their pictures unlit, in one pass, as they fill the view. */
+function flatMaterial(name: string): MaterialFile {
+  return { shader: "Unlit", name, textures: { u_AlbedoTexture: `${TEXTURES}${name}.png` } };
 }
 
 /** The set's nodes: the floor (taking light map 0), the wall, and the furniture of its kind. */
@@ -322,8 +327,8 @@ export function setNodes(id: string): BuiltSet {
   return {
     meshes,
     materials: {
-      floor: texturedMaterial(`${id}_floor`),
-      wall: texturedMaterial(`${id}_wall`),
+      floor: flatMaterial(`${id}_floor`),
+      wall: flatMaterial(`${id}_wall`),
       prop: colourMaterial(`${id}_prop`, room ? t.accent : t.curtain),
       glass: colourMaterial(`${id}_glass`, glass),
       trim: colourMaterial(`${id}_trim`, room ? [1, 0.98, 0.97, 1] : t.accent),
