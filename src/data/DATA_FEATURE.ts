@@ -13,6 +13,7 @@ import { mgrPart } from "./mgrPart";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrQuest } from "./mgrQuest";
 import { mgrRecord } from "./mgrRecord";
+import { mgrRecordRepair } from "./mgrRecordRepair";
 import { mgrRole } from "./mgrRole";
 import { mgrShop } from "./mgrShop";
 import { mgrSign } from "./mgrSign";
@@ -36,6 +37,7 @@ export const DATA_FEATURE: FeatureDescriptor = {
     mgrPlayer,
     mgrQuest,
     mgrRecord,
+    mgrRecordRepair,
     mgrRole,
     mgrShop,
     mgrSign,

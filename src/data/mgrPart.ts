@@ -107,6 +107,9 @@ export class mgrPart extends Manager {
     const raw = mgrRecord.getData(SECTION);
     const data = (raw !== null && typeof raw === "object" && !Array.isArray(raw) ? raw : {}) as PartSection;
     mgrPart.mainPartIds = idList(data.mainPartIds);
+    if (data.mainPartIds !== undefined && !Array.isArray(data.mainPartIds)) {
+      mgrRecord.reportDamage(SECTION, `mainPartIds 不是列表: ${JSON.stringify(data.mainPartIds)?.slice(0, 80)}`);
+    }
     mgrPart.stagePartIds = idList(data.stagePartIds);
     mgrPart.getedRewardSuitIds = idList(data.getedRewardSuitIds);
     mgrPart.newPartIds = idList(data.newPartIds);

@@ -44,22 +44,24 @@ function amountOf(value: unknown): number {
   return 0;
 }
 
-function isAmount(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
 /** A held amount: a whole number from 0 to the largest safe integer. */
 function isHeldAmount(value: number): boolean {
   return Number.isSafeInteger(value) && value >= 0;
 }
 
-/** A loaded amount made a held one; what it had to be changed from is logged with its source. */
-function loadedAmount(value: unknown, source: string, itemId: string): number {
+/** A stored amount: a held amount, or a text that reads as one (a channel hook's); nothing otherwise. */
+function storedAmount(value: unknown): number | undefined {
+  if (typeof value !== "number" && typeof value !== "string") return undefined;
+  const n = typeof value === "number" ? value : value.trim() === "" ? NaN : Number(value);
+  return isHeldAmount(n) ? n : undefined;
+}
+
+/** A table's default amount; one out of range is refused as 0. */
+function defaultAmount(value: unknown, itemId: string): number {
   const n = amountOf(value);
   if (isHeldAmount(n)) return n;
-  const held = n < 0 ? 0 : Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER);
-  console.warn(`[警告] mgrPlayer.loadRecord ${source} 数量无效，按${held}读取! itemId: ${itemId}, amount: ${n}`);
-  return held;
+  console.warn(`[警告] mgrPlayer.loadRecord defaultAmount 数量无效，按0读取! itemId: ${itemId}, amount: ${n}`);
+  return 0;
 }
 
 function isMissingId(itemId: unknown): boolean {
@@ -100,7 +102,7 @@ export class mgrPlayer extends Manager {
   static override loadRecord(): void {
     const data = RecordFields.map<unknown>(mgrRecord.getData(SECTION)) as PlayerSection;
     mgrPlayer.playerName = typeof data.playerName === "string" ? data.playerName : "";
-    mgrPlayer.items = RecordFields.map<number>(data.items);
+    mgrPlayer.items = mgrPlayer.readItems(data.items);
     mgrPlayer.lastDailyRefreshTime = amountOf(data.lastDailyRefreshTime);
     mgrPlayer.recoverCostTimes = RecordFields.map<number>(data.recoverCostTimes);
     mgrPlayer.uid = data.uid;
@@ -110,21 +112,31 @@ export class mgrPlayer extends Manager {
     mgrPlayer.bRenamePlayerName = data.bRenamePlayerName;
     mgrPlayer.lastItemsCount = {};
     mgrPlayer.repeatSellItems = {};
-    // A stored amount that is no number (a text from a channel hook) is kept as the number it reads as.
-    for (const id of Object.keys(mgrPlayer.items)) {
-      if (!isAmount(mgrPlayer.items[id])) mgrPlayer.items[id] = amountOf(mgrPlayer.items[id]);
-      if (!isHeldAmount(mgrPlayer.items[id]!)) mgrPlayer.items[id] = loadedAmount(mgrPlayer.items[id], "存档", id);
-    }
     if (!mgrPlayer.beginGameTime) {
       mgrPlayer.beginGameTime = Tools.time();
       mgrPlayer.saveRecord();
     }
     mgrCfg.forDb_from_item_template_db((key, row) => {
-      if (!Object.hasOwn(mgrPlayer.items, key))
-        mgrPlayer.items[key] = loadedAmount(row.defaultAmount, "defaultAmount", key);
+      if (!Object.hasOwn(mgrPlayer.items, key)) mgrPlayer.items[key] = defaultAmount(row.defaultAmount, key);
     });
     mgrPlayer.refreshDailyData();
     mgrPlayer.refreshRecoverItem();
+  }
+
+  /** The stored amounts that hold; a damaged map or amount is reported and left to the table default. */
+  private static readItems(stored: unknown): Record<string, number> {
+    const items: Record<string, number> = {};
+    if (stored === undefined) return items;
+    if (stored === null || typeof stored !== "object" || Array.isArray(stored)) {
+      mgrRecord.reportDamage(SECTION, `items 不是对象: ${JSON.stringify(stored)?.slice(0, 80)}`);
+      return items;
+    }
+    for (const [id, value] of Object.entries(stored)) {
+      const amount = storedAmount(value);
+      if (amount !== undefined) items[id] = amount;
+      else mgrRecord.reportDamage(SECTION, `items.${id} 数量无效，不予读取: ${JSON.stringify(value)}`);
+    }
+    return items;
   }
 
   static override saveRecord(): void {

@@ -41,6 +41,10 @@ export class mgrRecord extends Manager {
   /** A bad stored text that could not be kept aside yet: until it is, nothing is written over it. */
   private static _unkeptBadText: string | null = null;
   private static _bToldCannotSave = false;
+  /** The stored text the record was read from (local or the server copy), kept aside if a section fails. */
+  private static _sourceText: string | null = null;
+  private static _bSourceKept = false;
+  private static readonly _damageSeen = new Set<string>();
 
   static override onLoad(): void {
     super.onLoad();
@@ -53,9 +57,41 @@ export class mgrRecord extends Manager {
     platform.on(HostPlatform.HIDE, mgrRecord, mgrRecord._flush);
   }
 
-  /** The section's stored value itself (not a copy); nothing when it was never stored. */
+  /**
+   * The section's stored value itself (not a copy); nothing when it was never stored. A section is
+   * an object: any other value is reported as damaged and reads as absent.
+   */
   static getData(section: string): any {
-    return Object.hasOwn(mgrRecord.record, section) ? mgrRecord.record[section] : undefined;
+    if (!Object.hasOwn(mgrRecord.record, section)) return undefined;
+    const value: unknown = mgrRecord.record[section];
+    if (value !== null && typeof value === "object" && !Array.isArray(value)) return value;
+    mgrRecord.reportDamage(section, `不是对象: ${JSON.stringify(value)?.slice(0, 80)}`);
+    return undefined;
+  }
+
+  /**
+   * A section (or a field of it) that failed its check as it was read: logged by name once per
+   * load, and the stored text it came from kept under the side key before anything is written over it.
+   */
+  static reportDamage(section: string, detail: string): void {
+    const what = `${section} ${detail}`;
+    if (mgrRecord._damageSeen.has(what)) return;
+    mgrRecord._damageSeen.add(what);
+    console.warn(`[警告] mgrRecord 存档分区损坏！${what}`);
+    if (mgrRecord._bSourceKept || mgrRecord._sourceText === null) return;
+    mgrRecord._bSourceKept = true;
+    mgrRecord._keepBadRecordOrHold(mgrRecord._sourceText);
+  }
+
+  /** A repair made across sections after they loaded, one log line each. */
+  static reportRepair(text: string): void {
+    console.warn(`[警告] mgrRecord 存档修复：${text}`);
+  }
+
+  private static _readFrom(text: string | null): void {
+    mgrRecord._sourceText = text;
+    mgrRecord._bSourceKept = false;
+    mgrRecord._damageSeen.clear();
   }
 
   static setData(section: string, value: unknown): void {
@@ -129,6 +165,7 @@ export class mgrRecord extends Manager {
   static _readRecord(): void {
     mgrRecord._unkeptBadText = null;
     const text = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
+    mgrRecord._readFrom(null);
     if (!text) {
       console.warn("[警告] mgrRecord._readRecord 存档未找到！重置存档！");
       mgrRecord.resetRecord();
@@ -147,6 +184,7 @@ export class mgrRecord extends Manager {
       mgrRecord.resetRecord();
       return;
     }
+    mgrRecord._readFrom(text);
     mgrRecord.record = parsed;
   }
 
@@ -198,6 +236,7 @@ export class mgrRecord extends Manager {
     }
     if (mgrRecord.record.userId !== undefined) parsed.userId = mgrRecord.record.userId;
     else delete parsed.userId;
+    mgrRecord._readFrom(text);
     mgrRecord.record = parsed;
     mgrRecord.sendMsg(RESET_MSG);
   }

@@ -116,7 +116,14 @@ export class mgrRole extends Manager {
     mgrRole.lastSettlementOutputTime = RecordFields.number(data.lastSettlementOutputTime, 0);
     mgrRole.savedPhotoDataDict = RecordFields.map<PhotoRecord>(data.savedPhotoDataDict);
     mgrRole.bBorn = data.bBorn === true;
+    if (data.bBorn !== undefined && typeof data.bBorn !== "boolean") {
+      mgrRecord.reportDamage(SECTION, `bBorn 类型错误: ${JSON.stringify(data.bBorn)}`);
+    }
     mgrRole.showingRoleId = RecordFields.number(data.showingRoleId, 0);
+    if (data.showingRoleId !== undefined && !Number.isSafeInteger(data.showingRoleId)) {
+      mgrRecord.reportDamage(SECTION, `showingRoleId 类型错误: ${JSON.stringify(data.showingRoleId)}`);
+      mgrRole.showingRoleId = 0;
+    }
     mgrRole.showingMemberRoleIdArr = Array.isArray(data.showingMemberRoleIdArr)
       ? data.showingMemberRoleIdArr.slice(0, 2).map((id) => RecordFields.number(id, 0))
       : [];

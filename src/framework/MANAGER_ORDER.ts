@@ -80,6 +80,7 @@ export const MANAGER_ORDER: { readonly first: readonly string[]; readonly rest: 
     "mgrResultReward",
     "mgrEasterEgg",
     "mgrCard",
+    "mgrRecordRepair",
   ],
 };
 

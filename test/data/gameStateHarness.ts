@@ -42,6 +42,8 @@ export interface GameState extends FakeServices {
   h: HeadlessEngine;
   /** Every message sent on the bus, in order. */
   messages: { name: string; data: unknown }[];
+  /** The first argument of each warning logged while the managers loaded. */
+  loadWarnings: string[];
   /** Lets the 1 s write loop put the record into local storage. */
   flush(): void;
   /** The section as local storage holds it. */
@@ -137,11 +139,13 @@ export function loadGameState(h: HeadlessEngine, options: StartOptions = {}): Ga
     },
     managers: [mgrPlayer, mgrStage, mgrPart, mgrRole, ...(options.managers ?? [])],
   });
+  const loadWarnings = warn.mock.calls.map((c) => String(c[0]));
   warn.mockRestore();
   const state: GameState = {
     ...services,
     h,
     messages,
+    loadWarnings,
     flush: () => h.run(61),
     stored: (section) => JSON.parse(h.storage.getItem(mgrRecord.RECORD_KEY) ?? "{}")[section],
     restart: () => {

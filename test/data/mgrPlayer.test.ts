@@ -117,7 +117,7 @@ describe("mgrPlayer loading", () => {
     expect(mgrRecord.getData("player").items).toBe(mgrPlayer.items);
   });
 
-  it("reads an amount that is no number as 0 and never writes it back as NaN or null", () => {
+  it("refuses a stored amount that is no number, and never writes one back as NaN or null", () => {
     const h = play({ items: { 998: "abc", 16: null, 40: "3", 41: "" } });
     expect([998, 16, 40, 41].map((id) => mgrPlayer.getItemAmount(id))).toEqual([0, 0, 3, 0]);
     mgrPlayer.items[998] = "v2;v3" as unknown as number;
@@ -130,7 +130,8 @@ describe("mgrPlayer loading", () => {
     h.second();
     const text = h.storage.getItem(mgrRecord.RECORD_KEY)!;
     expect(text).not.toContain("null");
-    expect(JSON.parse(text).player.items).toMatchObject({ 998: 2, 16: 0, 40: 3, 41: 0 });
+    expect(JSON.parse(text).player.items).toMatchObject({ 998: 2, 40: 3 });
+    expect(JSON.parse(text).player.items).not.toHaveProperty("16");
   });
 
   it("marks the first check of each calendar day", () => {
@@ -206,7 +207,7 @@ describe("mgrPlayer amounts", () => {
     expect(Object.hasOwn(mgrPlayer.items, 777)).toBe(false);
   });
 
-  it("loads negative amounts of the save and of a table's defaultAmount as 0, with a warning", () => {
+  it("refuses a negative stored amount for the table default, and reads a negative default as 0, each with a warning", () => {
     const form = {
       ...FORM,
       item_template_db: table(
@@ -222,9 +223,9 @@ describe("mgrPlayer amounts", () => {
       form,
       managers: [mgrPlayer],
     });
-    expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([0, 0]);
-    expect(warnings().filter((w) => w.startsWith("[警告] mgrPlayer.loadRecord"))).toEqual([
-      "[警告] mgrPlayer.loadRecord 存档 数量无效，按0读取! itemId: 2, amount: -7",
+    expect([mgrPlayer.getItemAmount(1), mgrPlayer.getItemAmount(2)]).toEqual([0, 3000]);
+    expect(warnings().filter((w) => w.includes("数量无效"))).toEqual([
+      "[警告] mgrRecord 存档分区损坏！player items.2 数量无效，不予读取: -7",
       "[警告] mgrPlayer.loadRecord defaultAmount 数量无效，按0读取! itemId: 1, amount: -20",
     ]);
   });

@@ -57,7 +57,7 @@ describe("the boot from an empty save", () => {
     expect(game.Manager._managerInstances.map((m) => m.name)).toEqual(names);
     expect(events).toEqual(names.flatMap((n) => [`load ${n}`, `report ${n}`]));
     expect(game.MANAGER_ORDER.first.map(([n]) => n)).toEqual(["mgrRecord", "mgrSdk"]);
-    expect(game.MANAGER_ORDER.rest).toHaveLength(45);
+    expect(game.MANAGER_ORDER.rest).toHaveLength(46);
 
     // The simulated channel asks for a tap: nothing moves on until the first press.
     await game.seconds(2);
@@ -143,7 +143,7 @@ describe("the services the managers install", () => {
 
 describe("a returning player", () => {
   it("goes to the hub with fromSystemModel loading", async () => {
-    const record = { __version__: 1, mgrRole: { bBorn: true } };
+    const record = { __version__: 1, mgrRole: { bBorn: true, showingRoleId: 105 }, player: { items: { 105: 1 } } };
     const game = await bootGame({ storage: { record_kavo42_version2: JSON.stringify(record) } });
     const warps = await waitingForTap(game);
     game.tap();
