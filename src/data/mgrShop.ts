@@ -1,5 +1,6 @@
 import { Services } from "../framework/Services";
 import { Manager } from "../framework/Manager";
+import { mgrDirector } from "../framework/mgrDirector";
 import { Tools } from "../framework/Tools";
 import { ob } from "../framework/ob";
 import type { ShopTemplateDbRow } from "./CfgRows";
@@ -361,7 +362,8 @@ export class mgrShop extends Manager {
     const tip = Services.get("tip");
     if (tip) tip.showItemTip(itemId, 1, text);
     else console.warn(`mgrShop: no tips to show ${text}`);
-    if (mgrGuide.isGuiding()) return;
+    // Inside the mall the tip is all: the mall is where the player already is.
+    if (mgrGuide.isGuiding() || mgrDirector.isDialogOpen("vMallDialog")) return;
     const offer = SHORTAGE_OFFERS[RecordFields.numeric(itemId)];
     if (!offer) return;
     if (DataServices.canTriggerAdEvent(offer.adEventId)) {

@@ -139,6 +139,14 @@ export class DialogBase<C extends ViewContext = ViewContext> extends ViewBase<C>
       .start(1);
   }
 
+  /**
+   * Whether this open dialog already shows what a new opening with that context asks for, so the
+   * opening brings it to the front instead; a dialog opened again on purpose with other content says no.
+   */
+  showsSameAs(_context: ViewContext): boolean {
+    return true;
+  }
+
   /** Brings the dialog above every dialog opened so far. */
   showTop(): void {
     (this.__dialogRoot ?? this).zOrder = DialogBase.curZIndex++;

@@ -509,6 +509,12 @@ export class mgrDirector extends Manager {
       return null;
     }
     const ctx: ViewContext = context ?? {};
+    const open = mgrDirector.findOpenDialog(dialogName, ctx);
+    if (open) {
+      console.log(`mgrDirector.openDialog: "${dialogName}" is open already, brought to the front`);
+      open.showTop();
+      return open;
+    }
     const tips = Services.get("tip");
     tips?.showLoadingTip(DIALOG_OPEN_MASK);
     ctx.fOnLoadingFinished = () => Services.get("tip")?.hideLoadingTip(DIALOG_OPEN_MASK);
@@ -531,6 +537,31 @@ export class mgrDirector extends Manager {
     }
     mgrDirector.sendMsg("MSG_DIALOG_OPEN", ctx);
     return dialog;
+  }
+
+  /** Whether a dialog of that name is open and not closing. */
+  static isDialogOpen(dialogName: string): boolean {
+    return mgrDirector.openDialogs(dialogName).length > 0;
+  }
+
+  /** The open dialog of that name that would show what the context asks, if one does. */
+  private static findOpenDialog(dialogName: string, context: ViewContext): DialogBase | undefined {
+    return mgrDirector.openDialogs(dialogName).find((dialog) => dialog.showsSameAs(context));
+  }
+
+  private static openDialogs(dialogName: string): DialogBase[] {
+    const dialogBase = mgrDirector.dialogBase;
+    const layer = mgrDirector.layer2DDialog;
+    if (!dialogBase || !layer) return [];
+    const found: DialogBase[] = [];
+    for (const root of layer.children) {
+      for (const child of root.children) {
+        if (child instanceof dialogBase && child.name === dialogName && !child.destroyed && !child.__bClosing) {
+          found.push(child);
+        }
+      }
+    }
+    return found;
   }
 
   // ---- overlay effects

@@ -56,6 +56,11 @@ export abstract class GotDialogBase extends RewardDialogBase<GotItemDialogContex
     this.context.fOnClose = () => openDrumBonus(queueClose);
   }
 
+  /** Each got-item queue shows its own entry: a second queue's dialog opens above the first. */
+  override showsSameAs(): boolean {
+    return false;
+  }
+
   protected get offerAdEventId(): string {
     return EXTRA_REWARD_AD;
   }

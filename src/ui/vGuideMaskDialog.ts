@@ -176,6 +176,11 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
     this.refreshTimer = Timer.callLoop(REFRESH_SPAN, () => this.refresh(), this);
   }
 
+  /** Every guide step opens a mask of its own, while the last step's may still be fading. */
+  override showsSameAs(): boolean {
+    return false;
+  }
+
   /** Fades the masks out for 0.3 s, then goes at once; taps are still reported while it fades. */
   override closeDialog(bImmediately = false): void {
     if (this.__bClosing || this.bFading) return;

@@ -45,6 +45,11 @@ export class vPromptDialog extends DialogBase<PromptContext> {
     this.sourceName = "dialog/vPromptDialog";
   }
 
+  /** Two different questions stack; the same one asked again is the one already open. */
+  override showsSameAs(context: ViewContext): boolean {
+    return context.title === this.context.title && context.content === this.context.content;
+  }
+
   override onOpened(): void {
     super.onOpened();
     const texts: unknown[] = Array.isArray(this.context.btnTexts) ? this.context.btnTexts : [];

@@ -9,6 +9,7 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { mgrShop } from "../../src/data/mgrShop";
 import type { MsgName } from "../../src/framework/MessageMap";
 import { MsgHandler } from "../../src/framework/MsgHandler";
+import { mgrDirector } from "../../src/framework/mgrDirector";
 import { Tools } from "../../src/framework/Tools";
 import { DAY_S, listen, loadTables, storedRecord } from "./playerGame";
 import { startProgress, type ProgressOptions } from "./progressGame";
@@ -274,6 +275,18 @@ describe("mgrShop shortages", () => {
     const name = mgrCfg.get_from_item_template_db(itemId)!.name;
     expect(game.fake.tip.showItemTip).toHaveBeenCalledWith(itemId, 1, `${name}不足`);
     expect(game.fake.dialogs.map((d) => [d.name, d.context])).toEqual(dialog ? [[dialog, null]] : []);
+  });
+
+  it.each([
+    ["gold", 2],
+    ["diamonds", 1],
+  ])("shows only the tip for %s inside the mall", (_case, itemId) => {
+    game.fake.ad.preCheckCanTriggerAdEvent.mockReturnValue(true);
+    game.fake.channel.isOpenPay.mockReturnValue(true);
+    vi.spyOn(mgrDirector, "isDialogOpen").mockImplementation((name) => name === "vMallDialog");
+    mgrShop.tipItemNotEnough(itemId);
+    expect(game.fake.tip.showItemTip).toHaveBeenCalledTimes(1);
+    expect(game.fake.dialogs).toEqual([]);
   });
 
   it("asks the ad manager for the right video", () => {

@@ -4,9 +4,12 @@ import { mgrDirector } from "../../src/framework/mgrDirector";
 import { LOAD_GIVE_UP_SECONDS, type ViewContext } from "../../src/framework/ViewBase";
 import { createTestGame, layoutFile } from "../helpers/createTestGame";
 
-/** A dialog built in code. */
+/** A dialog built in code, opened more than once on purpose: every opening stacks a new one. */
 class vCodeDialog extends DialogBase {
   finished = 0;
+  override showsSameAs(): boolean {
+    return false;
+  }
   override onAnimationFinished(): void {
     this.finished++;
   }

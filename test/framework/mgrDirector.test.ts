@@ -221,10 +221,10 @@ describe("mgrDirector scene changes", () => {
     mgrDirector.open2DScene("vSceneA");
     const dialog = mgrDirector.openDialog("vPlainDialog")!;
     mgrDirector.warpSceneWidthEffect("vSceneB");
-    const during = mgrDirector.openDialog("vPlainDialog")!;
+    const during = mgrDirector.openDialog("vLayoutDialog")!;
     await g.until(() => !mgrDirector.bWarpScene);
     expect([dialog.destroyed, during.destroyed]).toEqual([false, false]);
-    expect(DialogBase.ShowingDialog).toEqual(["vPlainDialog", "vPlainDialog"]);
+    expect(DialogBase.ShowingDialog).toEqual(["vPlainDialog", "vLayoutDialog"]);
     const layers = mgrDirector.get2DLayer();
     const z = (n: { zOrder: number }) => n.zOrder;
     expect(z(mgrDirector.get2DSceneLayer())).toBeLessThan(z(mgrDirector.get2DDialogLayer()));
@@ -285,6 +285,21 @@ describe("mgrDirector dialogs", () => {
     expect([...g.tips.holders]).toEqual(["dialogOpen"]);
     await g.seconds(1);
     expect(g.tips.holders.size).toBe(0);
+  });
+
+  it("brings a dialog already open to the front instead of opening it again, and opens anew once it is closing", async () => {
+    const g = game();
+    const first = mgrDirector.openDialog("vPlainDialog")!;
+    const other = mgrDirector.openDialog("vLayoutDialog")!;
+    const root = (d: DialogBase) => (d as unknown as { __dialogRoot: { zOrder: number } }).__dialogRoot.zOrder;
+    for (let i = 0; i < 5; i++) expect(mgrDirector.openDialog("vPlainDialog")).toBe(first);
+    expect(root(first)).toBeGreaterThan(root(other));
+    expect(DialogBase.ShowingDialog).toEqual(["vPlainDialog", "vLayoutDialog"]);
+    expect(g.messages("MSG_DIALOG_OPEN")).toHaveLength(2);
+    expect(mgrDirector.isDialogOpen("vPlainDialog")).toBe(true);
+    first.closeDialog();
+    expect(mgrDirector.isDialogOpen("vPlainDialog")).toBe(false);
+    expect(mgrDirector.openDialog("vPlainDialog")).not.toBe(first);
   });
 
   it("shows the tip 没有找到: for a name the registry does not hold, with no mask left behind", () => {

@@ -8,6 +8,7 @@ import { mgrTip, type GotItemEntry } from "../../src/framework/mgrTip";
 import type { ViewClass } from "../../src/framework/ServiceContracts";
 import { ViewBase, type ViewContext } from "../../src/framework/ViewBase";
 import { mgrSdk } from "../../src/services/mgrSdk";
+import { vPromptDialog } from "../../src/ui/vPromptDialog";
 import { createTestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { installTables, removeTables, table } from "./tableFixtures";
 import type { GotItemDialogContext } from "../../src/ui/GotDialogBase";
@@ -28,7 +29,12 @@ function recorded(base: ViewClass<ViewBase>, name: string): ViewClass {
   };
 }
 
-class FakeDialog extends DialogBase {}
+/** Stands in for the got-item dialogs, which every queue opens anew. */
+class FakeDialog extends DialogBase {
+  override showsSameAs(): boolean {
+    return false;
+  }
+}
 class FakeView extends ViewBase {}
 class FakeEffect extends ViewBase {
   readonly played: unknown[][] = [];
@@ -380,6 +386,16 @@ describe("mgrTip tips, badges, prompts and views", () => {
     });
     mgrTip.alertPrompt1("提示", "领取成功", "确定");
     expect(contextsOf("vPromptDialog")[1]).toMatchObject({ btnTexts: ["确定"], bShowAd: false, bShowClose: false });
+  });
+
+  it("stacks two different questions, and brings the same question asked again to the front", () => {
+    game({ views: { ...VIEWS, vPromptDialog: recorded(vPromptDialog, "vPromptDialog") } });
+    const exit = mgrTip.alertPrompt2("提示", "确定退出吗？", "取消", "退出");
+    const other = mgrTip.alertPrompt1("提示", "领取成功", "确定");
+    expect(mgrTip.alertPrompt2("提示", "确定退出吗？", "取消", "退出")).toBe(exit);
+    expect(viewsOf("vPromptDialog")).toEqual([exit, other]);
+    const root = (d: unknown) => (d as { __dialogRoot: { zOrder: number } }).__dialogRoot.zOrder;
+    expect(root(exit)).toBeGreaterThan(root(other));
   });
 
   it("gives the SDK wrapper no prompt when the prompt view is missing, so the back key asks again", () => {

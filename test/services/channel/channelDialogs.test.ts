@@ -120,6 +120,7 @@ describe("vDouyinFollow and vIosInvateReview", () => {
     g.mgrSdk.followState = 1;
     const follow = await g.open("vDouyinFollow");
     expect(follow.labelFollow.text).toBe("已领取");
+    follow.closeDialog(true);
     g.mgrSdk.followState = 2;
     const notFollowing = await g.open("vDouyinFollow");
     expect(notFollowing.labelFollow.text).toBe("关注领取");
