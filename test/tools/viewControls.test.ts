@@ -20,6 +20,10 @@ import { createTestGame, layoutFile } from "../helpers/createTestGame";
 /** A dialog with a button, a title and a hidden box holding a second title. */
 class vFinderDialog extends DialogBase {
   boxHidden: Node | null = null;
+  /** Opened again with another context, it stacks. */
+  override showsSameAs(context: ViewContext): boolean {
+    return context.n === this.context.n;
+  }
   constructor(context?: ViewContext) {
     super(context);
     this.sourceName = "dialog/vFinderDialog";
@@ -54,7 +58,10 @@ describe("viewControls", () => {
   it("lists the open views of a name oldest first and gives the newest loaded one", async () => {
     const g = game();
     const stage = g.engine.stage;
-    const [first, second] = [mgrDirector.openDialog("vFinderDialog")!, mgrDirector.openDialog("vFinderDialog")!];
+    const [first, second] = [
+      mgrDirector.openDialog("vFinderDialog", { n: 1 })!,
+      mgrDirector.openDialog("vFinderDialog", { n: 2 })!,
+    ];
     expect(openViews(stage, "vFinderDialog")).toEqual([first, second]);
     expect(loadedView(stage, "vFinderDialog")).toBeNull();
     await g.until(() => second.bResLoaded);
