@@ -247,6 +247,24 @@ export class mgrGuide extends Manager {
     if (isGiven(row.nextId)) mgrGuide.startGuide(row.nextId);
   }
 
+  /**
+   * The running step's target has gone with its view: its mask comes down and the step waits, as
+   * for a node not yet registered, until a screen binds the node again.
+   */
+  static onGuideTargetLost(mask: DialogBase): void {
+    if (mgrGuide.guideMaskDialog !== mask) {
+      mask.closeDialog(true);
+      return;
+    }
+    const guideId = mgrGuide.curExecutingGuideId;
+    console.log("当前引导" + guideId + "所需要的绑定节点已失效, 等待...");
+    mgrGuide.guideMaskDialog = null;
+    mask.closeDialog(true);
+    mgrGuide.bStartGuide = false;
+    mgrGuide.bWaittingFinishEvent = false;
+    mgrGuide.finisedEventIds = [];
+  }
+
   /** Closes the mask and forgets the current step and the event list. */
   private static clearRunning(): void {
     const mask = mgrGuide.guideMaskDialog;

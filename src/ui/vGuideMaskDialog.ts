@@ -33,8 +33,11 @@ interface Rect {
 /** The stage, less the hole while the hole lets touches through. */
 class StageArea implements HitArea {
   hole: Rect | null = null;
+  /** While the step's target is not on screen, the overlay takes no touch at all. */
+  bStandingAside = false;
   constructor(private readonly owner: Node) {}
   contains(x: number, y: number): boolean {
+    if (this.bStandingAside) return false;
     const stage = Engine.current.stage;
     const p = this.owner.globalToLocal({ x: 0, y: 0 });
     const q = this.owner.globalToLocal({ x: stage.width, y: stage.height });
@@ -60,6 +63,16 @@ function onScreenPixels(r: Rect, sx: number, sy: number): Rect {
   const right = Math.max(Math.round((r.x + r.width) * sx) / sx, left + 1 / sx);
   const bottom = Math.max(Math.round((r.y + r.height) * sy) / sy, top + 1 / sy);
   return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** Whether the node is on the stage with every node above it shown. */
+function isOnScreen(node: Node): boolean {
+  const stage = Engine.current.stage;
+  for (let n: Node | null = node; n !== null; n = n.parent) {
+    if (n.destroyed || !n.visible) return false;
+    if (n === stage) return true;
+  }
+  return false;
 }
 
 function blackBox(name: string): Sprite {
@@ -271,9 +284,24 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
     return { x: p.x, y: p.y, width: node.width * node.scaleX, height: node.height * node.scaleY };
   }
 
+  /** Hidden and letting every touch through while the target is off screen; back when it shows again. */
+  private standAside(bAside: boolean): void {
+    if (this.nodeResource) this.nodeResource.visible = !bAside;
+    this.area.bStandingAside = bAside;
+    if (this.rootArea) this.rootArea.bStandingAside = bAside;
+  }
+
   private refresh(): void {
     if (this.maskType === 2 || this.maskType === 3) this.MASK_ALPHA_FACTOR = 0;
     const target = this.target;
+    if (target && target.destroyed) {
+      // The target's view has closed: the step goes back to waiting for its node.
+      this.refreshTimer?.stop();
+      mgrGuide.onGuideTargetLost(this);
+      return;
+    }
+    this.standAside(target !== null && !isOnScreen(target));
+    if (this.area.bStandingAside) return;
     this.imageMaskContent.visible = target === null;
     this.imageMaskCenter.visible = target !== null;
     this.imageMaskContent.alpha = DIM * this.MASK_ALPHA_FACTOR;

@@ -47,7 +47,8 @@ export class vPromptDialog extends DialogBase<PromptContext> {
 
   /** Two different questions stack; the same one asked again is the one already open. */
   override showsSameAs(context: ViewContext): boolean {
-    return context.title === this.context.title && context.content === this.context.content;
+    const asked = context as PromptContext;
+    return asked.content === this.context.content && String(asked.btnTexts) === String(this.context.btnTexts);
   }
 
   override onOpened(): void {

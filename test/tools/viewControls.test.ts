@@ -22,7 +22,7 @@ class vFinderDialog extends DialogBase {
   boxHidden: Node | null = null;
   /** Opened again with another context, it stacks. */
   override showsSameAs(context: ViewContext): boolean {
-    return context.n === this.context.n;
+    return (context as { n?: unknown }).n === (this.context as { n?: unknown }).n;
   }
   constructor(context?: ViewContext) {
     super(context);

@@ -24,6 +24,14 @@ function button(x: number, y: number): { node: Node; pressed: ReturnType<typeof 
   return { node, pressed };
 }
 
+/** A hidden box in the scene layer. */
+function hiddenBox(): Box {
+  const box = new Box();
+  box.visible = false;
+  mgrDirector.get2DSceneLayer().addChild(box);
+  return box;
+}
+
 async function overlay(context: Record<string, unknown>): Promise<vGuideMaskDialog> {
   const dialog = mgrDirector.openDialog("vGuideMaskDialog", context, true) as vGuideMaskDialog;
   await g.until(() => dialog.alpha === 1);
@@ -215,5 +223,40 @@ describe("vGuideMaskDialog", () => {
   it("goes beneath every other dialog with bScene", async () => {
     const dialog = await overlay({ bScene: true });
     expect(dialog.__dialogRoot!.zOrder).toBe(0);
+  });
+  it.each([
+    ["hidden", (n: Node) => (n.visible = false), (n: Node) => (n.visible = true)],
+    ["under a hidden parent", (n: Node) => hiddenBox().addChild(n), (n: Node) => (n.parent!.visible = true)],
+    ["taken off the stage", (n: Node) => n.removeSelf(), (n: Node) => mgrDirector.get2DSceneLayer().addChild(n)],
+  ])("stands aside while its target is %s: nothing dimmed, every tap reaches the screen", async (_, hide, show) => {
+    const { node } = button(300, 200);
+    const other = button(600, 400);
+    const dialog = await overlay({ target: node, maskType: 1 });
+    hide(node);
+    await g.frames(2);
+    expect(dialog.nodeResource!.visible).toBe(false);
+    g.input.click(650, 430);
+    expect(other.pressed).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([]);
+    show(node);
+    await g.frames(2);
+    expect(dialog.nodeResource!.visible).toBe(true);
+    g.input.click(650, 430);
+    expect(other.pressed).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual(["clickGuideMask"]);
+  });
+
+  it("takes itself down when its target's view closes, and the running step waits for its node again", async () => {
+    const { node } = button(300, 200);
+    const dialog = await overlay({ target: node, maskType: 1 });
+    Object.assign(mgrGuide, { guideMaskDialog: dialog, curExecutingGuideId: 901, bStartGuide: true });
+    node.destroy();
+    await g.frames(2);
+    expect(dialog.destroyed).toBe(true);
+    expect([mgrGuide.guideMaskDialog, mgrGuide.curExecutingGuideId, mgrGuide.bStartGuide]).toEqual([null, 901, false]);
+    const other = button(600, 400);
+    g.input.click(650, 430);
+    expect(other.pressed).toHaveBeenCalledTimes(1);
+    mgrGuide.curExecutingGuideId = null;
   });
 });
