@@ -15,7 +15,7 @@ export class GameConfig {
   static alignH: AlignH = "left";
   static startScene = "MainScene.scene";
   static sceneRoot = "";
-  /** Shows the engine's debug panel; so does `debug=true` in the launch address. */
+  /** Shows the engine's debug panel; so does any build whose developer tools may open. */
   static debug = false;
   static stat = false;
   /** Typed into the settings' redeem box, it opens the test menu where the developer tools may open. */

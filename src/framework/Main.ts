@@ -38,7 +38,7 @@ export class Main {
     stage.screenMode = GameConfig.screenMode;
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
-    this.bShowDebugPanel = GameConfig.debug || engine.platform.launchQuery["debug"] === "true";
+    this.bShowDebugPanel = GameConfig.debug || engine.platform.allowsDevTools;
     this.bShowStat = GameConfig.stat;
     Shader3D.debugMode = false;
     this.adapter = new OBAdapter(options.renderHost ?? null, options.now);

@@ -12,8 +12,21 @@ export type Printer = (...values: unknown[]) => void;
 
 const LAN_ID_KEY = "console_lan_id";
 
-/** A LAN console address is a host name, an IPv4 address or a bracketed IPv6 address. */
-const LAN_HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)$/;
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** A LAN console address: localhost, a loopback or private IPv4 address, or a loopback or local IPv6 one. */
+export function isLanAddress(address: string): boolean {
+  if (address === "localhost") return true;
+  const v4 = IPV4.exec(address);
+  if (v4) {
+    const [a, b, c, d] = v4.slice(1).map(Number) as [number, number, number, number];
+    if ([a, b, c, d].some((n) => n > 255)) return false;
+    return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  const v6 = /^\[([0-9a-fA-F:]+)\]$/.exec(address)?.[1]?.toLowerCase();
+  if (v6 === undefined) return false;
+  return v6 === "::1" || /^f[cd][0-9a-f]{0,2}:/.test(v6) || /^fe[89ab][0-9a-f]?:/.test(v6);
+}
 
 const noop: Printer = () => {};
 
@@ -51,8 +64,13 @@ export class OBConsoleMirror {
    */
   static _start_console_print_LAN(): void {
     if (OBConsoleMirror.socketingWS) return;
+    const platform = Engine.current.platform;
+    // The mirror sends every printed line, stored records included: never from a player's build.
+    if (!platform.allowsDevTools) return;
     const config = OBConfig.getConfig();
-    const setting = typeof config["s_sdk_lan_debug_address"] === "string" ? config["s_sdk_lan_debug_address"] : "";
+    // A remote value names the address only under the development server, never in a release build.
+    const remote = platform.devBuild ? config["s_sdk_lan_debug_address"] : "";
+    const setting = typeof remote === "string" ? remote : "";
     const fromSdkStorage = () => {
       const stored = OBStorageManager.getInstance().getStorage(LAN_ID_KEY);
       return typeof stored === "string" ? stored : "";
@@ -65,7 +83,7 @@ export class OBConsoleMirror {
       return;
     }
     OBSDK.console.log("支持WebSocket局域网调试");
-    if (!LAN_HOST.test(address)) {
+    if (!isLanAddress(address)) {
       OBSDK.console.log("局域网调试错误:", JSON.stringify({ message: "bad address", address }));
       return;
     }

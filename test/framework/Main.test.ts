@@ -8,12 +8,14 @@ afterEach(() => {
 });
 
 describe("Main", () => {
-  it.each<{ query: Record<string, string>; shown: boolean }>([
-    { query: { debug: "true" }, shown: true },
-    { query: { debug: "1" }, shown: false },
-    { query: {}, shown: false },
-  ])("shows the debug panel for the launch query $query: $shown", async ({ query, shown }) => {
-    const game = await bootGame({ launchQuery: query });
+  it.each<{ query: Record<string, string>; testerBuild: boolean; shown: boolean }>([
+    { query: { debug: "true" }, testerBuild: true, shown: true },
+    { query: { debug: "true" }, testerBuild: false, shown: false },
+    { query: { debug: "1" }, testerBuild: true, shown: false },
+    { query: {}, testerBuild: true, shown: false },
+  ])("shows the debug panel for the launch query $query in a tester build $testerBuild: $shown", async (c) => {
+    const { query, testerBuild, shown } = c;
+    const game = await bootGame({ launchQuery: query, testerBuild });
     const main = await game.start();
     expect(main.bShowDebugPanel).toBe(shown);
   });

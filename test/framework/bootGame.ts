@@ -16,6 +16,8 @@ export interface BootOptions {
   /** Local storage before the start, key -> text. */
   storage?: Record<string, string>;
   launchQuery?: Record<string, string>;
+  /** A release build for testers, where `debug=true` opens the developer tools. */
+  testerBuild?: boolean;
   host?: HostKind;
   isPC?: boolean;
 }
@@ -40,6 +42,7 @@ export async function bootGame(options: BootOptions = {}) {
       isPC: options.isPC ?? true,
       host: options.host,
       launchQuery: options.launchQuery,
+      testerBuild: options.testerBuild,
       systemInfo: { platform: "test", screenWidth: 1280, screenHeight: 720, pixelRatio: 1 },
     },
   });

@@ -3,6 +3,7 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/head
 import { WebSocketClient, type WebSocketLike } from "../../src/engine/net/WebSocketClient";
 import { useNodeWebSocket } from "../../src/engine/net/useNodeWebSocket";
 import { OBConfig } from "../../src/sdk/OBConfig";
+import { isLanAddress } from "../../src/sdk/OBConsoleMirror";
 import { OBSDK } from "../../src/sdk/OBSDK";
 import { OBSdkManager } from "../../src/sdk/OBSdkManager";
 import { OBStorageManager } from "../../src/sdk/OBStorageManager";
@@ -20,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  host = createHeadlessEngine();
+  host = createHeadlessEngine({ host: { devBuild: true } });
   useNodeWebSocket();
   platform = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   Object.assign(console, platform, { info: vi.fn() });
@@ -173,12 +174,51 @@ describe("LAN log console", () => {
     ["a longer setting is used", null, "127.000.000.001", ["ws://127.000.000.001:3002/websocket/test"]],
     ["a stored address wins over the setting", "127.0.0.2", "127.000.000.001", ["ws://127.0.0.2:3002/websocket/test"]],
     ["an address that is not a host is refused", "127.0.0.1/x?y", "", []],
+    ["a public address is refused", "203.0.113.7", "", []],
   ])("%s", (_name, stored, setting, expected) => {
     const urls = fakeSockets();
     if (stored) host.storage.setItem("console_lan_id", stored);
     OBConfig.updateValueByCop({ s_sdk_lan_debug_address: setting });
     OBTools._start_console_print_LAN();
     expect(urls).toEqual(expected);
+  });
+
+  it.each([
+    ["localhost", true],
+    ["127.0.0.1", true],
+    ["10.1.2.3", true],
+    ["172.16.0.9", true],
+    ["172.31.255.1", true],
+    ["192.168.1.20", true],
+    ["[::1]", true],
+    ["[fd12:3456::1]", true],
+    ["[fe80::1]", true],
+    ["172.32.0.1", false],
+    ["8.8.8.8", false],
+    ["192.169.0.1", false],
+    ["256.0.0.1", false],
+    ["mirror.example.com", false],
+    ["[2001:db8::1]", false],
+  ])("takes %s as a LAN console address: %s", (address, taken) => {
+    expect(isLanAddress(address)).toBe(taken);
+    const urls = fakeSockets();
+    host.storage.setItem("console_lan_id", address);
+    OBTools._start_console_print_LAN();
+    expect(urls).toHaveLength(taken ? 1 : 0);
+  });
+
+  it.each([
+    ["a release build", {}, {}, "127.0.0.5", null, []],
+    ["a release build with debug=true", {}, { debug: "true" }, "127.0.0.5", null, []],
+    ["a tester build with debug=true", { testerBuild: true }, { debug: "true" }, "127.0.0.5", null, ["127.0.0.5"]],
+    ["a tester build given only a remote address", { testerBuild: true }, { debug: "true" }, null, "127.0.0.123", []],
+  ])("in %s opens the console only as it may", (_, build, launchQuery, stored, remote, hosts) => {
+    host = createHeadlessEngine({ host: { ...build, launchQuery } });
+    const urls = fakeSockets();
+    if (stored) host.storage.setItem("console_lan_id", stored);
+    if (remote) OBConfig.updateValueByCop({ s_sdk_lan_debug_address: remote });
+    OBTools._start_console_print_LAN();
+    expect(urls.map((u) => new URL(u).hostname)).toEqual(hosts);
   });
 
   it("reads the SDK storage too, and a stored null turns the console off rather than naming a host", () => {

@@ -18,6 +18,8 @@ export interface HostOptions {
   launchQuery?: Record<string, string>;
   /** A development build, where the developer tools may open. */
   devBuild?: boolean;
+  /** A release build made for testers, where the launch query's `debug=true` opens them. */
+  testerBuild?: boolean;
   systemInfo?: Partial<SystemInfo>;
 }
 
@@ -33,6 +35,7 @@ export class HostPlatform extends EventDispatcher {
   readonly host: HostKind;
   readonly launchQuery: Readonly<Record<string, string>>;
   readonly devBuild: boolean;
+  readonly testerBuild: boolean;
   readonly systemInfo: Readonly<SystemInfo>;
   /** Set by an app build's host adapter when the game runs inside the native app shell. */
   nativeShell: boolean;
@@ -45,6 +48,7 @@ export class HostPlatform extends EventDispatcher {
     this.nativeShell = options.nativeShell ?? false;
     this.launchQuery = { ...(options.launchQuery ?? {}) };
     this.devBuild = options.devBuild ?? false;
+    this.testerBuild = options.testerBuild ?? false;
     this.systemInfo = {
       platform: this.isPC ? "pc" : "phone",
       screenWidth: 1280,
@@ -63,9 +67,12 @@ export class HostPlatform extends EventDispatcher {
     return this.host !== "none";
   }
 
-  /** Developer tools may open: a development build, or the launch query's `debug=true`. */
+  /**
+   * Developer tools may open: a development build, or a tester build launched with `debug=true`.
+   * A player's release build never opens them, whatever its address says.
+   */
   get allowsDevTools(): boolean {
-    return this.devBuild || this.launchQuery["debug"] === "true";
+    return this.devBuild || (this.testerBuild && this.launchQuery["debug"] === "true");
   }
 
   get isHidden(): boolean {

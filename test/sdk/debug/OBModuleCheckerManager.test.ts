@@ -30,7 +30,7 @@ async function start(host: HostOptions = { devBuild: true }) {
 describe("OBModuleCheckerManager tap code", () => {
   it.each<[string, HostOptions]>([
     ["a development build", { devBuild: true }],
-    ["the launch query debug=true", { launchQuery: { debug: "true" } }],
+    ["a tester build launched with debug=true", { testerBuild: true, launchQuery: { debug: "true" } }],
   ])("opens the panel with %s", async (_name, host) => {
     const sdk = await start(host);
     sdk.tapCode("rrrrlrrr");
@@ -41,6 +41,7 @@ describe("OBModuleCheckerManager tap code", () => {
   it.each<[string, HostOptions]>([
     ["a release build", {}],
     ["a launch query without the flag", { launchQuery: { debug: "false" } }],
+    ["a release build launched with debug=true", { launchQuery: { debug: "true" } }],
   ])("does nothing in %s", async (_name, host) => {
     const sdk = await start(host);
     sdk.tapCode("rrrrlrrr");
