@@ -66,6 +66,16 @@ export class GamePage {
     return game;
   }
 
+  /** Another page of the same origin in the same browser context, so sharing its storage, as a second tab. */
+  async openBeside(): Promise<GamePage> {
+    const page = await this.page.context().newPage();
+    const game = new GamePage(page);
+    await page.addInitScript("window.load = (path) => import(path);");
+    await page.goto(this.page.url());
+    await game.waitFrames(5);
+    return game;
+  }
+
   /** Whether a resource lies outside the page server's origin. */
   static isOffPage(resource: string, pageUrl: string): boolean {
     try {

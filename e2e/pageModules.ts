@@ -12,6 +12,7 @@ export interface PageModules {
   "/src/data/mgrOfflineReward.ts": typeof import("../src/data/mgrOfflineReward");
   "/src/data/mgrPart.ts": typeof import("../src/data/mgrPart");
   "/src/data/mgrPlayer.ts": typeof import("../src/data/mgrPlayer");
+  "/src/data/mgrRecord.ts": typeof import("../src/data/mgrRecord");
   "/src/data/mgrRole.ts": typeof import("../src/data/mgrRole");
   "/src/data/mgrSign.ts": typeof import("../src/data/mgrSign");
   "/src/engine/Engine.ts": typeof import("../src/engine/Engine");

@@ -2,6 +2,7 @@ import { Services } from "../framework/Services";
 import { DataServices } from "./DataServices";
 import { Engine } from "../engine/Engine";
 import { HostPlatform } from "../engine/core/HostPlatform";
+import { setItemMakingRoom } from "../engine/core/setItemMakingRoom";
 import { Manager } from "../framework/Manager";
 import { Timer } from "../framework/Timer";
 
@@ -10,6 +11,22 @@ export type SaveRecord = Record<string, any>;
 
 const RESET_MSG = "MSG_RECORD_RESET";
 const CANNOT_SAVE_TEXT = "存储空间不足，游戏进度暂时无法保存，请清理手机存储空间";
+const ELSEWHERE_TEXT = "游戏已在其他页面打开，本页面的进度已保存，之后的进度请在新页面中继续";
+/** How long a tab taken over from has to write its last progress; one silent longer has gone. */
+const HANDOVER_MS = 3000;
+
+/** An id of this tab, not drawn from the game's seeded source, whose draws it must not shift. */
+function newTabId(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (typeof crypto?.randomUUID === "function") return crypto.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** Who writes the record now: one tab at a time, the one opened last. */
+interface RecordLock {
+  id: string;
+  at: number;
+}
 
 /** The parsed value of a stored text; null when it is not JSON. */
 function parseText(text: string): unknown {
@@ -25,7 +42,8 @@ function parseText(text: string): unknown {
  * the record is written at most once a second when something changed, and at once when the host
  * hides the game. A stored record that cannot be used is kept aside before it is replaced; while
  * it cannot be, the game plays on from a fresh record that is not written over it. When the store
- * refuses the record, the player is told once and every tick tries again.
+ * refuses the record, the player is told once and every tick tries again. One tab writes at a time:
+ * a tab opened later takes the record over, and the earlier one saves, stops and tells the player.
  */
 export class mgrRecord extends Manager {
   static readonly RECORD_KEY = "record_kavo42_version2";
@@ -34,6 +52,8 @@ export class mgrRecord extends Manager {
   /** One generation of the last stored text that could not be used. */
   static readonly BAD_RECORD_KEY = "record_kavo42_version2_bad";
   static readonly RECORD_VERSION = 1;
+  /** The tab that writes the record, and when it took it. */
+  static readonly LOCK_KEY = "record_kavo42_version2_lock";
 
   static record: SaveRecord = {};
   static bNeedFlush = false;
@@ -45,10 +65,17 @@ export class mgrRecord extends Manager {
   private static _sourceText: string | null = null;
   private static _bSourceKept = false;
   private static readonly _damageSeen = new Set<string>();
+  private static _tabId = "";
+  /** Another tab took the record over: this one has saved and writes no more. */
+  static bOpenElsewhere = false;
+  /** Set while the tab this one took over from may still write its last progress. */
+  private static _waitingSince: number | null = null;
+  private static _readText: string | null = null;
 
   static override onLoad(): void {
     super.onLoad();
     mgrRecord._bToldCannotSave = false;
+    mgrRecord._claimLock();
     mgrRecord._readRecord();
     Timer.callLoop(1, () => mgrRecord._flush());
     // The last second before leaving must reach the store too.
@@ -119,6 +146,7 @@ export class mgrRecord extends Manager {
    * record not yet kept aside is tried first, and the record waits for it.
    */
   static _flush(): void {
+    if (mgrRecord.bOpenElsewhere || !mgrRecord._holdsLock() || mgrRecord._waitsForOlderTab()) return;
     const unkept = mgrRecord._unkeptBadText;
     if (unkept !== null) {
       if (!mgrRecord._keepBadRecord(unkept, false)) {
@@ -133,6 +161,69 @@ export class mgrRecord extends Manager {
       return;
     }
     mgrRecord.bNeedFlush = false;
+    mgrRecord._beat(Engine.current.wallClock.nowMs());
+  }
+
+  /** Takes the record for this tab; a tab that wrote just before may write its last progress first. */
+  private static _claimLock(): void {
+    mgrRecord.bOpenElsewhere = false;
+    mgrRecord._tabId = newTabId();
+    const now = Engine.current.wallClock.nowMs();
+    const held = mgrRecord._readLock();
+    const since = held ? now - held.at : -1;
+    mgrRecord._waitingSince = since >= 0 && since < HANDOVER_MS ? now : null;
+    mgrRecord._beat(now);
+  }
+
+  /** The lock names this tab, with the time of its last write: a tab that stopped writing has gone. */
+  private static _beat(now: number): void {
+    const lock: RecordLock = { id: mgrRecord._tabId, at: now };
+    try {
+      mgrRecord._store(mgrRecord.LOCK_KEY, JSON.stringify(lock));
+    } catch (e) {
+      console.warn("警告] mgrRecord 存档锁写入失败！", e);
+    }
+  }
+
+  private static _readLock(): RecordLock | null {
+    const lock = parseText(Engine.current.storage.getItem(mgrRecord.LOCK_KEY) ?? "") as Partial<RecordLock> | null;
+    return lock && typeof lock.id === "string" && typeof lock.at === "number" ? { id: lock.id, at: lock.at } : null;
+  }
+
+  /**
+   * Whether this tab still writes the record. A tab opened later has taken it: this one writes its
+   * progress once more, stops writing and tells the player.
+   */
+  private static _holdsLock(): boolean {
+    const lock = mgrRecord._readLock();
+    if (!lock || lock.id === mgrRecord._tabId) return true;
+    console.warn(`警告] mgrRecord 存档已被其他页面接管(${lock.id})，本页面保存后停止写入`);
+    if (mgrRecord.bNeedFlush && mgrRecord._write(JSON.stringify(mgrRecord.record))) mgrRecord.bNeedFlush = false;
+    mgrRecord.bOpenElsewhere = true;
+    DataServices.alertPrompt1("提示", ELSEWHERE_TEXT, "确定");
+    return false;
+  }
+
+  /**
+   * While the tab taken over from may still save: its last record, once written, is read in its
+   * place. Then, or once it has had its time, this tab writes.
+   */
+  private static _waitsForOlderTab(): boolean {
+    const now = Engine.current.wallClock.nowMs();
+    const since = mgrRecord._waitingSince;
+    if (since !== null) {
+      const stored = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
+      if (stored !== mgrRecord._readText) {
+        console.warn("警告] mgrRecord 读取其他页面最后保存的存档");
+        mgrRecord._waitingSince = null;
+        mgrRecord._readRecord();
+        mgrRecord.sendMsg(RESET_MSG);
+      } else if (now - since < HANDOVER_MS) {
+        return true;
+      }
+      mgrRecord._waitingSince = null;
+    }
+    return false;
   }
 
   private static _write(text: string): boolean {
@@ -147,13 +238,7 @@ export class mgrRecord extends Manager {
 
   /** The statistics cache shares the store and gives way first: it is trimmed before a write fails. */
   private static _store(key: string, text: string): void {
-    const storage = Engine.current.storage;
-    try {
-      storage.setItem(key, text);
-    } catch {
-      Services.get("sdk")?.trimStatisCache();
-      storage.setItem(key, text);
-    }
+    setItemMakingRoom(Engine.current.storage, key, text, () => Services.get("sdk")?.trimStatisCache());
   }
 
   private static _tellCannotSave(): void {
@@ -165,6 +250,7 @@ export class mgrRecord extends Manager {
   static _readRecord(): void {
     mgrRecord._unkeptBadText = null;
     const text = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
+    mgrRecord._readText = text;
     mgrRecord._readFrom(null);
     if (!text) {
       console.warn("[警告] mgrRecord._readRecord 存档未找到！重置存档！");

@@ -93,7 +93,8 @@ export class OBSdkManager implements OBSdkContext {
   }
 
   /** One request text of the game. Bad texts are logged and dropped; nothing is answered then. */
-  onRequest(text: string): void {
+  /** Dispatches one command; false (logged) for text that is not a command or one no listener takes. */
+  onRequest(text: string): boolean {
     this.recordSdkCommunicationLog(text);
     let request: unknown = null;
     try {
@@ -103,23 +104,23 @@ export class OBSdkManager implements OBSdkContext {
     }
     if (!request) {
       OBSDK.console.error("请仔细阅读文档,消息必须为json字符串类型");
-      return;
+      return false;
     }
     const { cmd, data } = request as { cmd?: unknown; data?: unknown };
     if (typeof cmd !== "string" || cmd === "") {
       OBSDK.console.error("cmd为空,请检查是否按照文档规范配置消息");
-      return;
+      return false;
     }
     if (!cmd.startsWith(GAME_PATH_PREFIX)) {
       // The inner commands reach storage and the panel: only the SDK's own parts may send them.
       OBSDK.console.error("OBSdkManager.onRequest refuses a command that is not a game path:", cmd);
-      return;
+      return false;
     }
     const payload = data || {};
     OBSDK.console.log("OBSdkManager.onRequest", cmd, payload);
-    if (!OBEventDispatcher.getInstance().dispatch(cmd, payload)) {
-      OBSDK.console.warn(OBTools.format("未检测到[%s]监听器", cmd));
-    }
+    if (OBEventDispatcher.getInstance().dispatch(cmd, payload)) return true;
+    OBSDK.console.warn(OBTools.format("未检测到[%s]监听器", cmd));
+    return false;
   }
 
   /** Sends an answer to the game, or holds it until "/c/channelInfoResult" has gone out. */

@@ -29,8 +29,7 @@ export class OBSdkMiddleware {
       return false;
     }
     try {
-      manager.onRequest(text);
-      return true;
+      return manager.onRequest(text);
     } catch (e) {
       OBSDK.console.error("OBSdkMiddleware.request error:", e);
       return false;

@@ -4,8 +4,9 @@ import { mgrRecord } from "../../src/data/mgrRecord";
 import { Manager } from "../../src/framework/Manager";
 import type { SdkWrapperService, TipService } from "../../src/framework/ServiceContracts";
 import { fakeService } from "../helpers/fakeService";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { startGame } from "../helpers/startGame";
-import { listen, storedRecord } from "./playerGame";
+import { listen, START_MS, storedRecord } from "./playerGame";
 
 /** A manager that stores a section of its own at load and counts its reloads. */
 class mgrSample extends Manager {
@@ -45,6 +46,10 @@ function promptsOfTips() {
   });
   return { calls, install: () => Services.install("tip", tip) };
 }
+
+/** Writes of the record itself, the tab lock's beside them left out. */
+const recordWrites = (setItem: MockInstance<(key: string, value: string) => void>) =>
+  setItem.mock.calls.filter(([key]) => key === mgrRecord.RECORD_KEY).length;
 
 let warn: MockInstance<(...args: unknown[]) => void>;
 const warnings = () => warn.mock.calls.map((c) => String(c[0]));
@@ -141,7 +146,7 @@ describe("mgrRecord writing", () => {
     }
     section.n = 11;
     h.second();
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(recordWrites(setItem)).toBe(1);
     expect(storedRecord(h)).toEqual({ __version__: 1, sample: { n: 11 } });
     expect(mgrRecord.bNeedFlush).toBe(false);
   });
@@ -168,7 +173,7 @@ describe("mgrRecord writing", () => {
     expect(storedRecord(h)).toEqual({ __version__: 1, sample: { coins: 1 } });
     expect(mgrRecord.bNeedFlush).toBe(false);
     h.second();
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(recordWrites(setItem)).toBe(1);
   });
 
   it("keeps a write that fails pending and stores it at the next tick", () => {
@@ -302,5 +307,75 @@ describe("mgrRecord user id and older records", () => {
     expect(mgrRecord.hasVersion1Record()).toBe(true);
     mgrRecord.resetVersion1Record();
     expect(mgrRecord.hasVersion1Record()).toBe(false);
+  });
+});
+
+describe("mgrRecord in two tabs", () => {
+  const ELSEWHERE = "游戏已在其他页面打开，本页面的进度已保存，之后的进度请在新页面中继续";
+  const lockOf = (h: HeadlessEngine) => JSON.parse(h.storage.getItem(mgrRecord.LOCK_KEY)!) as { id: string };
+  const coinsStored = (h: HeadlessEngine) => storedRecord(h)!.sample.coins;
+  function gain(coins: number): void {
+    mgrSample.coins = coins;
+    mgrSample.saveRecord();
+  }
+
+  it("takes the record for its tab at the start, and writes as before when no other tab held it", () => {
+    const h = startGame({ stored: '{"__version__":1}', managers: [mgrSample] });
+    expect(lockOf(h).id).toMatch(/^[0-9a-f-]{36}$/);
+    gain(12);
+    h.second();
+    expect(coinsStored(h)).toBe(12);
+  });
+
+  it("saves at once when a newer tab takes the record over, then writes no more and tells the player", () => {
+    const tips = promptsOfTips();
+    const h = startGame({ stored: '{"__version__":1}', managers: [mgrSample], services: tips.install });
+    gain(40);
+    h.storage.setItem(mgrRecord.LOCK_KEY, JSON.stringify({ id: "newer-tab", at: START_MS }));
+    h.second();
+    expect(coinsStored(h)).toBe(40);
+    expect(mgrRecord.bOpenElsewhere).toBe(true);
+    expect(tips.calls).toEqual([["提示", ELSEWHERE, "确定"]]);
+    gain(41);
+    h.second();
+    h.platform.hide();
+    expect(coinsStored(h)).toBe(40);
+    expect(lockOf(h).id).toBe("newer-tab");
+    expect(tips.calls).toHaveLength(1);
+  });
+
+  it("as the newer tab, waits for the older tab's last save and plays on from it", () => {
+    const engine = createHeadlessEngine({ wallMs: START_MS });
+    engine.storage.setItem(mgrRecord.LOCK_KEY, JSON.stringify({ id: "older-tab", at: START_MS }));
+    const h = startGame({ engine, stored: '{"__version__":1,"sample":{"coins":5}}', managers: [mgrSample] });
+    expect(mgrSample.coins).toBe(5);
+    h.second();
+    expect(coinsStored(h)).toBe(5);
+    engine.storage.setItem(mgrRecord.RECORD_KEY, '{"__version__":1,"sample":{"coins":9}}');
+    h.second();
+    expect(mgrSample.coins).toBe(9);
+    gain(10);
+    h.second();
+    expect(coinsStored(h)).toBe(10);
+  });
+
+  it("as the newer tab, writes once the older tab has had three seconds without a last save, and at once after a tab long gone", () => {
+    const engine = createHeadlessEngine({ wallMs: START_MS });
+    engine.storage.setItem(mgrRecord.LOCK_KEY, JSON.stringify({ id: "quiet-tab", at: START_MS }));
+    const h = startGame({ engine, stored: '{"__version__":1,"sample":{"coins":5}}', managers: [mgrSample] });
+    gain(6);
+    h.second();
+    h.second();
+    expect(coinsStored(h)).toBe(5);
+    h.second();
+    h.second();
+    expect(coinsStored(h)).toBe(6);
+
+    const later = createHeadlessEngine({ wallMs: START_MS });
+    later.storage.setItem(mgrRecord.LOCK_KEY, JSON.stringify({ id: "gone-tab", at: START_MS - 60_000 }));
+    const h2 = startGame({ engine: later, stored: '{"__version__":1,"sample":{"coins":5}}', managers: [mgrSample] });
+    gain(7);
+    h2.second();
+    expect(coinsStored(h2)).toBe(7);
   });
 });

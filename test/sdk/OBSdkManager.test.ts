@@ -100,10 +100,10 @@ describe("OBSdkManager requests", () => {
     ["[]", "cmd为空,请检查是否按照文档规范配置消息"],
     ['{"cmd":""}', "cmd为空,请检查是否按照文档规范配置消息"],
     ['{"cmd":42}', "cmd为空,请检查是否按照文档规范配置消息"],
-  ])("logs and drops the request text %s", async (text, message) => {
+  ])("logs and drops the request text %s, answering that nothing took it", async (text, message) => {
     const sdk = await startSdk();
     sdk.open();
-    expect(sdk.sendText(text)).toEqual({ ret: true });
+    expect(sdk.sendText(text)).toEqual({ ret: false });
     expect(sdk.lines("error")).toContain(message);
     expect(sdk.answers).toEqual([]);
   });
@@ -114,10 +114,10 @@ describe("OBSdkManager requests", () => {
     expect(sdk.lines("error").some((line) => line.startsWith("OBSdkManager.onRequest JSON.parse error:"))).toBe(true);
   });
 
-  it("warns of a path nobody listens to and still reports the request as taken", async () => {
+  it("warns of a path nobody listens to and answers that nothing took it", async () => {
     const sdk = await startSdk();
     sdk.open();
-    expect(sdk.send("/c/addSubscribe", { templateIds: [] })).toEqual({ ret: true });
+    expect(sdk.send("/c/addSubscribe", { templateIds: [] })).toEqual({ ret: false });
     expect(sdk.lines("warn")).toContain("未检测到[/c/addSubscribe]监听器");
     expect(sdk.answers).toEqual([]);
   });

@@ -224,10 +224,19 @@ describe("vGuideMaskDialog", () => {
     const dialog = await overlay({ bScene: true });
     expect(dialog.__dialogRoot!.zOrder).toBe(0);
   });
+
   it.each([
-    ["hidden", (n: Node) => (n.visible = false), (n: Node) => (n.visible = true)],
-    ["under a hidden parent", (n: Node) => hiddenBox().addChild(n), (n: Node) => (n.parent!.visible = true)],
-    ["taken off the stage", (n: Node) => n.removeSelf(), (n: Node) => mgrDirector.get2DSceneLayer().addChild(n)],
+    ["hidden", (n: Node): void => void (n.visible = false), (n: Node): void => void (n.visible = true)],
+    [
+      "under a hidden parent",
+      (n: Node): void => void hiddenBox().addChild(n),
+      (n: Node): void => void (n.parent!.visible = true),
+    ],
+    [
+      "taken off the stage",
+      (n: Node): void => void n.removeSelf(),
+      (n: Node): void => void mgrDirector.get2DSceneLayer().addChild(n),
+    ],
   ])("stands aside while its target is %s: nothing dimmed, every tap reaches the screen", async (_, hide, show) => {
     const { node } = button(300, 200);
     const other = button(600, 400);

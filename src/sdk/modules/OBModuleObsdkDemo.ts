@@ -1,5 +1,6 @@
 import type { OBSdkContext } from "../OBSdkContext";
 import { Engine } from "../../engine/Engine";
+import { setItemMakingRoom } from "../../engine/core/setItemMakingRoom";
 import type { OBPayEntry } from "../OBChannelInfo";
 import type { OBAdvManager } from "../adv/OBAdvManager";
 import { OBConfig } from "../OBConfig";
@@ -91,6 +92,7 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase implements OBDemoChan
   readonly userRecord = new Map<string, string>();
   readonly openedRecommandReferenceRectKeys = new Set<string>();
   jumpResourceIndex = 0;
+  private bTrimming = false;
 
   /** The resource-load tracer rides with the simulated channel: it is a developer's tool. */
   override loadSubModules(): OBModuleBase[] {
@@ -169,9 +171,21 @@ export class OBModuleObsdkDemo extends OBChannelModuleBase implements OBDemoChan
     const storage = Engine.current.storage;
     try {
       if (text === null) storage.removeItem(key);
-      else storage.setItem(key, text);
+      else setItemMakingRoom(storage, key, text, () => this.trimStatisCache(key));
     } catch (e) {
       OBSDK.console.error("OBModuleObsdkDemo._hook_setStorage failed:", key, e);
+    }
+  }
+
+  /** Room for one of the SDK's own items: the statistics cache gives way, unless it is the one writing. */
+  private trimStatisCache(key: string): void {
+    if (this.bTrimming) return;
+    this.bTrimming = true;
+    try {
+      OBSDK.console.warn("OBModuleObsdkDemo._hook_setStorage 存储空间不足，清理统计缓存后重试:", key);
+      OBEventDispatcher.getInstance().dispatch(OBConst.CMD_TRIM_STATIS_CACHE, {});
+    } finally {
+      this.bTrimming = false;
     }
   }
 

@@ -119,3 +119,29 @@ describe("OBModuleObsdkDemo statistics commands", () => {
     expect(sdk.statis.at(-1)![0]).toBe(report);
   });
 });
+
+describe("the demo channel's storage", () => {
+  it("lets the statistics cache give way before one of the SDK's own writes fails", async () => {
+    const sdk = await startSdk();
+    const storage = sdk.host.storage;
+    storage.setItem("statis_filler", "x".repeat(200));
+    storage.quota = storage.usedChars() + 10;
+    let trims = 0;
+    sdk.OBEventDispatcher.getInstance().addListener(
+      sdk.OBConst.CMD_TRIM_STATIS_CACHE,
+      sdk.OBConst.PRIORITY_NONE,
+      () => {
+        trims++;
+        storage.removeItem("statis_filler");
+      },
+    );
+    sdk.demo()._hook_setStorage("sdk_user_id", "u".repeat(50));
+    expect([storage.getItem("sdk_user_id"), trims]).toEqual(["u".repeat(50), 1]);
+    storage.quota = storage.usedChars();
+    sdk.demo()._hook_setStorage("sdk_user_id2", "v");
+    expect(storage.getItem("sdk_user_id2")).toBeNull();
+    expect(
+      sdk.lines("error").some((l) => l.startsWith("OBModuleObsdkDemo._hook_setStorage failed: sdk_user_id2")),
+    ).toBe(true);
+  });
+});
