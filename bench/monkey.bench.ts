@@ -1,5 +1,5 @@
 // The soak: a seeded monkey taps 20,000 times over the screens, dialogs and tutorial, from an empty
-// save and from the save the main road writes. Every so often a control on screen must be within
+// save and from the save the main road writes. Every so often a button on screen must be within
 // reach of a tap (no overlay locks the game); at the end the save must be consistent (no negative
 // or fractional amount, no unowned idol or worn part) and the heap flat. A breach throws.
 import { mkdtempSync } from "node:fs";
@@ -19,7 +19,7 @@ import type { BenchCase, BenchNote } from "./harness";
 const ROOT = join(import.meta.dirname, "..");
 const TOUCHES = 20_000;
 const FRAMES_PER_TOUCH = 3;
-/** A screen may take this many touches (a load, a fade) before one of its controls must be reachable. */
+/** A screen may take this many touches (a load, a fade) before one of its buttons must be reachable. */
 const REACH_EVERY = 50;
 /** Heap growth over the second half of the run that counts as a leak. */
 const LEAK_MB = 40;
@@ -47,8 +47,8 @@ async function soak(label: string, saveFile: string | null, seed: number): Promi
     for (let i = 0; i < TOUCHES; i++) {
       monkey.touch();
       for (let f = 0; f < FRAMES_PER_TOUCH; f++) await session.frame();
-      if (i % REACH_EVERY === REACH_EVERY - 1) locked = monkey.canReachAControl() ? 0 : locked + 1;
-      if (locked >= 3) throw new Error(`${label}: no control on screen can be reached after touch ${i + 1}`);
+      if (i % REACH_EVERY === REACH_EVERY - 1) locked = monkey.canReachAButton() ? 0 : locked + 1;
+      if (locked >= 3) throw new Error(`${label}: no button on screen can be reached after touch ${i + 1}`);
       if (i === TOUCHES / 2) halfHeap = process.memoryUsage().heapUsed;
     }
     const problems = saveProblems();

@@ -3,16 +3,16 @@ import type { Node } from "../engine/display/Node";
 import type { Stage } from "../engine/display/Stage";
 import { tapAim } from "./viewControls";
 
-/** Share of touches aimed at a control on screen; the rest land anywhere. */
+/** Share of touches aimed at a button on screen; the rest land anywhere. */
 const AIMED = 0.85;
-const CONTROL_PREFIX = "CC_";
+const BUTTON = /^CC_.*button/i;
 
-/** The controls on screen, in tree order: named "CC_…", sized, shown with every node above them. */
-export function shownControls(root: Node): Node[] {
+/** The buttons on screen, in tree order: controls named "CC_…button…", sized, shown with every node above them. */
+export function shownButtons(root: Node): Node[] {
   const found: Node[] = [];
   const walk = (node: Node): void => {
     if (!node.visible || node.destroyed) return;
-    if (node.name.startsWith(CONTROL_PREFIX) && node.width > 0 && node.height > 0) found.push(node);
+    if (BUTTON.test(node.name) && node.width > 0 && node.height > 0) found.push(node);
     for (const child of node.children) walk(child);
   };
   walk(root);
@@ -20,7 +20,7 @@ export function shownControls(root: Node): Node[] {
 }
 
 /**
- * A seeded player who taps at random, most often on a control on screen: the soak of the game's
+ * A seeded player who taps at random, most often on a button on screen: the soak of the game's
  * screens, dialogs and tutorial. Its draws come from its own source, so the game's stay as they are.
  */
 export class Monkey {
@@ -33,7 +33,7 @@ export class Monkey {
 
   /** One tap: down and up at one point. */
   touch(): void {
-    const controls = shownControls(this.stage);
+    const controls = shownButtons(this.stage);
     const { width, height } = this.stage;
     let at = { x: this.random.next() * width, y: this.random.next() * height };
     if (controls.length > 0 && this.random.next() < AIMED) {
@@ -44,9 +44,9 @@ export class Monkey {
     this.touches++;
   }
 
-  /** Whether some control on screen can be reached by a tap, so the player is never locked out. */
-  canReachAControl(): boolean {
-    const controls = shownControls(this.stage);
+  /** Whether some button on screen can be reached by a tap, so the player is never locked out. */
+  canReachAButton(): boolean {
+    const controls = shownButtons(this.stage);
     return controls.length === 0 || controls.some((c) => tapAim(this.stage, c).reaches);
   }
 }

@@ -284,6 +284,27 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
     return { x: p.x, y: p.y, width: node.width * node.scaleX, height: node.height * node.scaleY };
   }
 
+  /**
+   * Whether the target is free of other dialogs: a dialog opened over it (a prompt) takes the
+   * screen from the step until it closes, so a tap at the target's centre, were this overlay not
+   * there, must not land in another dialog.
+   */
+  private isReachableBelow(target: Node): boolean {
+    const layer = this.__dialogRoot?.parent ?? null;
+    if (!layer) return true;
+    const centre = target.localToGlobal({ x: target.width / 2, y: target.height / 2 });
+    const bAside = this.area.bStandingAside;
+    this.area.bStandingAside = true;
+    if (this.rootArea) this.rootArea.bStandingAside = true;
+    let root = Engine.current.stage.touch.hitTarget(centre.x, centre.y);
+    this.area.bStandingAside = bAside;
+    if (this.rootArea) this.rootArea.bStandingAside = bAside;
+    while (root && root.parent !== layer) root = root.parent;
+    if (!root) return true;
+    for (let n: Node | null = target; n !== null; n = n.parent) if (n === root) return true;
+    return false;
+  }
+
   /** Hidden and letting every touch through while the target is off screen; back when it shows again. */
   private standAside(bAside: boolean): void {
     if (this.nodeResource) this.nodeResource.visible = !bAside;
@@ -300,7 +321,7 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
       mgrGuide.onGuideTargetLost(this);
       return;
     }
-    this.standAside(target !== null && !isOnScreen(target));
+    this.standAside(target !== null && !(isOnScreen(target) && this.isReachableBelow(target)));
     if (this.area.bStandingAside) return;
     this.imageMaskContent.visible = target === null;
     this.imageMaskCenter.visible = target !== null;

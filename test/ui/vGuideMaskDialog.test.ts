@@ -255,6 +255,21 @@ describe("vGuideMaskDialog", () => {
     expect(reports).toEqual(["clickGuideMask"]);
   });
 
+  it("stands aside while a dialog opened over its target takes the screen, and comes back once it closes", async () => {
+    const { node } = button(300, 200);
+    const dialog = await overlay({ target: node, maskType: 1 });
+    const prompt = mgrDirector.openDialog("vPromptDialog", {
+      title: "提示",
+      content: "确定退出吗？",
+      btnTexts: ["确定"],
+    })!;
+    await g.frames(2);
+    expect(dialog.nodeResource!.visible).toBe(false);
+    prompt.closeDialog(true);
+    await g.frames(2);
+    expect(dialog.nodeResource!.visible).toBe(true);
+  });
+
   it("takes itself down when its target's view closes, and the running step waits for its node again", async () => {
     const { node } = button(300, 200);
     const dialog = await overlay({ target: node, maskType: 1 });
