@@ -37,10 +37,13 @@ function saveProblems(): string[] {
 }
 
 async function soak(label: string, saveFile: string | null, seed: number): Promise<string> {
+  // The flag of loading done is a static: the run before in this process has left it set.
+  vLoadingScene.bInit = false;
   const session = startHeadless({ root: ROOT, saveFile, wallMs: Date.UTC(2026, 5, 1, 2) });
   const start = performance.now();
   try {
     while (!vLoadingScene.bInit && session.framesRun < 3600) await session.frame();
+    if (!vLoadingScene.bInit) throw new Error(`${label}: loading did not finish in ${session.framesRun} frames`);
     const monkey = new Monkey(Engine.current.stage, new SeededRandom(seed));
     let locked = 0;
     let halfHeap = 0;
