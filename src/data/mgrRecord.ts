@@ -181,7 +181,7 @@ export class mgrRecord extends Manager {
     try {
       mgrRecord._store(mgrRecord.LOCK_KEY, JSON.stringify(lock));
     } catch (e) {
-      console.warn("警告] mgrRecord 存档锁写入失败！", e);
+      console.warn("[警告] mgrRecord 存档锁写入失败！", e);
     }
   }
 
@@ -197,7 +197,7 @@ export class mgrRecord extends Manager {
   private static _holdsLock(): boolean {
     const lock = mgrRecord._readLock();
     if (!lock || lock.id === mgrRecord._tabId) return true;
-    console.warn(`警告] mgrRecord 存档已被其他页面接管(${lock.id})，本页面保存后停止写入`);
+    console.warn(`[警告] mgrRecord 存档已被其他页面接管(${lock.id})，本页面保存后停止写入`);
     if (mgrRecord.bNeedFlush && mgrRecord._write(JSON.stringify(mgrRecord.record))) mgrRecord.bNeedFlush = false;
     mgrRecord.bOpenElsewhere = true;
     DataServices.alertPrompt1("提示", ELSEWHERE_TEXT, "确定");
@@ -214,7 +214,7 @@ export class mgrRecord extends Manager {
     if (since !== null) {
       const stored = Engine.current.storage.getItem(mgrRecord.RECORD_KEY);
       if (stored !== mgrRecord._readText) {
-        console.warn("警告] mgrRecord 读取其他页面最后保存的存档");
+        console.warn("[警告] mgrRecord 读取其他页面最后保存的存档");
         mgrRecord._waitingSince = null;
         mgrRecord._readRecord();
         mgrRecord.sendMsg(RESET_MSG);
