@@ -46,24 +46,33 @@ const receivers: CfgReceivers = {
 };
 let sink: unknown;
 
+function build(): void {
+  const { log, warn } = console;
+  console.log = console.warn = ignore;
+  try {
+    const form: unknown = JSON.parse(text);
+    mgrCfg.processDb((url) => (url === "res/cfg/mergeForm.json" ? form : undefined), receivers);
+  } finally {
+    console.log = log;
+    console.warn = warn;
+  }
+}
+
+// The cheapest honest alternative: the same tables shipped already built, as row objects.
+build();
+const rows = JSON.stringify(mgrCfg.allDbs);
+
 export const cases: BenchCase[] = [
   {
-    name: `build all tables of ${Math.round(Buffer.byteLength(text) / 1024)} KB vs JSON.parse`,
-    peer: "JSON.parse of the table file",
+    name: `tables vs parsed rows: build all tables of ${Math.round(Buffer.byteLength(text) / 1024)} KB`,
+    peer: "JSON.parse of the built rows",
+    target: 1.2,
     ours: () => {
-      const { log, warn } = console;
-      console.log = console.warn = ignore;
-      try {
-        const form: unknown = JSON.parse(text);
-        mgrCfg.processDb((url) => (url === "res/cfg/mergeForm.json" ? form : undefined), receivers);
-      } finally {
-        console.log = log;
-        console.warn = warn;
-      }
+      build();
       sink = mgrCfg.allDbs;
     },
     reference: () => {
-      sink = JSON.parse(text);
+      sink = JSON.parse(rows);
     },
   },
 ];
