@@ -3,6 +3,7 @@
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { drawHubIcon } from "./hubIcons";
+import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import {
   backdrop,
@@ -24,6 +25,7 @@ import {
 } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
 import { PROMOTION_RULES } from "./promotionDrawings";
+import { SERIES_RULES } from "./seriesDrawings";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -828,6 +830,7 @@ export const RULES: readonly ArtRule[] = [
   },
   ...PROMOTION_RULES,
   ...STAGE_RULES,
+  ...SERIES_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },
@@ -912,19 +915,17 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/icon\/shop\/pack_(\d+)(_big)?\.png$/,
     size: (m) => (m[2] ? { width: 320, height: 200 } : sq(128)),
-    draw: (svg, m) => {
+    draw: (svg, m, ref, ctx) => {
       const hue = hueAt(Number(m[1]));
+      const items = packItems((rowOf(ref, "shop_template_db") ?? ctx.row("shop_template_db", m[1]!))?.items);
       const { width: w, height: h } = svg;
       if (m[2]) {
         softBox(svg, 4, 4, w - 8, h - 12, 24, { light: CREAM, main: hue.light, deep: hue.main }, 4);
-        giftBox(svg, w * 0.32, h * 0.55, h * 0.32, hue);
-        coin(svg, w * 0.64, h * 0.62, h * 0.14);
-        gem(svg, w * 0.78, h * 0.5, h * 0.14);
-        svg.add(sparkle(w * 0.7, h * 0.25, h * 0.08));
+        packContents(svg, items, w / 2, h * 0.5, h * 0.38, hue);
         return;
       }
       const { cx, cy, r } = bubble(svg, hue);
-      giftBox(svg, cx, cy + r * 0.12, r * 0.6, hue);
+      packContents(svg, items, cx, cy + r * 0.05, r * 0.75, hue);
     },
   },
   {
