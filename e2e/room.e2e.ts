@@ -172,5 +172,6 @@ describe("the dressing room in Chromium", () => {
     await game.screenshot("room-currency");
     expect(game.errors.filter((e) => !NO_FIRST_SCENE.test(e))).toEqual([]);
     await game.close();
-  });
+    // The shaped idol and her parts load in about 40 s on a quiet machine; leave room for a busy one.
+  }, 150_000);
 });
