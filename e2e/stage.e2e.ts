@@ -77,16 +77,16 @@ describe("the stage map in Chromium", () => {
     await game.close();
   });
 
-  // Held back while a race is open: on some runs one click on 确定 under the first line also passes
-  // the leader's reply, so the second line read is the teacher's third.
-  it.skip("tells stage 1's story in the tutorial: each speaker's name and line, and 确定 goes through them", async () => {
+  it("tells stage 1's story in the tutorial: each speaker's name and line, and 确定 goes through them", async () => {
     const game = await pages.open();
     await passLoading(game);
     await game.waitFrames(30);
     await enterStageMap(game);
     await game.page.evaluate(async () => {
       const { mgrGuide } = await window.load("/src/data/mgrGuide.ts");
-      for (const id of [800, 903]) mgrGuide.finishedGuideIdDict[id] = false;
+      // The last forced guide unfinished keeps her in the tutorial, where each line waits for 确定;
+      // past it, lines move on by themselves after their few seconds.
+      for (const id of [800, 903, 1900]) mgrGuide.finishedGuideIdDict[id] = false;
     });
     await tap(game, "vStageScene", "buttonSure", "the stage map opens");
     const heard: { name: string; text: string }[] = [];
