@@ -5,20 +5,15 @@ import { PixelBitmap } from "../../../src/engine/display/PixelBitmap";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
+import { fittedStage } from "./fittedStage";
 import { Texture } from "../../../src/engine/display/Texture";
-import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 
 /** 1024 × 576 show-all on 1280 × 800 at ratio 2: the stage spans 2560 × 1440 from y 160. */
 const SCREEN = { width: 2560, height: 1600 };
 let stage: Stage;
 
 beforeEach(() => {
-  stage = createHeadlessEngine().engine.stage;
-  stage.setDesignSize(1024, 576);
-  stage.scaleMode = "showall";
-  stage.alignH = "center";
-  stage.alignV = "middle";
-  stage.setScreenSize(1280, 800);
+  stage = fittedStage();
 });
 
 function box(fill: string, x = 0, y = 0, w = 1024, h = 576): Sprite {

@@ -13,7 +13,7 @@ import { gpuScene } from "../../../src/engine/d3/render/GpuSceneRenderer";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
-import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
+import { fittedStage } from "./fittedStage";
 import { RecordingContext, RecordingLayers } from "./RecordingContext";
 
 /** The stage fit of 1024 × 576 show-all, centred, on 1280 × 800 at pixel ratio 2. */
@@ -23,12 +23,7 @@ const PICTURE = { picture: "3d" };
 let stage: Stage;
 
 beforeEach(() => {
-  stage = createHeadlessEngine().engine.stage;
-  stage.setDesignSize(1024, 576);
-  stage.scaleMode = "showall";
-  stage.alignH = "center";
-  stage.alignV = "middle";
-  stage.setScreenSize(1280, 800);
+  stage = fittedStage();
 });
 
 afterEach(() => {
