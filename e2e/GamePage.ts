@@ -109,6 +109,20 @@ export class GamePage {
     );
   }
 
+  /** Waits until the game's start-up has loaded its tables (the idols read the part table). */
+  tablesLoaded(): Promise<boolean> {
+    return this.until(
+      () =>
+        this.page.evaluate(async () => {
+          const { mgrCfg } = await window.load("/src/data/mgrCfg.ts");
+          return Boolean(mgrCfg.get_from_part_db(11001));
+        }),
+      (ready) => ready,
+      "the game loaded its tables",
+      30_000,
+    );
+  }
+
   /** Reads `read` until `done` holds for what it gives, and gives that. */
   async until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
     const deadline = Date.now() + timeoutMs;

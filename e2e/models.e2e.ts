@@ -18,43 +18,13 @@ interface Shot {
 
 /** Builds a view whose back layer holds the set, the idol in her outfit and what stands beside her. */
 async function stageShot(game: GamePage, shot: Shot): Promise<void> {
-  await game.until(
-    () =>
-      game.page.evaluate(async () => {
-        const { mgrCfg } = await (window as any).load("/src/data/mgrCfg.ts");
-        return Boolean(mgrCfg.get_from_part_db(11001));
-      }),
-    (ready) => ready,
-    "the game loaded its tables",
-    30_000,
-  );
+  await game.tablesLoaded();
   await game.page.evaluate(async (shot) => {
     const load = (window as any).load;
-    const { Engine } = await load("/src/engine/Engine.ts");
-    const { Sprite } = await load("/src/engine/display/Sprite.ts");
-    const { View3DBase } = await load("/src/framework/View3DBase.ts");
     const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
     const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
-    const { CartoonMaterial } = await load("/src/characters/CartoonMaterial.ts");
-    const { mgrMaterial } = await load("/src/characters/mgrMaterial.ts");
-    const { CameraFollow } = await load("/src/framework/CameraFollow.ts");
-    const { RoleAvatar } = await load("/src/characters/RoleAvatar.ts");
-    const stage = Engine.current.stage;
-    stage.setDesignSize(1024, 576);
-    stage.scaleMode = "showall";
-    CartoonMaterial.initShader();
-    mgrMaterial.setMaterialInfos(await (await fetch("/res/cfg/materialInfo.json")).json());
-    const view = new View3DBase();
-    view.zOrder = 200000;
-    const content = new Sprite();
-    content.graphics.drawRect(0, 0, 1024, 576, "#f4e8ff");
-    view.nodeResource = content;
-    view.addChild(content);
-    stage.addChild(view);
-    view.initScene3DBack();
-    const camera = view.cameraBack;
-    camera.getComponent(CameraFollow).bStop = true;
-    camera.transform.position = new Vector3(...shot.camera);
+    const { openShowcase, posedIdol } = await load("/e2e/inPage/showcase3D.ts");
+    const { view, camera } = await openShowcase("#f4e8ff", shot.camera);
     camera.transform.rotationEuler = new Vector3(-8, 0, 0);
     if (shot.set) view.add3DEffectAtBack((await Sprite3DLoader.loadModel(shot.set)).clone());
     for (const [path, x] of shot.beside ?? []) {
@@ -62,19 +32,8 @@ async function stageShot(game: GamePage, shot: Shot): Promise<void> {
       model.transform.position = new Vector3(x, 0, 0.2);
       view.add3DEffectAtBack(model);
     }
-    if (shot.parts) {
-      const idol = new RoleAvatar({ roleId: 101 });
-      idol.fillByPartIds(shot.parts);
-      view.add3DEffectAtBack(idol);
-      await new Promise((done) => idol.registerAllLoadEndCallback(done));
-      // Her pose held with her arms down, turned a little to the light.
-      idol.timeScale = 0;
-      idol.baseBodyAnimator.enabled = false;
-      idol.findByName("Bip01 L UpperArm").transform.localRotationEuler = new Vector3(0, 0, -70);
-      idol.findByName("Bip01 R UpperArm").transform.localRotationEuler = new Vector3(0, 0, 70);
-      idol.transform.position = new Vector3(0, 0, 0);
-      idol.transform.rotationEuler = new Vector3(0, 15, 0);
-    }
+    // Her pose held with her arms down, turned a little to the light.
+    if (shot.parts) await posedIdol(view, shot.parts, 70, 15);
   }, shot);
   await game.until(
     () => game.page.evaluate(async () => (await (window as any).load("/src/main.browser.ts")).host.scenes3D.ready),

@@ -1,5 +1,6 @@
 /** The page server's own modules that the browser tests import into the page, by the path they load. */
 export interface PageModules {
+  "/e2e/inPage/showcase3D.ts": typeof import("./inPage/showcase3D");
   "/src/characters/BurnMaterial.ts": typeof import("../src/characters/BurnMaterial");
   "/src/characters/CartoonMaterial.ts": typeof import("../src/characters/CartoonMaterial");
   "/src/characters/LightMapMaterial.ts": typeof import("../src/characters/LightMapMaterial");

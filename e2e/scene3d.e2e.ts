@@ -31,64 +31,21 @@ const IDOL_PARTS = [11001, 14001];
  * layer's camera stands still in front of her.
  */
 async function showIdol(game: GamePage): Promise<Shown> {
-  // The avatar reads the part table, which the game's start-up loads.
-  await game.until(
-    () =>
-      game.page.evaluate(async () => {
-        const { mgrCfg } = await (window as any).load("/src/data/mgrCfg.ts");
-        return Boolean(mgrCfg.get_from_part_db(11001));
-      }),
-    (ready) => ready,
-    "the game loaded its tables",
-    30_000,
-  );
+  await game.tablesLoaded();
   return game.page.evaluate(
     async ([bg, btn, parts]) => {
       const load = (window as any).load;
       const { Engine } = await load("/src/engine/Engine.ts");
       const { Sprite } = await load("/src/engine/display/Sprite.ts");
-      const { View3DBase } = await load("/src/framework/View3DBase.ts");
       const { Sprite3DLoader } = await load("/src/engine/d3/loader/Sprite3DLoader.ts");
       const { Vector3 } = await load("/src/engine/d3/math/Vector3.ts");
       const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
-      const { CartoonMaterial } = await load("/src/characters/CartoonMaterial.ts");
-      const { mgrMaterial } = await load("/src/characters/mgrMaterial.ts");
-      const { CameraFollow } = await load("/src/framework/CameraFollow.ts");
+      const { openShowcase, posedIdol } = await load("/e2e/inPage/showcase3D.ts");
       const stage = Engine.current.stage;
-      stage.setDesignSize(1024, 576);
-      stage.scaleMode = "showall";
-      stage.alignH = "center";
-      stage.alignV = "middle";
-      CartoonMaterial.initShader();
-      mgrMaterial.setMaterialInfos(await (await fetch("/res/cfg/materialInfo.json")).json());
       const rgb = (c: readonly number[]) => `#${c.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-
-      const view = new View3DBase();
-      view.zOrder = 200000;
-      const content = new Sprite();
-      content.graphics.drawRect(0, 0, 1024, 576, rgb(bg));
-      view.nodeResource = content;
-      view.addChild(content);
-      stage.addChild(view);
-      view.initScene3DBack();
-      const camera = view.cameraBack;
-      camera.getComponent(CameraFollow).bStop = true;
-      camera.transform.position = new Vector3(0, 0.85, 2.6);
-      camera.transform.rotationEuler = new Vector3(0, 0, 0);
-
-      const { RoleAvatar } = await load("/src/characters/RoleAvatar.ts");
-      const idol = new RoleAvatar({ roleId: 101 });
-      idol.fillByPartIds(parts);
-      view.add3DEffectAtBack(idol);
-      await new Promise((done) => idol.registerAllLoadEndCallback(done));
-      // Her clips stopped and her arms lowered through their bones, so that her rectangle is mostly
-      // her; a turn towards her left, so that the light falls on two sides of her.
-      idol.timeScale = 0;
-      idol.baseBodyAnimator.enabled = false;
-      idol.findByName("Bip01 L UpperArm").transform.localRotationEuler = new Vector3(0, 0, -75);
-      idol.findByName("Bip01 R UpperArm").transform.localRotationEuler = new Vector3(0, 0, 75);
-      idol.transform.position = new Vector3(0, 0, 0);
-      idol.transform.rotationEuler = new Vector3(0, 30, 0);
+      const { view, camera } = await openShowcase(rgb(bg), [0, 0.85, 2.6]);
+      // A turn towards her left, so that the light falls on two sides of her.
+      const idol = await posedIdol(view, parts, 75, 30);
       const pet = await Sprite3DLoader.loadModel("res/model/pet/pet_cat.lh");
       pet.transform.position = new Vector3(0.9, 0, 0);
       view.add3DEffectAtBack(pet);
@@ -329,9 +286,6 @@ describe("3D layers in Chromium", () => {
     const shown = await game.page.evaluate(async (bg) => {
       const load = (window as any).load;
       const { Engine } = await load("/src/engine/Engine.ts");
-      const { Sprite } = await load("/src/engine/display/Sprite.ts");
-      const { View3DBase } = await load("/src/framework/View3DBase.ts");
-      const { CameraFollow } = await load("/src/framework/CameraFollow.ts");
       const { MeshSprite3D } = await load("/src/engine/d3/core/MeshSprite3D.ts");
       const { ShuriKenParticle3D } = await load("/src/engine/d3/particle/ShuriKenParticle3D.ts");
       const { TrailSprite3D } = await load("/src/engine/d3/trail/TrailSprite3D.ts");
@@ -351,21 +305,13 @@ describe("3D layers in Chromium", () => {
         BurnMaterial: (await load("/src/characters/BurnMaterial.ts")).BurnMaterial,
       };
       for (const c of Object.values(classes)) (c as any).initShader();
+      const { openShowcase } = await load("/e2e/inPage/showcase3D.ts");
       const stage = Engine.current.stage;
-      stage.setDesignSize(1024, 576);
-      stage.scaleMode = "showall";
-      const view = new View3DBase();
-      view.zOrder = 200000;
-      const content = new Sprite();
-      content.graphics.drawRect(0, 0, 1024, 576, `#${bg.map((v: number) => v.toString(16).padStart(2, "0")).join("")}`);
-      view.nodeResource = content;
-      view.addChild(content);
-      stage.addChild(view);
-      view.initScene3DBack();
+      const { view, camera } = await openShowcase(
+        `#${bg.map((v: number) => v.toString(16).padStart(2, "0")).join("")}`,
+        [0, 0.85, 2.6],
+      );
       view.enableRealTimeShadow([0]);
-      const camera = view.cameraBack;
-      camera.getComponent(CameraFollow).bStop = true;
-      camera.transform.position = new Vector3(0, 0.85, 2.6);
       const scene = view.scene3DBack;
       scene.lightmaps = [await Sprite3DLoader.loadTexture("res/lightmap/Lightmap-ttai_comp_light.png")];
 
