@@ -1,15 +1,13 @@
 import type { vHubScene } from "../src/hub/vHubScene";
+import { RECORD_KEY, RETURNING_PLAYER } from "../src/tools/ReturningPlayer";
 import type { GamePage } from "./GamePage";
-
-const RECORD_KEY = "record_kavo42_version2";
-const RETURNING = { __version__: 1, mgrRole: { bBorn: true, showingRoleId: 101, showingPetId: 201 } };
 
 /**
  * Reloads the page as a returning player (with the record's `sections` besides) and waits until
  * the hub is built, tapping where the loading scene asks.
  */
 export async function enterHub(game: GamePage, sections: Record<string, unknown> = {}): Promise<void> {
-  const record = JSON.stringify({ ...RETURNING, ...sections });
+  const record = JSON.stringify({ ...RETURNING_PLAYER, ...sections });
   await game.page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [RECORD_KEY, record]);
   await game.page.reload();
   await game.waitFrames(5);

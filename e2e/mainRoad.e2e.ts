@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MAIN_ROAD, RESUME_ROAD, type RoadStep } from "../src/tools/MAIN_ROAD";
+import { MAIN_ROAD, RESUME_ROAD } from "../src/tools/MAIN_ROAD";
+import type { RoadStep } from "../src/tools/RoadStep";
 import { BrowserRoad, playerSnapshot } from "./playRoad";
 import { usePageInChromium } from "./usePageInChromium";
 

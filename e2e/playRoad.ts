@@ -1,4 +1,4 @@
-import type { RoadStep } from "../src/tools/MAIN_ROAD";
+import type { RoadStep } from "../src/tools/RoadStep";
 import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";

@@ -4,8 +4,12 @@
 // With --play it plays the main road from an empty save by scripted taps, then restarts from the
 // saved record in a new process and checks that the player comes back as she left.
 //   npm run headless -- --play [--save FILE] [--verbose]
+// With --play NAME it plays the named road from a returning player's record, then restarts the
+// same way and checks what the road changed; --list-roads prints the names.
+//   npm run headless -- --play NAME [--seed N] [--save FILE] [--verbose]
+//   npm run headless -- --list-roads
 // With --resume it plays only that restart from FILE and prints the player it finds.
-//   npm run headless -- --resume --save FILE [--wall-ms MS] [--verbose]
+//   npm run headless -- --resume --save FILE [--road NAME] [--seed N] [--wall-ms MS] [--verbose]
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,9 +36,13 @@ import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
-import { snapshotDifferences, takePlayerSnapshot, type PlayerSnapshot } from "./tools/PlayerSnapshot";
-import { RoadFailure, RoadPlayer } from "./tools/RoadPlayer";
-import type { RoadStep } from "./tools/MAIN_ROAD";
+import { HUB_ARRIVAL, type NamedRoad } from "./tools/NamedRoad";
+import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
+import { snapshotDifferences, takePlayerSnapshot, takeRoadSnapshot, type PlayerSnapshot } from "./tools/PlayerSnapshot";
+import { RECORD_KEY, returningPlayerRecord } from "./tools/ReturningPlayer";
+import { holdRemoteValues } from "./tools/RoadChannel";
+import { RoadFailure, RoadPlayer, roadLine, type RoadSummary } from "./tools/RoadPlayer";
+import type { RoadStep } from "./tools/RoadStep";
 
 const FRAME_MS = 1000 / 60;
 const DEFAULT_FRAMES = 600;
@@ -43,6 +51,7 @@ const SETTLE_FRAMES = 120;
 /** The restart comes a minute after the road's end on the wall clock. */
 const RESTART_GAP_MS = 60_000;
 const SNAPSHOT_PREFIX = "snapshot ";
+const DEFAULT_SEED = 1;
 
 export interface HeadlessBootOptions {
   frames?: number;
@@ -60,6 +69,10 @@ export interface HeadlessBootOptions {
   tapToContinue?: boolean;
   /** The fake wall clock's start, ms since the epoch; default now. */
   wallMs?: number;
+  /** The seed of the random source; default 1. */
+  seed?: number;
+  /** A save record written into the storage before the game starts. */
+  record?: Record<string, unknown>;
 }
 
 export interface HeadlessBootResult {
@@ -132,13 +145,14 @@ export function startHeadless(options: HeadlessBootOptions = {}): HeadlessSessio
   const files = trackedSource(new NodeFileSource(root));
   const save = options.saveFile ? resolve(options.saveFile) : null;
   const storage = save ? new FileStorage(dirname(save), basename(save)) : new MemoryStorage();
+  if (options.record) storage.setItem(RECORD_KEY, JSON.stringify(options.record));
   const clock = new TestClock();
   const wall = new FakeWallClock(options.wallMs ?? Date.now());
   Engine.install(
     new Engine({
       clock,
       wallClock: wall,
-      random: new SeededRandom(1),
+      random: new SeededRandom(options.seed ?? DEFAULT_SEED),
       platform: new HostPlatform({ isPC: true }),
       storage,
       loader: new Loader(files.source),
@@ -209,36 +223,59 @@ export async function bootHeadless(options: HeadlessBootOptions = {}): Promise<H
   };
 }
 
-export interface RoadRun {
-  snapshot: PlayerSnapshot;
+export interface RoadRun<S = PlayerSnapshot> {
+  snapshot: S;
   /** The wall clock when the road ended. */
   wallMs: number;
+  summary: RoadSummary;
+}
+
+/** What a road's run holds besides its steps. */
+export interface RoadRunOptions<S> {
+  /** A road of the developer tools, whose steps may open views by name. */
+  devTool?: boolean;
+  /** The simulated channel's remote values, held from the loading on. */
+  remoteValues?: Readonly<Record<string, string | number>>;
+  /** What is read of the player when the road has ended. */
+  snapshot?: () => S;
 }
 
 /** Boots the game and plays road steps on it by scripted taps; a step not reached throws a RoadFailure. */
-export async function playRoad(
+export async function playRoad<S = PlayerSnapshot>(
   steps: readonly RoadStep[],
   options: HeadlessBootOptions,
   print: (line: string) => void,
-): Promise<RoadRun> {
+  run: RoadRunOptions<S> = {},
+): Promise<RoadRun<S>> {
   const session = startHeadless({ ...options, tapToContinue: false });
+  const release = holdRemoteValues(run.remoteValues ?? {});
   try {
     const player = new RoadPlayer(session, print);
-    await player.play(steps);
+    await player.play(steps, { devTool: run.devTool });
     await player.settle(SETTLE_FRAMES);
-    return { snapshot: takePlayerSnapshot(), wallMs: Math.round(Engine.current.wallClock.nowMs()) };
+    const snapshot = run.snapshot ? run.snapshot() : (takePlayerSnapshot() as S);
+    return { snapshot, wallMs: Math.round(Engine.current.wallClock.nowMs()), summary: player.summary() };
   } finally {
+    release();
     session.close();
     Engine.current.loop.stop();
   }
 }
 
-interface HeadlessArgs extends HeadlessBootOptions {
-  play?: boolean;
-  resume?: boolean;
+/** A named road as the harness plays it: the loading, the hub's arrival, then the road's own steps. */
+export function namedRoadSteps(road: NamedRoad): RoadStep[] {
+  return [RESUME_ROAD[0]!, ...HUB_ARRIVAL, ...road.steps];
 }
 
-function parseArgs(argv: readonly string[]): HeadlessArgs {
+export interface HeadlessArgs extends HeadlessBootOptions {
+  play?: boolean;
+  /** The named road to play, or (with --resume) the one whose restart this is. */
+  road?: string;
+  resume?: boolean;
+  listRoads?: boolean;
+}
+
+export function parseHeadlessArgs(argv: readonly string[]): HeadlessArgs {
   const options: HeadlessArgs = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -255,51 +292,72 @@ function parseArgs(argv: readonly string[]): HeadlessArgs {
       if (!Number.isInteger(ms) || ms <= 0) throw new Error("--wall-ms takes a time in ms since the epoch");
       options.wallMs = ms;
     } else if (arg === "--verbose") options.verbose = true;
-    else if (arg === "--play") options.play = true;
+    else if (arg === "--seed") {
+      const seed = Number(argv[++i]);
+      if (!Number.isInteger(seed)) throw new Error("--seed takes a whole number");
+      options.seed = seed;
+    } else if (arg === "--play") {
+      options.play = true;
+      const name = argv[i + 1];
+      if (name !== undefined && !name.startsWith("--")) options.road = argv[++i];
+    } else if (arg === "--road") {
+      const name = argv[++i];
+      if (!name) throw new Error("--road takes a road's name");
+      options.road = name;
+    } else if (arg === "--list-roads") options.listRoads = true;
     else if (arg === "--resume") options.resume = true;
     else {
       throw new Error(
-        `unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose], --play [--save FILE] or --resume --save FILE [--wall-ms MS]`,
+        `unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose], --play [NAME] [--seed N] [--save FILE], --list-roads or --resume --save FILE [--road NAME] [--wall-ms MS]`,
       );
     }
   }
   if (options.resume && !options.saveFile) throw new Error("--resume needs --save FILE");
+  if (options.road !== undefined) namedRoad(options.road);
   return options;
 }
 
 const printLine = (line: string) => void process.stdout.write(`${line}\n`);
 
 /** The restart in a process of its own, so that nothing of the first run is left in memory. */
-function restartInNewProcess(saveFile: string, wallMs: number, verbose: boolean): Promise<PlayerSnapshot | null> {
+function restartInNewProcess<S>(saveFile: string, wallMs: number, options: HeadlessArgs): Promise<S | null> {
   const args = [...process.execArgv, process.argv[1]!, "--resume", "--save", saveFile, "--wall-ms", String(wallMs)];
-  if (verbose) args.push("--verbose");
+  if (options.road !== undefined) args.push("--road", options.road);
+  if (options.seed !== undefined) args.push("--seed", String(options.seed));
+  if (options.verbose) args.push("--verbose");
   const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "inherit"] });
-  let snapshot: PlayerSnapshot | null = null;
+  let snapshot: S | null = null;
   let pending = "";
   child.stdout.setEncoding("utf8");
   child.stdout.on("data", (chunk: string) => {
     const lines = (pending + chunk).split("\n");
     pending = lines.pop()!;
     for (const line of lines) {
-      if (line.startsWith(SNAPSHOT_PREFIX)) snapshot = JSON.parse(line.slice(SNAPSHOT_PREFIX.length)) as PlayerSnapshot;
+      if (line.startsWith(SNAPSHOT_PREFIX)) snapshot = JSON.parse(line.slice(SNAPSHOT_PREFIX.length)) as S;
       else printLine(`  | ${line}`);
     }
   });
   return new Promise((done) => child.on("close", (code) => done(code === 0 ? snapshot : null)));
 }
 
-/** The main road from an empty save, then the restart from its record; 0 when every step was reached. */
-async function playMainRoad(options: HeadlessArgs): Promise<number> {
-  const saveFile = resolve(options.saveFile ?? join(mkdtempSync(join(tmpdir(), "main-road-")), "save.json"));
+/** The save file a road starts from, which must be empty; null after logging why it cannot be used. */
+function emptySaveFile(options: HeadlessArgs, prefix: string): string | null {
+  const saveFile = resolve(options.saveFile ?? join(mkdtempSync(join(tmpdir(), prefix)), "save.json"));
   if (existsSync(saveFile) && statSync(saveFile).size > 0) {
-    console.error(`--play starts from an empty save, and ${saveFile} already holds one`);
-    return 1;
+    console.error(`--play starts from a save of its own, and ${saveFile} already holds one`);
+    return null;
   }
-  printLine(`main road from an empty save, kept in ${saveFile}`);
-  const run = await playRoad(MAIN_ROAD, { ...options, saveFile }, printLine);
-  printLine(`the road reached the hub: ${JSON.stringify(run.snapshot)}`);
+  return saveFile;
+}
+
+/** The restart from the record the road left, giving back `before`; 0 when it does. */
+async function restartGivesBack<S extends PlayerSnapshot>(
+  saveFile: string,
+  run: RoadRun<S>,
+  options: HeadlessArgs,
+): Promise<number> {
   printLine("restart from the saved record:");
-  const again = await restartInNewProcess(saveFile, run.wallMs + RESTART_GAP_MS, options.verbose === true);
+  const again = await restartInNewProcess<S>(saveFile, run.wallMs + RESTART_GAP_MS, options);
   if (!again) {
     console.error("the restart from the saved record failed");
     return 1;
@@ -309,19 +367,56 @@ async function playMainRoad(options: HeadlessArgs): Promise<number> {
     console.error(`the restart did not give the player back as she left:\n  ${differences.join("\n  ")}`);
     return 1;
   }
+  return 0;
+}
+
+/** The main road from an empty save, then the restart from its record; 0 when every step was reached. */
+async function playMainRoad(options: HeadlessArgs): Promise<number> {
+  const saveFile = emptySaveFile(options, "main-road-");
+  if (!saveFile) return 1;
+  printLine(`main road from an empty save, kept in ${saveFile} · seed ${options.seed ?? DEFAULT_SEED}`);
+  const run = await playRoad(MAIN_ROAD, { ...options, saveFile }, printLine);
+  printLine(`the road reached the hub: ${JSON.stringify(run.snapshot)}`);
+  if ((await restartGivesBack(saveFile, run, options)) !== 0) return 1;
   printLine("the restart came back to the hub with the same idol, outfit, currencies and stage progress");
   return 0;
 }
 
+/** A named road from a returning player's record, then the restart from its record; ends with the road's line. */
+async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<number> {
+  const saveFile = emptySaveFile(options, `road-${road.name}-`);
+  if (!saveFile) return 1;
+  printLine(
+    `road ${road.name} from a returning player's record, kept in ${saveFile} · seed ${options.seed ?? DEFAULT_SEED}`,
+  );
+  const record = returningPlayerRecord(road.record);
+  const run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, {
+    devTool: road.devTool,
+    remoteValues: road.remoteValues,
+    snapshot: () => takeRoadSnapshot(road),
+  });
+  printLine(`the road ended: ${JSON.stringify(run.snapshot)}`);
+  if ((await restartGivesBack(saveFile, run, options)) !== 0) return 1;
+  printLine("the restart gave back what the road changed");
+  printLine(roadLine(road.name, run.summary));
+  return 0;
+}
+
 async function resumeRoad(options: HeadlessArgs): Promise<number> {
-  const run = await playRoad(RESUME_ROAD, options, printLine);
+  const road = options.road === undefined ? null : namedRoad(options.road);
+  const run = await playRoad(RESUME_ROAD, options, printLine, {
+    remoteValues: road?.remoteValues,
+    snapshot: () => (road ? takeRoadSnapshot(road) : takePlayerSnapshot()),
+  });
   printLine(SNAPSHOT_PREFIX + JSON.stringify(run.snapshot));
   return 0;
 }
 
 async function runRoad(options: HeadlessArgs): Promise<void> {
   try {
-    process.exitCode = options.resume ? await resumeRoad(options) : await playMainRoad(options);
+    if (options.resume) process.exitCode = await resumeRoad(options);
+    else if (options.road !== undefined) process.exitCode = await playNamedRoad(namedRoad(options.road), options);
+    else process.exitCode = await playMainRoad(options);
   } catch (e) {
     if (!(e instanceof RoadFailure)) throw e;
     console.error(e.message);
@@ -340,7 +435,11 @@ function counted(lines: readonly string[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const options = parseHeadlessArgs(process.argv.slice(2));
+  if (options.listRoads) {
+    for (const road of NAMED_ROADS) printLine(road.name);
+    return;
+  }
   if (options.play || options.resume) return runRoad(options);
   const result = await bootHeadless(options);
   const next = result.nextScene;

@@ -1,28 +1,4 @@
-/**
- * One step of a scripted road through the game: the screen it waits for, then what the player
- * does there. Controls are named as in the layout files ("CC_<name>"). Shared by the headless
- * road (`npm run headless -- --play`) and the browser test of the same road.
- */
-export interface RoadStep {
-  /** The step's name in the report. */
-  name: string;
-  /** The scene or dialog (its view name) the step waits for. */
-  view: string;
-  /** The tutorial step that must be showing before the player acts. */
-  guide?: number;
-  /** The part whose cell in the room's part list is tapped (on its `PART_CELL_CONTROL`), first. */
-  part?: number;
-  /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
-  taps?: readonly string[];
-  /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
-  tapGuide?: boolean;
-  /** The label whose number is the outfit's score, read before the taps. */
-  roomScore?: string;
-  /** The label that must come to show the score read at `roomScore`. */
-  resultScore?: string;
-  /** Controls that must come to show on the view before the player acts. */
-  showing?: readonly string[];
-}
+import type { RoadStep } from "./RoadStep";
 
 /** The control of a part cell in the room that picks its part. */
 export const PART_CELL_CONTROL = "CC_buttonBg";

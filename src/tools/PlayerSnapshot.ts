@@ -4,6 +4,7 @@ import { mgrPart } from "../data/mgrPart";
 import { mgrPlayer } from "../data/mgrPlayer";
 import { mgrRole } from "../data/mgrRole";
 import { mgrStage } from "../data/mgrStage";
+import type { NamedRoad } from "./NamedRoad";
 
 /** What a restart must give back of the player: her idol, outfit, currencies and stage progress. */
 export interface PlayerSnapshot {
@@ -36,13 +37,30 @@ export function takePlayerSnapshot(): PlayerSnapshot {
   };
 }
 
+/** What a restart must give back after a named road: the player, the items it checks, what it says it keeps. */
+export interface RoadSnapshot extends PlayerSnapshot {
+  /** The amounts of the items the road's steps check, by id. */
+  items: Record<string, number>;
+  /** The road's own `keeps`, read by name. */
+  kept: Record<string, unknown>;
+}
+
+export function takeRoadSnapshot(road: NamedRoad): RoadSnapshot {
+  const ids = new Set(road.steps.flatMap((s) => Object.keys(s.items ?? {})));
+  const items = Object.fromEntries(
+    [...ids].sort((a, b) => Number(a) - Number(b)).map((id) => [id, mgrPlayer.getItemAmount(Number(id))]),
+  );
+  const kept = Object.fromEntries(Object.entries(road.keeps ?? {}).map(([name, read]) => [name, read()]));
+  return { ...takePlayerSnapshot(), items, kept };
+}
+
 /** One line per field that differs, "field: before → after"; none when the two agree. */
-export function snapshotDifferences(before: PlayerSnapshot, after: PlayerSnapshot): string[] {
+export function snapshotDifferences<T extends PlayerSnapshot>(before: T, after: T): string[] {
   const out: string[] = [];
-  for (const key of Object.keys(before) as (keyof PlayerSnapshot)[]) {
+  for (const key of Object.keys(before) as (keyof T)[]) {
     const a = JSON.stringify(before[key]);
     const b = JSON.stringify(after[key]);
-    if (a !== b) out.push(`${key}: ${a} → ${b}`);
+    if (a !== b) out.push(`${String(key)}: ${a} → ${b}`);
   }
   return out;
 }

@@ -6,8 +6,23 @@ import { Engine } from "../engine/Engine";
 import { DialogBase } from "../framework/DialogBase";
 import { SceneBase } from "../framework/SceneBase";
 import type { ViewBase } from "../framework/ViewBase";
-import { PART_CELL_CONTROL, type RoadStep } from "./MAIN_ROAD";
-import { contains, describeNode, findControl, inPartCell, labelText, loadedView, tapAim } from "./viewControls";
+import { mgrDirector } from "../framework/mgrDirector";
+import { vLoadingScene } from "../framework/vLoadingScene";
+import { PART_CELL_CONTROL } from "./MAIN_ROAD";
+import { answerAds, type VideoAnswer } from "./RoadChannel";
+import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
+import type { RoadPoint, RoadStep } from "./RoadStep";
+import {
+  centre,
+  contains,
+  describeNode,
+  findControl,
+  inCell,
+  inPartCell,
+  labelText,
+  loadedView,
+  tapAim,
+} from "./viewControls";
 
 /** The running game, one frame at a time, with the warnings and errors it has logged so far. */
 export interface RoadHost {
@@ -33,6 +48,29 @@ const STILL_FRAMES = 10;
 /** Frames a label must stay unchanged before the road reads it. */
 const READ_FRAMES = 60;
 const GUIDE_MASK = "vGuideMaskDialog";
+const DRAG_FRAMES = 20;
+
+/** What a road played: its steps, the screens reached, and each item's change since it began. */
+export interface RoadSummary {
+  steps: number;
+  screens: readonly string[];
+  items: Readonly<Record<string, number>>;
+}
+
+/** The road's last line, alike in every log: "road NAME: <n> steps · <screens> · <item changes> · 0 errors". */
+export function roadLine(name: string, summary: RoadSummary): string {
+  const screens = `${summary.screens.length} screen${summary.screens.length === 1 ? "" : "s"}`;
+  return `road ${name}: ${summary.steps} steps · ${screens} · ${itemChangesText(summary.items)} · 0 errors`;
+}
+
+const TOP_GROUP_BUTTON = "CC_buttonSmallIcon";
+/** Shown while the hub's top group is collapsed, and while it is open. */
+const TOP_GROUP_CLOSED = "CC_spriteOpenSmallIcon";
+const TOP_GROUP_OPEN = "CC_spriteCloseSmallIcon";
+
+function pointText(point: RoadPoint, at: { x: number; y: number }): string {
+  return typeof point === "string" ? point : `(${Math.round(at.x)}, ${Math.round(at.y)})`;
+}
 
 const openView = (name: string): ViewBase | null => loadedView(Engine.current.stage, name);
 
@@ -47,6 +85,12 @@ export class RoadPlayer {
   /** The outfit's score the room showed when it was read. */
   private roomScore: string | null = null;
   private readonly seenViews = new Set<string>();
+  /** Every scene and dialog reached, in the order first reached. */
+  private readonly screens = new Set<string>();
+  /** The player's items once the game had loaded: the road's start for its item checks. */
+  private startItems: Readonly<Record<string, number>> | null = null;
+  private stepsPlayed = 0;
+  private adAnswer: VideoAnswer | null = null;
   private warningsSeen = 0;
   /** Each warning is printed once, the first time it is logged. */
   private readonly warningsPrinted = new Set<string>();
@@ -58,34 +102,73 @@ export class RoadPlayer {
     private readonly maxFramesPerStep = 1800,
   ) {}
 
-  async play(steps: readonly RoadStep[]): Promise<void> {
-    for (const [i, step] of steps.entries()) {
-      this.step = step.name;
-      await this.waitFor(`the view ${step.view}`, () => openView(step.view));
-      if (step.guide !== undefined)
-        await this.waitFor(`the tutorial step ${step.guide}`, () => this.guideShown(step.guide!));
-      this.print(
-        `step ${i + 1}/${steps.length} ${step.name}: ${step.view} at frame ${this.host.framesRun} · ${this.currencies()}`,
+  /**
+   * Plays the steps in turn. Only a road of the developer tools (`devTool`) may open views by
+   * name; any other road with such a step is refused before it starts.
+   */
+  async play(steps: readonly RoadStep[], options: { devTool?: boolean } = {}): Promise<void> {
+    const opener = steps.find((s) => s.open !== undefined);
+    if (opener && !options.devTool)
+      throw new RoadFailure(
+        opener.name,
+        `opens ${opener.open} by name, which only a road of the developer tools may do`,
       );
-      for (const control of step.showing ?? []) {
-        await this.waitFor(`${control} showing`, () => {
-          const view = openView(step.view);
-          return !!view && findControl(view, control) !== null;
-        });
-        this.print(`  ${control} shows`);
-      }
-      if (step.part !== undefined)
-        await this.tap(
-          `the cell of part ${step.part}`,
-          PART_CELL_CONTROL,
-          () => openView(step.view),
-          inPartCell(step.part),
-        );
-      if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
-      for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
-      if (step.tapGuide) await this.tapGuide();
-      if (step.resultScore) await this.waitForScore(step);
+    try {
+      for (const [i, step] of steps.entries()) await this.playStep(step, `${i + 1}/${steps.length}`);
+    } finally {
+      this.answerAds(null);
     }
+  }
+
+  /** Sets the channel's answer to the ads asked for, when it changes; null is its pass mode. */
+  private answerAds(answer: VideoAnswer | null): void {
+    if (answer === this.adAnswer) return;
+    this.adAnswer = answer;
+    answerAds(answer, (given) => this.print(`  the channel answered an ad: ${given}`));
+  }
+
+  private async playStep(step: RoadStep, count: string): Promise<void> {
+    this.step = step.name;
+    if (step.open !== undefined) this.openByName(step.open);
+    await this.waitFor(`the view ${step.view}`, () => openView(step.view));
+    if (step.guide !== undefined)
+      await this.waitFor(`the tutorial step ${step.guide}`, () => this.guideShown(step.guide!));
+    this.print(`step ${count} ${step.name}: ${step.view} at frame ${this.host.framesRun} · ${this.currencies()}`);
+    for (const control of step.showing ?? []) {
+      await this.waitFor(`${control} showing`, () => this.shown(step.view, control));
+      this.print(`  ${control} shows`);
+    }
+    this.answerAds(step.video ?? null);
+    if (step.topGroup) await this.openTopGroup(step.view);
+    if (step.part !== undefined)
+      await this.tap(
+        `the cell of part ${step.part}`,
+        PART_CELL_CONTROL,
+        () => openView(step.view),
+        inPartCell(step.part),
+      );
+    if (step.cell) {
+      const { field, value, control } = step.cell;
+      await this.tap(
+        `the cell whose ${field} is ${JSON.stringify(value)}`,
+        control,
+        () => openView(step.view),
+        inCell(field, value),
+      );
+    }
+    if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
+    for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
+    if (step.drag) await this.drag(step.view, step.drag);
+    if (step.tapGuide) await this.tapGuide();
+    if (step.wait) await this.wait(step.view, step.wait);
+    if (step.resultScore) await this.waitForScore(step);
+    if (step.items) await this.checkItems(step.items);
+    this.stepsPlayed++;
+  }
+
+  /** The steps played, the screens reached and the item changes so far. */
+  summary(): RoadSummary {
+    return { steps: this.stepsPlayed, screens: [...this.screens], items: this.itemChanges() };
   }
 
   /** Runs frames until the game has had time to keep its record; an error logged meanwhile ends the road. */
@@ -96,6 +179,7 @@ export class RoadPlayer {
 
   private async frame(): Promise<void> {
     await this.host.frame();
+    if (!this.startItems && vLoadingScene.bInit) this.startItems = { ...mgrPlayer.items };
     this.reportViews();
     const { warnings, errors } = this.host;
     for (; this.warningsSeen < warnings.length; this.warningsSeen++) {
@@ -112,6 +196,7 @@ export class RoadPlayer {
     for (const name of now) {
       if (this.seenViews.has(name) || name === GUIDE_MASK) continue;
       this.seenViews.add(name);
+      this.screens.add(name);
       this.print(`  reached ${name.endsWith("Scene") ? "scene" : "dialog"} ${name}`);
     }
     for (const name of [...this.seenViews]) if (!now.includes(name)) this.seenViews.delete(name);
@@ -134,9 +219,16 @@ export class RoadPlayer {
 
   /** Taps the control once it has stood still and a tap at its centre would reach it. */
   private async tap(what: string, control: string, view: () => ViewBase | null, where?: (n: Node) => boolean) {
+    const at = await this.aim(`a tap on ${what}`, control, view, where);
+    this.press(at.x, at.y);
+    this.print(`  tapped ${what} at frame ${this.host.framesRun}`);
+  }
+
+  /** The control's centre once it has stood still and a touch there would reach it. */
+  private async aim(what: string, control: string, view: () => ViewBase | null, where?: (n: Node) => boolean) {
     const seen = { x: NaN, y: NaN, still: 0, hit: null as Node | null };
-    const at = await this.waitFor(
-      `a tap on ${what}`,
+    return this.waitFor(
+      what,
       () => {
         const root = view();
         const node = root && findControl(root, control, where);
@@ -153,8 +245,6 @@ export class RoadPlayer {
       },
       () => `a tap at its centre reaches ${describeNode(seen.hit)}`,
     );
-    this.press(at.x, at.y);
-    this.print(`  tapped ${what} at frame ${this.host.framesRun}`);
   }
 
   /** A tap in the middle of the screen, once the tutorial's overlay is the one that takes it. */
@@ -180,6 +270,86 @@ export class RoadPlayer {
     const touch = Engine.current.stage.touch;
     touch.down(x, y);
     touch.up(x, y);
+  }
+
+  private openByName(name: string): void {
+    if (name.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(name, {});
+    else mgrDirector.openDialog(name, {});
+    this.print(`  opened ${name} by name`);
+  }
+
+  private shown(view: string, control: string): boolean {
+    const root = openView(view);
+    return !!root && findControl(root, control) !== null;
+  }
+
+  /** Taps the hub's top group open when it is collapsed, and waits until it is. */
+  private async openTopGroup(view: string): Promise<void> {
+    if (!this.shown(view, TOP_GROUP_CLOSED)) return;
+    await this.tap("the top group's button", TOP_GROUP_BUTTON, () => openView(view));
+    await this.waitFor("the top group open", () => this.shown(view, TOP_GROUP_OPEN));
+  }
+
+  /** Where a drag ends: a control's centre once it shows, or the stage point itself. */
+  private async dropPoint(view: string, point: RoadPoint): Promise<{ x: number; y: number }> {
+    if (typeof point !== "string") return point;
+    const node = await this.waitFor(`${point} showing`, () => {
+      const root = openView(view);
+      return root && findControl(root, point);
+    });
+    return centre(node);
+  }
+
+  /** A press at the start (a control once a touch would reach it), moved frame by frame to the end, released there. */
+  private async drag(view: string, drag: NonNullable<RoadStep["drag"]>): Promise<void> {
+    const from =
+      typeof drag.from === "string"
+        ? await this.aim(`a drag from ${drag.from}`, drag.from, () => openView(view))
+        : drag.from;
+    const to = await this.dropPoint(view, drag.to);
+    const frames = Math.max(1, drag.frames ?? DRAG_FRAMES);
+    const touch = Engine.current.stage.touch;
+    touch.down(from.x, from.y);
+    for (let i = 1; i <= frames; i++) {
+      await this.frame();
+      touch.move(from.x + ((to.x - from.x) * i) / frames, from.y + ((to.y - from.y) * i) / frames);
+    }
+    touch.up(to.x, to.y);
+    this.print(`  dragged from ${pointText(drag.from, from)} to ${pointText(drag.to, to)} over ${frames} frames`);
+  }
+
+  private async wait(view: string, wait: NonNullable<RoadStep["wait"]>): Promise<void> {
+    if ("frames" in wait) {
+      for (let i = 0; i < wait.frames; i++) await this.frame();
+      this.print(`  waited ${wait.frames} frames`);
+    } else if ("control" in wait) {
+      await this.waitFor(`${wait.control} showing`, () => this.shown(view, wait.control));
+      this.print(`  ${wait.control} shows`);
+    } else {
+      const seen = { text: "" };
+      await this.waitFor(
+        `${wait.label} reading "${wait.text}"`,
+        () => (seen.text = labelText(openView(view), wait.label)) === wait.text,
+        () => `it reads "${seen.text}"`,
+      );
+      this.print(`  ${wait.label} reads ${wait.text}`);
+    }
+  }
+
+  private itemChanges(): Record<string, number> {
+    return this.startItems ? itemChanges(this.startItems, mgrPlayer.items) : {};
+  }
+
+  /** Waits until every item named has changed by its amount since the road began. */
+  private async checkItems(expected: Readonly<Record<number, number>>): Promise<void> {
+    const ids = Object.keys(expected);
+    const now = () => Object.fromEntries(ids.map((id) => [id, this.itemChanges()[id] ?? 0]));
+    await this.waitFor(
+      `the items' changes ${listChanges(expected)}`,
+      () => this.startItems !== null && ids.every((id) => now()[id] === expected[Number(id)]),
+      () => `they are ${listChanges(now())}`,
+    );
+    this.print(`  items as expected: ${listChanges(expected)}`);
   }
 
   /** The label's text once it has stood unchanged for a second, as a player reads it. */

@@ -54,14 +54,22 @@ export function findControl(root: Node, name: string, where: (n: Node) => boolea
   return findNode(root, name, (n) => isShown(n) && where(n));
 }
 
-/** A control inside the list cell that shows a part: the nearest view above it holds that part id. */
-export function inPartCell(partId: number): (n: Node) => boolean {
+/** A control inside the list cell whose data holds `value` in `field`: the nearest view above it is the cell. */
+export function inCell(field: string, value: unknown): (n: Node) => boolean {
   return (n) => {
     for (let p = n.parent; p; p = p.parent) {
-      if (p instanceof ViewBase) return (p as ViewBase & { data?: { partId?: unknown } }).data?.partId === partId;
+      if (p instanceof ViewBase) {
+        const data = (p as ViewBase & { data?: unknown }).data;
+        return typeof data === "object" && data !== null && (data as Record<string, unknown>)[field] === value;
+      }
     }
     return false;
   };
+}
+
+/** A control inside the list cell that shows a part. */
+export function inPartCell(partId: number): (n: Node) => boolean {
+  return inCell("partId", partId);
 }
 
 /** The node's centre on the stage. */

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { RoadStep } from "../../src/tools/MAIN_ROAD";
+import type { RoadStep } from "../../src/tools/RoadStep";
 import type { PlayerSnapshot } from "../../src/tools/PlayerSnapshot";
 
 const RECORD_KEY = "record_kavo42_version2";

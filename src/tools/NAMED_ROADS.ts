@@ -1,0 +1,12 @@
+import type { NamedRoad } from "./NamedRoad";
+import { hubTour } from "./roads/hubTour";
+
+/** Every named road, one file each under roads/. */
+export const NAMED_ROADS: readonly NamedRoad[] = [hubTour];
+
+/** The road of that name; an unknown name throws, listing the names there are. */
+export function namedRoad(name: string, roads: readonly NamedRoad[] = NAMED_ROADS): NamedRoad {
+  const road = roads.find((r) => r.name === name);
+  if (!road) throw new Error(`no road is named "${name}"; the roads are: ${roads.map((r) => r.name).join(", ")}`);
+  return road;
+}

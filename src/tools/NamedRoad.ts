@@ -1,0 +1,25 @@
+import type { ReturningPlayerOptions } from "./ReturningPlayer";
+import type { RoadStep } from "./RoadStep";
+
+/**
+ * A road by name: a returning player's record, the simulated channel's remote values, and the
+ * steps played from the hub (the loading and `HUB_ARRIVAL` before them are the harness's). `npm run headless -- --play
+ * NAME` plays it, then restarts from the saved record and compares what the road changed.
+ */
+export interface NamedRoad {
+  name: string;
+  /** What the road's player holds besides the returning player's record. */
+  record?: ReturningPlayerOptions;
+  /** Remote values of the simulated channel, held for the whole road. */
+  remoteValues?: Readonly<Record<string, string | number>>;
+  /** A road of the developer tools: only its steps may open views by name. */
+  devTool?: boolean;
+  steps: readonly RoadStep[];
+  /** What the road changed besides the player's snapshot and its checked items, read by name, for the restart to give back. */
+  keeps?: Readonly<Record<string, () => unknown>>;
+}
+
+/** A returning player's arrival in the hub: its interstitial, a native insert in the simulated channel, closed. */
+export const HUB_ARRIVAL: readonly RoadStep[] = [
+  { name: "the hub's interstitial", view: "vNativeDialogBig", taps: ["CC_buttonClose"] },
+];

@@ -1,0 +1,44 @@
+import type { VideoAnswer } from "./RoadChannel";
+
+/** A point of a drag: the centre of a control of the step's view, or a point of the stage. */
+export type RoadPoint = string | { x: number; y: number };
+
+/**
+ * One step of a scripted road through the game: the screen it waits for, then what the player
+ * does there, in the order of the fields below. Controls are named as in the layout files
+ * ("CC_<name>"). Shared by the headless road (`npm run headless -- --play`) and the browser road.
+ */
+export interface RoadStep {
+  /** The step's name in the report. */
+  name: string;
+  /** A view opened by name through the director before the step waits; developer-tool roads only. */
+  open?: string;
+  /** The scene or dialog (its view name) the step waits for. */
+  view: string;
+  /** The tutorial step that must be showing before the player acts. */
+  guide?: number;
+  /** Controls that must come to show on the view before the player acts. */
+  showing?: readonly string[];
+  /** How the simulated channel answers the ads asked for from this step on; the next step puts back its pass mode. */
+  video?: VideoAnswer;
+  /** The hub's top group is opened first when it is collapsed, for a button that sits in it. */
+  topGroup?: boolean;
+  /** The part whose cell in the room's part list is tapped (on its `PART_CELL_CONTROL`), first. */
+  part?: number;
+  /** A control inside the list cell whose data holds `value` in `field`, tapped. */
+  cell?: { field: string; value: unknown; control: string };
+  /** The label whose number is the outfit's score, read before the taps. */
+  roomScore?: string;
+  /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
+  taps?: readonly string[];
+  /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */
+  drag?: { from: RoadPoint; to: RoadPoint; frames?: number };
+  /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
+  tapGuide?: boolean;
+  /** Waits, after the taps: a number of frames, until a control shows, or until a label reads a text. */
+  wait?: { frames: number } | { control: string } | { label: string; text: string };
+  /** The label that must come to show the score read at `roomScore`. */
+  resultScore?: string;
+  /** Each item's amount must come to differ by this much from the road's start, by item id. */
+  items?: Readonly<Record<number, number>>;
+}

@@ -1,0 +1,313 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mgrPlayer } from "../../src/data/mgrPlayer";
+import { Engine } from "../../src/engine/Engine";
+import { Event } from "../../src/engine/display/Event";
+import type { Node } from "../../src/engine/display/Node";
+import { Box } from "../../src/engine/ui/Box";
+import type { Label } from "../../src/engine/ui/Label";
+import { DialogBase } from "../../src/framework/DialogBase";
+import { mgrDirector } from "../../src/framework/mgrDirector";
+import { ViewBase } from "../../src/framework/ViewBase";
+import { vLoadingScene } from "../../src/framework/vLoadingScene";
+import type { NamedRoad } from "../../src/tools/NamedRoad";
+import { namedRoad, NAMED_ROADS } from "../../src/tools/NAMED_ROADS";
+import { MAIN_TUTORIAL_GUIDES, RETURNING_PLAYER, returningPlayerRecord } from "../../src/tools/ReturningPlayer";
+import { RoadFailure, RoadPlayer, roadLine, type RoadHost } from "../../src/tools/RoadPlayer";
+import type { RoadStep } from "../../src/tools/RoadStep";
+import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
+
+const ROOT = join(import.meta.dirname, "../..");
+const WALL_MS = Date.UTC(2026, 0, 5, 2, 0, 0);
+const GOLD = "2";
+
+/** A cell of the shop list: the item it sells. */
+class vRoadShopCell extends ViewBase {
+  constructor(readonly data: { itemId: number; price: number }) {
+    super();
+  }
+}
+
+/**
+ * A shop of three cells, each with a buy button that pays its price in gold, and a handle that is
+ * dragged onto the counter to close the sale.
+ */
+class vRoadShopDialog extends DialogBase {
+  boxCells: Node | null = null;
+  spriteHandle: Node | null = null;
+  labelState: Label | null = null;
+  private bDragging = false;
+
+  constructor() {
+    super();
+    this.sourceName = "dialog/vRoadShopDialog";
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    [30, 50, 70].forEach((price, i) => {
+      const cell = new vRoadShopCell({ itemId: 1000 + i, price });
+      cell.pos(i * 120, 0);
+      const buy = new Box();
+      buy.name = "CC_buttonBuy";
+      buy.size(100, 60);
+      buy.on(Event.CLICK, this, () => this.buy(cell.data));
+      cell.addChild(buy);
+      this.boxCells!.addChild(cell);
+    });
+    const stage = Engine.current.stage;
+    this.spriteHandle!.on(Event.MOUSE_DOWN, this, () => (this.bDragging = true));
+    stage.on(Event.MOUSE_MOVE, this, (e: Event) => {
+      if (this.bDragging) this.spriteHandle!.pos(e.stageX - 20, e.stageY - 20);
+    });
+    stage.on(Event.MOUSE_UP, this, (e: Event) => {
+      if (!this.bDragging) return;
+      this.bDragging = false;
+      this.labelState!.text = e.stageX > 600 ? "成交" : "没放到柜台上";
+    });
+  }
+
+  private buy(item: { itemId: number; price: number }): void {
+    mgrPlayer.items[GOLD] = (mgrPlayer.items[GOLD] ?? 0) - item.price;
+    mgrPlayer.items[String(item.itemId)] = (mgrPlayer.items[String(item.itemId)] ?? 0) + 1;
+    this.labelState!.text = "拖到柜台上成交";
+  }
+}
+
+const SHOP_LAYOUT = layoutFile(1024, 576, [
+  { type: "Box", props: { name: "CC_boxCells", x: 100, y: 100, width: 400, height: 60 } },
+  { type: "Box", props: { name: "CC_spriteHandle", x: 100, y: 300, width: 40, height: 40 } },
+  { type: "Label", props: { name: "CC_labelState", x: 100, y: 400, width: 300, height: 40, text: "" } },
+]);
+
+function shopGame(): TestGame {
+  return createTestGame({
+    views: { vRoadShopDialog },
+    files: { "res/dialog/vRoadShopDialog.json": SHOP_LAYOUT },
+  });
+}
+
+/** The test game as a road's host: frames on its clock, the warnings and errors the console took. */
+function hostOf(g: TestGame): RoadHost & { warnings: string[]; errors: string[] } {
+  let framesRun = 0;
+  const host = {
+    async frame() {
+      await g.frames(1);
+      framesRun++;
+    },
+    get framesRun() {
+      return framesRun;
+    },
+    warnings: [] as string[],
+    errors: [] as string[],
+  };
+  vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void host.warnings.push(a.join(" ")));
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void host.errors.push(a.join(" ")));
+  return host;
+}
+
+const SHOP_ROAD: RoadStep[] = [
+  {
+    name: "buy the second",
+    view: "vRoadShopDialog",
+    cell: { field: "itemId", value: 1001, control: "CC_buttonBuy" },
+    wait: { label: "CC_labelState", text: "拖到柜台上成交" },
+  },
+  {
+    name: "close the sale",
+    view: "vRoadShopDialog",
+    drag: { from: "CC_spriteHandle", to: { x: 800, y: 320 }, frames: 12 },
+    wait: { label: "CC_labelState", text: "成交" },
+    items: { 2: -50, 1001: 1, 1000: 0 },
+  },
+];
+
+describe("the road player on a fixture scene", () => {
+  beforeEach(() => {
+    vLoadingScene.bInit = true;
+    mgrPlayer.items = { [GOLD]: 500 };
+  });
+  afterEach(() => {
+    vLoadingScene.bInit = false;
+    mgrPlayer.items = {};
+    vi.restoreAllMocks();
+  });
+
+  it("taps a list cell by a field of its data, drags, reads a label and checks the items' changes", async () => {
+    const g = shopGame();
+    const lines: string[] = [];
+    const player = new RoadPlayer(hostOf(g), (l) => lines.push(l), 300);
+    mgrDirector.openDialog("vRoadShopDialog");
+    await player.play(SHOP_ROAD);
+    expect(
+      lines
+        .filter((l) => l.startsWith("  ") && !l.startsWith("  warning:"))
+        .map((l) => l.replace(/ at frame \d+$/, "")),
+    ).toEqual([
+      "  reached dialog vRoadShopDialog",
+      "  tapped the cell whose itemId is 1001",
+      "  CC_labelState reads 拖到柜台上成交",
+      "  dragged from CC_spriteHandle to (800, 320) over 12 frames",
+      "  CC_labelState reads 成交",
+      "  items as expected: 2 -50, 1000 +0, 1001 +1",
+    ]);
+    expect(roadLine("shop", player.summary())).toBe("road shop: 2 steps · 1 screen · items 2 -50, 1001 +1 · 0 errors");
+  });
+
+  it.each([
+    {
+      what: "an item that changed otherwise",
+      step: { name: "check", view: "vRoadShopDialog", items: { 2: -30 } },
+      message: 'step "check": the items\' changes 2 -30 not reached in 40 frames (they are 2 +0)',
+    },
+    {
+      what: "a label that never reads its text",
+      step: { name: "read", view: "vRoadShopDialog", wait: { label: "CC_labelState", text: "成交" } },
+      message: 'step "read": CC_labelState reading "成交" not reached in 40 frames (it reads "")',
+    },
+    {
+      what: "a cell that is not in the list",
+      step: { name: "pick", view: "vRoadShopDialog", cell: { field: "itemId", value: 9, control: "CC_buttonBuy" } },
+      message:
+        'step "pick": a tap on the cell whose itemId is 9 not reached in 40 frames (a tap at its centre reaches nothing)',
+    },
+  ])("stops on $what, naming the step", async ({ step, message }) => {
+    const g = shopGame();
+    const player = new RoadPlayer(hostOf(g), () => {}, 40);
+    mgrDirector.openDialog("vRoadShopDialog");
+    await expect(player.play([step])).rejects.toThrow(
+      new RoadFailure(step.name, message.replace(/^step "[^"]+": /, "")),
+    );
+  });
+
+  it("opens a view by name only on a road of the developer tools", async () => {
+    const g = shopGame();
+    const steps: RoadStep[] = [{ name: "shop by name", open: "vRoadShopDialog", view: "vRoadShopDialog" }];
+    const refused = await new RoadPlayer(hostOf(g), () => {}, 40).play(steps).catch((e: unknown) => e);
+    expect((refused as Error).message).toBe(
+      'step "shop by name": opens vRoadShopDialog by name, which only a road of the developer tools may do',
+    );
+    expect(DialogBase.ShowingDialog).not.toContain("vRoadShopDialog");
+    const lines: string[] = [];
+    await new RoadPlayer(hostOf(g), (l) => lines.push(l), 300).play(steps, { devTool: true });
+    expect(lines).toContain("  opened vRoadShopDialog by name");
+  });
+});
+
+describe("the named roads", () => {
+  it.each(["nope", "", "HUB-TOUR"])("refuses the unknown name %j, listing the roads", (name) => {
+    expect(() => namedRoad(name)).toThrow(
+      `no road is named "${name}"; the roads are: ${NAMED_ROADS.map((r) => r.name).join(", ")}`,
+    );
+  });
+
+  it("have names of their own, each a word of the command line", () => {
+    const names = NAMED_ROADS.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(name).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+  });
+
+  it("refuse to open views by name, unless they are roads of the developer tools", () => {
+    const opening = NAMED_ROADS.filter((r) => !r.devTool && r.steps.some((s) => s.open !== undefined));
+    expect(opening.map((r) => r.name)).toEqual([]);
+  });
+});
+
+describe("the returning player's record", () => {
+  it("finishes the main tutorial, each of whose steps is in the guide table", () => {
+    const form = JSON.parse(readFileSync(join(ROOT, "res/cfg/mergeForm.json"), "utf8"));
+    const guides = form.guide_db as { fields: string[]; values: unknown[][] };
+    const ids = guides.values.map((row) => Number(row[guides.fields.indexOf("id")]));
+    expect(MAIN_TUTORIAL_GUIDES.filter((id) => !ids.includes(id))).toEqual([]);
+    const finished = (returningPlayerRecord().mgrGuide as { finishedGuideIdDict: object }).finishedGuideIdDict;
+    expect(Object.keys(finished).map(Number)).toEqual([...MAIN_TUTORIAL_GUIDES]);
+  });
+
+  it("leaves the road's own steps unfinished, adds its items to the leader and lays its sections over", () => {
+    const record = returningPlayerRecord({
+      guides: [1000, 1001],
+      items: { 2: 50, 1001: 3 },
+      sections: { mgrAmaze: { bUnlocked: true } },
+    });
+    const finished = (record.mgrGuide as { finishedGuideIdDict: Record<string, boolean> }).finishedGuideIdDict;
+    expect(finished["1000"]).toBeUndefined();
+    expect(finished["1001"]).toBeUndefined();
+    expect(finished["1900"]).toBe(true);
+    expect(record).toMatchObject({
+      mgrRole: RETURNING_PLAYER.mgrRole,
+      player: { items: { 101: 1, 2: 50, 1001: 3 } },
+      mgrAmaze: { bUnlocked: true },
+    });
+  });
+});
+
+/** The game's modules anew, as in a new process. */
+async function freshHeadless() {
+  vi.resetModules();
+  const headless = await import("../../src/main.headless");
+  const roads = await import("../../src/tools/NAMED_ROADS");
+  const snapshots = await import("../../src/tools/PlayerSnapshot");
+  const returning = await import("../../src/tools/ReturningPlayer");
+  const main = await import("../../src/tools/MAIN_ROAD");
+  const player = await import("../../src/tools/RoadPlayer");
+  const { mgrGuide } = await import("../../src/data/mgrGuide");
+  return { ...headless, ...roads, ...snapshots, ...returning, ...main, ...player, mgrGuide };
+}
+
+describe("the headless harness", () => {
+  it.each([
+    { argv: ["--play"], road: undefined, seed: undefined },
+    { argv: ["--play", "--seed", "7"], road: undefined, seed: 7 },
+    { argv: ["--play", "hub-tour", "--seed", "7", "--verbose"], road: "hub-tour", seed: 7 },
+  ])("reads $argv as the road $road with the seed $seed", async ({ argv, road, seed }) => {
+    const { parseHeadlessArgs } = await freshHeadless();
+    const args = parseHeadlessArgs(argv);
+    expect([args.play, args.road, args.seed]).toEqual([true, road, seed]);
+  });
+
+  it.each([
+    [["--play", "nope"], 'no road is named "nope"; the roads are: '],
+    [["--seed", "x"], "--seed takes a whole number"],
+    [["--road"], "--road takes a road's name"],
+  ])("refuses %j", async (argv, message) => {
+    const { parseHeadlessArgs } = await freshHeadless();
+    expect(() => parseHeadlessArgs(argv)).toThrow(message);
+  });
+
+  it("plays hub-tour from the returning player's record into a hub without the tutorial, and the restart gives it back", async () => {
+    let game = await freshHeadless();
+    const road: NamedRoad = game.namedRoad("hub-tour");
+    const saveFile = join(mkdtempSync(join(tmpdir(), "named-road-test-")), "save.json");
+    const lines: string[] = [];
+    const run = await game
+      .playRoad(
+        game.namedRoadSteps(road),
+        { root: ROOT, saveFile, wallMs: WALL_MS, record: game.returningPlayerRecord(road.record) },
+        (l) => lines.push(l),
+        { snapshot: () => game.takeRoadSnapshot(road) },
+      )
+      .catch((e: unknown) => {
+        throw new Error(`${e instanceof Error ? e.message : e}\n${lines.join("\n")}`);
+      });
+    expect(game.mgrGuide.curExecutingGuideId).toBeNull();
+    expect(lines.filter((l) => l.startsWith("step ")).map((l) => /^step \d+\/\d+ ([^:]+):/.exec(l)![1])).toEqual([
+      "loading",
+      "the hub's interstitial",
+      ...road.steps.map((s) => s.name),
+    ]);
+    expect(run.snapshot).toMatchObject({ roleId: 101, items: { 1: 200, 2: 3000, 5: 10 }, kept: {} });
+    expect(game.roadLine(road.name, run.summary)).toBe(
+      "road hub-tour: 5 steps · 3 screens · items unchanged · 0 errors",
+    );
+    game = await freshHeadless();
+    const again = await game.playRoad(
+      game.RESUME_ROAD,
+      { root: ROOT, saveFile, wallMs: run.wallMs + 60_000 },
+      () => {},
+      { snapshot: () => game.takeRoadSnapshot(road) },
+    );
+    expect(game.snapshotDifferences(run.snapshot, again.snapshot)).toEqual([]);
+  });
+});
