@@ -23,6 +23,7 @@ import { mapModel, sceneOf } from "./modelKit/sets";
 import { MeshBuilder } from "./modelKit/MeshBuilder";
 import { FRONT, pillow, roundedRect } from "./modelKit/shapes";
 import { rigid } from "./modelKit/weights";
+import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles } from "./effectModels";
 import { readTableSource } from "./tableSources";
@@ -35,6 +36,8 @@ export interface FixtureTables {
   scene_db: Row[];
   light_map: Row[];
   part_db: Row[];
+  spine_db: Row[];
+  amaze_lesson_music_select_role_db: Row[];
 }
 
 // ---- geometry helpers
@@ -437,6 +440,8 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     for (const [texture, png] of textures) files.set(texture, png);
   }
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
+  for (const [path, text] of lessonSkeletonFiles(t.spine_db, t.amaze_lesson_music_select_role_db))
+    files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
   return files;
 }
@@ -453,6 +458,8 @@ export function readFixtureTables(root: string): FixtureTables {
     scene_db: read("scene_db"),
     light_map: read("light_map"),
     part_db: read("part_db"),
+    spine_db: read("spine_db"),
+    amaze_lesson_music_select_role_db: read("amaze_lesson_music_select_role_db"),
   };
 }
 

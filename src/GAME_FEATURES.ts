@@ -5,6 +5,7 @@ import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
 import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
+import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
@@ -22,5 +23,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   GAMEKIT_FEATURE,
   HUB_FEATURE,
   COLLECTION_FEATURE,
+  LESSON_FEATURE,
   TOOLS_FEATURE,
 ];

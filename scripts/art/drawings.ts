@@ -3,6 +3,7 @@
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { drawHubIcon } from "./hubIcons";
+import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import {
@@ -290,6 +291,7 @@ function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
 
 /** The rules, most specific first. */
 export const RULES: readonly ArtRule[] = [
+  ...LESSON_RULES,
   ...UI_RULES,
   {
     match: /^res\/ui\/loading\/(art01|beijing)\.jpg$/,

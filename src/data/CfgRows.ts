@@ -113,15 +113,96 @@ export interface AmazeFashionShoe3StageDbRow {
   bAd: boolean;
 }
 
+export interface AmazeLessonMusicLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
+export interface AmazeLessonMusicPartRewardConfigRow {
+  id: number;
+  suitId: number;
+  adEventId: string;
+}
+
 export interface AmazeLessonMusicSelectMusicDbRow {
   id: number;
   name: string;
   bDefaultOwn: boolean;
+  gameResVersion: string;
+  cdIcon: string;
+  soundId: number;
+  bestSoundId: number;
+  superSoundId: number;
 }
 
 export interface AmazeLessonMusicSelectRoleDbRow {
   id: number;
+  gameResVersion: string;
   bDefaultOwn: boolean;
+  bBlackMan: boolean;
+  spineId: string;
+  name: string;
+  nameIcon: string;
+  headIconLessonMusic: string;
+  singDesc: string;
+  movIdle: string;
+  movIdle2: string;
+  movIdle3: string;
+  movEnter: string;
+  movSing1: string;
+  movSing2: string;
+  movSing3: string;
+  movSingIdle: string;
+  movListen1: string;
+  movListen2: string;
+  movListen3: string;
+  movResult1: string;
+  movResult2: string;
+  movResult3: string;
+  movGoodWait: string;
+  movBadWait: string;
+  movSuper: string;
+  movSafe1: string;
+  movSafe2: string;
+  movSafe3: string;
+  movSafe4: string;
+  movSafe5: string;
+  movSafe6: string;
+  movSafe7: string;
+  movSafe11: string;
+  movSafe12: string;
+  movSafe13: string;
+  movSafe14: string;
+  movSafe21: string;
+  movSafe22: string;
+  movSafe23: string;
+  movSafe24: string;
+  movSafe25: string;
+  movSafe26: string;
+  movSafe27: string;
+  movSafe28: string;
+}
+
+export interface AmazeLessonSafePartRewardConfigRow {
+  id: number;
+  suitId: number;
+  adEventId: string;
+}
+
+export interface AmazeLessonTypeDbRow {
+  id: number;
+  name: string;
+  gameResVersion: string;
+  bDefaultOwnByCop: string;
+  unlockItemId: number;
+  unlockItemAmount: number;
+  unlockAdvId: string;
+  countItemId: number;
+  countAdvId: string;
+  lessonIcon: string;
+  routerScene: string;
 }
 
 export interface AmazeTshowJudgeRewardDbRow {
@@ -728,8 +809,12 @@ export interface CfgTableRows {
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;
   amaze_fashion_shoe_stage_db: AmazeFashionShoeStageDbRow;
   amaze_fashion_shoe3_stage_db: AmazeFashionShoe3StageDbRow;
+  amaze_lesson_music_leaflet_db: AmazeLessonMusicLeafletDbRow;
+  amaze_lesson_music_part_reward_config: AmazeLessonMusicPartRewardConfigRow;
   amaze_lesson_music_select_music_db: AmazeLessonMusicSelectMusicDbRow;
   amaze_lesson_music_select_role_db: AmazeLessonMusicSelectRoleDbRow;
+  amaze_lesson_safe_part_reward_config: AmazeLessonSafePartRewardConfigRow;
+  amaze_lesson_type_db: AmazeLessonTypeDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   animation_db: AnimationDbRow;
   barrage_color_db: BarrageColorDbRow;
