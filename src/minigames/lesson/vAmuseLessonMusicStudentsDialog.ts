@@ -1,13 +1,14 @@
 import { mgrCfg } from "../../data/mgrCfg";
 import type { Node } from "../../engine/display/Node";
 import { DialogBase } from "../../framework/DialogBase";
-import { ReuseList } from "../../framework/ReuseList";
+import type { ReuseList } from "../../framework/ReuseList";
 import type { ViewContext } from "../../framework/ViewBase";
 import type { AdAnswer } from "../../gamekit/AdOfferDialog";
 import { AdRequests } from "../../gamekit/AdRequests";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
 import { AdOffer } from "../../ui/AdOffer";
+import { buildLessonGrid } from "./lessonGrid";
 import { isUnlockedStudent } from "./lessonOwnership";
 import { vAmuseLessonMusicStudentItem, type StudentCellData } from "./vAmuseLessonMusicStudentItem";
 
@@ -56,17 +57,8 @@ export class vAmuseLessonMusicStudentsDialog extends DialogBase<StudentsDialogCo
     AdOffer.reportShown(AD_UNLOCK_STUDENT);
     const box = this.boxList;
     if (!box) return;
-    const list = new ReuseList(PER_ROW, 0, ROWS_SHOWN);
-    list.size(box.width, box.height);
-    box.addChild(list);
-    list.setItemClass(vAmuseLessonMusicStudentItem);
-    list.setSpaceY(5);
-    list.setSpaceX(0);
-    const bScroll = this.datas.length > PER_ROW * ROWS_SHOWN;
-    list.setVerticalMoveEnable(bScroll);
-    list.setTouchEnable(bScroll);
-    list.setDatas(this.datas);
-    this.list = list;
+    const shape = { perRow: PER_ROW, rowsShown: ROWS_SHOWN, spaceX: 0, spaceY: 5, scrollAbove: PER_ROW * ROWS_SHOWN };
+    this.list = buildLessonGrid(box, vAmuseLessonMusicStudentItem, shape, this.datas);
   }
 
   selectStudent(id: number, bLocked: boolean): void {

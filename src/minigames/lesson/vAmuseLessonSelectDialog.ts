@@ -9,13 +9,14 @@ import { DialogBase } from "../../framework/DialogBase";
 import { mgrDirector } from "../../framework/mgrDirector";
 import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrTip } from "../../framework/mgrTip";
-import { ReuseList } from "../../framework/ReuseList";
+import type { ReuseList } from "../../framework/ReuseList";
 import { Services } from "../../framework/Services";
 import type { ViewContext } from "../../framework/ViewBase";
 import type { AdAnswer } from "../../gamekit/AdOfferDialog";
 import { AdRequests } from "../../gamekit/AdRequests";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
+import { buildLessonGrid } from "./lessonGrid";
 import { isLessonTypeOwned, isLessonTypeOwnedByItems, lessonsLeft } from "./lessonOwnership";
 import { vAmuseLessonSelectItem, type LessonCardData } from "./vAmuseLessonSelectItem";
 
@@ -70,17 +71,8 @@ export class vAmuseLessonSelectDialog extends DialogBase {
     this.datas = [...listedLessonTypes().map((row) => card(row.id)), { bLockd: true }];
     const box = this.boxList;
     if (box) {
-      const list = new ReuseList(PER_ROW, 0, ROWS_SHOWN);
-      list.size(box.width, box.height);
-      box.addChild(list);
-      list.setItemClass(vAmuseLessonSelectItem);
-      list.setSpaceX(50);
-      list.setSpaceY(0);
-      const bScroll = this.datas.length > SCROLL_ABOVE;
-      list.setVerticalMoveEnable(bScroll);
-      list.setTouchEnable(bScroll);
-      list.setDatas(this.datas);
-      this.list = list;
+      const shape = { perRow: PER_ROW, rowsShown: ROWS_SHOWN, spaceX: 50, spaceY: 0, scrollAbove: SCROLL_ABOVE };
+      this.list = buildLessonGrid(box, vAmuseLessonSelectItem, shape, this.datas);
       mgrEffect.playComebackAction([box], 700, 0, 0.2, 0.6, null, Easing.elasticOut);
     }
     if (this.spriteGuideLessonType) mgrGuide.registerGuideNode(GUIDE_NODE, this.spriteGuideLessonType);
