@@ -391,6 +391,14 @@ export const LESSON_RULES: readonly ArtRule[] = [
     draw: (svg, m) => leaflet(svg, Number(m[1])),
   },
   {
+    match: /^res\/ui\/amuse_lesson_music_choose\/cell_bg\.png$/,
+    size: { width: 170, height: 230 },
+    draw: (svg) => {
+      softBox(svg, 3, 3, svg.width - 6, svg.height - 9, 20, HUES.lilac, 3);
+      svg.add(circle(svg.width / 2, svg.height * 0.34, svg.width * 0.38, `fill="${CREAM}" opacity="0.6"`));
+    },
+  },
+  {
     match: /^res\/ui\/amuse_lesson_music_choose\/cd_(\d+)\.png$/,
     size: sq(120),
     draw: (svg, m) => disc(svg, Number(m[1])),

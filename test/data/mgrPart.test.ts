@@ -105,20 +105,22 @@ describe("suits", () => {
 
   it("lists complete suits first, then the rest by id, and each category by its order", () => {
     own(...suitParts(508));
-    expect(mgrPart.getSuitDatas().map((s) => s.id)).toEqual([508, 501, 502, 503, 504, 505, 506, 507, 509, 510, 511]);
+    expect(mgrPart.getSuitDatas().map((s) => s.id)).toEqual([
+      508, 501, 502, 503, 504, 505, 506, 507, 509, 510, 511, 512, 513,
+    ]);
     expect(mgrCfg.get_from_suit_db(508)).toMatchObject({ __order: -1 });
-    expect(mgrPart.getSuitDatasByCategory(1).map((s) => s.id)).toEqual([503, 508]);
-    expect(mgrPart.getSuitsProgressByCategoryId(1)).toEqual([1, 2]);
-    expect(mgrPart.getAllSuitsProgress()).toEqual([1, 10]);
+    expect(mgrPart.getSuitDatasByCategory(1).map((s) => s.id)).toEqual([503, 508, 513]);
+    expect(mgrPart.getSuitsProgressByCategoryId(1)).toEqual([1, 3]);
+    expect(mgrPart.getAllSuitsProgress()).toEqual([1, 12]);
   });
 
   it("leaves a suit of a closed content version out of the counts and lists until it opens", () => {
     own(...suitParts(509));
-    expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502]);
+    expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502, 512]);
     expect(mgrPart.getBadgeCountByCategory(3)).toBe(0);
     Services.install("gameResVersion", { isValidGameResVersion: (v) => v.split(";").includes("2") });
-    expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502, 509]);
-    expect(mgrPart.getAllSuitsProgress()).toEqual([1, 11]);
+    expect(mgrPart.getSuitDatasByCategory(3).map((s) => s.id)).toEqual([502, 509, 512]);
+    expect(mgrPart.getAllSuitsProgress()).toEqual([1, 13]);
     expect(mgrPart.getBadgeCountByCategory(3)).toBe(1);
   });
 

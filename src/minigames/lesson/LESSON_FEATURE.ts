@@ -1,8 +1,12 @@
 import type { FeatureDescriptor } from "../../framework/FeatureDescriptor";
+import { vAmuseLessonMusicChooseDialog } from "./vAmuseLessonMusicChooseDialog";
+import { vAmuseLessonMusicChooseItem } from "./vAmuseLessonMusicChooseItem";
 import { vAmuseLessonMusicLeafletDialog } from "./vAmuseLessonMusicLeafletDialog";
+import { vAmuseLessonMusicRewardDialog } from "./vAmuseLessonMusicRewardDialog";
 import { vAmuseLessonMusicScene } from "./vAmuseLessonMusicScene";
 import { vAmuseLessonMusicStudentItem } from "./vAmuseLessonMusicStudentItem";
 import { vAmuseLessonMusicStudentsDialog } from "./vAmuseLessonMusicStudentsDialog";
+import { vAmuseLessonMusicSuperSingDialog } from "./vAmuseLessonMusicSuperSingDialog";
 import { vAmuseLessonSelectDialog } from "./vAmuseLessonSelectDialog";
 import { vAmuseLessonSelectItem } from "./vAmuseLessonSelectItem";
 
@@ -16,5 +20,9 @@ export const LESSON_FEATURE: FeatureDescriptor = {
     vAmuseLessonMusicStudentItem,
     vAmuseLessonSelectDialog,
     vAmuseLessonSelectItem,
+    vAmuseLessonMusicChooseDialog,
+    vAmuseLessonMusicChooseItem,
+    vAmuseLessonMusicSuperSingDialog,
+    vAmuseLessonMusicRewardDialog,
   },
 };
