@@ -36,7 +36,7 @@ export function listedLessonTypes(): AmazeLessonTypeDbRow[] {
       if (!mgrGameResVersion.isValidGameResVersion(row.gameResVersion)) return false;
       if (!isLessonTypeOwned(row) && !mgrAd.preCheckCanTriggerAdEvent(row.unlockAdvId)) return false;
       if (Services.get("views")?.requireModule(row.routerScene)) return true;
-      console.error(`vAmuseLessonSelectDialog: lesson type ${row.id} leads to "${row.routerScene}", which is no scene`);
+      console.warn(`vAmuseLessonSelectDialog: lesson type ${row.id} leads to "${row.routerScene}", which is no scene`);
       return false;
     });
 }
@@ -75,6 +75,8 @@ export class vAmuseLessonSelectDialog extends DialogBase {
       this.list = buildLessonGrid(box, vAmuseLessonSelectItem, shape, this.datas);
       mgrEffect.playComebackAction([box], 700, 0, 0.2, 0.6, null, Easing.elasticOut);
     }
+    // The guide points at the first card: with no lesson listed that is the not-open card, which leads nowhere.
+    if (this.datas.length < 2) return;
     if (this.spriteGuideLessonType) mgrGuide.registerGuideNode(GUIDE_NODE, this.spriteGuideLessonType);
     mgrGuide.startGuide(GUIDE_SELECT);
   }

@@ -1,0 +1,30 @@
+import { mgrAmazeLessonMusic } from "../../data/mgrAmazeLessonMusic";
+import type { NamedRoad } from "../NamedRoad";
+
+/** The student the road unlocks by video. */
+const LOCKED_STUDENT = 103;
+
+/**
+ * The classroom from the hub's leaflet: the students walk in, the first lesson's guide leads to
+ * the lesson select and back, and a locked student is unlocked by video from the students list.
+ */
+export const classroom: NamedRoad = {
+  name: "classroom",
+  steps: [
+    { name: "hub", view: "vHubScene", taps: ["CC_buttonAmazeLessonMusic"] },
+    { name: "leaflet", view: "vAmuseLessonMusicLeafletDialog", taps: ["CC_buttonGo"] },
+    { name: "classroom", view: "vAmuseLessonMusicScene", guide: 3000, taps: ["CC_buttonStart"] },
+    { name: "lesson select", view: "vAmuseLessonSelectDialog", taps: ["CC_buttonBack"] },
+    { name: "classroom again", view: "vAmuseLessonMusicScene", taps: ["CC_buttonRole"] },
+    {
+      name: "students",
+      view: "vAmuseLessonMusicStudentsDialog",
+      video: "pass",
+      cell: { field: "id", value: LOCKED_STUDENT, control: "CC_buttonBg" },
+    },
+    { name: "classroom with the student unlocked", view: "vAmuseLessonMusicScene", wait: { frames: 60 } },
+    { name: "back to the hub", view: "vAmuseLessonMusicScene", taps: ["CC_buttonBack"] },
+    { name: "hub again", view: "vHubScene", showing: ["CC_buttonAmazeLessonMusic"] },
+  ],
+  keeps: { unlockedStudent: () => mgrAmazeLessonMusic.isUnlockedRole(LOCKED_STUDENT) },
+};
