@@ -51,6 +51,7 @@ export interface PageModules {
   "/src/services/mgrCop.ts": typeof import("../src/services/mgrCop");
   "/src/services/mgrNativeAdSdk.ts": typeof import("../src/services/mgrNativeAdSdk");
   "/src/services/mgrSdk.ts": typeof import("../src/services/mgrSdk");
+  "/src/tools/RoadChannel.ts": typeof import("../src/tools/RoadChannel");
   "/src/tools/viewControls.ts": typeof import("../src/tools/viewControls");
 }
 

@@ -1,5 +1,7 @@
-import type { RoadStep } from "../src/tools/RoadStep";
 import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
+import type { VideoAnswer } from "../src/tools/RoadChannel";
+import { openRefusal, TOP_GROUP, type RoadPoint, type RoadStep } from "../src/tools/RoadStep";
+import { itemChanges, listChanges } from "../src/tools/itemChanges";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
@@ -8,6 +10,8 @@ import { passLoading, placeholders } from "./passLoading";
 const STEP_MS = 60_000;
 /** Probes, a few frames apart, that must find a control in the same place before it is tapped. */
 const STILL_PROBES = 3;
+/** Frames a drag takes when its step does not say. */
+const DRAG_FRAMES = 20;
 
 /** Where a control stands on the stage, and whether a tap there would reach it rather than what covers it. */
 interface Probe {
@@ -17,25 +21,38 @@ interface Probe {
   covered: string | null;
 }
 
+/** A list cell, found by a field of its data. */
+interface Cell {
+  field: string;
+  value: unknown;
+}
+
 /**
  * Finds, in the page, the newest loaded view named `view` and in it the last shown node named
- * `control` (inside the list cell of part `partId`, when given); null until both show.
+ * `control` (inside the list cell `cell`, when given); null until both show.
  */
-function probe(game: GamePage, view: string, control: string, partId: number | null): Promise<Probe | null> {
+function probe(game: GamePage, view: string, control: string, cell: Cell | null): Promise<Probe | null> {
   return game.page.evaluate(
-    async ([viewName, name, part]) => {
+    async ([viewName, name, inside]) => {
       const { Engine } = await window.load("/src/engine/Engine.ts");
-      const { describeNode, findControl, inPartCell, loadedView, tapAim } =
-        await window.load("/src/tools/viewControls.ts");
+      const { describeNode, findControl, inCell, loadedView, tapAim } = await window.load("/src/tools/viewControls.ts");
       const stage = Engine.current.stage;
       const root = loadedView(stage, viewName);
-      const found = root && findControl(root, name, part === null ? undefined : inPartCell(part));
+      const found = root && findControl(root, name, inside === null ? undefined : inCell(inside.field, inside.value));
       if (!found) return null;
       const aim = tapAim(stage, found);
       return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit) };
     },
-    [view, control, partId] as const,
+    [view, control, cell] as const,
   );
+}
+
+/** The player's items, by id, as the page's game holds them. */
+function items(game: GamePage): Promise<Record<string, number>> {
+  return game.page.evaluate(async () => {
+    const { mgrPlayer } = await window.load("/src/data/mgrPlayer.ts");
+    return { ...mgrPlayer.items };
+  });
 }
 
 /** The text of a shown label of that name in the newest loaded view named `view`, "" until it shows. */
@@ -115,6 +132,9 @@ export function playerSnapshot(game: GamePage): Promise<PlayerSnapshot> {
 export class BrowserRoad {
   /** The outfit's score the room showed when it was read. */
   roomScore: string | null = null;
+  /** The player's items when the road began, after the loading: the start of its item checks. */
+  private startItems: Record<string, number> | null = null;
+  private adAnswer: VideoAnswer | null = null;
   /** One line per step reached: its name, the frame and the currencies, for a failure's message. */
   readonly report: string[] = [];
   private readonly started = Date.now();
@@ -124,13 +144,20 @@ export class BrowserRoad {
     private readonly shot: (index: number, step: RoadStep) => string,
   ) {}
 
-  async play(steps: readonly RoadStep[]): Promise<void> {
-    for (const [i, step] of steps.entries()) {
-      try {
-        await this.playStep(i, step);
-      } catch (e) {
-        throw new Error(`step "${step.name}": ${(e as Error).message}\nroad so far:\n${this.report.join("\n")}`);
+  /** Plays the steps in turn; only a road of the developer tools (`devTool`) may open views by name. */
+  async play(steps: readonly RoadStep[], options: { devTool?: boolean } = {}): Promise<void> {
+    const refused = openRefusal(steps, options.devTool === true);
+    if (refused) throw new Error(`step "${refused.step}": ${refused.message}`);
+    try {
+      for (const [i, step] of steps.entries()) {
+        try {
+          await this.playStep(i, step);
+        } catch (e) {
+          throw new Error(`step "${step.name}": ${(e as Error).message}\nroad so far:\n${this.report.join("\n")}`);
+        }
       }
+    } finally {
+      await this.answerAds(null);
     }
   }
 
@@ -142,6 +169,8 @@ export class BrowserRoad {
       await passLoading(game);
       return;
     }
+    if (step.open !== undefined) await this.openByName(step.open);
+    this.startItems ??= await items(game);
     await game.until(
       () => this.viewOpen(step.view),
       (open) => open,
@@ -160,14 +189,124 @@ export class BrowserRoad {
     // The result is shown once its count-up has come to the room's score.
     if (!step.resultScore) await this.screen(i, step);
     if (step.guide !== undefined) await this.bubbleBesideHole(step.guide);
-    if (step.part !== undefined) await this.tap(step.view, PART_CELL_CONTROL, step.part);
+    await this.answerAds(step.video ?? null);
+    if (step.topGroup) await this.openTopGroup(step.view);
+    if (step.part !== undefined) await this.tap(step.view, PART_CELL_CONTROL, { field: "partId", value: step.part });
+    if (step.cell) await this.tap(step.view, step.cell.control, step.cell);
     if (step.roomScore) this.roomScore = await this.steadyLabel(step.view, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(step.view, control, null);
+    if (step.drag) await this.drag(step.view, step.drag);
     if (step.tapGuide) await this.tapGuide();
+    if (step.wait) await this.wait(step.view, step.wait);
     if (step.resultScore) {
       await this.resultShowsRoomScore(step.view, step.resultScore);
       await this.screen(i, step);
     }
+    if (step.items) await this.checkItems(step.items);
+  }
+
+  /** The simulated channel's answer to the ads asked for, set in the page when it changes; null is its pass mode. */
+  private async answerAds(answer: VideoAnswer | null): Promise<void> {
+    if (answer === this.adAnswer) return;
+    this.adAnswer = answer;
+    await this.game.page.evaluate(async (given) => {
+      const { answerAds } = await window.load("/src/tools/RoadChannel.ts");
+      answerAds(given);
+    }, answer);
+  }
+
+  private openByName(name: string): Promise<void> {
+    return this.game.page.evaluate(async (view) => {
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+      if (view.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(view, {});
+      else mgrDirector.openDialog(view, {});
+    }, name);
+  }
+
+  /** Clicks the hub's top group open when it is collapsed, and waits until it is. */
+  private async openTopGroup(view: string): Promise<void> {
+    if (!(await probe(this.game, view, TOP_GROUP.closed, null))) return;
+    await this.tap(view, TOP_GROUP.button, null);
+    await this.shows(view, TOP_GROUP.open);
+  }
+
+  /** A control's centre once it has stood still over a few frames and nothing covers it, in page pixels. */
+  private async aim(view: string, control: string, cell: Cell | null): Promise<{ x: number; y: number }> {
+    const game = this.game;
+    const seen: Probe[] = [];
+    const settled = await game.until(
+      async () => {
+        const p = await probe(game, view, control, cell);
+        await game.waitFrames(3, STEP_MS);
+        if (!p) seen.length = 0;
+        else seen.push(p);
+        return seen.slice(-STILL_PROBES);
+      },
+      (last) =>
+        last.length === STILL_PROBES &&
+        last.every((p) => p.covered === null && Math.abs(p.x - last[0]!.x) < 0.5 && Math.abs(p.y - last[0]!.y) < 0.5),
+      `${view}.${control}${cell === null ? "" : ` in the cell whose ${cell.field} is ${JSON.stringify(cell.value)}`} in reach`,
+      STEP_MS,
+    );
+    return game.toPage(settled[0]!.x, settled[0]!.y);
+  }
+
+  /** Where a drag ends, in page pixels: a control's centre once it shows, or the stage point. */
+  private async dropPoint(view: string, point: RoadPoint): Promise<{ x: number; y: number }> {
+    if (typeof point !== "string") return this.game.toPage(point.x, point.y);
+    const found = await this.game.until(
+      () => probe(this.game, view, point, null),
+      (p) => p !== null,
+      `${view}.${point} shows`,
+      STEP_MS,
+    );
+    return this.game.toPage(found!.x, found!.y);
+  }
+
+  /** The mouse pressed at the start, moved a step each frame to the end, and released there. */
+  private async drag(view: string, drag: NonNullable<RoadStep["drag"]>): Promise<void> {
+    const from =
+      typeof drag.from === "string"
+        ? await this.aim(view, drag.from, null)
+        : await this.game.toPage(drag.from.x, drag.from.y);
+    const to = await this.dropPoint(view, drag.to);
+    const frames = Math.max(1, drag.frames ?? DRAG_FRAMES);
+    const mouse = this.game.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    for (let i = 1; i <= frames; i++) {
+      await this.game.waitFrames(1, STEP_MS);
+      await mouse.move(from.x + ((to.x - from.x) * i) / frames, from.y + ((to.y - from.y) * i) / frames);
+    }
+    await mouse.up();
+  }
+
+  private async wait(view: string, wait: NonNullable<RoadStep["wait"]>): Promise<void> {
+    if ("frames" in wait) await this.game.waitFrames(wait.frames, STEP_MS);
+    else if ("control" in wait) await this.shows(view, wait.control);
+    else
+      await this.game.until(
+        () => labelText(this.game, view, wait.label),
+        (text) => text === wait.text,
+        `${view}.${wait.label} reading "${wait.text}"`,
+        STEP_MS,
+      );
+  }
+
+  /** Waits until every item named has changed by its amount since the road began. */
+  private async checkItems(expected: Readonly<Record<number, number>>): Promise<void> {
+    const start = this.startItems ?? {};
+    const ids = Object.keys(expected);
+    const now = await this.game.until(
+      async () => {
+        const changes = itemChanges(start, await items(this.game));
+        return Object.fromEntries(ids.map((id) => [id, changes[id] ?? 0]));
+      },
+      (changes) => ids.every((id) => changes[id] === expected[Number(id)]),
+      `the items' changes ${listChanges(expected)}`,
+      STEP_MS,
+    );
+    this.report.push(`  items as expected: ${listChanges(now)}`);
   }
 
   private viewOpen(view: string): Promise<boolean> {
@@ -204,6 +343,7 @@ export class BrowserRoad {
     await this.game.screenshot(this.shot(i, step));
     const missing = await placeholders(this.game);
     if (missing.length > 0) throw new Error(`pictures drawn as placeholders: ${missing.join(", ")}`);
+    if (this.game.errors.length > 0) throw new Error(`the page printed errors: ${this.game.errors.join("\n")}`);
     const s = await playerSnapshot(this.game);
     this.report.push(
       `${i + 1}. ${step.name} (${step.view}) at ${((Date.now() - this.started) / 1000).toFixed(1)} s · gold ${s.gold} · diamonds ${s.diamonds} · energy ${s.energy}`,
@@ -211,25 +351,9 @@ export class BrowserRoad {
   }
 
   /** Clicks the control's centre once it has stood still over a few frames and a tap there reaches it. */
-  private async tap(view: string, control: string, partId: number | null): Promise<void> {
-    const game = this.game;
-    const seen: Probe[] = [];
-    const settled = await game.until(
-      async () => {
-        const p = await probe(game, view, control, partId);
-        await game.waitFrames(3, STEP_MS);
-        if (!p) seen.length = 0;
-        else seen.push(p);
-        return seen.slice(-STILL_PROBES);
-      },
-      (last) =>
-        last.length === STILL_PROBES &&
-        last.every((p) => p.covered === null && Math.abs(p.x - last[0]!.x) < 0.5 && Math.abs(p.y - last[0]!.y) < 0.5),
-      `a tap on ${view}.${control}${partId === null ? "" : ` of part ${partId}`}`,
-      STEP_MS,
-    );
-    const at = await game.toPage(settled[0]!.x, settled[0]!.y);
-    await game.page.mouse.click(at.x, at.y);
+  private async tap(view: string, control: string, cell: Cell | null): Promise<void> {
+    const at = await this.aim(view, control, cell);
+    await this.game.page.mouse.click(at.x, at.y);
   }
 
   /** A click in the stage's middle once the tutorial's overlay is what takes it. */

@@ -38,7 +38,13 @@ import { GAME_PARTS } from "./GAME_PARTS";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
 import { HUB_ARRIVAL, type NamedRoad } from "./tools/NamedRoad";
 import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
-import { snapshotDifferences, takePlayerSnapshot, takeRoadSnapshot, type PlayerSnapshot } from "./tools/PlayerSnapshot";
+import {
+  snapshotDifferences,
+  takePlayerSnapshot,
+  takeRoadSnapshot,
+  type PlayerSnapshot,
+  type RoadSnapshot,
+} from "./tools/PlayerSnapshot";
 import { RECORD_KEY, returningPlayerRecord } from "./tools/ReturningPlayer";
 import { holdRemoteValues } from "./tools/RoadChannel";
 import { RoadFailure, RoadPlayer, roadLine, type RoadSummary } from "./tools/RoadPlayer";
@@ -390,16 +396,22 @@ async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<nu
     `road ${road.name} from a returning player's record, kept in ${saveFile} · seed ${options.seed ?? DEFAULT_SEED}`,
   );
   const record = returningPlayerRecord(road.record);
-  const run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, {
-    devTool: road.devTool,
-    remoteValues: road.remoteValues,
-    snapshot: () => takeRoadSnapshot(road),
-  });
+  let run: RoadRun<RoadSnapshot>;
+  try {
+    run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, {
+      devTool: road.devTool,
+      remoteValues: road.remoteValues,
+      snapshot: () => takeRoadSnapshot(road),
+    });
+  } catch (e) {
+    if (e instanceof RoadFailure && e.summary) printLine(roadLine(road.name, e.summary, 1));
+    throw e;
+  }
   printLine(`the road ended: ${JSON.stringify(run.snapshot)}`);
-  if ((await restartGivesBack(saveFile, run, options)) !== 0) return 1;
-  printLine("the restart gave back what the road changed");
-  printLine(roadLine(road.name, run.summary));
-  return 0;
+  const restarted = await restartGivesBack(saveFile, run, options);
+  if (restarted === 0) printLine("the restart gave back what the road changed");
+  printLine(roadLine(road.name, run.summary, restarted));
+  return restarted;
 }
 
 async function resumeRoad(options: HeadlessArgs): Promise<number> {

@@ -11,7 +11,7 @@ import { vLoadingScene } from "../framework/vLoadingScene";
 import { PART_CELL_CONTROL } from "./MAIN_ROAD";
 import { answerAds, type VideoAnswer } from "./RoadChannel";
 import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
-import type { RoadPoint, RoadStep } from "./RoadStep";
+import { openRefusal, TOP_GROUP, type RoadPoint, type RoadStep } from "./RoadStep";
 import {
   centre,
   contains,
@@ -34,6 +34,9 @@ export interface RoadHost {
 
 /** A step that was not reached in its time, or an error logged on the way. */
 export class RoadFailure extends Error {
+  /** What the road had played when it stopped. */
+  summary: RoadSummary | null = null;
+
   constructor(
     readonly step: string,
     message: string,
@@ -57,16 +60,16 @@ export interface RoadSummary {
   items: Readonly<Record<string, number>>;
 }
 
-/** The road's last line, alike in every log: "road NAME: <n> steps · <screens> · <item changes> · 0 errors". */
-export function roadLine(name: string, summary: RoadSummary): string {
-  const screens = `${summary.screens.length} screen${summary.screens.length === 1 ? "" : "s"}`;
-  return `road ${name}: ${summary.steps} steps · ${screens} · ${itemChangesText(summary.items)} · 0 errors`;
-}
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? "" : "s"}`;
 
-const TOP_GROUP_BUTTON = "CC_buttonSmallIcon";
-/** Shown while the hub's top group is collapsed, and while it is open. */
-const TOP_GROUP_CLOSED = "CC_spriteOpenSmallIcon";
-const TOP_GROUP_OPEN = "CC_spriteCloseSmallIcon";
+/**
+ * The road's last line, alike in every log, passed or failed: "road NAME: <n> steps · <screens> ·
+ * <item changes> · 0 errors".
+ */
+export function roadLine(name: string, summary: RoadSummary, errors = 0): string {
+  const screens = counted(summary.screens.length, "screen");
+  return `road ${name}: ${counted(summary.steps, "step")} · ${screens} · ${itemChangesText(summary.items)} · ${counted(errors, "error")}`;
+}
 
 function pointText(point: RoadPoint, at: { x: number; y: number }): string {
   return typeof point === "string" ? point : `(${Math.round(at.x)}, ${Math.round(at.y)})`;
@@ -107,14 +110,13 @@ export class RoadPlayer {
    * name; any other road with such a step is refused before it starts.
    */
   async play(steps: readonly RoadStep[], options: { devTool?: boolean } = {}): Promise<void> {
-    const opener = steps.find((s) => s.open !== undefined);
-    if (opener && !options.devTool)
-      throw new RoadFailure(
-        opener.name,
-        `opens ${opener.open} by name, which only a road of the developer tools may do`,
-      );
+    const refused = openRefusal(steps, options.devTool === true);
+    if (refused) throw new RoadFailure(refused.step, refused.message);
     try {
       for (const [i, step] of steps.entries()) await this.playStep(step, `${i + 1}/${steps.length}`);
+    } catch (e) {
+      if (e instanceof RoadFailure) e.summary = this.summary();
+      throw e;
     } finally {
       this.answerAds(null);
     }
@@ -285,9 +287,9 @@ export class RoadPlayer {
 
   /** Taps the hub's top group open when it is collapsed, and waits until it is. */
   private async openTopGroup(view: string): Promise<void> {
-    if (!this.shown(view, TOP_GROUP_CLOSED)) return;
-    await this.tap("the top group's button", TOP_GROUP_BUTTON, () => openView(view));
-    await this.waitFor("the top group open", () => this.shown(view, TOP_GROUP_OPEN));
+    if (!this.shown(view, TOP_GROUP.closed)) return;
+    await this.tap("the top group's button", TOP_GROUP.button, () => openView(view));
+    await this.waitFor("the top group open", () => this.shown(view, TOP_GROUP.open));
   }
 
   /** Where a drag ends: a control's centre once it shows, or the stage point itself. */

@@ -42,3 +42,18 @@ export interface RoadStep {
   /** Each item's amount must come to differ by this much from the road's start, by item id. */
   items?: Readonly<Record<number, number>>;
 }
+
+/** The hub's top group: the button that opens and closes it, and its marks while collapsed and while open. */
+export const TOP_GROUP = {
+  button: "CC_buttonSmallIcon",
+  closed: "CC_spriteOpenSmallIcon",
+  open: "CC_spriteCloseSmallIcon",
+} as const;
+
+/** The first step that opens a view by name, when the road may not: only a road of the developer tools may. */
+export function openRefusal(steps: readonly RoadStep[], devTool: boolean): { step: string; message: string } | null {
+  const opener = devTool ? undefined : steps.find((s) => s.open !== undefined);
+  return opener
+    ? { step: opener.name, message: `opens ${opener.open} by name, which only a road of the developer tools may do` }
+    : null;
+}

@@ -173,12 +173,15 @@ describe("the road player on a fixture scene", () => {
       message:
         'step "pick": a tap on the cell whose itemId is 9 not reached in 40 frames (a tap at its centre reaches nothing)',
     },
-  ])("stops on $what, naming the step", async ({ step, message }) => {
+  ])("stops on $what, naming the step, with the road's figure so far", async ({ step, message }) => {
     const g = shopGame();
     const player = new RoadPlayer(hostOf(g), () => {}, 40);
     mgrDirector.openDialog("vRoadShopDialog");
-    await expect(player.play([step])).rejects.toThrow(
-      new RoadFailure(step.name, message.replace(/^step "[^"]+": /, "")),
+    const failure = await player.play([step]).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RoadFailure);
+    expect((failure as RoadFailure).message).toBe(message);
+    expect(roadLine("shop", (failure as RoadFailure).summary!, 1)).toBe(
+      "road shop: 0 steps · 1 screen · items unchanged · 1 error",
     );
   });
 
@@ -297,9 +300,13 @@ describe("the headless harness", () => {
       "the hub's interstitial",
       ...road.steps.map((s) => s.name),
     ]);
+    expect(lines.filter((l) => /^ {2}(tapped the top group|reached dialog vSetting)/.test(l))).toEqual([
+      expect.stringMatching(/^ {2}tapped the top group's button at frame \d+$/),
+      "  reached dialog vSettingDialog",
+    ]);
     expect(run.snapshot).toMatchObject({ roleId: 101, items: { 1: 200, 2: 3000, 5: 10 }, kept: {} });
     expect(game.roadLine(road.name, run.summary)).toBe(
-      "road hub-tour: 5 steps · 3 screens · items unchanged · 0 errors",
+      "road hub-tour: 6 steps · 4 screens · items unchanged · 0 errors",
     );
     game = await freshHeadless();
     const again = await game.playRoad(

@@ -1,11 +1,23 @@
 import type { NamedRoad } from "../NamedRoad";
 
-/** The hub's training panel opened and closed again: nothing is spent. */
+/** The hub's settings from its top group, then its training panel, opened and closed again: nothing is spent. */
 export const hubTour: NamedRoad = {
   name: "hub-tour",
   steps: [
-    { name: "hub", view: "vHubScene", taps: ["CC_buttonInteractive"] },
-    { name: "training panel", view: "vHubScene", showing: ["CC_buttonBalance"], taps: ["CC_buttonBack"] },
-    { name: "hub again", view: "vHubScene", showing: ["CC_buttonStage"], items: { 1: 0, 2: 0, 5: 0 } },
+    { name: "hub", view: "vHubScene", topGroup: true, taps: ["CC_buttonSetting"] },
+    { name: "settings", view: "vSettingDialog", taps: ["CC_buttonClose"] },
+    {
+      name: "training panel",
+      view: "vHubScene",
+      taps: ["CC_buttonInteractive"],
+      wait: { label: "CC_labelCountBalance", text: "剩余3次" },
+    },
+    {
+      name: "hub again",
+      view: "vHubScene",
+      taps: ["CC_buttonBack"],
+      wait: { control: "CC_buttonStage" },
+      items: { 1: 0, 2: 0, 5: 0 },
+    },
   ],
 };

@@ -1,0 +1,47 @@
+import { HUB_ARRIVAL, type NamedRoad } from "../../src/tools/NamedRoad";
+import { returningPlayerRecord } from "../../src/tools/ReturningPlayer";
+import type { RoadStep } from "../../src/tools/RoadStep";
+import { enterHub } from "../enterHub";
+import type { GamePage } from "../GamePage";
+import { BrowserRoad } from "../playRoad";
+
+const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
+
+/** The screenshot of a road's step: "<road>-NN-<step>". */
+export const roadShot = (road: string) => (i: number, step: RoadStep) =>
+  `${road}-${String(i + 1).padStart(2, "0")}-${slug(step.name)}`;
+
+/**
+ * Has the page hold the road's remote values from the moment the game has started, before its
+ * loading reads them, on every load of the page from now on.
+ */
+async function holdRemoteValues(game: GamePage, values: Readonly<Record<string, string | number>>): Promise<void> {
+  if (Object.keys(values).length === 0) return;
+  await game.page.addInitScript((held) => {
+    const tryHold = async () => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      if (!Engine.installed) return setTimeout(tryHold, 10);
+      const { holdRemoteValues } = await window.load("/src/tools/RoadChannel.ts");
+      holdRemoteValues(held);
+    };
+    setTimeout(tryHold, 10);
+  }, values);
+}
+
+/**
+ * Plays a named road in the page as the headless harness does: the page reloaded as the road's
+ * returning player, the hub's arrival, then the road's steps, each screen saved as
+ * "e2e/screenshots/<road>-NN-<step>.png". Fails on a step not reached, a picture drawn as a
+ * placeholder, or an error the page printed.
+ */
+export async function playNamedRoad(game: GamePage, road: NamedRoad): Promise<BrowserRoad> {
+  await holdRemoteValues(game, road.remoteValues ?? {});
+  await enterHub(game, returningPlayerRecord(road.record));
+  const browser = new BrowserRoad(game, roadShot(road.name));
+  await browser.play([...HUB_ARRIVAL, ...road.steps], { devTool: road.devTool });
+  if (game.errors.length > 0)
+    throw new Error(
+      `road ${road.name}: the page printed errors:\n${game.errors.join("\n")}\n${browser.report.join("\n")}`,
+    );
+  return browser;
+}
