@@ -43,6 +43,24 @@ const DECODE_AT = [0, 1, 2, 3].map(() => new Int32Array(256));
 }
 const [D0, D1, D2, D3] = DECODE_AT as [Int32Array, Int32Array, Int32Array, Int32Array];
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+/**
+ * DECODE_PAIR[u]: the 12 bits of two alphabet letters read together as one 16-bit unit u of the
+ * text's bytes (in the machine's order), or -1 when either is not a letter ("=" included).
+ */
+const DECODE_PAIR = new Int16Array(65536).fill(-1);
+{
+  const unit = new Uint16Array(1);
+  const pair = new Uint8Array(unit.buffer);
+  for (let x = 0; x < 64; x++) {
+    for (let y = 0; y < 64; y++) {
+      pair[0] = ENCODE_CODES[x]!;
+      pair[1] = ENCODE_CODES[y]!;
+      DECODE_PAIR[unit[0]!] = (x << 6) | y;
+    }
+  }
+}
+
 const asciiDecoder = new TextDecoder();
 const textEncoder = new TextEncoder();
 /** Throws on any byte sequence that is not well-formed UTF-8; keeps a leading byte-order mark. */
@@ -82,6 +100,32 @@ function leadingGroups(ascii: Uint8Array, length: number): Uint8Array | null {
     out[o++] = n;
   }
   return letters & NOT_LETTERS ? null : out;
+}
+
+/**
+ * Decodes the text's blocks of sixteen letters before its last group into `out`, two characters
+ * per table read and twelve bytes as three word stores; the number of characters decoded, 0 when
+ * a block holds anything but letters (the caller's loops then read the text from its start), or
+ * on a big-endian machine.
+ */
+function letterBlocks(ascii: Uint8Array, out: Uint8Array): number {
+  if (!LITTLE_ENDIAN) return 0;
+  const units = new Uint16Array(ascii.buffer, ascii.byteOffset, ascii.length >> 1);
+  const words = new Int32Array(out.buffer, out.byteOffset, out.length >> 2);
+  const end = (((ascii.length >> 2) - 1) >> 2) << 3;
+  let letters = 0;
+  let o = 0;
+  for (let u = 0; u < end; u += 8) {
+    const a = (DECODE_PAIR[units[u]!]! << 12) | DECODE_PAIR[units[u + 1]!]!;
+    const b = (DECODE_PAIR[units[u + 2]!]! << 12) | DECODE_PAIR[units[u + 3]!]!;
+    const c = (DECODE_PAIR[units[u + 4]!]! << 12) | DECODE_PAIR[units[u + 5]!]!;
+    const d = (DECODE_PAIR[units[u + 6]!]! << 12) | DECODE_PAIR[units[u + 7]!]!;
+    letters |= a | b | c | d;
+    words[o++] = (a >> 16) | (a & 0xff00) | ((a & 255) << 16) | ((b >> 16) << 24);
+    words[o++] = ((b >> 8) & 255) | ((b & 255) << 8) | (c & 0xff0000) | ((c >> 8) << 24);
+    words[o++] = (c & 255) | ((d >> 16) << 8) | (((d >> 8) & 255) << 16) | (d << 24);
+  }
+  return letters < 0 ? 0 : end * 2;
 }
 
 /** A string of code units, built in chunks so long texts cost no quadratic concatenation. */
@@ -296,6 +340,8 @@ export class Base64 {
     const whole = n - (n % 4);
     const ascii = asciiBytes(text);
     if (ascii) {
+      i = letterBlocks(ascii, out);
+      o = (i >> 2) * 3;
       for (; i < whole; i += 4) {
         const v = D0[ascii[i]!]! | D1[ascii[i + 1]!]! | D2[ascii[i + 2]!]! | D3[ascii[i + 3]!]!;
         out[o++] = v >> 16;

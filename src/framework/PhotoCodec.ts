@@ -1,4 +1,5 @@
 import { unzlibSync, zlibSync } from "fflate";
+import { adler32 } from "./Adler32";
 import { Base64 } from "./Base64";
 import { ob } from "./ob";
 
@@ -18,40 +19,6 @@ export interface ReadableTexture {
 
 /** Largest side a stored photo may claim; anything above is refused before allocating. */
 export const MAX_PHOTO_SIDE = 4096;
-
-const ADLER_MOD = 65521;
-/**
- * Bytes that can be summed before the Adler sums must be reduced while both stay below 2^31,
- * so the engine keeps them as small integers (zlib's own limit, 5552, is for unsigned words).
- */
-const ADLER_RUN = 3800;
-
-function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  const n = bytes.length;
-  let i = 0;
-  while (i < n) {
-    const end = Math.min(i + ADLER_RUN, n);
-    for (const fours = i + ((end - i) & ~3); i < fours; i += 4) {
-      a += bytes[i]!;
-      b += a;
-      a += bytes[i + 1]!;
-      b += a;
-      a += bytes[i + 2]!;
-      b += a;
-      a += bytes[i + 3]!;
-      b += a;
-    }
-    for (; i < end; i++) {
-      a += bytes[i]!;
-      b += a;
-    }
-    a %= ADLER_MOD;
-    b %= ADLER_MOD;
-  }
-  return ((b << 16) | a) >>> 0;
-}
 
 function storedAdler(stream: Uint8Array): number {
   const n = stream.length;

@@ -134,6 +134,14 @@ describe("Base64 bytes", () => {
     expect(bytes(Base64.decodeArrayBuffer("\u0141QID"))).toEqual([1, 2, 3]);
   });
 
+  it.each([0, 1, 2, 3, 17, 2001])("counts a foreign character at %i of a long text as zero too", (at) => {
+    const random = new SeededRandom(at + 1);
+    const text = Base64.encodeArrayBuffer(Uint8Array.from({ length: 3000 }, () => Math.floor(random.next() * 256)));
+    const marred = `${text.slice(0, at)}*${text.slice(at + 1)}`;
+    const zeroed = `${text.slice(0, at)}A${text.slice(at + 1)}`;
+    expect(bytes(Base64.decodeArrayBuffer(marred))).toEqual(Array.from(Buffer.from(zeroed, "base64")));
+  });
+
   it("round-trips any byte array", () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 200 }), (data) => {
