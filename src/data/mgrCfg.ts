@@ -111,13 +111,18 @@ function toNumber(value: unknown): number {
 }
 
 function topValues(table: CfgTable): any[] {
-  return Array.isArray(table) ? table.slice() : Object.keys(table).map((k) => table[k]);
+  if (Array.isArray(table)) return table.slice();
+  // A keyed level inherits no enumerable members, so for-in visits the keys of Object.keys, in order.
+  const values: unknown[] = [];
+  for (const key in table) values.push(table[key]);
+  return values;
 }
 
 function childAt(container: unknown, key: CfgKey): unknown {
   if (container === null || typeof container !== "object") return undefined;
-  const text = cfgKeyText(key);
-  return Object.hasOwn(container, text) ? (container as CfgKeyed)[text] : undefined;
+  // A number is its own key text as a property key, and finds an indexed row without making that text.
+  const at = typeof key === "number" ? key : cfgKeyText(key);
+  return Object.hasOwn(container, at) ? (container as CfgKeyed)[at] : undefined;
 }
 
 const mgrCfgClass = class mgrCfg extends Manager {

@@ -1,7 +1,7 @@
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
 import { mgrSound } from "../framework/mgrSound";
-import type { StageDbRow } from "./CfgRows";
+import type { PartDbRow, StageDbRow } from "./CfgRows";
 import { DataServices } from "./DataServices";
 import { Const } from "./constants/Const";
 import { EStageRating } from "./enums/EStageRating";
@@ -35,7 +35,8 @@ export interface StageTagWeight {
 
 const SECTION = "stage";
 const MAIN_LINE_END = 100;
-const SCORED_TAGS = 10;
+/** The part row's score fields, "score1" to "score10", named once rather than per read. */
+const SCORE_FIELDS = Array.from({ length: 10 }, (_, k) => `score${k + 1}`);
 const DEBUG_PASSED_PROGRESS = 52;
 const SOUND_PASS = 312;
 const SOUND_FAIL = 313;
@@ -89,19 +90,38 @@ export class mgrStage extends Manager {
 
   /** Each part's tag scores weighted by the stage's tag weights and the weight of the part's type. */
   static calcScore(stageId: number, partIds: readonly number[]): number {
-    const stage = mgrStage.row(stageId);
-    if (!stage) return 0;
-    const typeWeights = RecordFields.list(stage.typeWeights);
-    const tagWeights = RecordFields.list(stage.tagWeights);
+    const weigh = mgrStage.weigher(stageId);
+    if (!weigh) return 0;
     let total = 0;
     for (const partId of partIds) {
-      const part = mgrCfg.get_from_part_db(partId) as Record<string, unknown> | undefined;
-      if (!part) continue;
-      const typeWeight = RecordFields.numeric(typeWeights[RecordFields.numeric(part.type) - 1]);
-      for (let k = 1; k <= SCORED_TAGS; k++)
-        total += RecordFields.numeric(part[`score${k}`]) * RecordFields.numeric(tagWeights[k - 1]) * typeWeight;
+      const part = mgrCfg.get_from_part_db(partId);
+      if (part) total = weigh(part, total);
     }
     return Math.floor(total + SCORE_EPSILON);
+  }
+
+  /** The score of one part row for the stage, as `calcScore` gives it, with the stage's weights read once. */
+  static partScorer(stageId: number): (part: PartDbRow) => number {
+    const weigh = mgrStage.weigher(stageId);
+    return weigh ? (part) => Math.floor(weigh(part) + SCORE_EPSILON) : () => 0;
+  }
+
+  /**
+   * Adds a part row's weighted tag scores to a running total, term by term as `calcScore` always
+   * summed them; nothing for a stage that does not exist.
+   */
+  private static weigher(stageId: number): ((part: PartDbRow, total?: number) => number) | undefined {
+    const stage = mgrStage.row(stageId);
+    if (!stage) return undefined;
+    const typeWeights = RecordFields.list(stage.typeWeights).map(RecordFields.numeric);
+    const tagWeights = RecordFields.list(stage.tagWeights).map(RecordFields.numeric);
+    return (part, total = 0) => {
+      const row = part as unknown as Record<string, unknown>;
+      const typeWeight = typeWeights[RecordFields.numeric(row.type) - 1] ?? 0;
+      for (let k = 0; k < SCORE_FIELDS.length; k++)
+        total += RecordFields.numeric(row[SCORE_FIELDS[k]!]) * (tagWeights[k] ?? 0) * typeWeight;
+      return total;
+    };
   }
 
   static getRating(stageId: number, score: number): EStageRating {

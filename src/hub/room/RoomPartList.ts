@@ -35,32 +35,14 @@ const GUIDE_PART_IDS: ReadonlySet<number> = new Set([13028, 14028]);
 /** How many of the best parts to get are marked recommended per type. */
 const RECOMMENDED_PER_TYPE = 2;
 
-function byDesc<T>(key: (r: T) => number): (a: T, b: T) => number {
-  return (a, b) => key(b) - key(a);
-}
-
-/** Chains comparators: the first that tells two records apart decides. */
-function chain<T>(...order: ((a: T, b: T) => number)[]): (a: T, b: T) => number {
-  return (a, b) => {
-    for (const compare of order) {
-      const d = compare(a, b);
-      if (d !== 0) return d;
-    }
-    return 0;
-  };
-}
-
-const KEPT_ORDER = chain<RoomPartRecord>(
-  (a, b) => a.__customOrderValue - b.__customOrderValue,
-  byDesc((r) => r.guideOrder),
-  byDesc((r) => r.discount),
-  byDesc((r) => r.level),
-);
-const OWNED_ORDER = chain<RoomPartRecord>(
-  byDesc((r) => r.guideOrder),
-  byDesc((r) => r.score),
-);
-const TO_GET_ORDER = byDesc<RoomPartRecord>((r) => r.score);
+// Plain comparators: the listing sorts every part of a type on each tab switch.
+const KEPT_ORDER = (a: RoomPartRecord, b: RoomPartRecord): number =>
+  a.__customOrderValue - b.__customOrderValue ||
+  b.guideOrder - a.guideOrder ||
+  b.discount - a.discount ||
+  b.level - a.level;
+const OWNED_ORDER = (a: RoomPartRecord, b: RoomPartRecord): number => b.guideOrder - a.guideOrder || b.score - a.score;
+const TO_GET_ORDER = (a: RoomPartRecord, b: RoomPartRecord): number => b.score - a.score;
 
 /**
  * The part lists of one dressing room: which parts of a type are listed, in which order, which
@@ -101,9 +83,12 @@ export class RoomPartList {
   }
 
   isStageFree(partId: number): boolean {
-    if (mgrPlayer.isOwned(partId)) return false;
-    const free = RecordFields.list(mgrCfg.get_from_part_db(partId)?.freeStageIds);
-    return free.some((id) => RecordFields.numeric(id) === this.stageId);
+    return !mgrPlayer.isOwned(partId) && this.lendsStage(mgrCfg.get_from_part_db(partId));
+  }
+
+  /** The row lists this room's stage among the stages that lend the part. */
+  private lendsStage(row: PartDbRow | undefined): boolean {
+    return RecordFields.list(row?.freeStageIds).some((id) => RecordFields.numeric(id) === this.stageId);
   }
 
   /** Neither owned, on trial nor lent by the stage. */
@@ -128,11 +113,13 @@ export class RoomPartList {
     const rows = mgrCfg
       .getDbArr("part_db", (row) => row.type === type && DataServices.isValidGameResVersion(row.gameResVersion))
       .sort((a, b) => a.id - b.id);
+    const score = mgrStage.partScorer(this.stageId);
     for (const row of rows) {
-      const record = this.recordOf(row, type, trialCheck, defaultPartId, guideRunning);
+      const have = mgrPlayer.isOwned(row.id);
+      const record = this.recordOf(row, have, type, trialCheck, defaultPartId, guideRunning, score);
       if (!record) continue;
       if (bOrdered) listed.push(record);
-      else if (mgrPlayer.isOwned(row.id) || record.stageFree) owned.push(record);
+      else if (have || record.stageFree) owned.push(record);
       else toGet.push(record);
     }
     if (bOrdered) return listed.sort(KEPT_ORDER);
@@ -157,25 +144,26 @@ export class RoomPartList {
 
   private recordOf(
     row: PartDbRow,
+    owned: boolean,
     type: number,
     trialCheck: boolean,
     defaultPartId: number,
     guideRunning: boolean,
+    score: (part: PartDbRow) => number,
   ): RoomPartRecord | null {
     const partId = row.id;
     if (row.bDisableShowInRoom || this.isOfMissingIdol(partId)) return null;
-    const owned = mgrPlayer.isOwned(partId);
     const shop = mgrCfg.get_from_shop_template_db(partId);
     const priced = shop !== undefined && RecordFields.numeric(shop.price) !== 0;
     if (!owned && (type === PartType.backDeco || (!trialCheck && !priced))) return null;
     const offered = shop !== undefined || owned || mgrAd.preCheckAdNoCd(TRIAL_AD_EVENT);
     if (!offered || partId === defaultPartId || !this.isUnlockMet(shop?.unlockAid)) return null;
-    const stageFree = this.isStageFree(partId);
+    const stageFree = !owned && this.lendsStage(row);
     const discount = mgrShop.isDiscount(partId) ? 1 : 0;
     return {
       partId,
       stageFree,
-      score: mgrStage.calcScore(this.stageId, [partId]),
+      score: score(row),
       level: RecordFields.numeric(row.level),
       guideOrder: guideRunning && GUIDE_PART_IDS.has(partId) ? 1 : 0,
       discount,
