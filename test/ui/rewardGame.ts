@@ -11,7 +11,7 @@ import { STAGE_SCRIPTS } from "../../src/hub/stage/STAGE_SCRIPTS";
 import { mgrAd } from "../../src/services/mgrAd";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { mgrSwitchOpen } from "../../src/services/mgrSwitchOpen";
-import { createTestGame, type TestGame } from "../helpers/createTestGame";
+import { createTestGame, type TestGame, type TestGameOptions } from "../helpers/createTestGame";
 import { fakeCopAndVideos, type FakeVideos } from "../helpers/fakeCopAndVideos";
 import { repoFiles } from "../helpers/repoFiles";
 import { viewDriver, type ViewDriver } from "../helpers/viewDriver";
@@ -29,12 +29,15 @@ export interface RewardGame extends TestGame, FakeVideos, ViewDriver {
  * The reward presentation on the headless host: the game's layouts and real dialogs, the real tip
  * manager with its fly-in, and the record, player, guide, gates and ads over the sample tables;
  * the tutorial is finished, the SDK takes every video request and answers when told. Native
- * insert ads start only with `insertAds`.
+ * insert ads start only with `insertAds`. A test's own views and files join the game's.
  */
-export async function startRewardGame(options: { insertAds?: boolean } = {}): Promise<RewardGame> {
+export async function startRewardGame(
+  options: { insertAds?: boolean } & Pick<TestGameOptions, "views" | "files"> = {},
+): Promise<RewardGame> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ realTips: true, files: repoFiles(["res/effect", "res/spine"]) });
+  const files = { ...repoFiles(["res/effect", "res/spine"]), ...options.files };
+  const game = createTestGame({ realTips: true, files, views: options.views });
   mgrCfg.processDb(() => structuredClone(FORM), {
     materials: { setMaterialInfos: () => {}, setPrecompileShaderInfos: () => {} },
     dynamicBones: { setDynamicBoneInfos: () => {} },
