@@ -56,6 +56,8 @@ export class PriceOffer {
   private bPaid = false;
   /** The video has been on offer: its point is posted and the finger shown, once. */
   private bOffered = false;
+  /** The video button shows now: the retry prompt may offer the video. */
+  private bVideoShown = false;
   private diamondHome: number | null = null;
 
   constructor(
@@ -96,6 +98,7 @@ export class PriceOffer {
     const bGiveUp = mgrSdk.getCopNumberValueByKey("b_ad_giveup_mode") === 1;
     setVisible(n.giveUp, bGiveUp);
     setVisible(n.back, !bGiveUp || !n.giveUp);
+    this.bVideoShown = bVideo;
     if (!bVideo || this.bOffered) return;
     this.bOffered = true;
     this.panel.reportShown();
@@ -120,9 +123,12 @@ export class PriceOffer {
     return true;
   }
 
-  /** Leaves; unpaid, under the retry switch, the player is asked first ("放弃" leaves, "确定" watches). */
+  /**
+   * Leaves; unpaid, with the video on offer and the retry switch on, the player is asked first
+   * ("放弃" leaves, "确定" watches).
+   */
   leave(fLeave: () => unknown): void {
-    if (this.bPaid || !AdOffer.asksBeforeGivingUp()) {
+    if (this.bPaid || !this.bVideoShown || !AdOffer.asksBeforeGivingUp()) {
       fLeave();
       return;
     }
@@ -132,6 +138,7 @@ export class PriceOffer {
   /** Marks the price paid without a payment (a code revealed on an earlier visit). */
   markPaid(): void {
     this.bPaid = true;
+    this.bVideoShown = false;
     this.hideButtons();
   }
 

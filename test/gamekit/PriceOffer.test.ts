@@ -212,6 +212,13 @@ describe("PriceOffer", () => {
     expect([dialog.left, dialog.paid]).toEqual([left, paid]);
   });
 
+  it("without a video on offer, leaving asks nothing", async () => {
+    const { g, dialog } = await openPrice({ b_ad_view_quit_show_second_retry_prompt: 1 }, { bVideo: false });
+    g.tap(dialog.buttonBack!.owner!);
+    await g.frames(2);
+    expect([dialog.left, g.open("vPromptDialog")]).toEqual([1, []]);
+  });
+
   it("paid, leaving asks nothing", async () => {
     const { g, dialog } = await openPrice({ b_ad_view_quit_show_second_retry_prompt: 1 }, { diamonds: 400 });
     g.tap(dialog.buttonDiamond!.owner!);
