@@ -19,6 +19,8 @@ async function freshGame() {
   return { playRoad, startHeadless, MAIN_ROAD, RESUME_ROAD, ROAD_TUTORIAL_PART, RoadFailure, RoadPlayer };
 }
 
+const ROAD_TIMEOUT_MS = 180_000;
+
 interface Played {
   lines: string[];
   snapshot: PlayerSnapshot;
@@ -81,10 +83,11 @@ describe("the main road on the headless host", () => {
   let saveFile: string;
   let road: Played;
 
+  // The whole road from an empty save: on a machine busy with other suites it takes longer than a hook's usual limit.
   beforeAll(async () => {
     saveFile = tempSave();
     road = await play("main", saveFile);
-  });
+  }, ROAD_TIMEOUT_MS);
 
   it("reaches every step in order from an empty save, with the currencies at each", async () => {
     const { MAIN_ROAD } = await freshGame();
