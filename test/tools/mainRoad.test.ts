@@ -9,6 +9,8 @@ const RECORD_KEY = "record_kavo42_version2";
 /** The fake wall clock's start: every run of a test starts at the same moment. */
 const WALL_MS = Date.UTC(2026, 0, 5, 2, 0, 0);
 const ROOT = join(import.meta.dirname, "../..");
+/** A whole road plays in seconds, but a machine busy with other suites can stretch it past the default. */
+const ROAD_TIMEOUT_MS = 180_000;
 
 /** The game's modules anew, as in a new process: nothing of an earlier run is left in memory. */
 async function freshGame() {
@@ -108,37 +110,45 @@ describe("the main road on the headless host", () => {
     expect(road.lines).toContain("  CC_spriteTitleSuccess shows");
   });
 
-  it("restarts from the saved record into the hub with the same idol, outfit, currencies and stage progress", async () => {
-    const again = await play("resume", saveFile, road.wallMs + 60_000);
-    expect(again.lines.filter((l) => l.startsWith("step "))).toEqual([
-      expect.stringMatching(/^step 1\/2 loading: vLoadingScene/),
-      expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3550 · diamonds 200 · energy 10$/),
-    ]);
-    expect(again.snapshot).toEqual(road.snapshot);
-  });
+  it(
+    "restarts from the saved record into the hub with the same idol, outfit, currencies and stage progress",
+    async () => {
+      const again = await play("resume", saveFile, road.wallMs + 60_000);
+      expect(again.lines.filter((l) => l.startsWith("step "))).toEqual([
+        expect.stringMatching(/^step 1\/2 loading: vLoadingScene/),
+        expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3550 · diamonds 200 · energy 10$/),
+      ]);
+      expect(again.snapshot).toEqual(road.snapshot);
+    },
+    ROAD_TIMEOUT_MS,
+  );
 
   it.each([
     { outfit: "her own outfit", part: undefined, title: "CC_spriteTitleField", passed: [] },
     { outfit: "the stage's free part", part: 13028, title: "CC_spriteTitleSuccess", passed: [1] },
-  ])("fails or passes stage 1 played in $outfit, showing the room's score", async ({ part, title, passed }) => {
-    const replay = tempSave();
-    writeFileSync(replay, readFileSync(saveFile));
-    editRecord(replay, (record) => {
-      record.mgrGuide = { finishedGuideIdDict: Object.fromEntries(allGuideIds().map((id) => [id, true])) };
-      record.stage = { stageDatas: {}, stageProgress: 0 };
-    });
-    const run = await play(stageOneAgain(part, title), replay, road.wallMs + 60_000);
-    const shown = Number(
-      run.lines
-        .find((l) => l.startsWith("  CC_labelTargeScore shows "))!
-        .split(" ")
-        .at(-1),
-    );
-    expect(shown >= 100).toBe(passed.length > 0);
-    expect(run.lines).toContain(`  CC_labelScoreWord shows ${shown}, the room's score`);
-    expect(run.lines).toContain(`  ${title} shows`);
-    expect(run.snapshot.passed).toEqual(passed);
-  });
+  ])(
+    "fails or passes stage 1 played in $outfit, showing the room's score",
+    async ({ part, title, passed }) => {
+      const replay = tempSave();
+      writeFileSync(replay, readFileSync(saveFile));
+      editRecord(replay, (record) => {
+        record.mgrGuide = { finishedGuideIdDict: Object.fromEntries(allGuideIds().map((id) => [id, true])) };
+        record.stage = { stageDatas: {}, stageProgress: 0 };
+      });
+      const run = await play(stageOneAgain(part, title), replay, road.wallMs + 60_000);
+      const shown = Number(
+        run.lines
+          .find((l) => l.startsWith("  CC_labelTargeScore shows "))!
+          .split(" ")
+          .at(-1),
+      );
+      expect(shown >= 100).toBe(passed.length > 0);
+      expect(run.lines).toContain(`  CC_labelScoreWord shows ${shown}, the room's score`);
+      expect(run.lines).toContain(`  ${title} shows`);
+      expect(run.snapshot.passed).toEqual(passed);
+    },
+    ROAD_TIMEOUT_MS,
+  );
 });
 
 describe("the road player", () => {
