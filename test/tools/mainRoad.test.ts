@@ -21,8 +21,6 @@ async function freshGame() {
   return { playRoad, startHeadless, MAIN_ROAD, RESUME_ROAD, ROAD_TUTORIAL_PART, RoadFailure, RoadPlayer };
 }
 
-const ROAD_TIMEOUT_MS = 180_000;
-
 interface Played {
   lines: string[];
   snapshot: PlayerSnapshot;
