@@ -83,7 +83,6 @@ describe("the main road on the headless host", () => {
   let saveFile: string;
   let road: Played;
 
-  // The whole road from an empty save: on a machine busy with other suites it takes longer than a hook's usual limit.
   beforeAll(async () => {
     saveFile = tempSave();
     road = await play("main", saveFile);
