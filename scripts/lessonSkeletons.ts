@@ -11,6 +11,9 @@ import type {
 
 type Row = Record<string, string>;
 
+/** The figure's size against the measures below: she stands 280 px tall. */
+const SCALE = 1.4;
+
 const BONES: SkeletonBoneFile[] = [
   { name: "root", x: 0, y: 0 },
   { name: "hips", parent: "root", x: 0, y: -74 },
@@ -138,22 +141,27 @@ function animationNames(rows: readonly Row[], spineId: string): string[] {
 }
 
 export function lessonSkeletonFile(folder: string, names: readonly string[]): SkeletonFile {
+  const scaled = (t: SkeletonTrackFile): SkeletonTrackFile =>
+    t.property === "x" || t.property === "y" ? { ...t, keys: t.keys.map(([f, v]) => [f, v * SCALE]) } : t;
   const animations: SkeletonAnimationFile[] = names.map((name) => {
     const { frames, swings } = movesOf(name);
-    return { name, frames, tracks: swings.map((s) => track(frames, s)) };
+    return { name, frames, tracks: swings.map((s) => scaled(track(frames, s))) };
   });
   return {
     format: "skeleton2d",
     version: 1,
-    bones: BONES.map((b) => ({ ...b, ...REST[b.name] })),
+    bones: BONES.map((b) => {
+      const bone = { ...b, ...REST[b.name] };
+      return { ...bone, x: (bone.x ?? 0) * SCALE, y: (bone.y ?? 0) * SCALE };
+    }),
     slots: SLOTS.map(([name, bone, x, y, width, height]) => ({
       name,
       bone,
       attachment: `${folder}/${name}.png`,
-      x,
-      y,
-      width,
-      height,
+      x: x * SCALE,
+      y: y * SCALE,
+      width: Math.round(width * SCALE),
+      height: Math.round(height * SCALE),
     })),
     skins: ["normal"],
     animations,

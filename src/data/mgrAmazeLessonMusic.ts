@@ -11,6 +11,9 @@ export interface AmazeLessonSection {
 }
 
 const SECTION = "mgrAmazeLesson";
+const DICTIONARIES = ["unlockedRoleDict", "unlockedMusicDict", "roleLessonSafeJudgeDict"] as const;
+
+const isDictionary = (value: unknown): boolean => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * The lesson mini-games' records: the students and songs the player can choose, and the judge
@@ -29,6 +32,8 @@ export class mgrAmazeLessonMusic extends Manager {
 
   static override loadRecord(): void {
     const data = RecordFields.section(SECTION);
+    const broken = DICTIONARIES.filter((field) => field in data && !isDictionary(data[field]));
+    if (broken.length > 0) mgrRecord.reportDamage(SECTION, `${broken.join(", ")} 不是对象，按默认读取`);
     mgrAmazeLessonMusic.unlockedRoleDict = RecordFields.map(data.unlockedRoleDict);
     mgrAmazeLessonMusic.unlockedMusicDict = RecordFields.map(data.unlockedMusicDict);
     mgrAmazeLessonMusic.roleLessonSafeJudgeDict = RecordFields.map(data.roleLessonSafeJudgeDict);

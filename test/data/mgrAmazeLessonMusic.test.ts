@@ -47,3 +47,17 @@ describe("mgrAmazeLessonMusic", () => {
     expect(mgrAmazeLessonMusic.getRoleJudgeLevel(103)).toBe(expected);
   });
 });
+
+describe("a damaged lesson record", () => {
+  it("reads dictionaries stored as lists as the defaults with the default owned rows, logs once and keeps the other sections", () => {
+    const stored = { unlockedRoleDict: [104], unlockedMusicDict: [3], roleLessonSafeJudgeDict: [2] };
+    const record = JSON.stringify({ __version__: 1, mgrAmazeLesson: stored, mgrSound: { musicVolume: 0.5 } });
+    const g = startGameState({ managers: [mgrAmazeLessonMusic], storage: new Map([[mgrRecord.RECORD_KEY, record]]) });
+    expect([101, 102, 103, 104].map((id) => mgrAmazeLessonMusic.isUnlockedRole(id))).toEqual([true, true, false, true]);
+    expect([1, 2, 3].map((id) => mgrAmazeLessonMusic.isUnlockedMusic(id))).toEqual([true, true, false]);
+    expect(mgrAmazeLessonMusic.getRoleJudgeLevel(2)).toBe(0);
+    const damaged = g.loadWarnings.filter((w) => w.includes("mgrAmazeLesson"));
+    expect(damaged).toHaveLength(1);
+    expect(mgrRecord.getData("mgrSound")).toEqual({ musicVolume: 0.5 });
+  });
+});
