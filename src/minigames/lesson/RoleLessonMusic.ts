@@ -1,6 +1,7 @@
 import { OBSkeleton } from "../../characters/OBSkeleton";
 import type { AmazeLessonMusicSelectRoleDbRow, SpineDbRow } from "../../data/CfgRows";
 import { mgrCfg } from "../../data/mgrCfg";
+import type { Node } from "../../engine/display/Node";
 import { Point } from "../../engine/display/Point";
 import { Box } from "../../engine/ui/Box";
 import { Timer } from "../../framework/Timer";
@@ -92,6 +93,21 @@ export class RoleLessonMusic extends Box {
       });
     };
     step(0);
+  }
+
+  /**
+   * The bone's position in the space of `space`, a node holding the figure or any other; null before
+   * the skeleton has loaded or without that bone. Inside a holder of the figure only the few nodes
+   * between them are walked, not the whole way to the stage and back.
+   */
+  getBonePointIn(boneName: string, space: Node): Point | null {
+    const armature = this.spineRole?.armature;
+    if (!armature || armature.destroyed) return null;
+    let p = armature.getBoneWorldPoint(boneName);
+    if (!p) return null;
+    let node: Node | null = armature;
+    for (; node && node !== space; node = node.parent) p = node.getContentMatrix().apply(p.x, p.y);
+    return node === space ? p : space.globalToLocal(p);
   }
 
   /** The bone's position on the stage; null before the skeleton has loaded or without that bone. */

@@ -394,10 +394,8 @@ export class vRoleLessonMusicHolder extends ViewBase<RoleLessonMusicHolderContex
     if (!avatar) return;
     for (const { node, linkName } of this.linkItemNodeArr) {
       if (node.destroyed || !node.parent) continue;
-      const p = avatar.getBoneWorldPoint(linkName);
-      if (!p) continue;
-      const local = node.parent.globalToLocal(p);
-      node.pos(local.x, local.y);
+      const p = avatar.getBonePointIn(linkName, node.parent);
+      if (p) node.pos(p.x, p.y);
     }
   }
 
