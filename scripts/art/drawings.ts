@@ -719,6 +719,26 @@ export const RULES: readonly ArtRule[] = [
     },
   },
   {
+    // The simulated channel's demo ads of the game's own screens: the screen's hub glyph beside an idol.
+    match: /^res\/ui\/native\/promo_(\w+)\.png$/,
+    size: { width: 520, height: 250 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const hue = hueOf(m[1]!);
+      softBox(svg, 4, 4, w - 8, h - 12, h * 0.18, hue, 4);
+      for (const [x, y, s] of [
+        [0.08, 0.2, 14],
+        [0.46, 0.16, 10],
+        [0.93, 0.24, 12],
+        [0.5, 0.84, 9],
+      ] as const)
+        softStar(svg, w * x, h * y, s, HUES.lemon);
+      idolFace(svg, w * 0.28, h * 0.5, h * 0.3, HUES.pink, `promo_${m[1]}`);
+      if (!drawHubIcon(svg, m[1]!, { x: w * 0.7, y: h * 0.48, r: h * 0.34 }))
+        throw new Error(`art: no hub glyph for the demo ad "${m[0]}"`);
+    },
+  },
+  {
     match: /^res\/ui\/native\/close_bg\.png$/,
     size: sq(50),
     draw: (svg) => {

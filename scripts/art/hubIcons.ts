@@ -404,15 +404,25 @@ const ICONS: Readonly<Record<string, HubIcon>> = {
   },
 };
 
-/** Draws the hub button `name` on a square picture; false when it has no glyph of its own. */
-export function drawHubIcon(svg: Svg, name: string): boolean {
+/** Where a ball stands in its picture: its centre and radius. */
+export interface BallPlace {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/**
+ * Draws the hub button `name` as its ball, by default filling a square picture; false when it
+ * has no glyph of its own.
+ */
+export function drawHubIcon(svg: Svg, name: string, at?: BallPlace): boolean {
   const icon = ICONS[name];
   if (!icon) return false;
   const c = svg.width / 2;
-  const r = c * 0.86;
-  softBall(svg, c, c * 0.94, r, icon.hue);
+  const { x, y, r } = at ?? { x: c, y: c * 0.94, r: c * 0.86 };
+  softBall(svg, x, y, r, icon.hue);
   const k = r * 0.62;
-  const scale = `transform="translate(${c} ${c * 0.94}) scale(${k})"`;
+  const scale = `transform="translate(${x} ${y}) scale(${k})"`;
   const pen: Pen = {
     hue: icon.hue,
     shape: (d, fill = CREAM) =>

@@ -70,10 +70,11 @@ describe("mgrBannerInt", () => {
     g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
     await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
     const banner = g.mgrBannerInt.nativeBanner!;
+    // The hub's interstitial took the channel's first demo ad, the banner the second.
     expect([banner.labelName?.text, banner.labelDesc?.text, banner.labelTarget?.text]).toEqual([
-      "原生标题",
-      "原生内容",
-      "跳转说明",
+      "烟花大会",
+      "亲手点亮夜空，为偶像放一场烟花秀",
+      "去放烟花",
     ]);
     const bottom = banner.localToGlobal({ x: banner.width / 2, y: banner.height });
     const stage = g.host.engine.stage;

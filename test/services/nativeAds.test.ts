@@ -5,7 +5,8 @@ import { startNativeAdGame, type NativeAdGame } from "./nativeAdGame";
 
 afterEach(restoreConsole);
 
-const NATIVE_DATA = { title: "原生标题", desc: "原生内容", targetTitle: "跳转说明" };
+/** The simulated channel's first demo ad. */
+const NATIVE_DATA = { title: "萌宠乐园", desc: "领养会跳舞的小萌宠，陪偶像一起登台", targetTitle: "去领养" };
 
 /** Taps the middle of a node on the stage. */
 function tap(g: NativeAdGame, node: Node): void {
@@ -38,7 +39,9 @@ describe("native interstitial", () => {
     ]);
     expect(dialog.__dialogRoot!.zOrder).toBe(1000000000);
     // The picture address stays as the channel sent it.
-    expect(g.mgrAdNative.getNativeDataByAdEventId("int_vStageResultScene")!.url).toBe("res/ui/native/demo_icon.png");
+    expect(g.mgrAdNative.getNativeDataByAdEventId("int_vStageResultScene")!.url).toBe(
+      "res/ui/native/promo_amazepet.png",
+    );
     const reports = () =>
       g.statis.map((c) => c[0]).filter((name) => name === "reportAdvSuccess" || name === "reportAdvClicked");
     expect(reports()).toEqual(["reportAdvSuccess", "reportAdvSuccess"]);

@@ -3,12 +3,54 @@ import type { OBEvent } from "../OBEvent";
 import { OBAdvItem } from "../adv/OBAdvItem";
 import type { OBDemoChannel, OBDemoListener, OBDemoRequest } from "./OBDemoChannel";
 
-const NATIVE_DATA = {
-  title: "原生标题",
-  desc: "原生内容",
-  url: "res/ui/native/demo_icon.png",
-  targetTitle: "跳转说明",
-};
+/** What the simulated channel's native ads advertise: the game's own other screens, taken in turn. */
+const DEMO_NATIVE_ADS = [
+  {
+    title: "萌宠乐园",
+    desc: "领养会跳舞的小萌宠，陪偶像一起登台",
+    url: "res/ui/native/promo_amazepet.png",
+    targetTitle: "去领养",
+  },
+  {
+    title: "烟花大会",
+    desc: "亲手点亮夜空，为偶像放一场烟花秀",
+    url: "res/ui/native/promo_fire.png",
+    targetTitle: "去放烟花",
+  },
+  {
+    title: "T台秀",
+    desc: "换上新装走上T台，评委当场打分",
+    url: "res/ui/native/promo_amazetshow.png",
+    targetTitle: "去走秀",
+  },
+  {
+    title: "星座物语",
+    desc: "十二星座的专属造型，等你来解锁",
+    url: "res/ui/native/promo_amazeconstellation.png",
+    targetTitle: "去解锁",
+  },
+  {
+    title: "音乐课",
+    desc: "跟着节拍唱一曲，偶像的歌声更动听",
+    url: "res/ui/native/promo_amazelessonmusic.png",
+    targetTitle: "去上课",
+  },
+  {
+    title: "明星卡牌",
+    desc: "收集偶像卡牌，组一支最强的队伍",
+    url: "res/ui/native/promo_card.png",
+    targetTitle: "去收集",
+  },
+  {
+    title: "鞋履工坊",
+    desc: "设计一双闪亮的舞鞋，配上今天的造型",
+    url: "res/ui/native/promo_amazefshoe.png",
+    targetTitle: "去设计",
+  },
+  { title: "套装收藏", desc: "集齐整套服装，领取丰厚奖励", url: "res/ui/native/promo_suit.png", targetTitle: "去收藏" },
+] as const;
+
+type DemoNativeAd = (typeof DEMO_NATIVE_ADS)[number];
 
 /** What the panel draws itself for requests tagged "sdkApply": the `nationData` of its request, with no callbacks. */
 const SDK_APPLY_AD = {
@@ -56,7 +98,14 @@ const CLOSE_COMMANDS = [
  * not serve, the channel takes itself.
  */
 export class OBModuleObsdkDemoAds {
+  private shownNativeAds = 0;
+
   constructor(private readonly demo: OBDemoChannel) {}
+
+  /** The next demo ad of the list, round and round. */
+  nextNativeAd(): DemoNativeAd {
+    return DEMO_NATIVE_ADS[this.shownNativeAds++ % DEMO_NATIVE_ADS.length]!;
+  }
 
   listeners(): OBDemoListener[] {
     const adv = (data: OBDemoRequest) => data as OBAdvItem;
@@ -114,7 +163,11 @@ export class OBModuleObsdkDemoAds {
     }
     if (!demo._confirm("模拟广告 确定（成功） 取消（失败）")) {
       demo.answer(OBConst.CMD_OPEN_ADV_RESULT, result(0, FAIL));
-      demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, { ...result(0, FAIL), tag, nativeData: { ...NATIVE_DATA } });
+      demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, {
+        ...result(0, FAIL),
+        tag,
+        nativeData: { ...this.nextNativeAd() },
+      });
       statis?.reportAdvFail(item, FAIL);
       return;
     }
@@ -159,13 +212,14 @@ export class OBModuleObsdkDemoAds {
     const bVideo = item.showAdvType === "video";
     if (demo._confirm("模拟广告 确定（原生） 取消（普通）")) {
       manager.onAdvLoad(item);
+      const ad = this.nextNativeAd();
       const native = (code: number, msg: string) => ({
         code,
         msg,
         advId: item.advId,
         userData: item.userData,
         tag: item.tag,
-        nativeData: { ...NATIVE_DATA },
+        nativeData: { ...ad },
       });
       const ok = demo._confirm("模拟广告 确定（成功） 取消（失败）");
       if (!ok || (item.showAdvType === "banner" && demo.bannerIsShowing)) {
@@ -175,7 +229,7 @@ export class OBModuleObsdkDemoAds {
       }
       manager.onAdvReady(item);
       if (item.showAdvType === "banner") demo.bannerIsShowing = true;
-      manager.onAdvShow(item, OK, NATIVE_DATA.title);
+      manager.onAdvShow(item, OK, ad.title);
       if (bVideo) manager.onAdvClose(item, OK);
       demo.answer(OBConst.CMD_OPEN_NATIVE_ADV_RESULT, native(1, OK));
       return;
@@ -198,7 +252,6 @@ export class OBModuleObsdkDemoAds {
 
   onCmdSdkClickNativeAdv(item: OBAdvItem): void {
     item.statisChannelName = "OBSdkDemoNative";
-    item.statisNativeAdTitle = NATIVE_DATA.title;
     item.statisSdkAdvId = "obsdkdemo_nativeId";
     if (this.demo._confirm("模拟原生广告点击 确定（成功） 取消（失败）")) this.demo.statis()?.reportAdvClicked(item);
   }

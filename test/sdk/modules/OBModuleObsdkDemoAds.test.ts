@@ -4,11 +4,12 @@ import { VIDEO_REPORTS } from "../adv/advSdk";
 
 afterEach(restoreConsole);
 
+/** The first of the demo ads the channel takes in turn. */
 const NATIVE_DATA = {
-  title: "原生标题",
-  desc: "原生内容",
-  url: "res/ui/native/demo_icon.png",
-  targetTitle: "跳转说明",
+  title: "萌宠乐园",
+  desc: "领养会跳舞的小萌宠，陪偶像一起登台",
+  url: "res/ui/native/promo_amazepet.png",
+  targetTitle: "去领养",
 };
 
 const SHOWN_STEPS = [
@@ -37,9 +38,35 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
     expect(sdk.statis.map((c) => c[0])).toEqual(steps);
     expect(sdk.statis[1]!.slice(2)).toEqual(["OBSdkDemoNative", "obsdkdemo_nativeId"]);
     expect(sdk.statis[1]![1]).toMatchObject({ advType: type, showAdvType: type, advGroupId: advId, tag: "12" });
-    expect(sdk.statis.find((c) => c[0] === "reportAdvSuccess")![2]).toBe("原生标题");
+    expect(sdk.statis.find((c) => c[0] === "reportAdvSuccess")![2]).toBe(NATIVE_DATA.title);
     const item = sdk.manager.advManager.playingAdvItems.get(advId)!;
     expect([item.bRequesting, item.bOpenAdvResultResponsed, item.timeoutTimer]).toEqual([false, true, null]);
+  });
+
+  it("advertises the game's own screens in turn, each ad with its title, text, picture and call", async () => {
+    const sdk = await openSdk();
+    for (let i = 0; i < 9; i++) sdk.send("/c/openAdv", { advId: "3", userData: "u" });
+    const ads = sdk.answers.filter((a) => a.cmd === "/c/openNativeAdvResult").map((a) => a.data.nativeData);
+    const titles = ads.map((ad) => ad.title);
+    expect(titles).toEqual([
+      "萌宠乐园",
+      "烟花大会",
+      "T台秀",
+      "星座物语",
+      "音乐课",
+      "明星卡牌",
+      "鞋履工坊",
+      "套装收藏",
+      "萌宠乐园",
+    ]);
+    for (const ad of ads) {
+      expect(ad.desc.length).toBeGreaterThan(8);
+      expect(ad.url).toMatch(/^res\/ui\/native\/promo_\w+\.png$/);
+      expect(ad.targetTitle).toMatch(/^去/);
+    }
+    expect(new Set(ads.map((ad) => ad.url)).size).toBe(8);
+    const shownTitles = sdk.statis.filter((c) => c[0] === "reportAdvSuccess").map((c) => c[2]);
+    expect(shownTitles).toEqual(titles);
   });
 
   it("refuses an ad id outside the settings' ad table and reports nothing", async () => {
@@ -138,7 +165,7 @@ describe("OBModuleObsdkDemo ads in the pass mode", () => {
     expect(sdk.statis[0]![0]).toBe("reportAdvClicked");
     expect(sdk.statis[0]![1]).toMatchObject({
       statisChannelName: "OBSdkDemoNative",
-      statisNativeAdTitle: "原生标题",
+      statisNativeAdTitle: NATIVE_DATA.title,
       statisSdkAdvId: "obsdkdemo_nativeId",
     });
   });
