@@ -1,6 +1,17 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { vHubScene } from "../src/hub/vHubScene";
 import { RECORD_KEY, RETURNING_PLAYER } from "../src/tools/ReturningPlayer";
 import type { GamePage } from "./GamePage";
+
+/** Every guide finished, so that no mask dims the buttons and no bubble covers them. */
+export function guidesDone(): Record<string, unknown> {
+  const rows = readFileSync(resolve(import.meta.dirname, "../tables/guide_db.csv"), "utf8")
+    .split("\n")
+    .slice(3);
+  const ids = rows.map((r) => r.split(",")[0]!).filter((id) => /^\d+$/.test(id));
+  return { mgrGuide: { finishedGuideIdDict: Object.fromEntries(ids.map((id) => [id, true])) } };
+}
 
 /**
  * Reloads the page as a returning player (with the record's `sections` besides) and waits until

@@ -1,9 +1,7 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { closeAds } from "./closeAds";
 import { tapControl } from "./controls";
-import { enterHub } from "./enterHub";
+import { enterHub, guidesDone } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { pixelAt, type Picture } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -17,15 +15,6 @@ const GRID = 16;
  * which two buttons read as one picture: the same glyph on a ball of another colour is alike.
  */
 const ALIKE = 12;
-
-/** Every guide finished, so that no mask dims the buttons and no bubble covers them. */
-function guidesDone(): Record<string, unknown> {
-  const rows = readFileSync(resolve(import.meta.dirname, "../tables/guide_db.csv"), "utf8")
-    .split("\n")
-    .slice(3);
-  const ids = rows.map((r) => r.split(",")[0]!).filter((id) => /^\d+$/.test(id));
-  return { mgrGuide: { finishedGuideIdDict: Object.fromEntries(ids.map((id) => [id, true])) } };
-}
 
 interface Box {
   x: number;

@@ -38,6 +38,7 @@ export interface PageModules {
   "/src/framework/CameraFollow.ts": typeof import("../src/framework/CameraFollow");
   "/src/framework/DialogBase.ts": typeof import("../src/framework/DialogBase");
   "/src/framework/Manager.ts": typeof import("../src/framework/Manager");
+  "/src/framework/ScaleButton.ts": typeof import("../src/framework/ScaleButton");
   "/src/framework/SceneBase.ts": typeof import("../src/framework/SceneBase");
   "/src/framework/Tools.ts": typeof import("../src/framework/Tools");
   "/src/framework/Tools3D.ts": typeof import("../src/framework/Tools3D");
@@ -47,6 +48,7 @@ export interface PageModules {
   "/src/framework/vLoadingScene.ts": typeof import("../src/framework/vLoadingScene");
   "/src/main.browser.ts": typeof import("../src/main.browser");
   "/src/sdk/OBSdkManager.ts": typeof import("../src/sdk/OBSdkManager");
+  "/src/services/mgrBannerInt.ts": typeof import("../src/services/mgrBannerInt");
   "/src/services/mgrChannel.ts": typeof import("../src/services/mgrChannel");
   "/src/services/mgrCop.ts": typeof import("../src/services/mgrCop");
   "/src/services/mgrNativeAdSdk.ts": typeof import("../src/services/mgrNativeAdSdk");

@@ -36,8 +36,19 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_cop_game_id: "1",
   s_sdk_cop_channel_id: "0",
   s_sdk_cop_version: "101",
-  // The egg's video count as a live channel sets it, so its offer can be met.
-  t_sdk_cop_default_cop: { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3 },
+  // Values as a live channel sets them: the egg's video count, so its offer can be met; the hub's
+  // interstitial on one return in two at most every five minutes, six a day; none over a question
+  // or a gift.
+  t_sdk_cop_default_cop: {
+    ad_h5: 0,
+    grid_ad_ratios: "0;0;0;0",
+    easter_egg_adv_count: 3,
+    ratio_int_vHubScene: 50,
+    cd_int_vHubScene: 300,
+    count_int_vHubScene: 6,
+    ratio_int_vPromptDialog: 0,
+    ratio_int_vGotItemDialog: 0,
+  },
   t_sdk_cop_simulate_city_data: {
     "0": "未知城市",
     "101": "北京",

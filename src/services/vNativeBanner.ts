@@ -3,7 +3,9 @@ import type { Label } from "../engine/ui/Label";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Tools } from "../framework/Tools";
 import { ViewBase, type ViewContext } from "../framework/ViewBase";
+import { Timer } from "../framework/Timer";
 import { mgrLayout } from "../framework/mgrLayout";
+import { bannerInTheWay } from "./BannerClearance";
 import { mgrAd } from "./mgrAd";
 import { mgrAdNative } from "./mgrAdNative";
 import { fullPictureUrl } from "./NativeAdData";
@@ -12,6 +14,8 @@ import { toText } from "../engine/core/toText";
 /** Where the banner waits, out of sight, while it has no data. */
 const HIDDEN_Y = 10000;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+/** How often the banner looks whether a dialog's buttons came under it (dialogs grow in, others open). */
+const CLEARANCE_CHECK_SECONDS = 0.2;
 
 /** The native banner at the bottom centre of the screen, drawn from its ad event's native data. */
 export interface NativeBannerContext extends ViewContext {
@@ -42,6 +46,7 @@ export class vNativeBanner extends ViewBase<NativeBannerContext> {
     this.bannerEventId = toText(this.context["bannerEventId"]);
     this.y = HIDDEN_Y;
     if (this.adEventId) this.refreshBanner();
+    Timer.callLoop(CLEARANCE_CHECK_SECONDS, () => this.place(), this);
   }
 
   /** Asks for the event's ad, for the view it is shown on. */
@@ -64,7 +69,14 @@ export class vNativeBanner extends ViewBase<NativeBannerContext> {
     if (this.labelTarget) this.labelTarget.text = toText(data.targetTitle);
     if (this.labelAdSource) this.labelAdSource.text = data.adSource ?? "";
     Tools.loadAdImg(this.imageIcon, fullPictureUrl(data.url));
+    this.place();
+  }
+
+  /** At the bottom centre, or out of sight while it would cover a control or sit beside another ad. */
+  private place(): void {
+    if (!this.bResLoaded || !this.adEventId || !mgrAdNative.getNativeDataByAdEventId(this.adEventId)) return;
     mgrLayout.widget(0.5, 1, this, BOTTOM_CENTRE);
+    if (bannerInTheWay(this)) this.y = HIDDEN_Y;
   }
 
   isShow(): boolean {

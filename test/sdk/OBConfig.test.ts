@@ -36,7 +36,19 @@ describe("OBConfig built-in settings", () => {
     ["i_sdk_weixin_grid_theme", "white"],
     ["t_sdk_miniplay_game_adv_point_first_click_event_report_time_limit", 600],
     ["i_sdk_adv_video_play_timeout", 600000],
-    ["t_sdk_cop_default_cop", { ad_h5: 0, grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: 3 }],
+    [
+      "t_sdk_cop_default_cop",
+      {
+        ad_h5: 0,
+        grid_ad_ratios: "0;0;0;0",
+        easter_egg_adv_count: 3,
+        ratio_int_vHubScene: 50,
+        cd_int_vHubScene: 300,
+        count_int_vHubScene: 6,
+        ratio_int_vPromptDialog: 0,
+        ratio_int_vGotItemDialog: 0,
+      },
+    ],
     ["t_sdk_record_duration_limit_object", { "*": { min: 3, max: 300 }, "2": { min: 15, max: 300 } }],
   ])("%s is built in as %j", (key, value) => {
     expect(OBConfig.get(key)).toEqual(value);

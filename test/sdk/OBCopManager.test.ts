@@ -8,8 +8,23 @@ const http = useScriptedHttp();
 afterEach(restoreConsole);
 
 const RECORD_KEY = "OBCopManager_record_1";
-const DEFAULTS = { ad_h5: "0", grid_ad_ratios: "0;0;0;0", easter_egg_adv_count: "3" };
-const DEFAULT_LINES = "[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n";
+const DEFAULTS = {
+  ad_h5: "0",
+  grid_ad_ratios: "0;0;0;0",
+  easter_egg_adv_count: "3",
+  ratio_int_vHubScene: "50",
+  cd_int_vHubScene: "300",
+  count_int_vHubScene: "6",
+  ratio_int_vPromptDialog: "0",
+  ratio_int_vGotItemDialog: "0",
+};
+/** The debug page's lines of these values, in key order. */
+const copLines = (values: Record<string, string>) =>
+  Object.keys(values)
+    .sort()
+    .map((key) => `[${key}] = [${values[key]}]\n`)
+    .join("");
+const DEFAULT_LINES = copLines(DEFAULTS);
 const IDS = { cop_game_id: "1", cop_channel_id: "0", cop_version: "101" };
 const TIP_NEXT_START = "已开启cop调试模式，策略将在下次启动游戏时生效";
 
@@ -365,7 +380,7 @@ describe("OBCopManager debug page", () => {
   it.each([
     ["默认cop", `默认cop：\n${DEFAULT_LINES}`],
     ["远程cop", "远程cop：\n[i_b] = [2]\n"],
-    ["生效cop", "生效cop：\n[ad_h5] = [0]\n[easter_egg_adv_count] = [3]\n[grid_ad_ratios] = [0;0;0;0]\n[i_b] = [2]\n"],
+    ["生效cop", `生效cop：\n${copLines({ ...DEFAULTS, i_b: "2" })}`],
   ])("%s lists its values in key order", async (button, shown) => {
     const { sdk, click } = await openPage();
     click(button);

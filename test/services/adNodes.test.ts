@@ -133,7 +133,8 @@ describe("vButtonAdBanner", () => {
   async function placed(context: Record<string, unknown>, switchOn = true) {
     const n = await nodes();
     const { g, vButtonAdBanner, Sprite } = n;
-    g.cop({ got_item_dialog_banner_outer_btn: switchOn ? 1 : 0 });
+    // The hub's interstitial stays away, so its banner is the one ad on screen.
+    g.cop({ got_item_dialog_banner_outer_btn: switchOn ? 1 : 0, ratio_int_vHubScene: 0 });
     const area = new Sprite();
     area.size(300, 100);
     g.host.engine.stage.addChild(area);

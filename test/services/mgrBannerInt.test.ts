@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { restoreConsole } from "../sdk/OBSdkManagerHarness";
+import type { Node } from "../../src/engine/display/Node";
+import type { vPromptDialog } from "../../src/ui/vPromptDialog";
 import { startNativeAdGame, type NativeAdGame } from "./nativeAdGame";
 
 afterEach(restoreConsole);
 
 type Step = [message: string, payload: Record<string, unknown> | undefined, stack: string[], banner: string | null];
+
+/** The hub's interstitial stays away, so its banner is the one ad on screen. */
+const HUB_INTERSTITIAL_OFF = { ratio_int_vHubScene: 0 };
 
 const scene = (viewName: string) => ({ viewName, zIndex: -1 });
 const dialog = (viewName: string, zIndex: number) => ({ viewName, zIndex });
@@ -67,14 +72,15 @@ describe("mgrBannerInt", () => {
 
   it("draws the banner from the native data the simulated channel sends, at the bottom centre", async () => {
     const g = await startNativeAdGame();
+    g.cop(HUB_INTERSTITIAL_OFF);
     g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
     await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
     const banner = g.mgrBannerInt.nativeBanner!;
-    // The hub's interstitial took the channel's first demo ad, the banner the second.
+    // The channel's first demo ad.
     expect([banner.labelName?.text, banner.labelDesc?.text, banner.labelTarget?.text]).toEqual([
-      "烟花大会",
-      "亲手点亮夜空，为偶像放一场烟花秀",
-      "去放烟花",
+      "萌宠乐园",
+      "领养会跳舞的小萌宠，陪偶像一起登台",
+      "去领养",
     ]);
     const bottom = banner.localToGlobal({ x: banner.width / 2, y: banner.height });
     const stage = g.host.engine.stage;
@@ -87,7 +93,7 @@ describe("mgrBannerInt", () => {
 
   it("keeps a view's banner off after the player closes it, until the cool-down passed and a view change re-checks", async () => {
     const g = await startNativeAdGame();
-    g.cop({ close_native_banner_cd: 30 });
+    g.cop({ ...HUB_INTERSTITIAL_OFF, close_native_banner_cd: 30 });
     g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
     await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
     g.mgrBannerInt.nativeBanner!.onTouchButtonClose();
@@ -125,6 +131,74 @@ describe("mgrBannerInt", () => {
     g.wait(10);
     g.send("MSG_DIALOG_OPEN", dialog("vPromptDialog", 2));
     expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vPromptDialog");
+  });
+});
+
+describe("the banner beside the dialogs", () => {
+  /** Whether a tap on the control's centre reaches it. */
+  function reachable(g: NativeAdGame, control: Node): boolean {
+    const at = control.localToGlobal({ x: control.width / 2, y: control.height / 2 });
+    for (let hit = g.host.engine.stage.touch.hitTarget(at.x, at.y); hit; hit = hit.parent)
+      if (hit === control) return true;
+    return false;
+  }
+
+  it("stays out of sight while a button of the dialog on top would lie under it, and comes back when it closes", async () => {
+    const g = await startNativeAdGame();
+    g.cop(HUB_INTERSTITIAL_OFF);
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+    const prompt = g.mgrDirector.openDialog("vPromptDialog", {
+      content: "装扮好就可以参加比赛哦，确定要现在退出么？",
+      btnTexts: ["取消", "退出"],
+      callbacks: [],
+    }) as vPromptDialog;
+    await g.until(() => prompt.bResLoaded && prompt.__dialogRoot!.scaleX === 1);
+    g.wait(1);
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vPromptDialog");
+    expect(g.mgrBannerInt.nativeBanner!.isShow()).toBe(false);
+    expect([reachable(g, prompt.button1!.owner!), reachable(g, prompt.button2!.owner!)]).toEqual([true, true]);
+
+    prompt.closeDialog();
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vHubScene");
+  });
+
+  it("gives the screen to a native interstitial while it is up", async () => {
+    const g = await startNativeAdGame();
+    g.cop(HUB_INTERSTITIAL_OFF);
+    g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+    const big = g.mgrDirector.openDialog("vNativeDialogBig", { adEventId: "int_vHubScene", userData: {} })!;
+    await g.until(() => big.bResLoaded);
+    await g.until(() => !g.mgrBannerInt.nativeBanner!.isShow());
+    expect(g.mgrBannerInt.currShowingBannerEventId).toBe("banner_vHubScene");
+    big.closeDialog();
+    await g.until(() => g.mgrBannerInt.nativeBanner?.isShow() === true);
+  });
+});
+
+describe("the hub's interstitial at the simulated channel's remote values", () => {
+  it("comes on one return in two at most, at most once in five minutes, and never over a prompt or a gift", async () => {
+    const g = await startNativeAdGame();
+    const interstitials = () => g.openedAdvIds().filter((id) => id === "1").length;
+    const shownAt: number[] = [];
+    for (let minute = 0; minute < 60; minute++) {
+      g.wait(60);
+      const before = interstitials();
+      g.send("MSG_WARP_SCENE_START");
+      g.send("MSG_WARP_SCENE_COMPLETED", scene("vHubScene"));
+      g.send("MSG_DIALOG_OPEN", dialog("vPromptDialog", 1));
+      g.send("MSG_DIALOG_CLOSE", dialog("vPromptDialog", 1));
+      g.send("MSG_DIALOG_OPEN", dialog("vGotItemDialog", 2));
+      g.send("MSG_DIALOG_CLOSE", dialog("vGotItemDialog", 2));
+      if (interstitials() > before) shownAt.push(minute);
+    }
+    expect(shownAt.length).toBeGreaterThan(0);
+    expect(shownAt.length).toBeLessThanOrEqual(6);
+    for (let i = 1; i < shownAt.length; i++) expect(shownAt[i]! - shownAt[i - 1]!).toBeGreaterThanOrEqual(5);
+    expect(g.mgrAd.getAdEventRemainCount("int_vPromptDialog")).toBe(0);
+    expect(g.mgrAd.getAdEventRemainCount("int_vGotItemDialog")).toBe(0);
   });
 });
 

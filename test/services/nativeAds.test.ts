@@ -75,6 +75,7 @@ describe("native interstitial", () => {
 
   it("a second interstitial's data arriving while the large dialog is open opens no other one", async () => {
     const g = await startNativeAdGame();
+    g.cop({ ratio_int_vGotItemDialog: 100 });
     await openShownBigDialog(g);
     g.wait(61);
     g.send("MSG_DIALOG_OPEN", { viewName: "vGotItemDialog", zIndex: 5 });
