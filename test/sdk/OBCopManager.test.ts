@@ -2,22 +2,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { OBPanelItem } from "../../src/sdk/OBSdkContracts";
 import { restoreConsole, startSdk, type Call, type Sdk, type SdkStartOptions } from "./OBSdkManagerHarness";
 import { REQUEST_USER_IDS } from "./requestUserIds";
+import { BUILT_IN_COP_TEXTS } from "./builtInCop";
 import { settle, until, useScriptedHttp, type ScriptedReply } from "./scriptedHttp";
 
 const http = useScriptedHttp();
 afterEach(restoreConsole);
 
 const RECORD_KEY = "OBCopManager_record_1";
-const DEFAULTS = {
-  ad_h5: "0",
-  grid_ad_ratios: "0;0;0;0",
-  easter_egg_adv_count: "3",
-  ratio_int_vHubScene: "50",
-  cd_int_vHubScene: "300",
-  count_int_vHubScene: "6",
-  ratio_int_vPromptDialog: "0",
-  ratio_int_vGotItemDialog: "0",
-};
+const DEFAULTS = BUILT_IN_COP_TEXTS;
 /** The debug page's lines of these values, in key order. */
 const copLines = (values: Record<string, string>) =>
   Object.keys(values)

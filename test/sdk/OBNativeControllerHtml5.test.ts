@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { BUILT_IN_COP_TEXTS } from "./builtInCop";
 import { restoreConsole, startSdk } from "./OBSdkManagerHarness";
 
 afterEach(restoreConsole);
@@ -13,14 +14,7 @@ describe("OBNativeControllerHtml5 in process", () => {
     const body = sdk.answers[0]!.data;
     expect(body).toMatchObject({
       copInfo: JSON.stringify({
-        ad_h5: "0",
-        grid_ad_ratios: "0;0;0;0",
-        easter_egg_adv_count: "3",
-        ratio_int_vHubScene: "50",
-        cd_int_vHubScene: "300",
-        count_int_vHubScene: "6",
-        ratio_int_vPromptDialog: "0",
-        ratio_int_vGotItemDialog: "0",
+        ...BUILT_IN_COP_TEXTS,
         cop_game_id: "1",
         cop_channel_id: "0",
         cop_version: "101",
