@@ -14,7 +14,8 @@ export const _cConfig: Record<string, unknown> = {
   i_sdk_age_level_info_mode: 1,
   s_sdk_age_level_info: "适龄提示内容",
   i_sdk_start_game_by_touch: 1,
-  i_sdk_moregame_mode: 1,
+  // No host draws a recommendation button over this build's pages; a channel build that has one sets 1.
+  i_sdk_moregame_mode: 0,
   i_sdk_installShortcut_mode: 1,
   i_sdk_jumplist_mode: 1,
   i_sdk_moreWonderful_mode: 1,
@@ -37,8 +38,8 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_cop_channel_id: "0",
   s_sdk_cop_version: "101",
   // Values as a live channel sets them: the egg's video count, so its offer can be met; the hub's
-  // interstitial on one return in two at most every five minutes, six a day; none over a question
-  // or a gift.
+  // interstitial on one return in two at most every five minutes, six a day; no interstitial over a
+  // question or a gift, and no insert over a gift's own buttons.
   t_sdk_cop_default_cop: {
     ad_h5: 0,
     grid_ad_ratios: "0;0;0;0",
@@ -48,6 +49,7 @@ export const _cConfig: Record<string, unknown> = {
     count_int_vHubScene: 6,
     ratio_int_vPromptDialog: 0,
     ratio_int_vGotItemDialog: 0,
+    ratio_insert_vGotItemDialog: 0,
   },
   t_sdk_cop_simulate_city_data: {
     "0": "未知城市",

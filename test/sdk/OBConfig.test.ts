@@ -47,6 +47,7 @@ describe("OBConfig built-in settings", () => {
         count_int_vHubScene: 6,
         ratio_int_vPromptDialog: 0,
         ratio_int_vGotItemDialog: 0,
+        ratio_insert_vGotItemDialog: 0,
       },
     ],
     ["t_sdk_record_duration_limit_object", { "*": { min: 3, max: 300 }, "2": { min: 15, max: 300 } }],

@@ -31,7 +31,7 @@ describe("OBNativeControllerHtml5 in process", () => {
       isSupportInstallShortcut: true,
       isSupportFindMinigames: true,
       findMinigamesImageUrl: "https://res.starvessa.example/h5_games_res/common/find_me/default.png",
-      isSupportRecommendationBtn: true,
+      isSupportRecommendationBtn: false,
       isSupportJumpList: true,
       is4399Watermark: true,
       isSupportFollowOfficialAccount: true,

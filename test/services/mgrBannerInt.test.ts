@@ -179,7 +179,7 @@ describe("the banner beside the dialogs", () => {
 });
 
 describe("the hub's interstitial at the simulated channel's remote values", () => {
-  it("comes on one return in two at most, at most once in five minutes, and never over a prompt or a gift", async () => {
+  it("comes on one return in two at most, at most once in five minutes, and never over a prompt or a gift, whose insert stays away too", async () => {
     const g = await startNativeAdGame();
     const interstitials = () => g.openedAdvIds().filter((id) => id === "1").length;
     const shownAt: number[] = [];
@@ -199,6 +199,7 @@ describe("the hub's interstitial at the simulated channel's remote values", () =
     for (let i = 1; i < shownAt.length; i++) expect(shownAt[i]! - shownAt[i - 1]!).toBeGreaterThanOrEqual(5);
     expect(g.mgrAd.getAdEventRemainCount("int_vPromptDialog")).toBe(0);
     expect(g.mgrAd.getAdEventRemainCount("int_vGotItemDialog")).toBe(0);
+    expect(g.mgrAd.getAdEventRemainCount("insert_vGotItemDialog")).toBe(0);
   });
 });
 

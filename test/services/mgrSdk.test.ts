@@ -126,7 +126,8 @@ describe("mgrSdk channel information", () => {
       _isShowUrlAdIcon: true,
       _isSupportRecordShare: true,
       _isSupportFindMinigames: true,
-      _isSupportRecommendationBtn: true,
+      // The build's settings keep the host's recommendation button off.
+      _isSupportRecommendationBtn: false,
       _isSupportFollowOfficialAccount: true,
       _isSupportSubscribe: false,
       findmeImageUrl: "https://res.starvessa.example/h5_games_res/common/find_me/default.png",

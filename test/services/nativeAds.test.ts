@@ -161,6 +161,7 @@ describe("native data", () => {
 
   it("a registered native view is drawn when its data comes; after a click through, its slot asks for a new ad at once", async () => {
     const g = await startNativeAdGame();
+    g.cop({ ratio_insert_vGotItemDialog: 100 });
     const { Sprite } = await import("../../src/engine/display/Sprite");
     const node = new Sprite();
     node.size(200, 100);

@@ -65,10 +65,7 @@ function allGuideIds(): string[] {
 function stageOneAgain(part: number | undefined, title: string): RoadStep[] {
   return [
     { name: "loading", view: "vLoadingScene", taps: ["CC_spriteBg"] },
-    { name: "hub", view: "vHubScene" },
-    // Past the tutorial the hub shows a native ad on arrival.
-    { name: "native ad", view: "vNativeDialogBig", taps: ["CC_buttonClose"] },
-    { name: "hub again", view: "vHubScene", taps: ["CC_buttonStage"] },
+    { name: "hub", view: "vHubScene", taps: ["CC_buttonStage"] },
     { name: "stage select", view: "vStageScene", taps: ["CC_buttonSure"] },
     { name: "story", view: "vStoryDialog", taps: ["CC_buttonLeftSkip"] },
     { name: "room", view: "vRoomDialog", ...(part === undefined ? {} : { part }) },
@@ -131,6 +128,8 @@ describe("the main road on the headless host", () => {
       editRecord(replay, (record) => {
         record.mgrGuide = { finishedGuideIdDict: Object.fromEntries(allGuideIds().map((id) => [id, true])) };
         record.stage = { stageDatas: {}, stageProgress: 0 };
+        // The hub's interstitial has just shown: it stays in its cool-down on this arrival.
+        record.ad = { lastFinishedTimes: { int_common: (road.wallMs + 60_000) / 1000 } };
       });
       const run = await play(stageOneAgain(part, title), replay, road.wallMs + 60_000);
       const shown = Number(

@@ -56,7 +56,8 @@ export async function startRewardGame(
   mgrGuide.finishedGuideIdDict[LAST_FORCE_GUIDE] = true;
   mgrAd.AD_VIDEO_VALID_COUNT = 1;
 
-  const cop: Record<string, number | string> = {};
+  // A channel that lets the insert show, as this build's own remote values do not.
+  const cop: Record<string, number | string> = options.insertAds ? { ratio_insert_vGotItemDialog: 100 } : {};
   const sdk = fakeCopAndVideos(cop);
   vi.spyOn(mgrSdk, "statisVideoPointEvent").mockImplementation(() => {});
   mgrTip.onLoad();

@@ -119,8 +119,15 @@ describe("OBModuleObsdkDemo jumps", () => {
 });
 
 describe("OBModuleObsdkDemo recommendation button", () => {
+  /** The SDK on a channel whose host draws a recommendation button, which this build's settings leave off. */
+  async function withButton(confirms?: boolean[]) {
+    const sdk = await openSdk(confirms);
+    sdk.manager.channelInfo.isSupportRecommendationBtn = true;
+    return sdk;
+  }
+
   it("shows an 80 x 80 rectangle centred at the style point plus 28, and hides it on close", async () => {
-    const sdk = await openSdk();
+    const sdk = await withButton();
     sdk.send("/c/openRecommendation", { typeId: 3, style: { left: 100, top: 50 } });
     expect(sdk.answers).toEqual([{ cmd: "/c/openRecommendationResult", data: { code: 1, msg: "模拟成功" } }]);
     expect(sdk.panel).toEqual([["showReferenceRectFromViewPoint", "R3", 128, 78, 80, 80, 0.5, 0.5]]);
@@ -130,15 +137,14 @@ describe("OBModuleObsdkDemo recommendation button", () => {
   });
 
   it("answers a request without style and draws nothing", async () => {
-    const sdk = await openSdk();
+    const sdk = await withButton();
     sdk.send("/c/openRecommendation", { typeId: 0 });
     expect(sdk.answers.map((a) => a.data.code)).toEqual([1]);
     expect(sdk.panel).toEqual([]);
   });
 
-  it("refuses when the recommendation button is switched off", async () => {
+  it("refuses when the recommendation button is switched off, as this build's settings leave it", async () => {
     const sdk = await openSdk();
-    sdk.manager.channelInfo.isSupportRecommendationBtn = false;
     sdk.send("/c/openRecommendation", { style: { left: 0, top: 0 } });
     expect(sdk.answers).toEqual([{ cmd: "/c/openRecommendationResult", data: { code: 0, msg: "交叉推荐不支持" } }]);
   });
@@ -147,7 +153,7 @@ describe("OBModuleObsdkDemo recommendation button", () => {
     ["/c/openRecommendation", "模拟开启交叉推荐 确定（成功） 取消（失败）", "/c/openRecommendationResult"],
     ["/c/closeRecommendation", "模拟关闭交叉推荐 确定（成功） 取消（失败）", "/c/closeRecommendationResult"],
   ])("%s fails on no", async (cmd, question, answer) => {
-    const sdk = await openSdk([false]);
+    const sdk = await withButton([false]);
     sdk.send(cmd, { style: { left: 0, top: 0 } });
     expect(sdk.questions).toEqual([question]);
     expect(sdk.answers).toEqual([{ cmd: answer, data: { code: 0, msg: "模拟失败" } }]);
