@@ -36,7 +36,7 @@ import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
-import { HUB_ARRIVAL, type NamedRoad } from "./tools/NamedRoad";
+import { HUB_ARRIVAL, namedRoadRemoteValues, type NamedRoad } from "./tools/NamedRoad";
 import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
 import {
   snapshotDifferences,
@@ -400,7 +400,7 @@ async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<nu
   try {
     run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, {
       devTool: road.devTool,
-      remoteValues: road.remoteValues,
+      remoteValues: namedRoadRemoteValues(road),
       snapshot: () => takeRoadSnapshot(road),
     });
   } catch (e) {
@@ -417,7 +417,7 @@ async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<nu
 async function resumeRoad(options: HeadlessArgs): Promise<number> {
   const road = options.road === undefined ? null : namedRoad(options.road);
   const run = await playRoad(RESUME_ROAD, options, printLine, {
-    remoteValues: road?.remoteValues,
+    remoteValues: road ? namedRoadRemoteValues(road) : undefined,
     snapshot: () => (road ? takeRoadSnapshot(road) : takePlayerSnapshot()),
   });
   printLine(SNAPSHOT_PREFIX + JSON.stringify(run.snapshot));

@@ -19,6 +19,20 @@ export interface NamedRoad {
   keeps?: Readonly<Record<string, () => unknown>>;
 }
 
+/**
+ * The hub's interstitial as a road meets it: on every arrival, at most once a minute, so that a
+ * road's steps do not hang on the chance of the channel's own remote values.
+ */
+export const HUB_INTERSTITIAL_EVERY_ARRIVAL: Readonly<Record<string, number>> = {
+  ratio_int_vHubScene: 100,
+  cd_int_vHubScene: 60,
+};
+
+/** The remote values a road is played with: the hub's interstitial as above, then the road's own. */
+export function namedRoadRemoteValues(road: NamedRoad): Readonly<Record<string, string | number>> {
+  return { ...HUB_INTERSTITIAL_EVERY_ARRIVAL, ...road.remoteValues };
+}
+
 /** A returning player's arrival in the hub: its interstitial, a native insert in the simulated channel, closed. */
 export const HUB_ARRIVAL: readonly RoadStep[] = [
   { name: "the hub's interstitial", view: "vNativeDialogBig", taps: ["CC_buttonClose"] },

@@ -255,8 +255,9 @@ async function freshHeadless() {
   const returning = await import("../../src/tools/ReturningPlayer");
   const main = await import("../../src/tools/MAIN_ROAD");
   const player = await import("../../src/tools/RoadPlayer");
+  const named = await import("../../src/tools/NamedRoad");
   const { mgrGuide } = await import("../../src/data/mgrGuide");
-  return { ...headless, ...roads, ...snapshots, ...returning, ...main, ...player, mgrGuide };
+  return { ...headless, ...roads, ...snapshots, ...returning, ...main, ...player, ...named, mgrGuide };
 }
 
 describe("the headless harness", () => {
@@ -289,7 +290,7 @@ describe("the headless harness", () => {
         game.namedRoadSteps(road),
         { root: ROOT, saveFile, wallMs: WALL_MS, record: game.returningPlayerRecord(road.record) },
         (l) => lines.push(l),
-        { snapshot: () => game.takeRoadSnapshot(road) },
+        { remoteValues: game.namedRoadRemoteValues(road), snapshot: () => game.takeRoadSnapshot(road) },
       )
       .catch((e: unknown) => {
         throw new Error(`${e instanceof Error ? e.message : e}\n${lines.join("\n")}`);
