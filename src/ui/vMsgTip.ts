@@ -3,7 +3,7 @@ import type { Image } from "../engine/ui/Image";
 import { CustomTween } from "../framework/CustomTween";
 import { Timer } from "../framework/Timer";
 import { ViewBase, type ViewContext } from "../framework/ViewBase";
-import { fitTipBackground } from "./fitTipBackground";
+import { fitTipText } from "./fitTipBackground";
 
 const EMPTY_TEXT = "没有传入提示!!";
 const START_Y = -150;
@@ -33,7 +33,7 @@ export class vMsgTip extends ViewBase<MsgTipContext> {
     const content = this.context.content;
     const label = this.labelTip!;
     label.text = typeof content === "string" && content !== "" ? content : EMPTY_TEXT;
-    fitTipBackground(this.spriteBg!, label.textWidth);
+    fitTipText(this.spriteBg!, label);
     this.y = START_Y;
     CustomTween.to(this, { y: START_Y - RISE }, RISE_MS)
       .to({ y: START_Y - RISE - FADE_RISE, alpha: 0 }, FADE_MS)

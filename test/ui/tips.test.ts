@@ -23,6 +23,25 @@ describe("vMsgTip", () => {
     expect(tip.spriteBg!.width).toBe(width);
   });
 
+  it("a text longer than the widest plate wraps inside it, and the plate holds every line", async () => {
+    const g = await startRewardGame();
+    const text = "这是一条非常非常长的提示文字，比提示框能容纳的还要长得多";
+    mgrTip.showMsgTip(text);
+    const tip = await g.shown<vMsgTip>("vMsgTip");
+    const [label, plate] = [tip.labelTip!, tip.spriteBg!];
+    expect(label.lines.length).toBeGreaterThan(1);
+    expect(label.lines.map((l) => l.text).join("")).toBe(text);
+    const box = (n: typeof label | typeof plate) => {
+      const a = n.localToGlobal({ x: 0, y: 0 });
+      const b = n.localToGlobal({ x: n.width, y: n.height });
+      return [a.x, a.y, b.x, b.y];
+    };
+    const [l, t, r, b] = box(label);
+    const [pl, pt, pr, pb] = box(plate);
+    for (const line of label.lines) expect(line.width).toBeLessThanOrEqual(label.width);
+    expect([l >= pl, t >= pt, r <= pr, b <= pb]).toEqual([true, true, true, true]);
+  });
+
   it("an empty text says so; the tip rises, fades and is gone within 2 s", async () => {
     const g = await startRewardGame();
     mgrTip.showMsgTip("");

@@ -22,9 +22,15 @@ const ALIGN: Record<TextAlign | TextVAlign, number> = {
   bottom: 1,
 };
 
+/** Marks that close a phrase: a line does not start with one. */
+const NO_LINE_START = "，。、！？；：）」』】》〉”’…—,.!?;:)";
+/** Marks that open a phrase: a line does not end with one. */
+const NO_LINE_END = "（「『【《〈“‘(";
+
 /**
  * A text. It breaks at "\n" and, with `wordWrap` and a set width, wherever a line would grow
- * wider than the label (between words where there is a space, anywhere in CJK text). Without a
+ * wider than the label (between words where there is a space, anywhere in CJK text but before a
+ * closing mark or after an opening one, as Chinese text is set). Without a
  * set size it takes the size of its text; `lines` places each line by `align` and `valign`
  * within the label, ready for a renderer. `stroke` is the outline width in pixels.
  */
@@ -137,8 +143,16 @@ export class Label extends Box {
         out.push(line.slice(0, space));
         line = line.slice(space + 1) + ch;
       } else {
-        out.push(line);
-        line = ch;
+        const chars = [...line];
+        // Closing punctuation never opens a line, nor opening punctuation ends one: a character goes down with it.
+        if (chars.length > 1 && (NO_LINE_START.includes(ch) || NO_LINE_END.includes(chars.at(-1)!))) {
+          const moved = chars.pop()!;
+          out.push(chars.join(""));
+          line = moved + ch;
+        } else {
+          out.push(line);
+          line = ch;
+        }
       }
     }
     out.push(line);

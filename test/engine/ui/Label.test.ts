@@ -30,6 +30,18 @@ describe("Label", () => {
     expect(l.lines.map((x) => x.text)).toEqual(lines);
   });
 
+  it.each([
+    ["确定要现在退出么，好吗", ["确定要现在退", "出么，好吗"]],
+    ["你好呀朋友们。再见", ["你好呀朋友", "们。再见"]],
+    ["装扮好就可（参加）", ["装扮好就可", "（参加）"]],
+    ["快来参加吧「星光」", ["快来参加吧", "「星光」"]],
+    ["一二三四五六！？", ["一二三四五", "六！？"]],
+  ])("keeps closing marks off a line's start and opening marks off its end: %j at 120 px", (text, lines) => {
+    const l = label({ text, wordWrap: true });
+    l.width = 120;
+    expect(l.lines.map((x) => x.text)).toEqual(lines);
+  });
+
   it("places lines by align and valign, leading between them", () => {
     const l = label({ text: "ab\nabcd", align: "center", valign: "bottom", leading: 4 });
     l.size(100, 60);
