@@ -179,6 +179,7 @@ export class vGuideMaskDialog extends DialogBase<GuideMaskContext> {
         widget: ctx["widget"],
         type: ctx["type"],
         tipDelayTime: ctx["tipDelayTime"],
+        fTargetRect: () => (this.target && !this.target.destroyed ? this.boxOf(this.target) : null),
       });
       tip.name = "vGuideTipNode";
       this.nodeResource?.addChild(tip);

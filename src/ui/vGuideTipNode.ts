@@ -8,6 +8,16 @@ import { ViewBase, type ViewContext } from "../framework/ViewBase";
 
 const PLACE_SPAN = 0.016;
 const POP_MS = 300;
+/** Stage pixels between a bubble moved aside and the control it speaks of. */
+const CLEARANCE = 12;
+
+/** A box on the stage. */
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** A fraction of the screen, or pixels above 1; missing or 0 means the middle. */
 function coordinate(value: unknown): number {
@@ -28,6 +38,8 @@ export interface GuideTipContext extends ViewContext {
   widget?: { x?: unknown; y?: unknown };
   /** Called with the bubble once placed, so a finger can follow it. */
   fPosUpdateFunc?: ((tip: Node) => unknown) | null;
+  /** The control the step points at, on the stage: the bubble never covers it. */
+  fTargetRect?: (() => StageRect | null) | null;
 }
 
 export class vGuideTipNode extends ViewBase<GuideTipContext> {
@@ -70,7 +82,28 @@ export class vGuideTipNode extends ViewBase<GuideTipContext> {
   private place(): void {
     const widget = this.context.widget ?? {};
     mgrLayout.widget(coordinate(widget.x), coordinate(widget.y), this, { x: 0.5, y: 0.5 });
+    this.standClearOf(this.context.fTargetRect?.() ?? null);
     const onPos = this.context["fPosUpdateFunc"];
     if (typeof onPos === "function") onPos(this);
+  }
+
+  /** Over the target, the bubble moves to the side of it with more room: above or below. */
+  private standClearOf(target: StageRect | null): void {
+    const parent = this.parent;
+    if (!target || !parent) return;
+    const a = this.localToGlobal({ x: 0, y: 0 });
+    const b = this.localToGlobal({ x: this.width, y: this.height });
+    const [top, bottom] = [Math.min(a.y, b.y), Math.max(a.y, b.y)];
+    const [left, right] = [Math.min(a.x, b.x), Math.max(a.x, b.x)];
+    const covers =
+      left < target.x + target.width && target.x < right && top < target.y + target.height && target.y < bottom;
+    if (!covers) return;
+    const stageHeight = this.stage?.height ?? 0;
+    const roomAbove = target.y;
+    const roomBelow = stageHeight - (target.y + target.height);
+    const dy = roomAbove >= roomBelow ? target.y - CLEARANCE - bottom : target.y + target.height + CLEARANCE - top;
+    const from = parent.globalToLocal({ x: 0, y: 0 });
+    const to = parent.globalToLocal({ x: 0, y: dy });
+    this.y += to.y - from.y;
   }
 }

@@ -31,7 +31,7 @@ describe("vMsgTip", () => {
     const [label, plate] = [tip.labelTip!, tip.spriteBg!];
     expect(label.lines.length).toBeGreaterThan(1);
     expect(label.lines.map((l) => l.text).join("")).toBe(text);
-    const box = (n: typeof label | typeof plate) => {
+    const box = (n: typeof label | typeof plate): [number, number, number, number] => {
       const a = n.localToGlobal({ x: 0, y: 0 });
       const b = n.localToGlobal({ x: n.width, y: n.height });
       return [a.x, a.y, b.x, b.y];

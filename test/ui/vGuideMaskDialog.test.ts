@@ -134,7 +134,7 @@ describe("vGuideMaskDialog", () => {
     expect([anchor.x, anchor.y]).toEqual([centre[0]! + tip.width / 2 - 70, centre[1]! + tip.height / 2 - 50]);
   });
 
-  it("lets a tap on the bubble through to the uncovered button beneath it, and reports one over the dark area", async () => {
+  it("moves its bubble off the target, to the side with more room; a tap on the bubble reaches what lies beneath", async () => {
     const { node, pressed } = button(462, 400);
     const dialog = await overlay({
       target: node,
@@ -144,17 +144,37 @@ describe("vGuideMaskDialog", () => {
     });
     await g.until(() => dialog.tipNode?.bResLoaded === true);
     await g.seconds(0.5);
-    const bubble = dialog.tipNode!.spriteDialogBg1!;
-    const over = (x: number, y: number) => {
-      const p = bubble.globalToLocal({ x, y });
-      return p.x >= 0 && p.y >= 0 && p.x < bubble.width && p.y < bubble.height;
-    };
-    expect([over(512, 430), over(300, 370)]).toEqual([true, true]);
+    const tip = dialog.tipNode!;
+    const top = tip.localToGlobal({ x: 0, y: 0 });
+    const bottom = tip.localToGlobal({ x: tip.width, y: tip.height });
+    // The button stands low on the stage: the bubble goes above it.
+    expect(bottom.y).toBeLessThanOrEqual(400);
+    expect(top.y).toBeGreaterThanOrEqual(0);
     g.input.click(512, 430);
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([]);
-    g.input.click(300, 370);
+    g.input.click((top.x + bottom.x) / 2, (top.y + bottom.y) / 2);
     expect(reports).toEqual(["clickGuideMask"]);
+  });
+
+  it.each([
+    ["high", 60, "below"],
+    ["low", 460, "above"],
+  ])("a bubble placed over a target standing %s on the stage moves %s it", async (_where, y, side) => {
+    const { node } = button(462, y);
+    const dialog = await overlay({
+      target: node,
+      maskType: 0,
+      content: "点这里查看队伍",
+      widget: { x: 0.5, y: y + 30 },
+    });
+    await g.until(() => dialog.tipNode?.bResLoaded === true);
+    await g.seconds(0.5);
+    const tip = dialog.tipNode!;
+    const top = tip.localToGlobal({ x: 0, y: 0 }).y;
+    const bottom = tip.localToGlobal({ x: tip.width, y: tip.height }).y;
+    if (side === "below") expect(top).toBeGreaterThanOrEqual(y + 60);
+    else expect(bottom).toBeLessThanOrEqual(y);
   });
 
   it("pops the second bubble up after its delay", async () => {
