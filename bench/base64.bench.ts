@@ -1,3 +1,5 @@
+import { fromByteArray, toByteArray } from "base64-js";
+import { atobPolyfill, btoaPolyfill } from "js-base64";
 import { SeededRandom } from "../src/engine/core/RandomSource";
 import { Base64 } from "../src/framework/Base64";
 import { keep, type BenchCase } from "./harness";
@@ -53,6 +55,23 @@ function plainDecode(text: string): Uint8Array {
   return out;
 }
 
+/** js-base64's pure-JS road for bytes: a binary string of the bytes through its own btoa. */
+function jsBase64Encode(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x1000) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x1000) as unknown as number[]));
+  }
+  return btoaPolyfill(parts.join(""));
+}
+
+/** js-base64's pure-JS road back: its own atob, then a byte per character. */
+function jsBase64Decode(text: string): Uint8Array {
+  const binary = atobPolyfill(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
 const SIZES: [string, number][] = [
   ["4 KiB", 4 << 10],
   ["64 KiB", 64 << 10],
@@ -60,6 +79,7 @@ const SIZES: [string, number][] = [
 ];
 const random = new SeededRandom(11);
 let sink = 0;
+const FASTEST = "fastest of base64-js, js-base64 (pure JS), plain loop";
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -68,13 +88,21 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 const byteCases: BenchCase[] = SIZES.flatMap(([label, size]) => {
   const bytes = Uint8Array.from({ length: size }, () => Math.floor(random.next() * 256));
   const text = Base64.encodeArrayBuffer(bytes);
-  if (plainEncode(bytes) !== text || !sameBytes(plainDecode(text), new Uint8Array(Base64.decodeArrayBuffer(text)))) {
-    throw new Error(`base64 bench: the plain codec and ours differ on ${label}`);
+  const ours = new Uint8Array(Base64.decodeArrayBuffer(text));
+  const peers: [string, (b: Uint8Array) => string, (t: string) => Uint8Array][] = [
+    ["plain table loop", plainEncode, plainDecode],
+    ["base64-js", fromByteArray, toByteArray],
+    ["js-base64", jsBase64Encode, jsBase64Decode],
+  ];
+  for (const [peer, encode, decode] of peers) {
+    if (encode(bytes) !== text || !sameBytes(decode(text), ours)) {
+      throw new Error(`base64 bench: ${peer} and ours differ on ${label}`);
+    }
   }
   return [
     {
       name: `Base64 encode ${label} of bytes`,
-      peer: "plain table loop",
+      peer: FASTEST,
       target: 1.0,
       ours: () => {
         sink += Base64.encodeArrayBuffer(bytes).length;
@@ -82,10 +110,18 @@ const byteCases: BenchCase[] = SIZES.flatMap(([label, size]) => {
       reference: () => {
         sink += plainEncode(bytes).length;
       },
+      otherReferences: [
+        () => {
+          sink += fromByteArray(bytes).length;
+        },
+        () => {
+          sink += jsBase64Encode(bytes).length;
+        },
+      ],
     },
     {
       name: `Base64 decode ${label} of bytes`,
-      peer: "plain table loop",
+      peer: FASTEST,
       target: 1.0,
       ours: () => {
         sink += Base64.decodeArrayBuffer(text).byteLength;
@@ -93,6 +129,14 @@ const byteCases: BenchCase[] = SIZES.flatMap(([label, size]) => {
       reference: () => {
         sink += plainDecode(text).length;
       },
+      otherReferences: [
+        () => {
+          sink += toByteArray(text).length;
+        },
+        () => {
+          sink += jsBase64Decode(text).length;
+        },
+      ],
     },
   ];
 });

@@ -6,6 +6,8 @@ export interface BenchCase {
   ours: () => void;
   /** The same unit done by the reference. */
   reference: () => void;
+  /** Other references doing the same unit: each round, the fastest of all of them counts. */
+  otherReferences?: (() => void)[];
   /** What the reference is, in a few words. */
   peer: string;
   /** The highest ratio the case is held to; none where the peer is not yet a fair one. */
@@ -77,7 +79,8 @@ export function median(values: readonly number[]): number {
 export function runCase(c: BenchCase, roundMs = 50): BenchResult {
   c.setup?.();
   for (let i = 0; i < WARM_UP_CALLS; i++) c.ours();
-  for (let i = 0; i < WARM_UP_CALLS; i++) c.reference();
+  const references = [c.reference, ...(c.otherReferences ?? [])];
+  for (const reference of references) for (let i = 0; i < WARM_UP_CALLS; i++) reference();
   const ours: number[] = [];
   const reference: number[] = [];
   const ratios: number[] = [];
@@ -87,7 +90,7 @@ export function runCase(c: BenchCase, roundMs = 50): BenchResult {
     ours.push(timeRound(c.ours, roundMs));
     heapDeltaBytes += process.memoryUsage().heapUsed - heapBefore;
   };
-  const timeReference = () => reference.push(timeRound(c.reference, roundMs));
+  const timeReference = () => reference.push(Math.min(...references.map((r) => timeRound(r, roundMs))));
   for (let round = 0; round < ROUNDS; round++) {
     if (round % 2 === 0) {
       timeOurs();

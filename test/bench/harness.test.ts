@@ -50,6 +50,23 @@ describe("runCase", () => {
     expect(result).toMatchObject({ name: "busy", oursMs: 2, referenceMs: 1, ratio: 2 });
   });
 
+  it("counts the fastest of several references in each round", () => {
+    const time = fakeTime();
+    let round = 0;
+    // The second reference is the faster in every round but the last.
+    const result = runCase(
+      {
+        name: "several",
+        peer: "p",
+        ours: () => time.spend(2),
+        reference: () => time.spend(4),
+        otherReferences: [() => time.spend(round++ < 3 + ROUNDS - 1 ? 1 : 8)],
+      },
+      1,
+    );
+    expect(result).toMatchObject({ oursMs: 2, referenceMs: 1, ratio: 2 });
+  });
+
   it("runs the setup once before any call", () => {
     const time = fakeTime();
     const seen: string[] = [];
