@@ -1,6 +1,6 @@
 // The character tools at work. Dynamic bones: per frame, every idol's head moves and its bone
-// manager swings 40 bones (5 chains of 8) against 8 colliders; the reference runs the same spring,
-// clamps and sphere tests bare on typed arrays. Binding: a part with 60 bones the body lacks is
+// manager swings 40 bones (5 chains of 8) against 8 colliders; the reference does the same work
+// plainly on three.js nodes of the same tree, writing each bone back into its node. Binding: a part with 60 bones the body lacks is
 // bound onto the body's skeleton and unbound again; the reference copies and destroys the same
 // 60-node skeleton, as a part with its own skeleton would. Picking: a ray against a grid mesh whose
 // hit is its last triangle; the reference is the classic Möller–Trumbore loop over the same arrays.
@@ -16,6 +16,7 @@ import { Vector3 } from "../src/engine/d3/math/Vector3";
 import { Mesh } from "../src/engine/d3/resource/Mesh";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
 import type { DynamicBoneConfig } from "../src/characters/mgrDynamicBone";
+import { Matrix4 as Matrix4Three, Object3D, Quaternion as Quaternion3, Vector3 as Vector3Three } from "three";
 import { keep, type BenchCase } from "./harness";
 
 const CHAINS = 5;
@@ -33,8 +34,9 @@ function node(name: string, x: number, y: number, z: number): Sprite3D {
 
 // ---- dynamic bones
 
+const SWING = { parm1: 0.15, radius: 0.03, displacementFactor: 0.5, maxDisplacement: 0.1, gravity: 0.002 };
 const BONE_CONFIG: DynamicBoneConfig = {
-  gBoneConfig: { parm1: 0.15, radius: 0.03, displacementFactor: 0.5, maxDisplacement: 0.1, gravity: "0.002" },
+  gBoneConfig: { ...SWING, gravity: String(SWING.gravity) },
   routers: Array.from({ length: CHAINS }, (_, c) => ({ router: `/Bip01 Head/anchor_${c}/hair_${c}_0/`, children: [] })),
 };
 
@@ -66,52 +68,183 @@ function swing(count: number): void {
   }
 }
 
-/** The same per-bone work on typed arrays: lag, gravity, two clamps, eight sphere tests. */
+/**
+ * The same work written plainly on three.js nodes of the same tree: the colliders' centres, then
+ * per bone its rest pose put back, its lag in rotation and position, gravity, the two clamps and
+ * the sphere tests, and the result written back into the node as local rotation and position.
+ */
+interface PlainBone {
+  node: Object3D;
+  /** The chain's first bone keeps its rest pose. */
+  swings: boolean;
+  restRotation: Quaternion3;
+  restPosition: Vector3Three;
+  lastRotation: Quaternion3;
+  lastPosition: Vector3Three;
+  length: number;
+}
+
+interface PlainIdol {
+  root: Object3D;
+  head: Object3D;
+  colliders: { node: Object3D; radius: number }[];
+  bones: PlainBone[];
+}
+
+const COLLIDER_FACTORS: [string, number][] = [
+  ["1", 0.5],
+  ["2", 0.8],
+  ["3", 0.7],
+];
+
+function plainNode(parent: Object3D, name: string, x: number, y: number, z: number): Object3D {
+  const n = new Object3D();
+  n.name = name;
+  n.position.set(x, y, z);
+  parent.add(n);
+  return n;
+}
+
+function plainIdol(i: number): PlainIdol {
+  const root = plainNode(new Object3D(), "Bip01", i, 0, 0);
+  const head = plainNode(root, "Bip01 Head", 0, 1.45, 0);
+  const chains: Object3D[][] = [];
+  for (let c = 0; c < CHAINS; c++) {
+    let at = plainNode(head, `anchor_${c}`, (c - 2) * 0.05, 0.05, -0.1);
+    const chain: Object3D[] = [];
+    for (let b = 0; b < CHAIN_LENGTH; b++) chain.push((at = plainNode(at, `hair_${c}_${b}`, 0, -0.04, -0.01)));
+    chains.push(chain);
+  }
+  const colliders = Array.from({ length: COLLIDERS }, (_, k) => {
+    const node = plainNode(root, `PZD_${(k % 6) + 1}_c${k}`, (k - 4) * 0.05, 1.2, 0);
+    const radius = COLLIDER_FACTORS.reduce((r, [digit, f]) => (node.name.includes(digit) ? r * f : r), 0.1);
+    return { node, radius };
+  });
+  root.updateMatrixWorld(true);
+  const bones = chains.flat().map((node, b) => {
+    const world = new Vector3Three().setFromMatrixPosition(node.matrixWorld);
+    return {
+      node,
+      swings: b % CHAIN_LENGTH !== 0,
+      restRotation: node.quaternion.clone(),
+      restPosition: node.position.clone(),
+      lastRotation: new Quaternion3().setFromRotationMatrix(node.matrixWorld),
+      lastPosition: world,
+      length: world.distanceTo(new Vector3Three().setFromMatrixPosition(node.parent!.matrixWorld)),
+    };
+  });
+  return { root, head, colliders, bones };
+}
+
 const N = CHAINS * CHAIN_LENGTH;
-const last = new Float64Array(N * 3);
-const rest = new Float64Array(N * 3).map((_, i) => (i % 3 === 1 ? 1.4 - (i / 3) * 0.001 : 0));
-const centres = new Float64Array(COLLIDERS * 3).map((_, i) => (i % 3 === 0 ? (i / 3 - 4) * 0.05 : 1.2));
+const plainIdols = Array.from({ length: 6 }, (_, i) => plainIdol(i));
+const {
+  parm1: LAG,
+  displacementFactor: FOLLOW,
+  maxDisplacement: MAX_DISPLACEMENT,
+  radius: RADIUS,
+  gravity: GRAVITY,
+} = SWING;
+const centres = [new Vector3Three(), new Vector3Three(), new Vector3Three()];
+const p = new Vector3Three();
+const q = new Quaternion3();
+const parentRotation = new Quaternion3();
+const parentInverse = new Matrix4Three();
+const target = new Vector3Three();
+const x = new Vector3Three();
+const scale = new Vector3Three();
+const colliderAt = Array.from({ length: COLLIDERS }, () => new Vector3Three());
+
+function pullWithin(v: Vector3Three, from: Vector3Three, max: number): void {
+  const d = v.distanceTo(from);
+  if (d > max)
+    v.sub(from)
+      .multiplyScalar(max / d)
+      .add(from);
+}
+
 function referenceSwing(count: number): void {
   const dx = Math.sin(frame++ * 0.2) * 0.05;
-  for (let k = 0; k < count; k++) {
-    for (let b = 0; b < N; b++) {
-      const j = b * 3;
-      const px = rest[j]! + dx;
-      const py = rest[j + 1]! - 0.002;
-      const pz = rest[j + 2]!;
-      let x = last[j]! + 0.5 * (px - last[j]!);
-      let y = last[j + 1]! + 0.5 * (py - last[j + 1]!);
-      let z = last[j + 2]! + 0.5 * (pz - last[j + 2]!);
-      const d = Math.hypot(x - px, y - py, z - pz);
-      if (d > 0.1) {
-        x = px + ((x - px) * 0.1) / d;
-        y = py + ((y - py) * 0.1) / d;
-        z = pz + ((z - pz) * 0.1) / d;
+  for (let i = 0; i < count; i++) {
+    const idol = plainIdols[i]!;
+    idol.head.position.x = dx;
+    idol.root.updateMatrixWorld(true);
+    for (const c of centres) c.set(0, 0, 0);
+    for (const { node } of idol.colliders) {
+      p.setFromMatrixPosition(node.matrixWorld);
+      for (let k = 0; k < 3; k++) if (node.name.includes(String(k + 1))) centres[k]!.add(p);
+    }
+    for (const c of centres) c.multiplyScalar(0.5);
+    for (const { node } of idol.colliders) {
+      for (let k = 0; k < 3; k++) {
+        if (!node.name.includes(String(k + 4))) continue;
+        node.position.copy(idol.root.worldToLocal(p.copy(centres[k]!)));
+        node.updateMatrixWorld();
       }
-      const l = Math.hypot(x - px, y - py - 0.04, z - pz);
-      if (l > 0.041) {
-        x = px + ((x - px) * 0.041) / l;
-        y = py + 0.04 + ((y - py - 0.04) * 0.041) / l;
-        z = pz + ((z - pz) * 0.041) / l;
-      }
-      for (let c = 0; c < COLLIDERS; c++) {
-        const cx = centres[c * 3]!;
-        const cy = centres[c * 3 + 1]!;
-        const cz = centres[c * 3 + 2]!;
-        const s = Math.hypot(x - cx, y - cy, z - cz);
-        if (s <= 0.08 && s > 0) {
-          x = cx + ((x - cx) * 0.08) / s;
-          y = cy + ((y - cy) * 0.08) / s;
-          z = cz + ((z - cz) * 0.08) / s;
-        }
-      }
-      last[j] = x;
-      last[j + 1] = y;
-      last[j + 2] = z;
-      sink += x;
+    }
+    idol.colliders.forEach((c, k) => colliderAt[k]!.setFromMatrixPosition(c.node.matrixWorld));
+    for (const bone of idol.bones) {
+      const node = bone.node;
+      const parent = node.parent!;
+      node.quaternion.copy(bone.restRotation);
+      node.position.copy(bone.restPosition);
+      node.updateMatrixWorld();
+      if (!bone.swings) continue;
+      parent.matrixWorld.decompose(p, parentRotation, scale);
+      node.matrixWorld.decompose(target, q, scale);
+      // The rotation lags: a normalized lerp towards the animated one, along the shorter way.
+      const a = bone.lastRotation;
+      const sign = a.dot(q) < 0 ? -1 : 1;
+      a.set(
+        (1 - LAG) * a.x + LAG * sign * q.x,
+        (1 - LAG) * a.y + LAG * sign * q.y,
+        (1 - LAG) * a.z + LAG * sign * q.z,
+        (1 - LAG) * a.w + LAG * sign * q.w,
+      ).normalize();
+      node.quaternion.copy(parentRotation).invert().multiply(a);
+      target.y -= GRAVITY;
+      x.copy(target).sub(bone.lastPosition).multiplyScalar(FOLLOW).add(bone.lastPosition);
+      pullWithin(x, target, MAX_DISPLACEMENT);
+      pullWithin(x, p, bone.length);
+      idol.colliders.forEach((c, k) => {
+        const centre = colliderAt[k]!;
+        const s = RADIUS + c.radius;
+        const d = x.distanceTo(centre);
+        if (d <= s && d > 0)
+          x.sub(centre)
+            .multiplyScalar(s / d)
+            .add(centre);
+      });
+      bone.lastPosition.copy(x);
+      node.position.copy(x.applyMatrix4(parentInverse.copy(parent.matrixWorld).invert()));
+      node.updateMatrixWorld();
+      sink += node.position.x;
     }
   }
 }
+
+/** The plain swing must move the bones as ours does, or the peer is no peer. */
+function checkPlainSwing(): void {
+  // Ours took its first step as the scene started, its head at rest.
+  frame = 0;
+  referenceSwing(1);
+  const start = frame;
+  for (let f = 0; f < 10; f++) {
+    frame = start + f;
+    swing(1);
+    frame = start + f;
+    referenceSwing(1);
+  }
+  const world = new Vector3Three();
+  idols[0]!.manager.boneList.forEach((bone, b) => {
+    const ours = (bone.owner as Sprite3D).transform.position;
+    plainIdols[0]!.bones[b]!.node.getWorldPosition(world);
+    if (Math.hypot(ours.x - world.x, ours.y - world.y, ours.z - world.z) > 1e-6) {
+      throw new Error(`characters bench: the plain swing moves bone ${b} elsewhere than ours`);
+    }
+  });
+}
+checkPlainSwing();
 
 // ---- binding
 
@@ -228,8 +361,9 @@ const pickCases: BenchCase[] = [500, 10_000].map((triangles) => {
 
 export const cases: BenchCase[] = [
   ...[1, 3, 6].map((count): BenchCase => ({
-    name: `dynamic bones: ${count} idol(s) × ${N} bones × ${COLLIDERS} colliders, 1 frame`,
-    peer: "plain swing without write-back",
+    name: `dynamic bones vs same work: ${count} idol(s) × ${N} bones × ${COLLIDERS} colliders, 1 frame`,
+    peer: "plain three.js swing with write-back",
+    target: 1.3,
     ours: () => swing(count),
     reference: () => referenceSwing(count),
   })),
