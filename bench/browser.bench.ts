@@ -1,18 +1,29 @@
-// The page in the machine's headless Chromium (software drawing): frames a second over 3 s on the
-// loading screen, the hub (on a first visit with its guide, and past the tutorial, also with its
-// training panel open) and the stage map, at device pixel ratio 1 and 3, against a blank page in
-// the same browser, and the renderer's own milliseconds per frame against the 60 Hz frame budget.
+// The page in the machine's headless Chromium (software drawing), each screen against its peer in
+// the same browser, in alternating rounds whose median ratio is reported: the loading screen, the
+// hub (on a first visit with its guide, and past the tutorial, also with its training panel open)
+// and the stage map at device pixel ratio 1 and 3 against a blank page's frame time; the settled
+// hub's frame against a page of plain three.js and canvas code drawing the same layers, and its 2D
+// side against the same 2D calls replayed alone; and the renderer's own milliseconds per frame
+// against the 60 Hz frame budget.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
 import { enterHub } from "../e2e/enterHub";
 import { GamePage } from "../e2e/GamePage";
 import { startPageServer } from "../e2e/pageServer";
 import { passLoading } from "../e2e/passLoading";
-import type { BenchNote, BenchResult } from "./harness";
+import { median, ROUNDS, type BenchNote, type BenchResult } from "./harness";
+import { checkPeerPage, openPeerPage, recordHub } from "./hubPeerPage";
 
+/** Seconds of one round of frame counting on a settled screen. */
+const ROUND_SECONDS = 1;
+/** Seconds of the loading screen counted in one round, from the engine's fifth frame. */
+const LOADING_SECONDS = 2;
+/** Seconds over which the renderer's own time is read. */
 const SECONDS = 3;
+/** Frames of the settled hub recorded for its peer page. */
+const RECORDED_FRAMES = 60;
 const FRAME_BUDGET_MS = 1000 / 60;
 const VIEWS = [
   { name: "1280x720 x1", viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
@@ -23,18 +34,73 @@ const SETTLE_MS = 3000;
 
 // Page code goes in as text: the bench's own compiler would wrap named functions in a helper the page lacks.
 
-/** Animation frames a second the page gets over SECONDS, counted in the page. */
-function framesPerSecond(page: Page): Promise<number> {
+/**
+ * The page's milliseconds a frame over at least `seconds` and five frames, from its first
+ * animation frame to its last, counted in the page.
+ */
+function frameTime(page: Page, seconds: number): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     let frames = 0;
-    const end = performance.now() + ${SECONDS * 1000};
-    const count = () => {
-      frames++;
-      if (performance.now() < end) requestAnimationFrame(count);
-      else resolve(frames / ${SECONDS});
+    let first = 0;
+    const count = (now) => {
+      if (frames++ === 0) first = now;
+      if (now - first < ${seconds * 1000} || frames < 6) requestAnimationFrame(count);
+      else resolve((now - first) / (frames - 1));
     };
     requestAnimationFrame(count);
   })`);
+}
+
+/** Stops or restarts the game's frame loop, so a page waiting its turn takes no share of the machine. */
+function setGameRunning(page: Page, running: boolean): Promise<void> {
+  return page.evaluate(`(async () => {
+    const { Engine } = await window.load("/src/engine/Engine.ts");
+    if (${running}) Engine.current.loop.start();
+    else Engine.current.loop.stop();
+  })()`);
+}
+
+function setPeerRunning(page: Page, running: boolean): Promise<void> {
+  return page.evaluate(`void (window.peerRunning = ${running})`);
+}
+
+/**
+ * ROUNDS pairs of measures, the side that goes first swapping every round; each side's median
+ * and the median of the rounds' ratios (ours over the peer's).
+ */
+async function alternate(
+  ours: () => Promise<number>,
+  peer: () => Promise<number>,
+): Promise<Pick<BenchResult, "oursMs" | "referenceMs" | "ratio" | "spread">> {
+  const o: number[] = [];
+  const p: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      o.push(await ours());
+      p.push(await peer());
+    } else {
+      p.push(await peer());
+      o.push(await ours());
+    }
+    ratios.push(o[round]! / p[round]!);
+  }
+  return {
+    oursMs: median(o),
+    referenceMs: median(p),
+    ratio: median(ratios),
+    spread: Math.max(...ratios) - Math.min(...ratios),
+  };
+}
+
+/** A page's frame time over one round while it alone runs; `pause` stops the other page meanwhile. */
+async function roundFrameMs(page: Page, others: (running: boolean) => Promise<void>): Promise<number> {
+  // Headless Chromium runs the animation frames of the page in front only.
+  await page.bringToFront();
+  await others(false);
+  const ms = await frameTime(page, ROUND_SECONDS);
+  await others(true);
+  return ms;
 }
 
 /** The renderer's milliseconds per frame over the same span. */
@@ -105,50 +171,135 @@ async function enterStageMap(game: GamePage): Promise<void> {
   await game.page.waitForTimeout(SETTLE_MS);
 }
 
+/** Screens held to a blank page's frame time; the loading screen is counted as it loads. */
 const SCREENS: { name: string; enter: (game: GamePage) => Promise<void>; target?: number }[] = [
-  { name: "loading screen", enter: async () => {}, target: 1.1 },
   { name: "hub, first visit with its guide", enter: firstVisitHub },
   { name: "hub", enter: settledHub },
   { name: "hub, training panel", enter: enterTraining },
   { name: "stage map", enter: enterStageMap, target: 1.05 },
 ];
+const LOADING_TARGET = 1.1;
+const HUB_FRAME_TARGET = 1.05;
+const HUB_2D_TARGET = 1.0;
+
+type View = (typeof VIEWS)[number];
+
+async function blankPage(browser: Browser, options: BrowserContextOptions): Promise<Page> {
+  const page = await (await browser.newContext(options)).newPage();
+  await page.setContent("<!doctype html><title>blank</title>");
+  return page;
+}
+
+function result(
+  name: string,
+  peer: string,
+  measured: Pick<BenchResult, "oursMs" | "referenceMs" | "ratio" | "spread">,
+  target?: number,
+): BenchResult {
+  return { name, peer, ...measured, ...(target === undefined ? {} : { target }), heapDeltaBytes: 0 };
+}
+
+/** The loading screen as it loads, a new page each round, against a new blank page. */
+async function loadingScreen(browser: Browser, url: string, view: View): Promise<BenchResult> {
+  const options = { viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor };
+  const measured = await alternate(
+    async () => {
+      const game = await GamePage.open(browser, url, options);
+      const ms = await frameTime(game.page, LOADING_SECONDS);
+      await game.close();
+      return ms;
+    },
+    async () => {
+      const blank = await blankPage(browser, options);
+      const ms = await frameTime(blank, LOADING_SECONDS);
+      await blank.context().close();
+      return ms;
+    },
+  );
+  return result(
+    `browser, loading screen vs blank page, ${view.name}: frame time`,
+    "blank page",
+    measured,
+    LOADING_TARGET,
+  );
+}
+
+/** The settled hub against the page of plain three.js and canvas code drawing its layers, and its 2D side against their 2D calls alone. */
+async function hubPeers(browser: Browser, game: GamePage, url: string, view: View): Promise<BenchResult[]> {
+  const options = { viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor };
+  const recording = await recordHub(game.page, RECORDED_FRAMES);
+  const gl = recording.canvases.filter((c) => c.kind === "webgl");
+  const layers = `${gl.map((c) => `${c.width}x${c.height} ${c.drawCalls} calls ${c.triangles} tris${c.antialias ? " aa" : ""}`).join(", ")}`;
+  const full = await openPeerPage(browser, url, options, recording, true);
+  const frame = await alternate(
+    () => roundFrameMs(game.page, (r) => setPeerRunning(full, r)),
+    () => roundFrameMs(full, (r) => setGameRunning(game.page, r)),
+  );
+  await checkPeerPage(full);
+  await full.context().close();
+  const flat = await openPeerPage(browser, url, options, recording, false);
+  const twoD = await alternate(
+    async () => (await recordHub(game.page, RECORDED_FRAMES / 2, false)).twoDMs,
+    async () => {
+      const spent = (): Promise<{ ms: number; frames: number }> => flat.evaluate("({ ...window.peerSpent })");
+      const before = await spent();
+      await frameTime(flat, ROUND_SECONDS);
+      const after = await spent();
+      return (after.ms - before.ms) / Math.max(1, after.frames - before.frames);
+    },
+  );
+  await checkPeerPage(flat);
+  await flat.context().close();
+  return [
+    result(
+      `browser, hub frame vs three.js page, ${view.name} (${layers})`,
+      "plain three.js + canvas page",
+      frame,
+      HUB_FRAME_TARGET,
+    ),
+    result(
+      `browser, hub 2D vs canvas page, ${view.name}: ms a frame`,
+      "the same 2D calls replayed",
+      twoD,
+      HUB_2D_TARGET,
+    ),
+  ];
+}
 
 async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
   const out: BenchResult[] = [];
   for (const view of VIEWS) {
     const options = { viewport: view.viewport, deviceScaleFactor: view.deviceScaleFactor };
-    const blank = await browser.newPage(options);
-    await blank.setContent("<!doctype html><title>blank</title>");
-    const blankFps = await framesPerSecond(blank);
-    await blank.close();
+    out.push(await loadingScreen(browser, url, view));
     for (const screen of SCREENS) {
       const game = await GamePage.open(browser, url, options);
       await screen.enter(game);
-      const fps = await framesPerSecond(game.page);
+      const blank = await blankPage(browser, options);
+      const measured = await alternate(
+        () => roundFrameMs(game.page, async () => {}),
+        () => roundFrameMs(blank, (r) => setGameRunning(game.page, r)),
+      );
+      await blank.context().close();
+      out.push(
+        result(
+          `browser, ${screen.name} vs blank page, ${view.name}: frame time`,
+          "blank page",
+          measured,
+          screen.target,
+        ),
+      );
+      if (screen.enter === settledHub) out.push(...(await hubPeers(browser, game, url, view)));
       const ms = await rendererMs(game.page);
       await game.close();
-      const frame = (f: number) => (f > 0 ? 1000 / f : Infinity);
-      out.push(
-        {
-          name: `browser, ${screen.name} vs blank page, ${view.name}: frame time`,
-          oursMs: frame(fps),
-          referenceMs: frame(blankFps),
-          ratio: frame(fps) / frame(blankFps),
-          spread: null,
-          peer: "blank page",
-          ...(screen.target === undefined ? {} : { target: screen.target }),
-          heapDeltaBytes: 0,
-        },
-        {
-          name: `browser, ${screen.name} ${view.name}: renderer vs 60 Hz budget`,
-          oursMs: ms,
-          referenceMs: FRAME_BUDGET_MS,
-          ratio: ms / FRAME_BUDGET_MS,
-          spread: null,
-          peer: "60 Hz budget",
-          heapDeltaBytes: 0,
-        },
-      );
+      out.push({
+        name: `browser, ${screen.name} ${view.name}: renderer vs 60 Hz budget`,
+        oursMs: ms,
+        referenceMs: FRAME_BUDGET_MS,
+        ratio: ms / FRAME_BUDGET_MS,
+        spread: null,
+        peer: "60 Hz budget",
+        heapDeltaBytes: 0,
+      });
     }
   }
   return out;
