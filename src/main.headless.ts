@@ -36,7 +36,7 @@ import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
-import { HUB_ARRIVAL, namedRoadRemoteValues, type NamedRoad } from "./tools/NamedRoad";
+import { namedRoadRemoteValues, stepsFromHub, type NamedRoad } from "./tools/NamedRoad";
 import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
 import {
   snapshotDifferences,
@@ -270,7 +270,12 @@ export async function playRoad<S = PlayerSnapshot>(
 
 /** A named road as the harness plays it: the loading, the hub's arrival, then the road's own steps. */
 export function namedRoadSteps(road: NamedRoad): RoadStep[] {
-  return [RESUME_ROAD[0]!, ...HUB_ARRIVAL, ...road.steps];
+  return [RESUME_ROAD[0]!, ...stepsFromHub(road)];
+}
+
+/** How the harness plays a named road, and its restart: its channel, its rights and what it reads at the end. */
+export function namedRoadRun(road: NamedRoad): RoadRunOptions<RoadSnapshot> {
+  return { devTool: road.devTool, remoteValues: namedRoadRemoteValues(road), snapshot: () => takeRoadSnapshot(road) };
 }
 
 export interface HeadlessArgs extends HeadlessBootOptions {
@@ -398,11 +403,7 @@ async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<nu
   const record = returningPlayerRecord(road.record);
   let run: RoadRun<RoadSnapshot>;
   try {
-    run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, {
-      devTool: road.devTool,
-      remoteValues: namedRoadRemoteValues(road),
-      snapshot: () => takeRoadSnapshot(road),
-    });
+    run = await playRoad(namedRoadSteps(road), { ...options, saveFile, record }, printLine, namedRoadRun(road));
   } catch (e) {
     if (e instanceof RoadFailure && e.summary) printLine(roadLine(road.name, e.summary, 1));
     throw e;
@@ -415,11 +416,9 @@ async function playNamedRoad(road: NamedRoad, options: HeadlessArgs): Promise<nu
 }
 
 async function resumeRoad(options: HeadlessArgs): Promise<number> {
-  const road = options.road === undefined ? null : namedRoad(options.road);
-  const run = await playRoad(RESUME_ROAD, options, printLine, {
-    remoteValues: road ? namedRoadRemoteValues(road) : undefined,
-    snapshot: () => (road ? takeRoadSnapshot(road) : takePlayerSnapshot()),
-  });
+  const run = await (options.road === undefined
+    ? playRoad(RESUME_ROAD, options, printLine)
+    : playRoad(RESUME_ROAD, options, printLine, namedRoadRun(namedRoad(options.road))));
   printLine(SNAPSHOT_PREFIX + JSON.stringify(run.snapshot));
   return 0;
 }

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { namedRoad } from "../../src/tools/NAMED_ROADS";
-import { HUB_ARRIVAL } from "../../src/tools/NamedRoad";
+import { stepsFromHub } from "../../src/tools/NamedRoad";
 import { usePageInChromium } from "../usePageInChromium";
 import { playNamedRoad, roadShot } from "./playNamedRoad";
 
@@ -19,7 +19,7 @@ describe("a named road in Chromium", () => {
       const game = await pages.open();
       const road = namedRoad("hub-tour");
       const played = await playNamedRoad(game, road);
-      const steps = [...HUB_ARRIVAL, ...road.steps];
+      const steps = stepsFromHub(road);
       expect(played.report.filter((l) => /^\d+\. /.test(l))).toHaveLength(steps.length);
       const shot = roadShot(road.name);
       expect(steps.map((s, i) => existsSync(join(SHOTS, `${shot(i, s)}.png`)))).toEqual(steps.map(() => true));

@@ -1,4 +1,4 @@
-import { HUB_ARRIVAL, type NamedRoad } from "../../src/tools/NamedRoad";
+import { namedRoadRemoteValues, stepsFromHub, type NamedRoad } from "../../src/tools/NamedRoad";
 import { returningPlayerRecord } from "../../src/tools/ReturningPlayer";
 import type { RoadStep } from "../../src/tools/RoadStep";
 import { enterHub } from "../enterHub";
@@ -35,10 +35,10 @@ async function holdRemoteValues(game: GamePage, values: Readonly<Record<string, 
  * placeholder, or an error the page printed.
  */
 export async function playNamedRoad(game: GamePage, road: NamedRoad): Promise<BrowserRoad> {
-  await holdRemoteValues(game, road.remoteValues ?? {});
+  await holdRemoteValues(game, namedRoadRemoteValues(road));
   await enterHub(game, returningPlayerRecord(road.record));
   const browser = new BrowserRoad(game, roadShot(road.name));
-  await browser.play([...HUB_ARRIVAL, ...road.steps], { devTool: road.devTool });
+  await browser.play(stepsFromHub(road), { devTool: road.devTool });
   if (game.errors.length > 0)
     throw new Error(
       `road ${road.name}: the page printed errors:\n${game.errors.join("\n")}\n${browser.report.join("\n")}`,

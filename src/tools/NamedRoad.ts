@@ -3,7 +3,7 @@ import type { RoadStep } from "./RoadStep";
 
 /**
  * A road by name: a returning player's record, the simulated channel's remote values, and the
- * steps played from the hub (the loading and `HUB_ARRIVAL` before them are the harness's). `npm run headless -- --play
+ * steps played from the hub (the loading and the hub's arrival before them are the harness's). `npm run headless -- --play
  * NAME` plays it, then restarts from the saved record and compares what the road changed.
  */
 export interface NamedRoad {
@@ -14,6 +14,8 @@ export interface NamedRoad {
   remoteValues?: Readonly<Record<string, string | number>>;
   /** A road of the developer tools: only its steps may open views by name. */
   devTool?: boolean;
+  /** What the hub does on arrival, before the steps: `HUB_ARRIVAL` unless the road's record or remote values change it. */
+  arrival?: readonly RoadStep[];
   steps: readonly RoadStep[];
   /** What the road changed besides the player's snapshot and its checked items, read by name, for the restart to give back. */
   keeps?: Readonly<Record<string, () => unknown>>;
@@ -37,3 +39,8 @@ export function namedRoadRemoteValues(road: NamedRoad): Readonly<Record<string, 
 export const HUB_ARRIVAL: readonly RoadStep[] = [
   { name: "the hub's interstitial", view: "vNativeDialogBig", taps: ["CC_buttonClose"] },
 ];
+
+/** The steps the harness plays after the loading: the hub's arrival, then the road's own. */
+export function stepsFromHub(road: NamedRoad): RoadStep[] {
+  return [...(road.arrival ?? HUB_ARRIVAL), ...road.steps];
+}

@@ -290,7 +290,7 @@ describe("the headless harness", () => {
         game.namedRoadSteps(road),
         { root: ROOT, saveFile, wallMs: WALL_MS, record: game.returningPlayerRecord(road.record) },
         (l) => lines.push(l),
-        { remoteValues: game.namedRoadRemoteValues(road), snapshot: () => game.takeRoadSnapshot(road) },
+        game.namedRoadRun(road),
       )
       .catch((e: unknown) => {
         throw new Error(`${e instanceof Error ? e.message : e}\n${lines.join("\n")}`);
@@ -314,7 +314,7 @@ describe("the headless harness", () => {
       game.RESUME_ROAD,
       { root: ROOT, saveFile, wallMs: run.wallMs + 60_000 },
       () => {},
-      { snapshot: () => game.takeRoadSnapshot(road) },
+      game.namedRoadRun(road),
     );
     expect(game.snapshotDifferences(run.snapshot, again.snapshot)).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   describeNode,
   findControl,
   findNode,
+  inCell,
   inPartCell,
   labelText,
   loadedView,
@@ -122,6 +123,24 @@ describe("viewControls", () => {
     expect(inPartCell(partId)(button)).toBe(inside);
     expect(inPartCell(partId)(new Node())).toBe(false);
   });
+
+  it.each([
+    { data: { id: 3, kind: "学员" }, field: "id", value: 3, inside: true },
+    { data: { id: 3, kind: "学员" }, field: "kind", value: "学员", inside: true },
+    { data: { id: 3 }, field: "id", value: "3", inside: false },
+    { data: null, field: "id", value: 3, inside: false },
+    { data: "3", field: "length", value: 1, inside: false },
+  ])(
+    "takes a control inside the cell whose $field is $value, of data $data: $inside",
+    ({ data, field, value, inside }) => {
+      const cell = new (class vAnyCell extends ViewBase {
+        data = data;
+      })();
+      const button = new Node();
+      cell.addChild(new Node()).addChild(button);
+      expect(inCell(field, value)(button)).toBe(inside);
+    },
+  );
 
   it.each([
     [null, "nothing"],
