@@ -6,6 +6,7 @@ import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
+import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
@@ -24,5 +25,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   HUB_FEATURE,
   COLLECTION_FEATURE,
   LESSON_FEATURE,
+  FASHION_SHOE_FEATURE,
   TOOLS_FEATURE,
 ];

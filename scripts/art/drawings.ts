@@ -2,6 +2,7 @@
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { DIALOG_RULES } from "./dialogDrawings";
+import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
@@ -852,6 +853,7 @@ export const RULES: readonly ArtRule[] = [
   },
   ...PROMOTION_RULES,
   ...STAGE_RULES,
+  ...FASHION_SHOE_RULES,
   ...SERIES_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },

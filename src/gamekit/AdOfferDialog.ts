@@ -87,6 +87,9 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
         tickFlag: this.spriteAdCheckModeCheckFlag,
         areaContent: this.buttonAdAreaContent,
         areaScreen: this.buttonAdAreaScreen,
+        videoButton: this.control("buttonGetAd"),
+        giveUpButton: this.control("buttonClose"),
+        tickConfirm: this.control("buttonCheckAdModeClose"),
       },
       this.offerAdEventId,
     );
@@ -104,6 +107,30 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
     this.bAdResultSent = true;
     const f = this.context.fOnAdResult;
     if (typeof f === "function") f(bWatched);
+  }
+
+  /** Fills the whole panel as the offer opens, its tick-box preset ending in `word`. */
+  protected fillAdPanel(word: string): AdOfferPanel {
+    const panel = this.createAdPanel();
+    panel.fill(word);
+    return panel;
+  }
+
+  /** The offer ends: the opener hears the outcome once, and the dialog closes at once. */
+  protected endOffer(bWatched?: boolean): void {
+    this.sendAdResult(bWatched);
+    this.closeDialog(true);
+  }
+
+  /** Leaving the offer without the video; a dialog whose video was already watched reports that instead. */
+  protected declineOffer(): void {
+    this.endOffer(false);
+  }
+
+  /** "确定" under the tick box: the video when the tick agrees with the preset, else giving up. */
+  onTouchButtonCheckAdModeClose(): void {
+    if (this.adMode?.bCheckAsksForAd) this.playAd();
+    else this.declineOffer();
   }
 
   /** Leaves without the video; with `bMayAsk` and the switch on, the player is asked once more first. */

@@ -19,6 +19,10 @@ export interface AdOfferControls {
   /** Invisible tap areas over the dialog's content and over the whole screen. */
   areaContent?: ScaleButton | null;
   areaScreen?: ScaleButton | null;
+  /** The video button, the give-up button ("放弃") and the tick box's "确定". */
+  videoButton?: Node | null;
+  giveUpButton?: Node | null;
+  tickConfirm?: Node | null;
 }
 
 const AREA_CONTENT = 1;
@@ -40,6 +44,28 @@ export class AdOfferPanel {
     private readonly c: AdOfferControls,
     readonly adEventId: string,
   ) {}
+
+  /**
+   * The whole panel as an offer opens: the video button and "放弃", or in tick-box mode (the
+   * remote switch on and the cool-down passed) the tick box with its preset ending in `word` and
+   * "确定" in place of "放弃"; then the ad mark, the tap areas and the offer statistic.
+   */
+  fill(word: string): void {
+    const c = this.c;
+    setVisible(c.videoButton, true);
+    setVisible(c.giveUpButton, true);
+    setVisible(c.tickConfirm, false);
+    setVisible(c.tickBox, false);
+    this.bTickMode = false;
+    if (c.tickToggle) c.tickToggle.bTween = false;
+    if (AdOffer.isTickMode()) {
+      this.showPreset(word);
+      setVisible(c.tickConfirm, true);
+      setVisible(c.giveUpButton, false);
+    }
+    this.showOffer();
+    this.reportShown();
+  }
 
   /** The ad mark and the tap areas as the switches say. */
   showOffer(): void {
@@ -68,6 +94,13 @@ export class AdOfferPanel {
     const c = this.c;
     if (c.tickToggle) c.tickToggle.bTween = false;
     if (!AdOffer.isTickMode(checkPoint)) return false;
+    this.showPreset(word);
+    return true;
+  }
+
+  /** The tick box with the dialog's preset (drawn the first time) and the cool-down started again. */
+  private showPreset(word: string): void {
+    const c = this.c;
     this.bTickMode = true;
     setVisible(c.tickBox, true);
     if (!this.adCheckModeConfig) {
@@ -77,7 +110,6 @@ export class AdOfferPanel {
     if (c.tickLabel) c.tickLabel.text = this.adCheckModeConfig.text;
     setVisible(c.tickFlag, this.bChecked);
     mgrAd.setGouModeCd(Tools.time());
-    return true;
   }
 
   toggle(): void {

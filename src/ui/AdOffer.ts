@@ -12,12 +12,13 @@ export class AdOffer {
   }
 
   /**
-   * Tick-box mode for the dialog's field of `b_ad_check_mode_to_every_point`: the cool-down since
-   * any dialog last showed a tick box has passed, and the mode is on for all or for this field.
+   * Tick-box mode: the cool-down since any dialog last showed a tick box has passed, and the mode
+   * is on for all, or, for a dialog with a field of `b_ad_check_mode_to_every_point`, for this field.
    */
-  static isTickMode(field: number): boolean {
+  static isTickMode(field?: number): boolean {
     if (Tools.time() - mgrAd.lastGouModeTimes < mgrSdk.getCopNumberValueByKey("video_tick_cd")) return false;
     if (mgrSdk.getCopNumberValueByKey("b_ad_check_mode") === 1) return true;
+    if (field === undefined) return false;
     return mgrSdk.getCopByKey("b_ad_check_mode_to_every_point").split(";")[field] === "1";
   }
 
