@@ -48,6 +48,7 @@ export interface PageModules {
   "/src/framework/vLoadingScene.ts": typeof import("../src/framework/vLoadingScene");
   "/src/main.browser.ts": typeof import("../src/main.browser");
   "/src/sdk/OBSdkManager.ts": typeof import("../src/sdk/OBSdkManager");
+  "/src/services/mgrAd.ts": typeof import("../src/services/mgrAd");
   "/src/services/mgrBannerInt.ts": typeof import("../src/services/mgrBannerInt");
   "/src/services/mgrChannel.ts": typeof import("../src/services/mgrChannel");
   "/src/services/mgrCop.ts": typeof import("../src/services/mgrCop");

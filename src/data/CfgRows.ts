@@ -95,6 +95,41 @@ export interface AmazeDanceCpRewardDbRow {
   rewardCount: number;
 }
 
+export interface AmazeFashionConfigDbRow {
+  id: number;
+  rewardRoleId: number;
+  suitId: number;
+  adEventId1: string;
+  adEventId2: string;
+  bigImg: string;
+  midImg: string;
+  iconName: string;
+  titleIcon: string;
+  gameResVersion: string;
+}
+
+export interface AmazeFashionSelectRoleDbRow {
+  id: number;
+  gameResVersion: string;
+  canPlayModes: unknown[];
+  bDisableTrialWhenUnown: boolean;
+  bDefaultTeacher: boolean;
+  bTempActor: boolean;
+  headIconFashionShoe: string;
+}
+
+export interface AmazeFashionShoeLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  stageMode: number;
+  texture: string;
+  textureWidth: number;
+  textureHeight: number;
+  closeX: number;
+  closeY: number;
+  soundId: number;
+}
+
 export interface AmazeFashionShoeOfflineDbRow {
   id: number;
   initCountMin: number;
@@ -105,6 +140,9 @@ export interface AmazeFashionShoeStageDbRow {
   mode: number;
   id: number;
   name: string;
+  icon: string;
+  tagId: number;
+  bAd: boolean;
 }
 
 export interface AmazeFashionShoe3StageDbRow {
@@ -806,6 +844,9 @@ export interface CfgTableRows {
   alert_router_db: AlertRouterDbRow;
   alu_db: AluDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
+  amaze_fashion_config_db: AmazeFashionConfigDbRow;
+  amaze_fashion_select_role_db: AmazeFashionSelectRoleDbRow;
+  amaze_fashion_shoe_leaflet_db: AmazeFashionShoeLeafletDbRow;
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;
   amaze_fashion_shoe_stage_db: AmazeFashionShoeStageDbRow;
   amaze_fashion_shoe3_stage_db: AmazeFashionShoe3StageDbRow;

@@ -106,7 +106,10 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
     if (this.bAdResultSent) return;
     this.bAdResultSent = true;
     const f = this.context.fOnAdResult;
-    if (typeof f === "function") f(bWatched);
+    if (typeof f !== "function") return;
+    // The player who left otherwise is told with no argument at all.
+    if (bWatched === undefined) f();
+    else f(bWatched);
   }
 
   /** Fills the whole panel as the offer opens, its tick-box preset ending in `word`. */

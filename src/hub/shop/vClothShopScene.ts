@@ -23,7 +23,7 @@ import { vStarLevelItem } from "../../framework/vStarLevelItem";
 import { mgrSdk } from "../../services/mgrSdk";
 import { vTopBar } from "../../ui/vTopBar";
 import type { RoomAvatar } from "../room/RoomAvatar";
-import { registerDragToTurn } from "../registerDragToTurn";
+import { registerDragToTurn } from "../../gamekit/registerDragToTurn";
 import { clothShopIds, firstShopItem, lockingAchievement } from "./ClothShopList";
 import { clearOfPanel } from "./clearOfPanel";
 import { createShopIdol } from "./createShopIdol";

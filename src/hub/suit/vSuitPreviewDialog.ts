@@ -22,7 +22,7 @@ import { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
-import { registerDragToTurn } from "../registerDragToTurn";
+import { registerDragToTurn } from "../../gamekit/registerDragToTurn";
 import { createPreviewLeader, type PreviewLeader } from "./createPreviewLeader";
 
 export const LOADING_TIP = "vSuitPreviewScene_loadingAvatar";

@@ -26,7 +26,7 @@ import { mgrAd } from "../../services/mgrAd";
 import { mgrSdk } from "../../services/mgrSdk";
 import { attachAdBanner } from "../../ui/attachAdBanner";
 import { vTopBar } from "../../ui/vTopBar";
-import { registerDragToTurn } from "../registerDragToTurn";
+import { registerDragToTurn } from "../../gamekit/registerDragToTurn";
 import { createSuitIdol, type SuitIdol } from "./createSuitIdol";
 import { suitPartPlaces } from "./SUIT_PART_LAYOUTS";
 import { suitPartPrice } from "./suitPartPrice";

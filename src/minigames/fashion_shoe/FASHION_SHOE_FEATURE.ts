@@ -1,10 +1,38 @@
 import type { FeatureDescriptor } from "../../framework/FeatureDescriptor";
+import { vAmuseFashionShoeFailRewardPartDialog } from "./vAmuseFashionShoeFailRewardPartDialog";
+import { vAmuseFashionShoeFailRewardRoleDialog } from "./vAmuseFashionShoeFailRewardRoleDialog";
 import { vAmuseFashionShoeFaildDialog } from "./vAmuseFashionShoeFaildDialog";
+import { vAmuseFashionShoeLeafletDialog } from "./vAmuseFashionShoeLeafletDialog";
+import { vAmuseFashionShoePart } from "./vAmuseFashionShoePart";
+import { vAmuseFashionShoePreReward } from "./vAmuseFashionShoePreReward";
+import { vAmuseFashionShoeRankDialog } from "./vAmuseFashionShoeRankDialog";
+import { vAmuseFashionShoeRankItem } from "./vAmuseFashionShoeRankItem";
+import { vAmuseFashionShoeRoleSelectDialog } from "./vAmuseFashionShoeRoleSelectDialog";
+import { vAmuseFashionShoeRoleSelectListItem } from "./vAmuseFashionShoeRoleSelectListItem";
+import { vAmuseFashionShoeStageItem } from "./vAmuseFashionShoeStageItem";
+import { vAmuseFashionShoeStageSelectDialog } from "./vAmuseFashionShoeStageSelectDialog";
+import { vAmuseFashionShoeSuperShoeDialog } from "./vAmuseFashionShoeSuperShoeDialog";
+import { vAmuseFashionShoeSuperSkatingDialog } from "./vAmuseFashionShoeSuperSkatingDialog";
+import { vAmuseFashionShoeTypeScene } from "./vAmuseFashionShoeTypeScene";
 
 /** The fashion-shoe mini-game: its entry screens and offers. */
 export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
   folder: "minigames/fashion_shoe",
   views: {
     vAmuseFashionShoeFaildDialog,
+    vAmuseFashionShoeFailRewardPartDialog,
+    vAmuseFashionShoeFailRewardRoleDialog,
+    vAmuseFashionShoeSuperShoeDialog,
+    vAmuseFashionShoeSuperSkatingDialog,
+    vAmuseFashionShoeLeafletDialog,
+    vAmuseFashionShoeTypeScene,
+    vAmuseFashionShoeStageSelectDialog,
+    vAmuseFashionShoeStageItem,
+    vAmuseFashionShoeRoleSelectDialog,
+    vAmuseFashionShoeRoleSelectListItem,
+    vAmuseFashionShoeRankDialog,
+    vAmuseFashionShoeRankItem,
+    vAmuseFashionShoePreReward,
+    vAmuseFashionShoePart,
   },
 };
