@@ -1,21 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { DialogBase } from "../src/framework/DialogBase";
-import { tapControl, untilControlShows } from "./controls";
+import { HUB_ARRIVAL } from "../src/tools/NamedRoad";
+import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
+import { fashionShoeEntry } from "../src/tools/roads/fashionShoeEntry";
 import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
+import { roadShot } from "./minigames/playNamedRoad";
+import { BrowserRoad } from "./playRoad";
 import { usePageInChromium } from "./usePageInChromium";
 
 const pages = usePageInChromium();
 const TEST_MS = 900_000;
-
-/** The remote values every screen here is seen under: both mode versions on, the common leaflet, no easter egg. */
-const ENTRY_COP = {
-  game_res_version: "8;12",
-  amaze_fashion_shoe_leaflet_db_show: 1,
-  alert_easter_egg_ratios: "0;0;0;0",
-};
 
 /** The panel's modes and the remote values that make them. */
 const PANEL_MODES: Record<string, Record<string, number>> = {
@@ -74,6 +71,16 @@ async function closeDialogs(game: GamePage): Promise<void> {
   });
 }
 
+/** A returning player in the hub, under the entry's remote values, with the hub's interstitial closed. */
+async function openInHub(): Promise<GamePage> {
+  const game = await pages.open();
+  await enterHub(game);
+  await setCop(game, fashionShoeEntry.remoteValues ?? {});
+  await game.waitFrames(60, 60_000);
+  await closeDialogs(game);
+  return game;
+}
+
 /** Opens the dialog, waits until it has grown in, saves its picture and closes it; gives the placeholders it drew. */
 async function look(
   game: GamePage,
@@ -104,35 +111,19 @@ async function look(
   const { picture } = await game.screenshot(`fshoe-${tag}-${view}`);
   const drawn = await placeholders(game);
   await closeDialogs(game);
-  await game.waitFrames(5);
+  await game.waitFrames(5, 60_000);
   return { drawn, colours: colourCount(picture) };
 }
 
 describe("the fashion-shoe entry in Chromium", () => {
   it(
-    "the hub's 潮鞋 opens the leaflet, whose 立刻前往 opens the mode select with the idol select at once",
+    "plays the road fashion-shoe-entry: the leaflet, the mode select with its unlock videos, the selects, the preview and the ranking",
     async () => {
       const game = await pages.open();
-      await enterHub(game);
-      await setCop(game, ENTRY_COP);
-      await game.waitFrames(60);
-      await closeDialogs(game);
-      await game.waitFrames(10);
-      await tapControl(game, "vHubScene", "buttonAmazeFShoe");
-      await untilControlShows(game, "vAmuseFashionShoeLeafletDialog", "buttonGo", "the leaflet");
-      await game.waitFrames(40);
-      await game.screenshot("fshoe-entry-01-leaflet");
-      await tapControl(game, "vAmuseFashionShoeLeafletDialog", "buttonGo");
-      await untilControlShows(game, "vAmuseFashionShoeRoleSelectDialog", "buttonClose", "the idol select");
-      await game.waitFrames(90);
-      await game.screenshot("fshoe-entry-02-idol-select");
-      await tapControl(game, "vAmuseFashionShoeRoleSelectDialog", "buttonClose");
-      await game.waitFrames(120);
-      await game.screenshot("fshoe-entry-03-mode-select");
-      await untilControlShows(game, "vAmuseFashionShoeTypeScene", "buttonBack", "the back button");
-      expect(await placeholders(game)).toEqual([]);
-      await tapControl(game, "vAmuseFashionShoeTypeScene", "buttonBack");
-      await untilControlShows(game, "vHubScene", "buttonAmazeFShoe", "the hub again");
+      await enterHub(game, returningPlayerRecord(fashionShoeEntry.record));
+      await setCop(game, fashionShoeEntry.remoteValues ?? {});
+      const road = new BrowserRoad(game, roadShot(fashionShoeEntry.name));
+      await road.play([...HUB_ARRIVAL, ...fashionShoeEntry.steps]);
       expect(game.errors).toEqual([]);
       await game.close();
     },
@@ -142,11 +133,7 @@ describe("the fashion-shoe entry in Chromium", () => {
   it(
     "every dialog draws in full with its own pictures, the offers in each panel mode",
     async () => {
-      const game = await pages.open();
-      await enterHub(game);
-      await setCop(game, ENTRY_COP);
-      await game.waitFrames(60);
-      await closeDialogs(game);
+      const game = await openInHub();
       const seen: Record<string, string[]> = {};
       for (const [tag, cop] of Object.entries(PANEL_MODES)) {
         await setCop(game, {

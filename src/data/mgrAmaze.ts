@@ -25,8 +25,20 @@ const SECTION = "mgrAmaze";
 const MODE_SUPER = 2;
 const JUDGE_REWARD_REASON = "娱乐T台秀奖励";
 
-/** The section's fields, each with its default: 0 or an empty map. */
+const DICTIONARIES = [
+  "fasionShoeModeStageIdDict",
+  "fasionShoeShowingStageIdDict",
+  "fasionShoeSuperStageUnlockedId",
+  "fasionShoeMode3UnlockedAdStageIdDict",
+  "fasionShoeMode3StageRatingDict",
+  "constellationRoleId2CompleteProgressDict",
+  "constellationTopicGotStatusDict",
+] as const;
+
+/** The section's fields, each with its default: 0 or an empty map; maps stored as anything else are reported once. */
 function readSection(data: Record<string, unknown> = {}): AmazeSection {
+  const damaged = DICTIONARIES.filter((k) => data[k] !== undefined && RecordFields.map(data[k]) !== data[k]);
+  if (damaged.length > 0) mgrRecord.reportDamage(SECTION, `字段不是对象: ${damaged.join(", ")}`);
   return {
     jagedCount: RecordFields.number(data.jagedCount),
     rewardIndex: RecordFields.number(data.rewardIndex),

@@ -130,12 +130,6 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
     this.endOffer(false);
   }
 
-  /** "确定" under the tick box: the video when the tick agrees with the preset, else giving up. */
-  onTouchButtonCheckAdModeClose(): void {
-    if (this.adMode?.bCheckAsksForAd) this.playAd();
-    else this.declineOffer();
-  }
-
   /** Leaves without the video; with `bMayAsk` and the switch on, the player is asked once more first. */
   protected giveUp(fLeave: () => void, bMayAsk: boolean): void {
     if (!bMayAsk || !AdOffer.asksBeforeGivingUp()) {

@@ -38,4 +38,10 @@ export abstract class FashionShoeOfferDialog<
   onTouchButtonClose(): void {
     this.declineOffer();
   }
+
+  /** "确定" under the tick box: the video when the tick agrees with the preset, else giving up. */
+  onTouchButtonCheckAdModeClose(): void {
+    if (this.adMode?.bCheckAsksForAd) this.playAd();
+    else this.declineOffer();
+  }
 }

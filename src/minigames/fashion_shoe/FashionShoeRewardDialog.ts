@@ -2,6 +2,7 @@ import type { AmazeFashionConfigDbRow } from "../../data/CfgRows";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import { RecordFields } from "../../data/RecordFields";
 import { isRecord } from "../../engine/core/isRecord";
+import { mgrEffect } from "../../characters/mgrEffect";
 import type { Node } from "../../engine/display/Node";
 import { mgrTip } from "../../framework/mgrTip";
 import type { AdAnswer } from "../../gamekit/AdOfferDialog";
@@ -45,6 +46,11 @@ export abstract class FashionShoeRewardDialog extends FashionShoeOfferDialog<Fas
       return;
     }
     this.fillReward(this.config);
+  }
+
+  /** The background comes back from 700 px above, as every reward offer opens. */
+  protected playBackgroundComeback(): void {
+    if (this.spriteBg) mgrEffect.playComebackAction([this.spriteBg], 0, -700, 0, 0.6);
   }
 
   /** Fills the dialog for the idol and her row. */

@@ -60,13 +60,7 @@ export class vAmuseFashionShoeFailRewardPartDialog extends FashionShoeRewardDial
   }
 
   private playEntrance(): void {
-    mgrEffect.playComebackAction(
-      [this.spriteBg].filter((n) => n !== null),
-      0,
-      -700,
-      0,
-      0.6,
-    );
+    this.playBackgroundComeback();
     const title = this.spriteTitle;
     if (title) {
       title.scaleX = title.scaleY = 0;

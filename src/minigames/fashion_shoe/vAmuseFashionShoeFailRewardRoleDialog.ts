@@ -49,13 +49,7 @@ export class vAmuseFashionShoeFailRewardRoleDialog extends FashionShoeRewardDial
   }
 
   private playEntrance(): void {
-    mgrEffect.playComebackAction(
-      [this.spriteBg].filter((n) => n !== null),
-      0,
-      -700,
-      0,
-      0.6,
-    );
+    this.playBackgroundComeback();
     const pieces = this.spriteTitle ? this.spriteTitle.children : [];
     pieces.forEach((piece, i) => mgrEffect.playComebackAction([piece], -200, 0, 0.6 + 0.2 * i, 0.6));
     if (this.spriteRewardContainer)
