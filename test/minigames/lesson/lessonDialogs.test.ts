@@ -7,7 +7,7 @@ import { mgrDirector } from "../../../src/framework/mgrDirector";
 import type { ViewBase } from "../../../src/framework/ViewBase";
 import type { vAmuseLessonMusicChooseDialog } from "../../../src/minigames/lesson/vAmuseLessonMusicChooseDialog";
 import { vAmuseLessonMusicChooseItem } from "../../../src/minigames/lesson/vAmuseLessonMusicChooseItem";
-import { chooseLessonLeaflet } from "../../../src/minigames/lesson/vAmuseLessonMusicLeafletDialog";
+import type { vAmuseLessonMusicLeafletDialog } from "../../../src/minigames/lesson/vAmuseLessonMusicLeafletDialog";
 import type { vAmuseLessonMusicRewardDialog } from "../../../src/minigames/lesson/vAmuseLessonMusicRewardDialog";
 import type { vAmuseLessonMusicScene } from "../../../src/minigames/lesson/vAmuseLessonMusicScene";
 import { vAmuseLessonMusicStudentItem } from "../../../src/minigames/lesson/vAmuseLessonMusicStudentItem";
@@ -144,15 +144,25 @@ describe("vAmuseLessonMusicChooseDialog", () => {
   });
 });
 
-describe("chooseLessonLeaflet", () => {
+describe("vAmuseLessonMusicLeafletDialog", () => {
   it.each([
     ["no override: the newest valid row", 0, 2],
     ["an override naming a valid row", 1, 1],
     ["an override naming a row filtered out: the newest valid row", 3, 2],
-  ])("takes %s", async (_name, show, id) => {
+  ])("shows %s", async (_name, show, id) => {
     const g = await startLessonGame();
     g.cop["amaze_lesson_music_leaflet_db_show"] = show;
-    expect(chooseLessonLeaflet()?.id).toBe(id);
+    const dialog = await open<vAmuseLessonMusicLeafletDialog>(g, "vAmuseLessonMusicLeafletDialog");
+    expect(dialog.leafletRow?.id).toBe(id);
+    expect(dialog.imageIcon!.skin).toBe(`res/ui/amuse_lesson_music_leaflet/leaflet_${id}.jpg`);
+  });
+
+  it("leads to the classroom with 立刻前往", async () => {
+    const g = await startLessonGame();
+    const dialog = await open<vAmuseLessonMusicLeafletDialog>(g, "vAmuseLessonMusicLeafletDialog");
+    g.tap(dialog.buttonGo!.owner!);
+    await g.shown("vAmuseLessonMusicScene");
+    expect(g.open("vAmuseLessonMusicLeafletDialog")).toHaveLength(0);
   });
 });
 
