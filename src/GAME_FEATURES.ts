@@ -9,6 +9,7 @@ import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
+import { TRAINING_FEATURE } from "./training/TRAINING_FEATURE";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
 
 /**
@@ -23,6 +24,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   UI_FEATURE,
   GAMEKIT_FEATURE,
   HUB_FEATURE,
+  TRAINING_FEATURE,
   COLLECTION_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,

@@ -7,6 +7,7 @@ import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
+import { TRAINING_RULES } from "./trainingDrawings";
 import {
   backdrop,
   closeCross,
@@ -854,6 +855,7 @@ export const RULES: readonly ArtRule[] = [
   ...PROMOTION_RULES,
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
+  ...TRAINING_RULES,
   ...SERIES_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },

@@ -312,6 +312,22 @@ export interface FollowRewardsDbRow {
   count: number;
 }
 
+export interface FudongBalanceStageDbRow {
+  id: number;
+  turnTime: number;
+  maxScore: number;
+  missScore: number;
+  maxMissScoreCount: number;
+  goldRewardNum: number;
+}
+
+export interface FudongDanceRoleDressConfigRow {
+  id: number;
+  centerPartIds: unknown[];
+  leftPartIds: unknown[];
+  rightPartIds: unknown[];
+}
+
 export interface GuideDbRow {
   id: number;
   transactionCompleteId: number;
@@ -866,6 +882,8 @@ export interface CfgTableRows {
   easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;
   follow_rewards_db: FollowRewardsDbRow;
+  fudong_balance_stage_db: FudongBalanceStageDbRow;
+  fudong_dance_role_dress_config: FudongDanceRoleDressConfigRow;
   guide_db: GuideDbRow;
   hot_activity_db: HotActivityDbRow;
   hub_role_standby_feedback_db: HubRoleStandbyFeedbackDbRow;
