@@ -15,7 +15,8 @@ export interface FuDongGame {
   stageTable: CfgTableName;
   /** The training category `getRoleExp` adds the score to. */
   fosterType: 1 | 2 | 3 | 4;
-  resultMsg: "MSG_FUDONG_DANCE_RESULT" | "MSG_FUDONG_BALANCE_RESULT" | "MSG_FUDONG_PHOTO_RESULT" | "MSG_FUDONG_SING_RESULT";
+  resultMsg:
+    "MSG_FUDONG_DANCE_RESULT" | "MSG_FUDONG_BALANCE_RESULT" | "MSG_FUDONG_PHOTO_RESULT" | "MSG_FUDONG_SING_RESULT";
   goldReason: string;
   statisStageId: string;
   openSounds: readonly [number, number];

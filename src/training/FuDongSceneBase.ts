@@ -26,7 +26,6 @@ import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
 import { AdRequests } from "../gamekit/AdRequests";
-import { mgrAd } from "../services/mgrAd";
 import { mgrBannerInt } from "../services/mgrBannerInt";
 import { mgrSdk } from "../services/mgrSdk";
 import { mgrVideoRecorder } from "../services/mgrVideoRecorder";
@@ -495,10 +494,5 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
 
   protected warpToHub(): void {
     mgrDirector.warpSceneWidthEffect("vHubScene", { fromSystemModel: SYSTEM_MODEL.interaction });
-  }
-
-  /** Closes the ad of the scene's native insert. */
-  protected closeInsertAd(): void {
-    if (this.insertEventId !== null) mgrAd.closeAdv(this.insertEventId);
   }
 }

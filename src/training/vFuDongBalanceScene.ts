@@ -16,9 +16,9 @@ import { mgrTip } from "../framework/mgrTip";
 import type { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
-import { mgrAdNative } from "../services/mgrAdNative";
 import { mgrVideoRecorder } from "../services/mgrVideoRecorder";
 import { fixBackCamera } from "../ui/fixBackCamera";
+import { NativeInsertCard } from "../ui/NativeInsertCard";
 import { BalanceGame, type BalancePose, type BalanceSide, type BalanceStage } from "./BalanceGame";
 import { FU_DONG_GAMES } from "./FU_DONG_GAMES";
 import { FuDongSceneBase, type FuDongContext, type FuDongStageRow } from "./FuDongSceneBase";
@@ -32,7 +32,6 @@ const TICK_S = 0.016;
 const SECOND_S = 1;
 const AFTER_FALL_S = 1;
 const FALL_CROSSFADE = 0.1;
-const INSERT_POLL_S = 0.01;
 const FALL_TIP = "哎呀,摔倒啦";
 const END_TIP = "恭喜你，成功啦";
 const SOUND_START = 732;
@@ -75,8 +74,10 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   labelAdInsertSource: Label | null = null;
   labelInsertDesc: Label | null = null;
   buttonInsertClose: ScaleButton | null = null;
+  buttonInsertClick: ScaleButton | null = null;
 
   balance: BalanceGame | null = null;
+  private insertCard: NativeInsertCard | null = null;
   private readonly pose: BalancePose = {
     lean: (side) => this.leanOf(side),
     setLean: (side, lean) => this.avatar?.baseBodyAnimator?.play(clipOf(side), 0, lean),
@@ -149,34 +150,22 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   // ---- the insert
 
   private openInsert(): void {
+    this.insertCard = NativeInsertCard.of(this);
+    const bShown = this.insertCard.start();
     const insert = this.spriteNativeInsert;
-    const adEventId = this.insertEventId;
-    if (!insert || !insert.visible || adEventId === null) return;
-    insert.scaleX = insert.scaleY = 0;
-    Timer.callLoop(
-      INSERT_POLL_S,
-      (timer) => {
-        const data = mgrAdNative.getNativeDataByAdEventId(adEventId);
-        if (!data) return;
-        timer.stop();
-        if (this.labelInsertName) this.labelInsertName.text = data.title ?? "";
-        if (this.labelInsertDesc) this.labelInsertDesc.text = data.desc ?? "";
-        if (this.labelAdInsertSource) this.labelAdInsertSource.text = data.adSource ?? "";
-        if (this.imageInsertIcon) Tools.loadAdImg(this.imageInsertIcon, data.url ?? "");
-        insert.scaleX = insert.scaleY = 1;
-      },
-      this,
-    );
-    if (this.bFreeStart) insert.scaleX = insert.scaleY = 1;
+    if (bShown && insert && this.bFreeStart) insert.scaleX = insert.scaleY = 1;
   }
 
   onTouchButtonInsertContent(): void {
-    if (this.insertEventId !== null) mgrAdNative.clickNative(this.insertEventId);
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
   }
 
   onTouchButtonInsertClose(): void {
-    if (this.spriteNativeInsert) this.spriteNativeInsert.visible = false;
-    this.closeInsertAd();
+    this.insertCard?.close();
   }
 
   // ---- the start
