@@ -107,7 +107,8 @@ export class BalanceGame {
       pose.setLean(this.currDownDirection, 0);
       result = "flipped";
     } else if (lean === 1) result = "fell";
-    this.needle = NEEDLE_DEGREES * (this.currDownDirection <= 0 ? -1 : 1) * (result === "flipped" ? 0 : lean);
+    const shown = result === "flipped" ? 0 : lean;
+    this.needle = shown === 0 ? 0 : NEEDLE_DEGREES * (this.currDownDirection <= 0 ? -1 : 1) * shown;
     return result;
   }
 

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import type { vFuDongBalanceScene } from "../../src/training/vFuDongBalanceScene";
 import { bootToHub } from "../hub/hubWorld";
 
 export const BALANCE_TICKET = 1002;
@@ -31,8 +32,9 @@ export async function bootTraining(
     mgrShare: (await import("../../src/services/mgrShare")).mgrShare,
     mgrVideoRecorder: (await import("../../src/services/mgrVideoRecorder")).mgrVideoRecorder,
     mgrAdNative: (await import("../../src/services/mgrAdNative")).mgrAdNative,
+    mgrCfg: (await import("../../src/data/mgrCfg")).mgrCfg,
   };
-  const cop = options.cop ?? {};
+  const cop: Record<string, number> = { ...options.cop };
   vi.spyOn(m.mgrSdk, "getCopNumberValueByKey").mockImplementation((key) => Number(cop[key]) || 0);
   const tickets = options.tickets ?? 3;
   for (const t of [1001, 1002, 1003, 1004]) m.mgrPlayer.addItemAmount(t, tickets - m.mgrPlayer.getItemAmount(t));
@@ -44,6 +46,7 @@ export async function bootTraining(
   return {
     ...booted,
     m,
+    cop,
     errors,
     warps,
     dialogs,
@@ -72,6 +75,23 @@ export async function bootTraining(
       return find() as T;
     },
   };
+}
+
+/** The balance game opened from the hub with `context`, its leader ready. */
+export async function openBalance(t: TrainingGame, context: Record<string, unknown> = {}) {
+  t.game.mgrDirector.warpSceneWidthEffect("vFuDongBalanceScene", { showAdSuitDialog: true, ...context });
+  const scene = await t.scene<vFuDongBalanceScene>("vFuDongBalanceScene");
+  await t.game.until(() => scene.avatar?.baseBodyAnimator != null, 1200);
+  return scene;
+}
+
+/** Frames until `test` holds; how many. */
+export async function framesUntil(t: TrainingGame, test: () => boolean, max = 60 * 60): Promise<number> {
+  for (let n = 0; n < max; n++) {
+    if (test()) return n;
+    await t.game.frames(1);
+  }
+  throw new Error(`framesUntil: not reached in ${max} frames`);
 }
 
 export type TrainingGame = Awaited<ReturnType<typeof bootTraining>>;

@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { vFuDongBalanceScene } from "../../src/training/vFuDongBalanceScene";
-import { BALANCE_TICKET, bootTraining, GOLD, type TrainingGame } from "./trainingGame";
+import { BALANCE_TICKET, bootTraining, framesUntil, GOLD, openBalance } from "./trainingGame";
 
 afterEach(() => vi.restoreAllMocks());
-
-const SCENE = "vFuDongBalanceScene";
-
-/** The balance game opened from the hub, its leader ready and its start dialog open. */
-async function openBalance(t: TrainingGame, context: Record<string, unknown> = {}) {
-  t.game.mgrDirector.warpSceneWidthEffect(SCENE, { showAdSuitDialog: true, ...context });
-  const scene = await t.scene<vFuDongBalanceScene>(SCENE);
-  await t.game.until(() => scene.avatar?.baseBodyAnimator != null, 1200);
-  return scene;
-}
-
-/** Frames until `test` holds, counted. */
-async function framesUntil(t: TrainingGame, test: () => boolean, max = 60 * 60): Promise<number> {
-  for (let n = 0; n < max; n++) {
-    if (test()) return n;
-    await t.game.frames(1);
-  }
-  throw new Error("not reached");
-}
 
 describe("a balance game without taps", () => {
   it("falls 67 ticks after each start, takes the penalties up to the third, and pays 72 points, 36 gold and 72 balance experience", async () => {
