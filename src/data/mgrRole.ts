@@ -130,6 +130,7 @@ export class mgrRole extends Manager {
     mgrRole.showingPetId = RecordFields.number(data.showingPetId, 0);
     mgrRole.unlockedAmazePasswordDict = RecordFields.map<Record<string, true>>(data.unlockedAmazePasswordDict);
     mgrRole.roleInfo = RecordFields.map<RoleInfo>(data.roleInfo);
+    mgrRole.checkExperience();
     mgrRole.cachedPhotoTextureDict = {};
     mgrRole.lastRoleTrainIncrement = { dance: 0, balance: 0, photo: 0, sing: 0 };
     mgrRole.pendingPhotoKeys.clear();
@@ -148,6 +149,19 @@ export class mgrRole extends Manager {
     const carried = mgrRole.savedPhotoDataDict;
     mgrRole.savedPhotoDataDict = {};
     for (const key of mgrRole.pendingPhotoKeys) mgrRole.savedPhotoDataDict[key] = carried[key]!;
+  }
+
+  /** Experience that is not a number is reported (the record kept aside) and read as 0, so training adds to it again. */
+  private static checkExperience(): void {
+    for (const [id, info] of Object.entries(mgrRole.roleInfo)) {
+      if (!info || typeof info !== "object") continue;
+      for (const c of CATEGORIES) {
+        const value: unknown = info[c.exp];
+        if (value === undefined || (typeof value === "number" && Number.isFinite(value))) continue;
+        mgrRecord.reportDamage(SECTION, `roleInfo.${id}.${c.exp} 类型错误: ${JSON.stringify(value)}`);
+        info[c.exp] = 0;
+      }
+    }
   }
 
   static override saveRecord(): void {

@@ -189,6 +189,10 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
     mgrSdk.statisOnStageEnd(FU_DONG_COMMON_STATIS_ID, 1, extra);
     mgrSdk.statisOnStageEnd(this.game.statisStageId, 1, extra);
     this.closeQuitPrompt();
+    // The start dialog belongs to this scene; it does not outlive it.
+    const dialog = this.startDialog;
+    this.startDialog = null;
+    if (dialog && !dialog.destroyed) dialog.closeDialog(true);
     if (this.avatar && !this.avatar.destroyed) this.avatar.destroy();
     this.avatar = null;
     mgrVideoRecorder.stopRecord();
@@ -207,7 +211,8 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
 
   private leaveForMissingRow(): void {
     mgrTip.showMsgTip(LOAD_FAILED_TIP);
-    this.warpToHub();
+    // The director takes a new change once this one has shown, a frame from now.
+    Timer.callLaterFrame(1, () => this.warpToHub(), this);
   }
 
   private setUpProgressBar(): void {
@@ -315,7 +320,7 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
   }
 
   onMsgAdEventSuccessd(msg: AdEventAnswer): void {
-    if (msg?.adEventId !== this.game.freeVideo || !this.adRequests.take(msg)) return;
+    if (msg?.adEventId !== this.game.freeVideo || !this.adRequests.take(msg) || this.bStarted) return;
     const dialog = this.startDialog;
     if (dialog && !dialog.destroyed) dialog.closeDialog();
     this.doStartSequence();

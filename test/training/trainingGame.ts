@@ -11,10 +11,10 @@ export const GOLD = 2;
  * are recorded.
  */
 export async function bootTraining(
-  options: { tickets?: number; cop?: Record<string, number>; sections?: Record<string, unknown> } = {},
+  options: { tickets?: number | null; cop?: Record<string, number>; sections?: Record<string, unknown> } = {},
 ) {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   const booted = await bootToHub(options.sections ?? {});
   const m = {
@@ -36,8 +36,10 @@ export async function bootTraining(
   };
   const cop: Record<string, number> = { ...options.cop };
   vi.spyOn(m.mgrSdk, "getCopNumberValueByKey").mockImplementation((key) => Number(cop[key]) || 0);
-  const tickets = options.tickets ?? 3;
-  for (const t of [1001, 1002, 1003, 1004]) m.mgrPlayer.addItemAmount(t, tickets - m.mgrPlayer.getItemAmount(t));
+  const tickets = options.tickets === undefined ? 3 : options.tickets;
+  if (tickets !== null) {
+    for (const t of [1001, 1002, 1003, 1004]) m.mgrPlayer.addItemAmount(t, tickets - m.mgrPlayer.getItemAmount(t));
+  }
   const { game } = booted;
   const warps = vi.spyOn(game.mgrDirector, "warpSceneWidthEffect");
   const dialogs = vi.spyOn(game.mgrDirector, "openDialog");
@@ -48,6 +50,7 @@ export async function bootTraining(
     m,
     cop,
     errors,
+    warns,
     warps,
     dialogs,
     tips,
@@ -71,7 +74,11 @@ export async function bootTraining(
     /** The scene of that name, once it has loaded. */
     async scene<T>(name: string, maxFrames = 1200): Promise<T> {
       const find = () => game.mgrDirector.get2DSceneLayer().getChildByName(name) as { bResLoaded?: boolean } | null;
-      await game.until(() => find()?.bResLoaded === true, maxFrames);
+      const director = game.mgrDirector;
+      await game.until(
+        () => find()?.bResLoaded === true && director.__loadingSceneName === null && !director.bWarpScene,
+        maxFrames,
+      );
       return find() as T;
     },
   };
