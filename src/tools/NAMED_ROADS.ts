@@ -1,10 +1,11 @@
 import type { NamedRoad } from "./NamedRoad";
+import { balance } from "./roads/balance";
 import { classroom } from "./roads/classroom";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { hubTour } from "./roads/hubTour";
 
 /** Every named road, one file each under roads/. */
-export const NAMED_ROADS: readonly NamedRoad[] = [hubTour, classroom, fashionShoeEntry];
+export const NAMED_ROADS: readonly NamedRoad[] = [hubTour, classroom, fashionShoeEntry, balance];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
 export function namedRoad(name: string, roads: readonly NamedRoad[] = NAMED_ROADS): NamedRoad {

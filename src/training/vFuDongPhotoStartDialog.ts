@@ -1,5 +1,6 @@
 import { FU_DONG_GAMES } from "./FU_DONG_GAMES";
 import { FuDongStartDialogBase, type FuDongStartContext } from "./FuDongStartDialogBase";
+import { postFreePlayOffer, type StartOffer } from "./startOffer";
 
 /** The start card of the photo training. */
 export class vFuDongPhotoStartDialog extends FuDongStartDialogBase {
@@ -10,5 +11,12 @@ export class vFuDongPhotoStartDialog extends FuDongStartDialogBase {
 
   get game() {
     return FU_DONG_GAMES.PHOTO;
+  }
+
+  /** The photo card, alone of the four, reports its free-play offer itself. */
+  override initData(): StartOffer {
+    const offer = super.initData();
+    if (offer.bFreePlay) postFreePlayOffer(this.game);
+    return offer;
   }
 }
