@@ -36,8 +36,8 @@ export const balance: NamedRoad = {
     // The stage row's 30 s run on without a tap; she falls again and again.
     { name: "the time running out", view: SCENE, wait: { frames: 20 * 60 } },
     { name: "result", view: "vFuDongResultDialog", guide: 400, taps: ["CC_buttonClose"] },
-    { name: "experience", view: "vGotItemDialog", taps: ["CC_buttonClose2"], wait: { frames: 40 } },
-    { name: "gold", view: "vGotItemDialog", taps: ["CC_buttonClose2"] },
+    { name: "experience", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"], wait: { frames: 40 } },
+    { name: "gold", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"] },
     {
       name: "hub after the game",
       view: "vHubScene",
