@@ -27,6 +27,7 @@ import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
 import { png } from "../../engine/ui/pngFixture";
 import { own } from "../room/roomFixtures";
 import { FakeAvatar } from "../room/roomGame";
+import { keptTips, quietStatistics } from "../../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../../..");
 const MODEL_FOLDERS = ["res/effect", "res/model/map", "res/model/props", "res/model/camera", "res/anim/role"];
@@ -127,15 +128,8 @@ export async function startStageGame(options: { energy?: number } = {}): Promise
 
   const cop: Record<string, number | string> = { b_show_result_reward: 1 };
   const sdk = fakeCopAndVideos(cop);
-  for (const f of ["statisVideoPointEvent", "statisOnStageStart", "statisOnStageEnd", "statisCommonEvent"] as const) {
-    vi.spyOn(mgrSdk, f).mockImplementation(() => {});
-  }
-  const msgTips: string[] = [];
-  const showMsgTip = mgrTip.showMsgTip.bind(mgrTip);
-  vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text) => {
-    msgTips.push(text);
-    return showMsgTip(text);
-  });
+  quietStatistics();
+  const msgTips = keptTips();
   mgrTip.onLoad();
   await game.frames(5);
 

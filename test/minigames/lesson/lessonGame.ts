@@ -16,6 +16,7 @@ import { png } from "../../engine/ui/pngFixture";
 import { createTestGame, type TestGame } from "../../helpers/createTestGame";
 import { fakeCopAndVideos, type FakeVideos } from "../../helpers/fakeCopAndVideos";
 import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
+import { keptTips, quietStatistics } from "../../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../../..");
 
@@ -76,15 +77,8 @@ export async function startLessonGame(options: LessonGameOptions = {}): Promise<
   vRoleLessonMusicHolder.roleNextPlaySoundInClassRoomTime = 0;
   const cop: Record<string, number | string> = {};
   const sdk = fakeCopAndVideos(cop);
-  for (const f of ["statisVideoPointEvent", "statisOnStageStart", "statisOnStageEnd", "statisCommonEvent"] as const) {
-    vi.spyOn(mgrSdk, f).mockImplementation(() => {});
-  }
-  const msgTips: string[] = [];
-  const showMsgTip = mgrTip.showMsgTip.bind(mgrTip);
-  vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text) => {
-    msgTips.push(text);
-    return showMsgTip(text);
-  });
+  quietStatistics();
+  const msgTips = keptTips();
   const sounds: unknown[] = [];
   const { mgrSound } = await import("../../../src/framework/mgrSound");
   vi.spyOn(mgrSound, "play").mockImplementation((id) => void sounds.push(id));
