@@ -1,4 +1,5 @@
 import { CHARACTERS_FEATURE } from "./characters/CHARACTERS_FEATURE";
+import { CONTEST_FEATURE } from "./contest/CONTEST_FEATURE";
 import { DATA_FEATURE } from "./data/DATA_FEATURE";
 import type { FeatureDescriptor } from "./framework/FeatureDescriptor";
 import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
@@ -25,6 +26,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   GAMEKIT_FEATURE,
   HUB_FEATURE,
   TRAINING_FEATURE,
+  CONTEST_FEATURE,
   COLLECTION_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,

@@ -1,6 +1,7 @@
 // What each picture the game names looks like: rules matched on the path, first match wins.
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
+import { CONTEST_RULES } from "./contestDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { drawHubIcon } from "./hubIcons";
@@ -856,6 +857,7 @@ export const RULES: readonly ArtRule[] = [
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
   ...TRAINING_RULES,
+  ...CONTEST_RULES,
   ...SERIES_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },

@@ -584,6 +584,62 @@ export interface PetProgressDbRow {
   hideMeshSprite3Ds: unknown[];
 }
 
+export interface PvpOfflineDbRow {
+  id: number;
+  initCountMin: number;
+  initCountMax: number;
+}
+
+export interface PvpOfflineLotteryDbRow {
+  id: number;
+  suitIdArr: unknown[];
+  scatterPartIdArr: unknown[];
+}
+
+export interface PvpOfflinePhotoBgDbRow {
+  id: number;
+  icon: string;
+  bAd: boolean;
+  unlockAid: number;
+  gameResVersion: string;
+  texture: string;
+}
+
+export interface PvpOfflinePhotoMaskDbRow {
+  id: number;
+  icon: string;
+  bAd: boolean;
+  unlockAid: number;
+  gameResVersion: string;
+  texture: string;
+}
+
+export interface PvpOfflinePhotoRecipeDbRow {
+  id: number;
+  icon: string;
+  bAd: boolean;
+  unlockAid: number;
+  gameResVersion: string;
+  centerAnimationInfo: unknown[];
+  leftAnimationInfo: unknown[];
+  rightAnimationInfo: unknown[];
+}
+
+export interface PvpOfflinePresetPhotoDbRow {
+  id: number;
+  gameResVersion: string;
+  recipeId: number;
+  bgId: number;
+  maskId: number;
+  texture: string;
+  partIds: unknown[];
+}
+
+export interface PvpOfflineSubjectDbRow {
+  id: number;
+  name: string;
+}
+
 export interface QuestAchievementDbRow {
   id: number;
   achievementId: number;
@@ -902,6 +958,13 @@ export interface CfgTableRows {
   part_type_db: PartTypeDbRow;
   pet_db: PetDbRow;
   pet_progress_db: PetProgressDbRow;
+  pvp_offline_db: PvpOfflineDbRow;
+  pvp_offline_lottery_db: PvpOfflineLotteryDbRow;
+  pvp_offline_photo_bg_db: PvpOfflinePhotoBgDbRow;
+  pvp_offline_photo_mask_db: PvpOfflinePhotoMaskDbRow;
+  pvp_offline_photo_recipe_db: PvpOfflinePhotoRecipeDbRow;
+  pvp_offline_preset_photo_db: PvpOfflinePresetPhotoDbRow;
+  pvp_offline_subject_db: PvpOfflineSubjectDbRow;
   quest_achievement_db: QuestAchievementDbRow;
   random_name_db: RandomNameDbRow;
   result_reward_config_db: ResultRewardConfigDbRow;

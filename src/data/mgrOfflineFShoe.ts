@@ -33,8 +33,6 @@ const NAME_DRAWS = 1000;
 const FALLBACK_NAME = "jojo";
 const MIN_RIVAL_STAGES = 3;
 const PASS_SECONDS = 60;
-const HOUR = 3600;
-const DAY = 86400;
 
 function entryOf(value: unknown): FShoeRankEntry | null {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
@@ -198,13 +196,9 @@ export class mgrOfflineFShoe extends Manager {
     return mgrOfflineFShoe.pvpDatas.find((e) => e.uid === uid);
   }
 
-  /** Time left until `endTime` (seconds): under an hour, whole hours, or days and hours. */
+  /** Time left until `endTime` (seconds) as the season's remaining-time text. */
   static buildRemainTimeStr(endTime: number): string {
-    const left = endTime - Tools.time();
-    if (left < HOUR) return "即将结束";
-    if (left < DAY) return `${Math.floor(left / HOUR)}小时`;
-    const days = Math.floor(left / DAY);
-    return `${days}天${Math.floor((left - days * DAY) / HOUR)}小时`;
+    return Tools.remainTimeText(endTime - Tools.time());
   }
 
   /** 4 once per interval, else 1. */

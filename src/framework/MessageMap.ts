@@ -52,6 +52,10 @@ export interface MessageMap {
   MSG_AMUSE_CONSTELLATION_TOPIC_GOT_STATUS_CHANGED: undefined;
   MSG_FSHOE_RANK_UPDATE: undefined;
   MSG_FASHION_SHOE_JOIN_MATCH: undefined;
+  MSG_PVP_LIKE: { uid: string };
+  MSG_JOIN_MATCH: undefined;
+  MSG_PVP_RANK_UPDATE: undefined;
+  MSG_PVP_LIKE_REWARD: undefined;
 
   // ---- the tutorial
   MSG_GUIDE_EVENT: { id: string };

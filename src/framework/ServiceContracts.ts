@@ -194,6 +194,12 @@ export interface AchievementService {
 export interface ContestEntry {
   uid: string;
   name: string;
+  /** A row of the preset photos; the player's entry has 0 stored and reads 1. */
+  photoId: number;
+  /** Weight in the draw of the simulated likes. */
+  weight: number;
+  /** Likes received, a whole number. */
+  score: number;
   partIds: number[];
   rank: number;
 }

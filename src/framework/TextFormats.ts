@@ -20,8 +20,19 @@ function bigNumberText(n: number, base: number, units: readonly string[]): strin
   return (index === 0 ? shortNumber(value) : toFixedAway(value, 1)) + units[index];
 }
 
+const HOUR = 3600;
+const DAY = 86400;
+
 /** Texts of durations, dates, big numbers and distances. */
 export class TextFormats {
+  /** Seconds left of a season: under an hour, whole hours, or days and hours. */
+  static remainTimeText(left: number): string {
+    if (left < HOUR) return "即将结束";
+    if (left < DAY) return `${Math.floor(left / HOUR)}小时`;
+    const days = Math.floor(left / DAY);
+    return `${days}天${Math.floor((left - days * DAY) / HOUR)}小时`;
+  }
+
   /** Hours (not limited to 24), minutes and seconds into %h %H %m %M %s %S, each once. */
   static formatTime(seconds: number, format: string): string {
     const h = Math.floor(seconds / 3600);

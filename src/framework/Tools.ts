@@ -104,6 +104,7 @@ export class Tools extends Tools3D {
   // Texts.
 
   static formatTime = TextFormats.formatTime;
+  static remainTimeText = TextFormats.remainTimeText;
   static formatFullTime = TextFormats.formatFullTime;
   static formatNumToStr = TextFormats.formatNumToStr;
   static getBigNumberStr = TextFormats.getBigNumberStr;

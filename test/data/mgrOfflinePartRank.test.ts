@@ -18,7 +18,7 @@ const UID = "uid-7788";
 const DAY_S = 86400;
 
 function contestant(uid: string, rank: number): ContestEntry {
-  return { uid, name: `选手${uid}`, partIds: [], rank };
+  return { uid, name: `选手${uid}`, photoId: 1, weight: 1, score: 0, partIds: [], rank };
 }
 
 const CONTEST = [contestant("random_000001", 1), contestant("random_000002", 60), contestant("random_000003", 150)];
