@@ -130,7 +130,7 @@ describe("the services the managers install", () => {
       sdk: "mgrSdk",
       achievement: "mgrAchievement",
       gameResVersion: "mgrGameResVersion",
-      offlinePvp: null,
+      offlinePvp: "mgrOfflinePvp",
       guide: "mgrGuide",
       channel: "mgrChannel",
       cop: "mgrCop",
