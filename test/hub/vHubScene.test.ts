@@ -100,10 +100,10 @@ describe("vHubScene", () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    hub.onTouchButtonPvp();
+    hub.onTouchButtonRank();
     await game.seconds(2);
     expect(error).toHaveBeenCalledWith(
-      'mgrDirector: the view registry holds no scene "vPvpScene", the scene shown stays',
+      'mgrDirector: the view registry holds no scene "vRankScene", the scene shown stays',
     );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
     const back = game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
