@@ -18,6 +18,8 @@ export const EMPTY_UID = "-1";
 export type WallPlayer = Partial<ContestEntry> & { uid: string };
 
 export interface OpusCellData {
+  /** The cell's place on the wall, from 0. */
+  index: number;
   player: WallPlayer;
   fOnClick: (player: WallPlayer) => unknown;
   fOnClickLike: (player: WallPlayer) => unknown;

@@ -194,6 +194,7 @@ export class vPvpScene extends SceneBase {
     const players: WallPlayer[] = [...drawn, { uid: EMPTY_UID }];
     if (players.length % 2 === 1) players.push({ uid: EMPTY_UID });
     this.cellDatas = players.map((player, i) => ({
+      index: i,
       player,
       fOnClick: (p) => this.onClickItem(p),
       fOnClickLike: (p) => this.onClickLike(p),
