@@ -54,8 +54,7 @@ export const contest: NamedRoad = {
     like(2),
     { name: "the like video's prompt", view: "vPromptDialog", video: "pass", taps: ["CC_button2"] },
     { name: "liked by the video, 4 tickets left", view: "vPvpScene", items: { [TICKETS]: 2, [POINTS]: 3 } },
-    like(2),
-    { name: "already liked", view: "vMsgTip", wait: { label: "CC_labelTip", text: "已经点过啦" } },
+    { ...like(2), name: "a second like of it is refused: nothing spent", items: { [TICKETS]: 2, [POINTS]: 3 } },
     { name: "refresh", view: "vPvpScene", taps: ["CC_buttonRefresh"], items: { [TICKETS]: 2, [POINTS]: 3 } },
     {
       name: "the gift with 10 points",
