@@ -68,8 +68,7 @@ export const contest: NamedRoad = {
       wait: { label: "CC_labelButtonLottery", text: "领取" },
       taps: ["CC_buttonLottery"],
     },
-    // Past the tutorial the prize comes with a native insert, and the dialog is left by its cross.
-    { name: "its prize", view: "vGotItemDialog", taps: ["CC_buttonClose2"], items: { [POINTS]: -7 } },
+    { name: "its prize", view: "vGotItemDialog", taps: ["CC_buttonGetNormal"], items: { [POINTS]: -7 } },
     { name: "back to the wall", view: "vPvpLotteryDialog", taps: ["CC_buttonBack"] },
     { name: "back to the hub", view: "vPvpScene", taps: ["CC_buttonBack"] },
     { name: "hub again", view: "vHubScene", showing: ["CC_buttonPvp"] },
