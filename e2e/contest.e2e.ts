@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HUB_ARRIVAL } from "../src/tools/NamedRoad";
 import { contest } from "../src/tools/roads/contest";
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
+import type { RoadStep } from "../src/tools/RoadStep";
 import { tapControl } from "./controls";
 import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
@@ -13,6 +14,8 @@ import { usePageInChromium } from "./usePageInChromium";
 const ROAD_MS = 600_000;
 const STEP_MS = 60_000;
 const INTERSTITIAL = "vNativeDialogBig";
+const GOT_ITEM = "vGotItemDialog";
+const INSERT_CROSS = "CC_buttonClose2";
 /** Views a step waits for that an interstitial's check must not outlast: the interstitial itself, a passing tip. */
 const UNCHECKED = new Set([INTERSTITIAL, "vMsgTip"]);
 
@@ -39,6 +42,29 @@ async function closeInterstitial(game: GamePage, view: string): Promise<void> {
   if (!(await viewLoaded(game, INTERSTITIAL))) return;
   await tapControl(game, INTERSTITIAL, "buttonClose");
   await game.until(async () => !(await viewLoaded(game, INTERSTITIAL)), Boolean, "the interstitial closes", STEP_MS);
+}
+
+/** Whether a control of that name shows in the newest loaded view of that name. */
+function controlShows(game: GamePage, view: string, control: string): Promise<boolean> {
+  return game.page.evaluate(
+    async ([viewName, name]) => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { findControl, loadedView } = await window.load("/src/tools/viewControls.ts");
+      const root = loadedView(Engine.current.stage, viewName);
+      const found = root && findControl(root, name);
+      return Boolean(found);
+    },
+    [view, control] as const,
+  );
+}
+
+/**
+ * A got-item dialog that the channel's native insert came with is left by its cross instead:
+ * whether the insert comes depends on the wall clock, as the interstitials do.
+ */
+async function byInsertCross(game: GamePage, step: RoadStep): Promise<RoadStep> {
+  if (step.view !== GOT_ITEM || !(await controlShows(game, GOT_ITEM, INSERT_CROSS))) return step;
+  return { ...step, taps: [INSERT_CROSS] };
 }
 
 /** Opens a dialog by name, as the contest's routes do, and shoots it once it has loaded. */
@@ -71,7 +97,7 @@ describe("the photo contest in Chromium", () => {
       );
       for (const step of [...HUB_ARRIVAL, ...contest.steps]) {
         if (!UNCHECKED.has(step.view)) await closeInterstitial(game, step.view);
-        await road.play([step]);
+        await road.play([await byInsertCross(game, step)]);
       }
       const counts = await game.page.evaluate(async () => {
         const { mgrPlayer } = await window.load("/src/data/mgrPlayer.ts");
