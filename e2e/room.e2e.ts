@@ -109,7 +109,8 @@ describe("the dressing room in Chromium", () => {
       "the room opens",
       30_000,
     );
-    await game.waitFrames(60);
+    // Building the shaped idol holds the frame loop for a while; on a busy machine that is many seconds.
+    await game.waitFrames(60, 60_000);
     expect(await placeholders(game)).toEqual([]);
     const { picture } = await game.screenshot("room");
     expect(colourCount(picture)).toBeGreaterThan(8);
