@@ -16,6 +16,7 @@ import { png } from "../engine/ui/pngFixture";
 import { createTestGame, type TestGame } from "../helpers/createTestGame";
 import { fakeCopAndVideos, type FakeVideos } from "../helpers/fakeCopAndVideos";
 import { viewDriver, type ViewDriver } from "../helpers/viewDriver";
+import { keptTips, quietStatistics } from "../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../..");
 export const UID = "uid-contest";
@@ -71,15 +72,8 @@ export async function startContestGame(options: ContestOptions = {}): Promise<Co
   mgrPlayer._setItemAmount(Const.ITEM_ID_PVP_REWARD_CURR_NUM, options.points ?? 0);
   const cop: Record<string, number | string> = { video_ad_mode: 0, ...options.cop };
   const sdk = fakeCopAndVideos(cop);
-  for (const f of ["statisVideoPointEvent", "statisOnStageStart", "statisOnStageEnd", "statisCommonEvent"] as const) {
-    vi.spyOn(mgrSdk, f).mockImplementation(() => {});
-  }
-  const msgTips: string[] = [];
-  const showMsgTip = mgrTip.showMsgTip.bind(mgrTip);
-  vi.spyOn(mgrTip, "showMsgTip").mockImplementation((text) => {
-    msgTips.push(text);
-    return showMsgTip(text);
-  });
+  quietStatistics();
+  const msgTips = keptTips();
   mgrTip.onLoad();
   await game.frames(5);
   return { game, state, cop, ...sdk, msgTips, ...viewDriver(game, 1200) };
