@@ -67,7 +67,7 @@ async function shot(game: GamePage, name: string): Promise<void> {
 
 describe("the classroom in Chromium", () => {
   it(
-    "leads from the hub's leaflet into the classroom, walks the students in, and unlocks a student by video",
+    "leads from the hub's leaflet into the classroom, walks the students in, unlocks a student by video and previews the reward suits",
     async () => {
       const game = await pages.open();
       await enterHub(game, returningPlayerRecord());
@@ -121,6 +121,16 @@ describe("the classroom in Chromium", () => {
       );
       expect(unlocked).not.toBeNull();
       await shot(game, "06-unlocked");
+
+      await tapControl(game, "vAmuseLessonMusicScene", "buttonSuit");
+      await untilControlShows(game, "vAmuseFashionShoePreReward", "buttonNext", "the suit preview", STEP_MS);
+      await shot(game, "07-suit-preview");
+      await tapControl(game, "vAmuseFashionShoePreReward", "buttonNext");
+      await shot(game, "08-the-next-suit");
+      await tapControl(game, "vAmuseFashionShoePreReward", "buttonToGet");
+      await untilControlShows(game, "vAmuseLessonSelectDialog", "buttonBack", "the lesson select", STEP_MS);
+      await tapControl(game, "vAmuseLessonSelectDialog", "buttonBack");
+      await game.waitFrames(30, STEP_MS);
 
       await tapControl(game, "vAmuseLessonMusicScene", "buttonBack");
       await untilControlShows(game, "vHubScene", "buttonAmazeLessonMusic", "the hub again", STEP_MS);

@@ -6,7 +6,8 @@ const LOCKED_STUDENT = 103;
 
 /**
  * The classroom from the hub's leaflet: the students walk in, the first lesson's guide leads to
- * the lesson select and back, and a locked student is unlocked by video from the students list.
+ * the lesson select and back, a locked student is unlocked by video from the students list, and the
+ * reward suits' preview pages on and leads to the lesson select.
  */
 export const classroom: NamedRoad = {
   name: "classroom",
@@ -23,6 +24,10 @@ export const classroom: NamedRoad = {
       cell: { field: "id", value: LOCKED_STUDENT, control: "CC_buttonBg" },
     },
     { name: "classroom with the student unlocked", view: "vAmuseLessonMusicScene", wait: { frames: 60 } },
+    { name: "the reward suits", view: "vAmuseLessonMusicScene", taps: ["CC_buttonSuit"] },
+    { name: "suit preview", view: "vAmuseFashionShoePreReward", taps: ["CC_buttonNext"] },
+    { name: "the next suit", view: "vAmuseFashionShoePreReward", wait: { frames: 30 }, taps: ["CC_buttonToGet"] },
+    { name: "lesson select from the preview", view: "vAmuseLessonSelectDialog", taps: ["CC_buttonBack"] },
     { name: "back to the hub", view: "vAmuseLessonMusicScene", taps: ["CC_buttonBack"] },
     { name: "hub again", view: "vHubScene", showing: ["CC_buttonAmazeLessonMusic"] },
   ],
