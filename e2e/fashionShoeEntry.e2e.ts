@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { DialogBase } from "../src/framework/DialogBase";
-import { HUB_ARRIVAL } from "../src/tools/NamedRoad";
-import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
 import { fashionShoeEntry } from "../src/tools/roads/fashionShoeEntry";
 import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
-import { roadShot } from "./minigames/playNamedRoad";
-import { BrowserRoad } from "./playRoad";
+import { playNamedRoad } from "./minigames/playNamedRoad";
 import { usePageInChromium } from "./usePageInChromium";
 
 const pages = usePageInChromium();
@@ -120,10 +117,7 @@ describe("the fashion-shoe entry in Chromium", () => {
     "plays the road fashion-shoe-entry: the leaflet, the mode select with its unlock videos, the selects, the preview and the ranking",
     async () => {
       const game = await pages.open();
-      await enterHub(game, returningPlayerRecord(fashionShoeEntry.record));
-      await setCop(game, fashionShoeEntry.remoteValues ?? {});
-      const road = new BrowserRoad(game, roadShot(fashionShoeEntry.name));
-      await road.play([...HUB_ARRIVAL, ...fashionShoeEntry.steps]);
+      await playNamedRoad(game, fashionShoeEntry);
       expect(game.errors).toEqual([]);
       await game.close();
     },
