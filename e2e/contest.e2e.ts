@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { HUB_ARRIVAL } from "../src/tools/NamedRoad";
+import { HUB_ARRIVAL, namedRoadRemoteValues } from "../src/tools/NamedRoad";
 import { contest } from "../src/tools/roads/contest";
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
 import type { RoadStep } from "../src/tools/RoadStep";
 import { tapControl } from "./controls";
 import { enterHub } from "./enterHub";
+import { holdRemoteValues } from "./minigames/playNamedRoad";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { BrowserRoad } from "./playRoad";
@@ -89,6 +90,7 @@ describe("the photo contest in Chromium", () => {
     "plays the contest tutorial, likes until the tickets are spent, the like video, a refused second like, a paid draw and back to the hub",
     async () => {
       const game = await pages.open();
+      await holdRemoteValues(game, namedRoadRemoteValues(contest));
       await enterHub(game, returningPlayerRecord(contest.record));
       let shots = 0;
       const road = new BrowserRoad(

@@ -15,7 +15,10 @@ export const roadShot = (road: string) => (i: number, step: RoadStep) =>
  * Has the page hold the road's remote values from the moment the game has started, before its
  * loading reads them, on every load of the page from now on.
  */
-async function holdRemoteValues(game: GamePage, values: Readonly<Record<string, string | number>>): Promise<void> {
+export async function holdRemoteValues(
+  game: GamePage,
+  values: Readonly<Record<string, string | number>>,
+): Promise<void> {
   if (Object.keys(values).length === 0) return;
   await game.page.addInitScript((held) => {
     const tryHold = async () => {
