@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { HUB_ARRIVAL } from "../src/tools/NamedRoad";
+import { HUB_ARRIVAL, namedRoadRemoteValues } from "../src/tools/NamedRoad";
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
 import type { RoadStep } from "../src/tools/RoadStep";
 import { balance } from "../src/tools/roads/balance";
 import { enterHub } from "./enterHub";
+import { holdRemoteValues } from "./minigames/playNamedRoad";
 import { BrowserRoad } from "./playRoad";
 import { usePageInChromium } from "./usePageInChromium";
 
@@ -19,6 +20,7 @@ describe("the balance training in Chromium", () => {
     "plays the balance road: a game to its result and rewards, then one left through the quit prompt",
     async () => {
       const game = await pages.open();
+      await holdRemoteValues(game, namedRoadRemoteValues(balance));
       await enterHub(game, returningPlayerRecord(balance.record));
       const road = new BrowserRoad(
         game,
