@@ -66,7 +66,6 @@ export class vFuDongResultDialog extends DialogBase<FuDongResultContext> {
   spriteNativeInsert: Node | null = null;
   private insertCard: NativeInsertCard | null = null;
 
-
   constructor(context?: FuDongResultContext | null) {
     super(context);
     this.sourceName = "dialog/vFuDongResultDialog";
