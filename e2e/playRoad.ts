@@ -4,7 +4,6 @@ import { openRefusal, TOP_GROUP, type RoadPoint, type RoadStep } from "../src/to
 import { itemChanges, listChanges } from "../src/tools/itemChanges";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";
-import { closeAds } from "./closeAds";
 import { passLoading, placeholders } from "./passLoading";
 
 /** A step's screen, its tutorial step, each tap and each label read may take this long on a loaded machine. */
@@ -13,8 +12,6 @@ const STEP_MS = 60_000;
 const STILL_PROBES = 3;
 /** Frames a drag takes when its step does not say. */
 const DRAG_FRAMES = 20;
-/** The slowest frame a long wait allows for: software rendering on a loaded machine runs near 10 fps. */
-const SLOW_FRAME_MS = 100;
 
 /** Where a control stands on the stage, and whether a tap there would reach it rather than what covers it. */
 interface Probe {
@@ -22,11 +19,6 @@ interface Probe {
   y: number;
   /** The node a tap at the centre would reach, when it is not the control or inside it. */
   covered: string | null;
-  /**
-   * Whether what covers it is one of the channel's stand-in ads: how soon one follows another
-   * hangs on the wall clock, which the page spends faster than the headless host does.
-   */
-  byAd: boolean;
 }
 
 /** A list cell, found by a field of its data. */
@@ -49,9 +41,7 @@ function probe(game: GamePage, view: string, control: string, cell: Cell | null)
       const found = root && findControl(root, name, inside === null ? undefined : inCell(inside.field, inside.value));
       if (!found) return null;
       const aim = tapAim(stage, found);
-      let byAd = false;
-      for (let n = aim.reaches ? null : aim.hit; n && !byAd; n = n.parent) byAd = n.name.startsWith("vNative");
-      return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit), byAd };
+      return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit) };
     },
     [view, control, cell] as const,
   );
@@ -247,10 +237,6 @@ export class BrowserRoad {
     const settled = await game.until(
       async () => {
         const p = await probe(game, view, control, cell);
-        if (p?.byAd) {
-          this.report.push(`  closed an ad over ${view}.${control}: ${p.covered}`);
-          await closeAds(game);
-        }
         await game.waitFrames(3, STEP_MS);
         if (!p) seen.length = 0;
         else seen.push(p);
@@ -296,7 +282,7 @@ export class BrowserRoad {
   }
 
   private async wait(view: string, wait: NonNullable<RoadStep["wait"]>): Promise<void> {
-    if ("frames" in wait) await this.game.waitFrames(wait.frames, Math.max(STEP_MS, wait.frames * SLOW_FRAME_MS));
+    if ("frames" in wait) await this.game.waitFrames(wait.frames, STEP_MS);
     else if ("control" in wait) await this.shows(view, wait.control);
     else
       await this.game.until(

@@ -2,6 +2,7 @@
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { CONTEST_RULES } from "./contestDrawings";
+import { DANCE_RULES } from "./danceDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { drawHubIcon } from "./hubIcons";
@@ -858,6 +859,7 @@ export const RULES: readonly ArtRule[] = [
   ...FASHION_SHOE_RULES,
   ...TRAINING_RULES,
   ...CONTEST_RULES,
+  ...DANCE_RULES,
   ...SERIES_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },

@@ -47,7 +47,7 @@ function boxTower(svg: Svg, cx: number, bottom: number, w: number, h: number, le
 }
 
 /** A ribbon banner; text goes on it from the layout. */
-function ribbon(svg: Svg, hue: Hue): void {
+export function ribbon(svg: Svg, hue: Hue): void {
   const { width: w, height: h } = svg;
   for (const s of [0, 1]) {
     const x = s === 0 ? 4 : w - 4;

@@ -95,6 +95,40 @@ export interface AmazeDanceCpRewardDbRow {
   rewardCount: number;
 }
 
+export interface AmazeDanceIconDbRow {
+  id: number;
+  chooseItemIcons: unknown[];
+}
+
+export interface AmazeDanceMainLightDbRow {
+  penId: number;
+  step: number;
+  textureBright: string;
+}
+
+export interface AmazeDanceMainPasswordDbRow {
+  id: number;
+  penId1: number;
+  penId2: number;
+  penId3: number;
+  penId4: number;
+  penId5: number;
+  penId6: number;
+  danceIds: unknown[];
+}
+
+export interface AmazeDanceRecomandPasswordDbRow {
+  id: number;
+  passwordId: number;
+  gameResVersion: string;
+}
+
+export interface AmazeDanceRewardPreviewConfigDbRow {
+  id: number;
+  gameResVersion: string;
+  previewSuitIds: unknown[];
+}
+
 export interface AmazeFashionConfigDbRow {
   id: number;
   rewardRoleId: number;
@@ -243,6 +277,26 @@ export interface AmazeLessonTypeDbRow {
   routerScene: string;
 }
 
+export interface AmazeMemberMainCardDbRow {
+  id: number;
+  texturePassword: string;
+}
+
+export interface AmazeMemberMainPasswordDbRow {
+  id: number;
+  memberUnlockItemIdArr: unknown[];
+  decoStep1: number;
+  decoStep2: number;
+  decoStep3: number;
+  decoStep4: number;
+}
+
+export interface AmazeMemberRecomandPasswordDbRow {
+  id: number;
+  passwordId: number;
+  gameResVersion: string;
+}
+
 export interface AmazeTshowJudgeRewardDbRow {
   id: number;
   judgeCount: number;
@@ -285,14 +339,22 @@ export interface DanceDbRow {
   name: string;
   desc: string;
   headIcon: string;
+  headIconPreview: string;
+  bPreviewTop: boolean;
+  gameResVersion: string;
+  soundId: number;
   animationIdArr: unknown[];
+  animTime: number;
   cameraAnimationIdArr: unknown[];
-  musicSoundId: number;
+  beTeasedAnimationIdArr: unknown[];
+  bRewardFragment: boolean;
+  unLockItemId: number;
+  unLockItemAmount: number;
+  rewards: unknown[];
   bDefaultHave: boolean;
   sellItemId: number;
   sellItemAmount: number;
   router: number;
-  gameResVersion: string;
 }
 
 export interface EasterEggConfigDbRow {
@@ -916,6 +978,11 @@ export interface CfgTableRows {
   alert_router_db: AlertRouterDbRow;
   alu_db: AluDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
+  amaze_dance_icon_db: AmazeDanceIconDbRow;
+  amaze_dance_main_light_db: AmazeDanceMainLightDbRow;
+  amaze_dance_main_password_db: AmazeDanceMainPasswordDbRow;
+  amaze_dance_recomand_password_db: AmazeDanceRecomandPasswordDbRow;
+  amaze_dance_reward_preview_config_db: AmazeDanceRewardPreviewConfigDbRow;
   amaze_fashion_config_db: AmazeFashionConfigDbRow;
   amaze_fashion_select_role_db: AmazeFashionSelectRoleDbRow;
   amaze_fashion_shoe_leaflet_db: AmazeFashionShoeLeafletDbRow;
@@ -928,6 +995,9 @@ export interface CfgTableRows {
   amaze_lesson_music_select_role_db: AmazeLessonMusicSelectRoleDbRow;
   amaze_lesson_safe_part_reward_config: AmazeLessonSafePartRewardConfigRow;
   amaze_lesson_type_db: AmazeLessonTypeDbRow;
+  amaze_member_main_card_db: AmazeMemberMainCardDbRow;
+  amaze_member_main_password_db: AmazeMemberMainPasswordDbRow;
+  amaze_member_recomand_password_db: AmazeMemberRecomandPasswordDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   animation_db: AnimationDbRow;
   barrage_color_db: BarrageColorDbRow;

@@ -128,7 +128,10 @@ export class mgrRole extends Manager {
       ? data.showingMemberRoleIdArr.slice(0, 2).map((id) => RecordFields.number(id, 0))
       : [];
     mgrRole.showingPetId = RecordFields.number(data.showingPetId, 0);
-    mgrRole.unlockedAmazePasswordDict = RecordFields.map<Record<string, true>>(data.unlockedAmazePasswordDict);
+    const unlocks = data.unlockedAmazePasswordDict;
+    mgrRole.unlockedAmazePasswordDict = RecordFields.map<Record<string, true>>(unlocks);
+    if (unlocks !== undefined && mgrRole.unlockedAmazePasswordDict !== unlocks)
+      mgrRecord.reportDamage(SECTION, `unlockedAmazePasswordDict 类型错误: ${JSON.stringify(unlocks)}`);
     mgrRole.roleInfo = RecordFields.map<RoleInfo>(data.roleInfo);
     mgrRole.checkExperience();
     mgrRole.cachedPhotoTextureDict = {};

@@ -1,5 +1,6 @@
 // The messages of the global bus, each name with the payload its senders send, as types only:
 // nothing here runs, so any layer may import it. MsgHandler checks listeners and sends against it.
+import type { AmazeDanceMainPasswordDbRow } from "../data/CfgRows";
 import type { EStageRating } from "../data/enums/EStageRating";
 import type { ItemId } from "../data/ItemId";
 import type { BaseChannelInfo, ViewOpening } from "./ServiceContracts";
@@ -78,6 +79,8 @@ export interface MessageMap {
   MSG_AMAZE_DANCE_RESULT: MessageFields | undefined;
   MSG_AMAZE_MEMBER_RESULT: MessageFields | undefined;
   MSG_AMAZE_PET_RESULT: MessageFields | undefined;
+  /** A dance code chosen in the recommended-code list, for the open boards to apply. */
+  MSG_USER_PASSWORD_SUCCESSD: { data: AmazeDanceMainPasswordDbRow };
 
   // ---- hub, room and suits
   MSG_CLICK_ROLE: { pos: number };

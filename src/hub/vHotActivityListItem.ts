@@ -1,7 +1,6 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { Tools } from "../framework/Tools";
-import { DataCell } from "../framework/DataCell";
-import type { ViewContext } from "../framework/ViewBase";
+import { ViewBase, type ViewContext } from "../framework/ViewBase";
 import { hotActivityPictureRow } from "./hotActivityRows";
 
 const CELL_WIDTH = 520;
@@ -13,8 +12,9 @@ export interface HotActivityCellData {
 }
 
 /** One featured activity: its picture and a "立即前往" button. */
-export class vHotActivityListItem extends DataCell<HotActivityCellData> {
+export class vHotActivityListItem extends ViewBase {
   spriteIcon: Sprite | null = null;
+  private data: HotActivityCellData | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -25,11 +25,21 @@ export class vHotActivityListItem extends DataCell<HotActivityCellData> {
     this.anchorY = 0;
   }
 
+  override onOpened(): void {
+    super.onOpened();
+    this.show();
+  }
+
+  override fillByData(data: unknown): void {
+    this.data = data as HotActivityCellData;
+    if (this.bResLoaded) this.show();
+  }
+
   onTouchButtonGo(): void {
     if (this.data) this.data.fOnClick(this.data.id);
   }
 
-  protected showData(): void {
+  private show(): void {
     const row = this.data ? hotActivityPictureRow(this.data.id) : null;
     if (row?.icon) Tools.loadImg(this.spriteIcon, row.icon);
   }

@@ -8,6 +8,8 @@ import { mgrRole } from "../data/mgrRole";
 import { RecordFields } from "../data/RecordFields";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import type { Node } from "../engine/display/Node";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
 import { mgrDirector } from "../framework/mgrDirector";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
@@ -66,8 +68,16 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   boxCenterPointer: Node | null = null;
   spritePointer: Node | null = null;
   spriteNativeInsert: Node | null = null;
+  buttonInsertContent: ScaleButton | null = null;
+  imageInsertIcon: Image | null = null;
+  labelInsertName: Label | null = null;
+  labelAdInsertSource: Label | null = null;
+  labelInsertDesc: Label | null = null;
+  buttonInsertClose: ScaleButton | null = null;
+  buttonInsertClick: ScaleButton | null = null;
 
   balance: BalanceGame | null = null;
+  private insertCard: NativeInsertCard | null = null;
   private readonly pose: BalancePose = {
     lean: (side) => this.leanOf(side),
     setLean: (side, lean) => this.avatar?.baseBodyAnimator?.play(clipOf(side), 0, lean),
@@ -140,9 +150,22 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   // ---- the insert
 
   private openInsert(): void {
-    const bShown = NativeInsertCard.of(this)?.start() === true;
+    this.insertCard = NativeInsertCard.of(this);
+    const bShown = this.insertCard.start();
     const insert = this.spriteNativeInsert;
     if (bShown && insert && this.bFreeStart) insert.scaleX = insert.scaleY = 1;
+  }
+
+  onTouchButtonInsertContent(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClick(): void {
+    this.insertCard?.click();
+  }
+
+  onTouchButtonInsertClose(): void {
+    this.insertCard?.close();
   }
 
   // ---- the start

@@ -142,8 +142,8 @@ export class vAdSuitDialog extends AdOfferDialog<AdSuitContext> {
     setVisible(this.buttonGetNormal?.owner, panel.bCheckAsksForAd);
   }
 
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
+  override onTouchButtonInsertClose(): void {
+    super.onTouchButtonInsertClose();
     setVisible(this.buttonInsertClick?.owner, false);
   }
 

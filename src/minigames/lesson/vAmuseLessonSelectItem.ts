@@ -7,8 +7,7 @@ import type { Label } from "../../engine/ui/Label";
 import { mgrTip } from "../../framework/mgrTip";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
-import { DataCell } from "../../framework/DataCell";
-import type { ViewContext } from "../../framework/ViewBase";
+import { ViewBase, type ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
 import { AdOffer } from "../../ui/AdOffer";
 import { isLessonTypeOwned, lessonsLeft } from "./lessonOwnership";
@@ -29,7 +28,7 @@ export type LessonCardData =
     };
 
 /** One lesson type: its picture, the lessons left (or the unlock progress) and the video that helps. */
-export class vAmuseLessonSelectItem extends DataCell<LessonCardData> {
+export class vAmuseLessonSelectItem extends ViewBase {
   buttonBg: ScaleButton | null = null;
   buttonWeikaifang: ScaleButton | null = null;
   spriteActive: Node | null = null;
@@ -38,6 +37,7 @@ export class vAmuseLessonSelectItem extends DataCell<LessonCardData> {
   labelAdDesc: Label | null = null;
   labelCount: Label | null = null;
   spriteLock: Node | null = null;
+  data: LessonCardData | null = null;
   /** The video a tap plays, when the card offers one. */
   advId: string | null = null;
 
@@ -49,8 +49,15 @@ export class vAmuseLessonSelectItem extends DataCell<LessonCardData> {
     this.anchorY = 0;
   }
 
-  protected override onCellOpened(): void {
+  override onOpened(): void {
+    super.onOpened();
     if (this.spriteLock) mgrEffect.filterGray(this.spriteLock, 0.8);
+    this.show();
+  }
+
+  override fillByData(data: unknown): void {
+    this.data = data as LessonCardData;
+    if (this.bResLoaded) this.show();
   }
 
   onTouchButtonBg(): void {
@@ -62,7 +69,7 @@ export class vAmuseLessonSelectItem extends DataCell<LessonCardData> {
     mgrTip.showMsgTip("课程还未开放，敬请期待！");
   }
 
-  protected showData(): void {
+  private show(): void {
     const data = this.data;
     if (!data) return;
     const bg = this.buttonBg?.owner;
