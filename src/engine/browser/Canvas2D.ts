@@ -51,6 +51,4 @@ export interface PixelArea {
 export interface LayerPool {
   take(width: number, height: number): Layer;
   give(layer: Layer): void;
-  /** The smallest area holding every pixel of the layer that is not clear (null: none); without it, the whole layer counts. */
-  drawnArea?(layer: Layer): PixelArea | null;
 }

@@ -1,4 +1,4 @@
-import type { Canvas2D, Layer, LayerPool, PixelArea } from "./Canvas2D";
+import type { Canvas2D, Layer, LayerPool } from "./Canvas2D";
 
 /** Offscreen canvases of the page, kept for reuse; each comes back cleared at the size asked. */
 export class CanvasLayerPool implements LayerPool {
@@ -16,39 +16,6 @@ export class CanvasLayerPool implements LayerPool {
 
   give(layer: Layer): void {
     this.free.push(layer as { canvas: HTMLCanvasElement; context: Canvas2D });
-  }
-
-  drawnArea(layer: Layer): PixelArea | null {
-    const canvas = layer.canvas as HTMLCanvasElement;
-    const { width, height } = canvas;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return { x: 0, y: 0, width, height };
-    const alpha = ctx.getImageData(0, 0, width, height).data;
-    let left = width;
-    let right = -1;
-    let top = -1;
-    let bottom = -1;
-    for (let y = 0; y < height; y++) {
-      const row = y * width * 4 + 3;
-      let first = -1;
-      for (let x = 0; x < width; x++) {
-        if (alpha[row + x * 4] !== 0) {
-          first = x;
-          break;
-        }
-      }
-      if (first < 0) continue;
-      if (top < 0) top = y;
-      bottom = y;
-      left = Math.min(left, first);
-      for (let x = width - 1; x > right; x--) {
-        if (alpha[row + x * 4] !== 0) {
-          right = x;
-          break;
-        }
-      }
-    }
-    return top < 0 ? null : { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
   }
 
   private create(): { canvas: HTMLCanvasElement; context: Canvas2D } {

@@ -14,6 +14,7 @@ import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, Layer, LayerPool, PixelArea } from "./Canvas2D";
 import { CanvasSwitch } from "./CanvasSwitch";
+import { DrawnBounds } from "./DrawnBounds";
 import { fontCss } from "./fontCss";
 import { coveredAbove } from "./OpaqueCover";
 import { PlaceholderArt } from "./PlaceholderArt";
@@ -369,10 +370,11 @@ export class CanvasRenderer {
     const full = layers.take(width, height);
     startState(full.context);
     const from = this.placeholdersDrawn.length;
-    for (const clip of run.clips) clip.apply(full.context);
-    this.drawRun(full.context, run);
+    const drawn = new DrawnBounds(full.context);
+    for (const clip of run.clips) clip.apply(drawn);
+    this.drawRun(drawn, run);
     run.placeholders = this.placeholdersDrawn.splice(from);
-    const area = layers.drawnArea ? layers.drawnArea(full) : { x: 0, y: 0, width, height };
+    const area = drawn.area(width, height);
     run.area = area;
     if (area && area.width === width && area.height === height) {
       run.surface = full;

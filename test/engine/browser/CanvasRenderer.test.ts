@@ -445,10 +445,15 @@ describe("CanvasRenderer frames", () => {
 });
 
 describe("CanvasRenderer runs of unchanged nodes", () => {
-  /** Twenty still boxes under a panel, then one that moves in every frame. */
-  function screen() {
+  /** The canvas pixels the twenty still boxes touch, one more on each side for their edges. */
+  const STILL_AREA = [0, 79, 596, 27];
+
+  /** Twenty still boxes under a panel (or as many sprites that draw nothing), then one that moves in every frame. */
+  function screen(bDrawn = true) {
     const panel = stage.addChild(new Sprite());
-    const still = Array.from({ length: 20 }, (_, i) => panel.addChild(box(`#0000${(10 + i).toString(16)}`, i * 12)));
+    const still = Array.from({ length: 20 }, (_, i) =>
+      panel.addChild(bDrawn ? box(`#0000${(10 + i).toString(16)}`, i * 12) : new Sprite()),
+    );
     const moving = stage.addChild(box("#ff0000"));
     const layers = new RecordingLayers();
     const renderer = new CanvasRenderer({ layers });
@@ -473,12 +478,13 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     expect(fills(next())).toHaveLength(21);
     expect(layers.taken).toHaveLength(0);
     const third = next();
-    const [bitmap] = layers.taken;
-    expect([bitmap!.width, bitmap!.height]).toEqual([2560, 1600]);
-    expect(fills(bitmap!.layer.context)).toHaveLength(20);
-    const whole = [0, 0, 2560, 1600];
+    const [full, bitmap] = layers.taken;
+    expect([full!.width, full!.height]).toEqual([2560, 1600]);
+    expect(fills(full!.layer.context)).toHaveLength(20);
+    const [x, y, width, height] = STILL_AREA;
+    expect([bitmap!.width, bitmap!.height]).toEqual([width, height]);
     const laid = {
-      args: [bitmap!.layer.canvas, ...whole, ...whole],
+      args: [bitmap!.layer.canvas, 0, 0, width, height, x, y, width, height],
       transform: [1, 0, 0, 1, 0, 0],
       alpha: 1,
       filter: "none",
@@ -488,7 +494,8 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const fourth = next();
     expect(fourth.ops("drawImage")).toMatchObject([laid]);
     expect(fills(fourth)).toEqual(["#ff0000"]);
-    expect(layers.taken).toHaveLength(1);
+    expect(layers.taken).toHaveLength(2);
+    expect(layers.given).toBe(1);
   });
 
   it.each([
@@ -500,29 +507,24 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
   ])("draws a change of %s under the bitmap in the next frame, and gives the old bitmap back", (_, change) => {
     const { still, layers, next } = screen();
     for (let i = 0; i < 4; i++) next();
-    expect(layers.taken).toHaveLength(1);
+    expect(layers.taken).toHaveLength(2);
     const changed = still[5]!;
     const ctx = next(() => change(changed));
     expect(ctx.ops("drawImage")).toHaveLength(0);
     const drawn = ctx.ops("fill");
     if (changed.visible) expect(drawn.length).toBeGreaterThanOrEqual(21);
     else expect(drawn).toHaveLength(20);
-    expect(layers.given).toBe(1);
+    expect(layers.given).toBe(2);
   });
 
-  it.each([
-    ["only the part that holds pixels", { x: 4, y: 6, width: 50, height: 20 }, [[0, 0, 50, 20, 4, 6, 50, 20]], 50],
-    ["nothing when it holds none", null, [], 1],
-  ])("keeps and lays %s of a bitmap", (_, area, laid, kept) => {
-    const { layers, next } = screen();
-    Object.assign(layers, { drawnArea: () => area });
+  it("keeps a mark and lays nothing for a run whose nodes draw nothing", () => {
+    const { layers, next } = screen(false);
     for (let i = 0; i < 3; i++) next();
-    expect(
-      next()
-        .ops("drawImage")
-        .map((c) => c.args.slice(1)),
-    ).toEqual(laid);
-    expect(layers.taken.map((t) => t.width)).toEqual([2560, kept]);
+    expect(next().ops("drawImage")).toEqual([]);
+    expect(layers.taken.map((t) => [t.width, t.height])).toEqual([
+      [2560, 1600],
+      [1, 1],
+    ]);
     expect(layers.given).toBe(1);
   });
 
@@ -555,7 +557,7 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const { layers, renderer, next } = screen();
     for (let i = 0; i < 4; i++) next();
     renderer.invalidate();
-    expect(layers.given).toBe(1);
+    expect(layers.given).toBe(2);
     expect(fills(next())).toHaveLength(21);
   });
 });
