@@ -17,6 +17,7 @@ import { OBPROGRESSBAR_STYLE } from "../framework/OBPROGRESSBAR_STYLE";
 import { Timer } from "../framework/Timer";
 import { PropertyTween } from "../engine/tween/PropertyTween";
 import { Tools } from "../framework/Tools";
+import { AdRequests } from "../gamekit/AdRequests";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
 import type { vHubScene } from "./vHubScene";
@@ -98,6 +99,9 @@ const EXP_ROWS = [
 export class HubTrainingPanel {
   private upgradePulse: CustomTween | null = null;
 
+  /** The training videos the panel asked for; another screen's answer to the same event is not ours. */
+  private readonly ads = new AdRequests();
+
   constructor(private readonly hub: vHubScene) {}
 
   private node(name: string): Node | null {
@@ -144,7 +148,7 @@ export class HubTrainingPanel {
   tapTraining(row: TrainingRow): void {
     if (row.button === "buttonDanceShow") mgrGuide.sendGuideMsg("vHubScene.clickButtonDanceShow");
     if (this.node(row.adBox)?.visible) {
-      mgrAd.triggerAdEvent(row.adEvent, null, true);
+      this.ads.trigger(row.adEvent);
       return;
     }
     if (mgrPlayer.getItemAmount(row.ticket) <= 0) {
@@ -158,6 +162,7 @@ export class HubTrainingPanel {
     const d = (data ?? {}) as { adEventId?: unknown; userData?: unknown };
     const row = TRAINING_ROWS.find((r) => r.adEvent === d.adEventId);
     if (row) {
+      if (!this.ads.take(data)) return;
       mgrPlayer.addItemAmount(row.ticket, AD_TICKETS, row.reason);
       mgrDirector.warpSceneWidthEffect(row.scene, { showAdSuitDialog: true });
       return;
@@ -169,6 +174,10 @@ export class HubTrainingPanel {
       showAdSuitDialog: true,
       bStartIgnoreCheckCount: user.bStartIgnoreCheckCount === true,
     });
+  }
+
+  onAdFailed(data: unknown): void {
+    this.ads.take(data);
   }
 
   // ---- opening and closing

@@ -170,6 +170,7 @@ export class vHubScene extends SceneBase<HubContext> {
       MSG_ROLE_LEVEL_UP: () => this.training.playLevelUp(),
       MSG_GUIDE_HUB_NODE: (data: unknown) => this.onGuideHubNode(data),
       MSG_AD_EVENT_SUCCESSD: (data: unknown) => this.training.onAdSuccess(data),
+      MSG_AD_EVENT_FAILD: (data: unknown) => this.training.onAdFailed(data),
       MSG_GO_FU_DONG: (data: unknown) => this.onGoFuDong(data),
       MSG_AMAZE_PET_RESULT: () => this.onPetChanged(),
     });

@@ -42,14 +42,25 @@ describe("the training rows", () => {
     expect(trigger).toHaveBeenCalledWith("video_add_play_fudong_dance_count", null, true);
   }, 60000);
 
-  it("after the video reward the player has 2 tickets and goes to the training scene", async () => {
-    const { m } = await hubWithTickets(0, true);
-    const warp = vi.spyOn(m.mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
-    m.Tools.sendMsg("MSG_AD_EVENT_SUCCESSD", { adEventId: "video_add_play_fudong_photo_count" });
-    await new Promise((r) => setImmediate(r));
-    expect(m.mgrPlayer.getItemAmount(1003)).toBe(2);
-    expect(warp).toHaveBeenCalledWith("vFuDongPhotoScene", { showAdSuitDialog: true });
-  }, 60000);
+  it.each([
+    ["its own video's reward", 7, 2, [["vFuDongPhotoScene", { showAdSuitDialog: true }]]],
+    ["a reward of the same video another screen asked for", 8, 0, []],
+  ])(
+    "after %s the player has the tickets and goes where they lead",
+    async (_name, answeredSerial, tickets, warps) => {
+      const { hub, m } = await hubWithTickets(0, true);
+      vi.spyOn(m.mgrAd, "triggerAdEvent").mockImplementation(() => 7);
+      const warp = vi.spyOn(m.mgrDirector, "warpSceneWidthEffect").mockImplementation(() => {});
+      hub.onTouchButtonBrandPhoto();
+      const answer = { adEventId: "video_add_play_fudong_photo_count", userData: { serialNumber: answeredSerial } };
+      m.Tools.sendMsg("MSG_AD_EVENT_SUCCESSD", answer);
+      m.Tools.sendMsg("MSG_AD_EVENT_SUCCESSD", answer);
+      await new Promise((r) => setImmediate(r));
+      expect(m.mgrPlayer.getItemAmount(1003)).toBe(tickets);
+      expect(warp.mock.calls).toEqual(warps);
+    },
+    60000,
+  );
 
   it.each([
     ["no tickets and no video", 0, false, "次数不足", null],

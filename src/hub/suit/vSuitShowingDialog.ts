@@ -1,3 +1,4 @@
+import { fixBackCamera } from "../../ui/fixBackCamera";
 import type { SuitDbRow } from "../../data/CfgRows";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrGuide } from "../../data/mgrGuide";
@@ -10,7 +11,6 @@ import { Vector3 } from "../../engine/d3/math/Vector3";
 import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { CameraFollow } from "../../framework/CameraFollow";
 import { CustomTween } from "../../framework/CustomTween";
 import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
@@ -21,7 +21,6 @@ import { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import { E_CAMERA_MODE } from "../../data/enums/E_CAMERA_MODE";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrSdk } from "../../services/mgrSdk";
 import { attachAdBanner } from "../../ui/attachAdBanner";
@@ -144,16 +143,7 @@ export class vSuitShowingDialog extends DialogBase<SuitShowingContext> {
   private build(): void {
     if (this.boxContainerMC) this.add3DEffectAtFront(FRONT_GLOW, this.boxContainerMC, 0, 1);
     this.initScene3DBack();
-    const follow = this.cameraBack?.getComponent(CameraFollow) ?? null;
-    if (follow) {
-      follow.lookMode = E_CAMERA_MODE.fixMode;
-      follow.fov = CAMERA.fov;
-      follow.offset = CAMERA.offset;
-      follow.position = CAMERA.position.clone();
-      follow.endRotation = CAMERA.rotation.clone();
-      follow.lerpValue = 1;
-      follow.onLateUpdate();
-    }
+    fixBackCamera(this, { ...CAMERA, offset: CAMERA.offset.clone(), endRotation: CAMERA.rotation });
     this.avatar = createSuitIdol(mgrRole.showingRoleId);
     this.add3DEffectAtBack(this.avatar);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);

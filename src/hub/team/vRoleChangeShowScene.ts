@@ -1,3 +1,4 @@
+import { fixBackCamera } from "../../ui/fixBackCamera";
 import { mgrMaterial } from "../../characters/mgrMaterial";
 import { OBSkeleton } from "../../characters/OBSkeleton";
 import { RoleAvatar } from "../../characters/RoleAvatar";
@@ -13,9 +14,7 @@ import type { Sprite3D } from "../../engine/d3/core/Sprite3D";
 import { Vector3 } from "../../engine/d3/math/Vector3";
 import { Event } from "../../engine/display/Event";
 import type { Node } from "../../engine/display/Node";
-import { E_CAMERA_MODE } from "../../data/enums/E_CAMERA_MODE";
 import { act } from "../../framework/act";
-import { CameraFollow } from "../../framework/CameraFollow";
 import { mgrDirector } from "../../framework/mgrDirector";
 import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrLoader } from "../../framework/mgrLoader";
@@ -163,7 +162,7 @@ export class vRoleChangeShowScene extends SceneBase<RoleChangeShowContext> {
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
     this.buildBox();
     this.buildRole();
-    this.placeCamera();
+    fixBackCamera(this, { ...CAMERA, offset: CAMERA.offset.clone(), endRotation: CAMERA.rotation });
   }
 
   /** The pooled pieces and effects go back with the layers (base closing); the idol is destroyed. */
@@ -206,18 +205,6 @@ export class vRoleChangeShowScene extends SceneBase<RoleChangeShowContext> {
       else if (this.oldRoleId) this.playLeave();
       else this.playEnter();
     });
-  }
-
-  private placeCamera(): void {
-    const follow = this.cameraBack?.getComponent(CameraFollow);
-    if (!follow) return;
-    follow.lookMode = E_CAMERA_MODE.fixMode;
-    follow.fov = CAMERA.fov;
-    follow.offset = CAMERA.offset.clone();
-    follow.position = CAMERA.position.clone();
-    follow.endRotation = CAMERA.rotation.clone();
-    follow.lerpValue = 1;
-    follow.onLateUpdate();
   }
 
   // ---- modes

@@ -1,8 +1,8 @@
+import { fixBackCamera } from "../../ui/fixBackCamera";
 import { RoleAvatar } from "../../characters/RoleAvatar";
 import { UVPickerByMesh } from "../../characters/UVPickerByMesh";
 import { mgrEffect } from "../../characters/mgrEffect";
 import { ANIMATION_ID } from "../../data/enums/ANIMATION_ID";
-import { E_CAMERA_MODE } from "../../data/enums/E_CAMERA_MODE";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import { mgrRole } from "../../data/mgrRole";
@@ -14,7 +14,6 @@ import type { Node } from "../../engine/display/Node";
 import { setVisible } from "../../engine/display/setVisible";
 import { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { CameraFollow } from "../../framework/CameraFollow";
 import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
 import { ReuseList } from "../../framework/ReuseList";
@@ -108,16 +107,7 @@ export class vAmuseFashionShoePreReward extends DialogBase<PreRewardContext> {
 
   private buildStage(): void {
     this.initScene3DBack();
-    const follow = this.cameraBack?.getComponent(CameraFollow) ?? null;
-    if (follow) {
-      follow.lookMode = E_CAMERA_MODE.fixMode;
-      follow.fov = CAMERA.fov;
-      follow.offset = CAMERA.offset.clone();
-      follow.position = CAMERA.position.clone();
-      follow.endRotation = CAMERA.rotation.clone();
-      follow.lerpValue = 1;
-      follow.onLateUpdate();
-    }
+    fixBackCamera(this, { ...CAMERA, offset: CAMERA.offset.clone(), endRotation: CAMERA.rotation });
     this.avatar = new RoleAvatar({ roleId: mgrRole.showingRoleId });
     this.add3DEffectAtBack(this.avatar);
     const quad = new MeshSprite3D(PrimitiveMesh.createQuad(10, 10), "preRewardQuad");
