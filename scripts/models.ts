@@ -26,6 +26,7 @@ import { rigid } from "./modelKit/weights";
 import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles } from "./effectModels";
+import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -443,6 +444,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const [path, text] of lessonSkeletonFiles(t.spine_db, t.amaze_lesson_music_select_role_db))
     files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
+  for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
   return files;
 }
 

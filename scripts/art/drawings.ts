@@ -5,6 +5,7 @@ import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_RULES } from "./danceDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
+import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
@@ -857,6 +858,7 @@ export const RULES: readonly ArtRule[] = [
   ...PROMOTION_RULES,
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
+  ...FASHION_SHOE_RUNNER_RULES,
   ...TRAINING_RULES,
   ...CONTEST_RULES,
   ...DANCE_RULES,

@@ -150,6 +150,32 @@ export interface AmazeFashionSelectRoleDbRow {
   bDefaultTeacher: boolean;
   bTempActor: boolean;
   headIconFashionShoe: string;
+  partIds: unknown[];
+  shoeColorRGBA: unknown[];
+  movIdle: string;
+  movWalk: string;
+  movLose01: string;
+  movLose02: string;
+  movLose03: string;
+  movLose04: string;
+  movLose05: string;
+  movWinMove: string;
+  movWinPose: string;
+  movShow01: string;
+  movShow02: string;
+  movSBMove01: string;
+  movSBDie01: string;
+  movSBDie02: string;
+  movSBDie03: string;
+  movDBMove01: string;
+  movDBDie01: string;
+  movJudgeIdle: string;
+  movJudgeYes: string;
+  movJudgeNo: string;
+  movJudgeGuZhang: string;
+  movLbx01: string;
+  movLbx02: string;
+  movLbx03: string;
 }
 
 export interface AmazeFashionShoeLeafletDbRow {
@@ -177,6 +203,9 @@ export interface AmazeFashionShoeStageDbRow {
   icon: string;
   tagId: number;
   bAd: boolean;
+  moveFps: string;
+  stageModelId: string;
+  bFog: number;
 }
 
 export interface AmazeFashionShoe3StageDbRow {

@@ -53,6 +53,8 @@ export interface MessageMap {
   MSG_AMUSE_CONSTELLATION_TOPIC_GOT_STATUS_CHANGED: undefined;
   MSG_FSHOE_RANK_UPDATE: undefined;
   MSG_FASHION_SHOE_JOIN_MATCH: undefined;
+  /** The custom track chosen for the runner: its wall and spike models and its judges (fields may be absent). */
+  MSG_AMUSE_FASHION_SHOE_CUSTOM_STAGE_DATA: MessageFields;
   MSG_PVP_LIKE: { uid: string };
   MSG_JOIN_MATCH: undefined;
   MSG_PVP_RANK_UPDATE: undefined;

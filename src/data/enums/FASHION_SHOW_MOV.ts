@@ -25,3 +25,6 @@ export const FASHION_SHOW_MOV = {
   movLbx02: "movLbx02",
   movLbx03: "movLbx03",
 } as const;
+
+/** A key of `FASHION_SHOW_MOV`: the column of an idol's select row that names the clip. */
+export type FashionShowMov = keyof typeof FASHION_SHOW_MOV;

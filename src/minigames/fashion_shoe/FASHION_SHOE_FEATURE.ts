@@ -9,13 +9,14 @@ import { vAmuseFashionShoeRankDialog } from "./vAmuseFashionShoeRankDialog";
 import { vAmuseFashionShoeRankItem } from "./vAmuseFashionShoeRankItem";
 import { vAmuseFashionShoeRoleSelectDialog } from "./vAmuseFashionShoeRoleSelectDialog";
 import { vAmuseFashionShoeRoleSelectListItem } from "./vAmuseFashionShoeRoleSelectListItem";
+import { vAmuseFashionShoeScene } from "./vAmuseFashionShoeScene";
 import { vAmuseFashionShoeStageItem } from "./vAmuseFashionShoeStageItem";
 import { vAmuseFashionShoeStageSelectDialog } from "./vAmuseFashionShoeStageSelectDialog";
 import { vAmuseFashionShoeSuperShoeDialog } from "./vAmuseFashionShoeSuperShoeDialog";
 import { vAmuseFashionShoeSuperSkatingDialog } from "./vAmuseFashionShoeSuperSkatingDialog";
 import { vAmuseFashionShoeTypeScene } from "./vAmuseFashionShoeTypeScene";
 
-/** The fashion-shoe mini-game: its entry screens and offers. */
+/** The fashion-shoe mini-game: its entry screens, offers and the runner. */
 export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
   folder: "minigames/fashion_shoe",
   views: {
@@ -26,6 +27,7 @@ export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
     vAmuseFashionShoeSuperSkatingDialog,
     vAmuseFashionShoeLeafletDialog,
     vAmuseFashionShoeTypeScene,
+    vAmuseFashionShoeScene,
     vAmuseFashionShoeStageSelectDialog,
     vAmuseFashionShoeStageItem,
     vAmuseFashionShoeRoleSelectDialog,

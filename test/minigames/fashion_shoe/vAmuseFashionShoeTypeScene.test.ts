@@ -122,7 +122,11 @@ describe("vAmuseFashionShoeTypeScene", () => {
         )[0]!;
       offer.onTouchButtonClose();
     }
-    expect(warps.mock.calls.at(-1)).toEqual(["vAmuseFashionShoeScene", { stageMode: 1, roleId: 101 }]);
+    const [name, context] = warps.mock.calls.at(-1)!;
+    expect([name, { ...context, fOnLoadingAbandoned: undefined, fOnLoadingFinished: undefined }]).toEqual([
+      "vAmuseFashionShoeScene",
+      { stageMode: 1, roleId: 101 },
+    ]);
   });
 
   it.each([
