@@ -9,20 +9,25 @@ export const GIFT_PLATES: readonly number[] = [11, 12, 13, 21, 22, 23, 31, 32, 3
 const DANCE_STEPS = 6;
 const IDOL_TEST_STEPS = 4;
 
-/** A cell read as an integer; empty or unreadable is 0. */
+/** A cell read as an integer; empty or unreadable is 0. A whole number, as the tables hold them, is taken as it is. */
 function cellOf(row: CodeRow, column: string): number {
-  const n = parseInt(String(row[column] ?? ""), 10);
+  const value = row[column];
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  const n = parseInt(String(value ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
 }
+
+/** The light board's columns, step 1 first. */
+const PEN_COLUMNS: readonly string[] = Array.from({ length: DANCE_STEPS }, (_, i) => `penId${i + 1}`);
 
 /** The three code games' rules. */
 export const CODE_RULES = {
   /** Six colours (1 to 4, 0 unlit): every step lit and equal to its `penId<k>`. */
   danceBoard: {
     matches: (row, colours) =>
-      Array.from({ length: DANCE_STEPS }, (_, i) => i).every((i) => {
+      PEN_COLUMNS.every((column, i) => {
         const colour = colours[i] ?? 0;
-        return colour !== 0 && colour === cellOf(row, `penId${i + 1}`);
+        return colour !== 0 && colour === cellOf(row, column);
       }),
   } satisfies CodeRule<CodeRow, readonly number[]>,
 

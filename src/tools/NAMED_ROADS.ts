@@ -2,11 +2,12 @@ import type { NamedRoad } from "./NamedRoad";
 import { balance } from "./roads/balance";
 import { classroom } from "./roads/classroom";
 import { contest } from "./roads/contest";
+import { dance } from "./roads/dance";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { hubTour } from "./roads/hubTour";
 
 /** Every named road, one file each under roads/. */
-export const NAMED_ROADS: readonly NamedRoad[] = [hubTour, classroom, fashionShoeEntry, balance, contest];
+export const NAMED_ROADS: readonly NamedRoad[] = [hubTour, classroom, fashionShoeEntry, balance, contest, dance];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
 export function namedRoad(name: string, roads: readonly NamedRoad[] = NAMED_ROADS): NamedRoad {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../src/data/mgrRole";
 import { mgrSound } from "../../../src/framework/mgrSound";
@@ -52,6 +53,19 @@ describe("the light board's sliders and knobs", () => {
     expect(sounds.mock.calls.map((c) => c[0])).toEqual([131]);
     expect(scene.buttonNext!.owner!.visible).toBe(true);
     expect(g.guideEvents).toEqual(["vAmuseDanceMainScene.clickspriteGuide"]);
+  });
+
+  it("the board's tutorial starts on open over the first slider, and the first colour leads it on to the confirm button", async () => {
+    const g = await startDanceGame({ bGuide: true });
+    const scene = await g.board();
+    expect(mgrGuide.curExecutingGuideId).toBe(2400);
+    await g.slide(scene, 1, 0.3);
+    await g.seconds(1);
+    expect([mgrGuide.isFinished(2400), mgrGuide.curExecutingGuideId]).toEqual([true, 2401]);
+    g.tap(scene.buttonNext!.owner!);
+    await g.seconds(1.2);
+    expect(g.guideEvents).toEqual(["vAmuseDanceMainScene.clickspriteGuide", "vAmuseDanceMainScene.clickButtonNext"]);
+    expect(g.warped.at(-1)?.[0]).toBe(SHOW);
   });
 
   it("a knob tapped four times from colour 1 ends unlit at 0.2 of its track, and drags at once", async () => {
