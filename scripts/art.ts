@@ -3,8 +3,11 @@
 import { join } from "node:path";
 import { writeArt } from "./art/buildArt";
 
-/** What the page's pictures may weigh together. */
-const BUDGET_BYTES = 5_000_000;
+/**
+ * What the page's pictures may weigh together: the hub's screens and every mini-game's, which load
+ * only as their screens open.
+ */
+const BUDGET_BYTES = 8_000_000;
 
 const root = join(import.meta.dirname, "..");
 const started = performance.now();
