@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { GamePage } from "./GamePage";
 import { colourCount, pixelAt } from "./png";
 import { passLoading, placeholders } from "./passLoading";
+import { enterRoom, leaderPoints, type StagePoint } from "./roomPage";
 import { usePageInChromium } from "./usePageInChromium";
 
 /** What the director prints while the first scene after loading is not built yet. */
@@ -25,27 +26,15 @@ interface Box {
 }
 
 /** Stage points of the leader's named nodes as the room's camera sees them, and the part list's box. */
-function readLeader(game: GamePage, names: string[]): Promise<{ points: { x: number; y: number }[]; panel: Box }> {
-  return game.page.evaluate(async (names) => {
-    const load = (window as any).load;
-    const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
-    const { Engine } = await load("/src/engine/Engine.ts");
-    const { Vector4 } = await load("/src/engine/d3/math/Vector4.ts");
-    const stage = Engine.current.stage;
-    const scene = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene");
-    const leader = scene.room.avatar;
-    const at = new Vector4();
-    const points = names.map((name) => {
-      scene.cameraBack.worldToViewportPoint(leader.findByName(name).transform.position, at);
-      return { x: at.x / stage.clientScaleX, y: at.y / stage.clientScaleY };
-    });
-    const panel = scene.room.listPart;
-    const corner = panel.localToGlobal({ x: 0, y: 0 });
-    return {
-      points,
-      panel: { left: corner.x, top: corner.y, right: corner.x + panel.width, bottom: corner.y + panel.height },
-    };
-  }, names);
+async function readLeader(game: GamePage, names: string[]): Promise<{ points: StagePoint[]; panel: Box }> {
+  const points = await leaderPoints(game, "vFreedomRoomScene", names);
+  const panel = await game.page.evaluate(async () => {
+    const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+    const list = mgrDirector.get2DSceneLayer().getChildByName("vFreedomRoomScene").room.listPart;
+    const corner = list.localToGlobal({ x: 0, y: 0 });
+    return { left: corner.x, top: corner.y, right: corner.x + list.width, bottom: corner.y + list.height };
+  });
+  return { points, panel };
 }
 
 /** Hue in degrees (0 red) and saturation of an RGB colour. */
@@ -58,27 +47,6 @@ function hueOf([r, g, b]: readonly number[]): { hue: number; saturation: number 
 }
 
 const pages = usePageInChromium();
-
-/** Once loading has handed over: a leader signed in her own outfit, the tutorial done, then the room scene for free dressing. */
-function enterRoom(game: GamePage): Promise<void> {
-  return game.page.evaluate(async (leader) => {
-    const load = (window as any).load;
-    const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
-    const { mgrRole } = await load("/src/data/mgrRole.ts");
-    const { mgrPart } = await load("/src/data/mgrPart.ts");
-    const { mgrDirector } = await load("/src/framework/mgrDirector.ts");
-    const { mgrGuide } = await load("/src/data/mgrGuide.ts");
-    // Past the tutorial, whose guides would lead the first taps.
-    for (const guideId of [900, 1900]) mgrGuide.finishedGuideIdDict[guideId] = true;
-    mgrPlayer.addItemAmount(leader, 1, "出生");
-    mgrRole.changeShowingRoleId(leader);
-    const outfit = mgrPart.getRoleCenterPartIds(leader);
-    for (const partId of outfit) mgrPlayer.addItemAmount(partId, 1, "初始人送");
-    mgrPlayer.addItemAmount(13001, 1, "调试");
-    mgrPart.setLastClothes(outfit);
-    mgrDirector.warpSceneWidthEffect("vFreedomRoomScene", { backSceneName: "vHubScene", sOrigin: "vHubScene" });
-  }, LEADER);
-}
 
 function readRoom(game: GamePage): Promise<RoomState> {
   return game.page.evaluate(async () => {
@@ -102,7 +70,7 @@ describe("the dressing room in Chromium", () => {
     const game = await pages.open();
     await passLoading(game);
     await game.waitFrames(30);
-    await enterRoom(game);
+    await enterRoom(game, LEADER);
     const before = await game.until(
       () => readRoom(game),
       (s) => s.ready,

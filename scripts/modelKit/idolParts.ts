@@ -777,6 +777,36 @@ const HEAD_PIECES: Record<number, Decoration> = {
     });
     put(m, pillow(petals, { origin: p, ...turned(-0.9) }, 0.01));
   },
+  // a little crown on top of the head: a band whose rim rises in five points, a pearl on each
+  60: (m, at) => {
+    const c = headPoint(at, [0, 1, -0.1], -0.012);
+    const spikes = 5;
+    const rise = (a: number) => Math.abs(Math.cos((spikes * a) / 2)) ** 3;
+    put(
+      m,
+      lathe(
+        [
+          { y: 0.03, r: 0.066 },
+          { y: 0.03, r: 0.06 },
+          { y: 0, r: 0.056 },
+          { y: 0, r: 0.062 },
+        ],
+        {
+          centre: c,
+          segments: 40,
+          deform: (p, a, row) => (row < 2 ? [p[0], p[1] + 0.04 * rise(a), p[2]] : p),
+        },
+      ),
+    );
+    beads(
+      m,
+      Array.from({ length: spikes }, (_, i) => {
+        const a = (2 * PI * i) / spikes;
+        return sub([c[0] + 0.064 * Math.sin(a), c[1] + 0.075, c[2] + 0.064 * Math.cos(a)], at);
+      }),
+      0.009,
+    );
+  },
 };
 
 const EAR_PIECES: Record<number, Decoration> = {

@@ -64,13 +64,16 @@ export class RoomPartList {
     private readonly tryingPartIds: readonly number[],
   ) {}
 
-  /** Maps the parts of every playable idol to whether the player owns her. */
+  /** Maps the parts of every playable idol to whether the player owns her (or another idol with the part). */
   fillRoleParts(): void {
     for (const role of mgrCfg.getDbArr("role_db")) {
       if (!DataServices.isValidGameResVersion(role.gameResVersion) || role.bNpc) continue;
       const owned = mgrPlayer.getItemAmount(role.id) > 0 ? 1 : -1;
-      for (const partId of RecordFields.list(role.partIds))
-        this.ownedRolePartIdDict[RecordFields.numeric(partId)] = owned;
+      for (const partId of RecordFields.list(role.partIds)) {
+        const id = RecordFields.numeric(partId);
+        // A part two idols share stays shown while the player owns either of them.
+        if (this.ownedRolePartIdDict[id] !== 1) this.ownedRolePartIdDict[id] = owned;
+      }
     }
   }
 

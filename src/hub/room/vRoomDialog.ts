@@ -149,6 +149,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   buttonBack: ScaleButton | null = null;
   boxPartContainer: Node | null = null;
   boxPartList: Node | null = null;
+  labelEmptyList: Label | null = null;
   boxTypeList: Node | null = null;
   buttonSummit: ScaleButton | null = null;
   spriteTip: Node | null = null;
@@ -315,6 +316,12 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     }
     setVisible(this.buttonSuit?.owner, Number.parseInt(mgrCop.getListField("suit_store_point_switch", 0), 10) === 1);
     setVisible(this.spriteTip, false);
+    // The bubble speaks for 提交 (the lucky reward is the contest's), so a tap on it submits.
+    if (this.spriteTip) {
+      Tools.registerTouchHander(this.spriteTip, (touch) => {
+        if (touch.isEnd && touch.isClick) this.onTouchButtonSummit();
+      });
+    }
     if (this.bShowLotteryTip) {
       this.pulseBubble();
       Timer.callLoop(3, () => this.pulseBubble(), this);
@@ -406,7 +413,7 @@ export class vRoomDialog extends DialogBase implements StageRoom {
     if (type === this.selectedType) return;
     this.selectedType = type;
     if (!bKeepCamera) moveRoomCamera(this.cameraFollow, ROOM_TYPE_CAMERA[type] ?? ROOM_OVERVIEW, 0.05);
-    this.listPart?.setDatas(this.cellDatas());
+    this.showPartList();
     this.listPart?.scrollTo(0);
     this.refreshTag();
   }
@@ -414,7 +421,14 @@ export class vRoomDialog extends DialogBase implements StageRoom {
   /** The shown type listed again, in its kept order. */
   refreshPartList(): void {
     if (this.selectedType === PartType.none) return;
-    this.listPart?.setDatas(this.cellDatas());
+    this.showPartList();
+  }
+
+  /** The shown type's cells, or a word that it has none yet. */
+  private showPartList(): void {
+    const datas = this.cellDatas();
+    this.listPart?.setDatas(datas);
+    setVisible(this.labelEmptyList, datas.length === 0);
   }
 
   private cellDatas(): RoomPartCellData[] {

@@ -134,3 +134,23 @@ describe("listing a type for free dressing", () => {
     expect(ids(room(), PartType.dress).includes(14002)).toBe(bListed);
   });
 });
+
+describe("a new player's room", () => {
+  function newPlayer(idolId: number): RoomPartList {
+    startGameState({ patch: patchFixtureStage });
+    own(idolId);
+    finishGuides();
+    answerAds({ canTrigger: {}, noCd: {} });
+    return room();
+  }
+
+  it.each([101, 102, 103])("with only idol %d signed finds a crown to buy that belongs to no idol", (idolId) => {
+    expect(ids(newPlayer(idolId), PartType.headDec)).toContain(12006);
+  });
+
+  it("shows a part two idols share while she owns one of them", () => {
+    // 16001 is in the sets of 101, 103 and 110.
+    expect(ids(newPlayer(101), PartType.shoe)).toContain(16001);
+    expect(ids(newPlayer(102), PartType.shoe)).not.toContain(16001);
+  });
+});

@@ -11,6 +11,7 @@ import type { vRoomPart } from "../../../src/hub/room/vRoomPart";
 import type { vRoomPurchaseDialog } from "../../../src/hub/room/vRoomPurchaseDialog";
 import { mgrPartTrial } from "../../../src/services/mgrPartTrial";
 import { CLOTH_SCORES, FIXTURE_PASS_SCORE, FIXTURE_STAGE_ID } from "./roomFixtures";
+import { viewDriver } from "../../helpers/viewDriver";
 import { FakeAvatar, startRoomGame, type RoomGame } from "./roomGame";
 
 /** The leader's own outfit: idol 101. */
@@ -97,6 +98,49 @@ describe("the dressing room", () => {
     const bubble = [0, room.spriteTip!.width].map((x) => room.spriteTip!.localToGlobal({ x, y: 0 }).x);
     expect(left).toBeCloseTo(Math.min(...bubble));
     expect(right).toBeCloseTo(Math.max(...bubble));
+  });
+
+  it("submits the outfit on a tap on the lucky-reward bubble, as on 提交", async () => {
+    const { r, room } = await open();
+    await r.game.seconds(1.5);
+    expect(room.spriteTip!.visible).toBe(true);
+    const submit = vi.spyOn(room.stageScript!, "onRoomSceneFinishStage").mockImplementation(() => {});
+    viewDriver(r.game).tap(room.spriteTip!);
+    await r.game.frames(2);
+    expect(submit).toHaveBeenCalledWith(room);
+    expect(r.statis.common).toHaveBeenCalledWith(70010, expect.anything());
+  });
+
+  it("keeps the lucky-reward bubble off the part list and off 提交", async () => {
+    const { r, room } = await open();
+    await r.game.seconds(1.5);
+    const rect = (n: Node) => {
+      const [a, b] = [n.localToGlobal({ x: 0, y: 0 }), n.localToGlobal({ x: n.width, y: n.height })];
+      return {
+        left: Math.min(a.x, b.x),
+        right: Math.max(a.x, b.x),
+        top: Math.min(a.y, b.y),
+        bottom: Math.max(a.y, b.y),
+      };
+    };
+    const bubble = rect(room.spriteTip!);
+    const clear = (n: Node) => {
+      const o = rect(n);
+      return bubble.right <= o.left || o.right <= bubble.left || bubble.bottom <= o.top || o.bottom <= bubble.top;
+    };
+    expect([room.boxPartList!, room.buttonSummit!.owner!].map(clear)).toEqual([true, true]);
+  });
+
+  it.each([
+    ["a tab with parts", PartType.headDec, false],
+    ["the back pieces, none owned", PartType.backDeco, true],
+  ])("says so when %s lists nothing: %s", async (_, type, bEmpty) => {
+    const { r, room } = await open();
+    room.onSelectType(type);
+    await r.game.frames(2);
+    expect(room.listPart!.getDatas().length === 0).toBe(bEmpty);
+    expect(room.labelEmptyList!.visible).toBe(bEmpty);
+    expect(room.labelEmptyList!.text).toBe("还没有获得这类服饰哦～");
   });
 
   it("keeps each cell's stars clear of its price, trial and free marks", async () => {

@@ -24,7 +24,7 @@ import { FakeAvatar, startRoomGame, type RoomGame } from "../room/roomGame";
 vi.mock("../../../src/hub/shop/createShopIdol", () => ({ createShopIdol: vi.fn() }));
 
 /** Head decorations for sale: 12003 is locked behind achievement 9. */
-const HEAD_DECS = { plain10: 12001, plain20: 12002, locked30: 12003, plain30: 12004 };
+const HEAD_DECS = { plain10: 12001, plain20: 12002, locked30: 12003, plain30: 12004, crown30: 12006 };
 const LOCK_AID = 9;
 const GOLD = 5000;
 
@@ -73,6 +73,7 @@ describe("the clothing shop's order", () => {
     expect(clothShopIds(PartType.headDec)).toEqual([
       HEAD_DECS.plain10,
       HEAD_DECS.locked30,
+      HEAD_DECS.crown30,
       HEAD_DECS.plain20,
       HEAD_DECS.plain30,
     ]);
