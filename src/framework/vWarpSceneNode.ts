@@ -1,5 +1,9 @@
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrRole } from "../data/mgrRole";
 import type { Node } from "../engine/display/Node";
+import { setVisible } from "../engine/display/setVisible";
 import type { Sprite } from "../engine/display/Sprite";
+import type { Label } from "../engine/ui/Label";
 import { act } from "./act";
 import { Timer } from "./Timer";
 import { Tools } from "./Tools";
@@ -55,6 +59,9 @@ export class vWarpSceneNode extends ViewBase {
   spriteRole: Sprite | null = null;
   spriteRoleName: Sprite | null = null;
   spriteRoleDesc: Sprite | null = null;
+  spriteLeaderCard: Node | null = null;
+  labelLeaderName: Label | null = null;
+  labelLeaderDesc: Label | null = null;
   bPlayingClose = false;
   closeCallback: (() => unknown) | null = null;
 
@@ -75,6 +82,7 @@ export class vWarpSceneNode extends ViewBase {
       Tools.loadImg(this.spriteRoleName, team.name);
       Tools.loadImg(this.spriteRoleDesc, team.desc);
     }
+    this.showLeader();
     this.turnForever(this.spriteRoleContainer1, 180);
     this.turnForever(this.spriteRoleContainer2, -180);
     Tools.registerTouchHander(this, () => console.log("切屏中，拦截点击事件"));
@@ -86,6 +94,7 @@ export class vWarpSceneNode extends ViewBase {
     vWarpSceneNode.WARPED_SCENE_COUNT++;
     vWarpSceneNode.currTeamIndexUsedCount++;
     this.visible = true;
+    if (this.bResLoaded) this.showLeader();
     this.bPlayingClose = true;
     this.closeCallback = callback;
     Timer.callLater(
@@ -111,6 +120,19 @@ export class vWarpSceneNode extends ViewBase {
 
   /** Without its pictures the cover still covers; it stays. */
   protected override closeUnloaded(): void {}
+
+  /** Once she has one, the player's own leader: her picture, name and words instead of a set's pictures. */
+  private showLeader(): void {
+    const row = mgrCfg.get_from_role_db(mgrRole.showingRoleId);
+    const bLeader = !!row?.bodyIcon;
+    setVisible(this.spriteRoleName, !bLeader);
+    setVisible(this.spriteRoleDesc, !bLeader);
+    setVisible(this.spriteLeaderCard, bLeader);
+    if (!row?.bodyIcon) return;
+    Tools.loadImg(this.spriteRole, row.bodyIcon);
+    if (this.labelLeaderName) this.labelLeaderName.text = row.name;
+    if (this.labelLeaderDesc) this.labelLeaderDesc.text = row.desc;
+  }
 
   private turnForever(node: Node | null, degrees: number): void {
     if (node) act.tween(node).repeatForever(act.tween().byRotation(1, degrees)).start();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Image } from "../../src/engine/ui/Image";
+import { mgrCfg } from "../../src/data/mgrCfg";
+import { mgrRole } from "../../src/data/mgrRole";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { LOAD_GIVE_UP_SECONDS } from "../../src/framework/ViewBase";
 import { vWarpSceneNode } from "../../src/framework/vWarpSceneNode";
@@ -13,7 +15,10 @@ function coverOn(): vWarpSceneNode {
   return mgrDirector.getTipRoot().addChild(cover);
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  mgrRole.showingRoleId = 0;
+});
 
 describe("vWarpSceneNode", () => {
   it("covers at once and calls back 0.15 s later; a close asked for meanwhile is ignored unless forced", async () => {
@@ -75,6 +80,26 @@ describe("vWarpSceneNode", () => {
     expect(vWarpSceneNode.currTeamIndexUsedCount).toBe(0);
     const drawn = cover.spriteRole!.graphics.commands[0] as { texture: { url: string } };
     expect(drawn.texture.url).toBe(vWarpSceneNode.TEAM_INFOS[index]!.role);
+  });
+
+  it("shows the player's leader once she has one: her picture, her name and her words", async () => {
+    const g = createTestGame();
+    const cover = coverOn();
+    await g.until(() => cover.bResLoaded);
+    expect([cover.spriteLeaderCard!.visible, cover.spriteRoleDesc!.visible]).toEqual([false, true]);
+    const row = { id: 105, name: "洛婉", desc: "温柔的邻家女孩，笑起来特别甜", bodyIcon: "res/icon/role/body_105.png" };
+    vi.spyOn(mgrCfg, "get").mockImplementation((name, id) => (name === "role_db" && id === 105 ? row : undefined));
+    mgrRole.showingRoleId = 105;
+    cover.playCloseAnimation(() => {});
+    await g.seconds(0.2);
+    expect([cover.labelLeaderName!.text, cover.labelLeaderDesc!.text]).toEqual([row.name, row.desc]);
+    expect([cover.spriteLeaderCard!.visible, cover.spriteRoleName!.visible, cover.spriteRoleDesc!.visible]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const drawn = cover.spriteRole!.graphics.commands[0] as { texture: { url: string } };
+    expect(drawn.texture.url).toBe(row.bodyIcon);
   });
 
   it("still covers and calls back when its layout never loads", async () => {
