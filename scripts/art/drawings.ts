@@ -11,6 +11,7 @@ import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import { TRAINING_RULES } from "./trainingDrawings";
+import { DANCE_TRAINING_RULES } from "./danceTrainingDrawings";
 import {
   backdrop,
   closeCross,
@@ -860,6 +861,7 @@ export const RULES: readonly ArtRule[] = [
   ...FASHION_SHOE_RULES,
   ...FASHION_SHOE_RUNNER_RULES,
   ...TRAINING_RULES,
+  ...DANCE_TRAINING_RULES,
   ...CONTEST_RULES,
   ...DANCE_RULES,
   ...SERIES_RULES,

@@ -412,11 +412,39 @@ export interface FudongBalanceStageDbRow {
   goldRewardNum: number;
 }
 
+export interface FudongDanceAnimationDbRow {
+  id: number;
+  animationId: string;
+}
+
 export interface FudongDanceRoleDressConfigRow {
   id: number;
   centerPartIds: unknown[];
   leftPartIds: unknown[];
   rightPartIds: unknown[];
+}
+
+export interface FudongDanceStageDbRow {
+  id: number;
+  turnArrowCountArr: unknown[];
+  turnTime: number;
+  maxScore: number;
+  missScoreArr: unknown[];
+  minScore: number;
+  goldRewardNum: number;
+}
+
+export interface FudongPhotoStageDbRow {
+  id: number;
+  animationIdArr: unknown[];
+  turnCount: number;
+  turnTime: number;
+  animationTimeScale: number;
+  bestProgressOffsetInfo: unknown[];
+  goodProgressOffsetInfo: unknown[];
+  badProgressOffsetInfo: unknown[];
+  maxScore: number;
+  goldRewardNum: number;
 }
 
 export interface GuideDbRow {
@@ -1038,7 +1066,10 @@ export interface CfgTableRows {
   firework_db: FireworkDbRow;
   follow_rewards_db: FollowRewardsDbRow;
   fudong_balance_stage_db: FudongBalanceStageDbRow;
+  fudong_dance_animation_db: FudongDanceAnimationDbRow;
   fudong_dance_role_dress_config: FudongDanceRoleDressConfigRow;
+  fudong_dance_stage_db: FudongDanceStageDbRow;
+  fudong_photo_stage_db: FudongPhotoStageDbRow;
   guide_db: GuideDbRow;
   hot_activity_db: HotActivityDbRow;
   hub_role_standby_feedback_db: HubRoleStandbyFeedbackDbRow;

@@ -1,7 +1,9 @@
 import type { FeatureDescriptor } from "../framework/FeatureDescriptor";
 import { vFuDongBalanceScene } from "./vFuDongBalanceScene";
 import { vFuDongBalanceStartDialog } from "./vFuDongBalanceStartDialog";
+import { vFuDongDanceScene } from "./vFuDongDanceScene";
 import { vFuDongDanceStartDialog } from "./vFuDongDanceStartDialog";
+import { vFuDongPhotoScene } from "./vFuDongPhotoScene";
 import { vFuDongPhotoStartDialog } from "./vFuDongPhotoStartDialog";
 import { vFuDongResultDialog } from "./vFuDongResultDialog";
 import { vFuDongSignStartDialog } from "./vFuDongSignStartDialog";
@@ -12,7 +14,9 @@ export const TRAINING_FEATURE: FeatureDescriptor = {
   views: {
     vFuDongBalanceScene,
     vFuDongBalanceStartDialog,
+    vFuDongDanceScene,
     vFuDongDanceStartDialog,
+    vFuDongPhotoScene,
     vFuDongPhotoStartDialog,
     vFuDongSignStartDialog,
     vFuDongResultDialog,
