@@ -133,14 +133,14 @@ describe("suits", () => {
 
 describe("the collection", () => {
   it("counts the open parts and the owned ones, without the bare face and the type defaults", () => {
-    expect(mgrPart.getMaxPartNum()).toBe(59);
-    expect(mgrPart.getCollectionProgress()).toEqual([4, 59]);
+    expect(mgrPart.getMaxPartNum()).toBe(60);
+    expect(mgrPart.getCollectionProgress()).toEqual([4, 60]);
     expect(mgrPart.getAllHavedPartIds()).toEqual([]);
     own(11001, 14002, 21003);
     expect(mgrPart.getAllHavedPartIds()).toEqual([11001, 14002]);
     expect(mgrPart.getPartAverageLevel()).toBe((1 + 1 + 1 + 1 + 2 + 5) / 6);
     Services.install("gameResVersion", { isValidGameResVersion: (v) => v === "2" });
-    expect(mgrPart.getCollectionProgress()).toEqual([7, 60]);
+    expect(mgrPart.getCollectionProgress()).toEqual([7, 61]);
     expect(mgrPart.calcWeight([11001, 14002, 99999])).toBe(7);
   });
 
