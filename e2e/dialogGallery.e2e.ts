@@ -70,6 +70,7 @@ const SCREENS: Screen[] = [
   { view: "vDouyinSmallGame", context: {} },
   { view: "vFindMeDialogWeixin", context: {} },
   { view: "vIosInvateReview", context: {} },
+  { view: "vAmuseFashionShoeMapChangeDialog", context: {} },
 ];
 
 /** The page keeps the dialog it opened there, for the later steps. */

@@ -6,6 +6,7 @@ import { DANCE_RULES } from "./danceDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
+import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { packContents, packItems } from "./packDrawings";
@@ -860,6 +861,7 @@ export const RULES: readonly ArtRule[] = [
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
   ...FASHION_SHOE_RUNNER_RULES,
+  ...MAP_CHANGE_RULES,
   ...TRAINING_RULES,
   ...DANCE_TRAINING_RULES,
   ...CONTEST_RULES,

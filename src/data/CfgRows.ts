@@ -142,6 +142,13 @@ export interface AmazeFashionConfigDbRow {
   gameResVersion: string;
 }
 
+export interface AmazeFashionMapItemDbRow {
+  type: number;
+  id: number;
+  texture: string;
+  modelId: string;
+}
+
 export interface AmazeFashionSelectRoleDbRow {
   id: number;
   gameResVersion: string;
@@ -1041,6 +1048,7 @@ export interface CfgTableRows {
   amaze_dance_recomand_password_db: AmazeDanceRecomandPasswordDbRow;
   amaze_dance_reward_preview_config_db: AmazeDanceRewardPreviewConfigDbRow;
   amaze_fashion_config_db: AmazeFashionConfigDbRow;
+  amaze_fashion_map_item_db: AmazeFashionMapItemDbRow;
   amaze_fashion_select_role_db: AmazeFashionSelectRoleDbRow;
   amaze_fashion_shoe_leaflet_db: AmazeFashionShoeLeafletDbRow;
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;

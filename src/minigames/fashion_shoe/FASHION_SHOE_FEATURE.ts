@@ -3,6 +3,8 @@ import { vAmuseFashionShoeFailRewardPartDialog } from "./vAmuseFashionShoeFailRe
 import { vAmuseFashionShoeFailRewardRoleDialog } from "./vAmuseFashionShoeFailRewardRoleDialog";
 import { vAmuseFashionShoeFaildDialog } from "./vAmuseFashionShoeFaildDialog";
 import { vAmuseFashionShoeLeafletDialog } from "./vAmuseFashionShoeLeafletDialog";
+import { vAmuseFashionShoeMapChangeDialog } from "./vAmuseFashionShoeMapChangeDialog";
+import { vAmuseFashionShoeMapChangeHeadListItem } from "./vAmuseFashionShoeMapChangeHeadListItem";
 import { vAmuseFashionShoePart } from "./vAmuseFashionShoePart";
 import { vAmuseFashionShoePreReward } from "./vAmuseFashionShoePreReward";
 import { vAmuseFashionShoeRankDialog } from "./vAmuseFashionShoeRankDialog";
@@ -36,5 +38,7 @@ export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
     vAmuseFashionShoeRankItem,
     vAmuseFashionShoePreReward,
     vAmuseFashionShoePart,
+    vAmuseFashionShoeMapChangeDialog,
+    vAmuseFashionShoeMapChangeHeadListItem,
   },
 };
