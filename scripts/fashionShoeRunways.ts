@@ -10,6 +10,8 @@ import type { MaterialFile, ModelFile, NodeFile, Vec3 } from "../src/engine/d3/l
 import type { MeshData } from "../src/engine/d3/resource/Mesh";
 import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
 import { encodePng } from "./art/encodePng";
+import { mapItemHue } from "./art/mapItemHues";
+import { colourOfHex } from "./modelKit/colours";
 import { MeshBuilder } from "./modelKit/MeshBuilder";
 import { FRONT, heartOutline, pillow, starOutline } from "./modelKit/shapes";
 import { colourMaterial } from "./modelKit/toonMaterials";
@@ -573,7 +575,7 @@ function stackBoxModel(id: string): ModelFile {
 
 /** A custom wall or spike: a box of the track's own look. */
 function customBoxModel(id: string, prick: boolean): ModelFile {
-  const colour = prick ? [0.25, 0.72, 0.55, 1] : [1, 0.73, 0.6, 1];
+  const colour = colourOfHex(mapItemHue(prick ? "prick" : "wall", Number(/_(\d+)$/.exec(id)?.[1] ?? 1)).main);
   return {
     format: "model3d",
     version: 1,

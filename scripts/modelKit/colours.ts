@@ -11,6 +11,12 @@ export function colourOf(name: string): Colour {
   return [c(0), c(8), c(16), 1];
 }
 
+/** A "#rrggbb" colour of the 2D art, for a model that must match its picture. */
+export function colourOfHex(hex: string): Colour {
+  const c = (at: number) => round(parseInt(hex.slice(at, at + 2), 16) / 255);
+  return [c(1), c(3), c(5), 1];
+}
+
 export const SKIN: Colour = [0.98, 0.86, 0.8, 1];
 
 /** Hair in the 2D figures' tones: honey, chestnut, pink, lilac, cocoa, sky. */

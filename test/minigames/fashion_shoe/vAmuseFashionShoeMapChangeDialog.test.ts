@@ -6,6 +6,7 @@ import type { vAmuseFashionShoeMapChangeDialog } from "../../../src/minigames/fa
 import { vAmuseFashionShoeMapChangeHeadListItem } from "../../../src/minigames/fashion_shoe/vAmuseFashionShoeMapChangeHeadListItem";
 import type { Node } from "../../../src/engine/display/Node";
 import { listen } from "../../data/playerGame";
+import { repoFiles } from "../../helpers/repoFiles";
 import { startRewardGame, type RewardGame } from "../../ui/rewardGame";
 
 afterEach(() => vi.restoreAllMocks());
@@ -75,7 +76,7 @@ describe("vAmuseFashionShoeMapChangeDialog", () => {
   }
 
   it("a tap on a holder chooses its model with its tip; a holder without a row and a tap beside them change nothing", async () => {
-    const g = await startRewardGame();
+    const g = await startRewardGame({ files: repoFiles(["res/model/fashion_shoe"]) });
     const { dialog, tips, holder } = await openMapChange(g);
     g.tap(holder("spriteWallHolder2"));
     g.tap(holder("spritePrickHolder4"));
@@ -90,7 +91,7 @@ describe("vAmuseFashionShoeMapChangeDialog", () => {
   });
 
   it("lists every idol of the select table as a judge, marks the chosen, and 确定 sends the choice and closes", async () => {
-    const g = await startRewardGame();
+    const g = await startRewardGame({ files: repoFiles(["res/model/fashion_shoe"]) });
     const { dialog, sent, fOnClose, holder } = await openMapChange(g);
     const cells = () => headCells(dialog.boxHeadIconList!);
     const ids = cells().map((c) => c.data!.roleId);
@@ -111,7 +112,7 @@ describe("vAmuseFashionShoeMapChangeDialog", () => {
   });
 
   it("the back button closes without a message", async () => {
-    const g = await startRewardGame();
+    const g = await startRewardGame({ files: repoFiles(["res/model/fashion_shoe"]) });
     const { dialog, sent, fOnClose, holder } = await openMapChange(g);
     g.tap(holder("spriteWallHolder3"));
     g.tap(dialog.buttonBack!.owner!);
