@@ -145,9 +145,4 @@ export const MAP_CHANGE_RULES: readonly ArtRule[] = [
       );
     },
   },
-  {
-    match: /^res\/ui\/amuse_fshoe_map\/judge_tag\.png$/,
-    size: { width: 60, height: 26 },
-    draw: (svg) => softBox(svg, 1, 1, svg.width - 2, svg.height - 4, (svg.height - 4) / 2, HUES.pink, 2),
-  },
 ];
