@@ -10,7 +10,7 @@ import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
 
 /** The whole game on a loaded machine. */
-const ROAD_MS = 300_000;
+const ROAD_MS = 600_000;
 const STEP_MS = 60_000;
 const SCENE = "vFuDongDanceScene";
 

@@ -5,9 +5,18 @@ import { contest } from "./roads/contest";
 import { dance } from "./roads/dance";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { hubTour } from "./roads/hubTour";
+import { photoTraining } from "./roads/photoTraining";
 
 /** Every named road, one file each under roads/. */
-export const NAMED_ROADS: readonly NamedRoad[] = [hubTour, classroom, fashionShoeEntry, balance, contest, dance];
+export const NAMED_ROADS: readonly NamedRoad[] = [
+  hubTour,
+  classroom,
+  fashionShoeEntry,
+  balance,
+  contest,
+  dance,
+  photoTraining,
+];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
 export function namedRoad(name: string, roads: readonly NamedRoad[] = NAMED_ROADS): NamedRoad {
