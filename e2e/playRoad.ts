@@ -1,6 +1,6 @@
 import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
 import type { VideoAnswer } from "../src/tools/RoadChannel";
-import { openRefusal, TOP_GROUP, type RoadPoint, type RoadStep } from "../src/tools/RoadStep";
+import { openRefusal, TOP_GROUP, type RoadControlPoint, type RoadPoint, type RoadStep } from "../src/tools/RoadStep";
 import { itemChanges, listChanges } from "../src/tools/itemChanges";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";
@@ -44,6 +44,22 @@ function probe(game: GamePage, view: string, control: string, cell: Cell | null)
       return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit) };
     },
     [view, control, cell] as const,
+  );
+}
+
+/** The stage point of a control's box at the point's fractions, once the control is found. */
+function pointOf(game: GamePage, view: string, point: RoadControlPoint): Promise<{ x: number; y: number } | null> {
+  return game.page.evaluate(
+    async ([viewName, at]) => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { findControl, loadedView } = await window.load("/src/tools/viewControls.ts");
+      const root = loadedView(Engine.current.stage, viewName);
+      const found = root && findControl(root, at.control);
+      if (!found) return null;
+      const p = found.localToGlobal({ x: found.width * at.fraction.x, y: found.height * at.fraction.y });
+      return { x: p.x, y: p.y };
+    },
+    [view, point] as const,
   );
 }
 
@@ -252,7 +268,16 @@ export class BrowserRoad {
   }
 
   /** Where a drag ends, in page pixels: a control's centre once it shows, or the stage point. */
-  private async dropPoint(view: string, point: RoadPoint): Promise<{ x: number; y: number }> {
+  private async dropPoint(view: string, point: RoadPoint | RoadControlPoint): Promise<{ x: number; y: number }> {
+    if (typeof point !== "string" && "control" in point) {
+      const found = await this.game.until(
+        () => pointOf(this.game, view, point),
+        (p) => p !== null,
+        `${view}.${point.control} shows`,
+        STEP_MS,
+      );
+      return this.game.toPage(found!.x, found!.y);
+    }
     if (typeof point !== "string") return this.game.toPage(point.x, point.y);
     const found = await this.game.until(
       () => probe(this.game, view, point, null),

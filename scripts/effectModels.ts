@@ -1,7 +1,8 @@
 // Effects that are shapes rather than bursts of sparks: the guide's finger that taps again and
 // again, its hand that slides along a drag, and the soft glows behind the shop's, the suit
-// showcase's and the chests' fronts. Each is a textured quad (a picture drawn here, pixel by
-// pixel), the finger with a looping clip of its own, so it taps wherever a screen puts it.
+// showcase's and the chests' fronts and around a singing student. Each is a textured quad (a
+// picture drawn here, pixel by pixel), the finger with a looping clip of its own, so it taps
+// wherever a screen puts it.
 import type {
   ClipFile,
   MaterialFile,
@@ -39,6 +40,7 @@ const GLOWS: Record<string, { colour: Vec4; size: number; sparkles: boolean }> =
   eff_ui_shop_glow: { colour: [1, 1, 0.96, 0.4], size: 3.6, sparkles: false },
   eff_ui_tzzs_loop: { colour: [1, 0.98, 1, 0.7], size: 3.6, sparkles: true },
   eff_ui_baoxiang_glow: { colour: [1, 1, 0.9, 1], size: 0.9, sparkles: false },
+  eff_ui_yykt_glow: { colour: [1, 0.97, 0.9, 0.7], size: 3.2, sparkles: true },
 };
 
 interface ModelRow {

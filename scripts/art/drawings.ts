@@ -9,6 +9,7 @@ import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
 import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
+import { LESSON_SHOW_RULES } from "./lessonShowDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import { TRAINING_RULES } from "./trainingDrawings";
@@ -299,6 +300,7 @@ function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
 /** The rules, most specific first. */
 export const RULES: readonly ArtRule[] = [
   ...LESSON_RULES,
+  ...LESSON_SHOW_RULES,
   ...UI_RULES,
   {
     match: /^res\/ui\/loading\/(art01|beijing)\.jpg$/,

@@ -19,7 +19,7 @@ function lookOf(kind: string, id: number): { hair: Hue; dress: Hue } {
   return { hair: hueAt(id + 2), dress: hueAt(id) };
 }
 
-function note(svg: Svg, x: number, y: number, s: number, fill: string): void {
+export function note(svg: Svg, x: number, y: number, s: number, fill: string): void {
   svg.add(ellipse(x, y, s * 0.5, s * 0.36, `fill="${fill}" transform="rotate(-20 ${x} ${y})"`));
   svg.add(rect(x + s * 0.36, y - s * 1.6, s * 0.14, s * 1.6, 0, `fill="${fill}"`));
   svg.add(

@@ -6,6 +6,7 @@ import { dance } from "./roads/dance";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
+import { musicLesson } from "./roads/musicLesson";
 
 /** Every named road, one file each under roads/. */
 export const NAMED_ROADS: readonly NamedRoad[] = [
@@ -16,6 +17,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   contest,
   dance,
   photoTraining,
+  musicLesson,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -11,7 +11,7 @@ import { vLoadingScene } from "../framework/vLoadingScene";
 import { PART_CELL_CONTROL } from "./MAIN_ROAD";
 import { answerAds, type VideoAnswer } from "./RoadChannel";
 import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
-import { openRefusal, TOP_GROUP, type RoadPoint, type RoadStep } from "./RoadStep";
+import { openRefusal, TOP_GROUP, type RoadControlPoint, type RoadPoint, type RoadStep } from "./RoadStep";
 import {
   centre,
   contains,
@@ -71,8 +71,10 @@ export function roadLine(name: string, summary: RoadSummary, errors = 0): string
   return `road ${name}: ${counted(summary.steps, "step")} · ${screens} · ${itemChangesText(summary.items)} · ${counted(errors, "error")}`;
 }
 
-function pointText(point: RoadPoint, at: { x: number; y: number }): string {
-  return typeof point === "string" ? point : `(${Math.round(at.x)}, ${Math.round(at.y)})`;
+function pointText(point: RoadPoint | RoadControlPoint, at: { x: number; y: number }): string {
+  if (typeof point === "string") return point;
+  const place = `(${Math.round(at.x)}, ${Math.round(at.y)})`;
+  return "control" in point ? `${point.control} at ${place}` : place;
 }
 
 const openView = (name: string): ViewBase | null => loadedView(Engine.current.stage, name);
@@ -292,14 +294,16 @@ export class RoadPlayer {
     await this.waitFor("the top group open", () => this.shown(view, TOP_GROUP.open));
   }
 
-  /** Where a drag ends: a control's centre once it shows, or the stage point itself. */
-  private async dropPoint(view: string, point: RoadPoint): Promise<{ x: number; y: number }> {
-    if (typeof point !== "string") return point;
-    const node = await this.waitFor(`${point} showing`, () => {
+  /** Where a drag ends: a control's centre (or a point of its box) once it shows, or the stage point itself. */
+  private async dropPoint(view: string, point: RoadPoint | RoadControlPoint): Promise<{ x: number; y: number }> {
+    if (typeof point !== "string" && !("control" in point)) return point;
+    const name = typeof point === "string" ? point : point.control;
+    const node = await this.waitFor(`${name} showing`, () => {
       const root = openView(view);
-      return root && findControl(root, point);
+      return root && findControl(root, name);
     });
-    return centre(node);
+    if (typeof point === "string") return centre(node);
+    return node.localToGlobal({ x: node.width * point.fraction.x, y: node.height * point.fraction.y });
   }
 
   /** A press at the start (a control once a touch would reach it), moved frame by frame to the end, released there. */

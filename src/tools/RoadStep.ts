@@ -3,6 +3,12 @@ import type { VideoAnswer } from "./RoadChannel";
 /** A point of a drag: the centre of a control of the step's view, or a point of the stage. */
 export type RoadPoint = string | { x: number; y: number };
 
+/** A point of a control of the step's view, as fractions of its width and height from its top left. */
+export interface RoadControlPoint {
+  control: string;
+  fraction: { x: number; y: number };
+}
+
 /**
  * One step of a scripted road through the game: the screen it waits for, then what the player
  * does there, in the order of the fields below. Controls are named as in the layout files
@@ -32,7 +38,7 @@ export interface RoadStep {
   /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
   taps?: readonly string[];
   /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */
-  drag?: { from: RoadPoint; to: RoadPoint; frames?: number };
+  drag?: { from: RoadPoint; to: RoadPoint | RoadControlPoint; frames?: number };
   /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
   tapGuide?: boolean;
   /** Waits, after the taps: a number of frames, until a control shows, or until a label reads a text. */

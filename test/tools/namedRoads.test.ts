@@ -157,6 +157,28 @@ describe("the road player on a fixture scene", () => {
   });
 
   it.each([
+    [0.25, "没放到柜台上"],
+    [1.5, "成交"],
+  ])("drags to a point of a control's box: %d of the cells' width gives %s", async (x, text) => {
+    const g = shopGame();
+    const lines: string[] = [];
+    const player = new RoadPlayer(hostOf(g), (l) => lines.push(l), 300);
+    mgrDirector.openDialog("vRoadShopDialog");
+    const cells = { control: "CC_boxCells", fraction: { x, y: 0.5 } };
+    await player.play([
+      {
+        name: "drop",
+        view: "vRoadShopDialog",
+        drag: { from: "CC_spriteHandle", to: cells },
+        wait: { label: "CC_labelState", text },
+      },
+    ]);
+    expect(
+      lines.some((l) => /dragged from CC_spriteHandle to CC_boxCells at \(\d+, \d+\) over 20 frames/.test(l)),
+    ).toBe(true);
+  });
+
+  it.each([
     {
       what: "an item that changed otherwise",
       step: { name: "check", view: "vRoadShopDialog", items: { 2: -30 } },

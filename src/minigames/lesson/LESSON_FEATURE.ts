@@ -4,13 +4,14 @@ import { vAmuseLessonMusicChooseItem } from "./vAmuseLessonMusicChooseItem";
 import { vAmuseLessonMusicLeafletDialog } from "./vAmuseLessonMusicLeafletDialog";
 import { vAmuseLessonMusicRewardDialog } from "./vAmuseLessonMusicRewardDialog";
 import { vAmuseLessonMusicScene } from "./vAmuseLessonMusicScene";
+import { vAmuseLessonMusicShowScene } from "./vAmuseLessonMusicShowScene";
 import { vAmuseLessonMusicStudentItem } from "./vAmuseLessonMusicStudentItem";
 import { vAmuseLessonMusicStudentsDialog } from "./vAmuseLessonMusicStudentsDialog";
 import { vAmuseLessonMusicSuperSingDialog } from "./vAmuseLessonMusicSuperSingDialog";
 import { vAmuseLessonSelectDialog } from "./vAmuseLessonSelectDialog";
 import { vAmuseLessonSelectItem } from "./vAmuseLessonSelectItem";
 
-/** The lessons: the classroom with its students, the lesson select and the music lesson's dialogs. */
+/** The lessons: the classroom with its students, the lesson select, the music lesson and its dialogs. */
 export const LESSON_FEATURE: FeatureDescriptor = {
   folder: "minigames/lesson",
   views: {
@@ -24,5 +25,6 @@ export const LESSON_FEATURE: FeatureDescriptor = {
     vAmuseLessonMusicChooseItem,
     vAmuseLessonMusicSuperSingDialog,
     vAmuseLessonMusicRewardDialog,
+    vAmuseLessonMusicShowScene,
   },
 };

@@ -59,6 +59,11 @@ export class vAmuseLessonMusicChooseDialog extends DialogBase<ChooseDialogContex
         index,
         fOnClick: (id: number, bLocked: boolean) => this.selectMusic(id, bLocked),
       }));
+    if (this.datas.length === 0) {
+      console.error("vAmuseLessonMusicChooseDialog: no song can be chosen or unlocked; the lesson cannot go on");
+      this.closeDialog(true);
+      return;
+    }
     AdOffer.reportShown(AD_UNLOCK_SONG);
     if (this.boxList) this.list = buildLessonGrid(this.boxList, vAmuseLessonMusicChooseItem, GRID, this.datas);
     // While a guide points at the first song, the list stays at its start.

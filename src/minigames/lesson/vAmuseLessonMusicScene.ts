@@ -9,7 +9,6 @@ import { act } from "../../framework/act";
 import { Easing } from "../../framework/action/Easing";
 import { FSMObject } from "../../framework/FSMObject";
 import { mgrDirector } from "../../framework/mgrDirector";
-import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import type { ScaleButton } from "../../framework/ScaleButton";
@@ -24,6 +23,7 @@ import { mgrChannel } from "../../services/mgrChannel";
 import { mgrEasterEgg } from "../../services/mgrEasterEgg";
 import { vGridAdNode } from "../../services/vGridAdNode";
 import { planClassroomSeating } from "./ClassroomSeating";
+import { fitLessonEdges } from "./lessonEdges";
 import { ROLE_LESSON_MUSIC_HOLDER_STATE, vRoleLessonMusicHolder } from "./vRoleLessonMusicHolder";
 
 export const AMUSE_LESSON_MUSIC_STATE = {
@@ -130,7 +130,7 @@ export class vAmuseLessonMusicScene extends SceneBase {
     if (this.spriteBg) this.spriteBg.zOrder = -4;
     if (this.buttonStart?.owner) mgrGuide.registerGuideNode(GUIDE_NODE, this.buttonStart.owner);
     this.seatStudents();
-    this.fitEdges();
+    fitLessonEdges(this);
     this.playEntrance();
     mgrGuide.startGuide(GUIDE_CLASSROOM);
     mgrEasterEgg.tryShowEasterEggDialog(3, 2);
@@ -232,14 +232,6 @@ export class vAmuseLessonMusicScene extends SceneBase {
   }
 
   // ---- layout
-
-  private fitEdges(): void {
-    if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);
-    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
-    if (this.boxRightBottom) mgrLayout.widgetRightBottomMC(this.boxRightBottom);
-    if (this.boxCenterBottom) mgrLayout.widgetBottomMC(this.boxCenterBottom);
-    if (this.boxLeftTop) mgrLayout.widgetLeftTopMC(this.boxLeftTop);
-  }
 
   private playEntrance(): void {
     const d = ENTRANCE_DELAY_S;

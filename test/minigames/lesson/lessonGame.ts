@@ -20,7 +20,7 @@ import { keptTips, quietStatistics } from "../../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../../..");
 
-/** The lesson skeletons, a picture for each of their slots, and one for every picture the tables name. */
+/** The lesson skeletons, a picture for each of their slots, one for every picture the tables name, and the music lesson's effects and score font. */
 function lessonFiles(): Record<string, string | Uint8Array> {
   const out: Record<string, string | Uint8Array> = {};
   for (const name of readdirSync(join(REPO, "res/spine"))) {
@@ -29,6 +29,14 @@ function lessonFiles(): Record<string, string | Uint8Array> {
     out[`res/spine/${name}`] = text;
     for (const m of text.matchAll(/res\/spine\/[\w/]+\.png/g)) out[m[0]] = png(16, 16);
   }
+  // The music lesson preloads its effects before it shows.
+  for (const name of readdirSync(join(REPO, "res/effect"))) {
+    if (name.startsWith("eff_ui_yykt_") || name === "eff_ui_jiesuan_xin.lh")
+      out[`res/effect/${name}`] = readFileSync(join(REPO, "res/effect", name), "utf8");
+  }
+  out["res/model/texture/eff_ui_soft_glow.png"] = png(16, 16);
+  for (const name of ["musick_leason_score.fnt", "musick_leason_score_0.png"])
+    out[`res/font/${name}`] = new Uint8Array(readFileSync(join(REPO, "res/font", name)));
   const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
   for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] = png(32, 32);
   for (const p of [
@@ -53,6 +61,8 @@ export interface LessonGameOptions {
   /** Changes the built tables before the managers load. */
   patch?: () => void;
   storage?: Map<string, string>;
+  /** The random source's seed (11 unless told). */
+  seed?: number;
 }
 
 /**
@@ -63,7 +73,7 @@ export interface LessonGameOptions {
 export async function startLessonGame(options: LessonGameOptions = {}): Promise<LessonGame> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ seed: 11, files: lessonFiles(), views: options.views });
+  const game = createTestGame({ seed: options.seed ?? 11, files: lessonFiles(), views: options.views });
   for (const [key, value] of options.storage ?? []) game.storage.setItem(key, value);
   const state = loadGameState(game, { managers: [mgrGuide, mgrAd, mgrAmazeLessonMusic], patch: options.patch });
   Services.install("views", game.registry);

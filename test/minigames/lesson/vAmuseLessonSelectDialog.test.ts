@@ -147,8 +147,8 @@ describe("vAmuseLessonSelectDialog", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     mgrDirector.openDialog("vAmuseLessonSelectDialog");
     const dialog = await g.shown<vAmuseLessonSelectDialog>("vAmuseLessonSelectDialog");
-    expect(dialog.datas).toEqual([{ bLockd: true }]);
-    const named = warn.mock.calls.filter((c) => String(c[0]).includes("vAmuseLessonMusicShowScene"));
+    expect(dialog.datas).toEqual([expect.objectContaining({ id: 1 }), { bLockd: true }]);
+    const named = warn.mock.calls.filter((c) => String(c[0]).includes("vAmuseLessonSafeShowScene"));
     expect(named).toHaveLength(1);
   });
 });
