@@ -101,26 +101,31 @@ function figurePart(svg: Svg, kind: string, id: number, slot: string): void {
   throw new Error(`no drawing for the lesson figure's slot "${slot}"`);
 }
 
+/** The classroom is drawn at half the screen's size and shown doubled: its soft shapes lose nothing. */
 function classroom(svg: Svg): void {
   const { width: w, height: h } = svg;
+  const k = w / 1280;
   svg.add(rect(0, 0, w, h * 0.62, 0, `fill="${svg.linear(["#fff4e6", "#ffe6d6"])}"`));
   svg.add(rect(0, h * 0.58, w, h * 0.05, 0, `fill="${WOOD.deep}"`));
   svg.add(rect(0, h * 0.62, w, h * 0.38, 0, `fill="${svg.linear([WOOD.light, WOOD.main])}"`));
-  for (let i = 1; i < 10; i++) svg.add(rect(0, h * 0.62 + i * h * 0.04, w, 2, 0, `fill="${WOOD.deep}" opacity="0.25"`));
+  for (let i = 1; i < 10; i++)
+    svg.add(rect(0, h * 0.62 + i * h * 0.04, w, 2 * k, 0, `fill="${WOOD.deep}" opacity="0.25"`));
   // The blackboard with a song written on it.
-  svg.add(rect(w * 0.3, h * 0.1, w * 0.4, h * 0.3, 10, paint(BOARD, WOOD.deep, 10)));
+  svg.add(rect(w * 0.3, h * 0.1, w * 0.4, h * 0.3, 10 * k, paint(BOARD, WOOD.deep, 10 * k)));
   for (let i = 0; i < 5; i++)
-    svg.add(rect(w * 0.33, h * (0.16 + i * 0.045), w * 0.34, 2, 0, `fill="#e6f2ea" opacity="0.7"`));
-  note(svg, w * 0.4, h * 0.3, 22, "#ffffff");
-  note(svg, w * 0.5, h * 0.24, 22, "#fff3b0");
-  note(svg, w * 0.6, h * 0.29, 22, "#ffd0e4");
+    svg.add(rect(w * 0.33, h * (0.16 + i * 0.045), w * 0.34, 2 * k, 0, `fill="#e6f2ea" opacity="0.7"`));
+  note(svg, w * 0.4, h * 0.3, 22 * k, "#ffffff");
+  note(svg, w * 0.5, h * 0.24, 22 * k, "#fff3b0");
+  note(svg, w * 0.6, h * 0.29, 22 * k, "#ffd0e4");
   // A window on the left, the door on the right.
-  svg.add(rect(w * 0.06, h * 0.12, w * 0.16, h * 0.26, 8, paint(svg.linear(["#cfefff", "#9fd8f5"]), WOOD.deep, 8)));
-  svg.add(rect(w * 0.138, h * 0.12, 6, h * 0.26, 0, `fill="${WOOD.deep}"`));
-  svg.add(rect(w * 0.78, h * 0.12, w * 0.08, h * 0.46, 6, paint(WOOD.main, WOOD.deep, 6)));
-  svg.add(circle(w * 0.845, h * 0.36, 7, `fill="${GOLD.main}"`));
-  softStar(svg, w * 0.9, h * 0.2, 26, HUES.lemon);
-  softStar(svg, w * 0.26, h * 0.06, 16, HUES.pink);
+  svg.add(
+    rect(w * 0.06, h * 0.12, w * 0.16, h * 0.26, 8 * k, paint(svg.linear(["#cfefff", "#9fd8f5"]), WOOD.deep, 8 * k)),
+  );
+  svg.add(rect(w * 0.138, h * 0.12, 6 * k, h * 0.26, 0, `fill="${WOOD.deep}"`));
+  svg.add(rect(w * 0.78, h * 0.12, w * 0.08, h * 0.46, 6 * k, paint(WOOD.main, WOOD.deep, 6 * k)));
+  svg.add(circle(w * 0.845, h * 0.36, 7 * k, `fill="${GOLD.main}"`));
+  softStar(svg, w * 0.9, h * 0.2, 26 * k, HUES.lemon);
+  softStar(svg, w * 0.26, h * 0.06, 16 * k, HUES.pink);
 }
 
 function desk(svg: Svg): void {
@@ -181,19 +186,21 @@ function portrait(svg: Svg, id: number): void {
   idolFace(svg, w / 2, h * 0.48, w * 0.28, hair, `lesson-${id}`);
 }
 
+/** A leaflet is drawn at three quarters of the size it shows at: its soft shapes lose nothing. */
 function leaflet(svg: Svg, n: number): void {
   const { width: w, height: h } = svg;
+  const k = w / 560;
   backdrop(svg, hueAt(n + 1), hueAt(n + 3), `lesson-leaflet-${n}`);
-  svg.add(rect(w * 0.25, h * 0.08, w * 0.5, h * 0.3, 14, paint(BOARD, WOOD.deep, 8)));
-  note(svg, w * 0.4, h * 0.28, 20, "#ffffff");
-  note(svg, w * 0.58, h * 0.24, 20, "#fff3b0");
+  svg.add(rect(w * 0.25, h * 0.08, w * 0.5, h * 0.3, 14 * k, paint(BOARD, WOOD.deep, 8 * k)));
+  note(svg, w * 0.4, h * 0.28, 20 * k, "#ffffff");
+  note(svg, w * 0.58, h * 0.24, 20 * k, "#fff3b0");
   for (let i = 0; i < 3; i++) {
     const cx = w * (0.28 + i * 0.22);
     const { hair, dress } = lookOf("student", 101 + i + n);
-    svg.add(ellipse(cx, h * 0.86, w * 0.08, h * 0.14, paint(dress.main, OUTLINE, 3)));
+    svg.add(ellipse(cx, h * 0.86, w * 0.08, h * 0.14, paint(dress.main, OUTLINE, 3 * k)));
     idolFace(svg, cx, h * 0.62, w * 0.07, hair, `lesson-${101 + i + n}`);
   }
-  svg.add(sparkle(svg.width * 0.85, svg.height * 0.15, 18));
+  svg.add(sparkle(svg.width * 0.85, svg.height * 0.15, 18 * k));
 }
 
 function disc(svg: Svg, n: number): void {
@@ -232,7 +239,7 @@ export const LESSON_RULES: readonly ArtRule[] = [
   },
   {
     match: /^res\/ui\/amuse_lesson_music_main\/bg\.jpg$/,
-    size: { width: 1280, height: 768 },
+    size: { width: 640, height: 384 },
     draw: (svg) => classroom(svg),
   },
   {
@@ -387,7 +394,7 @@ export const LESSON_RULES: readonly ArtRule[] = [
   },
   {
     match: /^res\/ui\/amuse_lesson_music_leaflet\/leaflet_(\d+)\.jpg$/,
-    size: { width: 560, height: 360 },
+    size: { width: 420, height: 270 },
     draw: (svg, m) => leaflet(svg, Number(m[1])),
   },
   {

@@ -17,15 +17,17 @@ const FLOOR = 0.4;
 /** The singing spot's rug, under the place the singer steps to. */
 const RUG = 0.6;
 
+/** The room is drawn at half the screen's size and shown doubled: its soft shapes lose nothing. */
 function musicRoom(svg: Svg): void {
   const { width: w, height: h } = svg;
+  const k = w / 1280;
   svg.add(rect(0, 0, w, h * FLOOR, 0, `fill="${svg.linear(["#fbeaff", "#ffe3ef"])}"`));
   // Notes on the wall paper.
-  for (let i = 0; i < 9; i++) note(svg, w * (0.08 + i * 0.11), h * (0.16 + (i % 3) * 0.06), 16, "#f2c9e4");
+  for (let i = 0; i < 9; i++) note(svg, w * (0.08 + i * 0.11), h * (0.16 + (i % 3) * 0.06), 16 * k, "#f2c9e4");
   svg.add(rect(0, h * (FLOOR - 0.03), w, h * 0.03, 0, `fill="${WOOD.deep}"`));
   svg.add(rect(0, h * FLOOR, w, h * (1 - FLOOR), 0, `fill="${svg.linear([WOOD.light, WOOD.main])}"`));
   for (let i = 1; i < 12; i++)
-    svg.add(rect(0, h * FLOOR + i * h * 0.05, w, 2, 0, `fill="${WOOD.deep}" opacity="0.25"`));
+    svg.add(rect(0, h * FLOOR + i * h * 0.05, w, 2 * k, 0, `fill="${WOOD.deep}" opacity="0.25"`));
   // The singing stage: a round rug in a spotlight.
   svg.add(
     path(
@@ -34,7 +36,7 @@ function musicRoom(svg: Svg): void {
     ),
   );
   svg.add(
-    ellipse(w / 2, h * RUG, w * 0.16, h * 0.06, paint(svg.linear([HUES.lemon.light, HUES.lemon.main]), OUTLINE, 6)),
+    ellipse(w / 2, h * RUG, w * 0.16, h * 0.06, paint(svg.linear([HUES.lemon.light, HUES.lemon.main]), OUTLINE, 6 * k)),
   );
   svg.add(ellipse(w / 2, h * RUG, w * 0.11, h * 0.038, `fill="${HUES.peach.light}" opacity="0.8"`));
   // Curtains on both sides with their valance.
@@ -42,16 +44,16 @@ function musicRoom(svg: Svg): void {
     const x0 = side === 0 ? 0 : w * 0.88;
     const fill = svg.linear([CURTAIN.light, CURTAIN.main, CURTAIN.deep], 1, 0);
     svg.add(rect(x0, 0, w * 0.12, h * 0.9, 0, paint(fill)));
-    for (let k = 1; k < 4; k++)
-      svg.add(rect(x0 + k * w * 0.03, 0, 3, h * 0.9, 0, `fill="${CURTAIN.deep}" opacity="0.5"`));
+    for (let f = 1; f < 4; f++)
+      svg.add(rect(x0 + f * w * 0.03, 0, 3 * k, h * 0.9, 0, `fill="${CURTAIN.deep}" opacity="0.5"`));
   }
   svg.add(rect(0, 0, w, h * 0.08, 0, paint(CURTAIN.main)));
   for (let i = 0; i < 16; i++) svg.add(circle((w * (i + 0.5)) / 16, h * 0.08, w * 0.032, paint(CURTAIN.main)));
-  svg.add(rect(0, h * 0.07, w, 6, 0, `fill="${GOLD.main}"`));
-  softStar(svg, w * 0.2, h * 0.2, 22, HUES.lemon);
-  softStar(svg, w * 0.8, h * 0.18, 18, HUES.sky);
-  svg.add(sparkle(w * 0.72, h * 0.3, 14));
-  svg.add(sparkle(w * 0.28, h * 0.32, 12));
+  svg.add(rect(0, h * 0.07, w, 6 * k, 0, `fill="${GOLD.main}"`));
+  softStar(svg, w * 0.2, h * 0.2, 22 * k, HUES.lemon);
+  softStar(svg, w * 0.8, h * 0.18, 18 * k, HUES.sky);
+  svg.add(sparkle(w * 0.72, h * 0.3, 14 * k));
+  svg.add(sparkle(w * 0.28, h * 0.32, 12 * k));
 }
 
 function lightBurst(svg: Svg): void {
@@ -122,8 +124,8 @@ function title(svg: Svg): void {
 }
 
 export const LESSON_SHOW_RULES: readonly ArtRule[] = [
-  { match: at("bg\\.jpg"), size: { width: 1280, height: 768 }, draw: (svg) => musicRoom(svg) },
-  { match: /^res\/ui\/common\/bg_effect\.png$/, size: { width: 256, height: 256 }, draw: (svg) => lightBurst(svg) },
+  { match: at("bg\\.jpg"), size: { width: 640, height: 384 }, draw: (svg) => musicRoom(svg) },
+  { match: /^res\/ui\/common\/bg_effect\.png$/, size: { width: 128, height: 128 }, draw: (svg) => lightBurst(svg) },
   {
     match: at("panel\\.png"),
     size: { width: 120, height: 100 },

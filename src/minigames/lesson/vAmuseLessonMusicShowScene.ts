@@ -848,6 +848,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
     if (this.rewardGold !== null) return;
     const gold = Tools.random(100, 500);
     this.rewardGold = gold;
+    this.closeExitPrompt();
     mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, gold, GOLD_REASON);
     mgrTip.addGotItemTip(Const.ITEM_ID_GOLD, gold, undefined, {
       fOnClose: () => this.stManager.setNextState(S.share),
