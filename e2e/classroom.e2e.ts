@@ -3,6 +3,7 @@ import type { vAmuseLessonMusicScene } from "../src/minigames/lesson/vAmuseLesso
 import type { vAmuseLessonMusicStudentItem } from "../src/minigames/lesson/vAmuseLessonMusicStudentItem";
 import type { vAmuseLessonMusicStudentsDialog } from "../src/minigames/lesson/vAmuseLessonMusicStudentsDialog";
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
+import { classroom as classroomRoad } from "../src/tools/roads/classroom";
 import { closeAds } from "./closeAds";
 import { tapControl, untilControlShows } from "./controls";
 import { enterHub } from "./enterHub";
@@ -70,7 +71,7 @@ describe("the classroom in Chromium", () => {
     "leads from the hub's leaflet into the classroom, walks the students in, unlocks a student by video and previews the reward suits",
     async () => {
       const game = await pages.open();
-      await enterHub(game, returningPlayerRecord());
+      await enterHub(game, returningPlayerRecord(classroomRoad.record));
       await game.waitFrames(30, STEP_MS);
       await closeAds(game);
       await tapControl(game, "vHubScene", "buttonAmazeLessonMusic");

@@ -1,8 +1,12 @@
 import { mgrAmazeLessonMusic } from "../../data/mgrAmazeLessonMusic";
 import type { NamedRoad } from "../NamedRoad";
+import { MAIN_TUTORIAL_GUIDES } from "../ReturningPlayer";
 
 /** The student the road unlocks by video. */
 const LOCKED_STUDENT = 103;
+/** The lesson select's own tutorial step, which would lead into a lesson; this road only looks at the select. */
+const GUIDE_LESSON_SELECT = 3005;
+const FINISHED_GUIDES = [...MAIN_TUTORIAL_GUIDES, GUIDE_LESSON_SELECT].map((id) => [String(id), true]);
 
 /**
  * The classroom from the hub's leaflet: the students walk in, the first lesson's guide leads to
@@ -11,6 +15,7 @@ const LOCKED_STUDENT = 103;
  */
 export const classroom: NamedRoad = {
   name: "classroom",
+  record: { sections: { mgrGuide: { finishedGuideIdDict: Object.fromEntries(FINISHED_GUIDES) } } },
   steps: [
     { name: "hub", view: "vHubScene", taps: ["CC_buttonAmazeLessonMusic"] },
     { name: "leaflet", view: "vAmuseLessonMusicLeafletDialog", taps: ["CC_buttonGo"] },
