@@ -1,6 +1,13 @@
 import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
 import type { VideoAnswer } from "../src/tools/RoadChannel";
-import { openRefusal, TOP_GROUP, type RoadControlPoint, type RoadPoint, type RoadStep } from "../src/tools/RoadStep";
+import {
+  openRefusal,
+  TOP_GROUP,
+  type RoadControlPoint,
+  type RoadPick,
+  type RoadPoint,
+  type RoadStep,
+} from "../src/tools/RoadStep";
 import { itemChanges, listChanges } from "../src/tools/itemChanges";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";
@@ -60,6 +67,19 @@ function pointOf(game: GamePage, view: string, point: RoadControlPoint): Promise
       return { x: p.x, y: p.y };
     },
     [view, point] as const,
+  );
+}
+
+/** The name of the control the pick finds in the newest loaded view named `view`, null until one shows. */
+function picked(game: GamePage, view: string, pick: RoadPick): Promise<string | null> {
+  return game.page.evaluate(
+    async ([viewName, given]) => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { loadedView, pickControl } = await window.load("/src/tools/viewControls.ts");
+      const root = loadedView(Engine.current.stage, viewName);
+      return root && pickControl(root, given);
+    },
+    [view, pick] as const,
   );
 }
 
@@ -267,6 +287,17 @@ export class BrowserRoad {
     return game.toPage(settled[0]!.x, settled[0]!.y);
   }
 
+  /** The control a drag's pick finds, once one shows. */
+  private async pickedName(view: string, pick: RoadPick): Promise<string> {
+    const name = await this.game.until(
+      () => picked(this.game, view, pick),
+      (n) => n !== null,
+      `${view}: a control whose ${pick.field} is ${pick.like ? "that of" : "not that of"} ${pick.like ?? pick.unlike}`,
+      STEP_MS,
+    );
+    return name!;
+  }
+
   /** Where a drag ends, in page pixels: a control's centre once it shows, or the stage point. */
   private async dropPoint(view: string, point: RoadPoint | RoadControlPoint): Promise<{ x: number; y: number }> {
     if (typeof point !== "string" && "control" in point) {
@@ -290,10 +321,13 @@ export class BrowserRoad {
 
   /** The mouse pressed at the start, moved a step each frame to the end, and released there. */
   private async drag(view: string, drag: NonNullable<RoadStep["drag"]>): Promise<void> {
+    const start = drag.from;
     const from =
-      typeof drag.from === "string"
-        ? await this.aim(view, drag.from, null)
-        : await this.game.toPage(drag.from.x, drag.from.y);
+      typeof start === "string"
+        ? await this.aim(view, start, null)
+        : "among" in start
+          ? await this.aim(view, await this.pickedName(view, start), null)
+          : await this.game.toPage(start.x, start.y);
     const to = await this.dropPoint(view, drag.to);
     const frames = Math.max(1, drag.frames ?? DRAG_FRAMES);
     const mouse = this.game.page.mouse;

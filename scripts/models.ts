@@ -27,6 +27,7 @@ import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
+import { microphoneModel } from "./modelKit/microphone";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -131,9 +132,12 @@ const ADDITIVE = {
 const GLINT = { startSize: 0.3, startSpeed: 1 };
 const SPARK = { startSize: 0.12, startSpeed: 1.6 };
 
+/** Effects that loop though their names do not say so: the notes round the singing leader. */
+const LOOPING_EFFECTS: ReadonlySet<string> = new Set(["e_hudong_note"]);
+
 /** An effect: a particle system (looping when its name says so) with a spark subtree, a trail or a glow quad. */
 function effectModel(id: string): ModelFile {
-  const loop = id.includes("loop");
+  const loop = id.includes("loop") || LOOPING_EFFECTS.has(id);
   const glow = dataOf(PrimitiveMesh.createQuad(1, 1), "glow", false);
   const materials: Record<string, MaterialFile> = {
     particle: {
@@ -427,7 +431,8 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     if (kit) {
       model = kit.model;
       for (const [texture, png] of kit.textures) files.set(texture, png);
-    } else if (row.modelPath!.includes("/props/")) model = propModel(id);
+    } else if (id === "huatong") model = microphoneModel(id);
+    else if (row.modelPath!.includes("/props/")) model = propModel(id);
     else if (row.modelPath!.includes("/camera/")) model = cameraModel(id);
     else model = effectModel(id);
     files.set(path, json(model));

@@ -12,6 +12,7 @@ import { LESSON_RULES } from "./lessonDrawings";
 import { LESSON_SHOW_RULES } from "./lessonShowDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
+import { SING_RULES } from "./singDrawings";
 import { TRAINING_RULES } from "./trainingDrawings";
 import { DANCE_TRAINING_RULES } from "./danceTrainingDrawings";
 import {
@@ -866,6 +867,7 @@ export const RULES: readonly ArtRule[] = [
   ...MAP_CHANGE_RULES,
   ...TRAINING_RULES,
   ...DANCE_TRAINING_RULES,
+  ...SING_RULES,
   ...CONTEST_RULES,
   ...DANCE_RULES,
   ...SERIES_RULES,

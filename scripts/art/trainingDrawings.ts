@@ -273,19 +273,6 @@ export const TRAINING_RULES: readonly ArtRule[] = [
     draw: (svg, m) => countdownDigit(svg, m[1]!),
   },
   {
-    match: /^res\/ui\/sing_lv\/sprite_back_time_bg\.png$/,
-    size: sq(120),
-    draw: (svg) => {
-      const c = svg.width / 2;
-      softBall(svg, c, c, c * 0.9, HUES.lemon, 4);
-      svg.add(circle(c, c, c * 0.7, `fill="${CREAM}" opacity="0.6"`));
-      for (let i = 0; i < 12; i++) {
-        const a = (i / 12) * Math.PI * 2;
-        svg.add(circle(c + Math.cos(a) * c * 0.78, c + Math.sin(a) * c * 0.78, c * 0.04, `fill="${GOLD.deep}"`));
-      }
-    },
-  },
-  {
     match: /^res\/ui\/balance_lv\/sprite_fill_progress\.png$/,
     size: { width: 400, height: 210 },
     draw: (svg) => balanceGauge(svg),

@@ -454,6 +454,30 @@ export interface FudongPhotoStageDbRow {
   goldRewardNum: number;
 }
 
+export interface FudongSingAnimationSoundDbRow {
+  rightSoundId: number;
+  faultSoundId: number;
+  animationIdArr: unknown[];
+}
+
+export interface FudongSingSignDbRow {
+  id: number;
+  bOnlyFirst: boolean;
+  lines: unknown[];
+  iconGray: string;
+  iconNormal: string;
+  iconBright: string;
+  desc: string;
+}
+
+export interface FudongSingStageDbRow {
+  id: number;
+  turnCount: number;
+  turnScoreArr: unknown[];
+  turnTime: number;
+  goldRewardNum: number;
+}
+
 export interface GuideDbRow {
   id: number;
   transactionCompleteId: number;
@@ -1078,6 +1102,9 @@ export interface CfgTableRows {
   fudong_dance_role_dress_config: FudongDanceRoleDressConfigRow;
   fudong_dance_stage_db: FudongDanceStageDbRow;
   fudong_photo_stage_db: FudongPhotoStageDbRow;
+  fudong_sing_animation_sound_db: FudongSingAnimationSoundDbRow;
+  fudong_sing_sign_db: FudongSingSignDbRow;
+  fudong_sing_stage_db: FudongSingStageDbRow;
   guide_db: GuideDbRow;
   hot_activity_db: HotActivityDbRow;
   hub_role_standby_feedback_db: HubRoleStandbyFeedbackDbRow;

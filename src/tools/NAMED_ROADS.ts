@@ -7,6 +7,7 @@ import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
 import { musicLesson } from "./roads/musicLesson";
+import { sing } from "./roads/sing";
 
 /** Every named road, one file each under roads/. */
 export const NAMED_ROADS: readonly NamedRoad[] = [
@@ -18,6 +19,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   dance,
   photoTraining,
   musicLesson,
+  sing,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

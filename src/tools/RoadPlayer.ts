@@ -11,7 +11,14 @@ import { vLoadingScene } from "../framework/vLoadingScene";
 import { PART_CELL_CONTROL } from "./MAIN_ROAD";
 import { answerAds, type VideoAnswer } from "./RoadChannel";
 import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
-import { openRefusal, TOP_GROUP, type RoadControlPoint, type RoadPoint, type RoadStep } from "./RoadStep";
+import {
+  openRefusal,
+  TOP_GROUP,
+  type RoadControlPoint,
+  type RoadPick,
+  type RoadPoint,
+  type RoadStep,
+} from "./RoadStep";
 import {
   centre,
   contains,
@@ -21,6 +28,7 @@ import {
   inPartCell,
   labelText,
   loadedView,
+  pickControl,
   tapAim,
 } from "./viewControls";
 
@@ -71,8 +79,9 @@ export function roadLine(name: string, summary: RoadSummary, errors = 0): string
   return `road ${name}: ${counted(summary.steps, "step")} · ${screens} · ${itemChangesText(summary.items)} · ${counted(errors, "error")}`;
 }
 
-function pointText(point: RoadPoint | RoadControlPoint, at: { x: number; y: number }): string {
+function pointText(point: RoadPoint | RoadPick | RoadControlPoint, at: { x: number; y: number }): string {
   if (typeof point === "string") return point;
+  if ("among" in point) return `the ${point.field} ${point.like ? "of" : "other than"} ${point.like ?? point.unlike}`;
   const place = `(${Math.round(at.x)}, ${Math.round(at.y)})`;
   return "control" in point ? `${point.control} at ${place}` : place;
 }
@@ -308,10 +317,15 @@ export class RoadPlayer {
 
   /** A press at the start (a control once a touch would reach it), moved frame by frame to the end, released there. */
   private async drag(view: string, drag: NonNullable<RoadStep["drag"]>): Promise<void> {
-    const from =
-      typeof drag.from === "string"
-        ? await this.aim(`a drag from ${drag.from}`, drag.from, () => openView(view))
-        : drag.from;
+    const start = drag.from;
+    const name =
+      typeof start === "object" && "among" in start
+        ? await this.waitFor(`a control with ${pointText(start, { x: 0, y: 0 })}`, () => {
+            const root = openView(view);
+            return root && pickControl(root, start);
+          })
+        : start;
+    const from = typeof name === "string" ? await this.aim(`a drag from ${name}`, name, () => openView(view)) : name;
     const to = await this.dropPoint(view, drag.to);
     const frames = Math.max(1, drag.frames ?? DRAG_FRAMES);
     const touch = Engine.current.stage.touch;

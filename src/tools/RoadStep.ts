@@ -10,6 +10,18 @@ export interface RoadControlPoint {
 }
 
 /**
+ * A control found by what it carries, for a drag's start: of the shown controls named in
+ * `among`, the first whose `field` holds what the shown control `like` holds there, or with
+ * `unlike` the first whose value differs from it.
+ */
+export interface RoadPick {
+  among: readonly string[];
+  field: string;
+  like?: string;
+  unlike?: string;
+}
+
+/**
  * One step of a scripted road through the game: the screen it waits for, then what the player
  * does there, in the order of the fields below. Controls are named as in the layout files
  * ("CC_<name>"). Shared by the headless road (`npm run headless -- --play`) and the browser road.
@@ -38,7 +50,7 @@ export interface RoadStep {
   /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
   taps?: readonly string[];
   /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */
-  drag?: { from: RoadPoint; to: RoadPoint | RoadControlPoint; frames?: number };
+  drag?: { from: RoadPoint | RoadPick; to: RoadPoint | RoadControlPoint; frames?: number };
   /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
   tapGuide?: boolean;
   /** Waits, after the taps: a number of frames, until a control shows, or until a label reads a text. */

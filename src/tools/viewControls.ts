@@ -54,6 +54,23 @@ export function findControl(root: Node, name: string, where: (n: Node) => boolea
   return findNode(root, name, (n) => isShown(n) && where(n));
 }
 
+/** The name of the control a pick finds under `root`, or null while none is found. */
+export function pickControl(
+  root: Node,
+  pick: { among: readonly string[]; field: string; like?: string; unlike?: string },
+): string | null {
+  const valueOf = (n: Node | null) => (n ? Reflect.get(n, pick.field) : undefined);
+  const like = pick.like ?? pick.unlike;
+  const wanted = like === undefined ? undefined : valueOf(findControl(root, like));
+  if (wanted === undefined) return null;
+  const found = pick.among.find((name) => {
+    const node = findControl(root, name);
+    const value = valueOf(node);
+    return node !== null && value !== undefined && (value === wanted) === (pick.unlike === undefined);
+  });
+  return found ?? null;
+}
+
 /** A control inside the list cell whose data holds `value` in `field`: the nearest view above it is the cell. */
 export function inCell(field: string, value: unknown): (n: Node) => boolean {
   return (n) => {

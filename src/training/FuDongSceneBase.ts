@@ -134,6 +134,11 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
     return true;
   }
 
+  /** Whether the game's own tables can make a game; when not, it has logged why and leaves as without a stage row. */
+  protected dataUsable(): boolean {
+    return true;
+  }
+
   get bFreeStart(): boolean {
     return this.context.bStartIgnoreCheckCount === true;
   }
@@ -158,7 +163,7 @@ export abstract class FuDongSceneBase<C extends FuDongContext = FuDongContext> e
       this.labelGameBackCount.scaleX = this.labelGameBackCount.scaleY = 0.5;
     }
     const row = this.readStageRow();
-    if (!row) {
+    if (!row || !this.dataUsable()) {
       this.leaveForMissingRow();
       return;
     }

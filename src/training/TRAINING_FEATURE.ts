@@ -7,6 +7,7 @@ import { vFuDongPhotoScene } from "./vFuDongPhotoScene";
 import { vFuDongPhotoStartDialog } from "./vFuDongPhotoStartDialog";
 import { vFuDongResultDialog } from "./vFuDongResultDialog";
 import { vFuDongSignStartDialog } from "./vFuDongSignStartDialog";
+import { vFuDongSingScene } from "./vFuDongSingScene";
 
 /** The training games: their start dialogs, the shared result dialog and the games built so far. */
 export const TRAINING_FEATURE: FeatureDescriptor = {
@@ -19,6 +20,7 @@ export const TRAINING_FEATURE: FeatureDescriptor = {
     vFuDongPhotoScene,
     vFuDongPhotoStartDialog,
     vFuDongSignStartDialog,
+    vFuDongSingScene,
     vFuDongResultDialog,
   },
 };
