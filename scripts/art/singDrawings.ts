@@ -6,7 +6,7 @@ import type { ArtRule } from "./drawings";
 import { CREAM, GOLD, HUES, OUTLINE, type Hue } from "./palette";
 import { circle, ellipse, paint, path, rect, type Svg } from "./svg";
 
-const SIGN_SIZE = { width: 40, height: 60 };
+const SIGN_SIZE = { width: 56, height: 84 };
 /** The signs are drawn on a 64 × 96 grid, scaled to the picture. */
 const SIGN_GRID_WIDTH = 64;
 
