@@ -41,6 +41,12 @@ const GLOWS: Record<string, { colour: Vec4; size: number; sparkles: boolean }> =
   eff_ui_tzzs_loop: { colour: [1, 0.98, 1, 0.7], size: 3.6, sparkles: true },
   eff_ui_baoxiang_glow: { colour: [1, 1, 0.9, 1], size: 0.9, sparkles: false },
   eff_ui_yykt_glow: { colour: [1, 0.97, 0.9, 0.7], size: 3.2, sparkles: true },
+  // The runner's prop glows stand on the runway, half a metre across, tinted like their props.
+  e_daoju_yinfu_glow: { colour: [1, 0.95, 0.7, 0.8], size: 0.55, sparkles: true },
+  e_daoju_rose_glow: { colour: [1, 0.75, 0.85, 0.8], size: 0.55, sparkles: true },
+  e_daoju_huaban_glow: { colour: [1, 0.85, 0.9, 0.8], size: 0.55, sparkles: true },
+  e_daoju_star_glow: { colour: [1, 0.92, 0.6, 0.8], size: 0.55, sparkles: true },
+  e_daoju_snow_glow: { colour: [0.85, 0.95, 1, 0.8], size: 0.55, sparkles: true },
 };
 
 interface ModelRow {

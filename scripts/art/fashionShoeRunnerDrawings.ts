@@ -81,6 +81,21 @@ function arrow(svg: Svg): void {
   svg.add(path(d, paint(svg.linear([HUES.lemon.light, HUES.lemon.main, HUES.lemon.deep]), OUTLINE, 4)));
 }
 
+/** The balance tip: a lilac plate with an arrow at each end. */
+function barTip(svg: Svg): void {
+  const { width: w, height: h } = svg;
+  softBox(svg, 6, 6, w - 12, h - 14, h * 0.4, HUES.lilac, 3);
+  for (const side of [-1, 1]) {
+    const x = side < 0 ? w * 0.09 : w * 0.91;
+    svg.add(
+      path(
+        `M${x + side * h * 0.2},${h * 0.45}L${x - side * h * 0.08},${h * 0.22}L${x - side * h * 0.08},${h * 0.68}Z`,
+        paint(HUES.lemon.main, OUTLINE, 2),
+      ),
+    );
+  }
+}
+
 export const FASHION_SHOE_RUNNER_RULES: readonly ArtRule[] = [
   {
     match: new RegExp(`${G}stage_banner\\.png$`),
@@ -96,4 +111,5 @@ export const FASHION_SHOE_RUNNER_RULES: readonly ArtRule[] = [
   { match: new RegExp(`${G}icon_suit_part\\.png$`), size: { width: 68, height: 68 }, draw: (svg) => outfitGlyph(svg) },
   { match: new RegExp(`${G}guide_start\\.png$`), size: { width: 240, height: 120 }, draw: (svg) => startSign(svg) },
   { match: new RegExp(`${G}guide_arrow\\.png$`), size: { width: 80, height: 80 }, draw: (svg) => arrow(svg) },
+  { match: new RegExp(`${G}bar_tip\\.png$`), size: { width: 360, height: 72 }, draw: (svg) => barTip(svg) },
 ];

@@ -4,6 +4,7 @@ import { classroom } from "./roads/classroom";
 import { contest } from "./roads/contest";
 import { dance } from "./roads/dance";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
+import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
 import { musicLesson } from "./roads/musicLesson";
@@ -20,6 +21,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   photoTraining,
   musicLesson,
   sing,
+  fashionShoeRun,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

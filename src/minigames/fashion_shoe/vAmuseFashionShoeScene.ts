@@ -37,7 +37,14 @@ import { mgrSdk } from "../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { AMUSE_FASHION_SHOE_STATE as S } from "./AMUSE_FASHION_SHOE_STATE";
 import { FASHION_SHOW_MOV, type FashionShowMov } from "../../data/enums/FASHION_SHOW_MOV";
-import { FashionShoeRun, INVINCIBLE_FPS_RATIO, RUN_CAMERA, type ClipRequest, type RunHost } from "./FashionShoeRun";
+import {
+  BAR_TYPE_SINGLE,
+  FashionShoeRun,
+  INVINCIBLE_FPS_RATIO,
+  RUN_CAMERA,
+  type ClipRequest,
+  type RunHost,
+} from "./FashionShoeRun";
 import { FashionShoeRunway } from "./FashionShoeRunway";
 import { rewardPartIds } from "./rewardPartIds";
 import { rewardSuits } from "./rewardSuits";
@@ -186,6 +193,8 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
   spriteButtonRewardPartMode1: Node | null = null;
   spriteButtonRewardPartMode2: Node | null = null;
   boxGuideStart: Node | null = null;
+  /** Shown while she balances on a single bar: drag against her lean. */
+  spriteBarTip: Node | null = null;
   boxLeftBottom: Node | null = null;
   buttonBack: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
@@ -264,6 +273,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
       this.run?.singleBarHandler();
       this.run?.doubleBarHandler();
       this.run?.elevatorHandler();
+      if (this.spriteBarTip) this.spriteBarTip.visible = this.run?.currBarType === BAR_TYPE_SINGLE;
     });
     this.registerListeners({
       MSG_AMUSE_FASHION_SHOE_CUSTOM_STAGE_DATA: (data: MessageFields) => this.onCustomStageData(data),

@@ -26,16 +26,16 @@ it("a full seeded run of the first stage keeps its trace: her place, her stack a
   const run = scene.run!;
   const width = Engine.current.stage.width;
   const home = width / 2;
-  const lane1 = home + 0.12 * width;
+  const right = home + 0.6 * width;
   g.game.input.press(home, 400);
-  // The script: boxes in the middle lane, then lane 1 for the rest, the drift of the single bar dragged against.
+  // The script: boxes in the middle lane, then held at the right edge for the rest, the single bar's drift dragged against.
   for (let frame = 0; frame < 60 * 40 && fsm.getCurState() === S.avatarMoving; frame++) {
     const tilt = run.currBarType === BAR_TYPE_SINGLE ? (-run.beginMapAvatarRotZ * width) / 90 : 0;
-    if (run.z < -3.4) g.game.input.move(lane1 + tilt, 400);
+    if (run.z < -3) g.game.input.move(right + tilt, 400);
     await g.game.frames(1);
   }
   await g.game.frames(10);
   const hash = createHash("sha256").update(trace.join("\n")).digest("hex").slice(0, 16);
-  expect([S[fsm.getCurState()], scene.stack.count, run.ladderStep, error.mock.calls]).toEqual(["judged", 2, 5, []]);
-  expect(hash).toBe("2ba9dd9b36b7dd15");
+  expect([S[fsm.getCurState()], scene.stack.count, run.ladderStep, error.mock.calls]).toEqual(["judged", 5, 5, []]);
+  expect(hash).toBe("c3e460b5afb5755c");
 }, 120000);

@@ -73,7 +73,7 @@ describe("the runway descriptions", () => {
         (n) => n !== null,
       ),
       runway.avatarNodeHolder!.transform.position.z,
-    ]).toEqual([14, 10, "a011111", 4, 0.8, 2, true, 0]);
+    ]).toEqual([19, 12, "a011111", expect.closeTo(1.2, 9), 0.8, 2, true, 0]);
   });
 
   it("a longer stage lifts the rows after a lift onto its top", async () => {

@@ -148,6 +148,23 @@ describe("the start of a run", () => {
   });
 });
 
+describe("the balance tip", () => {
+  it("shows while she is on a single bar, and only then", async () => {
+    const g = await startRunnerGame();
+    const scene = await readyRunner(g);
+    const shown: boolean[] = [scene.spriteBarTip!.visible];
+    scene.run!.currBarFinishPositionZ = -100;
+    scene.run!.currBarType = 1;
+    await g.game.frames(2);
+    shown.push(scene.spriteBarTip!.visible);
+    scene.run!.doubleBarRoadLineArr = [-1, 1];
+    scene.run!.currBarType = 2;
+    await g.game.frames(2);
+    shown.push(scene.spriteBarTip!.visible);
+    expect(shown).toEqual([false, true, false]);
+  });
+});
+
 describe("deaths", () => {
   const clipOf = (scene: vAmuseFashionShoeScene) => vi.spyOn(scene.avatar!, "playAnimation");
 
