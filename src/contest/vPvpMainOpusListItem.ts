@@ -1,13 +1,11 @@
-import { mgrCfg } from "../data/mgrCfg";
 import { mgrGuide } from "../data/mgrGuide";
-import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Label } from "../engine/ui/Label";
 import type { ScaleButton } from "../framework/ScaleButton";
 import type { ContestEntry } from "../framework/ServiceContracts";
-import { Tools } from "../framework/Tools";
 import { ViewBase, type ViewContext } from "../framework/ViewBase";
+import { drawEntryPhoto } from "./entryPhoto";
 import { mgrOfflinePvp } from "./mgrOfflinePvp";
 
 const CELL_WIDTH = 218;
@@ -82,11 +80,7 @@ export class vPvpMainOpusListItem extends ViewBase {
     this.buttonBg!.owner!.visible = !bEmpty;
     this.spriteLikeContainer!.visible = !bEmpty;
     if (bEmpty) return;
-    const { bgId, maskId, texture } = photoOf(player);
-    this.spritePhoto!.visible = texture !== undefined;
-    if (texture !== undefined) Tools.loadImg(this.spritePhoto, texture);
-    Tools.loadImg(this.spriteBg, mgrCfg.get_from_pvp_offline_photo_bg_db(bgId)?.texture);
-    Tools.loadImg(this.spriteMask, mgrCfg.get_from_pvp_offline_photo_mask_db(maskId)?.texture);
+    drawEntryPhoto({ bg: this.spriteBg, photo: this.spritePhoto, mask: this.spriteMask }, player);
     const bLiked = mgrOfflinePvp.isLikedUid(player.uid);
     this.spriteLiked!.visible = bLiked;
     this.spriteUnliked!.visible = !bLiked;
@@ -94,17 +88,4 @@ export class vPvpMainOpusListItem extends ViewBase {
     this.labelLike!.text = score;
     this.labelUnliked!.text = score;
   }
-}
-
-/**
- * The background, frame and photo picture of an entry: a rival's from its preset row; the
- * player's from the published description, whose pixels are not a picture file and are left out.
- */
-function photoOf(player: WallPlayer): { bgId: number; maskId: number; texture?: string } {
-  if (player.uid === mgrPlayer.getUid()) {
-    const info = mgrOfflinePvp.getPlayerPhotoInfo();
-    return { bgId: info.bgId ?? 0, maskId: info.maskId ?? 0 };
-  }
-  const row = mgrCfg.get_from_pvp_offline_preset_photo_db(player.photoId ?? 1);
-  return { bgId: row?.bgId ?? 0, maskId: row?.maskId ?? 0, texture: row?.texture };
 }

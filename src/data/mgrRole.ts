@@ -104,6 +104,8 @@ export class mgrRole extends Manager {
   static lastRoleTrainIncrement: Record<TrainKey, number> = { dance: 0, balance: 0, photo: 0, sing: 0 };
   /** Photo keys whose data has not reached local storage since it changed. */
   static readonly pendingPhotoKeys = new Set<string>();
+  /** Photo keys whose stored data could not be decoded: reported once, not decoded again. */
+  static readonly unusablePhotoKeys = new Set<string>();
 
   static override onLoad(): void {
     super.onLoad();
@@ -137,6 +139,7 @@ export class mgrRole extends Manager {
     mgrRole.cachedPhotoTextureDict = {};
     mgrRole.lastRoleTrainIncrement = { dance: 0, balance: 0, photo: 0, sing: 0 };
     mgrRole.pendingPhotoKeys.clear();
+    mgrRole.unusablePhotoKeys.clear();
     mgrCfg.forDb_from_role_db((_key, row) => {
       const root = String(mgrRole.getTrueRoleId(row.id));
       if (!Object.hasOwn(mgrRole.roleInfo, root)) mgrRole.roleInfo[root] = newRoleInfo();
@@ -474,20 +477,40 @@ export class mgrRole extends Manager {
 
   // Photos.
 
-  /** Keeps the picture and its data under the key; the key is written when the data changed. */
-  static savePhoto(key: string, picture: Texture2D): void {
+  /**
+   * Keeps the picture and its data under the key; the key is written when the data changed, and a
+   * write the storage refuses is tried again with the next save. True when the photo is stored;
+   * false (logged) for a picture without a usable size or a refused write. With `bAllOrNothing` a
+   * refused write is not tried again: the key keeps its earlier photo.
+   */
+  static savePhoto(key: string, picture: Texture2D, bAllOrNothing = false): boolean {
     let data: PhotoRecord;
     try {
       if (!PhotoCodec.isValidSize(picture.width, picture.height)) throw new Error("the picture has no usable size");
       data = { width: picture.width, height: picture.height, base65Str: Tools.encodeTexture(picture) };
     } catch (e) {
       console.error(`mgrRole.savePhoto 照片无法保存！key=${key}`, e);
-      return;
+      return false;
     }
+    const before = {
+      data: mgrRole.savedPhotoDataDict[key],
+      texture: mgrRole.cachedPhotoTextureDict[key],
+      bPending: mgrRole.pendingPhotoKeys.has(key),
+    };
     mgrRole.cachedPhotoTextureDict[key] = picture;
-    if (!samePhoto(mgrRole.savedPhotoDataDict[key], data)) mgrRole.pendingPhotoKeys.add(key);
+    if (!samePhoto(before.data, data)) mgrRole.pendingPhotoKeys.add(key);
     mgrRole.savedPhotoDataDict[key] = data;
     mgrRole.saveRecord();
+    if (!mgrRole.pendingPhotoKeys.has(key)) {
+      mgrRole.unusablePhotoKeys.delete(key);
+      return true;
+    }
+    if (!bAllOrNothing) return false;
+    setOrDelete(mgrRole.savedPhotoDataDict, key, before.data);
+    setOrDelete(mgrRole.cachedPhotoTextureDict, key, before.texture);
+    if (!before.bPending) mgrRole.pendingPhotoKeys.delete(key);
+    console.error(`mgrRole.savePhoto 照片写入失败，保留原照片！key=${key}`);
+    return false;
   }
 
   static getPhotoData(key: string): PhotoRecord | undefined {
@@ -512,13 +535,24 @@ export class mgrRole extends Manager {
   static getPhotoTexture(key: string, format: TextureFormat = TextureFormat.R8G8B8A8): Texture2D | null {
     const cached = mgrRole.cachedPhotoTextureDict[key];
     if (cached) return cached;
+    if (mgrRole.unusablePhotoKeys.has(key)) return null;
     const data = mgrRole.getPhotoData(key);
-    if (!data) return null;
-    const pixels = PhotoCodec.decodeRecord(data);
-    if (!pixels) return null;
+    const pixels = data ? PhotoCodec.decodeRecord(data) : null;
+    if (!data || !pixels) {
+      if (data || Engine.current.storage.getItem(key)) {
+        console.error(`mgrRole.getPhotoTexture 照片数据无法使用，只显示背景和边框！key=${key}`);
+        mgrRole.unusablePhotoKeys.add(key);
+      }
+      return null;
+    }
     const texture = new Texture2D(data.width, data.height, format, false, true);
     texture.setPixels(pixels);
     mgrRole.cachedPhotoTextureDict[key] = texture;
     return texture;
   }
+}
+
+function setOrDelete<T>(dict: Record<string, T>, key: string, value: T | undefined): void {
+  if (value === undefined) delete dict[key];
+  else dict[key] = value;
 }

@@ -59,6 +59,7 @@ export interface MessageMap {
   MSG_JOIN_MATCH: undefined;
   MSG_PVP_RANK_UPDATE: undefined;
   MSG_PVP_LIKE_REWARD: undefined;
+  MSG_COMMENT_OTHER_PLAYER: undefined;
 
   // ---- the tutorial
   MSG_GUIDE_EVENT: { id: string };

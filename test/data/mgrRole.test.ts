@@ -356,15 +356,16 @@ describe("photos", () => {
   });
 
   it.each([
-    ["no data", null],
-    ["broken JSON", "{broken"],
-    ["a wrong size", JSON.stringify({ width: 0, height: 4, base65Str: "" })],
-  ])("gives null for a key with %s", (_name, text) => {
+    ["no data", null, 0],
+    ["broken JSON", "{broken", 3],
+    ["a wrong size", JSON.stringify({ width: 0, height: 4, base65Str: "" }), 1],
+  ])("gives null for a key with %s, a stored photo that cannot be shown reported once", (_name, text, errors) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     if (text !== null) g.h.storage.setItem("photo_bad", text);
     expect(mgrRole.getPhotoData("photo_bad")).toBeUndefined();
     expect(mgrRole.getPhotoTexture("photo_bad")).toBeNull();
-    expect(error.mock.calls.length).toBe(text === "{broken" ? 2 : 0);
+    expect(mgrRole.getPhotoTexture("photo_bad")).toBeNull();
+    expect(error.mock.calls.length).toBe(errors);
   });
 
   it("gives null for data that does not inflate, and refuses a picture that cannot be read back", () => {

@@ -100,10 +100,10 @@ describe("vHubScene", () => {
     quiet();
     const { hub, game } = await bootToHub();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    hub.onTouchButtonRank();
+    hub.onTouchButtonCard();
     await game.seconds(2);
     expect(error).toHaveBeenCalledWith(
-      'mgrDirector: the view registry holds no scene "vRankScene", the scene shown stays',
+      'mgrDirector: the view registry holds no scene "vCardMainScene", the scene shown stays',
     );
     expect(game.mgrDirector.getShowingSceneName()).toBe("vHubScene");
     const back = game.mgrDirector.get2DSceneLayer().getChildByName("vHubScene");
@@ -111,6 +111,19 @@ describe("vHubScene", () => {
     expect(hub.destroyed).toBe(false);
   }, 60000);
 });
+
+it("the 排行 button opens the ranking with the hub as its way back", async () => {
+  quiet();
+  const { hub, game } = await bootToHub();
+  const warps = vi.spyOn(game.mgrDirector, "warpSceneWidthEffect");
+  hub.onTouchButtonRank();
+  await game.seconds(2);
+  expect(warps).toHaveBeenCalledWith(
+    "vRankScene",
+    expect.objectContaining({ backSceneName: "vHubScene", showAdSuitDialog: true }),
+  );
+  expect(game.mgrDirector.getShowingSceneName()).toBe("vRankScene");
+}, 60000);
 
 it("the stage button opens the stage map", async () => {
   quiet();

@@ -2,6 +2,7 @@ import type { NodeFilter } from "../display/NodeFilter";
 import type { GraphicsCommand, PieCommand } from "../display/Graphics";
 import { Matrix } from "../display/Matrix";
 import { Node } from "../display/Node";
+import { LivePixels } from "../display/LivePixels";
 import { PixelBitmap } from "../display/PixelBitmap";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -68,6 +69,24 @@ function pixelCanvas(bitmap: PixelBitmap): OffscreenCanvas | null {
   if (!ctx) return null;
   ctx.putImageData(new ImageData(new Uint8ClampedArray(bitmap.pixels), bitmap.width, bitmap.height), 0, 0);
   pixelCanvases.set(bitmap, canvas);
+  return canvas;
+}
+
+const liveCanvases = new WeakMap<LivePixels, OffscreenCanvas>();
+
+/** A canvas holding the live picture's pixels as they are now; null where the page has no offscreen canvas. */
+function liveCanvas(bitmap: LivePixels): OffscreenCanvas | null {
+  if (typeof OffscreenCanvas === "undefined") return null;
+  let canvas = liveCanvases.get(bitmap);
+  if (!canvas) {
+    canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    liveCanvases.set(bitmap, canvas);
+  }
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return null;
+  const pixels = bitmap.read();
+  if (pixels.length !== bitmap.width * bitmap.height * 4) return null;
+  ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels), bitmap.width, bitmap.height), 0, 0);
   return canvas;
 }
 
@@ -663,9 +682,12 @@ export class CanvasRenderer {
       return;
     }
     const r = texture.rect;
-    const source = texture.bitmap instanceof PixelBitmap ? pixelCanvas(texture.bitmap) : texture.bitmap;
+    const bitmap = texture.bitmap;
+    const bLive = bitmap instanceof LivePixels;
+    if (bLive && this.owner) this.live.push(this.owner);
+    const source = bitmap instanceof PixelBitmap ? pixelCanvas(bitmap) : bLive ? liveCanvas(bitmap) : bitmap;
     if (!source) return;
-    if (this.owner && isLive(source)) this.live.push(this.owner);
+    if (!bLive && this.owner && isLive(source)) this.live.push(this.owner);
     ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 

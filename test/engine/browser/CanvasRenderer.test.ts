@@ -3,6 +3,7 @@ import { CanvasRenderer, cssColor, type RendererOptions } from "../../../src/eng
 import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
 import { ColorFilter } from "../../../src/engine/display/ColorFilter";
 import type { NodeFilter } from "../../../src/engine/display/NodeFilter";
+import { LivePixels } from "../../../src/engine/display/LivePixels";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
@@ -276,6 +277,44 @@ describe("CanvasRenderer", () => {
     // Counted per frame, not summed.
     renderer.render(new RecordingContext(), stage, 2);
     expect(renderer.placeholdersDrawn).toEqual(["glove"]);
+  });
+
+  it("draws a live picture's pixels again every frame, though nothing else changed", () => {
+    const puts: number[][] = [];
+    class FakeImageData {
+      constructor(
+        readonly data: Uint8ClampedArray,
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    }
+    class FakeOffscreen {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return { putImageData: (image: FakeImageData) => puts.push([...image.data]) };
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
+    vi.stubGlobal("ImageData", FakeImageData);
+    let shade = 10;
+    const live = new LivePixels(1, 1, () => new Uint8Array([shade, shade, shade, 255]));
+    const photo = stage.addChild(new Sprite().pos(10, 10));
+    photo.graphics.drawTexture(new Texture("", live, 1, 1), 0, 0, 20, 20);
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    const first = new RecordingContext();
+    renderer.render(first, stage, 2);
+    shade = 90;
+    const second = new RecordingContext();
+    renderer.render(second, stage, 2);
+    expect(puts).toEqual([
+      [10, 10, 10, 255],
+      [90, 90, 90, 255],
+    ]);
+    expect(second.ops("drawImage")).toHaveLength(1);
+    vi.unstubAllGlobals();
   });
 
   it("fades an outlined label as a whole, so its outline does not show through its fill", () => {
