@@ -10,6 +10,7 @@ import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { Services } from "../../src/framework/Services";
 import { mgrAd } from "../../src/services/mgrAd";
+import type { ContestEntry } from "../../src/framework/ServiceContracts";
 import { mgrSdk } from "../../src/services/mgrSdk";
 import { loadGameState, type GameState } from "../data/gameStateHarness";
 import { png } from "../engine/ui/pngFixture";
@@ -20,6 +21,17 @@ import { keptTips, quietStatistics } from "../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../..");
 export const UID = "uid-contest";
+
+/** Rival n of the season, its photo one of the twelve presets. */
+export const rival = (n: number, score = 0): ContestEntry => ({
+  uid: `random_${String(n).padStart(6, "0")}`,
+  name: `选手${n}`,
+  photoId: ((n - 1) % 12) + 1,
+  weight: 1,
+  score,
+  rank: 0,
+  partIds: [],
+});
 
 /** A small picture for every picture the tables name. */
 function tablePictures(): Record<string, Uint8Array> {

@@ -9,25 +9,15 @@ import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrTip } from "../../src/framework/mgrTip";
 import type { Sprite } from "../../src/engine/display/Sprite";
 import type { TextureCommand } from "../../src/engine/display/Graphics";
-import type { ContestEntry } from "../../src/framework/ServiceContracts";
 import { AdRequests } from "../../src/gamekit/AdRequests";
 import { mgrAd } from "../../src/services/mgrAd";
-import { startContestGame, type ContestGame, type ContestOptions } from "./contestGame";
+import { rival, startContestGame, type ContestGame, type ContestOptions } from "./contestGame";
 
 afterEach(() => vi.restoreAllMocks());
 
 const LIKE_AD = "video_pvp_like_count";
 const pictureOf = (sprite: Sprite | null) => (sprite!.graphics.commands as TextureCommand[])[0]?.texture.url;
 const tickets = () => mgrPlayer.getItemAmount(Const.ITEM_ID_PVP_LIKE_COUNT);
-const rival = (n: number, score = 0): ContestEntry => ({
-  uid: `random_${String(n).padStart(6, "0")}`,
-  name: `选手${n}`,
-  photoId: ((n - 1) % 12) + 1,
-  weight: 1,
-  score,
-  rank: 0,
-  partIds: [],
-});
 
 async function openWall(options: ContestOptions & { entries?: number } = {}) {
   const g = await startContestGame(options);

@@ -10,19 +10,10 @@ import { Engine } from "../../src/engine/Engine";
 import { mgrDirector } from "../../src/framework/mgrDirector";
 import { mgrSound } from "../../src/framework/mgrSound";
 import type { ContestEntry } from "../../src/framework/ServiceContracts";
-import { startContestGame, UID, type ContestGame } from "./contestGame";
+import { rival, startContestGame, UID, type ContestGame } from "./contestGame";
 
 afterEach(() => vi.restoreAllMocks());
 
-const rival = (n: number, score: number): ContestEntry => ({
-  uid: `random_${String(n).padStart(6, "0")}`,
-  name: `选手${n}`,
-  photoId: ((n - 1) % 12) + 1,
-  weight: 1,
-  score,
-  rank: 0,
-  partIds: [],
-});
 const own = (score: number): ContestEntry => ({ ...rival(99, score), uid: UID, name: "旧名字", photoId: 0 });
 
 async function openRanking(entries: ContestEntry[], options: { bRenamed?: boolean } = {}) {
