@@ -1,7 +1,7 @@
 // The photo contest's pictures: the wall, its cards and buttons, the lottery ring and banners,
 // and the contest photos, backgrounds and frames, drawn as framed portraits of the palette.
 import type { ArtRule } from "./drawings";
-import { backdrop, giftBox, idolFigure, seeded, softPanel, strokeText, strokeWidth } from "./figures";
+import { backdrop, giftBox, idolFigure, seeded, softPanel } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, ellipse, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, type Svg } from "./svg";
 
@@ -157,46 +157,20 @@ function tabIcon(svg: Svg, i: number, inner: (cx: number, cy: number, r: number)
   inner(c, c, c * 0.55);
 }
 
-/** The grey of a control that cannot be used yet. */
-const GREY: Hue = { light: "#f1eef2", main: "#c9c2cc", deep: "#9a909e" };
-const PODIUM_HUES: readonly Hue[] = [GOLD, HUES.sky, HUES.peach];
-
 /** A round camera button. */
-function cameraButton(svg: Svg, hue: Hue): void {
+function cameraButton(svg: Svg): void {
   const c = svg.width / 2;
-  softBall(svg, c, c, c * 0.92, hue);
+  softBall(svg, c, c, c * 0.92, HUES.pink);
   camera(svg, c, c, c * 0.5);
 }
 
-/** A podium step with its place in stroke digits. */
-function podiumStep(svg: Svg, x: number, top: number, w: number, place: number): void {
-  const { height: h } = svg;
-  const hue = PODIUM_HUES[place - 1]!;
-  svg.add(rect(x, top, w, h - top - 2, 10, paint(svg.linear([hue.light, hue.main, hue.deep]), OUTLINE, 3)));
-  const size = Math.min(w * 0.4, (h - top) * 0.45);
-  strokeText(svg, String(place), x + w / 2 - strokeWidth(String(place), size) / 2, top + 12, size, hue.deep);
-}
-
 const PHOTO_RULES: readonly ArtRule[] = [
-  {
-    match: /^res\/ui\/pvp\/photo_room_bg\.jpg$/,
-    size: { width: 1280, height: 768 },
-    draw: (svg) => backdrop(svg, HUES.sky, HUES.lilac, "pvp-photo-room"),
-  },
   {
     match: /^res\/ui\/pvp\/photo_shadow\.png$/,
     size: { width: 242, height: 274 },
     draw: (svg) => {
       const { width: w, height: h } = svg;
       svg.add(rect(6, 10, w - 12, h - 12, 12, `fill="${SHADOW}"`));
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/tab_(on|off)\.png$/,
-    size: { width: 150, height: 60 },
-    draw: (svg, m) => {
-      const { width: w, height: h } = svg;
-      softBox(svg, 2, 2, w - 4, h - 6, 18, m[1] === "on" ? HUES.pink : HUES.lilac, 3);
     },
   },
   {
@@ -209,18 +183,8 @@ const PHOTO_RULES: readonly ArtRule[] = [
       softStar(svg, w - 14, 14, 11, GOLD);
     },
   },
-  { match: /^res\/ui\/pvp\/btn_camera\.png$/, size: sq(120), draw: (svg) => cameraButton(svg, HUES.pink) },
-  { match: /^res\/ui\/pvp\/btn_camera_gray\.png$/, size: sq(120), draw: (svg) => cameraButton(svg, GREY) },
+  { match: /^res\/ui\/pvp\/btn_camera\.png$/, size: sq(120), draw: (svg) => cameraButton(svg) },
   { match: /^res\/ui\/pvp\/icon_camera\.png$/, size: sq(46), draw: (svg) => camera(svg, 23, 23, 18) },
-  {
-    match: /^res\/ui\/pvp\/publish_title\.png$/,
-    size: { width: 420, height: 80 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      softBox(svg, 6, 4, w - 12, h - 12, (h - 12) / 2, HUES.pink, 3);
-      for (const x of [0.07, 0.93]) softStar(svg, w * x, h * 0.45, h * 0.26, GOLD);
-    },
-  },
   {
     match: /^res\/ui\/pvp\/printer\.png$/,
     size: { width: 400, height: 90 },
@@ -230,73 +194,6 @@ const PHOTO_RULES: readonly ArtRule[] = [
       svg.add(rect(w / 2 - 120, h - 30, 240, 14, 7, `fill="${HUES.lilac.deep}"`));
       svg.add(circle(w - 40, 30, 9, paint(HUES.mint.main, OUTLINE, 2)));
       svg.add(circle(w - 66, 30, 9, paint(HUES.pink.main, OUTLINE, 2)));
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/like_badge\.png$/,
-    size: sq(70),
-    draw: (svg) => {
-      softBall(svg, 35, 35, 32, HUES.pink);
-      svg.add(path(heartPath(35, 33, 34), paint(CREAM, OUTLINE, 2)));
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/like_icon\.png$/,
-    size: sq(32),
-    draw: (svg) => svg.add(path(heartPath(16, 15, 28), paint(HUES.pink.deep, OUTLINE, 2))),
-  },
-  {
-    match: /^res\/ui\/pvp\/rank_row\.png$/,
-    size: { width: 576, height: 60 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(rect(2, 2, w - 4, h - 4, 16, paint(svg.linear([CREAM, HUES.lilac.light]), HUES.lilac.main, 2)));
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/mine_strip\.png$/,
-    size: { width: 460, height: 64 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      softBox(svg, 2, 2, w - 4, h - 6, (h - 6) / 2, HUES.lemon, 3);
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/podium_stage\.png$/,
-    size: { width: 420, height: 150 },
-    draw: (svg) => {
-      podiumStep(svg, 4, 40, 136, 2);
-      podiumStep(svg, 142, 4, 136, 1);
-      podiumStep(svg, 280, 60, 136, 3);
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/podium_([123])\.png$/,
-    size: { width: 136, height: 200 },
-    draw: (svg, m) => softPanel(svg, 14, PODIUM_HUES[Number(m[1]) - 1]),
-  },
-  {
-    match: /^res\/ui\/pvp\/rank_badge_([123])\.png$/,
-    size: sq(52),
-    draw: (svg, m) => {
-      const place = Number(m[1]);
-      const hue = PODIUM_HUES[place - 1]!;
-      softBall(svg, 26, 26, 23, hue);
-      strokeText(svg, String(place), 26 - strokeWidth(String(place), 24) / 2, 14, 24, INK);
-    },
-  },
-  {
-    match: /^res\/ui\/pvp\/detail_bg\.png$/,
-    size: { width: 976, height: 440 },
-    draw: (svg) => softPanel(svg, 30, HUES.lilac),
-  },
-  {
-    match: /^res\/ui\/pvp\/barrage_input\.png$/,
-    size: { width: 500, height: 56 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(rect(2, 2, w - 4, h - 4, (h - 4) / 2, paint(CREAM, HUES.lilac.main, 3)));
-      svg.add(path(heartPath(w - 34, h / 2, 22), `fill="${HUES.pink.main}"`));
     },
   },
 ];

@@ -14,6 +14,7 @@ import type { RenderTexture } from "../engine/d3/resource/RenderTexture";
 import { RenderTexturePool } from "../engine/d3/resource/RenderTexturePool";
 import type { Texture2D } from "../engine/d3/resource/Texture2D";
 import { TextureFormat } from "../engine/d3/resource/TextureFormat";
+import { ColorFilter } from "../engine/display/ColorFilter";
 import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import { Easing } from "../framework/action/Easing";
@@ -293,6 +294,8 @@ export class vPvpPhotoScene extends SceneBase<PvpPhotoContext> {
   }
 
   playOutUi(): void {
+    // The greyed camera is the camera's own picture in grey.
+    if (this.buttonCamera2?.owner) this.buttonCamera2.owner.filters = [ColorFilter.gray()];
     const back = this.buttonBack?.owner;
     if (back) back.x -= BACK_SHIFT;
     const camera = this.buttonCamera?.owner;
