@@ -157,22 +157,7 @@ function tabIcon(svg: Svg, i: number, inner: (cx: number, cy: number, r: number)
   inner(c, c, c * 0.55);
 }
 
-/** A round camera button. */
-function cameraButton(svg: Svg): void {
-  const c = svg.width / 2;
-  softBall(svg, c, c, c * 0.92, HUES.pink);
-  camera(svg, c, c, c * 0.5);
-}
-
 const PHOTO_RULES: readonly ArtRule[] = [
-  {
-    match: /^res\/ui\/pvp\/photo_shadow\.png$/,
-    size: { width: 242, height: 274 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      svg.add(rect(6, 10, w - 12, h - 12, 12, `fill="${SHADOW}"`));
-    },
-  },
   {
     match: /^res\/ui\/pvp\/cell_selected\.png$/,
     size: sq(110),
@@ -183,19 +168,7 @@ const PHOTO_RULES: readonly ArtRule[] = [
       softStar(svg, w - 14, 14, 11, GOLD);
     },
   },
-  { match: /^res\/ui\/pvp\/btn_camera\.png$/, size: sq(120), draw: (svg) => cameraButton(svg) },
   { match: /^res\/ui\/pvp\/icon_camera\.png$/, size: sq(46), draw: (svg) => camera(svg, 23, 23, 18) },
-  {
-    match: /^res\/ui\/pvp\/printer\.png$/,
-    size: { width: 400, height: 90 },
-    draw: (svg) => {
-      const { width: w, height: h } = svg;
-      softBox(svg, 4, 4, w - 8, h - 12, 24, HUES.lilac, 3);
-      svg.add(rect(w / 2 - 120, h - 30, 240, 14, 7, `fill="${HUES.lilac.deep}"`));
-      svg.add(circle(w - 40, 30, 9, paint(HUES.mint.main, OUTLINE, 2)));
-      svg.add(circle(w - 66, 30, 9, paint(HUES.pink.main, OUTLINE, 2)));
-    },
-  },
 ];
 
 export const CONTEST_RULES: readonly ArtRule[] = [
