@@ -168,7 +168,6 @@ const PHOTO_RULES: readonly ArtRule[] = [
       softStar(svg, w - 14, 14, 11, GOLD);
     },
   },
-  { match: /^res\/ui\/pvp\/icon_camera\.png$/, size: sq(46), draw: (svg) => camera(svg, 23, 23, 18) },
 ];
 
 export const CONTEST_RULES: readonly ArtRule[] = [

@@ -328,6 +328,20 @@ describe("photos", () => {
     expect(JSON.parse(g.h.storage.getItem("photo_a")!).width).toBe(16);
   });
 
+  it.each([
+    ["a usable picture the storage takes", 16, Infinity, false, true, 16],
+    ["a picture without a usable size", 0, Infinity, false, false, 8],
+    ["a write the storage refuses, tried again later", 16, 100, false, false, 16],
+    ["a refused write, all or nothing: the earlier photo stays", 16, 100, true, false, 8],
+  ])("savePhoto reports whether the photo was stored: %s", (_n, width, quota, bAllOrNothing, bStored, kept) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(mgrRole.savePhoto("photo_a", picture(8, 8, 3))).toBe(true);
+    g.h.storage.quota = quota;
+    expect(mgrRole.savePhoto("photo_a", picture(width, 16, 11), bAllOrNothing)).toBe(bStored);
+    expect(mgrRole.getPhotoTexture("photo_a")!.width).toBe(kept);
+    g.h.storage.quota = Infinity;
+  });
+
   it("keeps a carried photo in the section while its key cannot be written", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     mgrRole.savePhoto("photo_a", picture(16, 16, 11));
