@@ -2,6 +2,7 @@ import type { NamedRoad } from "./NamedRoad";
 import { balance } from "./roads/balance";
 import { classroom } from "./roads/classroom";
 import { contest } from "./roads/contest";
+import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
@@ -22,6 +23,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   musicLesson,
   sing,
   fashionShoeRun,
+  contestPublish,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
