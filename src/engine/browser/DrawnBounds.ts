@@ -28,6 +28,22 @@ function addRect(box: number[], t: Transform, x: number, y: number, w: number, h
   }
 }
 
+/** The drawing state the box does not hang on, read and written straight on the context beneath. */
+const FORWARDED = [
+  "globalAlpha",
+  "globalCompositeOperation",
+  "filter",
+  "fillStyle",
+  "strokeStyle",
+  "lineWidth",
+  "lineJoin",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "imageSmoothingEnabled",
+  "imageSmoothingQuality",
+] as const;
+
 const emptyBox = (): number[] => [Infinity, Infinity, -Infinity, -Infinity];
 
 const padded = (box: readonly number[], pad: number): number[] =>
@@ -66,78 +82,19 @@ export class DrawnBounds implements Canvas2D {
     return r > x && b > y ? { x, y, width: r - x, height: b - y } : null;
   }
 
-  get globalAlpha(): number {
-    return this.target.globalAlpha;
-  }
-  set globalAlpha(v: number) {
-    this.target.globalAlpha = v;
-  }
-  get globalCompositeOperation(): GlobalCompositeOperation {
-    return this.target.globalCompositeOperation;
-  }
-  set globalCompositeOperation(v: GlobalCompositeOperation) {
-    this.target.globalCompositeOperation = v;
-  }
-  get filter(): string {
-    return this.target.filter;
-  }
-  set filter(v: string) {
-    this.target.filter = v;
-  }
-  get fillStyle(): string | CanvasGradient | CanvasPattern {
-    return this.target.fillStyle;
-  }
-  set fillStyle(v: string | CanvasGradient | CanvasPattern) {
-    this.target.fillStyle = v;
-  }
-  get strokeStyle(): string | CanvasGradient | CanvasPattern {
-    return this.target.strokeStyle;
-  }
-  set strokeStyle(v: string | CanvasGradient | CanvasPattern) {
-    this.target.strokeStyle = v;
-  }
-  get lineWidth(): number {
-    return this.target.lineWidth;
-  }
-  set lineWidth(v: number) {
-    this.target.lineWidth = v;
-  }
-  get lineJoin(): CanvasLineJoin {
-    return this.target.lineJoin;
-  }
-  set lineJoin(v: CanvasLineJoin) {
-    this.target.lineJoin = v;
-  }
-  get font(): string {
-    return this.target.font;
-  }
-  set font(v: string) {
-    this.target.font = v;
-  }
-  get textAlign(): CanvasTextAlign {
-    return this.target.textAlign;
-  }
-  set textAlign(v: CanvasTextAlign) {
-    this.target.textAlign = v;
-  }
-  get textBaseline(): CanvasTextBaseline {
-    return this.target.textBaseline;
-  }
-  set textBaseline(v: CanvasTextBaseline) {
-    this.target.textBaseline = v;
-  }
-  get imageSmoothingEnabled(): boolean {
-    return this.target.imageSmoothingEnabled;
-  }
-  set imageSmoothingEnabled(v: boolean) {
-    this.target.imageSmoothingEnabled = v;
-  }
-  get imageSmoothingQuality(): ImageSmoothingQuality {
-    return this.target.imageSmoothingQuality;
-  }
-  set imageSmoothingQuality(v: ImageSmoothingQuality) {
-    this.target.imageSmoothingQuality = v;
-  }
+  // Forwarded to the context beneath: see FORWARDED below the class.
+  declare globalAlpha: number;
+  declare globalCompositeOperation: GlobalCompositeOperation;
+  declare filter: string;
+  declare fillStyle: string | CanvasGradient | CanvasPattern;
+  declare strokeStyle: string | CanvasGradient | CanvasPattern;
+  declare lineWidth: number;
+  declare lineJoin: CanvasLineJoin;
+  declare font: string;
+  declare textAlign: CanvasTextAlign;
+  declare textBaseline: CanvasTextBaseline;
+  declare imageSmoothingEnabled: boolean;
+  declare imageSmoothingQuality: ImageSmoothingQuality;
 
   save(): void {
     this.saved.push({ transform: this.transform, clipBox: this.clipBox });
@@ -287,4 +244,15 @@ export class DrawnBounds implements Canvas2D {
     for (const m of filter.matchAll(LENGTH_PX)) reach += Math.abs(Number(m[1]));
     return 3 * reach;
   }
+}
+
+for (const key of FORWARDED) {
+  Object.defineProperty(DrawnBounds.prototype, key, {
+    get(this: { target: Canvas2D }) {
+      return this.target[key];
+    },
+    set(this: { target: Record<string, unknown> }, value: unknown) {
+      this.target[key] = value;
+    },
+  });
 }
