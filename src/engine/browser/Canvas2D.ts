@@ -33,6 +33,22 @@ export type Canvas2D = Pick<
   | "measureText"
 >;
 
+/** The drawing-state properties of `Canvas2D`, for contexts that stand in front of another. */
+export const CANVAS2D_STATE = [
+  "globalAlpha",
+  "globalCompositeOperation",
+  "filter",
+  "fillStyle",
+  "strokeStyle",
+  "lineWidth",
+  "lineJoin",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "imageSmoothingEnabled",
+  "imageSmoothingQuality",
+] as const;
+
 /** An offscreen surface of the renderer's size, for drawing a masked node apart. */
 export interface Layer {
   readonly canvas: CanvasImageSource;

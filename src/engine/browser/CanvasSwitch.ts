@@ -1,19 +1,4 @@
-import type { Canvas2D } from "./Canvas2D";
-
-const PROPERTIES = [
-  "globalAlpha",
-  "globalCompositeOperation",
-  "filter",
-  "fillStyle",
-  "strokeStyle",
-  "lineWidth",
-  "lineJoin",
-  "font",
-  "textAlign",
-  "textBaseline",
-  "imageSmoothingEnabled",
-  "imageSmoothingQuality",
-] as const;
+import { CANVAS2D_STATE, type Canvas2D } from "./Canvas2D";
 
 const METHODS = [
   "save",
@@ -48,7 +33,7 @@ export class CanvasSwitch {
   }
 
   static {
-    for (const key of PROPERTIES) {
+    for (const key of CANVAS2D_STATE) {
       Object.defineProperty(CanvasSwitch.prototype, key, {
         get(this: CanvasSwitch) {
           return this.target[key];

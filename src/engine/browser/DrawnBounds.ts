@@ -1,4 +1,4 @@
-import type { Canvas2D, PixelArea } from "./Canvas2D";
+import { CANVAS2D_STATE, type Canvas2D, type PixelArea } from "./Canvas2D";
 
 type Transform = [number, number, number, number, number, number];
 
@@ -27,22 +27,6 @@ function addRect(box: number[], t: Transform, x: number, y: number, w: number, h
     if (sy + pad > box[3]!) box[3] = sy + pad;
   }
 }
-
-/** The drawing state the box does not hang on, read and written straight on the context beneath. */
-const FORWARDED = [
-  "globalAlpha",
-  "globalCompositeOperation",
-  "filter",
-  "fillStyle",
-  "strokeStyle",
-  "lineWidth",
-  "lineJoin",
-  "font",
-  "textAlign",
-  "textBaseline",
-  "imageSmoothingEnabled",
-  "imageSmoothingQuality",
-] as const;
 
 const emptyBox = (): number[] => [Infinity, Infinity, -Infinity, -Infinity];
 
@@ -82,7 +66,7 @@ export class DrawnBounds implements Canvas2D {
     return r > x && b > y ? { x, y, width: r - x, height: b - y } : null;
   }
 
-  // Forwarded to the context beneath: see FORWARDED below the class.
+  // Forwarded to the context beneath: see the loop below the class.
   declare globalAlpha: number;
   declare globalCompositeOperation: GlobalCompositeOperation;
   declare filter: string;
@@ -246,7 +230,8 @@ export class DrawnBounds implements Canvas2D {
   }
 }
 
-for (const key of FORWARDED) {
+// The drawing state the box does not hang on is read and written straight on the context beneath.
+for (const key of CANVAS2D_STATE) {
   Object.defineProperty(DrawnBounds.prototype, key, {
     get(this: { target: Canvas2D }) {
       return this.target[key];
