@@ -24,6 +24,7 @@ import { MeshBuilder } from "./modelKit/MeshBuilder";
 import { FRONT, pillow, roundedRect } from "./modelKit/shapes";
 import { rigid } from "./modelKit/weights";
 import { lessonSkeletonFiles } from "./lessonSkeletons";
+import { constellationSkeletonFiles } from "./constellationSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
@@ -448,6 +449,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const [path, def] of Object.entries(SKELETONS)) files.set(path, json(skeletonFile(path, def)));
   for (const [path, text] of lessonSkeletonFiles(t.spine_db, t.amaze_lesson_music_select_role_db))
     files.set(path, text);
+  for (const [path, text] of constellationSkeletonFiles(t.spine_db)) files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
   return files;

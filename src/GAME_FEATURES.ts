@@ -6,6 +6,7 @@ import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
 import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
+import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
@@ -32,5 +33,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,
+  CONSTELLATION_FEATURE,
   TOOLS_FEATURE,
 ];

@@ -1,6 +1,7 @@
 // What each picture the game names looks like: rules matched on the path, first match wins.
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
+import { CONSTELLATION_RULES } from "./constellationDrawings";
 import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_RULES } from "./danceDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
@@ -301,6 +302,7 @@ function stageCard(svg: Svg, seed: string, hue: Hue, n: string): void {
 /** The rules, most specific first. */
 export const RULES: readonly ArtRule[] = [
   ...LESSON_RULES,
+  ...CONSTELLATION_RULES,
   ...LESSON_SHOW_RULES,
   ...UI_RULES,
   {

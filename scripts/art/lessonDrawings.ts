@@ -42,7 +42,7 @@ function lock(svg: Svg, cx: number, cy: number, r: number, hue: Hue = GOLD): voi
 }
 
 /** One picture of a lesson figure's skeleton: head, body, an arm or a leg. */
-function figurePart(svg: Svg, kind: string, id: number, slot: string): void {
+export function figurePart(svg: Svg, kind: string, id: number, slot: string): void {
   const { width: w, height: h } = svg;
   const { hair, dress } = lookOf(kind, id);
   const edge = Math.max(1.5, w * 0.05);

@@ -89,6 +89,43 @@ export interface AluDbRow {
   desc: string;
 }
 
+export interface AmazeConstellationLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
+export interface AmazeConstellationRoleDbRow {
+  id: number;
+  name: string;
+  memberName: string;
+  textureHead: string;
+  textureName: string;
+  textureMainBg: string;
+  spineId: string;
+  effectModelId: string;
+  nameSoundId: number;
+}
+
+export interface AmazeConstellationTopicRankDbRow {
+  topicId: number;
+  rankKey: number;
+  roleId: number;
+  rank: number;
+  roleShowMovName: string;
+  soundId: number;
+  wordArr: unknown[];
+}
+
+export interface AmazeConstellationTopicTypeDbRow {
+  id: number;
+  shortTitle: string;
+  soundId: number;
+  texture: string;
+  bInvertOrderShow: boolean;
+}
+
 export interface AmazeDanceCpRewardDbRow {
   id: number;
   level: number;
@@ -959,6 +996,32 @@ export interface SpineDbRow {
   l2: string;
   l3: string;
   l4: string;
+  l5: string;
+  l6: string;
+  l7: string;
+  l8: string;
+  l9: string;
+  l10: string;
+  l11: string;
+  l12: string;
+  l13: string;
+  l14: string;
+  l15: string;
+  l16: string;
+  l17: string;
+  l18: string;
+  l19: string;
+  l20: string;
+  l21: string;
+  l22: string;
+  l23: string;
+  l24: string;
+  l25: string;
+  l26: string;
+  l27: string;
+  l28: string;
+  l29: string;
+  l30: string;
 }
 
 export interface StageChapterDbRow {
@@ -1065,6 +1128,10 @@ export interface CfgTableRows {
   ad_suit_config_db: AdSuitConfigDbRow;
   alert_router_db: AlertRouterDbRow;
   alu_db: AluDbRow;
+  amaze_constellation_leaflet_db: AmazeConstellationLeafletDbRow;
+  amaze_constellation_role_db: AmazeConstellationRoleDbRow;
+  amaze_constellation_topic_rank_db: AmazeConstellationTopicRankDbRow;
+  amaze_constellation_topic_type_db: AmazeConstellationTopicTypeDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
   amaze_dance_icon_db: AmazeDanceIconDbRow;
   amaze_dance_main_light_db: AmazeDanceMainLightDbRow;

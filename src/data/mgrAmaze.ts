@@ -35,6 +35,20 @@ const DICTIONARIES = [
   "constellationTopicGotStatusDict",
 ] as const;
 
+/** Role progress as whole percentages 0..100; a text or a value out of range is clamped, with a warning. */
+function readProgress(stored: Record<string, unknown>): Record<string, number> {
+  const progress: Record<string, number> = {};
+  for (const [roleId, value] of Object.entries(stored)) {
+    const clamped = ob.clamp(RecordFields.numeric(value), 0, 100);
+    if (clamped !== value)
+      console.warn(
+        `mgrAmaze: the progress of constellation role ${roleId} was ${JSON.stringify(value)}, read as ${clamped}`,
+      );
+    progress[roleId] = clamped;
+  }
+  return progress;
+}
+
 /** The section's fields, each with its default: 0 or an empty map; maps stored as anything else are reported once. */
 function readSection(data: Record<string, unknown> = {}): AmazeSection {
   const damaged = DICTIONARIES.filter((k) => data[k] !== undefined && RecordFields.map(data[k]) !== data[k]);
@@ -49,7 +63,9 @@ function readSection(data: Record<string, unknown> = {}): AmazeSection {
     fasionShoeMode3UnlockedAdStageIdDict: RecordFields.map(data.fasionShoeMode3UnlockedAdStageIdDict),
     fasionShoeMode3StageRatingDict: RecordFields.map(data.fasionShoeMode3StageRatingDict),
     constellationCurrRoleId: RecordFields.number(data.constellationCurrRoleId),
-    constellationRoleId2CompleteProgressDict: RecordFields.map(data.constellationRoleId2CompleteProgressDict),
+    constellationRoleId2CompleteProgressDict: readProgress(
+      RecordFields.map(data.constellationRoleId2CompleteProgressDict),
+    ),
     constellationTopicGotStatusDict: RecordFields.map(data.constellationTopicGotStatusDict),
   };
 }

@@ -43,6 +43,8 @@ export interface PriceOfferOptions {
   bCentreDiamondAlone?: boolean;
   /** The diamond button shows whatever `b_hide_diamond_button` says. */
   bKeepDiamond?: boolean;
+  /** What the retry prompt says of leaving unpaid, when not the reward's loss. */
+  quitText?: string;
 }
 
 /**
@@ -132,7 +134,7 @@ export class PriceOffer {
       fLeave();
       return;
     }
-    AdOffer.askBeforeGivingUp(fLeave, () => this.playVideo());
+    AdOffer.askBeforeGivingUp(fLeave, () => this.playVideo(), this.options.quitText);
   }
 
   /** Marks the price paid without a payment (a code revealed on an earlier visit). */

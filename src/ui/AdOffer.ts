@@ -28,10 +28,10 @@ export class AdOffer {
   }
 
   /** The last chance before leaving without the reward: "放弃" leaves, "确定" watches the video. */
-  static askBeforeGivingUp(fLeave: () => unknown, fWatch: () => unknown): void {
+  static askBeforeGivingUp(fLeave: () => unknown, fWatch: () => unknown, text = "退出就得不到奖励了喔~"): void {
     mgrTip.alertPrompt2(
       "提示",
-      "退出就得不到奖励了喔~",
+      text,
       "放弃",
       "确定",
       fLeave,
