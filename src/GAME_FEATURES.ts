@@ -10,6 +10,7 @@ import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_F
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
+import { TSHOW_FEATURE } from "./minigames/tshow/TSHOW_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
 import { TRAINING_FEATURE } from "./training/TRAINING_FEATURE";
@@ -34,5 +35,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,
   CONSTELLATION_FEATURE,
+  TSHOW_FEATURE,
   TOOLS_FEATURE,
 ];

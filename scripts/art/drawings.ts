@@ -37,6 +37,7 @@ import {
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
 import { PROMOTION_RULES } from "./promotionDrawings";
 import { SERIES_RULES } from "./seriesDrawings";
+import { TSHOW_RULES } from "./tshowDrawings";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -873,6 +874,7 @@ export const RULES: readonly ArtRule[] = [
   ...CONTEST_RULES,
   ...DANCE_RULES,
   ...SERIES_RULES,
+  ...TSHOW_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },

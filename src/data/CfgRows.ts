@@ -375,6 +375,19 @@ export interface AmazeTshowJudgeRewardDbRow {
   judgeCount: number;
   rewardItemId: number;
   rewardItemCount: number;
+  customIcon: string;
+}
+
+export interface AmazeTshowLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
+export interface AmazeTshowRoleConfigDbRow {
+  id: number;
+  roleIdArr: unknown[];
 }
 
 export interface AnimationDbRow {
@@ -1155,6 +1168,8 @@ export interface CfgTableRows {
   amaze_member_main_password_db: AmazeMemberMainPasswordDbRow;
   amaze_member_recomand_password_db: AmazeMemberRecomandPasswordDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
+  amaze_tshow_leaflet_db: AmazeTshowLeafletDbRow;
+  amaze_tshow_role_config_db: AmazeTshowRoleConfigDbRow;
   animation_db: AnimationDbRow;
   barrage_color_db: BarrageColorDbRow;
   barrage_db: BarrageDbRow;

@@ -49,13 +49,24 @@ function readProgress(stored: Record<string, unknown>): Record<string, number> {
   return progress;
 }
 
-/** The section's fields, each with its default: 0 or an empty map; maps stored as anything else are reported once. */
+/** The catwalk's counters: never below 0. */
+const COUNTERS = ["jagedCount", "rewardIndex"] as const;
+
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+
+/**
+ * The section's fields, each with its default: 0 or an empty map; maps stored as anything else,
+ * and counters that are negative or not numbers, are reported once and read as the default.
+ */
 function readSection(data: Record<string, unknown> = {}): AmazeSection {
   const damaged = DICTIONARIES.filter((k) => data[k] !== undefined && RecordFields.map(data[k]) !== data[k]);
   if (damaged.length > 0) mgrRecord.reportDamage(SECTION, `字段不是对象: ${damaged.join(", ")}`);
+  const badCounters = COUNTERS.filter((k) => data[k] !== undefined && !isCount(data[k]));
+  if (badCounters.length > 0) mgrRecord.reportDamage(SECTION, `字段不是非负数字: ${badCounters.join(", ")}`);
+  const count = (v: unknown) => (isCount(v) ? v : 0);
   return {
-    jagedCount: RecordFields.number(data.jagedCount),
-    rewardIndex: RecordFields.number(data.rewardIndex),
+    jagedCount: count(data.jagedCount),
+    rewardIndex: count(data.rewardIndex),
     fasionShoeStageId: RecordFields.number(data.fasionShoeStageId),
     fasionShoeModeStageIdDict: RecordFields.map(data.fasionShoeModeStageIdDict),
     fasionShoeShowingStageIdDict: RecordFields.map(data.fasionShoeShowingStageIdDict),
