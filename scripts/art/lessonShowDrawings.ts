@@ -102,17 +102,16 @@ function knob(svg: Svg): void {
 
 function rankPoint(svg: Svg): void {
   const c = svg.width / 2;
-  svg.add(`<polygon points="${starPoints(c, c, c * 0.92, c * 0.42)}" ${paint(GOLD.main, OUTLINE, 3)}/>`);
-  svg.add(`<polygon points="${starPoints(c, c - c * 0.05, c * 0.5, c * 0.22)}" fill="${GOLD.light}"/>`);
+  svg.add(path(starPoints(c, c, c * 0.92, c * 0.42), paint(GOLD.main, OUTLINE, 3)));
+  svg.add(path(starPoints(c, c - c * 0.05, c * 0.5, c * 0.22), `fill="${GOLD.light}"`));
 }
 
 function rankBackground(svg: Svg): void {
   const { width: w, height: h } = svg;
   softBox(svg, 2, 2, w - 4, h - 6, (h - 6) / 2, HUES.lilac, 3);
+  // The empty places of the three marks, under where the layout puts them.
   for (let i = 0; i < 3; i++) {
-    const cx = 40 + i * 50;
-    const cy = 28;
-    svg.add(`<polygon points="${starPoints(cx, cy, 18, 8)}" ${paint(HUES.lilac.deep, "#ffffff", 2)} opacity="0.7"/>`);
+    svg.add(path(starPoints(30 + i * 45, 28, 17, 8), `${paint(HUES.lilac.deep, "#ffffff", 2)} opacity="0.7"`));
   }
 }
 
