@@ -3,12 +3,14 @@ import type { VideoAnswer } from "../src/tools/RoadChannel";
 import {
   openRefusal,
   TOP_GROUP,
+  type RoadAnswers,
   type RoadControlPoint,
   type RoadPick,
   type RoadPoint,
   type RoadStep,
 } from "../src/tools/RoadStep";
 import { itemChanges, listChanges } from "../src/tools/itemChanges";
+import type { AnswerMove } from "../src/tools/viewControls";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
@@ -80,6 +82,19 @@ function picked(game: GamePage, view: string, pick: RoadPick): Promise<string | 
       return root && pickControl(root, given);
     },
     [view, pick] as const,
+  );
+}
+
+/** The next move of a round of prompts in the newest loaded view named `view`; "wait" until it shows. */
+function answerMove(game: GamePage, view: string, answers: RoadAnswers, given: readonly string[]): Promise<AnswerMove> {
+  return game.page.evaluate(
+    async ([viewName, round, so]) => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      const { loadedView, nextAnswer } = await window.load("/src/tools/viewControls.ts");
+      const root = loadedView(Engine.current.stage, viewName);
+      return root ? nextAnswer(root, round, so) : "wait";
+    },
+    [view, answers, given] as const,
   );
 }
 
@@ -231,6 +246,7 @@ export class BrowserRoad {
     if (step.cell) await this.tap(step.view, step.cell.control, step.cell);
     if (step.roomScore) this.roomScore = await this.steadyLabel(step.view, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(step.view, control, null);
+    if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
     if (step.tapGuide) await this.tapGuide();
     if (step.wait) await this.wait(step.view, step.wait);
@@ -416,6 +432,22 @@ export class BrowserRoad {
   }
 
   /** A click in the stage's middle once the tutorial's overlay is what takes it. */
+  /** Answers a round of prompts, each tap once the page has shown the one before. */
+  private async answer(view: string, answers: RoadAnswers): Promise<void> {
+    const given: string[] = [];
+    for (;;) {
+      const move = await this.game.until(
+        () => answerMove(this.game, view, answers, given),
+        (m) => m !== "wait",
+        `${view}: a prompt to answer`,
+        STEP_MS,
+      );
+      if (move === "wait" || move === "answered") break;
+      await this.tap(view, move.tap, null);
+      given.push(move.tap);
+    }
+  }
+
   private async tapGuide(): Promise<void> {
     const game = this.game;
     await game.until(() => overlayTakesTaps(game), Boolean, "a tap on the tutorial's overlay", STEP_MS);

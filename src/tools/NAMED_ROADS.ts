@@ -4,6 +4,7 @@ import { classroom } from "./roads/classroom";
 import { contest } from "./roads/contest";
 import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
+import { danceTraining } from "./roads/danceTraining";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
@@ -19,6 +20,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   balance,
   contest,
   dance,
+  danceTraining,
   photoTraining,
   musicLesson,
   sing,

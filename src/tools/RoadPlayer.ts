@@ -14,6 +14,7 @@ import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
 import {
   openRefusal,
   TOP_GROUP,
+  type RoadAnswers,
   type RoadControlPoint,
   type RoadPick,
   type RoadPoint,
@@ -22,6 +23,8 @@ import {
 import {
   centre,
   contains,
+  nextAnswer,
+  type AnswerMove,
   describeNode,
   findControl,
   inCell,
@@ -171,6 +174,7 @@ export class RoadPlayer {
     }
     if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
+    if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
     if (step.tapGuide) await this.tapGuide();
     if (step.wait) await this.wait(step.view, step.wait);
@@ -301,6 +305,29 @@ export class RoadPlayer {
     if (!this.shown(view, TOP_GROUP.closed)) return;
     await this.tap("the top group's button", TOP_GROUP.button, () => openView(view));
     await this.waitFor("the top group open", () => this.shown(view, TOP_GROUP.open));
+  }
+
+  /** Answers a round of prompts, each tap once the screen has shown the one before. */
+  private async answer(view: string, answers: RoadAnswers): Promise<void> {
+    const given: string[] = [];
+    for (;;) {
+      const move = await this.waitFor("a prompt to answer", () => {
+        const root = openView(view);
+        const next = root && this.readAnswer(root, answers, given);
+        return next === "wait" ? null : next;
+      });
+      if (move === "answered") break;
+      await this.tap(move.tap, move.tap, () => openView(view));
+      given.push(move.tap);
+    }
+  }
+
+  private readAnswer(root: Node, answers: RoadAnswers, given: readonly string[]): AnswerMove {
+    try {
+      return nextAnswer(root, answers, given);
+    } catch (e) {
+      throw new RoadFailure(this.step, (e as Error).message);
+    }
   }
 
   /** Where a drag ends: a control's centre (or a point of its box) once it shows, or the stage point itself. */

@@ -22,6 +22,18 @@ export interface RoadPick {
 }
 
 /**
+ * A round of prompts answered as a player reads them. The round starts once the first prompt
+ * shows unanswered (none of its `done` controls shows); then each shown prompt in turn gets the
+ * answer that the picture it shows stands for in `by`, tapped once the previous prompt's `done`
+ * shows. At the prompts numbered in `wrong` (from 1) another answer of `by`, not given yet, is tapped.
+ */
+export interface RoadAnswers {
+  prompts: readonly { control: string; done: readonly string[] }[];
+  by: Readonly<Record<string, string>>;
+  wrong?: readonly number[];
+}
+
+/**
  * One step of a scripted road through the game: the screen it waits for, then what the player
  * does there, in the order of the fields below. Controls are named as in the layout files
  * ("CC_<name>"). Shared by the headless road (`npm run headless -- --play`) and the browser road.
@@ -49,6 +61,8 @@ export interface RoadStep {
   roomScore?: string;
   /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
   taps?: readonly string[];
+  /** A round of prompts answered after the taps. */
+  answers?: RoadAnswers;
   /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */
   drag?: { from: RoadPoint | RoadPick; to: RoadPoint | RoadControlPoint; frames?: number };
   /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */

@@ -2,6 +2,7 @@
 // one finder of the scripted road, the unit tests and the browser tests (which import it into the page).
 import type { Node } from "../engine/display/Node";
 import type { Point } from "../engine/display/Point";
+import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
 import { ViewBase } from "../framework/ViewBase";
 
@@ -69,6 +70,57 @@ export function pickControl(
     return node !== null && value !== undefined && (value === wanted) === (pick.unlike === undefined);
   });
   return found ?? null;
+}
+
+/** The picture a control shows: the last texture its drawing draws, else its own; "" when it shows none. */
+export function shownPicture(node: Node): string {
+  if (!(node instanceof Sprite)) return "";
+  const commands = node.graphics.commands;
+  for (let i = commands.length - 1; i >= 0; i--) {
+    const c = commands[i]!;
+    if (c.kind === "texture") return c.texture.url;
+  }
+  return node.texture?.url ?? "";
+}
+
+/** What a road answering a round of prompts does next: tap a control, wait, or end the round. */
+export type AnswerMove = { tap: string } | "wait" | "answered";
+
+/**
+ * The next move of a round of prompts (see `RoadAnswers`), read from the screen and the answers
+ * `given` so far in this round. Throws when a prompt shows a picture that `by` has no answer for,
+ * or when no other answer is left for a wrong one.
+ */
+export function nextAnswer(
+  root: Node,
+  answers: {
+    prompts: readonly { control: string; done: readonly string[] }[];
+    by: Readonly<Record<string, string>>;
+    wrong?: readonly number[];
+  },
+  given: readonly string[],
+): AnswerMove {
+  const shown = answers.prompts.flatMap((p) => {
+    const node = findControl(root, p.control);
+    return node ? [{ node, answered: p.done.some((d) => findControl(root, d) !== null) }] : [];
+  });
+  const answered = shown.findIndex((p) => !p.answered);
+  const count = answered < 0 ? shown.length : answered;
+  // The prompts go once a round is answered; marks left from the last round, or a tap the screen
+  // has not shown yet, are waited out.
+  if (shown.length === 0) return given.length > 0 ? "answered" : "wait";
+  if ((given.length === 0 && count > 0) || count < given.length) return "wait";
+  if (count === shown.length) return "answered";
+  const picture = shownPicture(shown[count]!.node);
+  const right = answers.by[picture];
+  if (right === undefined) throw new Error(`no answer is given for the picture "${picture}"`);
+  if (!answers.wrong?.includes(count + 1)) return { tap: right };
+  // Best an answer no later prompt needs, as a screen may take each answer once a round.
+  const later = new Set(shown.slice(count + 1).map((p) => answers.by[shownPicture(p.node)]));
+  const free = Object.values(answers.by).filter((c) => c !== right && !given.includes(c) && findControl(root, c));
+  const other = free.find((c) => !later.has(c)) ?? free[0];
+  if (other === undefined) throw new Error(`no answer other than ${right} is left for prompt ${count + 1}`);
+  return { tap: other };
 }
 
 /** A control inside the list cell whose data holds `value` in `field`: the nearest view above it is the cell. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Event } from "../../src/engine/display/Event";
 import { Node } from "../../src/engine/display/Node";
+import { Sprite } from "../../src/engine/display/Sprite";
+import { Texture } from "../../src/engine/display/Texture";
 import { Box } from "../../src/engine/ui/Box";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
@@ -13,6 +15,7 @@ import {
   inPartCell,
   labelText,
   loadedView,
+  nextAnswer,
   openViews,
   tapAim,
 } from "../../src/tools/viewControls";
@@ -154,5 +157,49 @@ describe("viewControls", () => {
     const node = between.addChild(new Node());
     node.name = name;
     expect(describeNode(node)).toBe(text);
+  });
+});
+
+describe("nextAnswer", () => {
+  /** Three prompts showing the pictures a, b and c, marked done by their flags; answers A to D. */
+  function round(shown: number, done: number) {
+    const root = new Node();
+    const add = (name: string, visible: boolean) => {
+      const node = root.addChild(new Sprite());
+      node.name = name;
+      node.visible = visible;
+      return node;
+    };
+    ["a", "b", "c"].forEach((picture, i) => {
+      add(`prompt${i + 1}`, i < shown).graphics.drawTexture(new Texture(picture, null, 10, 10));
+      add(`done${i + 1}`, i < done);
+    });
+    for (const answer of ["A", "B", "C", "D"]) add(answer, true);
+    return root;
+  }
+  const answers = {
+    prompts: [1, 2, 3].map((n) => ({ control: `prompt${n}`, done: [`done${n}`] })),
+    by: { a: "A", b: "B", c: "C", d: "D" },
+  };
+
+  it.each([
+    { case: "no prompt shows yet", shown: 0, done: 0, given: [], move: "wait" },
+    { case: "a fresh round", shown: 3, done: 0, given: [], move: { tap: "A" } },
+    { case: "the first answer shown", shown: 3, done: 1, given: ["A"], move: { tap: "B" } },
+    { case: "the first answer not shown yet", shown: 3, done: 0, given: ["A"], move: "wait" },
+    { case: "every prompt answered", shown: 3, done: 3, given: ["A", "B", "C"], move: "answered" },
+    { case: "the last round's marks", shown: 3, done: 3, given: [], move: "wait" },
+    { case: "the prompts gone after the answers", shown: 0, done: 0, given: ["A", "B"], move: "answered" },
+    { case: "two prompts this round", shown: 2, done: 2, given: ["A", "B"], move: "answered" },
+  ])("$case: $move", ({ shown, done, given, move }) => {
+    expect(nextAnswer(round(shown, done), answers, given)).toEqual(move);
+  });
+
+  it("gives a wrong answer no later prompt needs, and fails on a picture without an answer", () => {
+    expect(nextAnswer(round(3, 0), { ...answers, wrong: [1] }, [])).toEqual({ tap: "D" });
+    expect(nextAnswer(round(3, 1), { ...answers, wrong: [2] }, ["A"])).toEqual({ tap: "D" });
+    expect(() => nextAnswer(round(3, 0), { ...answers, by: { b: "B" } }, [])).toThrow(
+      'no answer is given for the picture "a"',
+    );
   });
 });
