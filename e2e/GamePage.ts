@@ -4,6 +4,24 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { decodePng, type Picture } from "./png";
 
 const SHOTS = resolve(import.meta.dirname, "screenshots");
+/**
+ * The page's module loader. Each path is imported once and its promise kept: a dynamic import
+ * waits for a task of its own, which a page drawing slow frames runs late, and every call into
+ * the page loads modules.
+ */
+const PAGE_LOADER = `{
+  const asked = new Map();
+  window.load = (path) => {
+    if (!asked.has(path)) asked.set(path, import(path).catch((e) => { asked.delete(path); throw e; }));
+    return asked.get(path);
+  };
+}`;
+
+/**
+ * The smallest stage's size, for a page that draws its 3D scene on every frame: Chromium draws it
+ * in software here, and fewer pixels give more frames.
+ */
+export const STAGE_VIEWPORT = { width: 1024, height: 576 } as const;
 
 export interface Box {
   x: number;
@@ -60,7 +78,7 @@ export class GamePage {
     const page = await context.newPage();
     const game = new GamePage(page);
     game.releaseHeld = release;
-    await page.addInitScript("window.load = (path) => import(path);");
+    await page.addInitScript(PAGE_LOADER);
     await page.goto(url);
     await game.waitFrames(5);
     return game;
@@ -70,7 +88,7 @@ export class GamePage {
   async openBeside(): Promise<GamePage> {
     const page = await this.page.context().newPage();
     const game = new GamePage(page);
-    await page.addInitScript("window.load = (path) => import(path);");
+    await page.addInitScript(PAGE_LOADER);
     await page.goto(this.page.url());
     await game.waitFrames(5);
     return game;
@@ -98,15 +116,56 @@ export class GamePage {
     });
   }
 
+  /** The engine's clock in ms (0 before it is installed): the sum of its frames' clamped steps. */
+  gameTime(): Promise<number> {
+    return this.page.evaluate(async () => {
+      const { Engine } = await window.load("/src/engine/Engine.ts");
+      return Engine.installed ? Engine.current.loop.time : 0;
+    });
+  }
+
   /** Waits until the engine has run `count` more frames. */
   async waitFrames(count: number, timeoutMs = 10_000): Promise<void> {
-    const target = (await this.frameCount()) + count;
-    await this.until(
-      () => this.frameCount(),
-      (n) => n >= target,
-      `the engine ran ${count} frames`,
-      timeoutMs,
+    await this.waitLoop("frameCount", count, `the engine ran ${count} frames`, timeoutMs);
+  }
+
+  /**
+   * Waits until the engine's clock has run `ms` more: the game's own time, which each frame
+   * advances by at most 100 ms, so that a slow page plays as many seconds of the game as a fast one.
+   * Gives the clock's reading then.
+   */
+  waitGameMs(ms: number, timeoutMs = 10_000): Promise<number> {
+    return this.waitLoop("time", ms, `the engine's clock ran ${ms} ms`, timeoutMs);
+  }
+
+  /**
+   * Waits, in one call into the page, until the frame loop's `field` has grown by `amount` (from 0
+   * before it is installed), and gives its value then.
+   */
+  private async waitLoop(
+    field: "frameCount" | "time",
+    amount: number,
+    what: string,
+    timeoutMs: number,
+  ): Promise<number> {
+    const { reached, value } = await this.page.evaluate(
+      async ([key, n, ms]) => {
+        const { Engine } = await window.load("/src/engine/Engine.ts");
+        const read = (): number => (Engine.installed ? Engine.current.loop[key] : 0);
+        const target = read() + n;
+        return new Promise<{ reached: boolean; value: number }>((resolve) => {
+          const check = () => {
+            if (read() >= target) resolve({ reached: true, value: read() });
+            else requestAnimationFrame(check);
+          };
+          setTimeout(() => resolve({ reached: read() >= target, value: read() }), ms);
+          check();
+        });
+      },
+      [field, amount, timeoutMs] as const,
     );
+    if (!reached) throw new Error(`${what}: not so after ${timeoutMs} ms, last ${value}`);
+    return value;
   }
 
   /** Waits until the game's start-up has loaded its tables (the idols read the part table). */

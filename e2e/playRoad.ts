@@ -12,15 +12,28 @@ import {
 import { itemChanges, listChanges } from "../src/tools/itemChanges";
 import type { AnswerMove } from "../src/tools/viewControls";
 import type { PlayerSnapshot } from "../src/tools/PlayerSnapshot";
+import { closeAds } from "./closeAds";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
 
 /** A step's screen, its tutorial step, each tap and each label read may take this long on a loaded machine. */
 const STEP_MS = 60_000;
-/** Probes, a few frames apart, that must find a control in the same place before it is tapped. */
+/** Probes, a little game time apart, that must find a control in the same place before it is tapped. */
 const STILL_PROBES = 3;
 /** Frames a drag takes when its step does not say. */
 const DRAG_FRAMES = 20;
+/**
+ * A road's frame, as the headless host runs it. The page is paced by the engine's clock rather
+ * than by its frames: a page drawing slow software frames runs fewer of them, each up to 100 ms
+ * of the game, and so plays the same seconds of the game as the headless road in fewer frames.
+ */
+const FRAME_MS = 1000 / 60;
+/** The slowest frame a long wait allows for: software rendering on a loaded machine runs near 10 fps. */
+const SLOW_FRAME_MS = 100;
+/** The game time a screen is given to settle before its screenshot: its dialogs' growing in. */
+const SETTLE_MS = 30 * FRAME_MS;
+/** The game time between two probes of a control that must stand still. */
+const PROBE_GAP_MS = 3 * FRAME_MS;
 
 /** Where a control stands on the stage, and whether a tap there would reach it rather than what covers it. */
 interface Probe {
@@ -28,6 +41,11 @@ interface Probe {
   y: number;
   /** The node a tap at the centre would reach, when it is not the control or inside it. */
   covered: string | null;
+  /**
+   * Whether what covers it is one of the channel's stand-in ads: how soon one follows another
+   * hangs on the wall clock, which the page spends faster than the headless host does.
+   */
+  byAd: boolean;
 }
 
 /** A list cell, found by a field of its data. */
@@ -50,7 +68,9 @@ function probe(game: GamePage, view: string, control: string, cell: Cell | null)
       const found = root && findControl(root, name, inside === null ? undefined : inCell(inside.field, inside.value));
       if (!found) return null;
       const aim = tapAim(stage, found);
-      return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit) };
+      let byAd = false;
+      for (let n = aim.reaches ? null : aim.hit; n && !byAd; n = n.parent) byAd = n.name.startsWith("vNative");
+      return { x: aim.x, y: aim.y, covered: aim.reaches ? null : describeNode(aim.hit), byAd };
     },
     [view, control, cell] as const,
   );
@@ -175,6 +195,17 @@ export function playerSnapshot(game: GamePage): Promise<PlayerSnapshot> {
   });
 }
 
+/** What a browser test adds around a road's steps: the page's own part of a step the headless road plays alike. */
+export interface StepHooks {
+  /**
+   * Before a step: may mend what the wall clock brought over its screen, and gives the step as the
+   * page plays it.
+   */
+  before?: (step: RoadStep) => Promise<RoadStep>;
+  /** After a step has been played. */
+  after?: (step: RoadStep) => Promise<void>;
+}
+
 /**
  * Plays road steps in the page as a player would: waits for each step's screen and tutorial
  * step, saves a screenshot of it (with no picture missing), then taps each named control with the mouse once it stands
@@ -196,13 +227,14 @@ export class BrowserRoad {
   ) {}
 
   /** Plays the steps in turn; only a road of the developer tools (`devTool`) may open views by name. */
-  async play(steps: readonly RoadStep[], options: { devTool?: boolean } = {}): Promise<void> {
+  async play(steps: readonly RoadStep[], options: { devTool?: boolean } & StepHooks = {}): Promise<void> {
     const refused = openRefusal(steps, options.devTool === true);
     if (refused) throw new Error(`step "${refused.step}": ${refused.message}`);
     try {
       for (const [i, step] of steps.entries()) {
         try {
-          await this.playStep(i, step);
+          await this.playStep(i, options.before ? await options.before(step) : step);
+          await options.after?.(step);
         } catch (e) {
           throw new Error(`step "${step.name}": ${(e as Error).message}\nroad so far:\n${this.report.join("\n")}`);
         }
@@ -289,7 +321,11 @@ export class BrowserRoad {
     const settled = await game.until(
       async () => {
         const p = await probe(game, view, control, cell);
-        await game.waitFrames(3, STEP_MS);
+        if (p?.byAd) {
+          this.report.push(`  closed an ad over ${view}.${control}: ${p.covered}`);
+          await closeAds(game);
+        }
+        await game.waitGameMs(PROBE_GAP_MS, STEP_MS);
         if (!p) seen.length = 0;
         else seen.push(p);
         return seen.slice(-STILL_PROBES);
@@ -349,15 +385,22 @@ export class BrowserRoad {
     const mouse = this.game.page.mouse;
     await mouse.move(from.x, from.y);
     await mouse.down();
-    for (let i = 1; i <= frames; i++) {
-      await this.game.waitFrames(1, STEP_MS);
+    // The finger is where the road's frame due by the game's clock puts it: the page takes a
+    // mouse move a frame, so a slow frame's moves are made as one, and the drag lasts the game
+    // time it lasts on the headless host.
+    const begun = await this.game.gameTime();
+    const due = (now: number) => Math.min(frames, Math.floor((now - begun) / FRAME_MS));
+    for (let i = 0, now = begun; i < frames; now = await this.game.gameTime()) {
+      if (due(now) <= i) now = await this.game.waitGameMs(FRAME_MS, STEP_MS);
+      i = Math.max(i + 1, due(now));
       await mouse.move(from.x + ((to.x - from.x) * i) / frames, from.y + ((to.y - from.y) * i) / frames);
     }
     await mouse.up();
   }
 
   private async wait(view: string, wait: NonNullable<RoadStep["wait"]>): Promise<void> {
-    if ("frames" in wait) await this.game.waitFrames(wait.frames, STEP_MS);
+    if ("frames" in wait)
+      await this.game.waitGameMs(wait.frames * FRAME_MS, Math.max(STEP_MS, wait.frames * SLOW_FRAME_MS));
     else if ("control" in wait) await this.shows(view, wait.control);
     else
       await this.game.until(
@@ -414,7 +457,7 @@ export class BrowserRoad {
 
   /** Lets the screen settle, saves its screenshot and notes the step with the currencies. */
   private async screen(i: number, step: RoadStep): Promise<void> {
-    await this.game.waitFrames(30, STEP_MS);
+    await this.game.waitGameMs(SETTLE_MS, STEP_MS);
     await this.game.screenshot(this.shot(i, step));
     const missing = await placeholders(this.game);
     if (missing.length > 0) throw new Error(`pictures drawn as placeholders: ${missing.join(", ")}`);
@@ -462,7 +505,7 @@ export class BrowserRoad {
     const last = await game.until(
       async () => {
         texts.push(await labelText(game, view, control));
-        await game.waitFrames(20, STEP_MS);
+        await game.waitGameMs(20 * FRAME_MS, STEP_MS);
         return texts.slice(-3);
       },
       (t) => t.length === 3 && t[0] !== "" && t.every((x) => x === t[0]),

@@ -3,7 +3,7 @@ import { returningPlayerRecord } from "../../src/tools/ReturningPlayer";
 import type { RoadStep } from "../../src/tools/RoadStep";
 import { enterHub } from "../enterHub";
 import type { GamePage } from "../GamePage";
-import { BrowserRoad } from "../playRoad";
+import { BrowserRoad, type StepHooks } from "../playRoad";
 
 const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
 
@@ -35,13 +35,13 @@ export async function holdRemoteValues(
  * Plays a named road in the page as the headless harness does: the page reloaded as the road's
  * returning player, the hub's arrival, then the road's steps, each screen saved as
  * "e2e/screenshots/<road>-NN-<step>.png". Fails on a step not reached, a picture drawn as a
- * placeholder, or an error the page printed.
+ * placeholder, or an error the page printed. `hooks` add the page's own part around the steps.
  */
-export async function playNamedRoad(game: GamePage, road: NamedRoad): Promise<BrowserRoad> {
+export async function playNamedRoad(game: GamePage, road: NamedRoad, hooks: StepHooks = {}): Promise<BrowserRoad> {
   await holdRemoteValues(game, namedRoadRemoteValues(road));
   await enterHub(game, returningPlayerRecord(road.record));
   const browser = new BrowserRoad(game, roadShot(road.name));
-  await browser.play(stepsFromHub(road), { devTool: road.devTool });
+  await browser.play(stepsFromHub(road), { devTool: road.devTool, ...hooks });
   if (game.errors.length > 0)
     throw new Error(
       `road ${road.name}: the page printed errors:\n${game.errors.join("\n")}\n${browser.report.join("\n")}`,
