@@ -151,10 +151,14 @@ export function contains(root: Node, node: Node | null): boolean {
   return false;
 }
 
-/** Where a tap at the control's centre lands: the point, the node it reaches, and whether that is the control. */
+/**
+ * Where a tap at the control's centre lands: the point, the node it reaches, and whether that is
+ * the control. Off the stage no tap lands: a control still waiting there to slide in is out of reach.
+ */
 export function tapAim(stage: Stage, control: Node): { x: number; y: number; hit: Node | null; reaches: boolean } {
   const at = centre(control);
-  const hit = stage.touch.hitTarget(at.x, at.y);
+  const onStage = at.x >= 0 && at.y >= 0 && at.x < stage.width && at.y < stage.height;
+  const hit = onStage ? stage.touch.hitTarget(at.x, at.y) : null;
   return { ...at, hit, reaches: contains(control, hit) };
 }
 

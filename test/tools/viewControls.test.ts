@@ -116,6 +116,17 @@ describe("viewControls", () => {
     ]);
   });
 
+  it("finds a control off the stage, still to slide in, out of reach", async () => {
+    const g = game();
+    const d = mgrDirector.openDialog("vFinderDialog")!;
+    await g.until(() => d.bResLoaded);
+    await g.frames(60);
+    const button = findControl(d, "CC_buttonOk")!;
+    button.x -= 2 * g.engine.stage.width;
+    const aim = tapAim(g.engine.stage, button);
+    expect([aim.reaches, describeNode(aim.hit)]).toEqual([false, "nothing"]);
+  });
+
   it.each([
     [7, true],
     [8, false],
