@@ -32,8 +32,6 @@ export const contest: NamedRoad = {
     items: { [TICKETS]: 2, [POINTS]: 7, ...Object.fromEntries(LOTTERY_PARTS.map((id) => [id, 1])) },
   },
   steps: [
-    // The hub's native banner stands over its bottom-right buttons.
-    { name: "the hub's banner", view: "vNativeBanner", taps: ["CC_buttonClose"] },
     { name: "hub", view: "vHubScene", taps: ["CC_buttonPvp"] },
     { name: "the wall's gift", view: "vPvpScene", guide: 2000, taps: ["CC_buttonReward"] },
     { name: "the tutorial's free draw", view: "vPvpLotteryDialog", guide: 2001, taps: ["CC_buttonLottery"] },

@@ -60,7 +60,6 @@ export const contestPublish: NamedRoad = {
   },
   remoteValues: { ratio_inter_player_detail_dialog_before_barrages: 0 },
   steps: [
-    { name: "the hub's banner", view: "vNativeBanner", taps: ["CC_buttonClose"] },
     { name: "hub", view: "vHubScene", taps: ["CC_buttonPvp"] },
     { name: "the wall's 去发布", view: "vPvpScene", taps: ["CC_buttonGo"] },
     { name: "the room: the outfit confirmed", view: "vRoomDialog", taps: ["CC_buttonSummit"] },
