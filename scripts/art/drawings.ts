@@ -6,6 +6,7 @@ import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_RULES } from "./danceDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
+import { FASHION_SHOE_RESULT_RULES } from "./fashionShoeResultDrawings";
 import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
 import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
 import { drawHubIcon } from "./hubIcons";
@@ -866,6 +867,7 @@ export const RULES: readonly ArtRule[] = [
   ...PROMOTION_RULES,
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
+  ...FASHION_SHOE_RESULT_RULES,
   ...FASHION_SHOE_RUNNER_RULES,
   ...MAP_CHANGE_RULES,
   ...TRAINING_RULES,

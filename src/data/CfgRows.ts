@@ -177,6 +177,10 @@ export interface AmazeFashionConfigDbRow {
   iconName: string;
   titleIcon: string;
   gameResVersion: string;
+  roleFill: string;
+  roleBg: string;
+  roleFillSize: unknown[];
+  roleFillCenterX: number;
 }
 
 export interface AmazeFashionMapItemDbRow {

@@ -83,12 +83,23 @@ export class mgrOfflineFShoe extends Manager {
     super.onLoad();
   }
 
+  /** A stored ranking that cannot be used is logged once and read as a new one; it is kept aside by the record. */
   static override loadRecord(): void {
+    const raw: unknown = mgrRecord.record[SECTION];
     const data = RecordFields.section(SECTION);
-    mgrOfflineFShoe.pvpDatas = RecordFields.list<unknown>(data.pvpDatas)
-      .map(entryOf)
-      .filter((e): e is FShoeRankEntry => e !== null);
-    mgrOfflineFShoe.bInit = data.bInit === true;
+    const stored = data.pvpDatas;
+    const list = RecordFields.list<unknown>(stored);
+    const entries = list.map(entryOf).filter((e): e is FShoeRankEntry => e !== null);
+    const bUnusable =
+      (raw !== undefined && raw !== data) ||
+      (stored !== undefined && !Array.isArray(stored)) ||
+      entries.length < list.length;
+    if (bUnusable) {
+      console.error("mgrOfflineFShoe 存档的潮鞋排行无法使用，按新赛季读取");
+      mgrRecord.reportDamage(SECTION, "pvpDatas 无法使用");
+    }
+    mgrOfflineFShoe.pvpDatas = bUnusable ? [] : entries;
+    mgrOfflineFShoe.bInit = !bUnusable && data.bInit === true;
   }
 
   static override saveRecord(): void {

@@ -126,6 +126,8 @@ describe("growth", () => {
       "106",
       "110",
       "113",
+      "114",
+      "116",
       "151",
     ]);
     expect(mgrRole.getRoleInfo(108)).toBe(mgrRole.getRoleInfo(102));

@@ -9,6 +9,9 @@ import { vAmuseFashionShoePart } from "./vAmuseFashionShoePart";
 import { vAmuseFashionShoePreReward } from "./vAmuseFashionShoePreReward";
 import { vAmuseFashionShoeRankDialog } from "./vAmuseFashionShoeRankDialog";
 import { vAmuseFashionShoeRankItem } from "./vAmuseFashionShoeRankItem";
+import { vAmuseFashionShoeRewardPartDialog } from "./vAmuseFashionShoeRewardPartDialog";
+import { vAmuseFashionShoeRewardRoleDialog } from "./vAmuseFashionShoeRewardRoleDialog";
+import { vAmuseFashionShoeRewardRoleResultDialog } from "./vAmuseFashionShoeRewardRoleResultDialog";
 import { vAmuseFashionShoeRoleSelectDialog } from "./vAmuseFashionShoeRoleSelectDialog";
 import { vAmuseFashionShoeRoleSelectListItem } from "./vAmuseFashionShoeRoleSelectListItem";
 import { vAmuseFashionShoeScene } from "./vAmuseFashionShoeScene";
@@ -25,6 +28,9 @@ export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
     vAmuseFashionShoeFaildDialog,
     vAmuseFashionShoeFailRewardPartDialog,
     vAmuseFashionShoeFailRewardRoleDialog,
+    vAmuseFashionShoeRewardPartDialog,
+    vAmuseFashionShoeRewardRoleDialog,
+    vAmuseFashionShoeRewardRoleResultDialog,
     vAmuseFashionShoeSuperShoeDialog,
     vAmuseFashionShoeSuperSkatingDialog,
     vAmuseFashionShoeLeafletDialog,

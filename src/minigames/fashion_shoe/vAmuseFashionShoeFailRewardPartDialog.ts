@@ -11,11 +11,11 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import { FashionShoeRewardDialog, type FashionShoeRewardContext } from "./FashionShoeRewardDialog";
-import { rewardPartIds } from "./rewardPartIds";
+import { rewardPartIds } from "../../gamekit/rewardPartIds";
 
-const BUBBLES = 7;
+export const BUBBLES = 7;
 const SOUND = 683;
-const REASON = "娱乐潮鞋部件奖励";
+export const PART_REASON = "娱乐潮鞋部件奖励";
 const POP_GAP_S = 0.15;
 
 /** After a lost turn: one part of the mode's reward idol for a video, or "继续挑战" once she has them all. */
@@ -61,7 +61,7 @@ export class vAmuseFashionShoeFailRewardPartDialog extends FashionShoeRewardDial
 
   private playEntrance(): void {
     this.playBackgroundComeback();
-    const title = this.spriteTitle;
+    const title = this.shownTitle();
     if (title) {
       title.scaleX = title.scaleY = 0;
       CustomTween.delayTime(title, 600).to({ scaleX: 1, scaleY: 1 }, 250, Easing.backOut).start(1);
@@ -84,9 +84,14 @@ export class vAmuseFashionShoeFailRewardPartDialog extends FashionShoeRewardDial
     });
   }
 
+  /** The title the entrance grows. */
+  protected shownTitle(): Node | null {
+    return this.spriteTitle;
+  }
+
   protected drawReward(): [number, string] | null {
     if (this.partIds.length === 0) return null;
-    return [this.partIds[Tools.random(this.partIds.length) - 1]!, REASON];
+    return [this.partIds[Tools.random(this.partIds.length) - 1]!, PART_REASON];
   }
 
   onTouchButtonRewardCompleted(): void {

@@ -28,12 +28,30 @@ export class vAmuseFashionShoeFailRewardRoleDialog extends FashionShoeRewardDial
     this.sourceName = "dialog/vAmuseFashionShoeFailRewardRoleDialog";
   }
 
-  protected fillReward(config: AmazeFashionConfigDbRow): void {
+  /** The remote switch of the banner button. */
+  protected get bannerKey(): string {
+    return BANNER_KEY;
+  }
+
+  /** The banner button in its area under the switch; false (the area hidden) without it. */
+  protected fillBanner(): boolean {
     const area = this.spriteBannerButtonArea;
-    if (area) {
-      if (mgrSdk.getCopNumberValueByKey(BANNER_KEY) === 1) attachAdBanner(area, `banner_${this.viewName}`, BANNER_KEY);
-      else area.visible = false;
+    if (!area) return false;
+    if (mgrSdk.getCopNumberValueByKey(this.bannerKey) === 1) {
+      attachAdBanner(area, `banner_${this.viewName}`, this.bannerKey);
+      return true;
     }
+    area.visible = false;
+    return false;
+  }
+
+  /** The title whose pieces come in one after another. */
+  protected shownTitle(): Node | null {
+    return this.spriteTitle;
+  }
+
+  protected fillReward(config: AmazeFashionConfigDbRow): void {
+    this.fillBanner();
     mgrSound.playSound(SOUND);
     const role = mgrCfg.get_from_role_db(this.roleId);
     if (this.spriteRole instanceof Image && config.midImg) this.spriteRole.skin = config.midImg;
@@ -50,7 +68,8 @@ export class vAmuseFashionShoeFailRewardRoleDialog extends FashionShoeRewardDial
 
   private playEntrance(): void {
     this.playBackgroundComeback();
-    const pieces = this.spriteTitle ? this.spriteTitle.children : [];
+    const title = this.shownTitle();
+    const pieces = title ? title.children : [];
     pieces.forEach((piece, i) => mgrEffect.playComebackAction([piece], -200, 0, 0.6 + 0.2 * i, 0.6));
     if (this.spriteRewardContainer)
       mgrEffect.playComebackAction([this.spriteRewardContainer], 0, 700, 0.2 * pieces.length + 1, 0.6);

@@ -10,6 +10,7 @@ import { mgrPlayer } from "../../data/mgrPlayer";
 import { RecordFields } from "../../data/RecordFields";
 import { Sprite3D } from "../../engine/d3/core/Sprite3D";
 import { Vector3 } from "../../engine/d3/math/Vector3";
+import type { Texture2D } from "../../engine/d3/resource/Texture2D";
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -30,6 +31,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
+import { Tools3D } from "../../framework/Tools3D";
 import type { TouchRecord } from "../../framework/TouchGestures";
 import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
@@ -45,8 +47,11 @@ import {
   type ClipRequest,
   type RunHost,
 } from "./FashionShoeRun";
+import { FashionShoeJudges, type JudgesHost } from "./FashionShoeJudges";
 import { FashionShoeRunway } from "./FashionShoeRunway";
-import { rewardPartIds } from "./rewardPartIds";
+import { FashionShoeTurnEnd, type TurnEndHost } from "./FashionShoeTurnEnd";
+import { ENDING_POSES, POSE4_RISE_PER_PAIR, toEndingPose } from "./endingCamera";
+import { rewardPartIds } from "../../gamekit/rewardPartIds";
 import { rewardSuits } from "./rewardSuits";
 import { glide } from "./runwayGlide";
 import { calculateRoadLineByPosX } from "./runwayLanes";
@@ -110,7 +115,17 @@ const DIE_ANIMATION_ID_BEST_LEFT: FashionShowMov = "movLose05";
 const DIE_ANIMATION_ID_BEST_RIGHT: FashionShowMov = "movLose04";
 const DIE_ANIMATION_ID_ARR: FashionShowMov[] = ["movLose01", "movLose02", "movLose03"];
 const LOAD_FAILED_TIP = "界面加载失败，请稍后重试";
-const NOT_BUILT = "vAmuseFashionShoeScene: the judges, closing shows and rewards are not built yet; state";
+const SHOW_CHAIN: FashionShowMov[] = ["movShow01", "movShow02", "movShow01"];
+const CROWN = "e_jiesuan_wangguan";
+const RIBBON = "eff_ui_js_caidai";
+const RIBBON_S = 5;
+const SHOW_AFTER_S = 0.1;
+const SHOW_SWEEP_TILT = 60;
+const SHOW_SWEEP_LERP = 0.05;
+const ARRIVED_TURN_S = 0.5;
+const ARRIVED_STEP_Z = 0.3;
+const ARRIVED_SUCCESS_S = 3;
+const PHOTO_SIZE = 512;
 
 const PRELOAD_MODELS = [
   SKY,
@@ -177,7 +192,10 @@ export function getAvatarRealAnimationIdArr(roleId: number, keys: readonly Fashi
  * steered by drags on the back panel, through the state machine of a turn, from the choice of the
  * stage through her turn-around and run to a death, a continue or the finish.
  */
-export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> implements RunHost {
+export class vAmuseFashionShoeScene
+  extends SceneBase<FashionShoeRunnerContext>
+  implements RunHost, JudgesHost, TurnEndHost
+{
   boxBackPanel: Node | null = null;
   boxGameContainer: Node | null = null;
   spriteStageName: Node | null = null;
@@ -231,6 +249,10 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
   customPrickModelId = "";
   /** The camera's follower in its fixed mode. */
   private follow: CameraFollow | null = null;
+  /** The winner's crown, on her until the runway is cleaned. */
+  private crown: PooledModel | null = null;
+  readonly judges = new FashionShoeJudges(this);
+  readonly turnEnd = new FashionShoeTurnEnd(this);
   private bTouchesRegistered = false;
 
   constructor(context?: FashionShoeRunnerContext | null) {
@@ -270,6 +292,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
     this.stManager.setNextState(S.init);
     this.stManager.startUpdate(this, () => {
       if (!this.mapSky) return;
+      this.judges.followChairs();
       this.run?.singleBarHandler();
       this.run?.doubleBarHandler();
       this.run?.elevatorHandler();
@@ -347,7 +370,6 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
 
   private registerStates(): void {
     const st = this.stManager;
-    const warnNotBuilt = (state: S) => console.warn(NOT_BUILT, S[state]);
     st.registerState(S.init, () => {
       this.staticsMethodCall("inInit");
       this.bGuidingStart = !mgrGuide.isFinished(GUIDE_RUNNER);
@@ -377,7 +399,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
       st.registerState(state, () => this.enterDeath(state));
     st.registerState(S.dieComplete, () => {
       this.showBack(false);
-      warnNotBuilt(S.dieComplete);
+      this.takeRunPhoto((photo) => this.turnEnd.dieComplete(photo));
     });
     st.registerState(S.restartCurrTurn, () => this.enterContinue());
     st.registerState(
@@ -385,11 +407,11 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
       () => this.enterArrivedDest(),
       () => st.setNextState(S.judged),
     );
-    st.registerState(S.arrivedShow, () => warnNotBuilt(S.arrivedShow));
-    st.registerState(S.judged, () => warnNotBuilt(S.judged));
+    st.registerState(S.arrivedShow, () => this.inArrivedShow());
+    st.registerState(S.judged, () => this.judges.judge(() => st.setNextState(S.judgedShow)));
     st.registerState(
       S.judgedShow,
-      () => warnNotBuilt(S.judgedShow),
+      () => this.inJudgedShow(),
       () => {
         if (st.getCurrStateRanTime() >= 3) st.setNextState(S.success);
       },
@@ -401,7 +423,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
     st.registerState(S.success, () => st.setNextState(S.reward));
     st.registerState(S.reward, () => {
       this.showBack(false);
-      warnNotBuilt(S.reward);
+      this.takeRunPhoto((photo) => this.turnEnd.reward(photo));
     });
     st.registerState(S.finish);
   }
@@ -591,6 +613,11 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
 
   private onCustomStageData(data: MessageFields | undefined): void {
     const text = (v: unknown) => (typeof v === "string" ? v : "");
+    this.judges.setCustom(
+      RecordFields.numeric(data?.["teacherId1"]),
+      RecordFields.numeric(data?.["teacherId2"]),
+      !!this.avatar,
+    );
     const wall = text(data?.["wallModelId"]);
     const prick = text(data?.["prickModelId"]);
     const load = (modelId: string, apply: () => void) =>
@@ -632,6 +659,8 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
     this.eLiuBingXieModelDict = { playerBoxLeft: null, playerBoxRight: null };
     this.eDaojuWudiModel = this.eMap04FxWuTai = this.eMapEffectOnStartStand = null;
     this.stack.dropAll(this.avatar);
+    if (this.crown && !this.avatar?.unlinkModel(this.crown)) pool.recoverModel(this.crown);
+    this.crown = null;
     const node = this.mapAvatarNode;
     if (bKeep) {
       if (node) {
@@ -641,6 +670,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
       if (this.avatar) this.avatar.transform.localPosition = new Vector3(0, 0, 0);
       this.newRun();
     } else {
+      this.judges.destroyAll();
       this.avatar?.destroy();
       this.avatar = null;
       if (node) {
@@ -722,6 +752,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
   private goOnWithIdol(): void {
     if (this.destroyed || !this.avatar) return;
     this.avatar.transform.position = new Vector3(0, 0, 0);
+    this.judges.tryAddTeacher(true);
     this.stManager.setNextState(S.backCount);
   }
 
@@ -953,6 +984,7 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
   }
 
   private enterContinue(): void {
+    this.turnEnd.newTurn();
     this.showBack(true);
     this.avatar?.showShadow();
     if (this.avatar) this.avatar.timeScale = 1;
@@ -974,6 +1006,125 @@ export class vAmuseFashionShoeScene extends SceneBase<FashionShoeRunnerContext> 
     if (this.avatar) this.avatar.timeScale = 1;
     this.restoreNodeStatus();
     this.playMov("movWalk", { bLoop: true, crossFade: 0 });
+  }
+
+  // ---- the endings
+
+  /** The winner's show on the platform: her show clips, the light turned, the camera sweeping down onto her, the crown and the ribbon. */
+  private inJudgedShow(): void {
+    const node = this.mapAvatarNode;
+    const platform = this.runway?.mapTaizi;
+    if (node && platform) node.transform.localPositionZ = platform.transform.localPositionZ;
+    this.playShowChain();
+    Timer.callLater(SHOW_AFTER_S, () => this.showCameraSweep(), this);
+    const idol = this.avatar;
+    if (idol && !this.bBanSpecialEff() && !this.crown) {
+      const crown = this.takeModel(CROWN);
+      if (crown) {
+        idol.linkMode2GuaDianFoot(crown);
+        crown.transform.localPosition = new Vector3(0, this.bNpcIdol ? 0.4 : 0, 0);
+        this.crown = crown;
+      }
+    }
+    mgrSound.playSound(138);
+    mgrSound.playSound(127);
+    const stage = Engine.current.stage;
+    this.add3DEffectAtFront(RIBBON, { x: stage.width / 2, y: stage.height / 2 }, RIBBON_S);
+  }
+
+  private showCameraSweep(): void {
+    const node = this.mapAvatarNode;
+    const chair = this.runway?.mapChair;
+    const light = this.directitonLight?.getComponent(CameraFollow);
+    if (light) {
+      const r = light.endRotation;
+      light.endRotation = new Vector3(r.x, r.y + 180, r.z);
+    }
+    const f = this.follow;
+    const camera = this.cameraBack;
+    if (!f || !chair || !camera || !node) return;
+    toEndingPose(f, chair, 4, 1, POSE4_RISE_PER_PAIR * this.stack.count);
+    camera.transform.position = f.position.clone();
+    camera.fieldOfView = f.fov;
+    const at = node.transform.position;
+    const from = f.position;
+    const yaw = (Math.atan2(-(at.x - from.x), -(at.z - from.z)) * 180) / Math.PI;
+    const pose = ENDING_POSES[4].rotation;
+    f.endRotation = new Vector3(pose.x, yaw, pose.z);
+    camera.transform.rotationEuler = new Vector3(pose.x + SHOW_SWEEP_TILT, yaw, pose.z);
+    f.lerpValue = SHOW_SWEEP_LERP;
+  }
+
+  private playShowChain(): void {
+    const ids = getAvatarRealAnimationIdArr(Number(this.context.roleId), SHOW_CHAIN);
+    if (ids.length > 0) this.avatar?.playAnimation(ids, 0.1);
+  }
+
+  /** Stopped on the final stairs: she turns to face the camera, steps forward and shows herself. */
+  private inArrivedShow(): void {
+    this.staticsMethodCall("inArrivedShow");
+    const node = this.mapAvatarNode;
+    if (!node) {
+      this.stManager.setNextState(S.success);
+      return;
+    }
+    const since = Tools.time();
+    const fromZ = node.transform.localPositionZ;
+    Timer.callLoop(
+      TURN_SPAN,
+      (timer) => {
+        if (this.destroyed || node.destroyed) {
+          timer.stop();
+          return;
+        }
+        const k = Math.min(1, (Tools.time() - since) / ARRIVED_TURN_S);
+        node.transform.localRotationEulerY = 180 * (1 - k);
+        node.transform.localPositionZ = fromZ + ARRIVED_STEP_Z * k;
+        if (k < 1) return;
+        timer.stop();
+        this.playShowChain();
+        Timer.callLater(ARRIVED_SUCCESS_S, () => this.stManager.setNextState(S.success), this);
+      },
+      this,
+    );
+  }
+
+  /** The run's photo from the back camera's next frame; null when there is no camera. */
+  private takeRunPhoto(fReady: (photo: Texture2D | null) => void): void {
+    const camera = this.cameraBack;
+    if (!camera) {
+      fReady(null);
+      return;
+    }
+    Tools3D.takeAPhoto(PHOTO_SIZE, PHOTO_SIZE, camera, (photo) => !this.destroyed && fReady(photo));
+  }
+
+  stageId(): number {
+    return this.stageData?.id ?? 0;
+  }
+
+  chairs(): [Sprite3D | null, Sprite3D | null] {
+    return [this.runway?.mapChair ?? null, this.runway?.mapChair2 ?? null];
+  }
+
+  idolRoleId(): number {
+    return Number(this.context.roleId) || 0;
+  }
+
+  endingFollow(): CameraFollow | null {
+    return this.follow;
+  }
+
+  clipIds(roleId: number, keys: readonly FashionShowMov[]): string[] {
+    return getAvatarRealAnimationIdArr(roleId, keys);
+  }
+
+  nextTurnReady(): void {
+    this.stManager.setNextState(S.nextTurnReady);
+  }
+
+  restartCurrTurn(): void {
+    this.stManager.setNextState(S.restartCurrTurn);
   }
 
   // ---- buttons

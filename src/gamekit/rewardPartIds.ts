@@ -1,5 +1,5 @@
-import { mgrCfg } from "../../data/mgrCfg";
-import { PartType } from "../../data/enums/PartType";
+import { mgrCfg } from "../data/mgrCfg";
+import { PartType } from "../data/enums/PartType";
 
 /** The parts an idol's fashion-shoe rewards draw from: her parts in order, face and hair left out. */
 export function rewardPartIds(roleId: number): number[] {
