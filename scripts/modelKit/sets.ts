@@ -65,10 +65,10 @@ const THEMES: Record<string, Theme> = {
     curtain: [0.9, 0.35, 0.5, 1],
   },
   map_ttai: {
-    floor: [0.92, 0.92, 1, 1],
-    wall: [0.3, 0.26, 0.5, 1],
-    accent: [0.55, 0.83, 0.98, 1],
-    curtain: [0.45, 0.35, 0.8, 1],
+    floor: [0.96, 0.93, 1, 1],
+    wall: [0.62, 0.52, 0.9, 1],
+    accent: [1, 0.82, 0.45, 1],
+    curtain: [0.86, 0.5, 0.82, 1],
   },
 };
 
@@ -147,6 +147,15 @@ function stageFloor(floor: RGBA, accent: RGBA): Uint8Array {
   return svgPicture(128, 128, parts.join(""));
 }
 
+/** The runway's boards: a soft sheen across, a pale edge line down each side. */
+function runwayFloor(floor: RGBA, edge: RGBA): Uint8Array {
+  const parts = [`<rect width="128" height="128" fill="${hex(floor)}"/>`];
+  for (let y = 0; y < 128; y += 32)
+    parts.push(`<rect x="0" y="${y}" width="128" height="2" fill="${hex(mix(floor, edge, 0.25))}"/>`);
+  parts.push(`<rect x="0" y="0" width="128" height="128" fill="${hex(mix(floor, [1, 1, 1, 1], 0.4))}" opacity="0.3"/>`);
+  return svgPicture(128, 128, parts.join(""));
+}
+
 /** Flat floor pictures laid from above: (x, z) to the picture, `size` across. */
 function fromAbove(g: Grid, size: number, centre: Vec3 = [0, 0, 0]): Grid {
   return {
@@ -166,6 +175,7 @@ function flatMaterial(name: string): MaterialFile {
 /** The set's nodes: the floor (taking light map 0), the wall, and the furniture of its kind. */
 export function setNodes(id: string): BuiltSet {
   const t = THEMES[id] ?? THEMES.map01!;
+  if (id === "map_ttai") return tStageNodes(id, t);
   const room = id === "room";
   const floor = new MeshBuilder();
   const wall = new MeshBuilder();
@@ -180,14 +190,7 @@ export function setNodes(id: string): BuiltSet {
       fromAbove(pillow(roundedRect(9, 8, 0.6), { origin: [0, -0.06, -0.5], ...FLAT_UP }, 0.02, 3), 9),
       still,
     );
-    const ttai = id === "map_ttai";
-    if (ttai) {
-      floor.surface(
-        fromAbove(pillow(roundedRect(1.6, 5.4, 0.5), { origin: [0, 0.06, -0.6], ...FLAT_UP }, 0.06, 3), 6),
-        still,
-      );
-      floor.surface(fromAbove(stageDrum(1.1, 0.12, [0, 0, -3]), 6), still);
-    } else floor.surface(fromAbove(stageDrum(1.9, 0.1), 4), still);
+    floor.surface(fromAbove(stageDrum(1.9, 0.1), 4), still);
     textures.set(`${TEXTURES}${id}_floor.png`, stageFloor(t.floor, t.accent));
   }
   wall.surface(
@@ -298,7 +301,7 @@ export function setNodes(id: string): BuiltSet {
         [1, 0.22],
       ] as const)
         trim.surface(stageDrum(0.42, h, [x, 0.1, -1.4]), still);
-    else if (id !== "map_ttai")
+    else
       trim.surface(
         lathe(
           [
@@ -336,6 +339,147 @@ export function setNodes(id: string): BuiltSet {
     nodes: [
       { type: "MeshSprite3D", name: `${id}_floor`, mesh: "floor", materials: ["floor"], lightmapIndex: 0 },
       { type: "MeshSprite3D", name: `${id}_wall`, position: [0, 2, -3], mesh: "wall", materials: ["wall"] },
+      { type: "MeshSprite3D", name: `${id}_prop`, mesh: "prop", materials: ["prop", "glass"] },
+      { type: "MeshSprite3D", name: `${id}_trim`, mesh: "trim", materials: ["trim"] },
+    ],
+    textures,
+  };
+}
+
+/** The T-stage's walls: wide enough for the judged view from the runway's end. */
+const T_WALL = { w: 18, h: 6 };
+
+/** A seat bench of the audience, `w` wide, its top at `y`. */
+function bench(at: Vec3, w: number): Grid {
+  return pillow(roundedRect(w, 0.42, 0.12), { origin: at, ...FLAT_UP }, 0.14, 2);
+}
+
+/**
+ * The catwalk's T-stage, laid out on the walk's marks: the main stage across the back (backstage
+ * at its left, where the models come from), the runway from z −1.2 out to 7.4 (the walk runs from
+ * −1.09 to 6.688 and is judged from 7.88), edge lights along it, an arch of lamps over its start,
+ * lamp posts beside it, the audience's benches down both sides, and the backdrop with curtains.
+ */
+function tStageNodes(id: string, t: Theme): BuiltSet {
+  const floor = new MeshBuilder();
+  const wall = new MeshBuilder();
+  const props = new MeshBuilder();
+  const trim = new MeshBuilder();
+  const textures = new Map<string, Uint8Array>();
+  const lamp = { weights: rigid(""), slot: 1 };
+  const ground = new MeshBuilder();
+  ground.surface(pillow(roundedRect(14, 16, 0.6), { origin: [0, -0.47, 2.5], ...FLAT_UP }, 0.02, 2), still);
+  floor.surface(
+    fromAbove(pillow(roundedRect(7, 2.9, 0.3), { origin: [0, -0.2, -2.35], ...FLAT_UP }, 0.2, 3), 7),
+    still,
+  );
+  floor.surface(
+    fromAbove(pillow(roundedRect(1.7, 8.8, 0.25), { origin: [0, -0.2, 3.2], ...FLAT_UP }, 0.2, 3), 7),
+    still,
+  );
+  textures.set(`${TEXTURES}${id}_floor.png`, runwayFloor(t.floor, t.curtain));
+  wall.surface(pillow(roundedRect(T_WALL.w, T_WALL.h, 0.3), { origin: [0, 0, 0], ...FACING }, 0.03, 2), still);
+  textures.set(`${TEXTURES}${id}_wall.png`, wallpaper(t.wall, t.curtain));
+  props.surface(curtain([0, -0.4, -3.75], 9, 4.6, 18, 0.08), still);
+  for (const s of [1, -1]) props.surface(curtain([s * 3.6, -0.4, -2.6], 1.4, 4.6, 4, 0.1), still);
+  // The audience: three benches down each side of the runway, facing it.
+  for (const s of [1, -1])
+    for (let row = 0; row < 3; row++)
+      for (const z of [0.6, 2.6, 4.6, 6.6])
+        props.surface(bench([s * (1.9 + row * 0.8), -0.3 + row * 0.12, z], 0.5), still);
+  // Edge lights along the runway and the main stage's front.
+  for (const x of [-0.86, 0.86])
+    trim.surface(
+      tube(
+        [
+          [x, 0.01, -1.0],
+          [x, 0.01, 7.55],
+        ],
+        [0.03, 0.03],
+        { segments: 8 },
+      ),
+      still,
+    );
+  for (let k = 0; k < 9; k++)
+    for (const x of [-0.86, 0.86])
+      props.surface(ellipsoid([x, 0.04, -0.8 + k * 1.0], [0.05, 0.03, 0.05], { rows: 4, segments: 8 }), lamp);
+  // The arch over the runway's start: two posts, a bar and five lamps.
+  for (const x of [-1.1, 1.1])
+    trim.surface(
+      tube(
+        [
+          [x, 0, -1.2],
+          [x, 2.7, -1.2],
+        ],
+        [0.06, 0.06],
+        { segments: 10 },
+      ),
+      still,
+    );
+  trim.surface(
+    tube(
+      [
+        [-1.16, 2.7, -1.2],
+        [1.16, 2.7, -1.2],
+      ],
+      [0.07, 0.07],
+      { segments: 10 },
+    ),
+    still,
+  );
+  for (let k = 0; k < 5; k++)
+    props.surface(ellipsoid([-0.8 + k * 0.4, 2.58, -1.2], [0.08, 0.08, 0.08], { rows: 5, segments: 10 }), lamp);
+  // Lamps hung from two bars high over the runway.
+  for (const x of [-1.3, 1.3]) {
+    trim.surface(
+      tube(
+        [
+          [x, 3.4, -1.2],
+          [x, 3.4, 7.4],
+        ],
+        [0.04, 0.04],
+        { segments: 8 },
+      ),
+      still,
+    );
+    for (const z of [0.8, 2.8, 4.8, 6.8])
+      props.surface(ellipsoid([x, 3.3, z], [0.1, 0.08, 0.1], { rows: 5, segments: 10 }), lamp);
+  }
+  const meshes: Record<string, MeshData> = {
+    floor: floor.build("floor"),
+    ground: ground.build("ground"),
+    wall: wall.build("wall"),
+    prop: props.build("prop"),
+    trim: trim.build("trim"),
+  };
+  const wallMesh = meshes.wall!;
+  const pos = wallMesh.positions as number[];
+  wallMesh.uvs = Array.from({ length: pos.length / 3 }, (_, i) => [
+    0.5 + pos[i * 3]! / T_WALL.w,
+    0.5 - pos[i * 3 + 1]! / T_WALL.h,
+  ]).flat();
+  return {
+    meshes,
+    materials: {
+      floor: flatMaterial(`${id}_floor`),
+      wall: flatMaterial(`${id}_wall`),
+      ground: colourMaterial(`${id}_ground`, [0.42, 0.33, 0.62, 1]),
+      prop: colourMaterial(`${id}_prop`, t.curtain),
+      glass: colourMaterial(`${id}_glass`, [1, 0.96, 0.75, 1]),
+      trim: colourMaterial(`${id}_trim`, t.accent),
+    },
+    nodes: [
+      { type: "MeshSprite3D", name: `${id}_floor`, mesh: "floor", materials: ["floor"], lightmapIndex: 0 },
+      { type: "MeshSprite3D", name: `${id}_ground`, mesh: "ground", materials: ["ground"] },
+      { type: "MeshSprite3D", name: `${id}_wall`, position: [0, 2.5, -3.95], mesh: "wall", materials: ["wall"] },
+      {
+        type: "MeshSprite3D",
+        name: `${id}_wall_back`,
+        position: [0, 2.5, 10.4],
+        euler: [0, 180, 0],
+        mesh: "wall",
+        materials: ["wall"],
+      },
       { type: "MeshSprite3D", name: `${id}_prop`, mesh: "prop", materials: ["prop", "glass"] },
       { type: "MeshSprite3D", name: `${id}_trim`, mesh: "trim", materials: ["trim"] },
     ],

@@ -11,6 +11,7 @@ import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
 import { musicLesson } from "./roads/musicLesson";
 import { sing } from "./roads/sing";
+import { tshow } from "./roads/tshow";
 
 /** Every named road, one file each under roads/. */
 export const NAMED_ROADS: readonly NamedRoad[] = [
@@ -26,6 +27,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   sing,
   fashionShoeRun,
   contestPublish,
+  tshow,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
