@@ -349,6 +349,11 @@ export function setNodes(id: string): BuiltSet {
 /** The T-stage's walls: wide enough for the judged view from the runway's end. */
 const T_WALL = { w: 18, h: 6 };
 
+/** A straight rod from `a` to `b`, `r` thick. */
+function rod(a: Vec3, b: Vec3, r: number, segments: number): Grid {
+  return tube([a, b], [r, r], { segments });
+}
+
 /** A seat bench of the audience, `w` wide, its top at `y`. */
 function bench(at: Vec3, w: number): Grid {
   return pillow(roundedRect(w, 0.42, 0.12), { origin: at, ...FLAT_UP }, 0.14, 2);
@@ -388,60 +393,18 @@ function tStageNodes(id: string, t: Theme): BuiltSet {
       for (const z of [0.6, 2.6, 4.6, 6.6])
         props.surface(bench([s * (1.9 + row * 0.8), -0.3 + row * 0.12, z], 0.5), still);
   // Edge lights along the runway and the main stage's front.
-  for (const x of [-0.86, 0.86])
-    trim.surface(
-      tube(
-        [
-          [x, 0.01, -1.0],
-          [x, 0.01, 7.55],
-        ],
-        [0.03, 0.03],
-        { segments: 8 },
-      ),
-      still,
-    );
+  for (const x of [-0.86, 0.86]) trim.surface(rod([x, 0.01, -1.0], [x, 0.01, 7.55], 0.03, 8), still);
   for (let k = 0; k < 9; k++)
     for (const x of [-0.86, 0.86])
       props.surface(ellipsoid([x, 0.04, -0.8 + k * 1.0], [0.05, 0.03, 0.05], { rows: 4, segments: 8 }), lamp);
   // The arch over the runway's start: two posts, a bar and five lamps.
-  for (const x of [-1.1, 1.1])
-    trim.surface(
-      tube(
-        [
-          [x, 0, -1.2],
-          [x, 2.7, -1.2],
-        ],
-        [0.06, 0.06],
-        { segments: 10 },
-      ),
-      still,
-    );
-  trim.surface(
-    tube(
-      [
-        [-1.16, 2.7, -1.2],
-        [1.16, 2.7, -1.2],
-      ],
-      [0.07, 0.07],
-      { segments: 10 },
-    ),
-    still,
-  );
+  for (const x of [-1.1, 1.1]) trim.surface(rod([x, 0, -1.2], [x, 2.7, -1.2], 0.06, 10), still);
+  trim.surface(rod([-1.16, 2.7, -1.2], [1.16, 2.7, -1.2], 0.07, 10), still);
   for (let k = 0; k < 5; k++)
     props.surface(ellipsoid([-0.8 + k * 0.4, 2.58, -1.2], [0.08, 0.08, 0.08], { rows: 5, segments: 10 }), lamp);
   // Lamps hung from two bars high over the runway.
   for (const x of [-1.3, 1.3]) {
-    trim.surface(
-      tube(
-        [
-          [x, 3.4, -1.2],
-          [x, 3.4, 7.4],
-        ],
-        [0.04, 0.04],
-        { segments: 8 },
-      ),
-      still,
-    );
+    trim.surface(rod([x, 3.4, -1.2], [x, 3.4, 7.4], 0.04, 8), still);
     for (const z of [0.8, 2.8, 4.8, 6.8])
       props.surface(ellipsoid([x, 3.3, z], [0.1, 0.08, 0.1], { rows: 5, segments: 10 }), lamp);
   }
