@@ -172,6 +172,15 @@ function flatMaterial(name: string): MaterialFile {
   return { shader: "Unlit", name, textures: { u_AlbedoTexture: `${TEXTURES}${name}.png` } };
 }
 
+/** A wall's picture spread once over its face, `w` by `h`, seen from the front. */
+function spreadPicture(mesh: MeshData, w: number, h: number): void {
+  const pos = mesh.positions as number[];
+  mesh.uvs = Array.from({ length: pos.length / 3 }, (_, i) => [
+    0.5 + pos[i * 3]! / w,
+    0.5 - pos[i * 3 + 1]! / h,
+  ]).flat();
+}
+
 /** The set's nodes: the floor (taking light map 0), the wall, and the furniture of its kind. */
 export function setNodes(id: string): BuiltSet {
   const t = THEMES[id] ?? THEMES.map01!;
@@ -320,12 +329,7 @@ export function setNodes(id: string): BuiltSet {
     prop: props.build("prop"),
     trim: trim.build("trim"),
   };
-  const wallUv = meshes.wall!;
-  const pos = wallUv.positions as number[];
-  wallUv.uvs = Array.from({ length: pos.length / 3 }, (_, i) => [
-    0.5 + pos[i * 3]! / 8.4,
-    0.5 - pos[i * 3 + 1]! / 4.4,
-  ]).flat();
+  spreadPicture(meshes.wall!, 8.4, 4.4);
   const glass: RGBA = room ? [0.75, 0.9, 1, 1] : [1, 0.96, 0.75, 1];
   return {
     meshes,
@@ -415,12 +419,7 @@ function tStageNodes(id: string, t: Theme): BuiltSet {
     prop: props.build("prop"),
     trim: trim.build("trim"),
   };
-  const wallMesh = meshes.wall!;
-  const pos = wallMesh.positions as number[];
-  wallMesh.uvs = Array.from({ length: pos.length / 3 }, (_, i) => [
-    0.5 + pos[i * 3]! / T_WALL.w,
-    0.5 - pos[i * 3 + 1]! / T_WALL.h,
-  ]).flat();
+  spreadPicture(meshes.wall!, T_WALL.w, T_WALL.h);
   return {
     meshes,
     materials: {
