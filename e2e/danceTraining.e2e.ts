@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { vFuDongDanceScene } from "../src/training/vFuDongDanceScene";
-import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
-import { closeAds } from "./closeAds";
 import { tapControl, untilControlShows } from "./controls";
-import { enterHub, guidesDone } from "./enterHub";
 import type { GamePage } from "./GamePage";
+import { openInteractiveGame } from "./interactiveGame";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -68,13 +66,7 @@ describe("the dance training in Chromium", () => {
     "plays three turns from the hub's 互动 panel: one right, one with a wrong arrow, one left to time out",
     async () => {
       const game = await pages.open();
-      await enterHub(game, returningPlayerRecord({ sections: guidesDone() }));
-      await game.waitFrames(30, STEP_MS);
-      await closeAds(game);
-      await tapControl(game, "vHubScene", "buttonInteractive");
-      await untilControlShows(game, "vHubScene", "buttonDanceShow", "the training panel", STEP_MS);
-      await game.waitFrames(60, STEP_MS);
-      await tapControl(game, "vHubScene", "buttonDanceShow");
+      await openInteractiveGame(game, "buttonDanceShow");
       await game.until(
         () => dance(game),
         (d) => d?.ready === true,

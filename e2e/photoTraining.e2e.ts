@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { vFuDongPhotoScene } from "../src/training/vFuDongPhotoScene";
-import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
-import { closeAds } from "./closeAds";
 import { controlCentre, tapControl, untilControlShows } from "./controls";
-import { enterHub, guidesDone } from "./enterHub";
 import type { GamePage } from "./GamePage";
+import { openInteractiveGame } from "./interactiveGame";
 import { placeholders } from "./passLoading";
 import { colourCount, crop, type Picture } from "./png";
 import { usePageInChromium } from "./usePageInChromium";
@@ -85,13 +83,7 @@ describe("the photo training in Chromium", () => {
     "takes three shots from the hub's 互动 panel over the silhouettes, one left to time out, into the strip",
     async () => {
       const game = await pages.open();
-      await enterHub(game, returningPlayerRecord({ sections: guidesDone() }));
-      await game.waitFrames(30, STEP_MS);
-      await closeAds(game);
-      await tapControl(game, "vHubScene", "buttonInteractive");
-      await untilControlShows(game, "vHubScene", "buttonBrandPhoto", "the training panel", STEP_MS);
-      await game.waitFrames(60, STEP_MS);
-      await tapControl(game, "vHubScene", "buttonBrandPhoto");
+      await openInteractiveGame(game, "buttonBrandPhoto");
       await untilControlShows(game, "vFuDongPhotoStartDialog", "buttonStart", "the start dialog", STEP_MS);
       await game.waitFrames(40, STEP_MS);
       await shot(game, "01-start-dialog");
