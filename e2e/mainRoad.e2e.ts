@@ -5,7 +5,7 @@ import { BrowserRoad, playerSnapshot } from "./playRoad";
 import { usePageInChromium } from "./usePageInChromium";
 
 /** The whole road with its restart, on a loaded machine. */
-const ROAD_MS = 600_000;
+const ROAD_MS = 900_000;
 
 const pages = usePageInChromium();
 

@@ -15,7 +15,8 @@ export const RETURNING_PLAYER = {
  * first-time path plays.
  */
 export const MAIN_TUTORIAL_GUIDES: readonly number[] = [
-  100, 200, 500, 511, 600, 700, 800, 900, 901, 902, 903, 1000, 1001, 1100, 1101, 1200, 1500, 1600, 1700, 1800, 1900,
+  100, 200, 201, 500, 511, 600, 700, 800, 900, 901, 902, 903, 1000, 1001, 1100, 1101, 1200, 1500, 1600, 1700, 1800,
+  1900,
 ];
 
 /** What a road's record adds to the returning player. */

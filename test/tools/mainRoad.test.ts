@@ -92,8 +92,11 @@ describe("the main road on the headless host", () => {
     expect(road.lines).toContain("  reached scene vTeamBornScene");
     expect(road.lines).toContain("  reached dialog vStoryDialog");
     expect(road.lines.find((l) => l.startsWith("step 2/"))).toMatch(/gold 3000 · diamonds 200 · energy 10$/);
-    expect(road.lines.find((l) => l.startsWith("step 11/"))).toMatch(/gold 3550 · diamonds 200 · energy 10$/);
-    expect(road.snapshot).toMatchObject({ roleId: 105, gold: 3550, currentStageId: 2, passed: [1] });
+    const at = (step: string) => road.lines.find((l) => / \d+\/\d+ ([^:]+):/.exec(l)?.[1] === step);
+    // The guided dance pays its whole 60 gold, stage 1 its 550.
+    expect(at("hub after the dance")).toMatch(/gold 3060 · diamonds 200 · energy 10$/);
+    expect(at("hub after the stage")).toMatch(/gold 3610 · diamonds 200 · energy 10$/);
+    expect(road.snapshot).toMatchObject({ roleId: 105, gold: 3610, currentStageId: 2, passed: [1] });
   });
 
   it("passes stage 1 in the tutorial's part, and the result shows the score the room showed", () => {
@@ -110,7 +113,7 @@ describe("the main road on the headless host", () => {
       const again = await play("resume", saveFile, road.wallMs + 60_000);
       expect(again.lines.filter((l) => l.startsWith("step "))).toEqual([
         expect.stringMatching(/^step 1\/2 loading: vLoadingScene/),
-        expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3550 · diamonds 200 · energy 10$/),
+        expect.stringMatching(/^step 2\/2 hub: vHubScene .* gold 3610 · diamonds 200 · energy 10$/),
       ]);
       expect(again.snapshot).toEqual(road.snapshot);
     },

@@ -1,30 +1,20 @@
 import { mgrRole } from "../../data/mgrRole";
 import type { NamedRoad } from "../NamedRoad";
+import { DANCE_TURN } from "../DANCE_TURN";
 import type { RoadAnswers, RoadStep } from "../RoadStep";
 
 const TICKET = 1001;
 const GOLD = 2;
 const SCENE = "vFuDongDanceScene";
-const SLOTS = [1, 2, 3, 4];
 /** The guided game's one turn is worth the whole maximum. */
 const GUIDED_GOLD = 60;
 /** 30 + 24 + 6 (the missed turn's score) of 90 points: 60 / 90 × 60. */
 const GAME_GOLD = 40;
 
-/** The target arrows a turn shows, each answered once its right or wrong flag shows. */
-const prompts = SLOTS.map((n) => ({
-  control: `CC_spriteTarget${n}`,
-  done: [`CC_spriteRightFlag${n}`, `CC_spriteFaultFlag${n}`],
-}));
-/** The answer button of each arrow picture: the buttons stand in the order of the pictures' numbers. */
-const by = Object.fromEntries(
-  SLOTS.map((d) => [`res/ui/team_dance_lv/sprite_arrow_0${d}.png`, `CC_buttonCurrentArrow${d}`]),
-);
-
 const turn = (n: number, name: string, answers: Partial<RoadAnswers>): RoadStep => ({
   name: `turn ${n}: ${name}`,
   view: SCENE,
-  answers: { prompts, by, ...answers },
+  answers: { ...DANCE_TURN, ...answers },
 });
 
 /** From the hub's 互动 panel (opened first unless the hub came back with it open) to the dance's countdown. */
