@@ -74,6 +74,12 @@ export class TShowLooks {
   nextModelIndex = 0;
   loadedRowCount = 0;
   private bWarnedNoModel = false;
+  /** Part types by id, read from part_db once each: the loaded parts are grouped at every look. */
+  private readonly types = new Map<number, number | undefined>();
+  private readonly typeOf = (partId: number): number | undefined => {
+    if (!this.types.has(partId)) this.types.set(partId, partTypeOf(partId));
+    return this.types.get(partId);
+  };
 
   constructor(
     readonly pools: ReadonlyMap<number, readonly number[]>,
@@ -120,7 +126,7 @@ export class TShowLooks {
   /** A main part (cloth or dress) and, in a look from loaded parts, one loaded accessory. */
   private drawOutfit(loadedDict: Readonly<Record<string, unknown>>): number[] {
     const mainType = MAIN_TYPES[RandomDraws.random(0, MAIN_TYPES.length - 1)]!;
-    const loaded = groupByType(Object.keys(loadedDict).map(Number));
+    const loaded = groupByType(Object.keys(loadedDict).map(Number), this.typeOf);
     const loadedMain = loaded.get(mainType) ?? [];
     if (loadedMain.length < LOADED_MIN || this.loadedRowCount >= LOADED_RUN_MAX) {
       this.loadedRowCount = 0;
