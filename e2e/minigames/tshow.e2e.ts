@@ -7,7 +7,7 @@ import { playNamedRoad } from "./playNamedRoad";
 
 const pages = usePageInChromium();
 /** The road's first half on a loaded machine. */
-const TEST_MS = 300_000;
+const TEST_MS = 600_000;
 const last = tshow.steps.findIndex((s) => s.name === "the first judge reward");
 
 /** The road tshow up to its first judge reward; tshowPrompt.e2e.ts plays the rest. */

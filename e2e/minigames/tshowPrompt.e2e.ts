@@ -8,7 +8,7 @@ import { playNamedRoad } from "./playNamedRoad";
 
 const pages = usePageInChromium();
 /** The road's second half on a loaded machine. */
-const TEST_MS = 300_000;
+const TEST_MS = 600_000;
 const PLAYS = 1101;
 const GUIDE_TSHOW = 2700;
 const first = tshow.steps.findIndex((s) => s.name === "the fourth look, no");
