@@ -4,6 +4,7 @@ import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { CONSTELLATION_RULES } from "./constellationDrawings";
 import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_RULES } from "./danceDrawings";
+import { DANCE_SHOW_RULES } from "./danceShowDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { FASHION_SHOE_RESULT_RULES } from "./fashionShoeResultDrawings";
@@ -875,6 +876,7 @@ export const RULES: readonly ArtRule[] = [
   ...SING_RULES,
   ...CONTEST_RULES,
   ...DANCE_RULES,
+  ...DANCE_SHOW_RULES,
   ...SERIES_RULES,
   ...TSHOW_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },

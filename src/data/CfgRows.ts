@@ -137,6 +137,13 @@ export interface AmazeDanceIconDbRow {
   chooseItemIcons: unknown[];
 }
 
+export interface AmazeDanceLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
 export interface AmazeDanceMainLightDbRow {
   penId: number;
   step: number;
@@ -1151,6 +1158,7 @@ export interface CfgTableRows {
   amaze_constellation_topic_type_db: AmazeConstellationTopicTypeDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
   amaze_dance_icon_db: AmazeDanceIconDbRow;
+  amaze_dance_leaflet_db: AmazeDanceLeafletDbRow;
   amaze_dance_main_light_db: AmazeDanceMainLightDbRow;
   amaze_dance_main_password_db: AmazeDanceMainPasswordDbRow;
   amaze_dance_recomand_password_db: AmazeDanceRecomandPasswordDbRow;

@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("the code the board offers", () => {
   it.each([
     ["the newest code's dance needs its fragments: it stays", [], {}, "first", 3],
-    ["its fragments gathered: a code of a dance she lacks", [], { 2104: 30 }, "first", 3],
+    ["its fragments gathered: a code of a dance she lacks", [], { 2127: 4 }, "first", 3],
     ["a dance needing no fragments: one of the codes of dances she lacks, drawn", ["2"], {}, "first", 3],
     ["the same, the other drawn", ["2"], {}, "last", 14],
     ["every recommended dance owned: the newest stays", ["2"], { 302: 1, 303: 1 }, "first", 14],
