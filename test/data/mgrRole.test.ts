@@ -128,6 +128,7 @@ describe("growth", () => {
       "113",
       "114",
       "116",
+      "127",
       "151",
     ]);
     expect(mgrRole.getRoleInfo(108)).toBe(mgrRole.getRoleInfo(102));

@@ -2,12 +2,12 @@ import { mgrPlayer } from "../../data/mgrPlayer";
 import type { Node } from "../../engine/display/Node";
 import { mgrDirector } from "../../framework/mgrDirector";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { SceneBase } from "../../framework/SceneBase";
+import { ViewBase } from "../../framework/ViewBase";
 import { PriceOffer } from "../../gamekit/PriceOffer";
 import { DANCE_PAY_REASON, GOT_NEW_VIDEO_NAME, type DanceShowContext } from "./vAmuseDanceDanceScene";
 
 /** A second way into the show: the dance sold for a video or 400 diamonds, then the show with this context. */
-export class vAmuseDanceAdToNewScene extends SceneBase<DanceShowContext> {
+export class vAmuseDanceAdToNewScene extends ViewBase<DanceShowContext> {
   buttonGoAd: ScaleButton | null = null;
   buttonGo: ScaleButton | null = null;
   buttonBack: ScaleButton | null = null;
