@@ -235,7 +235,7 @@ function clipFile(id: string): ClipFile {
   } else if (id.startsWith("pet_")) {
     tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_") || id.startsWith("shexiangji_dance-")) {
-    tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.8, 2.5])];
+    tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
   } else if (id.startsWith("npc_")) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {

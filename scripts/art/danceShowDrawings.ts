@@ -163,6 +163,15 @@ export const DANCE_SHOW_RULES: readonly ArtRule[] = [
     },
   },
   {
+    match: /^res\/ui\/amuse_dance_result\/success\.png$/,
+    size: { width: 260, height: 90 },
+    draw: (svg) => {
+      ribbon(svg, HUES.pink);
+      softStar(svg, 20, 16, 12, GOLD);
+      softStar(svg, svg.width - 20, 16, 12, GOLD);
+    },
+  },
+  {
     match: /^res\/ui\/fragment\/role_127\.png$/,
     size: { width: 240, height: 300 },
     draw: (svg) => fragmentIdol(svg),

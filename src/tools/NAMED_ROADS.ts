@@ -5,6 +5,7 @@ import { contest } from "./roads/contest";
 import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
 import { danceTraining } from "./roads/danceTraining";
+import { danceShow } from "./roads/danceShow";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
@@ -22,6 +23,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   contest,
   dance,
   danceTraining,
+  danceShow,
   photoTraining,
   musicLesson,
   sing,
