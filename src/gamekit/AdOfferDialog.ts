@@ -1,5 +1,4 @@
 import type { Node } from "../engine/display/Node";
-import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { DialogBase } from "../framework/DialogBase";
 import type { ScaleButton } from "../framework/ScaleButton";
@@ -35,10 +34,6 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
   buttonAdAreaContent: ScaleButton | null = null;
   buttonAdAreaScreen: ScaleButton | null = null;
   spriteNativeInsert: Node | null = null;
-  imageInsertIcon: Image | null = null;
-  labelInsertName: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  labelAdInsertSource: Label | null = null;
   buttonInsertClick: ScaleButton | null = null;
   insertCard: NativeInsertCard | null = null;
   /** The dialog's ad offer panel, once it has made it. */
@@ -142,7 +137,7 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
   /** The native insert card over the dialog's controls; whether the view base started it. */
   protected startInsertCard(): boolean {
     this.insertCard = NativeInsertCard.of(this);
-    return this.insertCard.start();
+    return this.insertCard?.start() === true;
   }
 
   onTouchButtonAdAreaContent(): void {
@@ -151,17 +146,5 @@ export abstract class AdOfferDialog<C extends AdOfferContext = AdOfferContext> e
 
   onTouchButtonAdAreaScreen(): void {
     this.onTouchButtonAdAreaContent();
-  }
-
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
   }
 }

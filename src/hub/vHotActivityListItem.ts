@@ -1,6 +1,7 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { Tools } from "../framework/Tools";
-import { ViewBase, type ViewContext } from "../framework/ViewBase";
+import { DataCell } from "../framework/DataCell";
+import type { ViewContext } from "../framework/ViewBase";
 import { hotActivityPictureRow } from "./hotActivityRows";
 
 const CELL_WIDTH = 520;
@@ -12,9 +13,8 @@ export interface HotActivityCellData {
 }
 
 /** One featured activity: its picture and a "立即前往" button. */
-export class vHotActivityListItem extends ViewBase {
+export class vHotActivityListItem extends DataCell<HotActivityCellData> {
   spriteIcon: Sprite | null = null;
-  private data: HotActivityCellData | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -25,21 +25,11 @@ export class vHotActivityListItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as HotActivityCellData;
-    if (this.bResLoaded) this.show();
-  }
-
   onTouchButtonGo(): void {
     if (this.data) this.data.fOnClick(this.data.id);
   }
 
-  private show(): void {
+  protected showData(): void {
     const row = this.data ? hotActivityPictureRow(this.data.id) : null;
     if (row?.icon) Tools.loadImg(this.spriteIcon, row.icon);
   }

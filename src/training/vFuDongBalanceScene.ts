@@ -8,8 +8,6 @@ import { mgrRole } from "../data/mgrRole";
 import { RecordFields } from "../data/RecordFields";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import type { Node } from "../engine/display/Node";
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
 import { mgrDirector } from "../framework/mgrDirector";
 import { mgrSound } from "../framework/mgrSound";
 import { mgrTip } from "../framework/mgrTip";
@@ -68,16 +66,8 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   boxCenterPointer: Node | null = null;
   spritePointer: Node | null = null;
   spriteNativeInsert: Node | null = null;
-  buttonInsertContent: ScaleButton | null = null;
-  imageInsertIcon: Image | null = null;
-  labelInsertName: Label | null = null;
-  labelAdInsertSource: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  buttonInsertClose: ScaleButton | null = null;
-  buttonInsertClick: ScaleButton | null = null;
 
   balance: BalanceGame | null = null;
-  private insertCard: NativeInsertCard | null = null;
   private readonly pose: BalancePose = {
     lean: (side) => this.leanOf(side),
     setLean: (side, lean) => this.avatar?.baseBodyAnimator?.play(clipOf(side), 0, lean),
@@ -150,22 +140,9 @@ export class vFuDongBalanceScene extends FuDongSceneBase {
   // ---- the insert
 
   private openInsert(): void {
-    this.insertCard = NativeInsertCard.of(this);
-    const bShown = this.insertCard.start();
+    const bShown = NativeInsertCard.of(this)?.start() === true;
     const insert = this.spriteNativeInsert;
     if (bShown && insert && this.bFreeStart) insert.scaleX = insert.scaleY = 1;
-  }
-
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClose(): void {
-    this.insertCard?.close();
   }
 
   // ---- the start

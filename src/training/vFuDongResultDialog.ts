@@ -64,14 +64,6 @@ export class vFuDongResultDialog extends DialogBase<FuDongResultContext> {
   spriteBannerButtonArea: Node | null = null;
   spriteJumpOtherGame: Node | null = null;
   spriteNativeInsert: Node | null = null;
-  buttonInsertContent: ScaleButton | null = null;
-  imageInsertIcon: Image | null = null;
-  labelInsertName: Label | null = null;
-  labelAdInsertSource: Label | null = null;
-  labelInsertDesc: Label | null = null;
-  buttonInsertClose: ScaleButton | null = null;
-  buttonInsertClick: ScaleButton | null = null;
-
   private insertCard: NativeInsertCard | null = null;
 
   constructor(context?: FuDongResultContext | null) {
@@ -168,7 +160,7 @@ export class vFuDongResultDialog extends DialogBase<FuDongResultContext> {
    */
   refreshNativeAd(): void {
     const insert = this.spriteNativeInsert;
-    const card = insert ? NativeInsertCard.of(this) : null;
+    const card = NativeInsertCard.of(this);
     this.insertCard = card;
     const bInsert = card?.start() === true;
     if (!bInsert) {
@@ -232,14 +224,6 @@ export class vFuDongResultDialog extends DialogBase<FuDongResultContext> {
 
   onTouchButtonClose2(): void {
     this.closeDialog();
-  }
-
-  onTouchButtonInsertContent(): void {
-    this.insertCard?.click();
-  }
-
-  onTouchButtonInsertClick(): void {
-    this.insertCard?.click();
   }
 
   onTouchButtonInsertClose(): void {

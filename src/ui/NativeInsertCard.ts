@@ -1,10 +1,11 @@
 import type { Node } from "../engine/display/Node";
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { ScaleButton } from "../framework/ScaleButton";
+import { Image } from "../engine/ui/Image";
+import { Label } from "../engine/ui/Label";
+import { ScaleButton } from "../framework/ScaleButton";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
 import type { ViewBase } from "../framework/ViewBase";
+import { ViewStatis } from "../framework/ViewStatis";
 import { mgrAd } from "../services/mgrAd";
 import { mgrAdNative } from "../services/mgrAdNative";
 
@@ -18,8 +19,12 @@ export interface NativeInsertControls {
   buttonInsertClick: ScaleButton;
 }
 
-/** A view that binds those controls by their names. */
-export type NativeInsertView = ViewBase & { [K in keyof NativeInsertControls]: NativeInsertControls[K] | null };
+/** The card's buttons and what a tap on each does, where the view does not answer the tap itself. */
+const BUTTON_ACTIONS = {
+  buttonInsertContent: "click",
+  buttonInsertClick: "click",
+  buttonInsertClose: "close",
+} as const;
 
 const POLL_S = 0.01;
 /** Pictures the channel names in a reduced format that the page cannot show. */
@@ -35,16 +40,41 @@ export class NativeInsertCard {
     private readonly c: NativeInsertControls,
   ) {}
 
-  /** The card over the view's own controls of those names, which its layout has bound. */
-  static of(view: NativeInsertView): NativeInsertCard {
-    return new NativeInsertCard(view, {
-      spriteNativeInsert: view.spriteNativeInsert!,
-      imageInsertIcon: view.imageInsertIcon!,
-      labelInsertName: view.labelInsertName!,
-      labelInsertDesc: view.labelInsertDesc!,
-      labelAdInsertSource: view.labelAdInsertSource!,
-      buttonInsertClick: view.buttonInsertClick!,
+  /**
+   * The card over the controls of those names that the view's layout bound, with its buttons
+   * answered by the card; null when the layout has no card.
+   */
+  static of(view: ViewBase): NativeInsertCard | null {
+    const spriteNativeInsert = view.control("spriteNativeInsert");
+    const imageInsertIcon = view.control("imageInsertIcon", Image);
+    const labelInsertName = view.control("labelInsertName", Label);
+    const labelInsertDesc = view.control("labelInsertDesc", Label);
+    const labelAdInsertSource = view.control("labelAdInsertSource", Label);
+    const buttonInsertClick = view.control("buttonInsertClick", ScaleButton);
+    if (!spriteNativeInsert || !imageInsertIcon || !labelInsertName || !labelInsertDesc) return null;
+    if (!labelAdInsertSource || !buttonInsertClick) return null;
+    const card = new NativeInsertCard(view, {
+      spriteNativeInsert,
+      imageInsertIcon,
+      labelInsertName,
+      labelInsertDesc,
+      labelAdInsertSource,
+      buttonInsertClick,
     });
+    card.answerButtons();
+    return card;
+  }
+
+  /** A view's own `onTouch…` handler keeps its button; the others do what the card's table says. */
+  private answerButtons(): void {
+    for (const [field, action] of Object.entries(BUTTON_ACTIONS)) {
+      const button = this.view.control(field, ScaleButton);
+      if (!button || button.fOnClick) continue;
+      button.fOnClick = () => {
+        ViewStatis.postButtonClick(this.view, field);
+        this[action]();
+      };
+    }
   }
 
   /** Whether the view base started the insert ad; then the card waits for its content. */

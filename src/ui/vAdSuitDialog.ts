@@ -142,8 +142,8 @@ export class vAdSuitDialog extends AdOfferDialog<AdSuitContext> {
     setVisible(this.buttonGetNormal?.owner, panel.bCheckAsksForAd);
   }
 
-  override onTouchButtonInsertClose(): void {
-    super.onTouchButtonInsertClose();
+  onTouchButtonInsertClose(): void {
+    this.insertCard?.close();
     setVisible(this.buttonInsertClick?.owner, false);
   }
 

@@ -1,3 +1,4 @@
+import type { Label } from "../../src/engine/ui/Label";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { vFuDongResultDialog } from "../../src/training/vFuDongResultDialog";
 import { bootTraining, GOLD, type TrainingGame } from "./trainingGame";
@@ -143,7 +144,7 @@ describe("the result dialog", () => {
     await t.game.seconds(3);
     if (inTime) {
       expect(insert.scaleX).toBe(1);
-      expect(dialog.labelInsertName!.text).toBe("星光乐园");
+      expect((dialog.control("labelInsertName") as Label).text).toBe("星光乐园");
       expect(shown(dialog, "buttonClose")).toBe(false);
     } else {
       expect(insert.visible).toBe(false);

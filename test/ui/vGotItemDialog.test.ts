@@ -1,3 +1,4 @@
+import type { Label } from "../../src/engine/ui/Label";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { vPromptDialog } from "../../src/ui/vPromptDialog";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
@@ -221,11 +222,9 @@ describe("vGotItemDialog native insert", () => {
     await g.frames(3);
     expect(data).toHaveBeenCalledWith("insert_vGotItemDialog");
     expect(insert.scaleX).toBe(1);
-    expect([dialog.labelInsertName!.text, dialog.labelInsertDesc!.text, dialog.labelAdInsertSource!.text]).toEqual([
-      "星光乐园",
-      "和偶像一起跳舞",
-      "",
-    ]);
+    expect(
+      ["labelInsertName", "labelInsertDesc", "labelAdInsertSource"].map((name) => (dialog.control(name) as Label).text),
+    ).toEqual(["星光乐园", "和偶像一起跳舞", ""]);
     g.tap(dialog.buttonInsertClick!.owner!);
     expect(click).toHaveBeenCalledWith("insert_vGotItemDialog");
     g.tap(dialog.buttonClose2!.owner!);

@@ -108,7 +108,7 @@ describe("the fixed notices", () => {
     const g = await startRewardGame();
     mgrDirector.openDialog("vPromptDialog2");
     const d = await g.shown<vPromptDialog2 & Buttons<"buttonClose">>("vPromptDialog2");
-    expect(d.spriteNativeInsert!.visible).toBe(false);
+    expect(d.control("spriteNativeInsert")!.visible).toBe(false);
     g.tap(d.buttonClose.owner!);
     await g.until(() => d.destroyed);
   });

@@ -7,7 +7,8 @@ import { act } from "../../framework/act";
 import { Easing } from "../../framework/action/Easing";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import { DataCell } from "../../framework/DataCell";
+import type { ViewContext } from "../../framework/ViewBase";
 import { isUnlockedSong } from "./lessonOwnership";
 
 const CELL_WIDTH = 170;
@@ -21,14 +22,13 @@ export interface SongCellData extends AmazeLessonMusicSelectMusicDbRow {
 }
 
 /** One song: its spinning disc and name, and "选择" with the ad flag of a locked one. */
-export class vAmuseLessonMusicChooseItem extends ViewBase {
+export class vAmuseLessonMusicChooseItem extends DataCell<SongCellData> {
   spriteBg: Node | null = null;
   spriteCd: Sprite | null = null;
   labelCdName: Label | null = null;
   buttonChoose: ScaleButton | null = null;
   spriteAdFlag: Node | null = null;
   buttonChooseContent: ScaleButton | null = null;
-  data: SongCellData | null = null;
   /** The delay of the entrance the first fill started, seconds. */
   entranceDelay: number | null = null;
 
@@ -40,16 +40,9 @@ export class vAmuseLessonMusicChooseItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
+  protected override onCellOpened(): void {
     if (this.buttonChooseContent?.owner) this.buttonChooseContent.owner.visible = false;
     if (this.spriteCd) mgrEffect.rotateForever(this.spriteCd, 10, 360);
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as SongCellData;
-    if (this.bResLoaded) this.show();
   }
 
   onTouchButtonChoose(): void {
@@ -60,7 +53,7 @@ export class vAmuseLessonMusicChooseItem extends ViewBase {
     this.onTouchButtonChoose();
   }
 
-  private show(): void {
+  protected showData(): void {
     const data = this.data;
     if (!data) return;
     const bg = this.spriteBg;

@@ -4,7 +4,8 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { act } from "../../framework/act";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import { DataCell } from "../../framework/DataCell";
+import type { ViewContext } from "../../framework/ViewBase";
 import { isUnlockedStudent } from "./lessonOwnership";
 
 const CELL_WIDTH = 150;
@@ -16,13 +17,12 @@ export interface StudentCellData extends AmazeLessonMusicSelectRoleDbRow {
 }
 
 /** One student of the list: her head and name, and over a locked one the mask, lock and ad flag. */
-export class vAmuseLessonMusicStudentItem extends ViewBase {
+export class vAmuseLessonMusicStudentItem extends DataCell<StudentCellData> {
   buttonBg: ScaleButton | null = null;
   spriteMask: Node | null = null;
   spriteLocked: Node | null = null;
   spriteAdFlag: Node | null = null;
   spriteName: Sprite | null = null;
-  data: StudentCellData | null = null;
   private bFilled = false;
 
   constructor(context?: ViewContext | null) {
@@ -33,21 +33,11 @@ export class vAmuseLessonMusicStudentItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as StudentCellData;
-    if (this.bResLoaded) this.show();
-  }
-
   onTouchButtonBg(): void {
     if (this.data) this.data.fOnClick(this.data.id, this.spriteAdFlag?.visible ?? false);
   }
 
-  private show(): void {
+  protected showData(): void {
     const data = this.data;
     if (!data) return;
     const bg = this.buttonBg?.owner;

@@ -7,7 +7,8 @@ import type { Label } from "../../engine/ui/Label";
 import { mgrTip } from "../../framework/mgrTip";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { Tools } from "../../framework/Tools";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import { DataCell } from "../../framework/DataCell";
+import type { ViewContext } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
 import { AdOffer } from "../../ui/AdOffer";
 import { isLessonTypeOwned, lessonsLeft } from "./lessonOwnership";
@@ -28,7 +29,7 @@ export type LessonCardData =
     };
 
 /** One lesson type: its picture, the lessons left (or the unlock progress) and the video that helps. */
-export class vAmuseLessonSelectItem extends ViewBase {
+export class vAmuseLessonSelectItem extends DataCell<LessonCardData> {
   buttonBg: ScaleButton | null = null;
   buttonWeikaifang: ScaleButton | null = null;
   spriteActive: Node | null = null;
@@ -37,7 +38,6 @@ export class vAmuseLessonSelectItem extends ViewBase {
   labelAdDesc: Label | null = null;
   labelCount: Label | null = null;
   spriteLock: Node | null = null;
-  data: LessonCardData | null = null;
   /** The video a tap plays, when the card offers one. */
   advId: string | null = null;
 
@@ -49,15 +49,8 @@ export class vAmuseLessonSelectItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
+  protected override onCellOpened(): void {
     if (this.spriteLock) mgrEffect.filterGray(this.spriteLock, 0.8);
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as LessonCardData;
-    if (this.bResLoaded) this.show();
   }
 
   onTouchButtonBg(): void {
@@ -69,7 +62,7 @@ export class vAmuseLessonSelectItem extends ViewBase {
     mgrTip.showMsgTip("课程还未开放，敬请期待！");
   }
 
-  private show(): void {
+  protected showData(): void {
     const data = this.data;
     if (!data) return;
     const bg = this.buttonBg?.owner;

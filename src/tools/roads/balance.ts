@@ -30,7 +30,7 @@ export const balance: NamedRoad = {
       name: "balancing",
       view: SCENE,
       showing: ["CC_buttonLeft"],
-      taps: ["CC_buttonLeft", "CC_buttonRight", "CC_buttonLeft"],
+      taps: ["CC_buttonLeft"],
     },
     { name: "a fall", view: "vMsgTip", showing: ["CC_labelTip"] },
     // The stage row's 30 s run on without a tap; she falls again and again.
