@@ -12,6 +12,7 @@ export interface PageModules {
   "/src/data/mgrGuide.ts": typeof import("../src/data/mgrGuide");
   "/src/data/mgrOfflineReward.ts": typeof import("../src/data/mgrOfflineReward");
   "/src/data/mgrPart.ts": typeof import("../src/data/mgrPart");
+  "/src/data/mgrAmaze.ts": typeof import("../src/data/mgrAmaze");
   "/src/data/mgrPlayer.ts": typeof import("../src/data/mgrPlayer");
   "/src/data/mgrRecord.ts": typeof import("../src/data/mgrRecord");
   "/src/data/mgrRole.ts": typeof import("../src/data/mgrRole");

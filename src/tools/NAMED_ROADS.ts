@@ -1,6 +1,7 @@
 import type { NamedRoad } from "./NamedRoad";
 import { balance } from "./roads/balance";
 import { classroom } from "./roads/classroom";
+import { constellation } from "./roads/constellation";
 import { contest } from "./roads/contest";
 import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
@@ -30,6 +31,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   fashionShoeRun,
   contestPublish,
   tshow,
+  constellation,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -3,6 +3,7 @@ import { act } from "../../framework/act";
 import { ReuseList, type ReuseListItemClass } from "../../framework/ReuseList";
 import { Timer } from "../../framework/Timer";
 import type { ViewBase } from "../../framework/ViewBase";
+import { swallowTouches } from "./swallowTouches";
 
 const COLUMNS = 3;
 const ROWS_SHOWN = 5;
@@ -43,6 +44,7 @@ export function playGridIntro(
   fOnShown?: () => unknown,
 ): void {
   if (mask) mask.visible = true;
+  swallowTouches(mask);
   if (content) content.visible = false;
   Timer.callLater(
     INTRO_MASK_S,

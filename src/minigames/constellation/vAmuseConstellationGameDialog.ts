@@ -32,6 +32,7 @@ import { fillRoleBadge } from "./RoleBadge";
 import { RoleFigure, STAND } from "./RoleFigure";
 import { RoleWheel } from "./RoleWheel";
 import { chooseShowRanks, topicRanksOf, type TopicRankRow } from "./showRanks";
+import { swallowTouches } from "./swallowTouches";
 import { fillWheelPops, popNumber } from "./wheelPops";
 
 export const AD_LOOK_RANK = "video_amaze_constellation_look_rank";
@@ -235,12 +236,12 @@ export class vAmuseConstellationGameDialog extends DialogBase<ConstellationGameC
       this.spriteStep4Mask,
       this.spriteStepRank,
       this.spriteRoleContainer,
+      this.boxCurrRole,
+      this.buttonStep4Confirm?.owner,
     ])
       setVisible(node, false);
-    if (this.spriteCommentMask) {
-      this.spriteCommentMask.visible = true;
-      this.spriteCommentMask.mouseEnabled = true;
-    }
+    setVisible(this.spriteCommentMask, true);
+    swallowTouches(this.spriteCommentMask);
     if (this.spriteDarkMask) this.spriteDarkMask.alpha = 0;
     this.stManager.setNextState(S.waitStart);
   }
@@ -515,6 +516,7 @@ export class vAmuseConstellationGameDialog extends DialogBase<ConstellationGameC
     setVisible(this.spriteNamePlate, false);
     const box = this.boxCurrRole;
     if (box) box.scaleX = box.scaleY = 0;
+    setVisible(box, true);
     fillRoleBadge(this, this.playerRoleId);
     const lines: Label[] = [];
     for (let n = 1; n <= RANK_LINES; n++) {
@@ -528,6 +530,7 @@ export class vAmuseConstellationGameDialog extends DialogBase<ConstellationGameC
     if (this.labelStep4TopicName) this.labelStep4TopicName.text = this.topic!.shortTitle;
     const confirm = this.buttonStep4Confirm?.owner;
     if (confirm) confirm.scaleX = confirm.scaleY = 0;
+    setVisible(confirm, true);
     mgrSound.play(107);
     const card = this.spriteBgStep234;
     const moving = [card, this.boxStep4].filter((n): n is Node => Boolean(n));

@@ -21,6 +21,7 @@ import { IdleHint } from "./IdleHint";
 import { fillRoleBadge } from "./RoleBadge";
 import { RoleFigure } from "./RoleFigure";
 import { rolesById, verticalName } from "./constellationRoles";
+import { swallowTouches } from "./swallowTouches";
 
 const INTRO_MASK_S = 0.5;
 const VARIATION_EVERY_S = 8;
@@ -136,6 +137,7 @@ export class vAmuseConstellationScene extends SceneBase {
 
   private playIntro(): void {
     setVisible(this.boxMask, true);
+    swallowTouches(this.boxMask);
     setVisible(this.boxContent, false);
     const grown = [this.boxRightBottom, this.boxRightTop, this.buttonChangeRole?.owner, this.buttonBack?.owner];
     for (const node of grown) if (node) node.scaleX = node.scaleY = 0;

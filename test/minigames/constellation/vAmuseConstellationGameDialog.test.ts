@@ -7,6 +7,7 @@ import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { answerDelay, commentLines } from "../../../src/minigames/constellation/commentTiming";
 import { chooseShowRanks, topicRanksOf } from "../../../src/minigames/constellation/showRanks";
 import { rankSound, rankTexture } from "../../../src/minigames/constellation/vAmuseConstellationGameDialog";
+import { tapAim } from "../../../src/tools/viewControls";
 import { startConstellationGame } from "./constellationGame";
 import { openShow, playUntil, S } from "./showGame";
 
@@ -137,6 +138,19 @@ describe("the show", () => {
     await g.tapControl(got, "buttonGetNormal");
     await g.game.seconds(2);
     expect(g.open("vAmuseConstellationGameDialog")).toEqual([]);
+  });
+
+  it("covers the tick and cross once answered, so a second tap changes nothing", async () => {
+    const g = await startConstellationGame({ roleId: 6 });
+    const show = await openShow(g, 1);
+    await g.game.until(() => show.spriteCommentMask?.visible === false, 1200);
+    g.tap(show.buttonNo!.owner!);
+    await g.game.frames(2);
+    expect(show.lastChoice).toBe(false);
+    expect(tapAim(g.game.engine.stage, show.buttonYes!.owner!).hit).toBe(show.spriteCommentMask);
+    g.tap(show.buttonYes!.owner!);
+    await g.game.frames(2);
+    expect(show.lastChoice).toBe(false);
   });
 
   it("left early grants nothing and stops its timers", async () => {
