@@ -34,6 +34,21 @@ describe("the hall", () => {
     expect(scene.labelProgressExpert?.text).toBe("狮子座达人");
   });
 
+  it("has the figure play one of its three variations every 8 s and stand again after it", async () => {
+    const g = await startConstellationGame({ roleId: 5 });
+    const scene = await hall(g);
+    const playing = () => scene.figure?.skeleton?.playingAnimationName;
+    expect(playing()).toBe("idle");
+    const seen = new Set<string | undefined>();
+    for (let i = 0; i < 3; i++) {
+      await g.game.seconds(8 - 0.3);
+      await g.game.until(() => playing() !== "idle", 60);
+      seen.add(playing());
+      await g.game.until(() => playing() === "idle", 300);
+    }
+    expect([...seen].every((name) => ["idle2", "result1", "super"].includes(name!))).toBe(true);
+  });
+
   it("shows the idle finger once a visit, only after the forced guides, and never again after a press", async () => {
     const g = await startConstellationGame({ roleId: 5 });
     const forced = vi.spyOn(mgrGuide, "isAllForceGuideFinished").mockReturnValue(false);
