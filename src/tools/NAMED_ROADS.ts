@@ -7,6 +7,7 @@ import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
 import { danceTraining } from "./roads/danceTraining";
 import { danceShow } from "./roads/danceShow";
+import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
@@ -32,6 +33,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   contestPublish,
   tshow,
   constellation,
+  ...FASHION_SHOE_ROADS,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */
