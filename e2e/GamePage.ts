@@ -4,6 +4,10 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { decodePng, type Picture } from "./png";
 
 const SHOTS = resolve(import.meta.dirname, "screenshots");
+/** The longest a frame of a slow page is waited for. */
+const SLOW_FRAME_MS = 500;
+/** The most game time one frame advances. */
+const MAX_STEP_MS = 100;
 /**
  * The page's module loader. Each path is imported once and its promise kept: a dynamic import
  * waits for a task of its own, which a page drawing slow frames runs late, and every call into
@@ -124,8 +128,8 @@ export class GamePage {
     });
   }
 
-  /** Waits until the engine has run `count` more frames. */
-  async waitFrames(count: number, timeoutMs = 10_000): Promise<void> {
+  /** Waits until the engine has run `count` more frames; by default a frame may take half a second, as software drawing on a loaded machine can. */
+  async waitFrames(count: number, timeoutMs = Math.max(10_000, count * SLOW_FRAME_MS)): Promise<void> {
     await this.waitLoop("frameCount", count, `the engine ran ${count} frames`, timeoutMs);
   }
 
@@ -134,7 +138,7 @@ export class GamePage {
    * advances by at most 100 ms, so that a slow page plays as many seconds of the game as a fast one.
    * Gives the clock's reading then.
    */
-  waitGameMs(ms: number, timeoutMs = 10_000): Promise<number> {
+  waitGameMs(ms: number, timeoutMs = Math.max(10_000, (ms / MAX_STEP_MS) * SLOW_FRAME_MS)): Promise<number> {
     return this.waitLoop("time", ms, `the engine's clock ran ${ms} ms`, timeoutMs);
   }
 
