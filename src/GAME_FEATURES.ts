@@ -5,6 +5,7 @@ import type { FeatureDescriptor } from "./framework/FeatureDescriptor";
 import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
 import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
+import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
@@ -31,6 +32,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   TRAINING_FEATURE,
   CONTEST_FEATURE,
   COLLECTION_FEATURE,
+  CARD_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,

@@ -1,6 +1,7 @@
 // What each picture the game names looks like: rules matched on the path, first match wins.
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
+import { CARD_RULES } from "./cardDrawings";
 import { CONSTELLATION_RULES } from "./constellationDrawings";
 import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_RULES } from "./danceDrawings";
@@ -879,6 +880,7 @@ export const RULES: readonly ArtRule[] = [
   ...DANCE_SHOW_RULES,
   ...SERIES_RULES,
   ...TSHOW_RULES,
+  ...CARD_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },

@@ -418,6 +418,63 @@ export interface BarrageDbRow {
   content: string;
 }
 
+export interface CardBookDbRow {
+  id: number;
+  ratioR: number;
+  ratioSR: number;
+  ratioSSR: number;
+  ratioUR: number;
+  cardCount: number;
+  minCards: unknown[];
+  priceUnit: number;
+  bAd: number;
+  typeImage: string;
+  modeId: string;
+  rewardId: number;
+  rewardCount: number;
+}
+
+export interface CardDbRow {
+  id: number;
+  type: number;
+  icon: string;
+  skillId: number;
+  att: number;
+  equalAtt: number;
+  evolutionCount: number;
+  evolutionAdd: number;
+  evolutionCount2: number;
+  evolutionAdd2: number;
+  roleIdAtt: number;
+  addAtt: number;
+  effectModel: string;
+  effectGotModel: string;
+}
+
+export interface CardRewardDbRow {
+  id: number;
+  cardIds: unknown[];
+}
+
+export interface CardSkillDbRow {
+  id: number;
+  name: string;
+  icon: string;
+  modeId1: string;
+  modeId2: string;
+}
+
+export interface CardStageDbRow {
+  id: number;
+  name: string;
+  icon: string;
+  enemyRoleId: number;
+  enemyCards: unknown[];
+  rewardId: number;
+  rewardCount: number;
+  statics: string;
+}
+
 export interface CenterRoleClickFeedbackDbRow {
   id: number;
   animationId: string;
@@ -1185,6 +1242,11 @@ export interface CfgTableRows {
   animation_db: AnimationDbRow;
   barrage_color_db: BarrageColorDbRow;
   barrage_db: BarrageDbRow;
+  card_book_db: CardBookDbRow;
+  card_db: CardDbRow;
+  card_reward_db: CardRewardDbRow;
+  card_skill_db: CardSkillDbRow;
+  card_stage_db: CardStageDbRow;
   center_role_click_feedback_db: CenterRoleClickFeedbackDbRow;
   cop_process_db: CopProcessDbRow;
   dance_db: DanceDbRow;

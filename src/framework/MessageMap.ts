@@ -82,6 +82,8 @@ export interface MessageMap {
   MSG_AMAZE_DANCE_RESULT: MessageFields | undefined;
   MSG_AMAZE_MEMBER_RESULT: MessageFields | undefined;
   MSG_AMAZE_PET_RESULT: MessageFields | undefined;
+  /** A card was added or its level changed. */
+  MSG_ADD_MY_CARDS: undefined;
   /** A dance code chosen in the recommended-code list, for the open boards to apply. */
   MSG_USER_PASSWORD_SUCCESSD: { data: AmazeDanceMainPasswordDbRow };
 

@@ -1,0 +1,265 @@
+// The card game's pictures: the card faces (an idol in a frame of her card's rarity, its stars at
+// the foot), the skill icons, the stage pictures and pack labels of the tables, the exchange token,
+// and the card screens' own pieces: the backdrop, the round buttons, the row's edges, the rarity
+// tabs, the exchange bar, the count strip and the evolution banner.
+import type { ArtRule } from "./drawings";
+import { backdrop, giftBox, idolFigure, seeded, ticket } from "./figures";
+import { CREAM, GOLD, HUES, HUE_ORDER, OUTLINE, SHADOW, type Hue } from "./palette";
+import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, type Svg } from "./svg";
+
+const sq = (s: number) => ({ width: s, height: s });
+const CARD_SIZE = { width: 150, height: 220 };
+
+/** The frame of each rarity: R green, SR blue, SSR pink, UR and SGR gold (SGR with a lilac inner frame). */
+const FRAMES: Readonly<Record<number, { outer: Hue; inner: Hue }>> = {
+  1: { outer: HUES.mint, inner: HUES.mint },
+  2: { outer: HUES.sky, inner: HUES.sky },
+  3: { outer: HUES.pink, inner: HUES.lilac },
+  4: { outer: GOLD, inner: HUES.peach },
+  5: { outer: GOLD, inner: HUES.lilac },
+};
+
+function cardFace(svg: Svg, id: string, type: number): void {
+  const { width: w, height: h } = svg;
+  const frame = FRAMES[type] ?? FRAMES[1]!;
+  const rnd = seeded(`card_${id}`);
+  const edge = Math.max(2, w * 0.02);
+  svg.add(rect(2, 4, w - 4, h - 6, w * 0.08, `fill="${SHADOW}"`));
+  svg.add(
+    rect(
+      2,
+      2,
+      w - 4,
+      h - 6,
+      w * 0.08,
+      paint(svg.linear([frame.outer.light, frame.outer.main, frame.outer.deep]), OUTLINE, edge),
+    ),
+  );
+  const m = w * 0.07;
+  const inner = { x: m + 2, y: m + 2, w: w - 2 * m - 4, h: h - 2 * m - h * 0.12 };
+  const sky = [HUES[HUE_ORDER[Math.floor(rnd() * HUE_ORDER.length)]!], frame.inner] as const;
+  svg.add(
+    rect(
+      inner.x,
+      inner.y,
+      inner.w,
+      inner.h,
+      w * 0.05,
+      paint(svg.linear([CREAM, sky[0].light, sky[1].main]), OUTLINE, edge * 0.8),
+    ),
+  );
+  for (let i = 0; i < 5; i++)
+    svg.add(sparkle(inner.x + rnd() * inner.w, inner.y + rnd() * inner.h * 0.5, w * (0.03 + rnd() * 0.03)));
+  const hair = HUES[HUE_ORDER[Math.floor(rnd() * HUE_ORDER.length)]!];
+  const dress = HUES[HUE_ORDER[Math.floor(rnd() * HUE_ORDER.length)]!];
+  idolFigure(svg, w / 2, inner.y + inner.h * 0.08, inner.h * 0.9, hair, dress, `card_${id}`);
+  const starR = w * 0.055;
+  const y = h - h * 0.09;
+  for (let i = 0; i < type; i++) softStar(svg, w / 2 + (i - (type - 1) / 2) * starR * 2.3, y, starR, HUES.lemon, 1.2);
+}
+
+/** The glyphs of the skills, white on a ball of the skill's hue. */
+const SKILL_GLYPHS: readonly ((svg: Svg, c: number, r: number) => void)[] = [
+  (svg, c, r) => svg.add(sparkle(c, c, r * 0.7)),
+  (svg, c, r) => svg.add(path(heartPath(c, c, r * 1.1), `fill="${CREAM}"`)),
+  (svg, c, r) => {
+    svg.add(circle(c - r * 0.25, c + r * 0.3, r * 0.22, `fill="${CREAM}"`));
+    svg.add(
+      path(
+        `M${c - r * 0.05},${c + r * 0.3}L${c - r * 0.05},${c - r * 0.5}L${c + r * 0.45},${c - r * 0.3}`,
+        `fill="none" stroke="${CREAM}" stroke-width="${r * 0.14}" stroke-linecap="round"`,
+      ),
+    );
+  },
+  (svg, c, r) =>
+    svg.add(
+      path(
+        `M${c},${c - r * 0.6}L${c + r * 0.55},${c + r * 0.55}L${c - r * 0.55},${c + r * 0.55}Z`,
+        `fill="${CREAM}" opacity="0.9"`,
+      ),
+    ),
+  (svg, c, r) =>
+    svg.add(
+      path(
+        `M${c - r * 0.5},${c}C${c - r * 0.5},${c - r * 0.6} ${c + r * 0.5},${c - r * 0.6} ${c + r * 0.4},${c}C${c + r * 0.3},${c + r * 0.4} ${c - r * 0.2},${c + r * 0.4} ${c - r * 0.1},${c}`,
+        `fill="none" stroke="${CREAM}" stroke-width="${r * 0.16}" stroke-linecap="round"`,
+      ),
+    ),
+  (svg, c, r) =>
+    svg.add(
+      path(
+        `M${c - r * 0.55},${c + r * 0.4}L${c - r * 0.55},${c - r * 0.35}L${c - r * 0.2},${c}L${c},${c - r * 0.5}L${c + r * 0.2},${c}L${c + r * 0.55},${c - r * 0.35}L${c + r * 0.55},${c + r * 0.4}Z`,
+        `fill="${GOLD.main}" stroke="${CREAM}" stroke-width="${r * 0.08}"`,
+      ),
+    ),
+];
+
+function skillIcon(svg: Svg, n: number): void {
+  const c = svg.width / 2;
+  const r = c * 0.88;
+  softBall(svg, c, c, r, HUES[HUE_ORDER[(n - 1) % HUE_ORDER.length]!]);
+  SKILL_GLYPHS[(n - 1) % SKILL_GLYPHS.length]!(svg, c, r);
+}
+
+/** A round button: a ball of the hue with its glyph. */
+function roundButton(svg: Svg, hue: Hue, glyph: (c: number, r: number) => void): void {
+  const c = svg.width / 2;
+  const r = c * 0.9;
+  softBall(svg, c, c, r, hue);
+  glyph(c, r);
+}
+
+function cardShape(svg: Svg, cx: number, cy: number, r: number, hue: Hue, tilt: number): void {
+  svg.open(`transform="rotate(${tilt} ${cx} ${cy})"`);
+  softBox(svg, cx - r * 0.42, cy - r * 0.6, r * 0.84, r * 1.2, r * 0.1, hue, Math.max(1.5, r * 0.05));
+  softStar(svg, cx, cy, r * 0.25, HUES.lemon, 1.2);
+  svg.close();
+}
+
+const BUTTONS: Readonly<Record<string, (svg: Svg) => void>> = {
+  lottery: (svg) => roundButton(svg, HUES.pink, (c, r) => giftBox(svg, c, c + r * 0.1, r * 0.5, HUES.lilac)),
+  book: (svg) =>
+    roundButton(svg, HUES.sky, (c, r) => {
+      cardShape(svg, c - r * 0.2, c, r * 0.7, HUES.mint, -12);
+      cardShape(svg, c + r * 0.2, c, r * 0.7, HUES.pink, 12);
+    }),
+  stage: (svg) =>
+    roundButton(svg, HUES.lemon, (c, r) => {
+      for (const s of [-1, 1])
+        svg.add(
+          path(
+            `M${c - s * r * 0.5},${c - r * 0.5}L${c + s * r * 0.45},${c + r * 0.45}`,
+            `stroke="${CREAM}" stroke-width="${r * 0.16}" stroke-linecap="round"`,
+          ),
+        );
+      softStar(svg, c, c - r * 0.05, r * 0.3, HUES.peach, 1.5);
+    }),
+};
+
+/** The row's edge: a soft curtain fold that fades towards the middle of the screen. */
+function rowEdge(svg: Svg, bLeft: boolean): void {
+  const { width: w, height: h } = svg;
+  const fill = svg.linear(
+    bLeft ? [HUES.lilac.main, "rgba(199,168,255,0)"] : ["rgba(199,168,255,0)", HUES.lilac.main],
+    1,
+    0,
+  );
+  svg.add(rect(0, 0, w, h, 0, `fill="${fill}"`));
+  const x = bLeft ? w * 0.25 : w * 0.75;
+  for (let i = 0; i < 3; i++) svg.add(sparkle(x, h * (0.25 + i * 0.25), w * 0.18, GOLD.light));
+}
+
+function tab(svg: Svg, bSelected: boolean): void {
+  const { width: w, height: h } = svg;
+  softBox(svg, 2, 2, w - 4, h - 6, (h - 6) / 2, bSelected ? HUES.pink : HUES.lilac, 3);
+  if (bSelected) svg.add(sparkle(w - h * 0.35, h * 0.3, h * 0.18, GOLD.light));
+}
+
+function stagePicture(svg: Svg, n: number): void {
+  backdrop(
+    svg,
+    HUES[HUE_ORDER[n % HUE_ORDER.length]!],
+    HUES[HUE_ORDER[(n + 2) % HUE_ORDER.length]!],
+    `card_stage_${n}`,
+    n >= 4,
+  );
+  const { width: w, height: h } = svg;
+  svg.add(rect(1.5, 1.5, w - 3, h - 3, 12, `fill="none" stroke="${OUTLINE}" stroke-width="3"`));
+}
+
+function packLabel(svg: Svg, n: number): void {
+  const { width: w, height: h } = svg;
+  const hue = [HUES.mint, HUES.sky, HUES.pink, GOLD][(n - 1) % 4]!;
+  softBox(svg, 2, 2, w - 4, h - 6, (h - 6) / 2, hue, 3);
+  const r = h * 0.16;
+  for (let i = 0; i < n; i++) softStar(svg, w / 2 + (i - (n - 1) / 2) * r * 2.4, h / 2 - 1, r, HUES.lemon, 1.2);
+}
+
+export const CARD_RULES: readonly ArtRule[] = [
+  {
+    match: /^res\/icon\/card\/card_(\d+)\.png$/,
+    size: CARD_SIZE,
+    draw: (svg, m, _ref, ctx) => cardFace(svg, m[1]!, Number(ctx.row("card_db", m[1]!)?.type ?? 1)),
+  },
+  {
+    match: /^res\/icon\/card\/token\.png$/,
+    size: sq(128),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      ticket(svg, c, c, c * 0.72, HUES.lilac);
+      cardShape(svg, c - c * 0.25, c, c * 0.6, HUES.pink, -10);
+    },
+  },
+  { match: /^res\/ui\/card\/skill_(\d+)\.png$/, size: sq(64), draw: (svg, m) => skillIcon(svg, Number(m[1])) },
+  {
+    match: /^res\/ui\/card\/stage_(\d+)\.png$/,
+    size: { width: 240, height: 140 },
+    draw: (svg, m) => stagePicture(svg, Number(m[1])),
+  },
+  {
+    match: /^res\/ui\/card\/pack_type_(\d+)\.png$/,
+    size: { width: 160, height: 56 },
+    draw: (svg, m) => packLabel(svg, Number(m[1])),
+  },
+  {
+    match: /^res\/ui\/card\/bg_main\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg) => backdrop(svg, HUES.lilac, HUES.pink, "card_main", true),
+  },
+  { match: /^res\/ui\/card\/btn_(lottery|book|stage)\.png$/, size: sq(120), draw: (svg, m) => BUTTONS[m[1]!]!(svg) },
+  {
+    match: /^res\/ui\/card\/edge_(left|right)\.png$/,
+    size: { width: 60, height: 380 },
+    draw: (svg, m) => rowEdge(svg, m[1] === "left"),
+  },
+  {
+    match: /^res\/ui\/card\/tab_(normal|selected)\.png$/,
+    size: { width: 120, height: 56 },
+    draw: (svg, m) => tab(svg, m[1] === "selected"),
+  },
+  {
+    match: /^res\/ui\/card\/cell_bg\.png$/,
+    size: { width: 169, height: 358 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(2, 4, w - 4, h - 6, 18, `fill="${SHADOW}"`));
+      svg.add(rect(2, 2, w - 4, h - 6, 18, paint(svg.linear([CREAM, HUES.lilac.light]), HUES.lilac.main, 3)));
+    },
+  },
+  {
+    match: /^res\/ui\/card\/bar_(bg|fill)\.png$/,
+    size: { width: 300, height: 28 },
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const fill =
+        m[1] === "fill"
+          ? paint(svg.linear([GOLD.light, GOLD.main, GOLD.deep]), OUTLINE, 2)
+          : paint("rgba(143,106,224,0.35)", OUTLINE, 2);
+      svg.add(rect(1.5, 1.5, w - 3, h - 3, (h - 3) / 2, fill));
+    },
+  },
+  {
+    match: /^res\/ui\/card\/(tip_bg|count_bg)\.png$/,
+    size: { width: 420, height: 56 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(2, 2, w - 4, h - 4, (h - 4) / 2, paint("rgba(143,106,224,0.55)", OUTLINE, 2)));
+    },
+  },
+  {
+    match: /^res\/ui\/card\/banner\.png$/,
+    size: { width: 320, height: 96 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      for (const s of [-1, 1])
+        svg.add(
+          path(
+            `M${w / 2 + s * w * 0.34},${h * 0.3}L${w / 2 + s * w * 0.49},${h * 0.38}L${w / 2 + s * w * 0.42},${h * 0.58}L${w / 2 + s * w * 0.49},${h * 0.82}L${w / 2 + s * w * 0.34},${h * 0.74}Z`,
+            paint(GOLD.deep, OUTLINE, 3),
+          ),
+        );
+      softBox(svg, w * 0.14, h * 0.18, w * 0.72, h * 0.6, h * 0.2, GOLD, 3);
+      for (const x of [0.2, 0.8]) svg.add(sparkle(w * x, h * 0.16, h * 0.12, CREAM));
+    },
+  },
+];
