@@ -99,6 +99,15 @@ describe("vHubScene", () => {
   it("refuses a button whose screen is not built, logged, and the hub stays as it was", async () => {
     quiet();
     const { hub, game } = await bootToHub();
+    const { Services } = await modules();
+    const get = Services.get.bind(Services);
+    const views = get("views")!;
+    // The card main scene left out of the registry, as a screen not built yet.
+    const unbuilt = {
+      requireModule: (name: string) => (name === "vCardMainScene" ? undefined : views.requireModule(name)),
+    };
+    vi.spyOn(Services, "get").mockImplementation(((slot: string) =>
+      slot === "views" ? unbuilt : get(slot as "views")) as typeof Services.get);
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     hub.onTouchButtonCard();
     await game.seconds(2);

@@ -1,4 +1,5 @@
 import type { CardDbRow } from "../../../data/CfgRows";
+import type { Label } from "../../../engine/ui/Label";
 import { mgrCfg } from "../../../data/mgrCfg";
 
 /** An owned card as the lists show it. */
@@ -23,4 +24,17 @@ export function cardRow(cardId: number): CardDbRow | undefined {
 export function sortByRarity(cards: readonly OwnedCard[]): OwnedCard[] {
   const type = (c: OwnedCard) => cardRow(c.cardId)?.type ?? 0;
   return [...cards].sort((a, b) => type(b) - type(a) || a.cardId - b.cardId);
+}
+
+/** A card's skill name and "战斗力:<attack>", both in its rarity's colour. */
+export function showSkillAndAttack(row: CardDbRow, attack: number, skill: Label | null, att: Label | null): void {
+  const colour = rarityColour(row.type);
+  if (skill) {
+    skill.text = mgrCfg.get_from_card_skill_db(row.skillId)?.name ?? "";
+    skill.color = colour;
+  }
+  if (att) {
+    att.text = `战斗力:${attack}`;
+    att.color = colour;
+  }
 }

@@ -1,0 +1,29 @@
+import { Engine } from "../../../engine/Engine";
+import type { Node } from "../../../engine/display/Node";
+import { ReuseList, type ReuseListItemClass } from "../../../framework/ReuseList";
+
+/** The width of the layouts, whose middle is the middle of the stage. */
+const DESIGN_WIDTH = 1024;
+
+/**
+ * A one-row list of cards scrolling sideways in the holder, which is first made as wide as the
+ * stage less `margin` and centred on it.
+ */
+export function cardRowList(
+  holder: Node,
+  cell: ReuseListItemClass,
+  maxCells: number,
+  gap: number,
+  margin: number,
+): ReuseList {
+  const width = Engine.current.stage.width - margin;
+  holder.width = width;
+  holder.x = (DESIGN_WIDTH - width) / 2;
+  const list = new ReuseList(0, 1, maxCells);
+  list.size(holder.width, holder.height);
+  holder.addChild(list);
+  list.setItemClass(cell);
+  list.setSpaceX(gap);
+  list.setHorizontalMoveEnable(true);
+  return list;
+}
