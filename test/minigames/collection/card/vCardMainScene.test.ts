@@ -3,7 +3,7 @@ import { mgrGuide } from "../../../../src/data/mgrGuide";
 import { mgrDirector } from "../../../../src/framework/mgrDirector";
 import type { CardCell } from "../../../../src/minigames/collection/card/CardCell";
 import { mgrCard } from "../../../../src/minigames/collection/card/mgrCard";
-import type { vCardMainScene } from "../../../../src/minigames/collection/card/vCardMainScene";
+import type { CardMainContext, vCardMainScene } from "../../../../src/minigames/collection/card/vCardMainScene";
 import { startCardGame } from "./cardGame";
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,7 +44,7 @@ describe("vCardMainScene", () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, CardMainContext | undefined, [string, undefined]]>([
     ["with its own statistics", { backName: "vHubScene", bStatic: true }, ["vHubScene", undefined]],
     ["without a context", undefined, ["vHubScene", undefined]],
     ["back to a named scene", { backName: "vStageScene" }, ["vStageScene", undefined]],
