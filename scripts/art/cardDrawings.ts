@@ -3,7 +3,7 @@
 // and the card screens' own pieces: the backdrop, the round buttons, the row's edges, the rarity
 // tabs, the exchange bar, the count strip and the evolution banner.
 import type { ArtRule } from "./drawings";
-import { backdrop, giftBox, idolFigure, seeded, ticket } from "./figures";
+import { backdrop, giftBox, idolFigure, seeded, softPanel, ticket } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, type Svg } from "./svg";
 
@@ -176,6 +176,12 @@ function packLabel(svg: Svg, n: number): void {
 }
 
 export const CARD_RULES: readonly ArtRule[] = [
+  { match: /^res\/ui\/card\/panel\.png$/, size: sq(96), draw: (svg) => softPanel(svg, 36, HUES.lilac) },
+  {
+    match: /^res\/ui\/card\/btn_ok\.png$/,
+    size: { width: 200, height: 60 },
+    draw: (svg) => softBox(svg, 2, 2, svg.width - 4, svg.height - 6, (svg.height - 6) / 2, HUES.pink, 3),
+  },
   {
     match: /^res\/icon\/card\/card_(\d+)\.png$/,
     size: CARD_SIZE,

@@ -1,5 +1,6 @@
 import type { NamedRoad } from "./NamedRoad";
 import { balance } from "./roads/balance";
+import { card } from "./roads/card";
 import { classroom } from "./roads/classroom";
 import { constellation } from "./roads/constellation";
 import { contest } from "./roads/contest";
@@ -34,6 +35,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   tshow,
   constellation,
   ...FASHION_SHOE_ROADS,
+  card,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -5,10 +5,14 @@ import { ReuseList, type ReuseListItemClass } from "../../../framework/ReuseList
 /** The width of the layouts, whose middle is the middle of the stage. */
 const DESIGN_WIDTH = 1024;
 
-/**
- * A one-row list of cards scrolling sideways in the holder, which is first made as wide as the
- * stage less `margin` and centred on it.
- */
+/** Makes a node of a layout as wide as the stage less `margin`, centred on it. */
+export function spanStage(node: Node, margin: number): void {
+  const width = Engine.current.stage.width - margin;
+  node.width = width;
+  node.x = (DESIGN_WIDTH - width) / 2;
+}
+
+/** A one-row list of cards scrolling sideways in the holder, which first spans the stage less `margin`. */
 export function cardRowList(
   holder: Node,
   cell: ReuseListItemClass,
@@ -16,9 +20,7 @@ export function cardRowList(
   gap: number,
   margin: number,
 ): ReuseList {
-  const width = Engine.current.stage.width - margin;
-  holder.width = width;
-  holder.x = (DESIGN_WIDTH - width) / 2;
+  spanStage(holder, margin);
   const list = new ReuseList(0, 1, maxCells);
   list.size(holder.width, holder.height);
   holder.addChild(list);

@@ -3,7 +3,7 @@ import { DialogBase } from "../../../framework/DialogBase";
 import type { ReuseList } from "../../../framework/ReuseList";
 import type { ViewContext } from "../../../framework/ViewBase";
 import { mgrSdk } from "../../../services/mgrSdk";
-import { cardRowList } from "./cardList";
+import { cardRowList, spanStage } from "./cardList";
 import { sortByRarity, type OwnedCard } from "./cardLook";
 import { mgrCard } from "./mgrCard";
 import { vCardBookItem } from "./vCardBookItem";
@@ -14,9 +14,13 @@ const TAB_EVENT = "100006";
 const TABS = ["buttonAll", "buttonR", "buttonSR", "buttonSSR", "buttonUR", "buttonSGR"] as const;
 const MAX_CELLS = 5;
 const CELL_GAP = 32;
+/** The list keeps clear of the screen's edges, and the panel behind it reaches closer to them. */
+const LIST_MARGIN = 48;
+const PANEL_MARGIN = 16;
 
 /** The owned cards by rarity tab. */
 export class vCardBookDialog extends DialogBase {
+  spriteBg: Node | null = null;
   boxList: Node | null = null;
   spriteTip: Node | null = null;
   list: ReuseList | null = null;
@@ -30,7 +34,8 @@ export class vCardBookDialog extends DialogBase {
   override onOpened(): void {
     super.onOpened();
     mgrSdk.statisOnStageStart(STAGE);
-    if (this.boxList) this.list = cardRowList(this.boxList, vCardBookItem, MAX_CELLS, CELL_GAP, 0);
+    if (this.spriteBg) spanStage(this.spriteBg, PANEL_MARGIN);
+    if (this.boxList) this.list = cardRowList(this.boxList, vCardBookItem, MAX_CELLS, CELL_GAP, LIST_MARGIN);
     this.refresh();
   }
 

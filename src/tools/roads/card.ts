@@ -1,0 +1,39 @@
+import type { NamedRoad } from "../NamedRoad";
+
+/** The pack tutorial's step, which points at the packs when the card game first opens. */
+const GUIDE_PACKS = 4000;
+
+/**
+ * A collection of one card of each rarity but UR, the SGR pair among them, two of them evolved,
+ * and tokens for two exchanges.
+ */
+const COLLECTION = {
+  _myCardData: {
+    1001: { count: 3, level: 1 },
+    1004: { count: 1, level: 0 },
+    1007: { count: 2, level: 0 },
+    1011: { count: 2, level: 1 },
+    1012: { count: 1, level: 0 },
+  },
+  _myBattleCardDatas: [],
+  _curStageId: 1,
+  _myBattleCards: [],
+};
+
+/**
+ * The card game from the hub's card button: the pack tutorial's first step on the packs (whose
+ * dialog the game does not hold yet), the card book and its SGR tab, closed, and back to the hub.
+ */
+export const card: NamedRoad = {
+  name: "card",
+  record: { items: { 1102: 7 }, sections: { card_stage: COLLECTION } },
+  steps: [
+    { name: "hub", view: "vHubScene", taps: ["CC_buttonCard"] },
+    { name: "card main", view: "vCardMainScene", guide: GUIDE_PACKS, taps: ["CC_buttonCardLotttery"] },
+    { name: "card main after the packs", view: "vCardMainScene", wait: { frames: 30 }, taps: ["CC_buttonCardBook"] },
+    { name: "card book", view: "vCardBookDialog", wait: { frames: 30 }, taps: ["CC_buttonSGR"] },
+    { name: "card book SGR", view: "vCardBookDialog", wait: { frames: 30 }, taps: ["CC_buttonBack"] },
+    { name: "card main again", view: "vCardMainScene", wait: { frames: 30 }, taps: ["CC_buttonBack"] },
+    { name: "hub again", view: "vHubScene", showing: ["CC_buttonCard"] },
+  ],
+};
