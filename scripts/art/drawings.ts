@@ -14,6 +14,7 @@ import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { LESSON_SHOW_RULES } from "./lessonShowDrawings";
+import { SAFE_LESSON_RULES } from "./safeLessonDrawings";
 import { packContents, packItems } from "./packDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import { SING_RULES } from "./singDrawings";
@@ -308,6 +309,7 @@ export const RULES: readonly ArtRule[] = [
   ...LESSON_RULES,
   ...CONSTELLATION_RULES,
   ...LESSON_SHOW_RULES,
+  ...SAFE_LESSON_RULES,
   ...UI_RULES,
   {
     match: /^res\/ui\/loading\/(art01|beijing)\.jpg$/,

@@ -341,10 +341,37 @@ export interface AmazeLessonMusicSelectRoleDbRow {
   movSafe28: string;
 }
 
+export interface AmazeLessonSafeItemDbRow {
+  id: number;
+  name: string;
+  icon: string;
+  width: number;
+  height: number;
+  price: number;
+}
+
+export interface AmazeLessonSafeLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
+export interface AmazeLessonSafeMoneyDbRow {
+  id: number;
+  icon: string;
+  width: number;
+  height: number;
+}
+
 export interface AmazeLessonSafePartRewardConfigRow {
   id: number;
   suitId: number;
-  adEventId: string;
+  rewardRoleId: number;
+  adEventIdFrag: string;
+  adEventIdPart: string;
+  roleFill: string;
+  roleBg: string;
 }
 
 export interface AmazeLessonTypeDbRow {
@@ -1231,6 +1258,9 @@ export interface CfgTableRows {
   amaze_lesson_music_part_reward_config: AmazeLessonMusicPartRewardConfigRow;
   amaze_lesson_music_select_music_db: AmazeLessonMusicSelectMusicDbRow;
   amaze_lesson_music_select_role_db: AmazeLessonMusicSelectRoleDbRow;
+  amaze_lesson_safe_item_db: AmazeLessonSafeItemDbRow;
+  amaze_lesson_safe_leaflet_db: AmazeLessonSafeLeafletDbRow;
+  amaze_lesson_safe_money_db: AmazeLessonSafeMoneyDbRow;
   amaze_lesson_safe_part_reward_config: AmazeLessonSafePartRewardConfigRow;
   amaze_lesson_type_db: AmazeLessonTypeDbRow;
   amaze_member_main_card_db: AmazeMemberMainCardDbRow;

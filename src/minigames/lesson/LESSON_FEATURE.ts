@@ -10,8 +10,19 @@ import { vAmuseLessonMusicStudentsDialog } from "./vAmuseLessonMusicStudentsDial
 import { vAmuseLessonMusicSuperSingDialog } from "./vAmuseLessonMusicSuperSingDialog";
 import { vAmuseLessonSelectDialog } from "./vAmuseLessonSelectDialog";
 import { vAmuseLessonSelectItem } from "./vAmuseLessonSelectItem";
+import { vAmuseLessonSafeShowScene } from "./safe/vAmuseLessonSafeShowScene";
+import { vAmuseLessonSafeChooseCashierDialog } from "./safe/vAmuseLessonSafeChooseCashierDialog";
+import { vAmuseLessonSafeStudentItem } from "./safe/vAmuseLessonSafeStudentItem";
+import { vAmuseLessonSafeEvent1RobberyDialog } from "./safe/vAmuseLessonSafeEvent1RobberyDialog";
+import { vAmuseLessonSafeEvent2StealDialog } from "./safe/vAmuseLessonSafeEvent2StealDialog";
+import { vAmuseLessonSafeEvent3NoPayDialog } from "./safe/vAmuseLessonSafeEvent3NoPayDialog";
+import { vAmuseLessonSafeEvent4FakeMoneyDialog } from "./safe/vAmuseLessonSafeEvent4FakeMoneyDialog";
+import { vAmuseLessonSafeJudgeResultDialog } from "./safe/vAmuseLessonSafeJudgeResultDialog";
+import { vAmuseLessonSafeLeafletDialog } from "./safe/vAmuseLessonSafeLeafletDialog";
+import { vAmuseLessonSafeRewardDialog } from "./safe/vAmuseLessonSafeRewardDialog";
+import { vAmuseLessonSafeRewardRoleResultDialog } from "./safe/vAmuseLessonSafeRewardRoleResultDialog";
 
-/** The lessons: the classroom with its students, the lesson select, the music lesson and its dialogs. */
+/** The lessons: the classroom with its students, the lesson select, the music lesson, the safety lesson and their dialogs. */
 export const LESSON_FEATURE: FeatureDescriptor = {
   folder: "minigames/lesson",
   views: {
@@ -26,5 +37,16 @@ export const LESSON_FEATURE: FeatureDescriptor = {
     vAmuseLessonMusicSuperSingDialog,
     vAmuseLessonMusicRewardDialog,
     vAmuseLessonMusicShowScene,
+    vAmuseLessonSafeShowScene,
+    vAmuseLessonSafeChooseCashierDialog,
+    vAmuseLessonSafeStudentItem,
+    vAmuseLessonSafeEvent1RobberyDialog,
+    vAmuseLessonSafeEvent2StealDialog,
+    vAmuseLessonSafeEvent3NoPayDialog,
+    vAmuseLessonSafeEvent4FakeMoneyDialog,
+    vAmuseLessonSafeJudgeResultDialog,
+    vAmuseLessonSafeLeafletDialog,
+    vAmuseLessonSafeRewardDialog,
+    vAmuseLessonSafeRewardRoleResultDialog,
   },
 };

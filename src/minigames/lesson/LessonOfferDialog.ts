@@ -18,11 +18,16 @@ export abstract class LessonOfferDialog<C extends LessonOfferContext = LessonOff
   buttonClose: ScaleButton | null = null;
   buttonCheckAdModeClose: ScaleButton | null = null;
 
+  /** The end of the tick-box text, from which the preset is drawn. */
+  protected get adPanelWord(): string {
+    return WORD;
+  }
+
   override onOpened(): void {
     super.onOpened();
     const panel = this.createAdPanel();
     panel.showOffer();
-    const bTick = panel.showTickBox(CHECK_POINT, WORD);
+    const bTick = panel.showTickBox(CHECK_POINT, this.adPanelWord);
     setVisible(this.buttonClose?.owner, !bTick);
     setVisible(this.buttonCheckAdModeClose?.owner, bTick);
     panel.reportShown();

@@ -1,4 +1,5 @@
 import { mgrAmazeLessonMusic } from "../../data/mgrAmazeLessonMusic";
+import { mgrCfg } from "../../data/mgrCfg";
 import { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import { act } from "../../framework/act";
@@ -47,6 +48,11 @@ export interface RoleLessonMusicHolderContext extends ViewContext {
   defaultMoveMov?: string;
   fUnlockRole?: ((roleId: number) => unknown) | null;
   fOnLoadedCallback?: ((roleId: number) => unknown) | null;
+  /** The safety lesson's: what a customer buys, a bad actor's type, what he steals, and whether he was caught. */
+  buyItemIdArr?: number[];
+  blackType?: number;
+  stealItemIdArr?: number[];
+  bCatched?: boolean;
 }
 
 export interface LinkItem {
@@ -277,7 +283,9 @@ export class vRoleLessonMusicHolder extends ViewBase<RoleLessonMusicHolderContex
     this.spriteSpineHolder?.addChild(avatar);
     this.flipAvatarX(this.context.avatarFlipX || 1);
     for (const node of [this.spriteTip, this.spriteTipLeft, this.spriteUnlockTip]) if (node) node.visible = false;
-    if (this.isLocked() && this.spriteUnlockTip) {
+    // A bad actor is never a student to unlock: his offer's button could do nothing.
+    const bBlackMan = mgrCfg.get_from_amaze_lesson_music_select_role_db(this.roleId)?.bBlackMan === true;
+    if (this.isLocked() && !bBlackMan && this.spriteUnlockTip) {
       this.spriteUnlockTip.visible = true;
       if (this.context.adEventId) AdOffer.reportShown(this.context.adEventId);
     }

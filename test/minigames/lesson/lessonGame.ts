@@ -20,7 +20,7 @@ import { keptTips, quietStatistics } from "../../helpers/screenSpies";
 
 const REPO = join(import.meta.dirname, "../../..");
 
-/** The lesson skeletons, a picture for each of their slots, one for every picture the tables name, and the music lesson's effects and score font. */
+/** The lesson skeletons, a picture for each of their slots, one for every picture the tables name, the music lesson's effects and the lessons' fonts. */
 function lessonFiles(): Record<string, string | Uint8Array> {
   const out: Record<string, string | Uint8Array> = {};
   for (const name of readdirSync(join(REPO, "res/spine"))) {
@@ -35,7 +35,12 @@ function lessonFiles(): Record<string, string | Uint8Array> {
       out[`res/effect/${name}`] = readFileSync(join(REPO, "res/effect", name), "utf8");
   }
   out["res/model/texture/eff_ui_soft_glow.png"] = png(16, 16);
-  for (const name of ["musick_leason_score.fnt", "musick_leason_score_0.png"])
+  for (const name of [
+    "musick_leason_score.fnt",
+    "musick_leason_score_0.png",
+    "cash_machine_amount.fnt",
+    "cash_machine_amount_0.png",
+  ])
     out[`res/font/${name}`] = new Uint8Array(readFileSync(join(REPO, "res/font", name)));
   const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
   for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] = png(32, 32);
