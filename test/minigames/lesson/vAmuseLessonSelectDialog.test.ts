@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { SceneBase } from "../../../src/framework/SceneBase";
@@ -143,12 +144,14 @@ describe("vAmuseLessonSelectDialog", () => {
   });
 
   it("leaves out, with a warning, a lesson type whose scene the game does not hold", async () => {
-    const g = await startLessonGame();
+    const g = await startLessonGame({
+      patch: () => void (mgrCfg.get_from_amaze_lesson_type_db(2)!.routerScene = "vAmuseLessonNoSuchScene"),
+    });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     mgrDirector.openDialog("vAmuseLessonSelectDialog");
     const dialog = await g.shown<vAmuseLessonSelectDialog>("vAmuseLessonSelectDialog");
     expect(dialog.datas).toEqual([expect.objectContaining({ id: 1 }), { bLockd: true }]);
-    const named = warn.mock.calls.filter((c) => String(c[0]).includes("vAmuseLessonSafeShowScene"));
+    const named = warn.mock.calls.filter((c) => String(c[0]).includes("vAmuseLessonNoSuchScene"));
     expect(named).toHaveLength(1);
   });
 });

@@ -152,8 +152,9 @@ export class vAmuseLessonSafeRewardDialog extends LessonOfferDialog<SafeRewardCo
     });
   }
 
+  /** "放弃": the dialog goes at once, so that a next offer of the same dialog can open. */
   onTouchButtonClose(): void {
+    this.closeDialog(true);
     this.doRewardGold();
-    this.closeDialog();
   }
 }

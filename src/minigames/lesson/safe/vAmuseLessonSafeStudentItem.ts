@@ -1,6 +1,5 @@
 import { mgrAmazeLessonMusic } from "../../../data/mgrAmazeLessonMusic";
 import type { Image } from "../../../engine/ui/Image";
-import { Tools } from "../../../framework/Tools";
 import type { ViewContext } from "../../../framework/ViewBase";
 import { vAmuseLessonMusicStudentItem } from "../vAmuseLessonMusicStudentItem";
 
@@ -35,6 +34,6 @@ export class vAmuseLessonSafeStudentItem extends vAmuseLessonMusicStudentItem {
     if (!flag || !this.data) return;
     const icon = JUDGE_LEVEL_2_ICON_DICT[mgrAmazeLessonMusic.getRoleJudgeLevel(this.data.id)];
     flag.visible = icon !== undefined;
-    if (icon) Tools.loadImg(flag, icon);
+    if (icon) flag.skin = icon;
   }
 }
