@@ -1,12 +1,12 @@
 import { mgrEffect } from "../../characters/mgrEffect";
-import { RecordFields } from "../../data/RecordFields";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import type { Node } from "../../engine/display/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { mgrTip } from "../../framework/mgrTip";
-import { vStarLevelItem } from "../../framework/vStarLevelItem";
+import type { vStarLevelItem } from "../../framework/vStarLevelItem";
+import { fillPartOffer } from "./lessonPartOffer";
 import { LessonOfferDialog, OFFER_COMEBACK, type LessonOfferContext } from "./LessonOfferDialog";
 
 export interface LessonRewardContext extends LessonOfferContext {
@@ -37,23 +37,7 @@ export class vAmuseLessonMusicRewardDialog extends LessonOfferDialog<LessonRewar
     if (this.spriteBg) mgrEffect.playComebackAction([this.spriteBg], 0, -OFFER_COMEBACK, 0, 0.6);
     if (this.spriteRewardContainer)
       mgrEffect.playComebackAction([this.spriteRewardContainer], 0, OFFER_COMEBACK, 0.6, 0.6);
-    const part = mgrCfg.get_from_part_db(this.context.partId ?? 0);
-    const suit = mgrCfg.get_from_suit_db(this.context.suitId ?? 0);
-    if (this.imagePart && part) this.imagePart.skin = part.icon;
-    if (this.labelSuitName) this.labelSuitName.text = suit?.name ?? "";
-    if (this.labelPartName) this.labelPartName.text = part?.name ?? "";
-    const partIds = RecordFields.list<number>(suit?.partIds);
-    const owned = partIds.filter((id) => mgrPlayer.getItemAmount(id) > 0).length;
-    if (this.labelCollectProgress) this.labelCollectProgress.text = `${owned}/${partIds.length}`;
-    const box = this.boxStar;
-    if (box && !this.stars) {
-      const stars = new vStarLevelItem();
-      stars.scaleX = stars.scaleY = 0.7;
-      box.addChild(stars);
-      stars.pos(box.width / 2, box.height / 2);
-      stars.fillByData(part?.level ?? 0);
-      this.stars = stars;
-    }
+    fillPartOffer(this, this.context.suitId ?? 0, this.context.partId);
   }
 
   protected onAdWatched(): void {

@@ -1,7 +1,5 @@
 import { mgrEffect } from "../../characters/mgrEffect";
-import { OBSkeleton } from "../../characters/OBSkeleton";
 import type { AmazeLessonMusicSelectMusicDbRow } from "../../data/CfgRows";
-import { Const } from "../../data/constants/Const";
 import { mgrAmazeLessonMusic } from "../../data/mgrAmazeLessonMusic";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrGuide } from "../../data/mgrGuide";
@@ -16,12 +14,10 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { act } from "../../framework/act";
 import { Easing } from "../../framework/action/Easing";
-import type { DialogBase } from "../../framework/DialogBase";
 import { FSMObject } from "../../framework/FSMObject";
 import { mgrDirector } from "../../framework/mgrDirector";
 import { mgrLoader } from "../../framework/mgrLoader";
 import { mgrSound } from "../../framework/mgrSound";
-import { mgrTip } from "../../framework/mgrTip";
 import type { OBProgressBar } from "../../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../../framework/OBPROGRESSBAR_STYLE";
 import type { ScaleButton } from "../../framework/ScaleButton";
@@ -34,11 +30,15 @@ import type { AdAnswer } from "../../gamekit/AdOfferDialog";
 import { AdRequests } from "../../gamekit/AdRequests";
 import { mgrAd } from "../../services/mgrAd";
 import { mgrChannel } from "../../services/mgrChannel";
-import { mgrShare } from "../../services/mgrShare";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vGridAdNode } from "../../services/vGridAdNode";
 import { drawLessonStudents, drawSuperPosition, replacementFor } from "./LessonCast";
 import { fitLessonEdges } from "./lessonEdges";
+import { LessonExitPrompt } from "./LessonExitPrompt";
+import { LessonFrontCover } from "./LessonFrontCover";
+import { payLessonGold } from "./lessonGold";
+import { tryLessonShare } from "./lessonShare";
+import { stagePoint } from "./stagePoint";
 import { likedMovie, reactionTo, scoreOfProgress } from "./LessonScore";
 import { LessonSoundLine } from "./LessonSoundLine";
 import { ROLE_LESSON_MUSIC_HOLDER_STATE, vRoleLessonMusicHolder } from "./vRoleLessonMusicHolder";
@@ -79,10 +79,8 @@ const GUIDE_NODE = "vAmuseLessonMusicShowScene.buttonStartSing";
 const GUIDE_START_CLICK = "vAmuseLessonMusicShowScene.buttonStartSing.click";
 const GOLD_REASON = "娱乐音乐课堂奖励";
 const SHARE_POINT = "lesson_music_share_dialog";
-const SHARE_MASK = "waitToShare";
 const EXIT_TEXT = "确定要退出音乐课程吗？退出会扣除课程次数哦！";
 const READY_TEXT = "我已经准备好啦";
-const BELL = "ui_ling";
 const NOTE_EFFECT = "eff_ui_yykt_yinfu";
 const GLOW_EFFECT = "eff_ui_yykt_glow";
 const RIBBON_EFFECT = "eff_ui_yykt_caidai";
@@ -170,8 +168,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   judgedCount = 0;
   selectMusicId: number | null = null;
   popSuperHolderIndex: number | null = null;
-  alertViewDialog: DialogBase | null = null;
-  spineRing: OBSkeleton | null = null;
+  readonly exitPrompt = new LessonExitPrompt(EXIT_TEXT);
   singMusicNoteEff: Sprite3D | null = null;
   singMusicLightGlow: Sprite3D | null = null;
   superSingEffectTimer: Timer | null = null;
@@ -179,6 +176,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   rewardGold: number | null = null;
   readonly adRequests = new AdRequests();
   private soundLine: LessonSoundLine | null = null;
+  private cover = new LessonFrontCover(null, null);
   private panelHomeY = 0;
   private bScoreShown = false;
   private bSuperOffered = false;
@@ -202,6 +200,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
     // The curtain takes every touch while it shows.
     this.spriteMaskFront?.on(Event.MOUSE_DOWN, this, () => undefined);
     mgrSound.play(BG_SOUND_ID);
+    this.cover = new LessonFrontCover(this.boxMaskFront, this.spriteMaskFront);
     this.build();
     this.drawStudents();
     fitLessonEdges(this, [this.spriteTitle, this.spriteRankPoint]);
@@ -342,11 +341,11 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   }
 
   private playCurtainIn(): void {
-    this.showCurtain("l1");
+    this.cover.show("l1");
     Timer.callLater(
       CURTAIN_S,
       () => {
-        this.hideCurtain();
+        this.cover.hide();
         mgrSound.play(820);
       },
       this,
@@ -366,36 +365,6 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
         WALK_GAP_S * i,
       );
     });
-  }
-
-  /** The curtain: a black layer over the screen with the bell ringing its movie, and sound 149. */
-  private showCurtain(movSlot: "l1" | "l2"): void {
-    const box = this.boxMaskFront;
-    if (!box) return;
-    box.visible = true;
-    const mask = this.spriteMaskFront;
-    if (mask && mask.graphics.commands.length === 0) {
-      const w = mgrDirector.width;
-      const h = mgrDirector.height;
-      mask.size(w, h);
-      mask.pos((box.width - w) / 2, (box.height - h) / 2);
-      mask.graphics.drawRect(0, 0, w, h, "#000000");
-      mask.alpha = 0.6;
-    }
-    if (!this.spineRing) {
-      this.spineRing = OBSkeleton.create(BELL);
-      if (this.spineRing) {
-        box.addChild(this.spineRing);
-        this.spineRing.pos(box.width / 2, box.height / 2);
-      }
-    }
-    const movie = OBSkeleton.getRealNameByMovName(BELL, movSlot);
-    if (this.spineRing && movie) this.spineRing.playAnimation(movie, true);
-    mgrSound.play(149);
-  }
-
-  private hideCurtain(): void {
-    if (this.boxMaskFront) this.boxMaskFront.visible = false;
   }
 
   // ---- the song
@@ -810,12 +779,12 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
       this.stManager.setNextState(S.toc);
       return;
     }
-    this.showCurtain("l2");
+    this.cover.show("l2");
     Timer.callLater(
       CURTAIN_END_S,
       () => {
         mgrSound.play(821);
-        this.hideCurtain();
+        this.cover.hide();
         this.stManager.setNextState(S.reward);
       },
       this,
@@ -846,44 +815,17 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
 
   private payGold(): void {
     if (this.rewardGold !== null) return;
-    const gold = Tools.random(100, 500);
-    this.rewardGold = gold;
     this.closeExitPrompt();
-    mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, gold, GOLD_REASON);
-    mgrTip.addGotItemTip(Const.ITEM_ID_GOLD, gold, undefined, {
-      fOnClose: () => this.stManager.setNextState(S.share),
-    });
+    this.rewardGold = payLessonGold(GOLD_REASON, () => this.stManager.setNextState(S.share));
   }
 
   private enterShare(): void {
-    mgrVideoRecorder.stopRecord();
-    let bWent = false;
-    const goOn = () => {
-      if (bWent) return;
-      bWent = true;
-      this.stManager.setNextState(S.finish);
-    };
-    if (mgrGuide.isGuiding() || !mgrGuide.isAllForceGuideFinished()) {
-      goOn();
-      return;
-    }
-    mgrTip.showLoadingTip(SHARE_MASK);
-    Timer.callLater(
-      0.5,
-      () => {
-        mgrTip.hideLoadingTip(SHARE_MASK);
-        if (!mgrShare.isCanShare(SHARE_POINT)) {
-          goOn();
-          return;
-        }
-        this.closeExitPrompt();
-        mgrDirector.openDialog("vSharePromptDilaog", {
-          fromSceneName: SHARE_POINT,
-          contextText: "哇哦，好好玩啊",
-          fOnClick: goOn,
-        });
-      },
+    tryLessonShare(
       this,
+      SHARE_POINT,
+      "哇哦，好好玩啊",
+      () => this.closeExitPrompt(),
+      () => this.stManager.setNextState(S.finish),
     );
   }
 
@@ -896,14 +838,11 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   // ---- the way out
 
   onTouchButtonBack(): void {
-    this.closeExitPrompt();
-    this.alertViewDialog = mgrTip.alertPrompt2("提示", EXIT_TEXT, "取消", "退出", null, () => this.backToClassroom());
+    this.exitPrompt.open(() => this.backToClassroom());
   }
 
   closeExitPrompt(): void {
-    const dialog = this.alertViewDialog;
-    this.alertViewDialog = null;
-    if (dialog && !dialog.destroyed) dialog.closeDialog(true);
+    this.exitPrompt.close();
   }
 
   // ---- the panel and its controls
@@ -993,8 +932,6 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   }
 
   private markerPoint(marker: Node | null): { x: number; y: number } {
-    const parent = marker?.parent;
-    if (!marker || !parent) return { x: mgrDirector.width / 2, y: mgrDirector.height / 2 };
-    return parent.localToGlobal({ x: marker.x, y: marker.y });
+    return stagePoint(marker);
   }
 }

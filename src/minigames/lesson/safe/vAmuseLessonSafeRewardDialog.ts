@@ -8,8 +8,9 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { mgrDirector } from "../../../framework/mgrDirector";
 import { mgrTip } from "../../../framework/mgrTip";
-import { vStarLevelItem } from "../../../framework/vStarLevelItem";
+import type { vStarLevelItem } from "../../../framework/vStarLevelItem";
 import { mgrSdk } from "../../../services/mgrSdk";
+import { fillPartOffer } from "../lessonPartOffer";
 import { LessonOfferDialog, OFFER_COMEBACK, type LessonOfferContext } from "../LessonOfferDialog";
 
 export interface SafeRewardContext extends LessonOfferContext {
@@ -82,24 +83,10 @@ export class vAmuseLessonSafeRewardDialog extends LessonOfferDialog<SafeRewardCo
   }
 
   private fillPart(): void {
-    const suit = mgrCfg.get_from_suit_db(this.context.suitId ?? this.configData?.suitId ?? 0);
-    const partIds = RecordFields.list<number>(suit?.partIds);
+    const suitId = this.context.suitId ?? this.configData?.suitId ?? 0;
+    const partIds = RecordFields.list<number>(mgrCfg.get_from_suit_db(suitId)?.partIds);
     this.context.partId ??= partIds.find((id) => mgrPlayer.getItemAmount(id) <= 0);
-    const part = mgrCfg.get_from_part_db(this.context.partId ?? 0);
-    if (this.imagePart && part) this.imagePart.skin = part.icon;
-    if (this.labelSuitName) this.labelSuitName.text = suit?.name ?? "";
-    if (this.labelPartName) this.labelPartName.text = part?.name ?? "";
-    const owned = partIds.filter((id) => mgrPlayer.getItemAmount(id) > 0).length;
-    if (this.labelCollectProgress) this.labelCollectProgress.text = `${owned}/${partIds.length}`;
-    const box = this.boxStar;
-    if (box && !this.stars) {
-      const stars = new vStarLevelItem();
-      stars.scaleX = stars.scaleY = 0.7;
-      box.addChild(stars);
-      stars.pos(box.width / 2, box.height / 2);
-      stars.fillByData(part?.level ?? 0);
-      this.stars = stars;
-    }
+    fillPartOffer(this, suitId, this.context.partId);
   }
 
   /** The step after the offer (the gold, or the next offer), run once. */

@@ -1,6 +1,4 @@
 import { mgrEffect } from "../../../characters/mgrEffect";
-import { OBSkeleton } from "../../../characters/OBSkeleton";
-import { Const } from "../../../data/constants/Const";
 import { mgrAmazeLessonMusic } from "../../../data/mgrAmazeLessonMusic";
 import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrGuide } from "../../../data/mgrGuide";
@@ -15,7 +13,6 @@ import type { Label } from "../../../engine/ui/Label";
 import { act } from "../../../framework/act";
 import { Easing } from "../../../framework/action/Easing";
 import type { Point2D } from "../../../framework/CustomTween";
-import type { DialogBase } from "../../../framework/DialogBase";
 import { FSMObject } from "../../../framework/FSMObject";
 import { mgrDirector } from "../../../framework/mgrDirector";
 import { mgrLoader } from "../../../framework/mgrLoader";
@@ -30,11 +27,15 @@ import type { AdAnswer } from "../../../gamekit/AdOfferDialog";
 import { AdRequests } from "../../../gamekit/AdRequests";
 import { mgrAd } from "../../../services/mgrAd";
 import { mgrChannel } from "../../../services/mgrChannel";
-import { mgrShare } from "../../../services/mgrShare";
 import { mgrSdk } from "../../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../../services/mgrVideoRecorder";
 import { vGridAdNode } from "../../../services/vGridAdNode";
 import { fitLessonEdges } from "../lessonEdges";
+import { LessonExitPrompt } from "../LessonExitPrompt";
+import { LessonFrontCover } from "../LessonFrontCover";
+import { payLessonGold } from "../lessonGold";
+import { tryLessonShare } from "../lessonShare";
+import { stagePoint } from "../stagePoint";
 import { isUnlockedStudent } from "../lessonOwnership";
 import { ROLE_LESSON_MUSIC_HOLDER_STATE, vRoleLessonMusicHolder } from "../vRoleLessonMusicHolder";
 import {
@@ -97,9 +98,7 @@ const GOLD_REASON = "娱乐安全知识课堂奖励";
 const EXIT_TEXT = "确定要退出安全知识课程吗？退出会扣除课程次数哦！";
 const NO_CUSTOMER_TIP = "课程无法开始，返还次数";
 const TURN_READY_MASK = "safeTurnReadyTip";
-const SHARE_MASK = "waitToShare";
 const SHARE_POINT = "lesson_safe_share_dialog";
-const BELL = "ui_ling";
 const PANEL_DROP = 500;
 const PANEL_S = 0.8;
 const WALK_GAP_S = 0.5;
@@ -212,8 +211,8 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   eventResultMoney: number | undefined;
   allTurnTotalItemPrice = 0;
   totalCustomerCount = 0;
-  alertViewDialog: DialogBase | null = null;
-  spineRing: OBSkeleton | null = null;
+  /** The back prompt while it is open. */
+  readonly exitPrompt = new LessonExitPrompt(EXIT_TEXT);
   blackType2ViewInfoDict: Partial<Record<BlackType, BlackViewInfo>> = {};
   /** The gold paid at the end, once paid. */
   rewardGold: number | null = null;
@@ -224,6 +223,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   private cashResultHomeX = 0;
   private bFinishing = false;
   private bFirstToc = true;
+  private cover = new LessonFrontCover(null, null);
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -241,6 +241,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     // The cover takes every touch while it shows.
     this.spriteMaskFront?.on(Event.MOUSE_DOWN, this, () => undefined);
     mgrSound.play(BG_SOUND_ID);
+    this.cover = new LessonFrontCover(this.boxMaskFront, this.spriteMaskFront);
     this.buildUi();
     this.fillData();
     fitLessonEdges(this, [this.spriteTitle, this.spriteRankPoint]);
@@ -387,26 +388,20 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   }
 
   showLessonContainer(fDone?: (() => unknown) | null, bImmediate = false): void {
-    const base = this.spriteContainerBase;
-    if (!base) {
-      fDone?.();
-      return;
-    }
-    act.clearTween(base);
-    if (bImmediate) {
-      base.y = this.containerHomeY;
-      fDone?.();
-      return;
-    }
-    base.y = this.containerHomeY + PANEL_DROP;
-    act
-      .tween(base)
-      .to(PANEL_S, { y: this.containerHomeY }, Easing.elasticOut)
-      .call(() => fDone?.())
-      .start();
+    if (!bImmediate && this.spriteContainerBase) this.spriteContainerBase.y = this.containerHomeY + PANEL_DROP;
+    this.moveLessonContainer(this.containerHomeY, Easing.elasticOut, bImmediate, fDone);
   }
 
   hideLessonContainer(bImmediate = false, fDone?: (() => unknown) | null): void {
+    this.moveLessonContainer(this.containerHomeY + PANEL_DROP, Easing.elasticIn, bImmediate, fDone);
+  }
+
+  private moveLessonContainer(
+    y: number,
+    easing: (t: number) => number,
+    bImmediate: boolean,
+    fDone: (() => unknown) | null | undefined,
+  ): void {
     const base = this.spriteContainerBase;
     if (!base) {
       fDone?.();
@@ -414,13 +409,13 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     }
     act.clearTween(base);
     if (bImmediate) {
-      base.y = this.containerHomeY + PANEL_DROP;
+      base.y = y;
       fDone?.();
       return;
     }
     act
       .tween(base)
-      .to(PANEL_S, { y: this.containerHomeY + PANEL_DROP }, Easing.elasticIn)
+      .to(PANEL_S, { y }, easing)
       .call(() => fDone?.())
       .start();
   }
@@ -468,11 +463,11 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     this.adaptRankPoint();
     this.adaptUiByState(S.init);
     this.createBlack();
-    this.showCover("l1");
+    this.cover.show("l1");
     Timer.callLater(
       2,
       () => {
-        if (this.boxMaskFront) this.boxMaskFront.visible = false;
+        this.cover.hide();
         mgrSound.play(820);
         this.stManager.setNextState(S.backCount);
       },
@@ -503,32 +498,6 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     container.addChild(holder);
     holder.pos(door.x, door.y);
     this.roleHolderBlack = holder;
-  }
-
-  /** The front cover with the bell playing its movie of that slot, and sound 149. */
-  private showCover(movSlot: "l1" | "l2"): void {
-    const box = this.boxMaskFront;
-    if (!box) return;
-    box.visible = true;
-    const mask = this.spriteMaskFront;
-    if (mask && mask.graphics.commands.length === 0) {
-      const w = mgrDirector.width;
-      const h = mgrDirector.height;
-      mask.size(w, h);
-      mask.pos((box.width - w) / 2, (box.height - h) / 2);
-      mask.graphics.drawRect(0, 0, w, h, "#000000");
-      mask.alpha = 0.6;
-    }
-    if (!this.spineRing) {
-      this.spineRing = OBSkeleton.create(BELL);
-      if (this.spineRing) {
-        box.addChild(this.spineRing);
-        this.spineRing.pos(box.width / 2, box.height / 2);
-      }
-    }
-    const movie = OBSkeleton.getRealNameByMovName(BELL, movSlot);
-    if (this.spineRing && movie) this.spineRing.playAnimation(movie, true);
-    mgrSound.play(149);
   }
 
   // ---- the cashier and the customers
@@ -644,7 +613,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     mgrVideoRecorder.startRecord();
     const cashier = this.roleHolderCashier;
     if (!cashier) return;
-    cashier.moveTo(this.anchorPoint(this.spriteCashierHolder), () => this.stManager.setNextState(S.toc));
+    cashier.moveTo(stagePoint(this.spriteCashierHolder), () => this.stManager.setNextState(S.toc));
   }
 
   /** With no one to serve the lesson cannot start: the count spent on entry goes back. */
@@ -675,7 +644,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
         ? this.enterHolderNodeArr.filter((a) => this.holderNodeArr.indexOf(a) >= index)
         : [this.holderNodeArr[index] ?? null];
       holder.moveToPath(
-        path.map((a) => this.anchorPoint(a)),
+        path.map((a) => stagePoint(a)),
         arrived,
         delay,
       );
@@ -759,7 +728,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     const holder = this.getCHolderRoleHolder();
     if (holder) {
       holder.flipAvatarX(-1);
-      holder.moveTo(this.anchorPoint(this.spriteStudentHolderOut));
+      holder.moveTo(stagePoint(this.spriteStudentHolderOut));
     }
     this.stManager.setNextState(S.nextOne);
   }
@@ -893,7 +862,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
       return;
     }
     const slot = this.cashSlot(note);
-    const from = this.actorPoint(this.getCHolderRoleHolder());
+    const from = stagePoint(this.getCHolderRoleHolder());
     let landed = 0;
     for (let i = 0; i < count; i++) {
       const sprite = this.noteSprite(note, from, 0.2);
@@ -901,7 +870,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
       Timer.callLater(
         NOTE_GAP_S * i,
         () =>
-          this.flyNote(sprite, this.nodePoint(slot), 150, () => {
+          this.flyNote(sprite, stagePoint(slot), 150, () => {
             this.refreshLeftNeedMoney();
             landed++;
             if (landed === count) this.stManager.setNextState(S.rebackMoney);
@@ -1017,7 +986,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     }
     this.cashierRebackMoney += note;
     const bComplete = this.cashierRebackMoney === due;
-    const sprite = this.noteSprite(note, this.nodePoint(this.cashSlot(note)), 0.6);
+    const sprite = this.noteSprite(note, stagePoint(this.cashSlot(note)), 0.6);
     const landed = () => {
       this.refreshLeftNeedMoney();
       const tray = this.spriteCashPlaceHolder;
@@ -1028,7 +997,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
       }
       if (bComplete && this.lessonState === S.rebackMoney) this.stManager.setNextState(S.rebackJudge);
     };
-    if (sprite) this.flyNote(sprite, this.nodePoint(this.buttonCashPlaceHolder?.owner ?? null), 100, landed);
+    if (sprite) this.flyNote(sprite, stagePoint(this.buttonCashPlaceHolder?.owner ?? null), 100, landed);
     else landed();
   }
 
@@ -1086,7 +1055,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     }
     const path = [this.spriteStudentHolderIn, this.spriteStudentHolderBlack0, this.holderNodeArr[0] ?? null];
     black.moveToPath(
-      path.map((a) => this.anchorPoint(a)),
+      path.map((a) => stagePoint(a)),
       () => this.stManager.setNextState(info.event),
     );
   }
@@ -1202,7 +1171,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
         this.totalCustomerCount += 1;
         if (served) {
           served.flipAvatarX(-1);
-          served.moveTo(this.anchorPoint(this.spriteStudentHolderOut), null, 0, "movSafe23");
+          served.moveTo(stagePoint(this.spriteStudentHolderOut), null, 0, "movSafe23");
         }
       }
       if (bGotAway) mgrSound.play(842);
@@ -1224,12 +1193,12 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   private afterLeave(): void {
     this.currCHolderRoleIndex += 1;
     if (this.currCHolderRoleIndex >= this.waitSingRoleIdArr.length) {
-      this.showCover("l2");
+      this.cover.show("l2");
       Timer.callLater(
         1,
         () => {
           mgrSound.play(821);
-          if (this.boxMaskFront) this.boxMaskFront.visible = false;
+          this.cover.hide();
           this.stManager.setNextState(S.result);
         },
         this,
@@ -1296,44 +1265,17 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   /** The lesson's gold, paid once and shown; then the share step, unless the lesson is being left. */
   doRewardGold(bMoveOn = true): void {
     if (this.rewardGold !== null) return;
-    const gold = Tools.random(100, 500);
-    this.rewardGold = gold;
     this.closeExitPrompt();
-    mgrPlayer.addItemAmount(Const.ITEM_ID_GOLD, gold, GOLD_REASON);
-    mgrTip.addGotItemTip(Const.ITEM_ID_GOLD, gold, undefined, {
-      fOnClose: () => bMoveOn && this.stManager.setNextState(S.share),
-    });
+    this.rewardGold = payLessonGold(GOLD_REASON, () => bMoveOn && this.stManager.setNextState(S.share));
   }
 
   private inShare(): void {
-    mgrVideoRecorder.stopRecord();
-    let bWent = false;
-    const goOn = () => {
-      if (bWent) return;
-      bWent = true;
-      this.stManager.setNextState(S.finish);
-    };
-    if (mgrGuide.isGuiding() || !mgrGuide.isAllForceGuideFinished()) {
-      goOn();
-      return;
-    }
-    mgrTip.showLoadingTip(SHARE_MASK);
-    Timer.callLater(
-      0.5,
-      () => {
-        mgrTip.hideLoadingTip(SHARE_MASK);
-        if (!mgrShare.isCanShare(SHARE_POINT)) {
-          goOn();
-          return;
-        }
-        this.closeExitPrompt();
-        mgrDirector.openDialog("vSharePromptDilaog", {
-          fromSceneName: SHARE_POINT,
-          contextText: "好开心,学到了新的安全知识",
-          fOnClick: goOn,
-        });
-      },
+    tryLessonShare(
       this,
+      SHARE_POINT,
+      "好开心,学到了新的安全知识",
+      () => this.closeExitPrompt(),
+      () => this.stManager.setNextState(S.finish),
     );
   }
 
@@ -1346,29 +1288,10 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   // ---- the way out
 
   onTouchButtonBack(): void {
-    this.closeExitPrompt();
-    this.alertViewDialog = mgrTip.alertPrompt2("提示", EXIT_TEXT, "取消", "退出", null, () => this.doBack());
+    this.exitPrompt.open(() => this.doBack());
   }
 
   closeExitPrompt(): void {
-    const dialog = this.alertViewDialog;
-    this.alertViewDialog = null;
-    if (dialog && !dialog.destroyed) dialog.closeDialog(true);
-  }
-
-  // ---- places
-
-  private anchorPoint(anchor: Node | null | undefined): Point2D {
-    return this.nodePoint(anchor ?? null);
-  }
-
-  private nodePoint(node: Node | null): Point2D {
-    const parent = node?.parent;
-    if (!node || !parent) return { x: mgrDirector.width / 2, y: mgrDirector.height / 2 };
-    return parent.localToGlobal({ x: node.x, y: node.y });
-  }
-
-  private actorPoint(holder: vRoleLessonMusicHolder | null): Point2D {
-    return this.nodePoint(holder);
+    this.exitPrompt.close();
   }
 }

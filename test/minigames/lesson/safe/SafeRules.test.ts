@@ -45,7 +45,11 @@ describe("what a customer hands over", () => {
 function fewestNotes(due: number): number[] {
   const notes: number[] = [];
   let left = due;
-  for (const note of NOTE_VALUES) while (left >= note) ((left -= note), notes.push(note));
+  for (const note of NOTE_VALUES)
+    while (left >= note) {
+      left -= note;
+      notes.push(note);
+    }
   return notes;
 }
 
