@@ -14,6 +14,7 @@ import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
 import { musicLesson } from "./roads/musicLesson";
+import { safetyLesson } from "./roads/safetyLesson";
 import { sing } from "./roads/sing";
 import { tshow } from "./roads/tshow";
 
@@ -29,6 +30,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   danceShow,
   photoTraining,
   musicLesson,
+  safetyLesson,
   sing,
   fashionShoeRun,
   contestPublish,
