@@ -29,9 +29,9 @@ function lessonFiles(): Record<string, string | Uint8Array> {
     out[`res/spine/${name}`] = text;
     for (const m of text.matchAll(/res\/spine\/[\w/]+\.png/g)) out[m[0]] = png(16, 16);
   }
-  // The music lesson preloads its effects before it shows.
+  // The lessons preload their effects before they show.
   for (const name of readdirSync(join(REPO, "res/effect"))) {
-    if (name.startsWith("eff_ui_yykt_") || name === "eff_ui_jiesuan_xin.lh")
+    if (name.startsWith("eff_ui_yykt_") || name === "eff_ui_jiesuan_xin.lh" || name === "eff_ui_chaoxie_spglow.lh")
       out[`res/effect/${name}`] = readFileSync(join(REPO, "res/effect", name), "utf8");
   }
   out["res/model/texture/eff_ui_soft_glow.png"] = png(16, 16);
