@@ -1,7 +1,7 @@
 import { mgrAmazeLessonMusic } from "../../../data/mgrAmazeLessonMusic";
 import type { Image } from "../../../engine/ui/Image";
 import type { ViewContext } from "../../../framework/ViewBase";
-import { vAmuseLessonMusicStudentItem } from "../vAmuseLessonMusicStudentItem";
+import { vAmuseLessonMusicStudentItem, type StudentCellData } from "../vAmuseLessonMusicStudentItem";
 
 /** The rating flags by level; level 0 (not rated) shows none. */
 export const JUDGE_LEVEL_2_ICON_DICT: Readonly<Record<number, string>> = {
@@ -24,7 +24,7 @@ export class vAmuseLessonSafeStudentItem extends vAmuseLessonMusicStudentItem {
     this.showJudge();
   }
 
-  override fillByData(data: unknown): void {
+  override fillByData(data: StudentCellData): void {
     super.fillByData(data);
     if (this.bResLoaded) this.showJudge();
   }
