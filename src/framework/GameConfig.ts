@@ -1,6 +1,7 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/display/Stage";
 import { ClassRegistry } from "../engine/ui/ClassRegistry";
 import type { GameParts } from "./GameParts";
+import { Services } from "./Services";
 
 /**
  * The engine start settings. The stage modes hold only until the start scene's script fits the
@@ -32,9 +33,14 @@ export class GameConfig {
     return GameConfig.given;
   }
 
-  /** Takes the game's parts and registers the script classes under the paths that layout files name them by. */
+  /**
+   * Takes the game's parts, registers the script classes under the paths that layout files name
+   * them by, and publishes the view registry at once, so nothing that runs before the start scene
+   * wakes finds it missing.
+   */
   static init(parts: GameParts): void {
     GameConfig.given = parts;
     for (const [path, script] of parts.scripts) ClassRegistry.registerScript(path, script);
+    Services.install("views", parts.views);
   }
 }
