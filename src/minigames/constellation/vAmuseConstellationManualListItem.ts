@@ -6,7 +6,8 @@ import { setVisible } from "../../engine/display/setVisible";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import { DataCell } from "../../framework/DataCell";
+import type { ViewContext } from "../../framework/ViewBase";
 import { progressTexts } from "./constellationRoles";
 
 /** A manual cell's data: the role, and what a tap does (the manual gives nothing). */
@@ -16,14 +17,13 @@ export interface ManualCellData {
 }
 
 /** One role in the manual: its head (grey at 0 %) and its progress or expert plate. */
-export class vAmuseConstellationManualListItem extends ViewBase {
+export class vAmuseConstellationManualListItem extends DataCell<ManualCellData> {
   imageHead: Image | null = null;
   spriteProgressNormal: Node | null = null;
   labelProgressNormal: Label | null = null;
   spriteProgressExpert: Node | null = null;
   labelProgressExpert: Label | null = null;
   buttonCell: ScaleButton | null = null;
-  data: ManualCellData | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -33,22 +33,12 @@ export class vAmuseConstellationManualListItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as ManualCellData;
-    if (this.bResLoaded) this.show();
-  }
-
   onTouchButtonCell(): void {
     const data = this.data;
     if (data?.fOnClick) data.fOnClick(data.roleId);
   }
 
-  private show(): void {
+  protected override showData(): void {
     const data = this.data;
     const row = data ? mgrCfg.get_from_amaze_constellation_role_db(data.roleId) : undefined;
     if (!data || !row) return;

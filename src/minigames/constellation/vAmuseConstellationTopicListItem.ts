@@ -4,7 +4,8 @@ import type { Node } from "../../engine/display/Node";
 import { setVisible } from "../../engine/display/setVisible";
 import type { Image } from "../../engine/ui/Image";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { ViewBase, type ViewContext } from "../../framework/ViewBase";
+import { DataCell } from "../../framework/DataCell";
+import type { ViewContext } from "../../framework/ViewBase";
 
 /** A topic cell's data: the topic, whether it is the selected one, and the tap. */
 export interface TopicCellData {
@@ -14,12 +15,11 @@ export interface TopicCellData {
 }
 
 /** One topic: its card, the mark of a topic already revealed, and the selection frame. */
-export class vAmuseConstellationTopicListItem extends ViewBase {
+export class vAmuseConstellationTopicListItem extends DataCell<TopicCellData> {
   imageTopic: Image | null = null;
   spriteGot: Node | null = null;
   spriteSelect: Node | null = null;
   buttonGo: ScaleButton | null = null;
-  data: TopicCellData | null = null;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -29,21 +29,11 @@ export class vAmuseConstellationTopicListItem extends ViewBase {
     this.anchorY = 0;
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    this.show();
-  }
-
-  override fillByData(data: unknown): void {
-    this.data = data as TopicCellData;
-    if (this.bResLoaded) this.show();
-  }
-
   onTouchButtonGo(): void {
     if (this.data) this.data.fOnClick(this.data.id);
   }
 
-  private show(): void {
+  protected override showData(): void {
     const data = this.data;
     const row = data ? mgrCfg.get_from_amaze_constellation_topic_type_db(data.id) : undefined;
     if (!data || !row) return;
