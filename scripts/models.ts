@@ -29,6 +29,7 @@ import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles, softGlowMaterial } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { microphoneModel } from "./modelKit/microphone";
+import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -235,6 +236,8 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_") || id.startsWith("shexiangji_dance-")) {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
+  } else if (id.startsWith("jin_")) {
+    tracks = oneModelClipTracks(id, seconds);
   } else if (id.startsWith("npc_")) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
