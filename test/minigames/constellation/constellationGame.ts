@@ -1,23 +1,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { Const } from "../../../src/data/constants/Const";
 import { mgrAmaze } from "../../../src/data/mgrAmaze";
+import { mgrPlayer } from "../../../src/data/mgrPlayer";
+import { mgrShop } from "../../../src/data/mgrShop";
 import { ClassRegistry } from "../../../src/engine/ui/ClassRegistry";
 import { CustomLayout } from "../../../src/script/obframework/component/CustomLayout";
-import { mgrCfg } from "../../../src/data/mgrCfg";
-import { mgrGuide } from "../../../src/data/mgrGuide";
-import { mgrShop } from "../../../src/data/mgrShop";
-import { mgrDirector } from "../../../src/framework/mgrDirector";
-import { mgrTip } from "../../../src/framework/mgrTip";
-import { Services } from "../../../src/framework/Services";
-import { mgrAd } from "../../../src/services/mgrAd";
-import { mgrSdk } from "../../../src/services/mgrSdk";
-import { loadGameState, type GameState } from "../../data/gameStateHarness";
 import { png } from "../../engine/ui/pngFixture";
-import { createTestGame, type TestGame } from "../../helpers/createTestGame";
-import { fakeCopAndVideos, type FakeVideos } from "../../helpers/fakeCopAndVideos";
-import { keptTips, quietStatistics } from "../../helpers/screenSpies";
-import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
+import { startMiniGame, tablePictures, type MiniGame } from "../../helpers/startMiniGame";
+import type { ViewDriver } from "../../helpers/viewDriver";
 
 const REPO = join(import.meta.dirname, "../../..");
 
@@ -35,19 +26,13 @@ function constellationFiles(): Record<string, string | Uint8Array> {
   }
   for (const p of ["res/model/texture/eff_ui_finger.png", "res/model/texture/eff_ui_soft_glow.png"])
     out[p] = png(16, 16);
-  const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
-  for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] = png(32, 32);
+  Object.assign(out, tablePictures(32));
   for (let r = 1; r <= 12; r++)
     out[`res/ui/amuse_constellation_main/game/rankname/sprite_${String(r).padStart(2, "0")}.png`] = png(32, 32);
   return out;
 }
 
-export interface ConstellationGame extends FakeVideos, ViewDriver {
-  game: TestGame;
-  state: GameState;
-  cop: Record<string, number | string>;
-  msgTips: string[];
-  sounds: unknown[];
+export interface ConstellationGame extends MiniGame {
   /** Frames until the view shows a control of that name (bound, visible), then a tap on it. */
   tapControl(view: { control(name: string): unknown }, name: string): Promise<void>;
 }
@@ -67,46 +52,24 @@ export interface ConstellationGameOptions {
  * takes every video request and answers when told.
  */
 export async function startConstellationGame(options: ConstellationGameOptions = {}): Promise<ConstellationGame> {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
   ClassRegistry.registerScript("script/obframework/component/CustomLayout.ts", CustomLayout);
-  const game = createTestGame({ seed: options.seed ?? 7, files: constellationFiles() });
-  const state = loadGameState(game, { managers: [mgrGuide, mgrAd, mgrShop, mgrAmaze], patch: options.patch });
-  Services.install("views", game.registry);
-  Services.install("sdk", mgrSdk);
-  mgrTip.__init();
-  mgrDirector.__init();
-  mgrCfg.forDb("guide_db", (key) => void (mgrGuide.finishedGuideIdDict[key] = true));
-  mgrGuide.curExecutingGuideId = null;
-  mgrAd.AD_VIDEO_VALID_COUNT = 1;
-  if (options.roleId) mgrAmaze.data.constellationCurrRoleId = options.roleId;
   const cop: Record<string, number | string> = {};
   for (const ad of ["video_amaze_constellation_look_rank", "video_amaze_constellation_role_select"]) {
     cop[`ratio_${ad}`] = 100;
     cop[`count_${ad}`] = 20;
   }
-  const sdk = fakeCopAndVideos(cop);
-  quietStatistics();
-  const msgTips = keptTips();
-  const sounds: unknown[] = [];
-  const { mgrSound } = await import("../../../src/framework/mgrSound");
-  vi.spyOn(mgrSound, "play").mockImplementation((id) => void sounds.push(id));
-  mgrTip.onLoad();
-  const { mgrPlayer } = await import("../../../src/data/mgrPlayer");
-  if (options.diamonds !== undefined) {
-    const { Const } = await import("../../../src/data/constants/Const");
-    mgrPlayer.addItemAmount(Const.ITEM_ID_DIAMONDS, options.diamonds - mgrPlayer.getItemAmount(Const.ITEM_ID_DIAMONDS));
-  }
-  await game.frames(5);
-  const driver = viewDriver(game, 1200);
-  return {
-    game,
-    state,
+  const g = await startMiniGame({
+    seed: options.seed ?? 7,
+    files: constellationFiles(),
+    managers: [mgrShop, mgrAmaze],
+    patch: options.patch,
     cop,
-    ...sdk,
-    msgTips,
-    sounds,
-    ...driver,
+  });
+  if (options.roleId) mgrAmaze.data.constellationCurrRoleId = options.roleId;
+  if (options.diamonds !== undefined)
+    mgrPlayer.addItemAmount(Const.ITEM_ID_DIAMONDS, options.diamonds - mgrPlayer.getItemAmount(Const.ITEM_ID_DIAMONDS));
+  return {
+    ...g,
     async tapControl(view, name) {
       const node = () => {
         const found = view.control(name) as { visible?: boolean; destroyed?: boolean } | null;
@@ -114,8 +77,8 @@ export async function startConstellationGame(options: ConstellationGameOptions =
           ? (found as unknown as Parameters<ViewDriver["tap"]>[0])
           : null;
       };
-      await game.until(() => node() !== null, 1200);
-      driver.tap(node()!);
+      await g.game.until(() => node() !== null, 1200);
+      g.tap(node()!);
     },
   };
 }

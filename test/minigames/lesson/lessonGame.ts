@@ -1,22 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi } from "vitest";
 import { mgrAmazeLessonMusic } from "../../../src/data/mgrAmazeLessonMusic";
-import { mgrCfg } from "../../../src/data/mgrCfg";
-import { mgrGuide } from "../../../src/data/mgrGuide";
-import { mgrDirector } from "../../../src/framework/mgrDirector";
-import { mgrTip } from "../../../src/framework/mgrTip";
-import { Services } from "../../../src/framework/Services";
 import type { ViewClass } from "../../../src/framework/ServiceContracts";
 import { vRoleLessonMusicHolder } from "../../../src/minigames/lesson/vRoleLessonMusicHolder";
-import { mgrAd } from "../../../src/services/mgrAd";
-import { mgrSdk } from "../../../src/services/mgrSdk";
-import { loadGameState, type GameState } from "../../data/gameStateHarness";
 import { png } from "../../engine/ui/pngFixture";
-import { createTestGame, type TestGame } from "../../helpers/createTestGame";
-import { fakeCopAndVideos, type FakeVideos } from "../../helpers/fakeCopAndVideos";
-import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
-import { keptTips, quietStatistics } from "../../helpers/screenSpies";
+import { startMiniGame, tablePictures, type MiniGame } from "../../helpers/startMiniGame";
 
 const REPO = join(import.meta.dirname, "../../..");
 
@@ -42,8 +30,7 @@ function lessonFiles(): Record<string, string | Uint8Array> {
     "cash_machine_amount_0.png",
   ])
     out[`res/font/${name}`] = new Uint8Array(readFileSync(join(REPO, "res/font", name)));
-  const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
-  for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] = png(32, 32);
+  Object.assign(out, tablePictures(32));
   for (const p of [
     "res/ui/amuse_lesson_safe_show/sprite_cage_back.png",
     "res/ui/amuse_lesson_safe_show/sprite_cage_front.png",
@@ -52,13 +39,7 @@ function lessonFiles(): Record<string, string | Uint8Array> {
   return out;
 }
 
-export interface LessonGame extends FakeVideos, ViewDriver {
-  game: TestGame;
-  state: GameState;
-  cop: Record<string, number | string>;
-  msgTips: string[];
-  sounds: unknown[];
-}
+export type LessonGame = MiniGame;
 
 export interface LessonGameOptions {
   /** Views beyond the game's, by name (the lesson scenes a card enters). */
@@ -76,28 +57,15 @@ export interface LessonGameOptions {
  * and answers when told.
  */
 export async function startLessonGame(options: LessonGameOptions = {}): Promise<LessonGame> {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ seed: options.seed ?? 11, files: lessonFiles(), views: options.views });
-  for (const [key, value] of options.storage ?? []) game.storage.setItem(key, value);
-  const state = loadGameState(game, { managers: [mgrGuide, mgrAd, mgrAmazeLessonMusic], patch: options.patch });
-  Services.install("views", game.registry);
-  Services.install("sdk", mgrSdk);
-  mgrTip.__init();
-  mgrDirector.__init();
-  mgrCfg.forDb("guide_db", (key) => void (mgrGuide.finishedGuideIdDict[key] = true));
-  mgrGuide.curExecutingGuideId = null;
-  mgrAd.AD_VIDEO_VALID_COUNT = 1;
+  const g = await startMiniGame({
+    seed: options.seed ?? 11,
+    files: lessonFiles(),
+    views: options.views,
+    managers: [mgrAmazeLessonMusic],
+    patch: options.patch,
+    storage: options.storage,
+  });
   vRoleLessonMusicHolder.superListenConfigIndexDict = {};
   vRoleLessonMusicHolder.roleNextPlaySoundInClassRoomTime = 0;
-  const cop: Record<string, number | string> = {};
-  const sdk = fakeCopAndVideos(cop);
-  quietStatistics();
-  const msgTips = keptTips();
-  const sounds: unknown[] = [];
-  const { mgrSound } = await import("../../../src/framework/mgrSound");
-  vi.spyOn(mgrSound, "play").mockImplementation((id) => void sounds.push(id));
-  mgrTip.onLoad();
-  await game.frames(5);
-  return { game, state, cop, ...sdk, msgTips, sounds, ...viewDriver(game, 1200) };
+  return g;
 }
