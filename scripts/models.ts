@@ -26,10 +26,10 @@ import { rigid } from "./modelKit/weights";
 import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { constellationSkeletonFiles } from "./constellationSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
-import { effectModelFiles, softGlowMaterial } from "./effectModels";
+import { effectModelFiles } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
+import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { microphoneModel } from "./modelKit/microphone";
-import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -130,9 +130,6 @@ const ADDITIVE = {
   s_DepthWrite: false,
 };
 
-/** A burst's glow quad is a soft round light, not a flat square. */
-const GLOW_ALPHA = 0.8;
-
 /** Sizes and speeds in the effect cameras' units, about 100 stage pixels: glints round a control, not blobs over the dialog. */
 const GLINT = { startSize: 0.3, startSpeed: 1 };
 const SPARK = { startSize: 0.12, startSpeed: 1.6 };
@@ -144,7 +141,6 @@ const LOOPING_EFFECTS: ReadonlySet<string> = new Set(["e_hudong_note"]);
 function effectModel(id: string): ModelFile {
   const loop = id.includes("loop") || LOOPING_EFFECTS.has(id);
   const glow = dataOf(PrimitiveMesh.createQuad(1, 1), "glow", false);
-  const [r, g, b] = colourOf(`${id}_glow`);
   const materials: Record<string, MaterialFile> = {
     particle: {
       shader: "PARTICLESHURIKEN",
@@ -153,7 +149,12 @@ function effectModel(id: string): ModelFile {
       values: { u_AlbedoColor: colourOf(id), ...ADDITIVE },
     },
     trail: { shader: "Trail", name: `${id}_trail`, renderQueue: 3000, values: ADDITIVE },
-    glow: softGlowMaterial(`${id}_glow`, [r, g, b, GLOW_ALPHA]),
+    glow: {
+      shader: "Effect",
+      name: `${id}_glow`,
+      renderQueue: 3000,
+      values: { u_AlbedoColor: colourOf(`${id}_glow`), ...ADDITIVE },
+    },
   };
   const sparks: NodeFile = {
     type: "ShuriKenParticle3D",
@@ -236,8 +237,6 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_") || id.startsWith("shexiangji_dance-")) {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
-  } else if (id.startsWith("jin_")) {
-    tracks = oneModelClipTracks(id, seconds);
   } else if (id.startsWith("npc_")) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
@@ -454,6 +453,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const [path, text] of constellationSkeletonFiles(t.spine_db)) files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
+  for (const [path, content] of fashionShoeRaceModelFiles(t.model_db)) files.set(path, content);
   return files;
 }
 

@@ -10,6 +10,7 @@ import { DIALOG_RULES } from "./dialogDrawings";
 import { FASHION_SHOE_RULES } from "./fashionShoeDrawings";
 import { FASHION_SHOE_RESULT_RULES } from "./fashionShoeResultDrawings";
 import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
+import { FASHION_SHOE_RACE_RULES } from "./fashionShoeRaceDrawings";
 import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
@@ -873,6 +874,7 @@ export const RULES: readonly ArtRule[] = [
   ...FASHION_SHOE_RULES,
   ...FASHION_SHOE_RESULT_RULES,
   ...FASHION_SHOE_RUNNER_RULES,
+  ...FASHION_SHOE_RACE_RULES,
   ...MAP_CHANGE_RULES,
   ...TRAINING_RULES,
   ...DANCE_TRAINING_RULES,

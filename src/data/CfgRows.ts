@@ -197,6 +197,33 @@ export interface AmazeFashionMapItemDbRow {
   modelId: string;
 }
 
+export interface AmazeFashionMapRoadDbRow {
+  id: number;
+  name: string;
+  modelId: string;
+  roadEffects: unknown[];
+  soundId: number;
+  rightShoeId: number;
+}
+
+export interface AmazeFashionMapRoadShoeDbRow {
+  id: number;
+  roadId: number;
+  partId: number;
+  bAdShoe: boolean;
+  partIds: unknown[];
+  bCleanRolePartIds: boolean;
+  speed: number;
+  speedEnemy: number;
+  avatarAnim: string;
+  rotateX: number;
+  effctShoe: string;
+  effctBody: string;
+  decoModelId: string;
+  assignLinkPoint: string;
+  soundId: number;
+}
+
 export interface AmazeFashionSelectRoleDbRow {
   id: number;
   gameResVersion: string;
@@ -267,6 +294,18 @@ export interface AmazeFashionShoe3StageDbRow {
   id: number;
   name: string;
   bAd: boolean;
+  chapterId: number;
+  titleName: string;
+  titleColor: string;
+  icon: string;
+  iconHorn: string;
+  roadTypeNum: number;
+  selfInitMatchShoeNum: number;
+  roadNum: number;
+  diamondRange: unknown[];
+  enemyChooseShoeRightRatio: number;
+  ratingDis2: number;
+  ratingDis3: number;
 }
 
 export interface AmazeLessonMusicLeafletDbRow {
@@ -1249,6 +1288,8 @@ export interface CfgTableRows {
   amaze_dance_reward_preview_config_db: AmazeDanceRewardPreviewConfigDbRow;
   amaze_fashion_config_db: AmazeFashionConfigDbRow;
   amaze_fashion_map_item_db: AmazeFashionMapItemDbRow;
+  amaze_fashion_map_road_db: AmazeFashionMapRoadDbRow;
+  amaze_fashion_map_road_shoe_db: AmazeFashionMapRoadShoeDbRow;
   amaze_fashion_select_role_db: AmazeFashionSelectRoleDbRow;
   amaze_fashion_shoe_leaflet_db: AmazeFashionShoeLeafletDbRow;
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;

@@ -34,8 +34,6 @@ export interface RendererOptions {
   scenes3D?: Pick<Scene3DCompositor, "shows" | "draw" | "lay" | "laysPageLayer" | "endFrame">;
   /** The page's canvases over the 3D page layers; see `drawScene`. */
   overlay?: Overlay;
-  /** Whether a picture file is still loading: it draws as nothing until it comes or fails. */
-  loading?: (url: string) => boolean;
 }
 
 /** Canvases of the screen's size, each over a 3D page layer, clear where nothing is drawn. */
@@ -618,14 +616,9 @@ export class CanvasRenderer {
     PlaceholderArt.draw(ctx, width, height, label, x, y);
   }
 
-  /** Stands in for a picture file that did not come; one still loading stands as nothing. */
-  private missingSkin(ctx: Canvas2D, url: string, width: number, height: number, label: string): void {
-    if (!this.options.loading?.(url)) this.placeholder(ctx, width, height, label);
-  }
-
   private drawImageNode(ctx: Canvas2D, image: Image): void {
     if (image.skin !== "" && !drawable(image.source)) {
-      this.missingSkin(ctx, image.skin, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
+      this.placeholder(ctx, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
       return;
     }
     this.drawCommands(ctx, image);
@@ -635,16 +628,16 @@ export class CanvasRenderer {
   private drawProgressBar(ctx: Canvas2D, bar: ProgressBar): void {
     const has = (url: string) => bar.graphics.commands.some((c) => c.kind === "texture" && c.texture.url === url);
     const label = PlaceholderArt.labelOf(bar.name, bar.skin);
-    if (bar.skin !== "" && !has(bar.skin)) this.missingSkin(ctx, bar.skin, bar.width, bar.height, label);
+    if (bar.skin !== "" && !has(bar.skin)) this.placeholder(ctx, bar.width, bar.height, label);
     this.drawCommands(ctx, bar);
     if (bar.barSkin !== "" && bar.value > 0 && !has(bar.barSkin)) {
-      this.missingSkin(ctx, bar.barSkin, bar.width * bar.value, bar.height, `${label}Bar`);
+      this.placeholder(ctx, bar.width * bar.value, bar.height, `${label}Bar`);
     }
   }
 
   private drawClip(ctx: Canvas2D, clip: Clip): void {
     if (clip.skin !== "" && !drawable(clip.frame)) {
-      this.missingSkin(ctx, clip.skin, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
+      this.placeholder(ctx, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
       return;
     }
     this.drawCommands(ctx, clip);
@@ -690,17 +683,11 @@ export class CanvasRenderer {
     }
     const r = texture.rect;
     const bitmap = texture.bitmap;
-    let source: unknown;
-    if (bitmap instanceof PixelBitmap) source = pixelCanvas(bitmap);
-    else if (bitmap instanceof LivePixels) {
-      source = liveCanvas(bitmap);
-      if (this.owner) this.live.push(this.owner);
-    } else {
-      // A page canvas or video given as the picture changes without telling.
-      source = bitmap;
-      if (this.owner && isLive(source)) this.live.push(this.owner);
-    }
+    const bLive = bitmap instanceof LivePixels;
+    if (bLive && this.owner) this.live.push(this.owner);
+    const source = bitmap instanceof PixelBitmap ? pixelCanvas(bitmap) : bLive ? liveCanvas(bitmap) : bitmap;
     if (!source) return;
+    if (!bLive && this.owner && isLive(source)) this.live.push(this.owner);
     ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 

@@ -1,4 +1,9 @@
 import type { FeatureDescriptor } from "../../framework/FeatureDescriptor";
+import { vAmuseFashionShoe3Scene } from "./race/vAmuseFashionShoe3Scene";
+import { vAmuseFashionShoe3StageChapterItem } from "./race/vAmuseFashionShoe3StageChapterItem";
+import { vAmuseFashionShoe3StageItem } from "./race/vAmuseFashionShoe3StageItem";
+import { vAmuseFashionShoe3StageSelectDialog } from "./race/vAmuseFashionShoe3StageSelectDialog";
+import { vAmuseFashionShoe3StartPreviewDialog } from "./race/vAmuseFashionShoe3StartPreviewDialog";
 import { vAmuseFashionShoeFailRewardPartDialog } from "./vAmuseFashionShoeFailRewardPartDialog";
 import { vAmuseFashionShoeFailRewardRoleDialog } from "./vAmuseFashionShoeFailRewardRoleDialog";
 import { vAmuseFashionShoeFaildDialog } from "./vAmuseFashionShoeFaildDialog";
@@ -21,7 +26,7 @@ import { vAmuseFashionShoeSuperShoeDialog } from "./vAmuseFashionShoeSuperShoeDi
 import { vAmuseFashionShoeSuperSkatingDialog } from "./vAmuseFashionShoeSuperSkatingDialog";
 import { vAmuseFashionShoeTypeScene } from "./vAmuseFashionShoeTypeScene";
 
-/** The fashion-shoe mini-game: its entry screens, offers and the runner. */
+/** The fashion-shoe mini-game: its entry screens, offers, the runner and the road race. */
 export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
   folder: "minigames/fashion_shoe",
   views: {
@@ -46,5 +51,10 @@ export const FASHION_SHOE_FEATURE: FeatureDescriptor = {
     vAmuseFashionShoePart,
     vAmuseFashionShoeMapChangeDialog,
     vAmuseFashionShoeMapChangeHeadListItem,
+    vAmuseFashionShoe3Scene,
+    vAmuseFashionShoe3StageSelectDialog,
+    vAmuseFashionShoe3StageChapterItem,
+    vAmuseFashionShoe3StageItem,
+    vAmuseFashionShoe3StartPreviewDialog,
   },
 };

@@ -4,7 +4,6 @@ import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
 import { ColorFilter } from "../../../src/engine/display/ColorFilter";
 import type { NodeFilter } from "../../../src/engine/display/NodeFilter";
 import { LivePixels } from "../../../src/engine/display/LivePixels";
-import { PixelBitmap } from "../../../src/engine/display/PixelBitmap";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
@@ -318,32 +317,6 @@ describe("CanvasRenderer", () => {
     vi.unstubAllGlobals();
   });
 
-  it("keeps a still pixel picture as drawn, while a live one is drawn again every frame", () => {
-    class FakeOffscreen {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-      getContext() {
-        return { putImageData: () => {} };
-      }
-    }
-    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
-    vi.stubGlobal("ImageData", class {});
-    const pixels = new Uint8Array([10, 10, 10, 255]);
-    const still = stage.addChild(new Sprite().pos(10, 10));
-    still.graphics.drawTexture(new Texture("", new PixelBitmap(1, 1, pixels), 1, 1), 0, 0, 20, 20);
-    const live = stage.addChild(new Sprite().pos(40, 10));
-    live.graphics.drawTexture(new Texture("", new LivePixels(1, 1, () => pixels), 1, 1), 0, 0, 20, 20);
-    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
-    renderer.render(new RecordingContext(), stage, 2);
-    const stillRepaint = vi.spyOn(still, "repaint");
-    const liveRepaint = vi.spyOn(live, "repaint");
-    renderer.render(new RecordingContext(), stage, 2);
-    expect([stillRepaint.mock.calls.length, liveRepaint.mock.calls.length]).toEqual([0, 1]);
-    vi.unstubAllGlobals();
-  });
-
   it("fades an outlined label as a whole, so its outline does not show through its fill", () => {
     const label = stage.addChild(new Label().pos(100, 50));
     Object.assign(label, { text: "淡出", fontSize: 20, stroke: 2, color: "#ffffff", strokeColor: "#c2387a" });
@@ -482,26 +455,6 @@ describe("CanvasRenderer frames", () => {
     const other = new RecordingContext();
     renderer.render(other, stage, 2);
     expect(other.calls.length).toBe(first);
-  });
-
-  it("draws a picture still loading as nothing, and as a placeholder once its load fails", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    files.set("res/ui/logo.png", new Uint8Array([1]));
-    Engine.current.loader.setImageDecoder(() => ({ width: 20, height: 20, source: BITMAP }));
-    for (const skin of ["res/ui/logo.png", "res/ui/gone.png"]) {
-      Object.assign(stage.addChild(new Image()), { name: skin, skin, width: 20, height: 20 });
-    }
-    const renderer = new CanvasRenderer({
-      layers: new RecordingLayers(),
-      loading: (url) => Engine.current.loader.isLoading(url, "image"),
-    });
-    renderer.render(new RecordingContext(), stage, 2);
-    expect(renderer.placeholdersDrawn).toEqual([]);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    renderer.invalidate();
-    renderer.render(new RecordingContext(), stage, 2);
-    expect(renderer.placeholdersDrawn).toHaveLength(1);
-    expect(renderer.placeholdersDrawn[0]).toContain("gone");
   });
 
   it("still names the placeholders of a frame it does not lay again", () => {

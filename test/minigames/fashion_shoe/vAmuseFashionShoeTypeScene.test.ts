@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrEffect } from "../../../src/characters/mgrEffect";
+import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import type { vAmuseFashionShoeTypeScene } from "../../../src/minigames/fashion_shoe/vAmuseFashionShoeTypeScene";
@@ -24,6 +25,8 @@ interface SceneSetup {
 /** The mode select opened as the leaflet opens it, with the dialogs it asks for recorded by name. */
 async function openScene(g: RewardGame, setup: SceneSetup = {}) {
   const { versions = [8, 12], refused = [], context } = setup;
+  // The road race's first-stage guide is its stage select's own concern.
+  mgrGuide.finishedGuideIdDict[3100] = true;
   vi.spyOn(mgrGameResVersion, "isValidGameResVersion").mockImplementation(
     (v) => v === undefined || v === null || v === "" || versions.includes(Number(v)),
   );

@@ -116,7 +116,7 @@ export class vAmuseLessonSafeRewardDialog extends LessonOfferDialog<SafeRewardCo
           roleId: role.id,
           config: this.configData,
           fOnClick: () => this.doRewardGold(),
-          fOnSignPayout: () => this.doRewardGold(false),
+          fPayout: () => this.doRewardGold(false),
           fOnClose: () => this.closeDialog(true),
         }),
     });
