@@ -63,21 +63,27 @@ function litMaterial(name: string): MaterialFile {
 // ---- models
 
 /** Props that play clips of their own. */
-const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
+const ANIMATED_PROPS = /^(kapai|zhulihe|xlx|kb_)/;
 
 function propModel(id: string): ModelFile {
   const card = id.startsWith("kapai");
-  const mesh = card
+  // A card pack is a tall flat bag, about a card cell high in the screens' effect layers.
+  const pack = id.startsWith("kb_");
+  const mesh = pack
     ? new MeshBuilder()
-        .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
-          weights: rigid(""),
-        })
+        .surface(pillow(roundedRect(1, 1.4, 0.08), { origin: [0, 0, 0], ...FRONT }, 0.12, 3), { weights: rigid("") })
         .build(id)
-    : new MeshBuilder()
-        .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
-          weights: rigid(""),
-        })
-        .build(id);
+    : card
+      ? new MeshBuilder()
+          .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
+            weights: rigid(""),
+          })
+          .build(id)
+      : new MeshBuilder()
+          .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
+            weights: rigid(""),
+          })
+          .build(id);
   const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
   // The gift box carries its effects on the lid node "hezi01".
   const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
@@ -134,8 +140,8 @@ const ADDITIVE = {
 const GLINT = { startSize: 0.3, startSpeed: 1 };
 const SPARK = { startSize: 0.12, startSpeed: 1.6 };
 
-/** Effects that loop though their names do not say so: the notes round the singing leader. */
-const LOOPING_EFFECTS: ReadonlySet<string> = new Set(["e_hudong_note"]);
+/** Effects that loop though their names do not say so: the notes round the singing leader, the glow round an unopened card pack. */
+const LOOPING_EFFECTS: ReadonlySet<string> = new Set(["e_hudong_note", "100_ui_kabao_idle"]);
 
 /** An effect: a particle system (looping when its name says so) with a spark subtree, a trail or a glow quad. */
 function effectModel(id: string): ModelFile {
@@ -204,6 +210,7 @@ const CLIP_SECONDS: [RegExp, number][] = [
   [/-roll$/, 1.5],
   [/^lianbu_211_action-(zhayan|weixiao)/, 1],
   [/^lianbu_211_/, 1.5],
+  [/^kb-/, 1.2],
 ];
 
 function secondsOf(id: string): number {
@@ -243,6 +250,9 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("", "localScale", seconds, (s) => [1 + 0.06 * s, 1 - 0.06 * s, 1 + 0.06 * s])];
   } else if (id.startsWith("kapai")) {
     tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
+  } else if (id.startsWith("kb-")) {
+    // The card pack shakes and swells as it bursts open.
+    tracks = [swing("", "localScale", seconds, (s) => [1 + 0.25 * Math.abs(s), 1 + 0.25 * Math.abs(s), 1])];
   } else {
     tracks = [
       swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PELVIS_Y * (1 + 0.0125 * amp * Math.abs(s)), 0]),

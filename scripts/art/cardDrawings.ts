@@ -175,7 +175,47 @@ function packLabel(svg: Svg, n: number): void {
   for (let i = 0; i < n; i++) softStar(svg, w / 2 + (i - (n - 1) / 2) * r * 2.4, h / 2 - 1, r, HUES.lemon, 1.2);
 }
 
+/** A card pack: a tall foil bag of the hue, crimped at both ends, a star on its face. */
+function packBag(svg: Svg, hue: Hue): void {
+  const { width: w, height: h } = svg;
+  const edge = Math.max(2, w * 0.02);
+  svg.add(rect(w * 0.1, h * 0.06, w * 0.8, h * 0.9, w * 0.06, `fill="${SHADOW}"`));
+  svg.add(
+    rect(
+      w * 0.08,
+      h * 0.04,
+      w * 0.84,
+      h * 0.9,
+      w * 0.06,
+      paint(svg.linear([hue.light, hue.main, hue.deep]), OUTLINE, edge),
+    ),
+  );
+  for (const y of [h * 0.04, h * 0.86])
+    svg.add(rect(w * 0.08, y, w * 0.84, h * 0.08, w * 0.03, paint(svg.linear([GOLD.light, GOLD.main]), OUTLINE, edge)));
+  softStar(svg, w / 2, h * 0.46, w * 0.24, HUES.lemon, 2);
+  for (const [x, y] of [
+    [0.28, 0.24],
+    [0.72, 0.66],
+    [0.3, 0.7],
+  ] as const)
+    svg.add(sparkle(w * x, h * y, w * 0.06, CREAM));
+}
+
 export const CARD_RULES: readonly ArtRule[] = [
+  {
+    match: /^res\/ui\/card\/pack_cell\.png$/,
+    size: { width: 190, height: 424 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(2, 4, w - 4, h - 6, 20, `fill="${SHADOW}"`));
+      svg.add(
+        rect(2, 2, w - 4, h - 6, 20, paint(svg.linear([CREAM, HUES.pink.light, HUES.lilac.light]), HUES.lilac.main, 3)),
+      );
+      for (let i = 0; i < 4; i++)
+        svg.add(sparkle(w * (0.2 + 0.2 * i), h * (0.22 + (i % 2) * 0.36), w * 0.05, GOLD.light));
+    },
+  },
+  { match: /^res\/ui\/card\/pack_lucky\.png$/, size: { width: 180, height: 200 }, draw: (svg) => packBag(svg, GOLD) },
   { match: /^res\/ui\/card\/panel\.png$/, size: sq(96), draw: (svg) => softPanel(svg, 36, HUES.lilac) },
   {
     match: /^res\/ui\/card\/btn_ok\.png$/,

@@ -9,12 +9,10 @@ import type { OBProgressBar } from "../../../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../../../framework/OBPROGRESSBAR_STYLE";
 import { ReuseList } from "../../../framework/ReuseList";
 import type { ViewContext } from "../../../framework/ViewBase";
+import { ITEM_ID_CARD_TOKEN, showTokens, TOKENS_PER_CARD } from "./cardTokens";
 import { mgrCard } from "./mgrCard";
 import { vCardExChangeItem, type ExchangeCellData } from "./vCardExChangeItem";
 
-/** The exchange token, which opening a pack grants. */
-export const ITEM_ID_CARD_TOKEN = 1102;
-export const TOKENS_PER_CARD = 5;
 const OFFER_ROW = 1;
 const CELLS_A_LINE = 4;
 const MAX_LINES = 2;
@@ -76,8 +74,6 @@ export class vCardExchangeDialog extends DialogBase {
   }
 
   private refreshProgress(): void {
-    const tokens = mgrPlayer.getItemAmount(ITEM_ID_CARD_TOKEN);
-    if (this.labelProgress) this.labelProgress.text = `${tokens}/${TOKENS_PER_CARD}`;
-    if (this.progressBarCurr) this.progressBarCurr.progress = tokens / TOKENS_PER_CARD;
+    showTokens(this.labelProgress, this.progressBarCurr);
   }
 }

@@ -2,17 +2,14 @@ import type { Node } from "../../../engine/display/Node";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { DialogBase } from "../../../framework/DialogBase";
-import { mgrLoader } from "../../../framework/mgrLoader";
-import { Tools } from "../../../framework/Tools";
 import type { ViewContext } from "../../../framework/ViewBase";
-import { cardRow, showSkillAndAttack } from "./cardLook";
+import { cardRow } from "./cardLook";
+import { revealCard, revealModels, showEvolution } from "./cardReveal";
 import { mgrCard } from "./mgrCard";
 
 export interface CardGotContext extends ViewContext {
   cardId?: number;
 }
-
-const GLOW_SCALE = 0.95;
 
 /**
  * The card got by exchange: its reveal and glow, its picture, skill and base attack, and how far it
@@ -36,6 +33,10 @@ export class vCardGotDialog1 extends DialogBase<CardGotContext> {
     this.sourceName = "dialog/vCardGotDialog1";
   }
 
+  override getPreLoadModelIds(): string[] {
+    return revealModels(this.context.cardId);
+  }
+
   override onOpened(): void {
     super.onOpened();
     const cardId = this.context.cardId;
@@ -44,21 +45,14 @@ export class vCardGotDialog1 extends DialogBase<CardGotContext> {
       console.error(`vCardGotDialog1: card_db has no card ${String(cardId)}`);
       return;
     }
-    if (this.spriteEffect2) this.add3DEffectAtMiddle(mgrLoader.Pool.getModel(row.effectGotModel), this.spriteEffect2);
-    if (this.spriteEffect1)
-      this.add3DEffectAtFront(mgrLoader.Pool.getModel(row.effectModel), this.spriteEffect1, 0, GLOW_SCALE);
-    Tools.loadImg(this.spriteCard, row.icon);
-    showSkillAndAttack(row, row.att, this.labelSkillName, this.labelAtt);
-    const owned = mgrCard.getCardCount(cardId);
-    const bEvolved = owned >= row.evolutionCount;
-    const remaining = (bEvolved ? row.evolutionCount2 : row.evolutionCount) - owned;
-    if (this.labelCount) this.labelCount.text = `已拥有${owned}张,再获得${remaining}`;
-    if (this.labelDesc) this.labelDesc.text = bEvolved ? "张即可超进化" : "张即可进化";
-    const banner = owned === row.evolutionCount ? "进化" : owned === row.evolutionCount2 ? "超进化" : null;
-    if (this.labelTip && banner) this.labelTip.text = banner;
-    if (this.spriteTip2) this.spriteTip2.visible = banner !== null;
-    // Past the super evolution there is nothing left to get.
-    if (this.spriteTip1) this.spriteTip1.visible = banner === null && owned < row.evolutionCount2;
+    revealCard(this, row, this);
+    showEvolution(row, mgrCard.getCardCount(cardId), {
+      countLine: this.spriteTip1,
+      labelCount: this.labelCount,
+      labelDesc: this.labelDesc,
+      banner: this.spriteTip2,
+      labelTip: this.labelTip,
+    });
   }
 
   override onClosed(): void {

@@ -85,8 +85,7 @@ export class vCardMainScene extends SceneBase<CardMainContext> {
 
   onTouchButtonCardLotttery(): void {
     mgrGuide.sendGuideMsg("vCardMainScene.buttonCardLotttery.click");
-    if (mgrDirector.hasView(PACK_DIALOG)) mgrDirector.openDialog(PACK_DIALOG);
-    else console.warn(`${PACK_DIALOG} is not in the game yet: the card packs stay closed`);
+    mgrDirector.openDialog(PACK_DIALOG);
   }
 
   onTouchButtonCardBook(): void {

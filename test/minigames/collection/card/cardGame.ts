@@ -23,7 +23,7 @@ export interface CardGame extends RewardGame {
  * asked for, scene changes recorded (only the card main scene is opened), statistics recorded.
  */
 export async function startCardGame(setup: { bGuide?: boolean } = {}): Promise<CardGame> {
-  const g = await startRewardGame({ files: repoFiles(["res/model/props"]) });
+  const g = await startRewardGame({ files: repoFiles(["res/model/props", "res/anim/props"]) });
   mgrCard.__init();
   mgrCard.onLoad();
   if (!setup.bGuide) for (const id of CARD_GUIDES) mgrGuide.finishedGuideIdDict[id] = true;

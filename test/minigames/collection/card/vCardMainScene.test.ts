@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrGuide } from "../../../../src/data/mgrGuide";
-import { mgrDirector } from "../../../../src/framework/mgrDirector";
 import type { CardCell } from "../../../../src/minigames/collection/card/CardCell";
 import { mgrCard } from "../../../../src/minigames/collection/card/mgrCard";
 import type { CardMainContext, vCardMainScene } from "../../../../src/minigames/collection/card/vCardMainScene";
@@ -65,20 +64,19 @@ describe("vCardMainScene", () => {
     expect(g.stats.at(-1)).toEqual(["end", "100001", 1, ""]);
   });
 
-  it("the book opens the card book; the packs and the stages, not in the game yet, are refused with a log", async () => {
+  it("the book opens the card book, the packs their dialog, and the stages warp to the stage choice", async () => {
     const g = await startCardGame();
     const scene = await g.openView<vCardMainScene>("vCardMainScene");
     const guideEvents: string[] = [];
     vi.spyOn(mgrGuide, "sendGuideMsg").mockImplementation((id) => void guideEvents.push(id));
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     g.tap(scene.control("buttonCardBook")!);
     await g.frames(2);
     expect(g.open("vCardBookDialog")).toHaveLength(1);
     scene.onTouchButtonCardLotttery();
+    await g.frames(2);
+    expect(g.open("vCardLotteryDialog")).toHaveLength(1);
     scene.onTouchButtonCardStage();
-    expect(warn).toHaveBeenCalledWith("vCardLotteryDialog is not in the game yet: the card packs stay closed");
     expect(g.warped.at(-1)).toEqual(["vCardStageChoiceScene", undefined]);
-    expect(mgrDirector.hasView("vCardStageChoiceScene")).toBe(false);
     expect(guideEvents).toEqual(["vCardMainScene.buttonCardLotttery.click", "vCardMainScene.buttonCardStage.click"]);
   });
 
