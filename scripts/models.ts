@@ -62,6 +62,17 @@ function litMaterial(name: string): MaterialFile {
 
 // ---- models
 
+/** The card packs' foil in their pack's hue, unlit as the screens' flat 2D art round them. */
+const PACK_COLOURS: Readonly<Record<string, number[]>> = {
+  kb_01: [0.56, 0.87, 0.73, 1],
+  kb_02: [0.55, 0.74, 0.98, 1],
+  kb_03: [1, 0.62, 0.8, 1],
+};
+
+function packMaterial(id: string): MaterialFile {
+  return { shader: "Unlit", name: id, values: { u_AlbedoColor: PACK_COLOURS[id] ?? [1, 0.86, 0.5, 1] } };
+}
+
 /** Props that play clips of their own. */
 const ANIMATED_PROPS = /^(kapai|zhulihe|xlx|kb_)/;
 
@@ -91,7 +102,7 @@ function propModel(id: string): ModelFile {
     format: "model3d",
     version: 1,
     meshes: { [id]: mesh },
-    materials: { [id]: litMaterial(id) },
+    materials: { [id]: pack ? packMaterial(id) : litMaterial(id) },
     root: {
       name: id,
       components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,

@@ -3,7 +3,7 @@
 // and the card screens' own pieces: the backdrop, the round buttons, the row's edges, the rarity
 // tabs, the exchange bar, the count strip and the evolution banner.
 import type { ArtRule } from "./drawings";
-import { backdrop, giftBox, idolFigure, seeded, softPanel, ticket } from "./figures";
+import { backdrop, bolt, giftBox, idolFigure, seeded, softPanel, strokeText, strokeWidth, ticket } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, heartPath, paint, path, rect, softBall, softBox, softStar, sparkle, type Svg } from "./svg";
 
@@ -201,16 +201,199 @@ function packBag(svg: Svg, hue: Hue): void {
     svg.add(sparkle(w * x, h * y, w * 0.06, CREAM));
 }
 
+/** A stage cell's plate: lilac normally, pink when selected, grey and dim when locked. */
+function stagePlate(svg: Svg, look: string): void {
+  const { width: w, height: h } = svg;
+  const hue = look === "selected" ? HUES.pink : HUES.lilac;
+  if (look === "locked") {
+    svg.add(rect(2, 2, w - 4, h - 6, (h - 6) / 2, paint("rgba(150,140,170,0.7)", OUTLINE, 2)));
+    return;
+  }
+  softBox(svg, 2, 2, w - 4, h - 6, (h - 6) / 2, hue, 3);
+  if (look === "selected") for (const x of [0.06, 0.94]) svg.add(sparkle(w * x, h * 0.45, h * 0.22, GOLD.light));
+}
+
+/** The back of a card: a lilac lattice with a star in the middle, framed in gold. */
+function cardBack(svg: Svg): void {
+  const { width: w, height: h } = svg;
+  const edge = Math.max(2, w * 0.02);
+  svg.add(rect(2, 2, w - 4, h - 4, w * 0.08, paint(svg.linear([GOLD.light, GOLD.main, GOLD.deep]), OUTLINE, edge)));
+  svg.add(
+    rect(
+      w * 0.08,
+      w * 0.08,
+      w * 0.84,
+      h - w * 0.16,
+      w * 0.05,
+      paint(svg.linear([HUES.lilac.main, HUES.lilac.deep]), OUTLINE, edge),
+    ),
+  );
+  for (let i = 1; i < 6; i++) {
+    const y = (h * i) / 6;
+    svg.add(path(`M${w * 0.1},${y}L${w * 0.9},${y}`, `stroke="${HUES.lilac.light}" stroke-width="1.5" opacity="0.6"`));
+  }
+  softStar(svg, w / 2, h / 2, w * 0.22, GOLD, 2);
+}
+
+/** The round's banner: a ribbon with the round's number between the layout's "第" and "回合". */
+function roundBanner(svg: Svg, n: number): void {
+  const { width: w, height: h } = svg;
+  for (const side of [-1, 1])
+    svg.add(
+      path(
+        `M${w / 2 + side * w * 0.36},${h * 0.3}L${w / 2 + side * w * 0.5},${h * 0.36}L${w / 2 + side * w * 0.44},${h * 0.56}L${w / 2 + side * w * 0.5},${h * 0.82}L${w / 2 + side * w * 0.36},${h * 0.74}Z`,
+        paint(HUES.pink.deep, OUTLINE, 3),
+      ),
+    );
+  softBox(svg, w * 0.12, h * 0.14, w * 0.76, h * 0.66, h * 0.2, HUES.pink, 3);
+  const size = h * 0.46;
+  strokeText(svg, String(n), (w - strokeWidth(String(n), size)) / 2, h * 0.22, size, GOLD.light, OUTLINE, 1.4);
+}
+
+/** A round's or a battle's outcome: a gold seal with a crown for a win, a grey one with a tear for a loss. */
+function outcomeSeal(svg: Svg, bWin: boolean): void {
+  const { width: w, height: h } = svg;
+  const c = w / 2;
+  const hue = bWin ? GOLD : { light: "#e4e0ec", main: "#b8b0c8", deep: "#8a8099" };
+  softBall(svg, c, h / 2, Math.min(w, h) * 0.44, hue);
+  if (bWin) {
+    const r = w * 0.2;
+    svg.add(
+      path(
+        `M${c - r},${h * 0.6}L${c - r},${h * 0.38}L${c - r * 0.4},${h * 0.5}L${c},${h * 0.32}L${c + r * 0.4},${h * 0.5}L${c + r},${h * 0.38}L${c + r},${h * 0.6}Z`,
+        paint(CREAM, OUTLINE, 2),
+      ),
+    );
+  } else {
+    svg.add(path(heartPath(c, h * 0.5, w * 0.32), `fill="${CREAM}" opacity="0.9"`));
+  }
+  for (const [x, y] of [
+    [0.2, 0.2],
+    [0.82, 0.3],
+    [0.24, 0.8],
+  ] as const)
+    svg.add(sparkle(w * x, h * y, w * 0.06, CREAM));
+}
+
+/** The "VS" of the splash: two crossed bolts on a burst. */
+function versus(svg: Svg): void {
+  const { width: w, height: h } = svg;
+  const c = w / 2;
+  softStar(svg, c, h / 2, w * 0.46, HUES.peach, 3);
+  softStar(svg, c, h / 2, w * 0.32, GOLD, 2);
+  bolt(svg, c - w * 0.08, h / 2, w * 0.2);
+  bolt(svg, c + w * 0.08, h / 2, w * 0.2);
+}
+
 export const CARD_RULES: readonly ArtRule[] = [
+  {
+    match: /^res\/ui\/card\/stage_cell_(normal|selected|locked)\.png$/,
+    size: { width: 364, height: 66 },
+    draw: (svg, m) => stagePlate(svg, m[1]!),
+  },
+  {
+    match: /^res\/ui\/card\/stage_cleared\.png$/,
+    size: sq(56),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      softBall(svg, c, c, c * 0.9, HUES.mint);
+      svg.add(
+        path(
+          `M${c * 0.5},${c}L${c * 0.85},${c * 1.35}L${c * 1.5},${c * 0.65}`,
+          `fill="none" stroke="${CREAM}" stroke-width="${c * 0.22}" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/ui\/card\/select_frame\.png$/,
+    size: { width: 182, height: 362 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(rect(4, 4, w - 8, h - 8, 20, `fill="none" stroke="${GOLD.main}" stroke-width="7"`));
+      svg.add(rect(4, 4, w - 8, h - 8, 20, `fill="none" stroke="${GOLD.light}" stroke-width="2"`));
+      for (const [x, y] of [
+        [0.08, 0.04],
+        [0.92, 0.96],
+      ] as const)
+        svg.add(sparkle(w * x, h * y, 12, GOLD.light));
+    },
+  },
+  {
+    match: /^res\/ui\/card\/trial_badge\.png$/,
+    size: { width: 72, height: 40 },
+    draw: (svg) => softBox(svg, 2, 2, svg.width - 4, svg.height - 6, (svg.height - 6) / 2, HUES.peach, 2),
+  },
+  { match: /^res\/ui\/card\/card_back\.png$/, size: { width: 143, height: 220 }, draw: (svg) => cardBack(svg) },
+  {
+    match: /^res\/ui\/card\/slot_empty\.png$/,
+    size: { width: 143, height: 220 },
+    draw: (svg) => {
+      const { width: w, height: h } = svg;
+      svg.add(
+        rect(
+          3,
+          3,
+          w - 6,
+          h - 6,
+          w * 0.08,
+          `fill="rgba(255,255,255,0.35)" stroke="${HUES.lilac.main}" stroke-width="4" stroke-dasharray="12 8"`,
+        ),
+      );
+      svg.add(
+        path(
+          `M${w / 2},${h / 2 - w * 0.18}L${w / 2},${h / 2 + w * 0.18}M${w / 2 - w * 0.18},${h / 2}L${w / 2 + w * 0.18},${h / 2}`,
+          `stroke="${HUES.lilac.main}" stroke-width="8" stroke-linecap="round"`,
+        ),
+      );
+    },
+  },
+  {
+    match: /^res\/ui\/card\/arrow_(up|down)\.png$/,
+    size: sq(32),
+    draw: (svg, m) => {
+      const { width: w, height: h } = svg;
+      const up = m[1] === "up";
+      const hue = up ? HUES.mint : HUES.pink;
+      const d = up
+        ? `M${w / 2},${h * 0.08}L${w * 0.92},${h * 0.55}L${w * 0.66},${h * 0.55}L${w * 0.66},${h * 0.92}L${w * 0.34},${h * 0.92}L${w * 0.34},${h * 0.55}L${w * 0.08},${h * 0.55}Z`
+        : `M${w / 2},${h * 0.92}L${w * 0.92},${h * 0.45}L${w * 0.66},${h * 0.45}L${w * 0.66},${h * 0.08}L${w * 0.34},${h * 0.08}L${w * 0.34},${h * 0.45}L${w * 0.08},${h * 0.45}Z`;
+      svg.add(path(d, paint(svg.linear([hue.light, hue.deep]), OUTLINE, 2)));
+    },
+  },
+  {
+    match: /^res\/ui\/card\/energy\.png$/,
+    size: sq(64),
+    draw: (svg) => {
+      const c = svg.width / 2;
+      cardShape(svg, c, c, c * 1.3, HUES.sky, -8);
+      bolt(svg, c, c, c * 0.5);
+    },
+  },
+  {
+    match: /^res\/ui\/card\/bg_stage\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg) => backdrop(svg, HUES.sky, HUES.lilac, "card_stage", true),
+  },
+  {
+    match: /^res\/ui\/card\/bg_pvp\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg) => backdrop(svg, HUES.pink, HUES.lilac, "card_pvp", true),
+  },
+  {
+    match: /^res\/ui\/card_pvp\/art_1([0-2])\.png$/,
+    size: { width: 300, height: 100 },
+    draw: (svg, m) => roundBanner(svg, Number(m[1]) + 1),
+  },
+  { match: /^res\/ui\/card_pvp\/(win|fail)\.png$/, size: sq(160), draw: (svg, m) => outcomeSeal(svg, m[1] === "win") },
+  { match: /^res\/ui\/card_pvp\/vs\.png$/, size: sq(220), draw: (svg) => versus(svg) },
   {
     match: /^res\/ui\/card\/pack_cell\.png$/,
     size: { width: 190, height: 424 },
     draw: (svg) => {
       const { width: w, height: h } = svg;
       svg.add(rect(2, 4, w - 4, h - 6, 20, `fill="${SHADOW}"`));
-      svg.add(
-        rect(2, 2, w - 4, h - 6, 20, paint(svg.linear([CREAM, HUES.pink.light, HUES.lilac.light]), HUES.lilac.main, 3)),
-      );
+      svg.add(rect(2, 2, w - 4, h - 6, 20, paint("rgba(255,240,250,0.45)", HUES.lilac.main, 3)));
       for (let i = 0; i < 4; i++)
         svg.add(sparkle(w * (0.2 + 0.2 * i), h * (0.22 + (i % 2) * 0.36), w * 0.05, GOLD.light));
     },

@@ -14,8 +14,18 @@ import { vCardLotteryRtioDialog } from "./vCardLotteryRtioDialog";
 import { vCardLuckBookDialog } from "./vCardLuckBookDialog";
 import { vCardMainItem } from "./vCardMainItem";
 import { vCardMainScene } from "./vCardMainScene";
+import { vCardPvpDialog } from "./vCardPvpDialog";
+import { vCardReplaceDialog } from "./vCardReplaceDialog";
+import { vCardReplaceItem } from "./vCardReplaceItem";
+import { vCardStageChoiceItem } from "./vCardStageChoiceItem";
+import { vCardStageChoiceScene } from "./vCardStageChoiceScene";
+import { vCardStageItem } from "./vCardStageItem";
+import { vCardStagePvpStartScene } from "./vCardStagePvpStartScene";
+import { vCardStagePvpSvcene } from "./vCardStagePvpSvcene";
+import { vCardStageReustDialog } from "./vCardStageReustDialog";
+import { vCardStageScene } from "./vCardStageScene";
 
-/** The card game: the collection, the card main scene, the card book, the token exchange and the packs. */
+/** The card game: the collection, the card main scene, the card book, the token exchange, the packs, the stages and their battles. */
 export const CARD_FEATURE: FeatureDescriptor = {
   folder: "minigames/collection/card",
   views: {
@@ -33,6 +43,16 @@ export const CARD_FEATURE: FeatureDescriptor = {
     vCardGotsItem,
     vCardLotteryRtioDialog,
     vCardLuckBookDialog,
+    vCardStageChoiceScene,
+    vCardStageChoiceItem,
+    vCardStageScene,
+    vCardStageItem,
+    vCardReplaceDialog,
+    vCardReplaceItem,
+    vCardStagePvpStartScene,
+    vCardStagePvpSvcene,
+    vCardPvpDialog,
+    vCardStageReustDialog,
   },
   managers: { mgrCard },
 };

@@ -59,8 +59,17 @@ function readSlots(value: unknown, cards: Record<string, CardData>): (number | n
   });
 }
 
+/** One past the last card stage: all are cleared. */
+const ALL_CLEARED = 61;
+
 function readStage(value: unknown): number {
   if (value === undefined) return 1;
+  if (Number.isInteger(value) && (value as number) > ALL_CLEARED) {
+    console.warn(
+      `${CARD_SECTION}._curStageId ${String(value)} is past the last stage: read as ${ALL_CLEARED}, all cleared`,
+    );
+    return ALL_CLEARED;
+  }
   if (Number.isInteger(value) && (value as number) >= 1) return value as number;
   damaged("_curStageId", value);
   return 1;

@@ -48,7 +48,7 @@ export class mgrCard extends Manager {
   static myBattleCardDatas: (number | null)[] = [];
   static curStageId = 1;
   static myBattleCards: unknown[] = [];
-  /** Slot → the trial card got by video for one battle; kept for the run, never saved. */
+  /** Slot → the trial card got by video for the next battle; never saved. */
   static myTryBattleCardDatas: Record<number, TryBattleCard> = {};
 
   static override onLoad(): void {
@@ -168,6 +168,11 @@ export class mgrCard extends Manager {
 
   static getTryMyBattleCard(): Record<number, TryBattleCard> {
     return mgrCard.myTryBattleCardDatas;
+  }
+
+  /** The trial cards are for one battle: its result empties them. */
+  static clearTryBattleCards(): void {
+    mgrCard.myTryBattleCardDatas = {};
   }
 
   // ---- stages

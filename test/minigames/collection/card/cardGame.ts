@@ -14,7 +14,7 @@ export interface CardGame extends RewardGame {
   warped: [scene: string, context: unknown][];
   /** The statistics posted, each as [kind, id, ...values]. */
   stats: unknown[][];
-  /** Opens a view by name (a scene by warp) and waits until it has shown. */
+  /** Opens a view by name (a scene by warp, though the scenes' own warps are only recorded) and waits until it has shown. */
   openView<T extends ViewBase>(name: string, context?: object): Promise<T>;
 }
 
@@ -44,7 +44,7 @@ export async function startCardGame(setup: { bGuide?: boolean } = {}): Promise<C
     warped,
     stats,
     async openView<T extends ViewBase>(name: string, context?: object) {
-      if (name.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(name, context);
+      if (name.endsWith("Scene") || name.endsWith("Svcene")) warp(name, context);
       else mgrDirector.openDialog(name, context);
       const view = await g.shown<T>(name);
       await g.frames(10);

@@ -284,3 +284,14 @@ describe("a damaged section", () => {
     expect([mgrCard.getMyCards(), mgrCard.getMyBattleCard(), mgrCard.getCurStageProgress()]).toEqual([[], [], 1]);
   });
 });
+
+describe("the stage progress in the record", () => {
+  it.each([
+    ["61, all cleared, as it is", 61, 61, 0],
+    ["a stage past the last as 61, with a warning", 75, 61, 1],
+  ])("reads %s", (_name, stored, read, warnings) => {
+    const g = start({ section: { _curStageId: stored } });
+    expect(mgrCard.getCurStageProgress()).toBe(read);
+    expect(g.loadWarnings.filter((w) => w.includes("_curStageId"))).toHaveLength(warnings);
+  });
+});
