@@ -1,26 +1,38 @@
 import type { GameRouter } from "../data/constants/Const";
+import { mgrTip } from "../framework/mgrTip";
+import type { RemoteMsg } from "./debug/SaveLinkFrames";
+import type { SeasionWS } from "./debug/SeasionWS";
 
-/** The part of a text socket the save link writes to (`WebSocketClient` has it). */
-export interface TextSender {
-  send(text: string): unknown;
-}
-
-/** A message to the editors' save server: route "keepInFile" with {filePath, data} keeps a file. */
-export interface RemoteMsg {
-  route: string;
-  data: unknown;
-}
+export const NO_LINK_TIP = "未链接存档服务器,尝试重新连接!";
 
 /**
- * The developer save link to the local save server. Each message is one text frame: a header
- * {"dataLength": N} and then the body's JSON text, N being that text's length in characters, so
- * the server can cut the body off a stream. Nothing comes back.
+ * The game's side of the developer save link: it writes messages to its connection (route
+ * "keepInFile" with {filePath, data} keeps a file on the local save server) and hands what comes
+ * back to the handler of its route. A write without an open connection only shows the no-link tip.
  */
 export class GameRemoteRouter implements GameRouter {
-  constructor(private readonly socket: TextSender) {}
+  private readonly routes = new Map<string, (data: unknown) => void>();
+
+  constructor(readonly seasion: SeasionWS | null) {
+    if (!seasion) {
+      console.error("没有设置seasion");
+      return;
+    }
+    seasion.on("data", this, (body: unknown) => this.dispatch(body));
+  }
 
   sendMsgToServer(msg: RemoteMsg): void {
-    const body = JSON.stringify(msg);
-    this.socket.send(JSON.stringify({ dataLength: body.length }) + body);
+    if (!this.seasion?.write(msg)) mgrTip.showMsgTip(NO_LINK_TIP);
+  }
+
+  registerRouter(route: string, handler: (data: unknown) => void): void {
+    if (!route || typeof handler !== "function") return;
+    this.routes.set(route, handler);
+  }
+
+  private dispatch(body: unknown): void {
+    const route = (body as { route?: unknown } | null)?.route;
+    if (typeof route !== "string") return;
+    this.routes.get(route)?.((body as RemoteMsg).data);
   }
 }

@@ -5,6 +5,7 @@ import { mgrMaterial } from "../../src/characters/mgrMaterial";
 import { Const } from "../../src/data/constants/Const";
 import { mgrTip } from "../../src/framework/mgrTip";
 import { GameRemoteRouter } from "../../src/tools/GameRemoteRouter";
+import { fakeSeasion } from "../tools/debug/fakeSeasion";
 import { build, scene3D, strandSkeleton } from "../fixtures/skeletons";
 
 const entry = { gBoneConfig: { parm1: "0.2" }, gColliderConfig: {}, routers: [] };
@@ -60,7 +61,7 @@ describe("dynamic-bone settings", () => {
   it("send an editor's write over the save link as one framed keepInFile message", () => {
     mgrDynamicBone.setDynamicBoneInfos({ mikp002_toufa: entry, mikp003_toufa: entry });
     const frames: string[] = [];
-    Const.GlobalRouter = new GameRemoteRouter({ send: (text: string) => frames.push(text) });
+    Const.GlobalRouter = new GameRemoteRouter(fakeSeasion(frames));
     const { scene, run } = scene3D();
     const manager = scene.addChild(build(strandSkeleton())).addComponent(BoneManager);
     const copy = mgrDynamicBone.getDynamicConfig("mikp002_toufa")!;
