@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { closeDialogs } from "./closeDialogs";
 import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
@@ -53,13 +54,9 @@ async function shot(game: GamePage, name: string): Promise<void> {
   expect(colourCount(picture)).toBeGreaterThan(20);
 }
 
-async function closeDialogs(game: GamePage): Promise<void> {
-  await game.page.evaluate(async () => {
-    const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
-    const { DialogBase } = await window.load("/src/framework/DialogBase.ts");
-    for (const root of [...mgrDirector.get2DDialogLayer().children])
-      for (const child of root.children) if (child instanceof DialogBase) child.closeDialog(true);
-  });
+/** Every dialog closed, and the frames their closing takes. */
+async function closeAll(game: GamePage): Promise<void> {
+  await closeDialogs(game);
   await game.waitFrames(10, STEP_MS);
 }
 
@@ -70,13 +67,13 @@ describe("the fashion-shoe reward dialogs in Chromium", () => {
       const game = await pages.open();
       await enterHub(game);
       await game.waitFrames(60, STEP_MS);
-      await closeDialogs(game);
+      await closeAll(game);
       for (const [name, view, context] of SCREENS) {
         await open(game, view, context);
         await game.until(() => shows(game, view, "CC_buttonGetAd"), Boolean, view, STEP_MS);
         await game.waitFrames(90, STEP_MS);
         await shot(game, name);
-        await closeDialogs(game);
+        await closeAll(game);
       }
       // The last fragment: the result fills, grants her and offers the signing.
       await game.page.evaluate(async () => {

@@ -409,14 +409,14 @@ function archNodes(rises: readonly Rise[], endZ: number): NodeFile[] {
   return nodes;
 }
 
+/** A judge's chair beyond the platform, facing back along the runway as its judge does. */
 function chair(name: string, at: Vec3): NodeFile {
   return {
     name,
     position: at,
-    euler: [0, 180, 0],
     children: [
       mesh("chair_seat", "unit", "chairSeat", { position: [0, 0.45, 0], scale: [0.5, 0.1, 0.5] }),
-      mesh("chair_back", "unit", "chair", { position: [0, 0.8, 0.22], scale: [0.5, 0.7, 0.08] }),
+      mesh("chair_back", "unit", "chair", { position: [0, 0.8, -0.22], scale: [0.5, 0.7, 0.08] }),
       mesh("chair_legs", "unit", "chair", { position: [0, 0.2, 0], scale: [0.42, 0.4, 0.42] }),
     ],
   };
