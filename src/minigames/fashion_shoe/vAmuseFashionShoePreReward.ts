@@ -8,6 +8,7 @@ import { mgrPlayer } from "../../data/mgrPlayer";
 import { mgrRole } from "../../data/mgrRole";
 import { RecordFields } from "../../data/RecordFields";
 import { MeshSprite3D } from "../../engine/d3/core/MeshSprite3D";
+import type { Sprite3D } from "../../engine/d3/core/Sprite3D";
 import { Vector3 } from "../../engine/d3/math/Vector3";
 import { PrimitiveMesh } from "../../engine/d3/resource/PrimitiveMesh";
 import type { Node } from "../../engine/display/Node";
@@ -43,6 +44,9 @@ const CAMERA = {
 const FIRST_FILL_S = 0.25;
 const COMEBACK_DELAY_S = 0.5;
 const IDOL_SCALE = 1.2;
+/** The aura about the idol, in the back layer: around her middle, a little behind her. */
+const AURA = "e_jlyl_fenwei";
+const AURA_OFFSET = new Vector3(0, 0.9, -0.2);
 const COLUMNS = 3;
 const ROWS_SHOWN = 10;
 
@@ -67,12 +71,17 @@ export class vAmuseFashionShoePreReward extends DialogBase<PreRewardContext> {
   avatar: RoleAvatar | null = null;
   reuseList: ReuseList | null = null;
   private quad: MeshSprite3D | null = null;
+  private aura: Sprite3D | null = null;
   private bDragRegistered = false;
   private fillSerial = 0;
 
   constructor(context?: PreRewardContext | null) {
     super(context);
     this.sourceName = "dialog/vAmuseFashionShoePreReward";
+  }
+
+  override getPreLoadModelIds(): string[] {
+    return [AURA];
   }
 
   get suitIds(): number[] {
@@ -110,6 +119,10 @@ export class vAmuseFashionShoePreReward extends DialogBase<PreRewardContext> {
     fixBackCamera(this, { ...CAMERA, offset: CAMERA.offset.clone(), endRotation: CAMERA.rotation });
     this.avatar = new RoleAvatar({ roleId: mgrRole.showingRoleId });
     this.add3DEffectAtBack(this.avatar);
+    this.add3DEffectAtBack(AURA, 0, (aura) => {
+      this.aura = aura;
+      this.placeAura();
+    });
     const quad = new MeshSprite3D(PrimitiveMesh.createQuad(10, 10), "preRewardQuad");
     quad.meshRenderer.enable = false;
     this.add3DEffectAtBack(quad);
@@ -178,7 +191,13 @@ export class vAmuseFashionShoePreReward extends DialogBase<PreRewardContext> {
     const point = holder.localToGlobal({ x: holder.width / 2, y: holder.height / 2 });
     const hit = UVPickerByMesh.pick(Tools3D.createRayFromScreenPos(camera, point), quad);
     if (hit.bHit) idol.transform.position = hit.point.clone();
+    this.placeAura();
     return hit.bHit;
+  }
+
+  private placeAura(): void {
+    const at = this.avatar?.transform.position;
+    if (this.aura && at) this.aura.transform.position = Vector3.add(at, AURA_OFFSET, new Vector3());
   }
 
   private page(step: number): void {

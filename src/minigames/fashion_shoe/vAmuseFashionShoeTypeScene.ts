@@ -5,6 +5,7 @@ import { mgrGuide } from "../../data/mgrGuide";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import { toText } from "../../engine/core/toText";
 import type { Node } from "../../engine/display/Node";
+import { Vector3 } from "../../engine/d3/math/Vector3";
 import { Engine } from "../../engine/Engine";
 import { Easing } from "../../framework/action/Easing";
 import { CustomTween } from "../../framework/CustomTween";
@@ -45,6 +46,8 @@ const GUIDE_FSHOE = 2900;
 const SOUND_MUSIC = 5;
 const SOUND_WELCOME = 681;
 const RUNNER = "vAmuseFashionShoeScene";
+/** The stage's glow behind the mode cards, in the back layer. */
+const STAGE_GLOW = "e_map04_fx_2";
 
 /** The operations data may name in `autoCallFuncName`; no other name is called. */
 const AUTO_CALLS = {
@@ -92,6 +95,10 @@ export class vAmuseFashionShoeTypeScene extends SceneBase<FashionShoeTypeContext
     return ["spriteAdFlag", "spriteAdFlag3"];
   }
 
+  override getPreLoadModelIds(): string[] {
+    return [STAGE_GLOW];
+  }
+
   get bSuperShown(): boolean {
     return this.buttonModeSuper?.owner?.visible === true;
   }
@@ -107,6 +114,7 @@ export class vAmuseFashionShoeTypeScene extends SceneBase<FashionShoeTypeContext
     mgrSound.playSound(SOUND_MUSIC);
     if (mgrGuide.isFinished(GUIDE_FSHOE)) mgrSound.playSound(SOUND_WELCOME);
     if (this.spriteBg) this.spriteBg.zOrder = -4;
+    this.add3DEffectAtBack(STAGE_GLOW, 0, (glow) => (glow.transform.localPosition = new Vector3(0, 1, 0)));
     const suitSwitch = mgrSdk.getCopByKey("suit_store_point_switch").split(";")[3];
     if (this.buttonSuit?.owner) this.buttonSuit.owner.visible = suitSwitch !== undefined && Number(suitSwitch) === 1;
     mgrAlertRouter.tryAlertJump(5);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { Vector3 } from "../../../src/engine/d3/math/Vector3";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
+import type { PooledModel } from "../../../src/framework/PoolManager";
 import type { vAmuseFashionShoePreReward } from "../../../src/minigames/fashion_shoe/vAmuseFashionShoePreReward";
 import { startRewardGame, type RewardGame } from "../../ui/rewardGame";
 
@@ -94,5 +95,16 @@ describe("vAmuseFashionShoePreReward", () => {
     dialog.spriteAvatarHolder!.y = -4000;
     expect(dialog.placeIdol()).toBe(false);
     expect(idol.transform.position).toEqual(placed);
+  });
+
+  it("keeps the aura in the back layer about the idol, wherever she is placed", async () => {
+    const g = await startRewardGame();
+    const dialog = await openPreview(g, { suitIdArr: [510] });
+    const aura = dialog.scene3DBack!.children.find(
+      (c) => (c as PooledModel).__modelId === "e_jlyl_fenwei",
+    ) as PooledModel;
+    dialog.placeIdol();
+    const at = dialog.avatar!.transform.position;
+    expect(aura.transform.position.equals(new Vector3(at.x, at.y + 0.9, at.z - 0.2), 1e-6)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { mgrEffect } from "../../../src/characters/mgrEffect";
 import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
+import type { PooledModel } from "../../../src/framework/PoolManager";
 import type { vAmuseFashionShoeTypeScene } from "../../../src/minigames/fashion_shoe/vAmuseFashionShoeTypeScene";
 import { mgrAd } from "../../../src/services/mgrAd";
 import { mgrGameResVersion } from "../../../src/services/mgrGameResVersion";
@@ -44,6 +45,14 @@ async function openScene(g: RewardGame, setup: SceneSetup = {}) {
 }
 
 describe("vAmuseFashionShoeTypeScene", () => {
+  it("stands the stage's glow in its back layer at height 1", async () => {
+    const g = await startRewardGame();
+    const { scene } = await openScene(g);
+    const glow = scene.scene3DBack?.children.find((c) => (c as PooledModel).__modelId === "e_map04_fx_2") as
+      PooledModel | undefined;
+    expect(glow?.transform.localPositionY).toBe(1);
+  });
+
   it("with version 8 invalid hides the preview, rank and super buttons and moves the common button halfway, pulsing", async () => {
     const g = await startRewardGame();
     const { scene, shining } = await openScene(g, { versions: [12] });
