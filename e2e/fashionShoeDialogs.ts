@@ -1,4 +1,4 @@
-import { expect } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DialogBase } from "../src/framework/DialogBase";
 import { fashionShoeEntry } from "../src/tools/roads/fashionShoeEntry";
 import { closeDialogs } from "./closeDialogs";
@@ -6,8 +6,11 @@ import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
 import { colourCount } from "./png";
+import { usePageInChromium } from "./usePageInChromium";
 
 const STEP_MS = 60_000;
+/** Five offers on a loaded machine. */
+const OFFERS_MS = 600_000;
 
 /** The offer panel's modes and the remote values that make them. */
 export const PANEL_MODES: Record<string, Record<string, number>> = {
@@ -108,4 +111,22 @@ export async function lookAtEach(game: GamePage, screens: readonly Screen[], tag
     expect(colours, screen[0]).toBeGreaterThan(8);
   }
   expect(Object.entries(seen).filter(([, drawn]) => drawn.length > 0)).toEqual([]);
+}
+
+/** The browser test of one panel mode, `tag`: every offer opened in it. */
+export function offersInChromium(tag: string): void {
+  const pages = usePageInChromium();
+  describe(`the fashion-shoe offers in Chromium, panel mode ${tag}`, () => {
+    it(
+      "every offer draws in full with its own pictures",
+      async () => {
+        const game = await openInHub(() => pages.open());
+        await setPanelMode(game, tag);
+        await lookAtEach(game, PANEL_DIALOGS, tag);
+        expect(game.errors).toEqual([]);
+        await game.close();
+      },
+      OFFERS_MS,
+    );
+  });
 }

@@ -47,8 +47,10 @@ const GLOWS: Record<string, { colour: Vec4; size: number; sparkles: boolean }> =
   e_daoju_huaban_glow: { colour: [1, 0.85, 0.9, 0.8], size: 0.55, sparkles: true },
   e_daoju_star_glow: { colour: [1, 0.92, 0.6, 0.8], size: 0.55, sparkles: true },
   e_daoju_snow_glow: { colour: [0.85, 0.95, 1, 0.8], size: 0.55, sparkles: true },
-  // The reward preview's aura about the idol, a little wider than she is tall.
-  e_jlyl_fenwei: { colour: [1, 0.96, 1, 0.55], size: 2.2, sparkles: true },
+  // The fashion-shoe stage's glow: behind the mode cards, and where the idol waits at a run's start.
+  e_map04_fx_2: { colour: [1, 0.82, 0.95, 0.7], size: 3, sparkles: true },
+  // The reward preview's aura on the floor under the idol, pink on the pale stage.
+  e_jlyl_fenwei: { colour: [1, 0.62, 0.86, 0.9], size: 1.8, sparkles: true },
   // An evolved card's loop, about as wide as the card, in the tint of its rarity.
   "100_ui_loop_bk_green": { colour: [0.92, 1, 0.95, 0.3], size: 2.8, sparkles: true },
   "100_ui_loop_bk_blue": { colour: [0.9, 0.96, 1, 0.3], size: 2.8, sparkles: true },

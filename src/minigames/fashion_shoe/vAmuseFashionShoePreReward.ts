@@ -44,9 +44,10 @@ const CAMERA = {
 const FIRST_FILL_S = 0.25;
 const COMEBACK_DELAY_S = 0.5;
 const IDOL_SCALE = 1.2;
-/** The aura about the idol, in the back layer: around her middle, a little behind her. */
+/** The aura under the idol, in the back layer: a glow lying on the floor at her feet. */
 const AURA = "e_jlyl_fenwei";
-const AURA_OFFSET = new Vector3(0, 0.9, -0.2);
+const AURA_OFFSET = new Vector3(0, 0.02, 0);
+const AURA_ROTATION = new Vector3(-90, 0, 0);
 const COLUMNS = 3;
 const ROWS_SHOWN = 10;
 
@@ -121,6 +122,7 @@ export class vAmuseFashionShoePreReward extends DialogBase<PreRewardContext> {
     this.add3DEffectAtBack(this.avatar);
     this.add3DEffectAtBack(AURA, 0, (aura) => {
       this.aura = aura;
+      aura.transform.rotationEuler = AURA_ROTATION.clone();
       this.placeAura();
     });
     const quad = new MeshSprite3D(PrimitiveMesh.createQuad(10, 10), "preRewardQuad");

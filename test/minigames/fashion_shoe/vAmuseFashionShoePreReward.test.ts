@@ -97,7 +97,7 @@ describe("vAmuseFashionShoePreReward", () => {
     expect(idol.transform.position).toEqual(placed);
   });
 
-  it("keeps the aura in the back layer about the idol, wherever she is placed", async () => {
+  it("keeps the aura in the back layer on the floor under the idol, wherever she is placed", async () => {
     const g = await startRewardGame();
     const dialog = await openPreview(g, { suitIdArr: [510] });
     const aura = dialog.scene3DBack!.children.find(
@@ -105,6 +105,7 @@ describe("vAmuseFashionShoePreReward", () => {
     ) as PooledModel;
     dialog.placeIdol();
     const at = dialog.avatar!.transform.position;
-    expect(aura.transform.position.equals(new Vector3(at.x, at.y + 0.9, at.z - 0.2), 1e-6)).toBe(true);
+    expect(aura.transform.position.equals(new Vector3(at.x, at.y + 0.02, at.z), 1e-6)).toBe(true);
+    expect(aura.transform.rotationEuler.x).toBeCloseTo(-90, 6);
   });
 });

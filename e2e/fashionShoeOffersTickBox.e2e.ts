@@ -1,0 +1,3 @@
+import { offersInChromium } from "./fashionShoeDialogs";
+
+offersInChromium("tick");
