@@ -4,7 +4,7 @@ import { mgrShop } from "../../data/mgrShop";
 import type { AdEventAnswer } from "../../framework/MessageMap";
 import type { ViewBase } from "../../framework/ViewBase";
 import { mgrAd } from "../../services/mgrAd";
-import { PASSWORD_FREE_VIDEO_NAME } from "./DanceCodePanel";
+import { PASSWORD_FREE_VIDEO_NAME } from "../../gamekit/DanceCodePanel";
 
 /**
  * How a cell of the recommended-code list reveals its code: 400 diamonds, or the code video asked

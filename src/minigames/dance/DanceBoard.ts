@@ -5,9 +5,9 @@ import { CustomTween } from "../../framework/CustomTween";
 import { mgrSound } from "../../framework/mgrSound";
 import { Timer } from "../../framework/Timer";
 import type { ViewBase } from "../../framework/ViewBase";
-import { DANCE_COLOURS, DANCE_STEPS, penOf, type DanceCode } from "./danceCodes";
+import { DANCE_COLOURS, DANCE_STEPS, penOf, type DanceCode } from "../../gamekit/danceCodes";
 import { colourOfValue, nextColour, positionOf, sliderValue } from "./danceSlider";
-import { LampFlashes } from "./LampFlashes";
+import { LampFlashes } from "../../gamekit/LampFlashes";
 
 /** The sound of each colour, colour 1 first. */
 export const PET_STEP_SOUND_ARR: readonly number[] = [131, 132, 133, 134];

@@ -26,11 +26,11 @@ import { mgrSdk } from "../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vGridAd } from "../../services/vGridAd";
 import { attachAdBanner } from "../../ui/attachAdBanner";
-import { danceRowOf } from "./danceCodes";
-import { DanceShowPhoto } from "./DanceShowPhoto";
+import { danceRowOf } from "../../gamekit/danceCodes";
+import { DanceShowPhoto } from "../../gamekit/DanceShowPhoto";
 import { drawShowReward, FRAGMENTS_TO_SIGN } from "./danceShowReward";
-import { cameraCuesOf, DANCE_CAMERA_RIG, DanceShowStage } from "./DanceShowStage";
-import { DanceTeam, dancerNames, teamMemberIds } from "./DanceTeam";
+import { cameraCuesOf, DANCE_CAMERA_RIG, DanceShowStage } from "../../gamekit/DanceShowStage";
+import { DanceTeam, dancerNames, teamMemberIds } from "../../gamekit/DanceTeam";
 import { fitLabelWidth } from "./fitLabelWidth";
 
 export const GOT_NEW_VIDEO_NAME = "video_amaze_dance_go_result";

@@ -12,7 +12,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { Timer } from "../../framework/Timer";
 import type { ViewContext } from "../../framework/ViewBase";
 import { PriceOffer } from "../../gamekit/PriceOffer";
-import { DANCE_STEPS } from "./danceCodes";
+import { DANCE_STEPS } from "../../gamekit/danceCodes";
 import { DANCE_PAY_REASON, GOT_NEW_VIDEO_NAME } from "./vAmuseDanceDanceScene";
 
 const SOUND_OPEN = 612;

@@ -21,8 +21,8 @@ import { mgrSdk } from "../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vGridAdNode } from "../../services/vGridAdNode";
 import { DanceBoard } from "./DanceBoard";
-import { DanceCodePanel } from "./DanceCodePanel";
-import { danceOddsText, danceOfBoard, firstDanceOf, type DanceCode } from "./danceCodes";
+import { DanceCodePanel } from "../../gamekit/DanceCodePanel";
+import { danceOddsText, danceOfBoard, firstDanceOf, type DanceCode } from "../../gamekit/danceCodes";
 import { warpToDanceScene } from "./warpToDanceScene";
 
 /** The light board's states; stepSecond and stepThird are kept in the numbering and never entered. */
@@ -254,7 +254,7 @@ export class vAmuseDanceMainScene extends SceneBase {
   }
 
   onTouchButtonRatioTip(): void {
-    mgrDirector.openDialog("vProbabilityPublicityDialog", { content: danceOddsText() });
+    mgrDirector.openDialog("vProbabilityPublicityDialog", { content: danceOddsText("舞蹈表演") });
   }
 
   /** The suits of the newest reward preview row that names any. */

@@ -10,8 +10,8 @@ import type { RecommendRow } from "../../gamekit/RecommendedCode";
 import { mgrAd } from "../../services/mgrAd";
 import { AdOffer } from "../../ui/AdOffer";
 import { CodeCellReveal } from "./CodeCellReveal";
-import { DANCE_STEPS, codeRowOf, firstDanceOf, showCodeLamps, type DanceCode } from "./danceCodes";
-import { PASSWORD_FREE_VIDEO_NAME, REVEAL_REASON } from "./DanceCodePanel";
+import { DANCE_STEPS, codeRowOf, firstDanceOf, showCodeLamps, type DanceCode } from "../../gamekit/danceCodes";
+import { PASSWORD_FREE_VIDEO_NAME, REVEAL_REASON } from "../../gamekit/DanceCodePanel";
 
 const TITLE_HIDDEN = "res/ui/before_dance/new_res/art_01.png";
 const TITLE_REVEALED = "res/ui/before_dance/new_res/art_03.png";

@@ -13,7 +13,7 @@ import type { RecommendRow } from "../../gamekit/RecommendedCode";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
 import { AdOffer } from "../../ui/AdOffer";
 import { CodeCellReveal } from "./CodeCellReveal";
-import { PASSWORD_FREE_VIDEO_NAME } from "./DanceCodePanel";
+import { PASSWORD_FREE_VIDEO_NAME } from "../../gamekit/DanceCodePanel";
 
 const CARDS = 4;
 const MEMBER_REVEAL_REASON = "娱乐签约看视频获取密码";

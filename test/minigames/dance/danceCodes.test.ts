@@ -3,7 +3,7 @@ import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrRecord } from "../../../src/data/mgrRecord";
 import { mgrRole } from "../../../src/data/mgrRole";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
-import { danceOddsText, danceRowOf, type DanceCode } from "../../../src/minigames/dance/danceCodes";
+import { danceOddsText, danceRowOf, type DanceCode } from "../../../src/gamekit/danceCodes";
 import { colourOfValue, sliderValue } from "../../../src/minigames/dance/danceSlider";
 import { startGameState } from "../../data/gameStateHarness";
 import { RELEASED_VALUES, startDanceGame } from "./danceGame";
@@ -51,7 +51,7 @@ describe("the dance codes", () => {
 
   it("the probability notice names every dance with its share of the 4096 boards, counted from the sample tables", async () => {
     await startDanceGame();
-    const text = danceOddsText();
+    const text = danceOddsText("舞蹈表演");
     const shares = countedShares(mgrCfg.getDbArr("amaze_dance_main_password_db") as DanceCode[]);
     const listed = [...shares.keys()]
       .sort((a, b) => a - b)

@@ -1,8 +1,8 @@
-import { Camera } from "../../engine/d3/camera/Camera";
-import type { RenderTexture } from "../../engine/d3/resource/RenderTexture";
-import { RenderTexturePool } from "../../engine/d3/resource/RenderTexturePool";
-import { PixelBitmap } from "../../engine/display/PixelBitmap";
-import { Texture } from "../../engine/display/Texture";
+import { Camera } from "../engine/d3/camera/Camera";
+import type { RenderTexture } from "../engine/d3/resource/RenderTexture";
+import { RenderTexturePool } from "../engine/d3/resource/RenderTexturePool";
+import { PixelBitmap } from "../engine/display/PixelBitmap";
+import { Texture } from "../engine/display/Texture";
 
 export const PHOTO_SIZE = 512;
 

@@ -1,15 +1,22 @@
-import { RoleAvatar } from "../../characters/RoleAvatar";
-import { ANIMATION_ID } from "../../data/enums/ANIMATION_ID";
-import { mgrCfg } from "../../data/mgrCfg";
-import { mgrPart } from "../../data/mgrPart";
-import { mgrRole } from "../../data/mgrRole";
-import { RecordFields } from "../../data/RecordFields";
-import { Vector3 } from "../../engine/d3/math/Vector3";
-import { Timer } from "../../framework/Timer";
-import type { View3DBase } from "../../framework/View3DBase";
+import { RoleAvatar } from "../characters/RoleAvatar";
+import { ANIMATION_ID } from "../data/enums/ANIMATION_ID";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrPart } from "../data/mgrPart";
+import { mgrRole } from "../data/mgrRole";
+import { RecordFields } from "../data/RecordFields";
+import { Vector3 } from "../engine/d3/math/Vector3";
+import { Timer } from "../framework/Timer";
+import type { View3DBase } from "../framework/View3DBase";
 
-/** Where the dancers stand: the leader in front, the members behind her to the left and right. */
-export const DANCER_POSITIONS = {
+/** Where the leader and up to two members stand. */
+export interface DancerPositions {
+  leader: Vector3;
+  first: Vector3;
+  second: Vector3;
+}
+
+/** Where the show's dancers stand: the leader in front, the members behind her to the left and right. */
+export const DANCER_POSITIONS: DancerPositions = {
   leader: new Vector3(0, 0, 1.559),
   first: new Vector3(-0.6, 0, 0.559),
   second: new Vector3(0.6, 0, 0.559),
@@ -48,6 +55,7 @@ export class DanceTeam {
   constructor(
     private readonly view: View3DBase,
     readonly memberIds: readonly number[],
+    private readonly positions: DancerPositions = DANCER_POSITIONS,
   ) {}
 
   load(onReady: () => unknown): void {
@@ -65,8 +73,8 @@ export class DanceTeam {
       if (first && secondId) this.loadSecond(first, secondId, () => this.ready(onReady));
       else this.ready(onReady);
     };
-    this.stand(leader, DANCER_POSITIONS.leader, loaded);
-    if (first) this.stand(first, DANCER_POSITIONS.first, loaded);
+    this.stand(leader, this.positions.leader, loaded);
+    if (first) this.stand(first, this.positions.first, loaded);
   }
 
   /** The leader and the first member dance the chain; `fOnStart` when it starts, `fOnEnd` when the leader's ends. */
@@ -139,12 +147,12 @@ export class DanceTeam {
     this.view.add3DEffectAtBack(second);
     second.registerLoadEndCallback(() => {
       if (this.view.destroyed || second.destroyed) return;
-      second.transform.position = DANCER_POSITIONS.second.clone();
+      second.transform.position = this.positions.second.clone();
       Timer.callLater(
         SECOND_PLACE_S,
         () => {
           if (!second.destroyed)
-            second.setOffsetXYZ(Vector3.subtract(DANCER_POSITIONS.second, DANCER_POSITIONS.first, new Vector3()));
+            second.setOffsetXYZ(Vector3.subtract(this.positions.second, this.positions.first, new Vector3()));
         },
         this.view,
       );

@@ -1,14 +1,14 @@
-import type { AmazeDanceMainPasswordDbRow, DanceDbRow } from "../../data/CfgRows";
-import { mgrCfg } from "../../data/mgrCfg";
-import { mgrPlayer } from "../../data/mgrPlayer";
-import type { Image } from "../../engine/ui/Image";
-import { setVisible } from "../../engine/display/setVisible";
-import { Tools } from "../../framework/Tools";
-import { CODE_RULES, type CodeRow } from "../../gamekit/CODE_RULES";
-import { matchCode, type CodeRule } from "../../gamekit/matchCode";
-import { everyBoard, oddsText, percentFixed } from "../../gamekit/oddsText";
-import { RecommendedCode } from "../../gamekit/RecommendedCode";
-import { mgrGameResVersion } from "../../services/mgrGameResVersion";
+import type { AmazeDanceMainPasswordDbRow, DanceDbRow } from "../data/CfgRows";
+import { mgrCfg } from "../data/mgrCfg";
+import { mgrPlayer } from "../data/mgrPlayer";
+import type { Image } from "../engine/ui/Image";
+import { setVisible } from "../engine/display/setVisible";
+import { Tools } from "../framework/Tools";
+import { CODE_RULES, type CodeRow } from "./CODE_RULES";
+import { matchCode, type CodeRule } from "./matchCode";
+import { everyBoard, oddsText, percentFixed } from "./oddsText";
+import { RecommendedCode } from "./RecommendedCode";
+import { mgrGameResVersion } from "../services/mgrGameResVersion";
 
 export type DanceCode = AmazeDanceMainPasswordDbRow;
 
@@ -111,8 +111,11 @@ export function danceOfBoard(choice: BoardChoice): number | null {
   return Tools.randomGotOneArrayData(dances)!;
 }
 
-/** The probability notice of the dance show, computed from the loaded code and dance tables. */
-export function danceOddsText(): string {
+/** The dance games whose boards name a dance, as their probability notices call them. */
+export type DanceBoardGame = "舞蹈表演" | "舞蹈比拼";
+
+/** The probability notice of a dance board, computed from the loaded code and dance tables. */
+export function danceOddsText(game: DanceBoardGame): string {
   const colours = Array.from({ length: DANCE_COLOURS }, (_, i) => i + 1);
   return oddsText(
     {
@@ -122,8 +125,7 @@ export function danceOddsText(): string {
       results: (code) => usableDances(code),
     },
     {
-      intro:
-        "舞蹈表演会先根据每一步选择的灯牌颜色，计算出有明确对应关系的舞蹈；如果所选颜色没有对应的舞蹈，则在所有舞蹈中随机一个。",
+      intro: `${game}会先根据每一步选择的灯牌颜色，计算出有明确对应关系的舞蹈；如果所选颜色没有对应的舞蹈，则在所有舞蹈中随机一个。`,
       boards: "颜色组合",
       kinds: (shares) => `对应${shares.length}种舞蹈`,
       subject: "各舞蹈",

@@ -1,10 +1,10 @@
-import { AMAZE_TYPE } from "../../data/enums/AMAZE_TYPE";
-import { mgrRole } from "../../data/mgrRole";
-import type { Image } from "../../engine/ui/Image";
-import { setVisible } from "../../engine/display/setVisible";
-import type { Label } from "../../engine/ui/Label";
-import type { ViewBase } from "../../framework/ViewBase";
-import { PriceOffer } from "../../gamekit/PriceOffer";
+import { AMAZE_TYPE } from "../data/enums/AMAZE_TYPE";
+import { mgrRole } from "../data/mgrRole";
+import type { Image } from "../engine/ui/Image";
+import { setVisible } from "../engine/display/setVisible";
+import type { Label } from "../engine/ui/Label";
+import type { ViewBase } from "../framework/ViewBase";
+import { PriceOffer } from "./PriceOffer";
 import {
   DANCE_STEPS,
   chooseBoardCode,

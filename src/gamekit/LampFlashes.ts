@@ -1,5 +1,5 @@
-import type { Node } from "../../engine/display/Node";
-import { Timer } from "../../framework/Timer";
+import type { Node } from "../engine/display/Node";
+import { Timer } from "../framework/Timer";
 
 /** One step of a flash, seconds. */
 const FLASH_STEP_S = 0.1;
