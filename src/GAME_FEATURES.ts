@@ -9,6 +9,7 @@ import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
+import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
 import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
 import { TSHOW_FEATURE } from "./minigames/tshow/TSHOW_FEATURE";
@@ -36,6 +37,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,
+  DANCE_BATTLE_FEATURE,
   CONSTELLATION_FEATURE,
   TSHOW_FEATURE,
   TOOLS_FEATURE,

@@ -27,10 +27,18 @@ const PENS: readonly Hue[] = [HUES.pink, HUES.sky, HUES.lemon, HUES.mint];
 const UNLIT: Hue = { light: "#8d84a6", main: "#5e5679", deep: "#3d3654" };
 const NIGHT: Hue = { light: "#7a63b8", main: "#4a3a84", deep: "#2a2150" };
 
-const penHue = (colour: number): Hue => PENS[colour - 1] ?? UNLIT;
+export const penHue = (colour: number): Hue => PENS[colour - 1] ?? UNLIT;
 
 /** The symbol of a step (1 to 6): heart, star, note, moon, flower, crown. */
-function stepSymbol(svg: Svg, step: number, cx: number, cy: number, r: number, fill: string, edge: number): void {
+export function stepSymbol(
+  svg: Svg,
+  step: number,
+  cx: number,
+  cy: number,
+  r: number,
+  fill: string,
+  edge: number,
+): void {
   const style = paint(fill, OUTLINE, edge);
   switch (step) {
     case 1:
@@ -127,7 +135,7 @@ function knob(svg: Svg): void {
 }
 
 /** The light board: a stage panel with bulbs around its edge. */
-function board(svg: Svg): void {
+export function board(svg: Svg): void {
   const { width: w, height: h } = svg;
   svg.add(rect(4, 8, w - 8, h - 10, 26, `fill="${SHADOW}"`));
   svg.add(rect(4, 4, w - 8, h - 10, 26, paint(svg.linear([NIGHT.main, NIGHT.deep]), HUES.lilac.light, 4)));

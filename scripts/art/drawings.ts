@@ -4,6 +4,7 @@ import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { CARD_RULES } from "./cardDrawings";
 import { CONSTELLATION_RULES } from "./constellationDrawings";
 import { CONTEST_RULES } from "./contestDrawings";
+import { DANCE_BATTLE_RULES } from "./danceBattleDrawings";
 import { DANCE_RULES } from "./danceDrawings";
 import { DANCE_SHOW_RULES } from "./danceShowDrawings";
 import { DIALOG_RULES } from "./dialogDrawings";
@@ -882,6 +883,7 @@ export const RULES: readonly ArtRule[] = [
   ...CONTEST_RULES,
   ...DANCE_RULES,
   ...DANCE_SHOW_RULES,
+  ...DANCE_BATTLE_RULES,
   ...SERIES_RULES,
   ...TSHOW_RULES,
   ...CARD_RULES,

@@ -126,6 +126,14 @@ export interface AmazeConstellationTopicTypeDbRow {
   bInvertOrderShow: boolean;
 }
 
+export interface AmazeDanceCpAnimDbRow {
+  id: number;
+  leftAnim: string;
+  rightAnim: string;
+  leftPosX: number;
+  rightPosX: number;
+}
+
 export interface AmazeDanceCpRewardDbRow {
   id: number;
   level: number;
@@ -1279,6 +1287,7 @@ export interface CfgTableRows {
   amaze_constellation_role_db: AmazeConstellationRoleDbRow;
   amaze_constellation_topic_rank_db: AmazeConstellationTopicRankDbRow;
   amaze_constellation_topic_type_db: AmazeConstellationTopicTypeDbRow;
+  amaze_dance_cp_anim_db: AmazeDanceCpAnimDbRow;
   amaze_dance_cp_reward_db: AmazeDanceCpRewardDbRow;
   amaze_dance_icon_db: AmazeDanceIconDbRow;
   amaze_dance_leaflet_db: AmazeDanceLeafletDbRow;

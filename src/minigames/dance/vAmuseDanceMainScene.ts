@@ -3,7 +3,6 @@ import { SYSTEM_MODEL } from "../../data/enums/SYSTEM_MODEL";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrGuide } from "../../data/mgrGuide";
 import type { Node } from "../../engine/display/Node";
-import { Easing } from "../../framework/action/Easing";
 import { CustomTween } from "../../framework/CustomTween";
 import { FSMObject } from "../../framework/FSMObject";
 import { mgrDirector } from "../../framework/mgrDirector";
@@ -11,9 +10,7 @@ import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrSound } from "../../framework/mgrSound";
 import { mgrTip } from "../../framework/mgrTip";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { SceneBase } from "../../framework/SceneBase";
 import type { ViewContext } from "../../framework/ViewBase";
-import { Timer } from "../../framework/Timer";
 import { MiniGameStats } from "../../gamekit/MiniGameStats";
 import { mgrChannel } from "../../services/mgrChannel";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
@@ -21,7 +18,7 @@ import { mgrSdk } from "../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vGridAdNode } from "../../services/vGridAdNode";
 import { DanceBoard } from "./DanceBoard";
-import { DanceCodePanel } from "../../gamekit/DanceCodePanel";
+import { DanceBoardScene } from "../../gamekit/DanceBoardScene";
 import { danceOddsText, danceOfBoard, firstDanceOf, type DanceCode } from "../../gamekit/danceCodes";
 import { warpToDanceScene } from "./warpToDanceScene";
 
@@ -41,9 +38,6 @@ const STAGE_TYPE = "90008";
 const EVENT_OPEN = "90031";
 const EVENT_CONFIRM = "90032";
 const SOUND_OPEN = 11;
-const SOUND_BUTTONS_IN = 611;
-const LAMP_BLINK_S = 0.3;
-const ENTRY_SHIFT = 300;
 const FADE_IN_MS = 300;
 const NO_LIT_TIP = "至少点亮一个图案";
 const NO_PREVIEW_TIP = "还要再努力努力";
@@ -53,37 +47,19 @@ const NO_PREVIEW_TIP = "还要再努力努力";
  * a video or 400 diamonds reveals and that can be applied to the board, and the confirm button
  * that sends the dance the board names to the show.
  */
-export class vAmuseDanceMainScene extends SceneBase {
+export class vAmuseDanceMainScene extends DanceBoardScene {
   buttonNext: ScaleButton | null = null;
-  buttonBack: ScaleButton | null = null;
-  buttonBefore: ScaleButton | null = null;
-  buttonPreview: ScaleButton | null = null;
-  boxLabels: Node | null = null;
-  boxLeftTop: Node | null = null;
-  boxLeftBottom: Node | null = null;
-  boxFragment: Node | null = null;
-  spriteTopBarHolder: Node | null = null;
-  spritePasswordContainer: Node | null = null;
-  spriteLamp01: Node | null = null;
-  spriteLamp02: Node | null = null;
   spriteGridAd: Node | null = null;
   spriteGuide01: Node | null = null;
   spriteGuide02: Node | null = null;
   readonly stManager = new FSMObject<AMUSE_DANCE_STATE>();
   board: DanceBoard | null = null;
-  codePanel: DanceCodePanel | null = null;
-  /** The first dance of the code last applied to the board, 0 until one is. */
-  curSelectDanceId = 0;
   /** The board is confirmed: the confirm button stays away. */
   private bConfirmed = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
     this.sourceName = "scene/vAmuseDanceMainScene";
-  }
-
-  get bLookedPassword(): boolean {
-    return this.codePanel?.bLookedPassword === true;
   }
 
   override onOpened(): void {
@@ -95,8 +71,7 @@ export class vAmuseDanceMainScene extends SceneBase {
     mgrSound.playSound(SOUND_OPEN);
     this.playEntrance();
     this.board = new DanceBoard(this, { onChoice: () => this.showConfirm(true) });
-    this.codePanel = new DanceCodePanel(this);
-    if (this.buttonBefore?.owner) this.buttonBefore.owner.visible = this.codePanel.bOlderCodes;
+    const codePanel = this.makeCodePanel();
     this.board.hideLamps();
     if (this.buttonNext?.owner) this.buttonNext.owner.visible = false;
     this.anchorEdges();
@@ -104,47 +79,13 @@ export class vAmuseDanceMainScene extends SceneBase {
     this.registerGuideAnchors();
     mgrVideoRecorder.startRecord();
     this.registerListeners({ MSG_USER_PASSWORD_SUCCESSD: ({ data }) => this.setGameAreaToPasswordStyle(data) });
-    this.codePanel.open();
+    codePanel.open();
   }
 
   override onClosed(): void {
     this.board?.dispose();
     MiniGameStats.stageEnd(STAGE_BOARD, 1);
     super.onClosed();
-  }
-
-  private playEntrance(): void {
-    const preview = this.buttonPreview?.owner;
-    const back = this.boxLeftTop;
-    const sliding = [back, this.boxLabels].filter((n) => n !== null);
-    if (preview) preview.scaleX = preview.scaleY = 0;
-    const homes = sliding.map((node) => node.x);
-    for (const node of sliding) node.x -= ENTRY_SHIFT;
-    Timer.callLater(
-      0.6,
-      () => {
-        mgrSound.playSound(SOUND_BUTTONS_IN);
-        if (preview)
-          CustomTween.to(preview, { scaleX: 1.1, scaleY: 1.1 }, 300).to({ scaleX: 1, scaleY: 1 }, 200).start();
-        sliding.forEach((node, i) => CustomTween.to(node, { x: homes[i]! }, 300, Easing.backOut).start());
-        this.blinkLamps();
-      },
-      this,
-    );
-  }
-
-  /** The two stage lamps blink in turn. */
-  private blinkLamps(): void {
-    let bFirst = true;
-    Timer.callLoop(
-      LAMP_BLINK_S,
-      () => {
-        bFirst = !bFirst;
-        if (this.spriteLamp01) this.spriteLamp01.visible = bFirst;
-        if (this.spriteLamp02) this.spriteLamp02.visible = !bFirst;
-      },
-      this,
-    );
   }
 
   private anchorEdges(): void {
@@ -192,7 +133,7 @@ export class vAmuseDanceMainScene extends SceneBase {
   }
 
   /** Applies a code to the board: every step in its colour, and its first dance remembered. */
-  setGameAreaToPasswordStyle(code: DanceCode): void {
+  override setGameAreaToPasswordStyle(code: DanceCode): void {
     if (!this.board) return;
     this.board.apply(code);
     this.curSelectDanceId = firstDanceOf(code)?.id ?? 0;
@@ -226,31 +167,6 @@ export class vAmuseDanceMainScene extends SceneBase {
     this.bConfirmed = true;
     if (this.buttonNext?.owner) this.buttonNext.owner.visible = false;
     this.stManager.setNextState(AMUSE_DANCE_STATE.finish);
-  }
-
-  onTouchButtonLookPasswordCoin(): void {
-    this.codePanel?.offer.payByDiamond();
-  }
-
-  onTouchButtonLookPasswordAd(): void {
-    this.codePanel?.offer.playVideo();
-  }
-
-  onTouchButtonUsePassword(): void {
-    const code = this.codePanel?.passwordRecommandData;
-    if (code) this.setGameAreaToPasswordStyle(code);
-  }
-
-  onTouchButtonBefore(): void {
-    mgrDirector.openDialog("vBeforeDanceDialog", { state: 1 });
-  }
-
-  onTouchButtonPreview(): void {
-    mgrDirector.openDialog("vAmuseDancePreviewDialog");
-  }
-
-  onTouchButtonFragment(): void {
-    mgrDirector.openDialog("vFragmentDialog");
   }
 
   onTouchButtonRatioTip(): void {

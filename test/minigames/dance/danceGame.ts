@@ -10,8 +10,8 @@ import { centre } from "../../../src/tools/viewControls";
 import { quietStatistics } from "../../helpers/screenSpies";
 import { startRewardGame, type RewardGame } from "../../ui/rewardGame";
 
-/** Scenes of the dance family that other parts of the game bring: their warps are recorded only. */
-const ELSEWHERE = new Set(["vAmuseDanceDanceScene", "vAmuseDanceCPMainScene"]);
+/** Scenes of the dance family that other tests drive: by default their warps are recorded only. */
+const ELSEWHERE = ["vAmuseDanceDanceScene", "vAmuseDanceCPMainScene"];
 const BOARD_GUIDES = [2400, 2401];
 /** The guide events' listener of the running test. */
 let listener: MsgHandler | null = null;
@@ -49,6 +49,8 @@ export interface DanceSetup {
   versions?: string[];
   /** The board's tutorial still to come (finished by default). */
   bGuide?: boolean;
+  /** The scenes whose warps are recorded only, in place of the show and the battle board. */
+  elsewhere?: string[];
 }
 
 /** The dance screens over the sample tables, with scene changes and dialogs recorded. */
@@ -67,12 +69,13 @@ export async function startDanceGame(setup: DanceSetup = {}): Promise<DanceGame>
   listener.registerListeners({ MSG_GUIDE_EVENT: ({ id }) => void guideEvents.push(id) });
   listener.startProcMsg();
   const warped: [string, unknown][] = [];
+  const elsewhere = new Set(setup.elsewhere ?? ELSEWHERE);
   const hasView = mgrDirector.hasView.bind(mgrDirector);
-  vi.spyOn(mgrDirector, "hasView").mockImplementation((name) => ELSEWHERE.has(name) || hasView(name));
+  vi.spyOn(mgrDirector, "hasView").mockImplementation((name) => elsewhere.has(name) || hasView(name));
   const warp = mgrDirector.warpSceneWidthEffect.bind(mgrDirector);
   vi.spyOn(mgrDirector, "warpSceneWidthEffect").mockImplementation((name, context) => {
     warped.push([name, context ? { ...context } : context]);
-    if (!ELSEWHERE.has(name)) warp(name, context);
+    if (!elsewhere.has(name)) warp(name, context);
   });
   const dialogs = vi.spyOn(mgrDirector, "openDialog");
   const trackOf = (scene: vAmuseDanceMainScene, k: number) => scene.control(`spritePenContainer${k}`)!;

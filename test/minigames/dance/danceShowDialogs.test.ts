@@ -201,19 +201,13 @@ describe("vAmuseDanceLeafletDialog", () => {
     expect(played.mock.calls.map((c) => c[0])).toContain(sound);
   });
 
-  it.each([
-    ["the battle, when the game holds it", true, "vAmuseDanceCPMainScene"],
-    ["the dance home while the game holds no battle", false, "vAmuseDanceTypeScene"],
-  ])("立刻前往 leads to %s", async (_name, bBattle, scene) => {
-    const g = await startDanceGame();
-    const hasView = mgrDirector.hasView.bind(mgrDirector);
-    vi.spyOn(mgrDirector, "hasView").mockImplementation((name) =>
-      name === "vAmuseDanceCPMainScene" ? bBattle : hasView(name),
-    );
+  it("立刻前往 opens the battle board and closes the leaflet", async () => {
+    const g = await startDanceGame({ elsewhere: [] });
     mgrDirector.openDialog("vAmuseDanceLeafletDialog");
     const dialog = await g.shown<vAmuseDanceLeafletDialog>("vAmuseDanceLeafletDialog");
     dialog.onTouchButtonGo();
-    expect(g.warped.at(-1)?.[0]).toBe(scene);
+    await g.shown("vAmuseDanceCPMainScene");
+    expect([g.warped.at(-1)?.[0], dialog.destroyed]).toEqual(["vAmuseDanceCPMainScene", true]);
   });
 });
 
