@@ -208,6 +208,9 @@ describe("comment counters", () => {
 });
 
 describe("the dance-pair reward", () => {
+  // The part won after a single battle is owned here, so the cases run over the four others.
+  beforeEach(() => own(17004));
+
   it("offers the unowned candidates by level and keeps the chosen one over a restart", () => {
     expect(mgrPart.getCpRewardId()).toBe(12004);
     expect(mgrPart.changeCpRewardId()).toBe(17002);
