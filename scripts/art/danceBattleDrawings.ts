@@ -88,6 +88,11 @@ export const DANCE_BATTLE_RULES: readonly ArtRule[] = [
     size: { width: 1280, height: 768 },
     draw: (svg) => backdrop(svg, HUES.sky, HUES.lilac, "dance-battle-board", true),
   },
+  {
+    match: /^res\/ui\/amuse_dance_cp\/result_bg\.jpg$/,
+    size: { width: 1280, height: 768 },
+    draw: (svg) => backdrop(svg, HUES.peach, HUES.pink, "dance-battle-result"),
+  },
   { match: /^res\/ui\/amuse_dance_cp\/board\.png$/, size: { width: 470, height: 290 }, draw: (svg) => board(svg) },
   { match: /^res\/ui\/amuse_dance_cp\/tray\.png$/, size: { width: 440, height: 190 }, draw: (svg) => tray(svg) },
   {

@@ -393,6 +393,14 @@ export class mgrPart extends Manager {
   }
 
   static getCpRewardId(): number {
+    const chosen = mgrPart.cpRewardPartId;
+    if (chosen && !mgrCfg.get("amaze_dance_cp_reward_db", chosen)) {
+      console.warn(
+        `mgr_part names the reward part ${chosen}, which amaze_dance_cp_reward_db no longer holds: the lowest-level unowned part takes its place`,
+      );
+      mgrPart.cpRewardPartId = 0;
+      mgrPart.saveRecord();
+    }
     if (mgrPart.cpRewardPartId) return mgrPart.cpRewardPartId;
     return mgrPart.cpCandidates()[0] ?? 0;
   }

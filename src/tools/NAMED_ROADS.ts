@@ -6,6 +6,7 @@ import { constellation } from "./roads/constellation";
 import { contest } from "./roads/contest";
 import { contestPublish } from "./roads/contestPublish";
 import { dance } from "./roads/dance";
+import { danceBattle } from "./roads/danceBattle";
 import { danceTraining } from "./roads/danceTraining";
 import { danceShow } from "./roads/danceShow";
 import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
@@ -28,6 +29,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   dance,
   danceTraining,
   danceShow,
+  danceBattle,
   photoTraining,
   musicLesson,
   safetyLesson,

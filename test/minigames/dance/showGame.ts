@@ -70,15 +70,16 @@ export async function bootShow(options: { members?: number[]; cop?: Record<strin
     dialog<T>(name: string): T | undefined {
       return dialogLayer().find((d) => d.name === name && !d.destroyed) as T | undefined;
     },
-    /** Opens the show with `context` and waits for its dancers. */
-    async open(context: Record<string, unknown>): Promise<vAmuseDanceDanceScene> {
+    /** Opens the show (or another dance scene with dancers) with `context` and waits for its dancers. */
+    async open(context: Record<string, unknown>, sceneName = SHOW): Promise<vAmuseDanceDanceScene> {
       const director = game.mgrDirector;
       const idle = () => director.__loadingSceneName === null && !director.bWarpScene;
       await game.until(idle, 1200);
       const find = () =>
-        director.get2DSceneLayer().getChildByName(SHOW) as (vAmuseDanceDanceScene & { bResLoaded?: boolean }) | null;
+        director.get2DSceneLayer().getChildByName(sceneName) as
+          (vAmuseDanceDanceScene & { bResLoaded?: boolean }) | null;
       const before = find();
-      director.warpSceneWidthEffect(SHOW, context);
+      director.warpSceneWidthEffect(sceneName, context);
       await game.until(() => find() !== before && find()?.bResLoaded === true && idle(), 1200);
       const scene = find()!;
       await game.until(() => scene.bAvatarReady, 1200);
