@@ -28,6 +28,7 @@ import { constellationSkeletonFiles } from "./constellationSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
+import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { microphoneModel } from "./modelKit/microphone";
 import { readTableSource } from "./tableSources";
@@ -62,39 +63,22 @@ function litMaterial(name: string): MaterialFile {
 
 // ---- models
 
-/** The card packs' foil in their pack's hue, unlit as the screens' flat 2D art round them. */
-const PACK_COLOURS: Readonly<Record<string, number[]>> = {
-  kb_01: [0.56, 0.87, 0.73, 1],
-  kb_02: [0.55, 0.74, 0.98, 1],
-  kb_03: [1, 0.62, 0.8, 1],
-};
-
-function packMaterial(id: string): MaterialFile {
-  return { shader: "Unlit", name: id, values: { u_AlbedoColor: PACK_COLOURS[id] ?? [1, 0.86, 0.5, 1] } };
-}
-
 /** Props that play clips of their own. */
-const ANIMATED_PROPS = /^(kapai|zhulihe|xlx|kb_)/;
+const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
 
 function propModel(id: string): ModelFile {
   const card = id.startsWith("kapai");
-  // A card pack is a tall flat bag, about a card cell high in the screens' effect layers.
-  const pack = id.startsWith("kb_");
-  const mesh = pack
+  const mesh = card
     ? new MeshBuilder()
-        .surface(pillow(roundedRect(1, 1.4, 0.08), { origin: [0, 0, 0], ...FRONT }, 0.12, 3), { weights: rigid("") })
+        .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
+          weights: rigid(""),
+        })
         .build(id)
-    : card
-      ? new MeshBuilder()
-          .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
-            weights: rigid(""),
-          })
-          .build(id)
-      : new MeshBuilder()
-          .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
-            weights: rigid(""),
-          })
-          .build(id);
+    : new MeshBuilder()
+        .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
+          weights: rigid(""),
+        })
+        .build(id);
   const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
   // The gift box carries its effects on the lid node "hezi01".
   const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
@@ -102,7 +86,7 @@ function propModel(id: string): ModelFile {
     format: "model3d",
     version: 1,
     meshes: { [id]: mesh },
-    materials: { [id]: pack ? packMaterial(id) : litMaterial(id) },
+    materials: { [id]: litMaterial(id) },
     root: {
       name: id,
       components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
@@ -474,6 +458,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const [path, text] of constellationSkeletonFiles(t.spine_db)) files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
+  for (const [path, content] of cardPackFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRaceModelFiles(t.model_db)) files.set(path, content);
   return files;
 }

@@ -275,14 +275,27 @@ function outcomeSeal(svg: Svg, bWin: boolean): void {
     svg.add(sparkle(w * x, h * y, w * 0.06, CREAM));
 }
 
-/** The "VS" of the splash: two crossed bolts on a burst. */
+/** The "VS" of the splash: the two letters in cream, outlined, on a gold burst. */
 function versus(svg: Svg): void {
   const { width: w, height: h } = svg;
   const c = w / 2;
-  softStar(svg, c, h / 2, w * 0.46, HUES.peach, 3);
-  softStar(svg, c, h / 2, w * 0.32, GOLD, 2);
-  bolt(svg, c - w * 0.08, h / 2, w * 0.2);
-  bolt(svg, c + w * 0.08, h / 2, w * 0.2);
+  softStar(svg, c, h / 2, w * 0.48, HUES.peach, 3);
+  softStar(svg, c, h / 2, w * 0.34, GOLD, 2);
+  const v = `M${w * 0.2},${h * 0.34}L${w * 0.32},${h * 0.66}L${w * 0.44},${h * 0.34}`;
+  const sCurve = `M${w * 0.78},${h * 0.38}C${w * 0.72},${h * 0.3} ${w * 0.56},${h * 0.32} ${w * 0.57},${h * 0.43}C${w * 0.58},${h * 0.53} ${w * 0.78},${h * 0.5} ${w * 0.78},${h * 0.59}C${w * 0.78},${h * 0.7} ${w * 0.6},${h * 0.7} ${w * 0.55},${h * 0.62}`;
+  for (const [colour, width] of [
+    [OUTLINE, w * 0.11],
+    [CREAM, w * 0.065],
+  ] as const) {
+    for (const d of [v, sCurve]) {
+      svg.add(
+        path(
+          d,
+          `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`,
+        ),
+      );
+    }
+  }
 }
 
 export const CARD_RULES: readonly ArtRule[] = [

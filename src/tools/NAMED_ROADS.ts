@@ -1,6 +1,7 @@
 import type { NamedRoad } from "./NamedRoad";
 import { balance } from "./roads/balance";
 import { card } from "./roads/card";
+import { cardStage } from "./roads/cardStage";
 import { classroom } from "./roads/classroom";
 import { constellation } from "./roads/constellation";
 import { contest } from "./roads/contest";
@@ -40,6 +41,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   constellation,
   ...FASHION_SHOE_ROADS,
   card,
+  cardStage,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -8,7 +8,7 @@ const GUIDE_PICK_PACK = 4001;
  * A collection of one card of each rarity but UR, the SGR pair among them, two of them evolved,
  * and tokens for two exchanges.
  */
-const COLLECTION = {
+export const CARD_COLLECTION = {
   _myCardData: {
     1001: { count: 3, level: 1 },
     1004: { count: 1, level: 0 },
@@ -28,7 +28,7 @@ const COLLECTION = {
  */
 export const card: NamedRoad = {
   name: "card",
-  record: { items: { 1102: 7 }, sections: { card_stage: COLLECTION } },
+  record: { items: { 1102: 7 }, sections: { card_stage: CARD_COLLECTION } },
   steps: [
     { name: "hub", view: "vHubScene", taps: ["CC_buttonCard"] },
     { name: "card main", view: "vCardMainScene", guide: GUIDE_PACKS, taps: ["CC_buttonCardLotttery"] },
