@@ -19,6 +19,7 @@ import type { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import type { ViewContext } from "../../framework/ViewBase";
+import { buttonNodes, popButtons, wobble } from "../../gamekit/danceStartPanel";
 import { PriceOffer } from "../../gamekit/PriceOffer";
 import { ResultDialogWait } from "../../gamekit/ResultDialogWait";
 import { mgrBannerInt } from "../../services/mgrBannerInt";
@@ -250,31 +251,19 @@ export class vAmuseDanceDanceScene extends SceneBase<DanceShowContext> {
   private slideCardIn(cardHome: number, backHome: number): void {
     if (this.spriteFromLeft) CustomTween.to(this.spriteFromLeft, { x: cardHome }, 300, Easing.backOut).start();
     if (this.boxLeftTop) CustomTween.to(this.boxLeftTop, { x: backHome }, 300, Easing.backOut).start();
-    Timer.callLater(0.6, () => this.shakeCard(), this);
+    Timer.callLater(0.6, () => wobble(this.spriteShaking), this);
     Timer.callLater(1.3, () => this.popPrices(), this);
-  }
-
-  private shakeCard(): void {
-    const frame = this.spriteShaking;
-    if (frame)
-      CustomTween.to(frame, { rotation: -10 }, 100)
-        .to({ rotation: 0 }, 100)
-        .to({ rotation: 10 }, 100)
-        .to({ rotation: 0 }, 100)
-        .start();
   }
 
   private popPrices(): void {
     const diamond = this.buttonGo?.owner;
-    for (const b of this.priceButtons()) {
-      const pop = CustomTween.to(b, { scaleX: 1.1, scaleY: 1.1 }, 300).to({ scaleX: 1, scaleY: 1 }, 200);
-      if (b === diamond) pop.callback(() => this.mirrorBanner());
-      pop.start();
-    }
+    popButtons(this.priceButtons(), (b) => {
+      if (b === diamond) this.mirrorBanner();
+    });
   }
 
   private priceButtons(): Node[] {
-    return [this.buttonGoAd, this.buttonGo, this.buttonGiveupAd].flatMap((b) => (b?.owner ? [b.owner] : []));
+    return buttonNodes([this.buttonGoAd, this.buttonGo, this.buttonGiveupAd]);
   }
 
   /** Under the banner switch the banner button sits in its holder and the close button leads back. */

@@ -32,6 +32,7 @@ import { danceRowOf } from "../../gamekit/danceCodes";
 import { DanceShowPhoto } from "../../gamekit/DanceShowPhoto";
 import { DANCE_CAMERA_RIG, DanceShowStage } from "../../gamekit/DanceShowStage";
 import { DanceTeam } from "../../gamekit/DanceTeam";
+import { buttonNodes, popButtons, wobble } from "../../gamekit/danceStartPanel";
 import { PriceOffer } from "../../gamekit/PriceOffer";
 import { mgrSdk } from "../../services/mgrSdk";
 import { mgrShare } from "../../services/mgrShare";
@@ -293,7 +294,7 @@ export class vAmuseDanceCPDanceScene extends SceneBase<DanceBattleContext> {
   }
 
   private priceButtons(): Node[] {
-    return [this.buttonGoAd, this.buttonGo, this.buttonGiveupAd].flatMap((b) => (b?.owner ? [b.owner] : []));
+    return buttonNodes([this.buttonGoAd, this.buttonGo, this.buttonGiveupAd]);
   }
 
   /** The panel waits out of sight for 3 s, then fades in and its parts come home. */
@@ -344,25 +345,8 @@ export class vAmuseDanceCPDanceScene extends SceneBase<DanceBattleContext> {
     };
     if (card) CustomTween.to(card, { x: cardHome }, 300, Easing.backOut).callback(rolesIn).start();
     else rolesIn();
-    Timer.callLater(0.3, () => this.wobble(), this);
-    Timer.callLater(
-      0.7,
-      () => {
-        for (const b of this.priceButtons())
-          CustomTween.to(b, { scaleX: 1.1, scaleY: 1.1 }, 300).to({ scaleX: 1, scaleY: 1 }, 200).start();
-      },
-      this,
-    );
-  }
-
-  private wobble(): void {
-    const node = this.spriteShaking;
-    if (node)
-      CustomTween.to(node, { rotation: -10 }, 100)
-        .to({ rotation: 0 }, 100)
-        .to({ rotation: 10 }, 100)
-        .to({ rotation: 0 }, 100)
-        .start();
+    Timer.callLater(0.3, () => wobble(this.spriteShaking), this);
+    Timer.callLater(0.7, () => popButtons(this.priceButtons()), this);
   }
 
   // ---- the price
