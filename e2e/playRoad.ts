@@ -278,6 +278,7 @@ export class BrowserRoad {
     if (step.cell) await this.tap(step.view, step.cell.control, step.cell);
     if (step.roomScore) this.roomScore = await this.steadyLabel(step.view, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(step.view, control, null);
+    if (step.tapPick) await this.tap(step.view, await this.pickedName(step.view, step.tapPick), null);
     if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
     if (step.tapGuide) await this.tapGuide();

@@ -15,6 +15,7 @@ import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
 import { photoTraining } from "./roads/photoTraining";
+import { ROAD_RACE_ROADS } from "./roads/roadRace";
 import { musicLesson } from "./roads/musicLesson";
 import { safetyLesson } from "./roads/safetyLesson";
 import { sing } from "./roads/sing";
@@ -40,6 +41,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   tshow,
   constellation,
   ...FASHION_SHOE_ROADS,
+  ...ROAD_RACE_ROADS,
   card,
   cardStage,
 ];

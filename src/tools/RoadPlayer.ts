@@ -174,6 +174,10 @@ export class RoadPlayer {
     }
     if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
+    if (step.tapPick) {
+      const name = await this.picked(step.view, step.tapPick);
+      await this.tap(name, name, () => openView(step.view));
+    }
     if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
     if (step.tapGuide) await this.tapGuide();
@@ -342,16 +346,18 @@ export class RoadPlayer {
     return node.localToGlobal({ x: node.width * point.fraction.x, y: node.height * point.fraction.y });
   }
 
+  /** The control a pick finds, once one shows. */
+  private picked(view: string, pick: RoadPick): Promise<string> {
+    return this.waitFor(`a control with ${pointText(pick, { x: 0, y: 0 })}`, () => {
+      const root = openView(view);
+      return root && pickControl(root, pick);
+    });
+  }
+
   /** A press at the start (a control once a touch would reach it), moved frame by frame to the end, released there. */
   private async drag(view: string, drag: NonNullable<RoadStep["drag"]>): Promise<void> {
     const start = drag.from;
-    const name =
-      typeof start === "object" && "among" in start
-        ? await this.waitFor(`a control with ${pointText(start, { x: 0, y: 0 })}`, () => {
-            const root = openView(view);
-            return root && pickControl(root, start);
-          })
-        : start;
+    const name = typeof start === "object" && "among" in start ? await this.picked(view, start) : start;
     const from = typeof name === "string" ? await this.aim(`a drag from ${name}`, name, () => openView(view)) : name;
     const to = await this.dropPoint(view, drag.to);
     const frames = Math.max(1, drag.frames ?? DRAG_FRAMES);

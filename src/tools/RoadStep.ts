@@ -61,6 +61,8 @@ export interface RoadStep {
   roomScore?: string;
   /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */
   taps?: readonly string[];
+  /** A control found by what it carries, as a drag's pick finds it, tapped after the taps. */
+  tapPick?: RoadPick;
   /** A round of prompts answered after the taps. */
   answers?: RoadAnswers;
   /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */

@@ -35,7 +35,7 @@ import { STAGE_MODE } from "../STAGE_MODE";
 import { AMUSE_FASHION_SHOE_STATE as S } from "./AMUSE_FASHION_SHOE_STATE";
 import { missingRaceRow } from "./missingRaceRow";
 import { RaceFinish } from "./RaceFinish";
-import { centrePartsOf, RaceShoes, shoeRow, type RaceShoesHost } from "./RaceShoes";
+import { centrePartsOf, RaceShoes, rightShoeOf, shoeRow, type RaceShoesHost } from "./RaceShoes";
 import {
   diamondPlaces,
   flyShoeSegment,
@@ -124,6 +124,9 @@ const PRELOAD_CLIPS = [
   LOSER,
   "cx_waijiao-cx_waijiao",
 ];
+
+/** A shoe button carries its shoe, the shoe panel the shoe the road under her asks for. */
+type ShoeMarked = Node & { shoeId?: number };
 
 function ids(value: unknown): number[] {
   return RecordFields.list<unknown>(value).filter((v): v is number => typeof v === "number");
@@ -377,6 +380,8 @@ export class vAmuseFashionShoe3Scene
     this.finishing = new RaceFinish(this, () => this.race.ateDiamondNum);
     this.refreshActiveShoeIcon(0);
     this.shoeIds.forEach((shoeId, i) => {
+      const button: ShoeMarked | null = this.control(`buttonShoe${i + 1}`);
+      if (button) button.shoeId = shoeId;
       const icon = this.control(`spriteShoe${i + 1}`, Sprite);
       const partId = Number(shoeRow(shoeId, START_ROAD_ID)?.partId) || 0;
       if (icon && partId) Tools.loadImg(icon, mgrPlayer.getIcon(partId));
@@ -528,6 +533,8 @@ export class vAmuseFashionShoe3Scene
     const segment = this.race.segments[k - 1]!;
     this.shoes.myChangedRoadIndex = k;
     this.shoes.curMyRoadId = segment.roadId;
+    const panel: ShoeMarked | null = this.spriteChangeShoeBg;
+    if (panel) panel.shoeId = rightShoeOf(segment.roadId);
     const sound = Number(mgrCfg.get_from_amaze_fashion_map_road_db(segment.roadId, "soundId")) || 0;
     if (sound) mgrSound.playSound(sound);
     this.shoes.refreshMyShoe(false, false);

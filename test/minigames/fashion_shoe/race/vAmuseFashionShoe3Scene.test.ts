@@ -3,6 +3,7 @@ import { mgrAmaze } from "../../../../src/data/mgrAmaze";
 import { mgrCfg } from "../../../../src/data/mgrCfg";
 import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { AMUSE_FASHION_SHOE_STATE as S } from "../../../../src/minigames/fashion_shoe/race/AMUSE_FASHION_SHOE_STATE";
+import { rightShoeOf } from "../../../../src/minigames/fashion_shoe/race/RaceShoes";
 import { ROAD_WIDTH } from "../../../../src/minigames/fashion_shoe/race/raceRoad";
 import { startRunnerGame } from "../runnerGame";
 import { openRace, RACE_CONTEXT, TYPE_SCENE, untilRaceState } from "./raceGame";
@@ -49,6 +50,16 @@ describe("the road of the race", () => {
     expect(scene.race.me.z).toBeLessThan(-ROAD_WIDTH);
     expect(scene.spriteChangeShoeBg?.visible).toBe(true);
     expect(g.sounds).toContain(687);
+  });
+
+  it("marks each shoe button with its shoe and the shoe panel with the shoe her road asks for", async () => {
+    const g = await startRunnerGame();
+    const scene = await openRace(g);
+    await untilRaceState(g, scene, S.avatarMoving, 3000, 50);
+    await g.game.frames(3, 50);
+    const shoeOf = (node: unknown) => (node as { shoeId?: number }).shoeId;
+    expect([1, 2, 3].map((k) => shoeOf(scene.control(`buttonShoe${k}`)))).toEqual(RACE_CONTEXT.shoeIds);
+    expect(shoeOf(scene.spriteChangeShoeBg)).toBe(rightShoeOf(scene.shoes.curMyRoadId));
   });
 
   it("leaves by the back button without a rating or diamonds", async () => {
