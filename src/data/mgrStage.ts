@@ -10,6 +10,7 @@ import { mgrCfg } from "./mgrCfg";
 import { mgrPlayer } from "./mgrPlayer";
 import { mgrRecord } from "./mgrRecord";
 import { mgrRole } from "./mgrRole";
+import { Services } from "../framework/Services";
 import { RecordFields } from "./RecordFields";
 
 /** The "stage" section of the save record. */
@@ -143,7 +144,7 @@ export class mgrStage extends Manager {
     const goOn = () => {
       if (bWent) return;
       bWent = true;
-      if (mgrStage.getStageRating(stageId) !== EStageRating.unpass) return;
+      if (mgrStage.getStageRating(stageId) !== EStageRating.unpass && !Services.get("debug")?.bUnlockAllStage) return;
       if (typeof fBeforeWarp === "function") fBeforeWarp();
       DataServices.warpSceneWidthEffect("vFreedomRoomScene", {
         stageId,
@@ -227,6 +228,7 @@ export class mgrStage extends Manager {
   static isStageUnlocked(stageId: number): boolean {
     const stage = mgrStage.row(stageId);
     if (!stage) return false;
+    if (Services.get("debug")?.bUnlockAllStage) return true;
     return RecordFields.list(stage.unlockAids).every((aid) =>
       DataServices.isAchievementCompleted(RecordFields.numeric(aid)),
     );

@@ -35,6 +35,7 @@ export interface MessageMap {
   /** The context of the scene that arrived, with its name. */
   MSG_WARP_SCENE_COMPLETED: ViewOpening;
   MSG_DEBUG_KEY_DOWN: string;
+  MSG_DEBUG_KEY_UP: string;
 
   // ---- the save record and the player's state
   MSG_RECORD_RESET: undefined;

@@ -257,4 +257,12 @@ export interface ServiceMap {
   shaderWarmUp: ShaderWarmUp;
   /** Builds the cross-promotion icon `vJumpOtherGameNode`; installed with it. */
   createJumpOtherGameNode: () => Node;
+  /** mgrDebug: the developers' switches. */
+  debug: DebugSwitches;
+}
+
+/** The developers' switches the lower layers read. */
+export interface DebugSwitches {
+  /** Every stage counts as unlocked and a passed stage may be played again. */
+  readonly bUnlockAllStage: boolean;
 }

@@ -17,6 +17,7 @@ import { PageLifecycle } from "./PageLifecycle";
 import { PageOverlay } from "./PageOverlay";
 import { showPageNotice } from "./showPageNotice";
 import { snapshotSurface } from "./snapshotSurface";
+import { KeyboardInput } from "./KeyboardInput";
 import { PointerInput } from "./PointerInput";
 import { ResFileIndex } from "./ResFileIndex";
 import { Scene3DCompositor } from "./Scene3DCompositor";
@@ -98,6 +99,7 @@ export class BrowserHost {
     });
     new CanvasTextMeasure(measuring).install();
     this.input = new PointerInput(canvas, engine.stage);
+    new KeyboardInput(win, engine.stage);
     this.lifecycle = new PageLifecycle(engine.platform, doc, win);
     this.editor = new DomTextEditor(doc, canvas, engine.stage, this.renderer);
   }

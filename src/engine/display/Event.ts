@@ -15,6 +15,11 @@ export class Event {
   static readonly CHANGE = "change";
   /** The stage's size or its fit to the screen changed. */
   static readonly RESIZE = "resize";
+  /** A key went down or up, sent by the stage with a `KeyInput`. */
+  static readonly KEY_DOWN = "keydown";
+  static readonly KEY_UP = "keyup";
+  /** The page stopped receiving keys (it lost the focus): no key can be taken as held any more. */
+  static readonly KEYS_LOST = "keyslost";
 
   /** The event types that make a node a touch target when it listens to any of them. */
   static readonly MOUSE_TYPES: readonly string[] = [

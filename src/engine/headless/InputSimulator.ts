@@ -1,8 +1,10 @@
+import { Event } from "../display/Event";
 import type { Stage } from "../display/Stage";
 
 /**
  * Touches for tests, in stage coordinates, fed to the stage's touch input just as the browser
- * host feeds it from pointer events (after mapping screen points with `stage.screenToStage`).
+ * host feeds it from pointer events (after mapping screen points with `stage.screenToStage`),
+ * and keys, sent by the stage as the browser host sends them.
  */
 export class InputSimulator {
   constructor(private readonly stage: Stage) {}
@@ -28,5 +30,18 @@ export class InputSimulator {
   /** The pointer leaves the screen. */
   leave(): void {
     this.stage.touch.leave();
+  }
+
+  keyDown(keyCode: number): void {
+    this.stage.event(Event.KEY_DOWN, { keyCode });
+  }
+
+  keyUp(keyCode: number): void {
+    this.stage.event(Event.KEY_UP, { keyCode });
+  }
+
+  /** The page loses the focus, as the browser host reports it. */
+  keysLost(): void {
+    this.stage.event(Event.KEYS_LOST);
   }
 }
