@@ -7,6 +7,7 @@ import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
 import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
+import { MEMBER_FEATURE } from "./minigames/collection/member/MEMBER_FEATURE";
 import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
@@ -34,6 +35,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   CONTEST_FEATURE,
   COLLECTION_FEATURE,
   CARD_FEATURE,
+  MEMBER_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,

@@ -185,16 +185,6 @@ function modeCard(svg: Svg, battle: boolean): void {
   for (let i = 0; i < 6; i++) svg.add(sparkle(30 + rand() * (w - 60), 30 + rand() * h * 0.5, 5 + rand() * 6, CREAM));
 }
 
-/** A member code card: a card face with a suit symbol and a number of pips. */
-function memberCard(svg: Svg, id: number): void {
-  const { width: w, height: h } = svg;
-  const hue = hueOf(`card-${id}`);
-  softBox(svg, 3, 3, w - 6, h - 8, 10, hue, 3);
-  svg.add(rect(10, 10, w - 20, h - 22, 6, paint(CREAM, hue.light, 2)));
-  stepSymbol(svg, ((id - 1) % 6) + 1, w / 2, h * 0.45, w * 0.24, hue.main, 2);
-  for (let i = 0; i < ((id - 1) % 4) + 1; i++) svg.add(circle(w / 2 + (i - 1.5) * 10, h * 0.8, 3.5, paint(hue.deep)));
-}
-
 /** A dance's large preview: its disc on a stage glow. */
 function dancePreview(svg: Svg, id: string): void {
   const { width: w, height: h } = svg;
@@ -341,11 +331,6 @@ export const DANCE_RULES: readonly ArtRule[] = [
     match: /^res\/ui\/before_dance\/new_res\/cell_bg(_member)?\.png$/,
     size: (m) => ({ width: 518, height: m[1] ? 200 : 196 }),
     draw: (svg, m) => plate(svg, m[1] ? HUES.sky : HUES.pink),
-  },
-  {
-    match: /^res\/ui\/amuse_member\/card_(\d+)\.png$/,
-    size: { width: 80, height: 124 },
-    draw: (svg, m) => memberCard(svg, Number(m[1])),
   },
   {
     match: /^res\/icon\/dance\/preview_(\d+)\.png$/,

@@ -13,6 +13,7 @@ import { FASHION_SHOE_RESULT_RULES } from "./fashionShoeResultDrawings";
 import { FASHION_SHOE_RUNNER_RULES } from "./fashionShoeRunnerDrawings";
 import { FASHION_SHOE_RACE_RULES } from "./fashionShoeRaceDrawings";
 import { MAP_CHANGE_RULES } from "./mapChangeDrawings";
+import { MEMBER_RULES } from "./memberDrawings";
 import { drawHubIcon } from "./hubIcons";
 import { LESSON_RULES } from "./lessonDrawings";
 import { LESSON_SHOW_RULES } from "./lessonShowDrawings";
@@ -881,6 +882,7 @@ export const RULES: readonly ArtRule[] = [
   ...DANCE_TRAINING_RULES,
   ...SING_RULES,
   ...CONTEST_RULES,
+  ...MEMBER_RULES,
   ...DANCE_RULES,
   ...DANCE_SHOW_RULES,
   ...DANCE_BATTLE_RULES,

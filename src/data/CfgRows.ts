@@ -435,6 +435,13 @@ export interface AmazeLessonTypeDbRow {
   routerScene: string;
 }
 
+export interface AmazeMemberLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
 export interface AmazeMemberMainCardDbRow {
   id: number;
   texturePassword: string;
@@ -447,6 +454,7 @@ export interface AmazeMemberMainPasswordDbRow {
   decoStep2: number;
   decoStep3: number;
   decoStep4: number;
+  roleId: number;
 }
 
 export interface AmazeMemberRecomandPasswordDbRow {
@@ -1313,6 +1321,7 @@ export interface CfgTableRows {
   amaze_lesson_safe_money_db: AmazeLessonSafeMoneyDbRow;
   amaze_lesson_safe_part_reward_config: AmazeLessonSafePartRewardConfigRow;
   amaze_lesson_type_db: AmazeLessonTypeDbRow;
+  amaze_member_leaflet_db: AmazeMemberLeafletDbRow;
   amaze_member_main_card_db: AmazeMemberMainCardDbRow;
   amaze_member_main_password_db: AmazeMemberMainPasswordDbRow;
   amaze_member_recomand_password_db: AmazeMemberRecomandPasswordDbRow;
