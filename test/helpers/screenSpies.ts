@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { mgrTip } from "../../src/framework/mgrTip";
+import { mgrGameResVersion } from "../../src/services/mgrGameResVersion";
 import { mgrSdk } from "../../src/services/mgrSdk";
 
 /** Swallows the SDK's statistics posts, which a screen test does not read. */
@@ -18,4 +19,11 @@ export function keptTips(): string[] {
     return showMsgTip(text);
   });
   return tips;
+}
+
+/** The content gates as a channel opening `versions` gives them: rows without a version count, and rows of those. */
+export function openVersions(versions: readonly string[]): void {
+  vi.spyOn(mgrGameResVersion, "isValidGameResVersion").mockImplementation(
+    (v) => v === undefined || v === null || v === "" || v === 0 || versions.includes(String(v)),
+  );
 }

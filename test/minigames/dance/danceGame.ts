@@ -5,9 +5,8 @@ import type { Node } from "../../../src/engine/display/Node";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { MsgHandler } from "../../../src/framework/MsgHandler";
 import type { vAmuseDanceMainScene } from "../../../src/minigames/dance/vAmuseDanceMainScene";
-import { mgrGameResVersion } from "../../../src/services/mgrGameResVersion";
 import { centre } from "../../../src/tools/viewControls";
-import { quietStatistics } from "../../helpers/screenSpies";
+import { openVersions, quietStatistics } from "../../helpers/screenSpies";
 import { startRewardGame, type RewardGame } from "../../ui/rewardGame";
 
 /** Scenes of the dance family that other tests drive: by default their warps are recorded only. */
@@ -57,10 +56,7 @@ export interface DanceSetup {
 export async function startDanceGame(setup: DanceSetup = {}): Promise<DanceGame> {
   const g = await startRewardGame();
   quietStatistics();
-  const versions = setup.versions ?? [];
-  vi.spyOn(mgrGameResVersion, "isValidGameResVersion").mockImplementation(
-    (v) => v === undefined || v === null || v === "" || v === 0 || versions.includes(String(v)),
-  );
+  openVersions(setup.versions ?? []);
   mgrRole.unlockedAmazePasswordDict = {};
   if (!setup.bGuide) for (const id of BOARD_GUIDES) mgrGuide.finishedGuideIdDict[id] = true;
   const guideEvents: string[] = [];

@@ -129,24 +129,14 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
       return;
     }
     this.bGuided = !mgrGuide.isFinished(GUIDE_RESULT);
-    this.reveal = new PaidReveal(
-      this,
-      {
-        video: this.buttonGoAd?.owner,
-        diamond: this.buttonGo?.owner,
-        adFlag: this.spriteAdFlag,
-        back: this.buttonBack?.owner,
-        giveUp: this.buttonGiveupAd?.owner,
-      },
-      {
-        adEventId: GO_RESULT_VIDEO,
-        reason: PAY_REASON,
-        fragmentItemId: idol.unlockItemId,
-        needed: idol.unlockItemAmount,
-        fragmentReason: FRAGMENT_REASON,
-        onPaid: () => this.onRevealPaid(),
-      },
-    );
+    this.reveal = new PaidReveal(this, PaidReveal.nodesOf(this), {
+      adEventId: GO_RESULT_VIDEO,
+      reason: PAY_REASON,
+      fragmentItemId: idol.unlockItemId,
+      needed: idol.unlockItemAmount,
+      fragmentReason: FRAGMENT_REASON,
+      onPaid: () => this.onRevealPaid(),
+    });
     this.showOffer();
     this.fill(idol);
     if (this.boxLeftBottom) mgrLayout.widgetLeftBottomMC(this.boxLeftBottom);

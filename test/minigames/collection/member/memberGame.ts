@@ -7,8 +7,7 @@ import { mgrDirector } from "../../../../src/framework/mgrDirector";
 import { MsgHandler } from "../../../../src/framework/MsgHandler";
 import type { vAmuseMemberAdToNewScene } from "../../../../src/minigames/collection/member/vAmuseMemberAdToNewScene";
 import type { vAmuseMemberMainScene } from "../../../../src/minigames/collection/member/vAmuseMemberMainScene";
-import { mgrGameResVersion } from "../../../../src/services/mgrGameResVersion";
-import { quietStatistics } from "../../../helpers/screenSpies";
+import { openVersions, quietStatistics } from "../../../helpers/screenSpies";
 import { startRewardGame, type RewardGame } from "../../../ui/rewardGame";
 
 /** Scenes the test leaves for: their warps are recorded only. */
@@ -48,10 +47,7 @@ export interface MemberSetup {
 export async function startMemberGame(setup: MemberSetup = {}): Promise<MemberGame> {
   const g = await startRewardGame();
   quietStatistics();
-  const versions = setup.versions ?? [];
-  vi.spyOn(mgrGameResVersion, "isValidGameResVersion").mockImplementation(
-    (v) => v === undefined || v === null || v === "" || v === 0 || versions.includes(String(v)),
-  );
+  openVersions(setup.versions ?? []);
   mgrRole.unlockedAmazePasswordDict = {};
   mgrRole.showingRoleId = LEADER;
   mgrRole.showingMemberRoleIdArr = [0, 0];
