@@ -1,6 +1,6 @@
 // The idol test's pictures: the sixteen card faces (a symbol per answer, the step's hue on the
 // frame) and the card back, the crystal ball on its stand, the question strip, the hint panel and
-// the round buttons; the result's silhouettes of every signable idol, the spotlight, the panels,
+// the round buttons; the result's spotlight, the panels,
 // the fragment covers with their frame and ring, the sign heart; the preview's cell, collecting
 // strip, flag and badge; and the leaflet posters.
 import type { ArtRule } from "./drawings";
@@ -315,17 +315,6 @@ function roundButton(svg: Svg, hue: Hue, glyph: (c: number, r: number) => void):
   glyph(c, c * 0.5);
 }
 
-/** An idol's silhouette: her figure filled with one deep violet, two glints on it. */
-function silhouette(svg: Svg, roleId: string): void {
-  const { width: w, height: h } = svg;
-  svg.add(`<filter id="shade"><feFlood flood-color="#4b3a8c"/><feComposite in2="SourceAlpha" operator="in"/></filter>`);
-  svg.open(`filter="url(#shade)"`);
-  idolFigure(svg, w / 2, h * 0.04, h * 0.92, HUES.lilac, HUES.lilac, `member-${roleId}`);
-  svg.close();
-  svg.add(sparkle(w * 0.5, h * 0.3, w * 0.08, "#ffffff"));
-  svg.add(sparkle(w * 0.3, h * 0.18, w * 0.04, GOLD.light));
-}
-
 /** A quarter of the fragment's cover: a frosted tile with a question sparkle. */
 function fragmentCover(svg: Svg, k: number): void {
   const { width: w } = svg;
@@ -422,11 +411,6 @@ export const MEMBER_RULES: readonly ArtRule[] = [
               rect(c - r * 0.75 + i * r * 0.52, c - r * 0.6, r * 0.44, r * 1.2, r * 0.1, paint(CREAM, OUTLINE, 2)),
             );
       }),
-  },
-  {
-    match: /^res\/ui\/amuse_member\/shotcut_(\d+)\.png$/,
-    size: { width: 240, height: 360 },
-    draw: (svg, m) => silhouette(svg, m[1]!),
   },
   {
     match: /^res\/ui\/amuse_member\/spotlight\.png$/,

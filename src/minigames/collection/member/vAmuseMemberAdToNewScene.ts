@@ -6,6 +6,7 @@ import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrGuide } from "../../../data/mgrGuide";
 import { mgrPlayer } from "../../../data/mgrPlayer";
 import { mgrRole } from "../../../data/mgrRole";
+import { ColorFilter } from "../../../engine/display/ColorFilter";
 import type { Node } from "../../../engine/display/Node";
 import { setVisible } from "../../../engine/display/setVisible";
 import type { Image } from "../../../engine/ui/Image";
@@ -64,6 +65,8 @@ const PULSE_LOW = 0.6;
 const PANEL_DROP = 400;
 const ENTRY_MS = 300;
 const COMPLETE_AFTER_S = 0.5;
+/** Her picture as a silhouette: every pixel one deep violet, the outline kept. */
+const SILHOUETTE = new ColorFilter([0, 0, 0, 0, 75, 0, 0, 0, 0, 58, 0, 0, 0, 0, 140, 0, 0, 0, 1, 0]);
 
 /**
  * The end of an idol test: the named idol as a silhouette, a paid reveal (a video or 400
@@ -175,7 +178,10 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
     for (const icon of [this.spritePetFragIconBg, this.spritePetFragIcon]) if (icon) icon.skin = idol.headIcon;
     if (this.spritePetFragIcon) mgrEffect.filterGray(this.spritePetFragIcon);
     if (this.spritePetShotcutGot) this.spritePetShotcutGot.skin = idol.bodyIcon;
-    if (this.spritePetShotcut) this.spritePetShotcut.skin = silhouetteOf(idol.id);
+    if (this.spritePetShotcut) {
+      this.spritePetShotcut.skin = idol.bodyIcon;
+      this.spritePetShotcut.filters = [SILHOUETTE];
+    }
     this.showCount();
     for (const node of [this.boxLookContainer, this.boxGotContainer, this.boxSetContainer]) setVisible(node, false);
     setVisible(this.spritePetShotcutGot, false);
@@ -378,9 +384,4 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
       });
     else backToHub();
   }
-}
-
-/** The silhouette picture of an idol. */
-export function silhouetteOf(roleId: number): string {
-  return `res/ui/amuse_member/shotcut_${roleId}.png`;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrGuide } from "../../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../../src/data/mgrRole";
+import type { ColorFilter } from "../../../../src/engine/display/ColorFilter";
 import { mgrDirector } from "../../../../src/framework/mgrDirector";
 import {
   AMUSE_MEMBER_AD_NEW_STATE,
@@ -42,6 +43,11 @@ async function open(owned: number, diamonds = 0, setup: Parameters<typeof startM
 describe("the member result's reveal", () => {
   it("opens on the silhouette and the reveal panel, her fragments counted", async () => {
     const { g, scene } = await open(2);
+    const shadow = scene.spritePetShotcut!;
+    expect([shadow.skin, (shadow.filters?.[0] as ColorFilter | undefined)?.apply(255, 200, 100, 255)]).toEqual([
+      "res/icon/role/body_104.png",
+      [75, 58, 140, 255],
+    ]);
     expect([state(scene), visible(scene, "boxLookContainer"), visible(scene, "spritePetShotcut")]).toEqual([
       S.init,
       true,
