@@ -1,6 +1,6 @@
-// The dance board's matching: every one of the 4096 boards matched by the kit's rule over the
-// sample code rows, against a Map keyed by the six pens built from the same rows, both drawing a
-// row at random for a board that names none.
+// The code games' matching: every one of the dance board's 4096 boards and of the idol test's 256
+// card codes matched by the kit's rule over the sample code rows, against a Map keyed by the pens
+// or the cards built from the same rows, both drawing a row at random for a board that names none.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { mgrCfg } from "../src/data/mgrCfg";
@@ -25,6 +25,16 @@ const pensOf = (row: CodeRow) => [1, 2, 3, 4, 5, 6].map((k) => Number(row[`penId
 const byPens = new Map<string, CodeRow>();
 for (const row of rows) if (!byPens.has(pensOf(row))) byPens.set(pensOf(row), row);
 
+const memberRows = (mgrCfg.getDbArr("amaze_member_main_password_db") as unknown as CodeRow[]).sort(
+  (a, b) => Number(a.id) - Number(b.id),
+);
+const cardCodes = everyBoard([1, 2, 3, 4].map((step) => [1, 2, 3, 4].map((slot) => step * 10 + slot)));
+const cardsOf = (row: CodeRow) => [1, 2, 3, 4].map((k) => Number(row[`decoStep${k}`]) || 0);
+const byCards = new Map<string, CodeRow>();
+// A row with an empty step never matches: it is drawn only.
+for (const row of memberRows)
+  if (!cardsOf(row).includes(0) && !byCards.has(cardsOf(row).join())) byCards.set(cardsOf(row).join(), row);
+
 let chosen = 0;
 
 export const cases: BenchCase[] = [
@@ -37,6 +47,17 @@ export const cases: BenchCase[] = [
     },
     reference: () => {
       for (const board of boards) if (byPens.get(board.join()) ?? Tools.randomGotOneArrayData(rows)) chosen++;
+    },
+  },
+  {
+    name: "member codes, 256 tests",
+    peer: "a Map keyed by the four cards, from the same rows",
+    target: 2,
+    ours: () => {
+      for (const cards of cardCodes) if (matchCode(memberRows, cards, CODE_RULES.idolTest)) chosen++;
+    },
+    reference: () => {
+      for (const cards of cardCodes) if (byCards.get(cards.join()) ?? Tools.randomGotOneArrayData(memberRows)) chosen++;
     },
   },
 ];

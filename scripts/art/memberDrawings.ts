@@ -10,6 +10,13 @@ import { circle, ellipse, heartPath, paint, path, rect, softBall, softBox, softS
 
 const sq = (n: number) => ({ width: n, height: n });
 const CARD = { width: 130, height: 182 };
+/** The panels' sizes: the hint, the result's panels, the preview's frame and its cell. */
+const PANEL_SIZES: Readonly<Record<string, { width: number; height: number }>> = {
+  hint_panel: { width: 600, height: 104 },
+  panel: { width: 420, height: 350 },
+  preview_panel: { width: 560, height: 520 },
+  preview_cell: { width: 144, height: 208 },
+};
 /** The hue of each question's cards: personality, speciality, liking, star sign. */
 const STEP_HUES: readonly Hue[] = [HUES.pink, HUES.sky, HUES.mint, HUES.lilac];
 
@@ -376,16 +383,11 @@ export const MEMBER_RULES: readonly ArtRule[] = [
     size: { width: 200, height: 110 },
     draw: (svg) => ballStand(svg),
   },
-  { match: /^res\/ui\/amuse_member\/desc_bg\.png$/, size: { width: 568, height: 62 }, draw: (svg) => strip(svg) },
+  { match: /^res\/ui\/amuse_member\/desc_bg\.png$/, size: { width: 550, height: 62 }, draw: (svg) => strip(svg) },
   { match: /^res\/ui\/amuse_member\/title\.png$/, size: { width: 300, height: 70 }, draw: (svg) => ribbon(svg) },
   {
-    match: /^res\/ui\/amuse_member\/(hint_panel|panel|preview_cell)\.png$/,
-    size: (m) =>
-      m[1] === "hint_panel"
-        ? { width: 600, height: 104 }
-        : m[1] === "panel"
-          ? { width: 420, height: 350 }
-          : { width: 144, height: 208 },
+    match: /^res\/ui\/amuse_member\/(hint_panel|panel|preview_cell|preview_panel)\.png$/,
+    size: (m) => PANEL_SIZES[m[1]!] ?? { width: 144, height: 208 },
     draw: (svg, m) => softPanel(svg, m[1] === "preview_cell" ? 16 : 22, m[1] === "hint_panel" ? HUES.lilac : HUES.pink),
   },
   {

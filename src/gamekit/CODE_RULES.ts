@@ -19,6 +19,8 @@ function cellOf(row: CodeRow, column: string): number {
 
 /** The light board's columns, step 1 first. */
 const PEN_COLUMNS: readonly string[] = Array.from({ length: DANCE_STEPS }, (_, i) => `penId${i + 1}`);
+/** The idol test's columns, step 1 first. */
+const CARD_COLUMNS: readonly string[] = Array.from({ length: IDOL_TEST_STEPS }, (_, i) => `decoStep${i + 1}`);
 
 /** The three code games' rules. */
 export const CODE_RULES = {
@@ -34,8 +36,8 @@ export const CODE_RULES = {
   /** Four card ids: each equal to its `decoStep<k>`; an empty cell never matches. */
   idolTest: {
     matches: (row, cards) =>
-      Array.from({ length: IDOL_TEST_STEPS }, (_, i) => i).every((i) => {
-        const cell = cellOf(row, `decoStep${i + 1}`);
+      CARD_COLUMNS.every((column, i) => {
+        const cell = cellOf(row, column);
         return cell !== 0 && cell === (cards[i] ?? 0);
       }),
   } satisfies CodeRule<CodeRow, readonly number[]>,

@@ -14,6 +14,7 @@ import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { hubTour } from "./roads/hubTour";
+import { member } from "./roads/member";
 import { photoTraining } from "./roads/photoTraining";
 import { ROAD_RACE_ROADS } from "./roads/roadRace";
 import { musicLesson } from "./roads/musicLesson";
@@ -44,6 +45,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   ...ROAD_RACE_ROADS,
   card,
   cardStage,
+  member,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

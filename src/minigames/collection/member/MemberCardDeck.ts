@@ -4,6 +4,7 @@ import { PropertyTween } from "../../../engine/tween/PropertyTween";
 import { Easing } from "../../../framework/action/Easing";
 import { CustomTween, type Point2D } from "../../../framework/CustomTween";
 import type { ScaleButton } from "../../../framework/ScaleButton";
+import { Timer } from "../../../framework/Timer";
 import type { ViewBase } from "../../../framework/ViewBase";
 import { CARDS_PER_STEP } from "./memberCodes";
 
@@ -127,9 +128,7 @@ export class MemberCardDeck {
           card.node,
           { x: ball.x, y: ball.y, scaleX: TO_BALL_SCALE, scaleY: TO_BALL_SCALE, rotation: PICKED_TURN },
           TO_BALL_MS,
-        )
-          .callback(onArrived)
-          .start();
+        ).start();
         return;
       }
       CustomTween.to(
@@ -139,6 +138,8 @@ export class MemberCardDeck {
       ).start();
     });
     if (this.desc) CustomTween.to(this.desc, { x: this.desc.x + DESC_SHIFT }, SCATTER_MS).start();
+    // The arrival is timed, not the tween's end, so a tween stopped by another still leads on.
+    Timer.callLater(TO_BALL_MS / 1000, onArrived, this.view);
   }
 
   private hideGlows(): void {

@@ -103,6 +103,8 @@ export class vAmuseMemberMainScene extends SceneBase {
   hint: MemberHintPanel | null = null;
   /** Guide 1100 was not finished at opening: back and preview stay away for the visit. */
   private bGuided = false;
+  /** The question's cards have flown in: before, a tap on one picks nothing. */
+  private bCardsIn = false;
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -182,6 +184,7 @@ export class vAmuseMemberMainScene extends SceneBase {
   }
 
   private flyIn(): void {
+    this.bCardsIn = true;
     this.deck?.flyIn();
     if (this.labelTag) this.labelTag.text = `请选择偶像的${STEP_WORDS[this.currTurnIndex] ?? ""}`;
   }
@@ -235,6 +238,7 @@ export class vAmuseMemberMainScene extends SceneBase {
       this.deck?.showFaces(step);
       return;
     }
+    this.bCardsIn = false;
     this.deck?.leave(this.pickedSlot, this.ballPoint(), () => this.intoBall());
     this.pickedSlot = null;
     Timer.callLater(
@@ -292,7 +296,7 @@ export class vAmuseMemberMainScene extends SceneBase {
 
   /** A card picked in a step: the step's answer, the card raised, and the next button brought in. */
   private pickCard(slot: number): void {
-    if (!this.bInStep) return;
+    if (!this.bInStep || !this.bCardsIn) return;
     mgrSdk.statisCommonEventString(EVENT_CARD, String(slot));
     this.sendMsg("MSG_GUIDE_EVENT", { id: "vAmuseMemberMainScene.clickButtonCard" });
     const step = this.currTurnIndex + 1;

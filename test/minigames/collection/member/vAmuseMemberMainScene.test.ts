@@ -4,6 +4,7 @@ import { mgrGuide } from "../../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../../src/data/mgrRole";
 import { Label } from "../../../../src/engine/ui/Label";
+import { mgrDirector } from "../../../../src/framework/mgrDirector";
 import {
   AMUSE_MEMBER_STATE,
   type vAmuseMemberMainScene,
@@ -53,6 +54,18 @@ describe("the idol test's four questions", () => {
     ]);
     expect(await play(g, scene, [3])).toEqual([RESULT, expect.objectContaining({ memberUnlockItemId: 2104 })]);
     expect([scene.cards(), scene.ball!.stars]).toEqual([[14, 21, 32, 43], 4]);
+  });
+
+  it("a card tapped before the question's cards have flown in picks nothing", async () => {
+    const g = await startMemberGame();
+    mgrDirector.warpSceneWidthEffect("vAmuseMemberMainScene");
+    const scene = await g.shown<vAmuseMemberMainScene>("vAmuseMemberMainScene");
+    scene.onTouchButtonCard1();
+    await g.seconds(2);
+    expect([scene.playerPlateDecoIdDict, visible(scene, "buttonNext")]).toEqual([{}, false]);
+    scene.onTouchButtonCard1();
+    await g.seconds(0.5);
+    expect([scene.playerPlateDecoIdDict, visible(scene, "buttonNext")]).toEqual([{ 1: "11" }, true]);
   });
 
   it("another card in the same step replaces the answer: only the last pick counts", async () => {
