@@ -1,15 +1,12 @@
 import { mgrAmaze } from "../../data/mgrAmaze";
-import { mgrGuide } from "../../data/mgrGuide";
 import { mgrOfflineFShoe } from "../../data/mgrOfflineFShoe";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import type { Texture2D } from "../../engine/d3/resource/Texture2D";
 import { mgrDirector } from "../../framework/mgrDirector";
 import { mgrTip } from "../../framework/mgrTip";
-import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import { MiniGameRewardChain, rewardChainConfig } from "../../gamekit/MiniGameRewardChain";
-import { mgrShare } from "../../services/mgrShare";
-import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
+import { offerPhotoShare } from "../../gamekit/offerPhotoShare";
 import { STAGE_MODE } from "./STAGE_MODE";
 
 const GOLD = 2;
@@ -17,8 +14,6 @@ const GOLD_MIN = 400;
 const GOLD_MAX = 500;
 const GOLD_REASON = "潮鞋结算随机奖励";
 const SHARE_POINT = "fshoe_share_dialog";
-const SHARE_TIP = "waitToDieCompleteShare";
-const SHARE_TIP_S = 0.5;
 export const CONTINUE_AD = "video_amaze_fshoe_faild_upshoe";
 
 /** What the end of a turn needs of the runner. */
@@ -118,28 +113,6 @@ export class FashionShoeTurnEnd {
 
   /** The share offer of the run's photo when the guides allow it; `fNext` runs once either way. */
   tryShowShare(fNext: () => void): void {
-    mgrVideoRecorder.stopRecord();
-    if (mgrGuide.isGuiding() || !mgrGuide.isAllForceGuideFinished()) {
-      fNext();
-      return;
-    }
-    mgrTip.showLoadingTip(SHARE_TIP);
-    Timer.callLater(
-      SHARE_TIP_S,
-      () => {
-        mgrTip.hideLoadingTip(SHARE_TIP);
-        if (!mgrShare.isCanShare(SHARE_POINT)) {
-          fNext();
-          return;
-        }
-        mgrDirector.openDialog("vShareWithPhotoDialog", {
-          shareTipStr: "哇哦，太有意思啦",
-          fromSceneName: SHARE_POINT,
-          texture2dShot: this.photo,
-          fOnClose: fNext,
-        });
-      },
-      this.host,
-    );
+    offerPhotoShare(this.host, SHARE_POINT, this.photo, fNext);
   }
 }
