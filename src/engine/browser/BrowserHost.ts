@@ -96,6 +96,7 @@ export class BrowserHost {
       filterCss: (f) => filters.css(f),
       scenes3D: this.scenes3D,
       overlay: this.overlay,
+      loading: (url) => engine.loader.isLoading(url, "image"),
     });
     new CanvasTextMeasure(measuring).install();
     this.input = new PointerInput(canvas, engine.stage);

@@ -34,6 +34,8 @@ export interface RendererOptions {
   scenes3D?: Pick<Scene3DCompositor, "shows" | "draw" | "lay" | "laysPageLayer" | "endFrame">;
   /** The page's canvases over the 3D page layers; see `drawScene`. */
   overlay?: Overlay;
+  /** Whether a picture file is still loading: it draws as nothing until it comes or fails. */
+  loading?: (url: string) => boolean;
 }
 
 /** Canvases of the screen's size, each over a 3D page layer, clear where nothing is drawn. */
@@ -616,9 +618,14 @@ export class CanvasRenderer {
     PlaceholderArt.draw(ctx, width, height, label, x, y);
   }
 
+  /** Stands in for a picture file that did not come; one still loading stands as nothing. */
+  private missingSkin(ctx: Canvas2D, url: string, width: number, height: number, label: string): void {
+    if (!this.options.loading?.(url)) this.placeholder(ctx, width, height, label);
+  }
+
   private drawImageNode(ctx: Canvas2D, image: Image): void {
     if (image.skin !== "" && !drawable(image.source)) {
-      this.placeholder(ctx, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
+      this.missingSkin(ctx, image.skin, image.width, image.height, PlaceholderArt.labelOf(image.name, image.skin));
       return;
     }
     this.drawCommands(ctx, image);
@@ -628,16 +635,16 @@ export class CanvasRenderer {
   private drawProgressBar(ctx: Canvas2D, bar: ProgressBar): void {
     const has = (url: string) => bar.graphics.commands.some((c) => c.kind === "texture" && c.texture.url === url);
     const label = PlaceholderArt.labelOf(bar.name, bar.skin);
-    if (bar.skin !== "" && !has(bar.skin)) this.placeholder(ctx, bar.width, bar.height, label);
+    if (bar.skin !== "" && !has(bar.skin)) this.missingSkin(ctx, bar.skin, bar.width, bar.height, label);
     this.drawCommands(ctx, bar);
     if (bar.barSkin !== "" && bar.value > 0 && !has(bar.barSkin)) {
-      this.placeholder(ctx, bar.width * bar.value, bar.height, `${label}Bar`);
+      this.missingSkin(ctx, bar.barSkin, bar.width * bar.value, bar.height, `${label}Bar`);
     }
   }
 
   private drawClip(ctx: Canvas2D, clip: Clip): void {
     if (clip.skin !== "" && !drawable(clip.frame)) {
-      this.placeholder(ctx, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
+      this.missingSkin(ctx, clip.skin, clip.width, clip.height, PlaceholderArt.labelOf(clip.name, clip.skin));
       return;
     }
     this.drawCommands(ctx, clip);

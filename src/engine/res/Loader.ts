@@ -260,6 +260,12 @@ export class Loader {
     return null;
   }
 
+  /** Whether a load of `url` as `type` has started and not yet finished. */
+  isLoading(url: string, type: ResType): boolean {
+    const entry = this.entries.get(normalizeResPath(url))?.get(type);
+    return entry !== undefined && !entry.loaded;
+  }
+
   /** Forgets `url` in every type; the next load reads the file again. */
   clearRes(url: string): void {
     this.entries.delete(normalizeResPath(url));

@@ -21,7 +21,7 @@ export class Image extends Box {
     const value = url ?? "";
     if (value === this._skin) return;
     this._skin = value;
-    // Until the picture comes, a placeholder named after the skin stands in its place.
+    // The old picture goes at once; the new one shows when it comes.
     this.repaint();
     if (value === "") {
       this.source = null;

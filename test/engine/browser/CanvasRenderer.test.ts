@@ -457,6 +457,26 @@ describe("CanvasRenderer frames", () => {
     expect(other.calls.length).toBe(first);
   });
 
+  it("draws a picture still loading as nothing, and as a placeholder once its load fails", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    files.set("res/ui/logo.png", new Uint8Array([1]));
+    Engine.current.loader.setImageDecoder(() => ({ width: 20, height: 20, source: BITMAP }));
+    for (const skin of ["res/ui/logo.png", "res/ui/gone.png"]) {
+      Object.assign(stage.addChild(new Image()), { name: skin, skin, width: 20, height: 20 });
+    }
+    const renderer = new CanvasRenderer({
+      layers: new RecordingLayers(),
+      loading: (url) => Engine.current.loader.isLoading(url, "image"),
+    });
+    renderer.render(new RecordingContext(), stage, 2);
+    expect(renderer.placeholdersDrawn).toEqual([]);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    renderer.invalidate();
+    renderer.render(new RecordingContext(), stage, 2);
+    expect(renderer.placeholdersDrawn).toHaveLength(1);
+    expect(renderer.placeholdersDrawn[0]).toContain("gone");
+  });
+
   it("still names the placeholders of a frame it does not lay again", () => {
     const image = stage.addChild(new Image());
     Object.assign(image, { name: "CC_logo", skin: "res/ui/none.png", width: 20, height: 20 });
