@@ -690,11 +690,17 @@ export class CanvasRenderer {
     }
     const r = texture.rect;
     const bitmap = texture.bitmap;
-    const bLive = bitmap instanceof LivePixels;
-    if (bLive && this.owner) this.live.push(this.owner);
-    const source = bitmap instanceof PixelBitmap ? pixelCanvas(bitmap) : bLive ? liveCanvas(bitmap) : bitmap;
+    let source: unknown;
+    if (bitmap instanceof PixelBitmap) source = pixelCanvas(bitmap);
+    else if (bitmap instanceof LivePixels) {
+      source = liveCanvas(bitmap);
+      if (this.owner) this.live.push(this.owner);
+    } else {
+      // A page canvas or video given as the picture changes without telling.
+      source = bitmap;
+      if (this.owner && isLive(source)) this.live.push(this.owner);
+    }
     if (!source) return;
-    if (!bLive && this.owner && isLive(source)) this.live.push(this.owner);
     ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, x, y, width, height);
   }
 

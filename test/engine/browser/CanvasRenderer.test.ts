@@ -4,6 +4,7 @@ import { PlaceholderArt } from "../../../src/engine/browser/PlaceholderArt";
 import { ColorFilter } from "../../../src/engine/display/ColorFilter";
 import type { NodeFilter } from "../../../src/engine/display/NodeFilter";
 import { LivePixels } from "../../../src/engine/display/LivePixels";
+import { PixelBitmap } from "../../../src/engine/display/PixelBitmap";
 import { Rectangle } from "../../../src/engine/display/Rectangle";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Stage } from "../../../src/engine/display/Stage";
@@ -314,6 +315,32 @@ describe("CanvasRenderer", () => {
       [90, 90, 90, 255],
     ]);
     expect(second.ops("drawImage")).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps a still pixel picture as drawn, while a live one is drawn again every frame", () => {
+    class FakeOffscreen {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return { putImageData: () => {} };
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreen);
+    vi.stubGlobal("ImageData", class {});
+    const pixels = new Uint8Array([10, 10, 10, 255]);
+    const still = stage.addChild(new Sprite().pos(10, 10));
+    still.graphics.drawTexture(new Texture("", new PixelBitmap(1, 1, pixels), 1, 1), 0, 0, 20, 20);
+    const live = stage.addChild(new Sprite().pos(40, 10));
+    live.graphics.drawTexture(new Texture("", new LivePixels(1, 1, () => pixels), 1, 1), 0, 0, 20, 20);
+    const renderer = new CanvasRenderer({ layers: new RecordingLayers() });
+    renderer.render(new RecordingContext(), stage, 2);
+    const stillRepaint = vi.spyOn(still, "repaint");
+    const liveRepaint = vi.spyOn(live, "repaint");
+    renderer.render(new RecordingContext(), stage, 2);
+    expect([stillRepaint.mock.calls.length, liveRepaint.mock.calls.length]).toEqual([0, 1]);
     vi.unstubAllGlobals();
   });
 
