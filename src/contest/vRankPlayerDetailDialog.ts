@@ -8,19 +8,16 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
 import { mgrEffect } from "../characters/mgrEffect";
-import { CustomTween } from "../framework/CustomTween";
-import { DialogBase } from "../framework/DialogBase";
 import type { AdEventAnswer } from "../framework/MessageMap";
 import { mgrDirector } from "../framework/mgrDirector";
 import { mgrLayout } from "../framework/mgrLayout";
 import { ReuseList } from "../framework/ReuseList";
 import { ScaleButton } from "../framework/ScaleButton";
 import type { ContestEntry } from "../framework/ServiceContracts";
-import { Tools } from "../framework/Tools";
 import type { ViewContext } from "../framework/ViewBase";
 import { AdRequests } from "../gamekit/AdRequests";
 import { BarrageManager } from "../gamekit/BarrageManager";
-import { drawBarrageChoice, type BarrageChoice } from "../gamekit/drawBarrageChoice";
+import { COMMENT_CHOICE_GAP, CommentPanelDialog } from "../gamekit/CommentPanelDialog";
 import { vPlayerDetailPart, type PlayerDetailPartData } from "../gamekit/vPlayerDetailPart";
 import { mgrAd } from "../services/mgrAd";
 import { mgrSdk } from "../services/mgrSdk";
@@ -35,17 +32,14 @@ export interface RankPlayerDetailContext extends ViewContext {
 
 export const SAME_AD_NAME = "video_pvp_photo_same";
 export const INTER_BEFORE_BARRAGES = "inter_player_detail_dialog_before_barrages";
-const CHOICES = 3;
 const FONT_SIZE = 20;
-const CHOICE_GAP = 8;
-const PANEL_MS = 300;
 const LEFT_OUT: readonly number[] = [PartType.hair, PartType.face];
 
 /**
  * One entry of the contest: its framed photo, its outfit as part cells, a stream of flying
  * comments with three to choose from, and the video that copies the photo in the composer.
  */
-export class vRankPlayerDetailDialog extends DialogBase<RankPlayerDetailContext> {
+export class vRankPlayerDetailDialog extends CommentPanelDialog<RankPlayerDetailContext> {
   boxShowingPhotoContainer: Node | null = null;
   spritePhotoBg: Sprite | null = null;
   spritePhoto: Sprite | null = null;
@@ -56,7 +50,6 @@ export class vRankPlayerDetailDialog extends DialogBase<RankPlayerDetailContext>
   boxBarrage: Node | null = null;
   boxBottom: Node | null = null;
   imageCommentContainer: Node | null = null;
-  spriteBarrageInputArena: Node | null = null;
   buttonNoPhoto: ScaleButton | null = null;
   buttonPhoto: ScaleButton | null = null;
   spriteAdFlag: Node | null = null;
@@ -64,32 +57,17 @@ export class vRankPlayerDetailDialog extends DialogBase<RankPlayerDetailContext>
   buttonBack: ScaleButton | null = null;
   spriteJumpOtherGame: Node | null = null;
 
-  dataIndex = 0;
-  barrageDatas: BarrageChoice[] = [];
-  bInputing = false;
-  barrageManager: BarrageManager | null = null;
   reuseList: ReuseList | null = null;
   partDatas: PlayerDetailPartData[] = [];
   readonly adRequests = new AdRequests();
-  /** The comment panel's place when open. */
-  private commentY = 0;
 
   constructor(context?: RankPlayerDetailContext | null) {
     super(context);
     this.sourceName = "dialog/vRankPlayerDetailDialog";
   }
 
-  private get halfScreen(): number {
-    return Engine.current.stage.height / 2;
-  }
-
   override onOpened(): void {
     super.onOpened();
-    if (this.spriteBarrageInputArena) {
-      Tools.registerTouchHander(this.spriteBarrageInputArena, (touch) => {
-        if (touch.isEnd && touch.isClick) this.onTouchSpriteBarrageInputArena();
-      });
-    }
     this.buildUi();
     this.widget();
     this.fadeIn();
@@ -104,11 +82,7 @@ export class vRankPlayerDetailDialog extends DialogBase<RankPlayerDetailContext>
   }
 
   fadeIn(): void {
-    const panel = this.imageCommentContainer;
-    if (panel) {
-      this.commentY = panel.y;
-      panel.y += this.halfScreen;
-    }
+    this.lowerCommentPanelAtOnce();
     mgrEffect.playComebackAction(this.nodes(this.boxShowingPhotoContainer), 0, -800, 0.5, 0.8);
     mgrEffect.playComebackAction(this.nodes(this.boxBottom), 0, 500, 0.6, 0.5);
     const photo = this.buttonPhoto?.owner ?? null;
@@ -164,68 +138,28 @@ export class vRankPlayerDetailDialog extends DialogBase<RankPlayerDetailContext>
     if (this.spriteAdFlag) this.spriteAdFlag.visible = mgrSdk.getCopNumberValueByKey("b_ad_hide_ad_flag_icon") !== 1;
   }
 
-  /** Opens the comment panel with three new choices, or closes it. */
-  onTouchSpriteBarrageInputArena(): void {
-    if (this.bInputing) {
-      this.closePanel();
-      return;
-    }
-    this.generateBarrages();
-    const panel = this.imageCommentContainer;
-    if (panel) CustomTween.to(panel, { y: this.commentY }, PANEL_MS).start();
-    this.bInputing = true;
-    mgrAd.triggerAdEvent(INTER_BEFORE_BARRAGES);
+  protected get commentPanel(): Node | null {
+    return this.imageCommentContainer;
   }
 
-  private closePanel(): void {
-    const panel = this.imageCommentContainer;
-    if (panel) CustomTween.to(panel, { y: this.commentY + this.halfScreen }, PANEL_MS).start();
-    this.bInputing = false;
+  protected get commentDrop(): number {
+    return Engine.current.stage.height / 2;
   }
 
-  /** Three choices; each text shrinks from size 20 until it fits its button beside its emoticon. */
-  generateBarrages(): void {
-    this.barrageDatas = [];
-    for (let n = 1; n <= CHOICES; n++) {
-      const choice = drawBarrageChoice();
-      this.barrageDatas.push(choice);
-      const button = this.control(`buttonComment${n}`, ScaleButton)?.owner;
-      const label = this.control(`labelComment${n}`, Label);
-      const imoge = this.control(`imageImoge${n}`, Image);
-      if (imoge) imoge.skin = mgrCfg.get_from_imoge_db(choice.imogeId)?.icon ?? "";
-      if (label) {
-        label.text = mgrCfg.get_from_barrage_db(choice.contentId)?.content ?? "";
-        label.fontSize = FONT_SIZE;
-        const room = (button?.width ?? 0) - CHOICE_GAP - (imoge?.width ?? 0);
-        while (label.fontSize > 1 && label.textWidth > room) label.fontSize--;
-        label.width = label.textWidth;
-      }
-      if (button) mgrLayout.layoutH(button, CHOICE_GAP);
-    }
+  protected get commentInterstitial(): string {
+    return INTER_BEFORE_BARRAGES;
   }
 
-  /** Sends choice `dataIndex` through the stream and closes the panel. */
-  doSend(): void {
-    const choice = this.barrageDatas[this.dataIndex];
-    if (!this.bInputing || !choice) return;
-    this.barrageManager?.sendBarrage(choice.contentId, choice.colorId, choice.imogeId, true);
-    this.closePanel();
+  protected onCommentSent(): void {
     this.sendMsg("MSG_COMMENT_OTHER_PLAYER");
   }
 
-  onTouchButtonComment1(): void {
-    this.dataIndex = 0;
-    this.doSend();
-  }
-
-  onTouchButtonComment2(): void {
-    this.dataIndex = 1;
-    this.doSend();
-  }
-
-  onTouchButtonComment3(): void {
-    this.dataIndex = 2;
-    this.doSend();
+  /** Each text shrinks from size 20 until it fits its button beside its emoticon. */
+  protected override fitCommentLabel(label: Label, button: Node | null, imoge: Image | null): void {
+    label.fontSize = FONT_SIZE;
+    const room = (button?.width ?? 0) - COMMENT_CHOICE_GAP - (imoge?.width ?? 0);
+    while (label.fontSize > 1 && label.textWidth > room) label.fontSize--;
+    label.width = label.textWidth;
   }
 
   onTouchButtonPhoto(): void {

@@ -1,5 +1,5 @@
 import { BarrageManager } from "../../gamekit/BarrageManager";
-import { drawBarrageChoice, type BarrageChoice } from "../../gamekit/drawBarrageChoice";
+import { CommentPanelDialog } from "../../gamekit/CommentPanelDialog";
 import { vPlayerDetailPart, type PlayerDetailPartData } from "../../gamekit/vPlayerDetailPart";
 import type { SuitDbRow } from "../../data/CfgRows";
 import { ROLE_FACE_MOV } from "../../data/enums/ROLE_FACE_MOV";
@@ -9,19 +9,15 @@ import { mgrRole } from "../../data/mgrRole";
 import { RecordFields } from "../../data/RecordFields";
 import { Vector3 } from "../../engine/d3/math/Vector3";
 import type { Node } from "../../engine/display/Node";
-import { Image } from "../../engine/ui/Image";
 import { Label } from "../../engine/ui/Label";
 import { Easing } from "../../framework/action/Easing";
 import { CameraFollow } from "../../framework/CameraFollow";
 import { CustomTween } from "../../framework/CustomTween";
-import { DialogBase } from "../../framework/DialogBase";
 import { mgrLayout } from "../../framework/mgrLayout";
 import { mgrTip } from "../../framework/mgrTip";
 import { ReuseList } from "../../framework/ReuseList";
 import { ScaleButton } from "../../framework/ScaleButton";
-import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import { mgrAd } from "../../services/mgrAd";
 import { registerDragToTurn } from "../../gamekit/registerDragToTurn";
 import { createPreviewLeader, type PreviewLeader } from "./createPreviewLeader";
 
@@ -31,12 +27,9 @@ const CAMERA = { distance: 5.55, offset: new Vector3(0, 0.6, 0), rotation: new V
 /** Where the leader waits, out of sight, while she dresses. */
 const ASIDE = new Vector3(1000, 0, 0);
 const CROSS_FADE = 0.1;
-const CHOICES = 3;
 const CELLS_SHOWN = 8;
 const CELL_GAP = 10;
-const CHOICE_GAP = 8;
 const COMMENT_DROP = 300;
-const COMMENT_MS = 300;
 const TITLE_DROP = 300;
 const BOTTOM_DROP = 500;
 const ARROW_SHIFT = 50;
@@ -48,7 +41,7 @@ export interface SuitPreviewContext extends ViewContext {
 }
 
 /** One suit on the leader, with its parts and flying comments; the arrows step through every suit. */
-export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
+export class vSuitPreviewDialog extends CommentPanelDialog<SuitPreviewContext> {
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
   labelTitle: Label | null = null;
@@ -57,20 +50,10 @@ export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
   boxPartList: Node | null = null;
   boxBarrage: Node | null = null;
   boxBottom: Node | null = null;
-  spriteBarrageInputArena: Node | null = null;
   boxComment: Node | null = null;
-  buttonComment1: ScaleButton | null = null;
-  buttonComment2: ScaleButton | null = null;
-  buttonComment3: ScaleButton | null = null;
   buttonBack: ScaleButton | null = null;
   avatar: PreviewLeader | null = null;
   reuseList: ReuseList | null = null;
-  barrageManager: BarrageManager | null = null;
-  barrageDatas: BarrageChoice[] = [];
-  dataIndex = 0;
-  bInputing = false;
-  /** The comment box's place when up. */
-  private commentY = 0;
   /** Counts fills, so that a leader who finishes dressing after a newer fill stays aside. */
   private fillSerial = 0;
 
@@ -85,11 +68,6 @@ export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
 
   override onOpened(): void {
     super.onOpened();
-    if (this.spriteBarrageInputArena) {
-      Tools.registerTouchHander(this.spriteBarrageInputArena, (touch) => {
-        if (touch.isEnd && touch.isClick) this.onTouchSpriteBarrageInputArena();
-      });
-    }
     if (this.spriteBg) registerDragToTurn(this.spriteBg, () => this.avatar);
     this.build();
     this.fillData();
@@ -178,11 +156,7 @@ export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
     if (left) CustomTween.from(left, { alpha: 0, x: left.x + ARROW_SHIFT }, ENTRANCE_MS).start();
     const right = this.buttonRight?.owner;
     if (right) CustomTween.from(right, { alpha: 0, x: right.x - ARROW_SHIFT }, ENTRANCE_MS).start();
-    const comment = this.boxComment;
-    if (comment) {
-      this.commentY = comment.y;
-      comment.y += COMMENT_DROP;
-    }
+    this.lowerCommentPanelAtOnce();
     const bottom = this.boxBottom;
     if (bottom) CustomTween.from(bottom, { y: bottom.y + BOTTOM_DROP }, ENTRANCE_MS, Easing.backOut).start();
   }
@@ -208,68 +182,21 @@ export class vSuitPreviewDialog extends DialogBase<SuitPreviewContext> {
     this.stepSuit(1);
   }
 
-  /** Raises the comment box with three new choices, or lowers it. */
-  onTouchSpriteBarrageInputArena(): void {
-    if (this.bInputing) {
-      this.lowerComments();
-      return;
-    }
-    this.generateBarrages();
-    const comment = this.boxComment;
-    if (comment) CustomTween.to(comment, { y: this.commentY }, COMMENT_MS).start();
-    this.bInputing = true;
-    mgrAd.triggerAdEvent(INTER_BEFORE_BARRAGES);
+  protected get commentPanel(): Node | null {
+    return this.boxComment;
   }
 
-  private lowerComments(): void {
-    const comment = this.boxComment;
-    if (comment) CustomTween.to(comment, { y: this.commentY + COMMENT_DROP }, COMMENT_MS).start();
-    this.bInputing = false;
+  protected get commentDrop(): number {
+    return COMMENT_DROP;
   }
 
-  generateBarrages(): void {
-    this.barrageDatas = [];
-    for (let n = 1; n <= CHOICES; n++) {
-      const choice = drawBarrageChoice();
-      this.barrageDatas.push(choice);
-      const label = this.control(`labelComment${n}`, Label);
-      if (label) label.text = mgrCfg.get_from_barrage_db(choice.contentId)?.content ?? "";
-      const imoge = this.control(`imageImoge${n}`, Image);
-      const icon = mgrCfg.get_from_imoge_db(choice.imogeId)?.icon;
-      if (imoge) {
-        imoge.visible = !!icon;
-        if (icon) imoge.skin = icon;
-      }
-      const selected = this.control(`imageCommentSelected${n}`);
-      if (selected) selected.visible = false;
-      const button = this.control(`buttonComment${n}`, ScaleButton)?.owner;
-      if (button) mgrLayout.layoutH(button, CHOICE_GAP);
-    }
+  protected get commentInterstitial(): string {
+    return INTER_BEFORE_BARRAGES;
   }
 
-  /** Sends choice `dataIndex` as the player's own comment. */
-  doSend(): void {
-    const choice = this.barrageDatas[this.dataIndex];
-    if (!this.bInputing || !choice) return;
-    this.barrageManager?.sendBarrage(choice.contentId, choice.colorId, choice.imogeId, true);
-    this.lowerComments();
+  protected onCommentSent(): void {
     mgrPart.addBarragetCount(this.suitId);
     this.sendMsg("MSG_COMMENT_SUIT");
-  }
-
-  onTouchButtonComment1(): void {
-    this.dataIndex = 0;
-    this.doSend();
-  }
-
-  onTouchButtonComment2(): void {
-    this.dataIndex = 1;
-    this.doSend();
-  }
-
-  onTouchButtonComment3(): void {
-    this.dataIndex = 2;
-    this.doSend();
   }
 
   onTouchButtonBack(): void {
