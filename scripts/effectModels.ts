@@ -69,15 +69,24 @@ const json = (v: unknown) => `${JSON.stringify(v)}\n`;
 /** The files of the shaped effects among `rows` (model_db rows), path → content; they replace the bursts. */
 export function effectModelFiles(rows: readonly ModelRow[]): Map<string, string | Uint8Array> {
   const files = new Map<string, string | Uint8Array>();
+  let shaped = false;
   for (const row of rows) {
     const model = shapedEffect(row.id ?? "");
-    if (model) files.set(`${row.modelPath}${row.modelName}.lh`, json(model));
+    if (!model) continue;
+    files.set(`${row.modelPath}${row.modelName}.lh`, json(model));
+    shaped = true;
   }
-  if (files.size === 0) return files;
-  files.set(FINGER_PICTURE, fingerPicture(128));
+  // Every effect's glow quad draws the soft glow, the bursts' too.
   files.set(GLOW_PICTURE, glowPicture(64));
+  if (!shaped) return files;
+  files.set(FINGER_PICTURE, fingerPicture(128));
   files.set(TAP_CLIP, json(tapClip()));
   return files;
+}
+
+/** The soft round glow in `colour` (its alpha fades the whole glow), for a quad of any effect. */
+export function softGlowMaterial(name: string, colour: Vec4): MaterialFile {
+  return pictureMaterial(name, GLOW_PICTURE, colour);
 }
 
 function shapedEffect(id: string): ModelFile | null {
@@ -193,7 +202,7 @@ function glowModel(id: string, colour: Vec4, size: number, sparkles: boolean): M
     { type: "MeshSprite3D", name: `${id}_glow`, scale: [size, size, 1], mesh: "quad", materials: ["glow"] },
   ];
   const materials: Record<string, MaterialFile> = {
-    glow: pictureMaterial(`${id}_glow`, GLOW_PICTURE, colour),
+    glow: softGlowMaterial(`${id}_glow`, colour),
   };
   if (sparkles) {
     const particle: ParticleFile = {

@@ -26,7 +26,7 @@ import { rigid } from "./modelKit/weights";
 import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { constellationSkeletonFiles } from "./constellationSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
-import { effectModelFiles } from "./effectModels";
+import { effectModelFiles, softGlowMaterial } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
@@ -131,6 +131,9 @@ const ADDITIVE = {
   s_DepthWrite: false,
 };
 
+/** A burst's glow quad is a soft round light, not a flat square. */
+const GLOW_ALPHA = 0.8;
+
 /** Sizes and speeds in the effect cameras' units, about 100 stage pixels: glints round a control, not blobs over the dialog. */
 const GLINT = { startSize: 0.3, startSpeed: 1 };
 const SPARK = { startSize: 0.12, startSpeed: 1.6 };
@@ -142,6 +145,7 @@ const LOOPING_EFFECTS: ReadonlySet<string> = new Set(["e_hudong_note", "100_ui_k
 function effectModel(id: string): ModelFile {
   const loop = id.includes("loop") || LOOPING_EFFECTS.has(id);
   const glow = dataOf(PrimitiveMesh.createQuad(1, 1), "glow", false);
+  const [r, g, b] = colourOf(`${id}_glow`);
   const materials: Record<string, MaterialFile> = {
     particle: {
       shader: "PARTICLESHURIKEN",
@@ -150,12 +154,7 @@ function effectModel(id: string): ModelFile {
       values: { u_AlbedoColor: colourOf(id), ...ADDITIVE },
     },
     trail: { shader: "Trail", name: `${id}_trail`, renderQueue: 3000, values: ADDITIVE },
-    glow: {
-      shader: "Effect",
-      name: `${id}_glow`,
-      renderQueue: 3000,
-      values: { u_AlbedoColor: colourOf(`${id}_glow`), ...ADDITIVE },
-    },
+    glow: softGlowMaterial(`${id}_glow`, [r, g, b, GLOW_ALPHA]),
   };
   const sparks: NodeFile = {
     type: "ShuriKenParticle3D",
