@@ -31,6 +31,7 @@ import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { microphoneModel } from "./modelKit/microphone";
+import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
 
 type Row = Record<string, string>;
@@ -238,6 +239,8 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_") || id.startsWith("shexiangji_dance-")) {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
+  } else if (id.startsWith("jin_")) {
+    tracks = oneModelClipTracks(id, seconds);
   } else if (id.startsWith("npc_")) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {

@@ -35,8 +35,9 @@ function assign<T>(g: Gliding<T>, value: T, copy: (v: T) => T): void {
  * Eases its node (a camera or a light) toward a wanted placement after every frame's updates: a
  * fixed position and rotation (fixMode), a distance back along its viewing direction from a
  * target (targetDistance), or a position looking at a target (targetPosition). `lerpValue` is the
- * share of the remaining way covered per update (1: at once). Euler angles are eased per
- * component in degrees, without wrapping at 360.
+ * share of the remaining way covered per update (1: at once), or, with `lerpStepSeconds` set,
+ * per that many seconds of the frame's elapsed time. Euler angles are eased per component in
+ * degrees, without wrapping at 360.
  */
 export class CameraFollow extends Script3D {
   lookMode: E_CAMERA_MODE = E_CAMERA_MODE.targetDistance;
@@ -44,6 +45,8 @@ export class CameraFollow extends Script3D {
   position = new Vector3();
   endRotation = new Vector3();
   fov = 60;
+  /** Above 0: `lerpValue` is the share per this many seconds, so the glide lasts as long at any frame rate. */
+  lerpStepSeconds = 0;
   __target: Sprite3D | null = null;
   offsetTargetPos: Vector3 | null = null;
   /** True: the component leaves the node alone. */
@@ -93,7 +96,7 @@ export class CameraFollow extends Script3D {
     const node = this.owner;
     if (this.bToTarget || !node || this.bStop) return;
     const t = node.transform;
-    const l = this.lerpValue;
+    const l = this.frameShare();
     const target = this.targetPoint();
     if (this.timedOn && this.timed) {
       this.timedMove(target);
@@ -137,11 +140,18 @@ export class CameraFollow extends Script3D {
     const d = dest as CameraFollow;
     d.lookMode = this.lookMode;
     d.lerpValue = this.lerpValue;
+    d.lerpStepSeconds = this.lerpStepSeconds;
     d.position = this.position.clone();
     d.endRotation = this.endRotation.clone();
     d.fov = this.fov;
     d.distance = this.distance;
     d.offset = this.offset;
+  }
+
+  private frameShare(): number {
+    const l = this.lerpValue;
+    if (this.lerpStepSeconds <= 0 || l <= 0 || l >= 1) return l;
+    return 1 - (1 - l) ** (Engine.current.loop.delta / 1000 / this.lerpStepSeconds);
   }
 
   private targetPoint(): Vector3 {

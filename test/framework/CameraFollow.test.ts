@@ -100,4 +100,21 @@ describe("CameraFollow", () => {
     follow.onLateUpdate();
     expect(camera.transform.position.z).toBeCloseTo(5, 9);
   });
+
+  it.each([60, 30, 10])(
+    "with lerpStepSeconds, covers the same share of the way in one second at %i frames a second",
+    (fps) => {
+      const { camera, follow, run } = follower();
+      run(1);
+      follow.lookMode = E_CAMERA_MODE.fixMode;
+      follow.lerpStepSeconds = 0.016;
+      follow.lerpValue = 0.05;
+      follow.position = v(0, 0, -10);
+      for (let i = 0; i < fps; i++) {
+        run(1, 1000 / fps);
+        follow.onLateUpdate();
+      }
+      expect(camera.transform.position.z).toBeCloseTo(-10 * (1 - 0.95 ** (1 / 0.016)), 6);
+    },
+  );
 });

@@ -121,7 +121,7 @@ describe("the generated models", () => {
         ? [...partType].filter(([, t]) => t === "10").map(([id]) => id)
         : clip.startsWith("pet_")
           ? ids("pet")
-          : clip.startsWith("npc_")
+          : clip.startsWith("npc_") || clip.startsWith("jin_")
             ? ids("npc")
             : /^(camera_|zhulihe_|xlx-|kapai)/.test(clip)
               ? []
@@ -134,6 +134,25 @@ describe("the generated models", () => {
           if (!nodeAt(modelOf(id), track.path)) missing.push(`${row.id} ${id} ${track.path}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("every one-model idol's fashion-shoe clip turns or lifts a bone of her own skeleton visibly", () => {
+    const still: string[] = [];
+    for (const row of tables.animation_db.filter((r) => r.id!.startsWith("jin_"))) {
+      const clip = JSON.parse(text(row.path!)) as ClipFile;
+      const reach = clip.tracks.map((track) => {
+        const size = track.property === "localRotation" ? 4 : 3;
+        const keys = Array.from({ length: track.values.length / size }, (_, i) =>
+          track.values.slice(i * size, i * size + size),
+        );
+        if (size === 4)
+          return Math.max(...keys.map((q) => (2 * Math.acos(Math.min(1, Math.abs(q[3]!))) * 180) / Math.PI));
+        const y = keys.map((p) => p[1]!);
+        return (Math.max(...y) - Math.min(...y)) * 100;
+      });
+      if (Math.max(...reach) < 5) still.push(row.id!);
+    }
+    expect(still).toEqual([]);
   });
 
   it.each(ids("pet"))("pet %s has its tap collider, spine, decoration and star tail", (id) => {

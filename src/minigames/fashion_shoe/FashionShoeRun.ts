@@ -15,6 +15,10 @@ export const BAR_TYPE_NONE = 0;
 export const BAR_TYPE_SINGLE = 1;
 export const BAR_TYPE_DOUBLE = 2;
 export const INVINCIBLE_FPS_RATIO = 3;
+/** The rules step every 16 ms of game time, however long the page's frames are. */
+export const RUN_STEP_SECONDS = 0.016;
+/** Frame times summed in floating point fall a hair short of a whole step: it still counts. */
+const STEP_EPSILON = 1e-9;
 /** The longest step of one update: half a box. */
 const MAX_STEP = BOX_WH / 2;
 /** A drag over this share of the stage width crosses the whole runway. */
@@ -132,6 +136,8 @@ export class FashionShoeRun {
   /** The camera's offset along z for this run: pose 1's z less the node's z at the start. */
   runCameraOffsetZ = 0;
   readonly roleEffectDict = new Map<number, Sprite3D>();
+  /** Game time the frames brought that no step has used yet. */
+  private unsteppedSeconds = 0;
 
   constructor(
     readonly host: RunHost,
@@ -273,6 +279,26 @@ export class FashionShoeRun {
   }
 
   // ---- one update of the run
+
+  /**
+   * A frame of the run: one 16 ms update, with the bar and lift handlers after it, for each 16 ms
+   * the frame's `dt` brings, so a slow page plays the same run in fewer, fuller frames.
+   */
+  advance(dt: number): void {
+    this.unsteppedSeconds += Math.max(0, dt);
+    while (this.unsteppedSeconds >= RUN_STEP_SECONDS - STEP_EPSILON) {
+      this.unsteppedSeconds = Math.max(0, this.unsteppedSeconds - RUN_STEP_SECONDS);
+      this.update(RUN_STEP_SECONDS);
+      this.singleBarHandler();
+      this.doubleBarHandler();
+      this.elevatorHandler();
+      // The run has ended: its state takes over at the machine's next update.
+      if (this.host.bStateAsked()) {
+        this.unsteppedSeconds = 0;
+        return;
+      }
+    }
+  }
 
   /** The update of `avatarMoving` while the run is ready and not paused. */
   update(dt: number): void {

@@ -44,6 +44,7 @@ import {
   FashionShoeRun,
   INVINCIBLE_FPS_RATIO,
   RUN_CAMERA,
+  RUN_STEP_SECONDS,
   type ClipRequest,
   type RunHost,
 } from "./FashionShoeRun";
@@ -293,9 +294,6 @@ export class vAmuseFashionShoeScene
     this.stManager.startUpdate(this, () => {
       if (!this.mapSky) return;
       this.judges.followChairs();
-      this.run?.singleBarHandler();
-      this.run?.doubleBarHandler();
-      this.run?.elevatorHandler();
       if (this.spriteBarTip) this.spriteBarTip.visible = this.run?.currBarType === BAR_TYPE_SINGLE;
     });
     this.registerListeners({
@@ -334,6 +332,7 @@ export class vAmuseFashionShoeScene
     if (camera) {
       this.follow = camera.getComponent(CameraFollow) ?? camera.addComponent(CameraFollow);
       this.follow.lookMode = E_CAMERA_MODE.fixMode;
+      this.follow.lerpStepSeconds = RUN_STEP_SECONDS;
     }
     this.cameraToRest();
   }
@@ -390,7 +389,7 @@ export class vAmuseFashionShoeScene
       S.avatarMoving,
       () => this.startRun(),
       (dt) => {
-        if (!this.bPaused && this.bAvatarMovingReadyed) this.run?.update(dt);
+        if (!this.bPaused && this.bAvatarMovingReadyed) this.run?.advance(dt);
       },
       () => this.leaveRun(),
     );
