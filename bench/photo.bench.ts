@@ -1,22 +1,10 @@
 import { unzlibSync, zlibSync } from "fflate";
-import { SeededRandom } from "../src/engine/core/RandomSource";
 import { PhotoCodec } from "../src/framework/PhotoCodec";
 import { keep, type BenchCase } from "./harness";
+import { photoPixels } from "./photoPixels";
 
 const SIDE = 512;
-const random = new SeededRandom(5);
-// A photo-like image: smooth gradients with a little noise.
-const pixels = new Uint8Array(SIDE * SIDE * 4);
-for (let y = 0; y < SIDE; y++) {
-  for (let x = 0; x < SIDE; x++) {
-    const i = (y * SIDE + x) * 4;
-    const noise = Math.floor(random.next() * 8);
-    pixels[i] = (x / 2 + noise) & 255;
-    pixels[i + 1] = (y / 2 + noise) & 255;
-    pixels[i + 2] = ((x + y) / 4) & 255;
-    pixels[i + 3] = 255;
-  }
-}
+const pixels = photoPixels(SIDE, 5);
 const encoded = PhotoCodec.encodePixels(pixels);
 const zipped = zlibSync(pixels, { level: 6 });
 let sink = 0;

@@ -1,6 +1,11 @@
 import { mgrRecord, type SaveRecord } from "../src/data/mgrRecord";
+import { mgrRole } from "../src/data/mgrRole";
+import { Texture2D } from "../src/engine/d3/resource/Texture2D";
+import { TextureFormat } from "../src/engine/d3/resource/TextureFormat";
 import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngine";
+import { PhotoCodec } from "../src/framework/PhotoCodec";
 import { keep, type BenchCase } from "./harness";
+import { photoPixels } from "./photoPixels";
 
 const TARGET_BYTES = 160 * 1024;
 
@@ -53,6 +58,21 @@ const record = lateGameRecord(stages);
 const kb = Math.round(Buffer.byteLength(JSON.stringify(record)) / 1024);
 let sink: unknown;
 
+const PHOTO_KEY = "pvp_player_photo";
+const PHOTO_SIDE = 512;
+/** Two photos taken in turn, so that each save has a new one to encode and store. */
+const photos = [1, 2].map((seed) => {
+  const texture = new Texture2D(PHOTO_SIDE, PHOTO_SIDE, TextureFormat.R8G8B8A8, false, true);
+  texture.setPixels(photoPixels(PHOTO_SIDE, seed));
+  return texture;
+});
+const photoRecord = {
+  width: PHOTO_SIDE,
+  height: PHOTO_SIDE,
+  base65Str: PhotoCodec.encodePixels(photoPixels(PHOTO_SIDE, 1)),
+};
+let taken = 0;
+
 export const cases: BenchCase[] = [
   {
     name: `one write of a ${kb} KB record vs JSON.stringify`,
@@ -63,6 +83,38 @@ export const cases: BenchCase[] = [
     },
     ours: () => {
       mgrRecord.setData("player", record.player);
+      mgrRecord._flush();
+    },
+    reference: () => {
+      sink = JSON.stringify(record);
+    },
+  },
+  {
+    name: `saving a new ${PHOTO_SIDE}px photo with the ${kb} KB record`,
+    peer: "JSON.stringify of the record and the photo already encoded",
+    setup: () => {
+      createHeadlessEngine();
+      mgrRecord.record = record;
+    },
+    ours: () => {
+      mgrRole.savePhoto(PHOTO_KEY, photos[taken++ % 2]!);
+      mgrRecord._flush();
+    },
+    reference: () => {
+      sink = JSON.stringify(record) + JSON.stringify(photoRecord);
+    },
+  },
+  {
+    name: `saving the ${kb} KB record again, its photo unchanged`,
+    peer: "JSON.stringify",
+    setup: () => {
+      createHeadlessEngine();
+      mgrRecord.record = record;
+      mgrRole.savePhoto(PHOTO_KEY, photos[0]!);
+      mgrRecord._flush();
+    },
+    ours: () => {
+      mgrRole.saveRecord();
       mgrRecord._flush();
     },
     reference: () => {
