@@ -15,9 +15,17 @@ export const REWARD_CHAIN_DIALOGS = {
 } as const;
 
 /** How a caller opens the result dialog behind a won fragment. */
+/** The pictures of the idol's fragment progress, and optionally how they are sized and placed. */
+export interface RewardRoleResultConfig {
+  roleFill: string;
+  roleBg: string;
+  roleFillSize?: unknown;
+  roleFillCenterX?: unknown;
+}
+
 export interface RewardRoleResultContext extends ViewContext {
   roleId?: number;
-  config?: AmazeFashionConfigDbRow | null;
+  config?: RewardRoleResultConfig | null;
   /** The player goes on: called with no argument. */
   fOnClick?: (() => unknown) | null;
   /** Where the entrance show of a signing returns to. */

@@ -44,9 +44,6 @@ const DANCE = "wudao_08-wudao_08";
 const MASK = "waitToShowResultDialog";
 const MASK_S = 0.5;
 const SHARE_POINT = "amuse_member_ad_to_new_scene";
-const ROLE_REASON = "娱乐潮鞋得到人";
-const LOOK_REASON = "娱乐潮鞋得到人的脸和头发";
-const DEFAULT_BACK = "vAmuseFashionShoeTypeScene";
 const IDOL_AT = new Vector3(0, 0.1, 0.1);
 const CAMERA = {
   fov: 44,
@@ -58,8 +55,9 @@ const CAMERA = {
 /**
  * The result of a won fragment: the idol's picture uncovered from the fragments before to the
  * fragments now; once they are complete she is granted with her face and hair, shown dancing in
- * 3D, and may be signed into the idol team, leaving for her entrance show. Signing pays what the
- * opener still owes through `fOnSignPayout`. A dialog of another mini-game names its own layout.
+ * 3D when `bShowIdolInFull`, and may be signed into the idol team, leaving for her entrance show.
+ * Signing pays what the opener still owes through `fOnSignPayout`. A dialog of another mini-game
+ * names its own layout, grant reasons and the scene her show returns to.
  */
 export abstract class RewardRoleResultDialogBase<
   C extends RewardRoleResultContext = RewardRoleResultContext,
@@ -85,6 +83,12 @@ export abstract class RewardRoleResultDialogBase<
   /** The fragments owned, the new one counted, and those needed (at least 1). */
   have = 0;
   need = 1;
+  /** The item reasons of the idol and of her face and hair. */
+  protected abstract readonly grantReasons: { role: string; look: string };
+  /** Where her entrance show returns to when the context names no scene. */
+  protected abstract readonly defaultBackScene: string;
+  /** Whether her complete picture gives way to her dancing in 3D. */
+  protected readonly bShowIdolInFull: boolean = true;
   private bGlowShown = false;
   private bSigning = false;
   private bLeft = false;
@@ -141,7 +145,7 @@ export abstract class RewardRoleResultDialogBase<
       for (const node of [this.spriteRole, bar?.owner ?? null]) {
         if (!node) continue;
         if (w > 0 && h > 0) node.size(w, h);
-        node.x = x;
+        if (config.roleFillCenterX !== undefined) node.x = x;
       }
     }
     if (bar) {
@@ -193,9 +197,11 @@ export abstract class RewardRoleResultDialogBase<
       setVisible(this.buttonContinue?.owner, true);
       return;
     }
-    setVisible(this.spriteProgressBg, false);
-    this.showIdol();
-    if (this.spriteBg) this.spriteBg.zOrder = -100;
+    if (this.bShowIdolInFull) {
+      setVisible(this.spriteProgressBg, false);
+      this.showIdol();
+      if (this.spriteBg) this.spriteBg.zOrder = -100;
+    }
     this.fsm.setNextState(S.setPet);
   }
 
@@ -217,11 +223,11 @@ export abstract class RewardRoleResultDialogBase<
   private grantIdol(): void {
     setVisible(this.boxGotContainer, false);
     setVisible(this.boxSetContainer, true);
-    mgrPlayer.addItemAmount(this.roleId, 1, ROLE_REASON);
+    mgrPlayer.addItemAmount(this.roleId, 1, this.grantReasons.role);
     const centre = RecordFields.list<unknown>(mgrCfg.get_from_role_db(this.roleId)?.centerPartIds).filter(isNumber);
     for (const partId of centre) {
       const type = mgrCfg.get_from_part_db(partId)?.type;
-      if (type === PartType.hair || type === PartType.face) mgrPlayer.addItemAmount(partId, 1, LOOK_REASON);
+      if (type === PartType.hair || type === PartType.face) mgrPlayer.addItemAmount(partId, 1, this.grantReasons.look);
     }
   }
 
@@ -277,7 +283,7 @@ export abstract class RewardRoleResultDialogBase<
     if (typeof pay === "function") pay();
     this.closeDialog(true);
     mgrDirector.warpSceneWidthEffect("vRoleChangeShowScene", {
-      backScene: this.context.backScene || DEFAULT_BACK,
+      backScene: this.context.backScene || this.defaultBackScene,
       fromSystemModel: SYSTEM_MODEL.amaze,
       newRoleId: this.roleId,
     });

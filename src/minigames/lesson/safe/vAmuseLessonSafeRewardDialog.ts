@@ -116,7 +116,7 @@ export class vAmuseLessonSafeRewardDialog extends LessonOfferDialog<SafeRewardCo
           roleId: role.id,
           config: this.configData,
           fOnClick: () => this.doRewardGold(),
-          fPayout: () => this.doRewardGold(false),
+          fOnSignPayout: () => this.doRewardGold(false),
           fOnClose: () => this.closeDialog(true),
         }),
     });

@@ -184,14 +184,13 @@ describe("the reward idol's last fragment", () => {
     return { g, add, warp, result };
   }
 
-  it("grants the idol with her hair and face at once, and signing pays the gold once before her show", async () => {
+  it("grants the idol with her hair and face at once, and signing pays the gold once as she leaves for her show", async () => {
     const { g, add, warp, result } = await toLastFragment([0, 0]);
     expect(mgrPlayer.getItemAmount(IDOL)).toBe(1);
     expect([11007, 20003].map((id) => mgrPlayer.getItemAmount(id))).toEqual([1, 1]);
     expect(mgrPlayer.getItemAmount(13004)).toBe(0);
     expect(result.boxSetContainer!.visible).toBe(true);
     result.onTouchButtonSetPet();
-    expect(goldPaid(add)).toBe(1);
     await g.game.seconds(1);
     const share = await g.shown<import("../../../../src/framework/DialogBase").DialogBase>("vSharePromptDilaog");
     (share.context as { fOnClick: () => void }).fOnClick();
