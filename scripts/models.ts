@@ -30,6 +30,7 @@ import { effectModelFiles, softGlowMaterial } from "./effectModels";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
+import { petModelFiles } from "./petModels";
 import { microphoneModel } from "./modelKit/microphone";
 import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
@@ -462,6 +463,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
   for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of cardPackFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRaceModelFiles(t.model_db)) files.set(path, content);
+  for (const [path, content] of petModelFiles(t.model_db)) files.set(path, content);
   return files;
 }
 

@@ -8,6 +8,7 @@ import { HUB_FEATURE } from "./hub/HUB_FEATURE";
 import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { MEMBER_FEATURE } from "./minigames/collection/member/MEMBER_FEATURE";
+import { PET_FEATURE } from "./minigames/collection/pet/PET_FEATURE";
 import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
@@ -36,6 +37,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   COLLECTION_FEATURE,
   CARD_FEATURE,
   MEMBER_FEATURE,
+  PET_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,

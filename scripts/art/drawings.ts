@@ -19,6 +19,7 @@ import { LESSON_RULES } from "./lessonDrawings";
 import { LESSON_SHOW_RULES } from "./lessonShowDrawings";
 import { SAFE_LESSON_RULES } from "./safeLessonDrawings";
 import { packContents, packItems } from "./packDrawings";
+import { PET_RULES } from "./petDrawings";
 import { STAGE_RULES } from "./stageDrawings";
 import { SING_RULES } from "./singDrawings";
 import { TRAINING_RULES } from "./trainingDrawings";
@@ -889,6 +890,7 @@ export const RULES: readonly ArtRule[] = [
   ...SERIES_RULES,
   ...TSHOW_RULES,
   ...CARD_RULES,
+  ...PET_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },

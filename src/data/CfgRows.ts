@@ -463,6 +463,43 @@ export interface AmazeMemberRecomandPasswordDbRow {
   gameResVersion: string;
 }
 
+export interface AmazePetLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
+export interface AmazePetMainDecoDbRow {
+  id: number;
+  texture: string;
+}
+
+export interface AmazePetMainPasswordDbRow {
+  id: number;
+  petUnlockItemIdArr: unknown[];
+  decoStep11: number;
+  decoStep12: number;
+  decoStep13: number;
+  decoStep21: number;
+  decoStep22: number;
+  decoStep23: number;
+  decoStep31: number;
+  decoStep32: number;
+  decoStep33: number;
+}
+
+export interface AmazePetMainPlateDbRow {
+  id: number;
+  texture: string;
+}
+
+export interface AmazePetRecomandPasswordDbRow {
+  id: number;
+  passwordId: number;
+  gameResVersion: string;
+}
+
 export interface AmazeTshowJudgeRewardDbRow {
   id: number;
   judgeCount: number;
@@ -923,6 +960,8 @@ export interface PetDbRow {
   sellItemAmount: number;
   router: number;
   gameResVersion: string;
+  bPreviewTop: boolean;
+  headIconAmuse: string;
 }
 
 export interface PetProgressDbRow {
@@ -1325,6 +1364,11 @@ export interface CfgTableRows {
   amaze_member_main_card_db: AmazeMemberMainCardDbRow;
   amaze_member_main_password_db: AmazeMemberMainPasswordDbRow;
   amaze_member_recomand_password_db: AmazeMemberRecomandPasswordDbRow;
+  amaze_pet_leaflet_db: AmazePetLeafletDbRow;
+  amaze_pet_main_deco_db: AmazePetMainDecoDbRow;
+  amaze_pet_main_password_db: AmazePetMainPasswordDbRow;
+  amaze_pet_main_plate_db: AmazePetMainPlateDbRow;
+  amaze_pet_recomand_password_db: AmazePetRecomandPasswordDbRow;
   amaze_tshow_judge_reward_db: AmazeTshowJudgeRewardDbRow;
   amaze_tshow_leaflet_db: AmazeTshowLeafletDbRow;
   amaze_tshow_role_config_db: AmazeTshowRoleConfigDbRow;
