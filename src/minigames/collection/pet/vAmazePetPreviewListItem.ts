@@ -9,6 +9,8 @@ import { DataCell } from "../../../framework/DataCell";
 import { fragmentsOf } from "./petRows";
 
 export const PET_CELL = { width: 214, height: 156 };
+/** The gaps between the cells of the pet lists. */
+export const PET_CELL_GAP = { x: 20, y: 15 };
 
 /** A pet of the preview: in colour with the owned flag once owned; greyed with its fragments or the not-owned flag before. */
 export class vAmazePetPreviewListItem extends DataCell<PetDbRow> {

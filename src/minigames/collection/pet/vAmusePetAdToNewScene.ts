@@ -1,7 +1,6 @@
 import { mgrEffect } from "../../../characters/mgrEffect";
 import { NpcAvatar } from "../../../characters/NpcAvatar";
 import type { PetDbRow } from "../../../data/CfgRows";
-import { E_CAMERA_MODE } from "../../../data/enums/E_CAMERA_MODE";
 import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrPlayer } from "../../../data/mgrPlayer";
 import { mgrRole } from "../../../data/mgrRole";
@@ -10,7 +9,6 @@ import type { Node } from "../../../engine/display/Node";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { Easing } from "../../../framework/action/Easing";
-import { CameraFollow } from "../../../framework/CameraFollow";
 import { CustomTween } from "../../../framework/CustomTween";
 import { FSMObject } from "../../../framework/FSMObject";
 import { mgrDirector } from "../../../framework/mgrDirector";
@@ -26,6 +24,7 @@ import { PriceOffer } from "../../../gamekit/PriceOffer";
 import { ResultDialogWait } from "../../../gamekit/ResultDialogWait";
 import { mgrChannel } from "../../../services/mgrChannel";
 import { vGridAdNode } from "../../../services/vGridAdNode";
+import { fixBackCamera } from "../../../ui/fixBackCamera";
 import { pictureOf } from "./GiftHintPanel";
 import { GIFT_STEPS, idOf, PLACES } from "./petCodes";
 import { FRAGMENT_LOOK_MODEL, PetFragmentLook } from "./PetFragmentLook";
@@ -218,17 +217,7 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     if (this.destroyed || avatar.destroyed) return;
     avatar.transform.localRotationEuler = this.petRotation.clone();
     avatar.pause();
-    const camera = this.cameraBack;
-    if (camera) {
-      const follow = camera.getComponent(CameraFollow) ?? camera.addComponent(CameraFollow);
-      follow.lookMode = E_CAMERA_MODE.fixMode;
-      follow.fov = CAMERA.fov;
-      follow.offset = CAMERA.offset;
-      follow.lerpValue = 1;
-      follow.position = CAMERA.position.clone();
-      follow.endRotation = CAMERA.endRotation.clone();
-      follow.onLateUpdate();
-    }
+    fixBackCamera(this, CAMERA);
     this.placePet();
     this.look.apply(avatar);
   }

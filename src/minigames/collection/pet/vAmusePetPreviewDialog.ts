@@ -5,15 +5,12 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { DialogBase } from "../../../framework/DialogBase";
 import { mgrLayout } from "../../../framework/mgrLayout";
-import { ReuseList } from "../../../framework/ReuseList";
+import type { ReuseList } from "../../../framework/ReuseList";
 import type { ScaleButton } from "../../../framework/ScaleButton";
 import type { ViewContext } from "../../../framework/ViewBase";
+import { cellGrid } from "../../../gamekit/cellGrid";
 import { fragmentsOf, previewPets } from "./petRows";
-import { vAmazePetPreviewListItem } from "./vAmazePetPreviewListItem";
-
-const PER_LINE = 2;
-const LINES = 8;
-const GAP = { x: 20, y: 15 };
+import { PET_CELL_GAP, vAmazePetPreviewListItem } from "./vAmazePetPreviewListItem";
 
 /** The pets gift making can win, the newest on top with its fragments. */
 export class vAmusePetPreviewDialog extends DialogBase {
@@ -54,15 +51,8 @@ export class vAmusePetPreviewDialog extends DialogBase {
     setVisible(this.boxListNormal, holder === this.boxListNormal);
     setVisible(this.boxListLong, holder === this.boxListLong);
     if (holder) {
-      const list = new ReuseList(PER_LINE, 0, LINES);
-      list.size(holder.width, holder.height);
-      holder.addChild(list);
-      list.setItemClass(vAmazePetPreviewListItem);
-      list.setSpaceX(GAP.x);
-      list.setSpaceY(GAP.y);
-      list.setVerticalMoveEnable(true);
-      list.setDatas(rest);
-      this.list = list;
+      this.list = cellGrid(holder, vAmazePetPreviewListItem, { perLine: 2, lines: 8, gap: PET_CELL_GAP });
+      this.list.setDatas(rest);
     }
     if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
   }

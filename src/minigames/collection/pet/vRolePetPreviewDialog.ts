@@ -6,19 +6,18 @@ import { setVisible } from "../../../engine/display/setVisible";
 import { DialogBase } from "../../../framework/DialogBase";
 import type { AdEventAnswer } from "../../../framework/MessageMap";
 import { mgrTip } from "../../../framework/mgrTip";
-import { ReuseList } from "../../../framework/ReuseList";
+import type { ReuseList } from "../../../framework/ReuseList";
 import type { ScaleButton } from "../../../framework/ScaleButton";
 import type { ViewContext } from "../../../framework/ViewBase";
 import { AdRequests } from "../../../gamekit/AdRequests";
+import { cellGrid } from "../../../gamekit/cellGrid";
 import { mgrAd } from "../../../services/mgrAd";
 import { AdOffer } from "../../../ui/AdOffer";
 import { fragmentsOf, petsInKeyOrder } from "./petRows";
+import { PET_CELL_GAP } from "./vAmazePetPreviewListItem";
 import { GO_RESULT_VIDEO } from "./vAmusePetAdToNewScene";
 import { vRolePetPreviewListItem, type PartnerCellData } from "./vRolePetPreviewListItem";
 
-const PER_LINE = 2;
-const LINES = 10;
-const GAP = { x: 20, y: 15 };
 const FRAGMENT_REASON = "ad宠物碎片";
 const UNLOCK_REASON = "解锁宠物";
 const SET_TIP = "恭喜,它成为你的伙伴啦！";
@@ -55,17 +54,8 @@ export class vRolePetPreviewDialog extends DialogBase {
     setVisible(this.buttonSet?.owner, false);
     this.selectedPetId = mgrRole.showingPetId;
     const holder = this.boxListNormal;
-    if (holder) {
-      const list = new ReuseList(PER_LINE, 0, LINES);
-      list.size(holder.width, holder.height);
-      holder.addChild(list);
-      list.setItemClass(vRolePetPreviewListItem);
-      list.setSpaceX(GAP.x);
-      list.setSpaceY(GAP.y);
-      list.setVerticalMoveEnable(true);
-      list.setTouchEnable(true);
-      this.list = list;
-    }
+    if (holder)
+      this.list = cellGrid(holder, vRolePetPreviewListItem, { perLine: 2, lines: 10, gap: PET_CELL_GAP, bDrag: true });
     this.refreshList();
     this.unlockReached();
     this.registerListeners({

@@ -20,9 +20,11 @@ export interface PetGame extends RewardGame {
   /** Every scene change asked for, with its context. */
   warped: [scene: string, context: unknown][];
   /** The messages `MSG_AMAZE_PET_RESULT` and the guide events sent, in order. */
-  sent: string[];
+  petMessages: string[];
   /** The dialogs asked for by name, in order. */
   opened(): string[];
+  /** The context the dialog was last asked for with. */
+  contextOf(name: string): unknown;
   /** Opens a view by name (a scene by warp) and waits until it has shown. */
   openView<T extends ViewBase>(name: string, context?: object): Promise<T>;
   /** Opens gift making and lets its entry play. */
@@ -49,12 +51,12 @@ export async function startPetGame(setup: PetSetup = {}): Promise<PetGame> {
   mgrRole.unlockedAmazePasswordDict = {};
   mgrRole.roleInfo = {};
   if (!setup.bGuide) for (const id of GIFT_GUIDES) mgrGuide.finishedGuideIdDict[id] = true;
-  const sent: string[] = [];
+  const petMessages: string[] = [];
   listener?.stopProcMsg();
   listener = new MsgHandler();
   listener.registerListeners({
-    MSG_GUIDE_EVENT: ({ id }) => void sent.push(id),
-    MSG_AMAZE_PET_RESULT: () => void sent.push("MSG_AMAZE_PET_RESULT"),
+    MSG_GUIDE_EVENT: ({ id }) => void petMessages.push(id),
+    MSG_AMAZE_PET_RESULT: () => void petMessages.push("MSG_AMAZE_PET_RESULT"),
   });
   listener.startProcMsg();
   const warped: [string, unknown][] = [];
@@ -65,17 +67,19 @@ export async function startPetGame(setup: PetSetup = {}): Promise<PetGame> {
   });
   const dialogs = vi.spyOn(mgrDirector, "openDialog");
   const openView = async <T extends ViewBase>(name: string, context?: object) => {
+    const index = name.endsWith("Scene") ? 0 : g.open(name).length;
     if (name.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(name, context);
     else mgrDirector.openDialog(name, context);
-    const view = await g.shown<T>(name, g.open(name).length);
+    const view = await g.shown<T>(name, index);
     await g.frames(10);
     return view;
   };
   return {
     ...g,
     warped,
-    sent,
+    petMessages,
     opened: () => dialogs.mock.calls.map((call) => call[0]),
+    contextOf: (name) => dialogs.mock.calls.filter((call) => call[0] === name).at(-1)?.[1],
     openView,
     async giftScene() {
       const scene = await openView<vAmusePetMainScene>("vAmusePetMainScene");
