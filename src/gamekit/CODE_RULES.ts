@@ -17,6 +17,12 @@ function cellOf(row: CodeRow, column: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/** The gift's columns, in the order of its plates. */
+const GIFT_COLUMNS: readonly (readonly [plate: number, column: string])[] = GIFT_PLATES.map((plate) => [
+  plate,
+  `decoStep${plate}`,
+]);
+
 /** The light board's columns, step 1 first. */
 const PEN_COLUMNS: readonly string[] = Array.from({ length: DANCE_STEPS }, (_, i) => `penId${i + 1}`);
 /** The idol test's columns, step 1 first. */
@@ -45,8 +51,8 @@ export const CODE_RULES = {
   /** The decoration on each plate: every plate whose `decoStep<plate>` is set holds that one; empty or 0 matches anything. */
   giftMaking: {
     matches: (row, decoByPlate) =>
-      GIFT_PLATES.every((plate) => {
-        const cell = cellOf(row, `decoStep${plate}`);
+      GIFT_COLUMNS.every(([plate, column]) => {
+        const cell = cellOf(row, column);
         return cell === 0 || decoByPlate[plate] === cell;
       }),
   } satisfies CodeRule<CodeRow, Readonly<Record<number, number>>>,

@@ -18,6 +18,7 @@ import { member } from "./roads/member";
 import { photoTraining } from "./roads/photoTraining";
 import { ROAD_RACE_ROADS } from "./roads/roadRace";
 import { musicLesson } from "./roads/musicLesson";
+import { pet } from "./roads/pet";
 import { safetyLesson } from "./roads/safetyLesson";
 import { sing } from "./roads/sing";
 import { tshow } from "./roads/tshow";
@@ -46,6 +47,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   card,
   cardStage,
   member,
+  pet,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

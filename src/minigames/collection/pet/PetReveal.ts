@@ -59,7 +59,7 @@ export class PetReveal {
     camera.clearFlag = CameraClearFlags.SolidColor;
     camera.clearColor = new Vector4(0, 0, 0, 0);
     camera.cullingMask = 1 << REVEAL_LAYER;
-    const texture = RenderTexturePool.take(stage.width, stage.height, TextureFormat.R8G8B8A8);
+    const texture = RenderTexturePool.take(Math.ceil(stage.width), Math.ceil(stage.height), TextureFormat.R8G8B8A8);
     camera.renderTarget = texture;
     scene.addChild(camera);
     camera.transform.position = cameraBack.transform.position.clone();

@@ -321,6 +321,8 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
           }
           if (i === 0) Timer.callLater(0.4, () => this.afterGiftArrived(), this);
         })
+        // The gift goes into the circle rather than standing before the pet.
+        .to({ alpha: 0, scaleX: 0.3, scaleY: 0.3 }, 200)
         .start();
     });
     if (this.holders.length === 0) this.afterGiftArrived();

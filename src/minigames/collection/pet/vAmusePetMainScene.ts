@@ -186,6 +186,7 @@ export class vAmusePetMainScene extends SceneBase implements GiftBoard {
     }
     const next = this.buttonNext?.owner;
     if (next) next.visible = false;
+    if (this.spriteTitleFinish) this.spriteTitleFinish.visible = false;
   }
 
   private slideHome(node: Node | null | undefined, ms = 300): void {
@@ -364,7 +365,7 @@ export class vAmusePetMainScene extends SceneBase implements GiftBoard {
     }
     for (const n of SHELVES) {
       const shelf = this.shelf(n);
-      if (shelf) CustomTween.to(shelf, { y: shelf.y - 210 }, 300).start();
+      if (shelf) CustomTween.to(shelf, { y: shelf.y - 210, alpha: 0 }, 300).start();
     }
     Timer.callLater(0.3, () => this.showChosenPlates(), this);
     Timer.callLater(0.7, () => this.showFinishLine(), this);
@@ -383,7 +384,11 @@ export class vAmusePetMainScene extends SceneBase implements GiftBoard {
 
   private showFinishLine(): void {
     const desc = this.spriteTitleDesc;
-    if (desc) CustomTween.to(desc, { x: desc.x + 600 }, 300).start();
+    if (desc)
+      CustomTween.to(desc, { x: desc.x + 600, alpha: 0 }, 300)
+        .callback(() => (desc.visible = false))
+        .start();
+    if (this.spriteTitleFinish) this.spriteTitleFinish.visible = true;
     this.slideHome(this.spriteTitleFinish);
     const next = this.buttonNext?.owner;
     if (next)

@@ -146,7 +146,7 @@ describe("the pet result's summons", () => {
     }
     expect(take).toHaveBeenCalledTimes(10);
     expect(give).toHaveBeenCalledTimes(10);
-    expect(RenderTexturePool.count(stage.width, stage.height)).toBe(1);
+    expect(RenderTexturePool.count(Math.ceil(stage.width), Math.ceil(stage.height))).toBe(1);
   });
 });
 

@@ -156,9 +156,9 @@ describe("gift making's codes and hint", () => {
     await makeGift(g, scene, [
       ["13", "11"],
       ["23", "21"],
-      ["32", "31"],
+      ["32", "32"],
     ]);
-    expect(g.warped.at(-1)![1]).toMatchObject({ petUnlockItemId: 2204 });
+    expect(g.warped.at(-1)![1]).toMatchObject({ petUnlockItemId: 2205 });
   });
 
   it("a hint bought on an earlier visit counts as bought at once, with no offer shown", async () => {
