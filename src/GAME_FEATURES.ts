@@ -9,6 +9,7 @@ import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { MEMBER_FEATURE } from "./minigames/collection/member/MEMBER_FEATURE";
 import { PET_FEATURE } from "./minigames/collection/pet/PET_FEATURE";
+import { FIREWORK_FEATURE } from "./minigames/collection/firework/FIREWORK_FEATURE";
 import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
 import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
@@ -38,6 +39,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   CARD_FEATURE,
   MEMBER_FEATURE,
   PET_FEATURE,
+  FIREWORK_FEATURE,
   LESSON_FEATURE,
   FASHION_SHOE_FEATURE,
   DANCE_FEATURE,

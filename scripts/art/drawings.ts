@@ -2,6 +2,7 @@
 // A picture no rule matches fails the build; pictures made by another generator are listed apart.
 import type { ArtReference, NamingRow, Size } from "./artReferences";
 import { CARD_RULES } from "./cardDrawings";
+import { FIREWORK_RULES } from "./fireworkDrawings";
 import { CONSTELLATION_RULES } from "./constellationDrawings";
 import { CONTEST_RULES } from "./contestDrawings";
 import { DANCE_BATTLE_RULES } from "./danceBattleDrawings";
@@ -891,6 +892,7 @@ export const RULES: readonly ArtRule[] = [
   ...TSHOW_RULES,
   ...CARD_RULES,
   ...PET_RULES,
+  ...FIREWORK_RULES,
   { match: /^res\/icon\/imoge\/imoge_(\d+)\.png$/, size: sq(48), draw: (svg, m) => imogeFace(svg, Number(m[1])) },
   { match: /^res\/icon\/sprite_fu_dong_(bad|good|best)\.png$/, size: sq(96), draw: (svg, m) => gradeFace(svg, m[1]!) },
   { match: /^res\/icon\/(?:item\/)?unknown\.png$/, size: sq(128), draw: (svg) => unknownIcon(svg) },

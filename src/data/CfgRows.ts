@@ -316,6 +316,13 @@ export interface AmazeFashionShoe3StageDbRow {
   ratingDis3: number;
 }
 
+export interface AmazeFireLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  soundId: number;
+}
+
 export interface AmazeLessonMusicLeafletDbRow {
   id: number;
   gameResVersion: string;
@@ -640,6 +647,20 @@ export interface FireworkDbRow {
   name: string;
   icon: string;
   bHave: boolean;
+  order: number;
+  isRandom: boolean;
+  launchHeight: unknown[];
+  effectName: string;
+  effectTail: string;
+  soundTail: number;
+  soundBomb: number;
+  shadowType: number;
+}
+
+export interface FireworkPointDbRow {
+  id: number;
+  isUnlock: boolean;
+  delayTime: number;
 }
 
 export interface FollowRewardsDbRow {
@@ -1351,6 +1372,7 @@ export interface CfgTableRows {
   amaze_fashion_shoe_offline_db: AmazeFashionShoeOfflineDbRow;
   amaze_fashion_shoe_stage_db: AmazeFashionShoeStageDbRow;
   amaze_fashion_shoe3_stage_db: AmazeFashionShoe3StageDbRow;
+  amaze_fire_leaflet_db: AmazeFireLeafletDbRow;
   amaze_lesson_music_leaflet_db: AmazeLessonMusicLeafletDbRow;
   amaze_lesson_music_part_reward_config: AmazeLessonMusicPartRewardConfigRow;
   amaze_lesson_music_select_music_db: AmazeLessonMusicSelectMusicDbRow;
@@ -1385,6 +1407,7 @@ export interface CfgTableRows {
   dance_db: DanceDbRow;
   easter_egg_config_db: EasterEggConfigDbRow;
   firework_db: FireworkDbRow;
+  firework_point_db: FireworkPointDbRow;
   follow_rewards_db: FollowRewardsDbRow;
   fudong_balance_stage_db: FudongBalanceStageDbRow;
   fudong_dance_animation_db: FudongDanceAnimationDbRow;

@@ -85,6 +85,10 @@ export interface MessageMap {
   MSG_AMAZE_PET_RESULT: MessageFields | undefined;
   /** A card was added or its level changed. */
   MSG_ADD_MY_CARDS: undefined;
+  /** The firework panel's fire sequence is prepared: the list cells stop taking drags. */
+  MSG_FIRE_READY: undefined;
+  /** The firework show starts anew with a fresh panel. */
+  MSG_FIREEORK_RESTART: undefined;
   /** A dance code chosen in the recommended-code list, for the open boards to apply. */
   MSG_USER_PASSWORD_SUCCESSD: { data: AmazeDanceMainPasswordDbRow };
 

@@ -1,0 +1,106 @@
+import { vi } from "vitest";
+import { mgrGuide } from "../../../../src/data/mgrGuide";
+import { mgrPlayer } from "../../../../src/data/mgrPlayer";
+import { mgrShop } from "../../../../src/data/mgrShop";
+import { mgrDirector } from "../../../../src/framework/mgrDirector";
+import { mgrSound } from "../../../../src/framework/mgrSound";
+import { FIREWORK } from "../../../../src/minigames/collection/firework/FIREWORK";
+import type { vFireworkChooseScene } from "../../../../src/minigames/collection/firework/vFireworkChooseScene";
+import type { vFireworkScene } from "../../../../src/minigames/collection/firework/vFireworkScene";
+import { mgrFirework } from "../../../../src/minigames/collection/mgrFirework";
+import { mgrAd } from "../../../../src/services/mgrAd";
+import { centre } from "../../../../src/tools/viewControls";
+import { startMiniGameWorld, type MiniGameWorld } from "../../../helpers/miniGameWorld";
+import { repoFiles } from "../../../helpers/repoFiles";
+import { withTablePictures } from "../../../helpers/tablePictures";
+
+export const SCENE = "vFireworkScene";
+export const FRAGMENT = 3206;
+
+let cachedFiles: Record<string, string | Uint8Array> | null = null;
+function fireworkFiles(): Record<string, string | Uint8Array> {
+  cachedFiles ??= withTablePictures({ ...repoFiles(["res/model", "res/anim", "res/effect"]) });
+  return cachedFiles;
+}
+
+export interface FireworkGame extends MiniGameWorld {
+  /** The shortage tips asked for, by item. */
+  shortages: number[];
+}
+
+export interface FireworkGameOptions {
+  cop?: Record<string, number | string>;
+  /** Play counts at the start. */
+  counts?: number;
+  /** Pet fragments at the start. */
+  fragments?: number;
+  /** The firework pet's level at the start. */
+  petLevel?: number;
+  /** Videos the ad rules refuse. */
+  videosOff?: string[];
+}
+
+/** The fireworks' world: its views and effects, the record with the firework section, guides finished, ads. */
+export async function startFireworkGame(options: FireworkGameOptions = {}): Promise<FireworkGame> {
+  const shortages: number[] = [];
+  const world = await startMiniGameWorld({
+    seed: 3,
+    files: fireworkFiles(),
+    managers: [mgrGuide, mgrAd, mgrFirework],
+    cop: options.cop,
+    ready: () => {
+      const allowed = mgrAd.preCheckCanTriggerAdEvent.bind(mgrAd);
+      const off = new Set(options.videosOff);
+      vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => !off.has(id) && allowed(id));
+      vi.spyOn(mgrSound, "play").mockImplementation(() => {});
+      vi.spyOn(mgrShop, "tipItemNotEnough").mockImplementation((itemId) => void shortages.push(Number(itemId)));
+      if (options.counts !== undefined) setAmount(FIREWORK.FIREWORKS_COUNT_ID, options.counts);
+      if (options.fragments !== undefined) setAmount(FRAGMENT, options.fragments);
+      if (options.petLevel !== undefined) setPetLevel(options.petLevel);
+    },
+  });
+  return { ...world, shortages };
+}
+
+export function setAmount(itemId: number, n: number): void {
+  mgrPlayer.addItemAmount(itemId, n - mgrPlayer.getItemAmount(itemId));
+}
+
+/** The pet at that level, owned from level 1. */
+export function setPetLevel(level: number): void {
+  mgrFirework.petProgressInfo[mgrFirework.PET_ID] = { level };
+  setAmount(mgrFirework.PET_ID, level > 0 ? 1 : 0);
+  mgrFirework.saveRecord();
+}
+
+export async function openPanel(g: FireworkGame): Promise<vFireworkChooseScene> {
+  mgrDirector.warpSceneWidthEffect(SCENE);
+  await g.shown<vFireworkScene>(SCENE);
+  const panel = await g.shown<vFireworkChooseScene>(FIREWORK.PANEL);
+  await g.game.seconds(2);
+  return panel;
+}
+
+/** A press on the list cell of that firework, a drag to the point and the release there. */
+export async function dragTo(
+  g: FireworkGame,
+  panel: vFireworkChooseScene,
+  fireworkId: number,
+  to: { x: number; y: number },
+) {
+  const cell = panel.list!.getAllCells().find((c) => (c as { data?: { id?: number } }).data?.id === fireworkId);
+  if (!cell) throw new Error(`no cell shows firework ${fireworkId}`);
+  const from = centre((cell as unknown as { boxBg: import("../../../../src/engine/display/Node").Node }).boxBg);
+  g.game.input.press(from.x, from.y);
+  await g.game.frames(1);
+  g.game.input.move((from.x + to.x) / 2, (from.y + to.y) / 2);
+  g.game.input.move(to.x, to.y);
+  await g.game.frames(1);
+  g.game.input.release(to.x, to.y);
+  await g.game.frames(2);
+}
+
+/** The stage point at the middle of tube `id`. */
+export function tubeCentre(panel: vFireworkChooseScene, id: number): { x: number; y: number } {
+  return centre(panel.tubes!.tubes.find((t) => t.id === id)!.point);
+}
