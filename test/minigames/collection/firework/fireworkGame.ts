@@ -1,29 +1,24 @@
 import { vi } from "vitest";
-import { mgrGuide } from "../../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { mgrShop } from "../../../../src/data/mgrShop";
 import { mgrDirector } from "../../../../src/framework/mgrDirector";
-import { mgrSound } from "../../../../src/framework/mgrSound";
 import { FIREWORK } from "../../../../src/minigames/collection/firework/FIREWORK";
 import type { vFireworkChooseScene } from "../../../../src/minigames/collection/firework/vFireworkChooseScene";
 import type { vFireworkScene } from "../../../../src/minigames/collection/firework/vFireworkScene";
 import { mgrFirework } from "../../../../src/minigames/collection/mgrFirework";
 import { mgrAd } from "../../../../src/services/mgrAd";
 import { centre } from "../../../../src/tools/viewControls";
-import { startMiniGameWorld, type MiniGameWorld } from "../../../helpers/miniGameWorld";
 import { repoFiles } from "../../../helpers/repoFiles";
-import { withTablePictures } from "../../../helpers/tablePictures";
+import { startMiniGame, tablePictures, type MiniGame } from "../../../helpers/startMiniGame";
 
 export const SCENE = "vFireworkScene";
 export const FRAGMENT = 3206;
 
-let cachedFiles: Record<string, string | Uint8Array> | null = null;
-function fireworkFiles(): Record<string, string | Uint8Array> {
-  cachedFiles ??= withTablePictures({ ...repoFiles(["res/model", "res/anim", "res/effect"]) });
-  return cachedFiles;
-}
+/** The models, clips and effects of the show and its pet, and a picture for every picture the tables name. */
+let files: Record<string, Uint8Array> | null = null;
+const fireworkFiles = () => (files ??= { ...tablePictures(16), ...repoFiles(["res/model", "res/anim", "res/effect"]) });
 
-export interface FireworkGame extends MiniGameWorld {
+export interface FireworkGame extends MiniGame {
   /** The shortage tips asked for, by item. */
   shortages: number[];
 }
@@ -42,24 +37,22 @@ export interface FireworkGameOptions {
 
 /** The fireworks' world: its views and effects, the record with the firework section, guides finished, ads. */
 export async function startFireworkGame(options: FireworkGameOptions = {}): Promise<FireworkGame> {
-  const shortages: number[] = [];
-  const world = await startMiniGameWorld({
+  const g = await startMiniGame({
     seed: 3,
     files: fireworkFiles(),
-    managers: [mgrGuide, mgrAd, mgrFirework],
-    cop: options.cop,
-    ready: () => {
-      const allowed = mgrAd.preCheckCanTriggerAdEvent.bind(mgrAd);
-      const off = new Set(options.videosOff);
-      vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => !off.has(id) && allowed(id));
-      vi.spyOn(mgrSound, "play").mockImplementation(() => {});
-      vi.spyOn(mgrShop, "tipItemNotEnough").mockImplementation((itemId) => void shortages.push(Number(itemId)));
-      if (options.counts !== undefined) setAmount(FIREWORK.FIREWORKS_COUNT_ID, options.counts);
-      if (options.fragments !== undefined) setAmount(FRAGMENT, options.fragments);
-      if (options.petLevel !== undefined) setPetLevel(options.petLevel);
-    },
+    managers: [mgrFirework],
+    cop: { ...options.cop },
+    maxFrames: 2400,
   });
-  return { ...world, shortages };
+  const allowed = mgrAd.preCheckCanTriggerAdEvent.bind(mgrAd);
+  const off = new Set(options.videosOff);
+  vi.spyOn(mgrAd, "preCheckCanTriggerAdEvent").mockImplementation((id) => !off.has(id) && allowed(id));
+  const shortages: number[] = [];
+  vi.spyOn(mgrShop, "tipItemNotEnough").mockImplementation((itemId) => void shortages.push(Number(itemId)));
+  if (options.counts !== undefined) setAmount(FIREWORK.FIREWORKS_COUNT_ID, options.counts);
+  if (options.fragments !== undefined) setAmount(FRAGMENT, options.fragments);
+  if (options.petLevel !== undefined) setPetLevel(options.petLevel);
+  return { ...g, shortages };
 }
 
 export function setAmount(itemId: number, n: number): void {
