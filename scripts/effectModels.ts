@@ -17,7 +17,7 @@ import { RenderState } from "../src/engine/d3/shader/RenderState";
 import { encodePng } from "./art/encodePng";
 
 const FINGER_PICTURE = "res/model/texture/eff_ui_finger.png";
-const GLOW_PICTURE = "res/model/texture/eff_ui_soft_glow.png";
+export const GLOW_PICTURE = "res/model/texture/eff_ui_soft_glow.png";
 const TAP_CLIP = "res/effect/eff_ui_xsyd_tap.lani";
 
 /** One unit of the effect cameras is about 100 stage pixels. */
@@ -107,7 +107,7 @@ function quad(name: string): MeshData {
  * comes and the material's colour is given multiplied by its alpha too: a fading rim then
  * neither greys nor burns what lies under it.
  */
-function pictureMaterial(name: string, picture: string, colour: Vec4): MaterialFile {
+export function pictureMaterial(name: string, picture: string, colour: Vec4): MaterialFile {
   const [r, g, b, a] = colour;
   return {
     shader: "Effect",

@@ -27,6 +27,7 @@ import { lessonSkeletonFiles } from "./lessonSkeletons";
 import { constellationSkeletonFiles } from "./constellationSkeletons";
 import { PELVIS_Y } from "./modelKit/idolSkeleton";
 import { effectModelFiles, softGlowMaterial } from "./effectModels";
+import { fireworkEffectFiles } from "./fireworkEffects";
 import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
@@ -460,6 +461,7 @@ export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8A
     files.set(path, text);
   for (const [path, text] of constellationSkeletonFiles(t.spine_db)) files.set(path, text);
   for (const [path, content] of effectModelFiles(t.model_db)) files.set(path, content);
+  for (const [path, content] of fireworkEffectFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRunwayFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of cardPackFiles(t.model_db)) files.set(path, content);
   for (const [path, content] of fashionShoeRaceModelFiles(t.model_db)) files.set(path, content);

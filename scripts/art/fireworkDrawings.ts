@@ -2,7 +2,7 @@
 // lock, the list and its cells, the fire, fuse and pet buttons, the fuse spark and the fireworks'
 // shadows, the pet and share dialogs' panels, and the leaflet's posters of a festival night.
 import type { ArtRule } from "./drawings";
-import { puzzle, seeded, softPanel, ticket } from "./figures";
+import { seeded, softPanel, ticket } from "./figures";
 import { CREAM, GOLD, HUES, OUTLINE, SHADOW, type Hue } from "./palette";
 import { circle, ellipse, heartPath, paint, path, rect, softBall, softBox, sparkle, starPoints, type Svg } from "./svg";
 
@@ -174,6 +174,25 @@ function fireworkShadow(svg: Svg, type: 1 | 2): void {
   svg.add(circle(type === 1 ? 72 : 55, type === 1 ? 87 : 8, 4, `fill="${GOLD.main}"`));
 }
 
+/** A pet's fragment: a shard of flame, gold at its heart, with sparks round it. */
+function flameShard(svg: Svg, seed: string): void {
+  const { width: w } = svg;
+  const c = w / 2;
+  svg.add(
+    circle(c, c, c * 0.9, `fill="${svg.radial(["rgba(255,210,77,0.55)", "rgba(255,159,206,0)"], 0.5, 0.5, 0.5)}"`),
+  );
+  const flame = `M${c},${w * 0.1}C${c + w * 0.28},${w * 0.34} ${c + w * 0.34},${w * 0.58} ${c + w * 0.2},${w * 0.78}Q${c},${w * 0.94} ${c - w * 0.2},${w * 0.78}C${c - w * 0.34},${w * 0.58} ${c - w * 0.2},${w * 0.4} ${c - w * 0.06},${w * 0.3}Q${c - w * 0.02},${w * 0.46} ${c + w * 0.06},${w * 0.46}Q${c + w * 0.02},${w * 0.3} ${c},${w * 0.1}Z`;
+  svg.add(path(flame, paint(svg.linear([GOLD.light, HUES.peach.main, HUES.pink.deep]), OUTLINE, w * 0.04)));
+  svg.add(
+    path(
+      `M${c},${w * 0.5}C${c + w * 0.14},${w * 0.6} ${c + w * 0.12},${w * 0.76} ${c},${w * 0.8}C${c - w * 0.12},${w * 0.76} ${c - w * 0.14},${w * 0.6} ${c},${w * 0.5}Z`,
+      `fill="${GOLD.light}"`,
+    ),
+  );
+  const rnd = seeded(`flame-${seed}`);
+  for (let i = 0; i < 4; i++) svg.add(sparkle(w * (0.15 + rnd() * 0.7), w * (0.12 + rnd() * 0.3), w * 0.06, CREAM));
+}
+
 /** A festival poster: the town's night lit by three bursts and a heart of sparks. */
 function leaflet(svg: Svg, n: number): void {
   const { width: w, height: h } = svg;
@@ -205,11 +224,7 @@ export const FIREWORK_RULES: readonly ArtRule[] = [
   {
     match: /^res\/icon\/firework\/fragment_(\d+)\.png$/,
     size: sq(128),
-    draw: (svg, m) => {
-      puzzle(svg, 64, 64, 50, HUES.peach);
-      svg.add(sparkle(64, 60, 20, GOLD.light));
-      burst(svg, 64, 60, 30, HUES.pink, 8, `fragment-${m[1]}`);
-    },
+    draw: (svg, m) => flameShard(svg, m[1]!),
   },
   {
     match: /^res\/ui\/firework_lv\/bg_night\.jpg$/,

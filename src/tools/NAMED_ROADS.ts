@@ -13,6 +13,7 @@ import { danceShow } from "./roads/danceShow";
 import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
+import { firework } from "./roads/firework";
 import { hubTour } from "./roads/hubTour";
 import { member } from "./roads/member";
 import { photoTraining } from "./roads/photoTraining";
@@ -48,6 +49,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   cardStage,
   member,
   pet,
+  firework,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -16,8 +16,9 @@ import { mgrFirework } from "../mgrFirework";
 
 const TIP_PARTNER = "恭喜,它成为你的伙伴啦！";
 const BUTTON_GAP = 30;
-const PET_SCALE = 4.5;
-const PET_BELOW = 5;
+const PET_SCALE = 1.8;
+/** The pet's model stands on its origin: its feet go this far down the stage box, so it stands in the box. */
+const PET_FEET = 0.82;
 const NEXT_CLIP_SECONDS = 3;
 /** The pet's clips, played in turn; the columns its row leaves empty are skipped. */
 const CLIP_COLUMNS = ["movRandom", "movInteraction1", "movInteraction2", "movHappy", "movDrag", "movMove"];
@@ -123,7 +124,7 @@ export class vFireworkPetCollectDialog extends DialogBase<FireworkPetCollectCont
     if (!holder) return;
     const pet = new NpcAvatar({ petId: mgrFirework.PET_ID });
     this.pet = pet;
-    const centre = holder.localToGlobal({ x: holder.width / 2, y: holder.height / 2 + PET_BELOW });
+    const centre = holder.localToGlobal({ x: holder.width / 2, y: holder.height * PET_FEET });
     this.add3DEffectAtFront(pet, centre);
     pet.registerLoadEndCallback(() => {
       if (pet.destroyed || this.destroyed) return;

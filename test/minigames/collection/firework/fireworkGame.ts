@@ -41,7 +41,7 @@ export async function startFireworkGame(options: FireworkGameOptions = {}): Prom
     seed: 3,
     files: fireworkFiles(),
     managers: [mgrFirework],
-    cop: { ...options.cop },
+    cop: { ratio_video_unlock_fire_style: 100, ...options.cop },
     maxFrames: 2400,
   });
   const allowed = mgrAd.preCheckCanTriggerAdEvent.bind(mgrAd);
