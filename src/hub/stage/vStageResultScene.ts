@@ -15,7 +15,6 @@ import { Camera } from "../../engine/d3/camera/Camera";
 import { CameraClearFlags } from "../../engine/d3/camera/CameraClearFlags";
 import type { Sprite3D } from "../../engine/d3/core/Sprite3D";
 import { Vector3 } from "../../engine/d3/math/Vector3";
-import { Texture2D } from "../../engine/d3/resource/Texture2D";
 import type { Node } from "../../engine/display/Node";
 import type { Label } from "../../engine/ui/Label";
 import { CustomTween } from "../../framework/CustomTween";
@@ -34,11 +33,19 @@ import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
 import { mgrShare } from "../../services/mgrShare";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
-import { buildCard, CARD_COUNT, CARD_FRAME, cardIconUrls, chooseCardPartIds } from "./StageResultCards";
+import {
+  destroyCards,
+  dressPointsPassed,
+  firstGrandchildCamera,
+  hangCards,
+  loadCardTextures,
+  partsOfTypes,
+  type StageCard,
+} from "../../gamekit/StageResultCards";
 import type { StageResultContext } from "./StageScriptBase";
 import { createResultLeader } from "./createResultLeader";
 import type { ResultAvatar } from "./ResultAvatar";
-import { STAGE_RESULT_STATE as S } from "./STAGE_RESULT_STATE";
+import { STAGE_RESULT_STATE as S } from "../../gamekit/STAGE_RESULT_STATE";
 
 const STATIS_STAGE = "90000";
 const CARD_CAMERA = "shexiangji_kapai";
@@ -50,23 +57,6 @@ const FINISH_SECONDS = 0.5;
 const COUNT_MS = 500;
 const COUNT_PAUSE_MS = 0.3;
 
-/** One dressing point of the transformation clip: the part types put on at that normalised time. */
-interface DressPoint {
-  progress: number;
-  handler: string;
-  types: readonly PartType[];
-}
-
-export const AVATAR_ANIMATOR_PROGRESS_INFO_ARR: readonly DressPoint[] = [
-  { progress: 0.16, handler: "onAvatarPlayingPointHair", types: [] },
-  { progress: 0.22, handler: "onAvatarPlayingPointShoe", types: [PartType.shoe, PartType.sock] },
-  { progress: 0.24, handler: "onAvatarPlayingPointDress", types: [PartType.dress] },
-  { progress: 0.36, handler: "onAvatarPlayingPointCloth", types: [PartType.cloth] },
-  { progress: 0.55, handler: "onAvatarPlayingPointNeck", types: [PartType.neckDec, PartType.headDec, PartType.earDec] },
-  { progress: 0.74, handler: "onAvatarPlayingPointHandDeco", types: [PartType.handDec] },
-  { progress: 0.78, handler: "onAvatarPlayingPointBack", types: [PartType.backDeco] },
-];
-
 /** The plain outfit before the reveal: row 1's parts, the basic ones without a list or without the row. */
 export function plainOutfit(): number[] {
   const row = mgrCfg.get_from_stage_result_dress_part_config(1);
@@ -76,16 +66,6 @@ export function plainOutfit(): number[] {
   }
   const ids = RecordFields.list<number>(row.partIds);
   return ids.length > 0 ? ids : PLAIN_OUTFIT;
-}
-
-function firstGrandchildCamera(model: Sprite3D | null): Camera | null {
-  const node = model?.getChildAt(0)?.getChildAt(0);
-  return node instanceof Camera ? node : null;
-}
-
-interface Card {
-  node: Sprite3D;
-  effect: Sprite3D | null;
 }
 
 /**
@@ -118,7 +98,7 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   kapaiModel: Sprite3D | null = null;
   kapaiOpenCameraNode: Sprite3D | null = null;
   kapaiOpenCamera: Camera | null = null;
-  cardSprite3dArr: Card[] = [];
+  cardSprite3dArr: StageCard[] = [];
   bCardInited = false;
   ekapaiBkSwitch: Sprite3D | null = null;
   customResultCamera: Camera | null = null;
@@ -275,50 +255,16 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   }
 
   private linkCards(): void {
-    const icons = cardIconUrls(chooseCardPartIds(RecordFields.list<number>(this.context.partIds)));
-    const urls = [CARD_FRAME, ...icons];
-    const textures = new Map<string, Texture2D>();
-    mgrLoader.batchLoadResources([], [], urls, () => {
-      let left = urls.length;
-      for (const url of new Set(urls)) {
-        mgrLoader.Load2dRes(url, "image", this, (image) => {
-          textures.set(url, Texture2D.fromImage(image));
-          left -= urls.filter((u) => u === url).length;
-          if (left === 0)
-            this.placeCards(
-              textures.get(CARD_FRAME)!,
-              icons.map((u) => textures.get(u)!),
-            );
-        });
-      }
+    loadCardTextures(this, RecordFields.list<number>(this.context.partIds), (frame, icons) => {
+      const model = this.kapaiModel;
+      if (this.destroyed || !model) return;
+      this.cardSprite3dArr = hangCards(model, frame, icons, "vStageResultScene");
+      this.bCardInited = true;
     });
   }
 
-  private placeCards(frame: Texture2D, icons: Texture2D[]): void {
-    const model = this.kapaiModel;
-    if (this.destroyed || !model) return;
-    for (let n = 1; n <= CARD_COUNT; n++) {
-      const link = model.getChildByName(`kapai_0${n}`) as Sprite3D | null;
-      if (!link) {
-        console.error(`vStageResultScene: the card model has no link "kapai_0${n}"`);
-        continue;
-      }
-      const node = buildCard(frame, icons[n - 1]!);
-      link.addChild(node);
-      const card: Card = { node, effect: null };
-      this.cardSprite3dArr.push(card);
-      const effect = mgrLoader.Pool.getModel("e_kapai_bk");
-      link.addChild(effect);
-      card.effect = effect;
-    }
-    this.bCardInited = true;
-  }
-
   private destroyCards(): void {
-    for (const card of this.cardSprite3dArr) {
-      if (card.effect) mgrLoader.Pool.recoverModel(card.effect);
-      if (!card.node.destroyed) card.node.destroy();
-    }
+    destroyCards(this.cardSprite3dArr);
     this.cardSprite3dArr = [];
   }
 
@@ -482,18 +428,12 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
     if (this.fsm.getCurState() !== S.ad_result || this.destroyed || !avatar || avatar.destroyed) return;
     if (avatar.getCurrentPlayAnimatorStateName() !== ANIMATION_ID.stage.bianshen1) return;
     const t = avatar.getCurrentPlayStateNormalizedTime();
-    const last = this.avatarLastHandleProgress;
-    for (const point of AVATAR_ANIMATOR_PROGRESS_INFO_ARR) {
-      if (point.progress > last && point.progress <= t) this.putOn(point.types);
-    }
+    for (const point of dressPointsPassed(this.avatarLastHandleProgress, t)) this.putOn(point.types);
     this.avatarLastHandleProgress = t;
   }
 
   private putOn(types: readonly PartType[]): void {
-    const ids = RecordFields.list<number>(this.context.partIds).filter((id) =>
-      types.includes(mgrCfg.get_from_part_db(id)?.type as PartType),
-    );
-    this.avatar!.fillByPartIds(ids);
+    this.avatar!.fillByPartIds(partsOfTypes(RecordFields.list<number>(this.context.partIds), types));
     mgrSound.play(128);
   }
 

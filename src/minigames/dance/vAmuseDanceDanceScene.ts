@@ -32,7 +32,7 @@ import { DanceShowPhoto } from "../../gamekit/DanceShowPhoto";
 import { drawShowReward, FRAGMENTS_TO_SIGN } from "./danceShowReward";
 import { cameraCuesOf, DANCE_CAMERA_RIG, DanceShowStage } from "../../gamekit/DanceShowStage";
 import { DanceTeam, dancerNames, teamMemberIds } from "../../gamekit/DanceTeam";
-import { fitLabelWidth } from "./fitLabelWidth";
+import { fitLabelWidth } from "../../gamekit/fitLabelWidth";
 
 export const GOT_NEW_VIDEO_NAME = "video_amaze_dance_go_result";
 export const DANCE_PAY_REASON = "娱乐舞蹈看视频得舞蹈";

@@ -13,7 +13,7 @@ import { mgrTip } from "../../../src/framework/mgrTip";
 import { Services } from "../../../src/framework/Services";
 import { Tools } from "../../../src/framework/Tools";
 import type { ResultAvatar } from "../../../src/hub/stage/ResultAvatar";
-import { CARD_FRAME, UNKNOWN_ICON } from "../../../src/hub/stage/StageResultCards";
+import { CARD_FRAME, UNKNOWN_ICON } from "../../../src/gamekit/StageResultCards";
 import { mgrAd } from "../../../src/services/mgrAd";
 import { mgrPartTrial } from "../../../src/services/mgrPartTrial";
 import { mgrResultReward } from "../../../src/services/mgrResultReward";

@@ -8,7 +8,7 @@ import { SceneBase } from "../../../src/framework/SceneBase";
 import { createRoomLeader } from "../../../src/hub/room/createRoomLeader";
 import type { vFreedomRoomScene } from "../../../src/hub/room/vFreedomRoomScene";
 import { createResultLeader } from "../../../src/hub/stage/createResultLeader";
-import { STAGE_RESULT_STATE } from "../../../src/hub/stage/STAGE_RESULT_STATE";
+import { STAGE_RESULT_STATE } from "../../../src/gamekit/STAGE_RESULT_STATE";
 import type { vResultRewardDialog } from "../../../src/hub/stage/vResultRewardDialog";
 import type { vStagePreResultDialog } from "../../../src/hub/stage/vStagePreResultDialog";
 import type { vStageResultScene } from "../../../src/hub/stage/vStageResultScene";

@@ -47,7 +47,7 @@ describe("the dancers", () => {
 
   it("a names label that never fits stops shrinking at 12 px and overflows", async () => {
     const t = await bootShow({ members: [102, 103] });
-    const { fitLabelWidth } = await import("../../../src/minigames/dance/fitLabelWidth");
+    const { fitLabelWidth } = await import("../../../src/gamekit/fitLabelWidth");
     const scene = await t.open({ danceId: OWNED_DANCE });
     const label = scene.labelRoleName!;
     label.fontSize = 30;

@@ -1,4 +1,4 @@
-import type { Label } from "../../engine/ui/Label";
+import type { Label } from "../engine/ui/Label";
 
 const MIN_FONT_SIZE = 12;
 const MAX_STEPS = 40;
