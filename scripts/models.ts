@@ -243,7 +243,7 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
   } else if (id.startsWith("jin_")) {
     tracks = oneModelClipTracks(id, seconds);
-  } else if (id.startsWith("npc_")) {
+  } else if (/^(npc_|jin-)/.test(id)) {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
     tracks = [swing("", "localScale", seconds, (s) => [1 + 0.06 * s, 1 - 0.06 * s, 1 + 0.06 * s])];
@@ -367,6 +367,18 @@ const SKELETONS: Record<string, SkeletonDef> = {
       ["star", "star", -30, 20, 30, 30],
       ["body", "body", 0, 0, 90, 72],
       ["lid", "lid", 0, 8, 100, 44],
+    ],
+  },
+  // The quiz show's clapperboard: the board, its striped arm that claps shut, a sparkle.
+  "res/spine/ui_changjiban.sk": {
+    animations: [
+      { name: "idle1", frames: 30 },
+      { name: "idle2", frames: 36 },
+    ],
+    slots: [
+      ["body", "body", 0, 0, 220, 160],
+      ["lid", "lid", 0, 10, 230, 56],
+      ["sparkle", "star", 70, 20, 36, 36],
     ],
   },
   // The drum game's lantern, swinging on its cord, faster in idle2.

@@ -15,6 +15,7 @@ import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
 import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
 import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
 import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
+import { HAPPY_SHOW_FEATURE } from "./minigames/happyShow/HAPPY_SHOW_FEATURE";
 import { TSHOW_FEATURE } from "./minigames/tshow/TSHOW_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
@@ -46,5 +47,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   DANCE_BATTLE_FEATURE,
   CONSTELLATION_FEATURE,
   TSHOW_FEATURE,
+  HAPPY_SHOW_FEATURE,
   TOOLS_FEATURE,
 ];

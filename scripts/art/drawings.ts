@@ -47,6 +47,7 @@ import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } f
 import { PROMOTION_RULES } from "./promotionDrawings";
 import { SERIES_RULES } from "./seriesDrawings";
 import { TSHOW_RULES } from "./tshowDrawings";
+import { HAPPY_SHOW_RULES } from "./happyShowDrawings";
 import { UI_RULES } from "./uiDrawings";
 import {
   circle,
@@ -890,6 +891,7 @@ export const RULES: readonly ArtRule[] = [
   ...DANCE_BATTLE_RULES,
   ...SERIES_RULES,
   ...TSHOW_RULES,
+  ...HAPPY_SHOW_RULES,
   ...CARD_RULES,
   ...PET_RULES,
   ...FIREWORK_RULES,

@@ -323,6 +323,33 @@ export interface AmazeFireLeafletDbRow {
   soundId: number;
 }
 
+export interface AmazeHappyShowLeafletDbRow {
+  id: number;
+  gameResVersion: string;
+  texture: string;
+  textureWidth: number;
+  textureHeight: number;
+  soundId: number;
+}
+
+export interface AmazeHappyShowQuestionDbRow {
+  id: number;
+  showPartId1: number;
+  showPartId2: number;
+  partIds1: unknown[];
+  partIds2: unknown[];
+  trueOption: number;
+  filterRoleIds: unknown[];
+  questionDesc: string;
+  rightDescs: unknown[];
+  wrongDescs: unknown[];
+}
+
+export interface AmazeHappyShowTransformationDbRow {
+  id: number;
+  partIds: unknown[];
+}
+
 export interface AmazeLessonMusicLeafletDbRow {
   id: number;
   gameResVersion: string;
@@ -1373,6 +1400,9 @@ export interface CfgTableRows {
   amaze_fashion_shoe_stage_db: AmazeFashionShoeStageDbRow;
   amaze_fashion_shoe3_stage_db: AmazeFashionShoe3StageDbRow;
   amaze_fire_leaflet_db: AmazeFireLeafletDbRow;
+  amaze_happy_show_leaflet_db: AmazeHappyShowLeafletDbRow;
+  amaze_happy_show_question_db: AmazeHappyShowQuestionDbRow;
+  amaze_happy_show_transformation_db: AmazeHappyShowTransformationDbRow;
   amaze_lesson_music_leaflet_db: AmazeLessonMusicLeafletDbRow;
   amaze_lesson_music_part_reward_config: AmazeLessonMusicPartRewardConfigRow;
   amaze_lesson_music_select_music_db: AmazeLessonMusicSelectMusicDbRow;

@@ -47,6 +47,10 @@ export interface MiniGameRewardChainSetup {
   fOnEnd: () => void;
   /** The idol was signed from the result dialog: the chain ends here instead. */
   fOnSignPayout?: () => void;
+  /** Where the entrance show of a signing returns to; the result dialog's own default without it. */
+  backScene?: string;
+  /** The offers carry the quiz show's title. */
+  bHappyShow?: boolean;
 }
 
 /** Whether the mode's reward idol is owned. */
@@ -106,6 +110,8 @@ export class MiniGameRewardChain {
       config,
       adEventId: kind === "part" ? config.adEventId2 : config.adEventId1,
       stageMode,
+      bWin,
+      bHappyShow: this.setup.bHappyShow === true,
       fOnAdResult: (bOk?: boolean) => {
         if (bAnswered) return;
         bAnswered = true;
@@ -121,6 +127,7 @@ export class MiniGameRewardChain {
       roleId: this.setup.config.rewardRoleId,
       config: this.setup.config,
       fOnClick: () => this.end(),
+      backScene: this.setup.backScene,
       fOnSignPayout: () => {
         if (this.bEnded) return;
         this.bEnded = true;

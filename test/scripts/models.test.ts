@@ -121,7 +121,7 @@ describe("the generated models", () => {
         ? [...partType].filter(([, t]) => t === "10").map(([id]) => id)
         : clip.startsWith("pet_")
           ? ids("pet")
-          : clip.startsWith("npc_") || clip.startsWith("jin_")
+          : /^(npc_|jin_|jin-)/.test(clip)
             ? ids("npc")
             : /^(camera_|zhulihe_|xlx-|kapai)/.test(clip)
               ? []

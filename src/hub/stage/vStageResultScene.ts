@@ -1,19 +1,12 @@
 import { ANIMATION_ID } from "../../data/enums/ANIMATION_ID";
 import { EStageRating } from "../../data/enums/EStageRating";
-import { PartType } from "../../data/enums/PartType";
 import { SYSTEM_MODEL } from "../../data/enums/SYSTEM_MODEL";
-import { MODEL_ID } from "../../data/constants/MODEL_ID";
 import { RecordFields } from "../../data/RecordFields";
 import { mgrCfg } from "../../data/mgrCfg";
 import { mgrGuide } from "../../data/mgrGuide";
 import { mgrPart } from "../../data/mgrPart";
 import { mgrRole } from "../../data/mgrRole";
 import type { StageResult } from "../../data/mgrStage";
-import { mgrMaterial } from "../../characters/mgrMaterial";
-import { Animator } from "../../engine/d3/animation/Animator";
-import { Camera } from "../../engine/d3/camera/Camera";
-import { CameraClearFlags } from "../../engine/d3/camera/CameraClearFlags";
-import type { Sprite3D } from "../../engine/d3/core/Sprite3D";
 import { Vector3 } from "../../engine/d3/math/Vector3";
 import type { Node } from "../../engine/display/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -27,31 +20,23 @@ import { mgrTip } from "../../framework/mgrTip";
 import type { OBProgressBar } from "../../framework/OBProgressBar";
 import type { ScaleButton } from "../../framework/ScaleButton";
 import { SceneBase } from "../../framework/SceneBase";
-import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import { mgrResultReward } from "../../services/mgrResultReward";
 import { mgrSdk } from "../../services/mgrSdk";
 import { mgrShare } from "../../services/mgrShare";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import {
-  destroyCards,
-  dressPointsPassed,
-  firstGrandchildCamera,
-  hangCards,
-  loadCardTextures,
-  partsOfTypes,
-  type StageCard,
-} from "../../gamekit/StageResultCards";
+  TRANSFORMATION_CLIP_IDS,
+  TRANSFORMATION_MODEL_IDS,
+  TransformationShow,
+} from "../../gamekit/TransformationShow";
 import type { StageResultContext } from "./StageScriptBase";
 import { createResultLeader } from "./createResultLeader";
 import type { ResultAvatar } from "./ResultAvatar";
 import { STAGE_RESULT_STATE as S } from "../../gamekit/STAGE_RESULT_STATE";
 
 const STATIS_STAGE = "90000";
-const CARD_CAMERA = "shexiangji_kapai";
-const RESULT_CAMERA = "stage_result_camera";
 const PLAIN_OUTFIT = [13000, 14000, 15000, 16000];
-const CANDY_GAP_S = 2.5;
 const WORD_SECONDS = 1;
 const FINISH_SECONDS = 0.5;
 const COUNT_MS = 500;
@@ -95,18 +80,10 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   spriteJumpOtherGame: Node | null = null;
 
   avatar: ResultAvatar | null = null;
-  kapaiModel: Sprite3D | null = null;
-  kapaiOpenCameraNode: Sprite3D | null = null;
-  kapaiOpenCamera: Camera | null = null;
-  cardSprite3dArr: StageCard[] = [];
-  bCardInited = false;
-  ekapaiBkSwitch: Sprite3D | null = null;
-  customResultCamera: Camera | null = null;
   currStageResult: StageResult | null = null;
-  avatarLastHandleProgress = -1;
   bShowResultReward = false;
-  clickTime = 0;
   readonly fsm = new FSMObject<S>();
+  readonly show = new TransformationShow(this, "vStageResultScene");
 
   constructor(context?: Partial<StageResultContext> | null) {
     super(context);
@@ -118,33 +95,11 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   }
 
   override getPreLoadModelIds(): string[] {
-    return [
-      MODEL_ID.map05,
-      "e_map05_fx",
-      "e_change_01",
-      RESULT_CAMERA,
-      MODEL_ID.props.kapai_stage_result,
-      "eff_ui_switch_glow",
-      CARD_CAMERA,
-      "eff_ui_jiesuan_xin",
-      "eff_ui_jiesuan_hua",
-      "eff_ui_jiesuan_glow",
-      "e_kapai_bk_switch",
-      "e_kapai_bk",
-    ];
+    return [...TRANSFORMATION_MODEL_IDS];
   }
 
   override getPreLoadAnimationIds(): string[] {
-    const a = ANIMATION_ID.stage;
-    return [
-      a.bianshen1,
-      a.jiesuan_scoring,
-      a.jiesuan_shengli,
-      a.jiesuan_shibai,
-      a.jiesuan_role_card,
-      a.jiesuan_card_card,
-      a.jiesuan_camera_card,
-    ];
+    return [...TRANSFORMATION_CLIP_IDS];
   }
 
   /** This run's result; the stored rating of a replayable stage says nothing of this run. */
@@ -166,18 +121,7 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
     this.progressBarScore!.barName = "bar";
     this.progressBarScore!.progress = 0;
     this.spriteBg!.zOrder = -4;
-    this.initScene3DBack();
-    if (this.cameraBack) this.cameraBack.enableRender = false;
-    this.add3DEffectAtBack(MODEL_ID.map05);
-    this.add3DEffectAtBack("e_map05_fx");
-    this.add3DEffectAtBack(CARD_CAMERA, 0, (node) => {
-      this.kapaiOpenCameraNode = node;
-      this.kapaiOpenCamera = firstGrandchildCamera(node);
-      if (this.kapaiOpenCamera) {
-        this.kapaiOpenCamera.enableRender = true;
-        this.kapaiOpenCamera.clearFlag = CameraClearFlags.DepthOnly;
-      }
-    });
+    this.show.buildStage();
     mgrSound.play(316);
     mgrSound.play(505);
     const roleId = mgrRole.showingRoleId;
@@ -196,7 +140,7 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   override onClosed(): void {
     this.fsm.stopUpdate();
     mgrSdk.statisOnStageEnd(STATIS_STAGE, 1, mgrGuide.isAllForceGuideFinished() ? "0" : "1");
-    this.destroyCards();
+    this.show.destroyCards();
     if (this.avatar && !this.avatar.destroyed) this.avatar.destroy();
     this.avatar = null;
     super.onClosed();
@@ -205,20 +149,20 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   private onAvatarLoaded(avatar: ResultAvatar): void {
     if (this.destroyed) return;
     avatar.transform.position = new Vector3(0, 0, 0);
-    this.add3DEffectAtBack(MODEL_ID.props.kapai_stage_result, 0, (node) => (this.kapaiModel = node));
+    this.show.addCardModel();
     avatar.hideShadow();
     const fsm = this.fsm;
     fsm.registerState(
       S.init,
       () => this.enterInit(),
-      () => this.bCardInited && fsm.setNextState(S.card_in),
+      () => this.show.bCardInited && fsm.setNextState(S.card_in),
     );
     fsm.registerState(S.card_in, () => fsm.setNextState(S.wait_select_result));
     fsm.registerState(
       S.wait_select_result,
       () => this.enterWaitSelect(),
       null,
-      () => this.destroyCards(),
+      () => this.show.destroyCards(),
     );
     fsm.registerState(S.ad_result, () => this.enterAdResult());
     fsm.registerState(S.common_result, () => this.enterCommonResult());
@@ -251,21 +195,7 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
       node.visible = false;
     }
     this.buttonBack!.owner!.visible = false;
-    this.linkCards();
-  }
-
-  private linkCards(): void {
-    loadCardTextures(this, RecordFields.list<number>(this.context.partIds), (frame, icons) => {
-      const model = this.kapaiModel;
-      if (this.destroyed || !model) return;
-      this.cardSprite3dArr = hangCards(model, frame, icons, "vStageResultScene");
-      this.bCardInited = true;
-    });
-  }
-
-  private destroyCards(): void {
-    destroyCards(this.cardSprite3dArr);
-    this.cardSprite3dArr = [];
+    this.show.linkCards(RecordFields.list<number>(this.context.partIds));
   }
 
   private enterWaitSelect(): void {
@@ -274,9 +204,9 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
     avatar.playAnimation(
       ANIMATION_ID.stage.jiesuan_role_card,
       0,
-      () => this.turnCards(),
+      () => this.show.turnCards(),
       () => {
-        this.detachSwitchEffect();
+        this.show.detachSwitchEffect();
         if (this.context.bBeautifullRole === true) {
           this.fsm.setNextState(S.ad_result);
           return;
@@ -287,39 +217,10 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
     );
   }
 
-  private turnCards(): void {
-    const cameraAnimator = this.kapaiOpenCameraNode?.getComponent(Animator);
-    const cardAnimator = this.kapaiModel?.getComponent(Animator);
-    if (cameraAnimator) {
-      mgrMaterial.playAnimation(cameraAnimator, ANIMATION_ID.stage.jiesuan_camera_card, 0, () => {
-        if (cardAnimator) mgrMaterial.playAnimation(cardAnimator, ANIMATION_ID.stage.jiesuan_card_card, 0);
-      });
-    }
-    const first = this.cardSprite3dArr[0];
-    if (first) {
-      this.ekapaiBkSwitch = mgrLoader.Pool.getModel("e_kapai_bk_switch");
-      first.node.addChild(this.ekapaiBkSwitch);
-    }
-    Timer.callLater(2, () => mgrSound.play(129), this);
-  }
-
-  private detachSwitchEffect(): void {
-    if (this.ekapaiBkSwitch) mgrLoader.Pool.recoverModel(this.ekapaiBkSwitch);
-    this.ekapaiBkSwitch = null;
-  }
-
   private enterAdResult(): void {
-    if (this.kapaiOpenCamera) this.kapaiOpenCamera.enableRender = false;
+    this.show.takeOverResultCamera();
     this.boxBottomSkillAd!.visible = true;
     this.spriteBg!.visible = false;
-    this.add3DEffectAtBack(RESULT_CAMERA, 0, (node) => {
-      const camera = firstGrandchildCamera(node);
-      if (camera) {
-        camera.clearFlag = CameraClearFlags.DepthOnly;
-        camera.enableRender = true;
-      }
-      this.customResultCamera = camera;
-    });
     const avatar = this.avatar!;
     avatar.setDisableDressAnimationStatus(true);
     avatar.playAnimation(ANIMATION_ID.stage.bianshen1, 0, undefined, () => {
@@ -426,32 +327,21 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
   onLoopHandler(): void {
     const avatar = this.avatar;
     if (this.fsm.getCurState() !== S.ad_result || this.destroyed || !avatar || avatar.destroyed) return;
-    if (avatar.getCurrentPlayAnimatorStateName() !== ANIMATION_ID.stage.bianshen1) return;
-    const t = avatar.getCurrentPlayStateNormalizedTime();
-    for (const point of dressPointsPassed(this.avatarLastHandleProgress, t)) this.putOn(point.types);
-    this.avatarLastHandleProgress = t;
-  }
-
-  private putOn(types: readonly PartType[]): void {
-    this.avatar!.fillByPartIds(partsOfTypes(RecordFields.list<number>(this.context.partIds), types));
-    mgrSound.play(128);
+    this.show.dressCheck(avatar, RecordFields.list<number>(this.context.partIds));
   }
 
   // ---- controls
 
   onTouchButtonSkill01(): void {
-    mgrDirector.add3DEffectAtFront("eff_ui_jiesuan_xin", this.centre(), 0);
+    this.show.skill(1);
   }
 
   onTouchButtonSkill02(): void {
-    mgrDirector.add3DEffectAtFront("eff_ui_jiesuan_hua", this.centre(), 0);
+    this.show.skill(2);
   }
 
   onTouchButtonSkill03(): void {
-    const now = Tools.time();
-    if (this.clickTime !== 0 && now - this.clickTime < CANDY_GAP_S) return;
-    this.clickTime = now;
-    mgrDirector.add3DEffectAtFront("eff_ui_jiesuan_tang", this.centre(), 0);
+    this.show.skill(3);
   }
 
   onTouchButtonBack(): void {
