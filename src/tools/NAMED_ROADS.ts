@@ -14,6 +14,7 @@ import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { firework } from "./roads/firework";
+import { happyShow } from "./roads/happyShow";
 import { hubTour } from "./roads/hubTour";
 import { member } from "./roads/member";
 import { photoTraining } from "./roads/photoTraining";
@@ -50,6 +51,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   member,
   pet,
   firework,
+  happyShow,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -448,15 +448,17 @@ export class vAmuseHappyShowScene extends SceneBase {
       left -= 1;
       if (left === 0 && !this.destroyed) this.stManager.setNextState(S.waitStart);
     };
-    avatar.playAnimation(
+    this.playThen(
+      avatar,
       HOST.enter,
       0,
       () => this.place(avatar, HOST_PLACE, -20),
       () => entered(),
     );
-    judge.playAnimation(
+    this.playThen(
+      judge,
       JUDGE.come,
-      CROSS_FADE,
+      0,
       () => this.place(judge, JUDGE_PLACE, 20),
       () => {
         judge.playAnimation(JUDGE.talk, CROSS_FADE, null, null, true);
@@ -464,6 +466,34 @@ export class vAmuseHappyShowScene extends SceneBase {
       },
     );
     mgrVideoRecorder.startRecord();
+  }
+
+  /**
+   * Plays a clip; `fStart` when it starts, `fEnd` once when it ends, or when its length has passed
+   * should its end go unreported (a clip cut short by the idle that a one-model character loads late).
+   */
+  private playThen(
+    who: RoleAvatar | RoleNpcAvatar,
+    clip: string,
+    crossFade: number,
+    fStart: (() => void) | null,
+    fEnd: () => void,
+  ): void {
+    let bDone = false;
+    const end = () => {
+      if (bDone || this.destroyed || who.destroyed) return;
+      bDone = true;
+      fEnd();
+    };
+    who.playAnimation(
+      clip,
+      crossFade,
+      (seconds: number) => {
+        fStart?.();
+        Timer.callLater(seconds + 0.1, end, this);
+      },
+      end,
+    );
   }
 
   private place(node: RoleAvatar | RoleNpcAvatar, at: Vector3, yaw: number): void {
@@ -486,7 +516,7 @@ export class vAmuseHappyShowScene extends SceneBase {
         const avatar = this.avatar;
         if (!avatar) return;
         avatar.transform.rotationEuler = new Vector3(0, -20, 0);
-        avatar.playAnimation(HOST.hello, CROSS_FADE, null, () => this.showStartPanel());
+        this.playThen(avatar, HOST.hello, CROSS_FADE, null, () => this.showStartPanel());
       });
     });
   }
@@ -590,19 +620,15 @@ export class vAmuseHappyShowScene extends SceneBase {
     const options = [this.buttonChoose1?.owner, this.buttonChoose2?.owner].filter((n): n is Node => !!n);
     const begin = () => {
       this.watchPanel();
-      // The options take taps once both have grown in.
       options.forEach((node, k) =>
         act
           .tween(node, true)
           .delay(0.2 * k)
           .toScale(0.2, 1, Easing.backOut)
-          .call(() => {
-            mgrEffect.shineNode(node, 0.3, 0.02);
-            if (k === options.length - 1 && this.stManager.getCurState() === S.audienceQuestion)
-              this.bOptionsOpen = true;
-          })
+          .call(() => mgrEffect.shineNode(node, 0.3, 0.02))
           .start(),
       );
+      this.bOptionsOpen = true;
       const label = this.labelQuestionDesc;
       if (label) this.typeInto(label, question.row.questionDesc, QUESTION_TYPE_S, () => this.startStandby());
       else this.startStandby();
@@ -876,8 +902,7 @@ export class vAmuseHappyShowScene extends SceneBase {
     const afterLine = () => {
       const avatar = this.avatar;
       if (!avatar) return;
-      avatar.playAnimation(bRight ? HOST.like : HOST.dislike, CROSS_FADE, null, () => {
-        if (this.destroyed) return;
+      this.playThen(avatar, bRight ? HOST.like : HOST.dislike, CROSS_FADE, null, () => {
         if (bRight) this.addHearts();
         this.stManager.setNextState(S.audienceQuestion);
       });
@@ -967,18 +992,10 @@ export class vAmuseHappyShowScene extends SceneBase {
         : mgrPart.getRoleCenterPartIds(this.curRoleId),
     );
     const rating = ratingOf(this.rightCount);
-    let bEnded = false;
-    judge.playAnimation(rating.judgeClip, 0, null, () => (bEnded = true));
-    const wait = Timer.callLoop(
-      0.05,
-      () => {
-        if (!bEnded) return;
-        wait.stop();
-        this.avatar?.playAnimation(rating.hostClip, CROSS_FADE);
-        Timer.callLater(2, () => this.openJudgeResult(), this);
-      },
-      this,
-    );
+    this.playThen(judge, rating.judgeClip, 0, null, () => {
+      this.avatar?.playAnimation(rating.hostClip, CROSS_FADE);
+      Timer.callLater(2, () => this.openJudgeResult(), this);
+    });
   }
 
   private openJudgeResult(): void {

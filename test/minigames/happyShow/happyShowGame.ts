@@ -136,7 +136,9 @@ export async function answer(
 ): Promise<void> {
   await g.game.until(
     () =>
-      (scene.stManager.getCurState() === S.audienceQuestion && scene.bOptionsOpen) ||
+      (scene.stManager.getCurState() === S.audienceQuestion &&
+        scene.bOptionsOpen &&
+        scene.buttonChoose2!.owner!.scaleX >= 0.98) ||
       (scene.stManager.getCurState() === S.showAdBg && scene.bOfferOpen),
     3000,
   );
