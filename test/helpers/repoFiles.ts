@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { png } from "../engine/ui/pngFixture";
 
 const REPO = join(import.meta.dirname, "../..");
 
@@ -15,13 +14,5 @@ export function repoFiles(folders: readonly string[]): Record<string, Uint8Array
     }
   };
   for (const folder of folders) walk(join(REPO, folder));
-  return out;
-}
-
-/** The repository's files below `folders`, and a small stand-in picture for every picture the tables name. */
-export function repoFilesWithTablePictures(folders: readonly string[]): Record<string, Uint8Array> {
-  const out = repoFiles(folders);
-  const form = readFileSync(join(REPO, "res/cfg/mergeForm.json"), "utf8");
-  for (const m of form.matchAll(/res\/[\w/.-]+?\.(?:png|jpg)/g)) out[m[0]] ??= png(16, 16);
   return out;
 }

@@ -1,27 +1,16 @@
 import { vi } from "vitest";
-import { mgrCfg } from "../../../src/data/mgrCfg";
-import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../src/data/mgrRole";
 import { mgrDirector } from "../../../src/framework/mgrDirector";
-import { mgrSound } from "../../../src/framework/mgrSound";
-import { mgrTip } from "../../../src/framework/mgrTip";
-import { Services } from "../../../src/framework/Services";
+import { CARD_FRAME, UNKNOWN_ICON } from "../../../src/gamekit/StageResultCards";
 import {
   AMUSE_HAPPY_SHOW_STATE as S,
   type AmuseHappyShowState,
 } from "../../../src/minigames/happyShow/AMUSE_HAPPY_SHOW_STATE";
 import { HAPPY_SHOW_COUNT, type vAmuseHappyShowScene } from "../../../src/minigames/happyShow/vAmuseHappyShowScene";
-import { mgrAd } from "../../../src/services/mgrAd";
-import { mgrSdk } from "../../../src/services/mgrSdk";
-import { CARD_FRAME, UNKNOWN_ICON } from "../../../src/gamekit/StageResultCards";
 import { png } from "../../engine/ui/pngFixture";
-import { loadGameState, type GameState } from "../../data/gameStateHarness";
-import { createTestGame, type TestGame } from "../../helpers/createTestGame";
-import { fakeCopAndVideos, type FakeVideos } from "../../helpers/fakeCopAndVideos";
-import { repoFilesWithTablePictures } from "../../helpers/repoFiles";
-import { keptTips, quietStatistics } from "../../helpers/screenSpies";
-import { viewDriver, type ViewDriver } from "../../helpers/viewDriver";
+import { repoFiles } from "../../helpers/repoFiles";
+import { startMiniGame, tablePictures, type MiniGame } from "../../helpers/startMiniGame";
 
 export const SCENE = "vAmuseHappyShowScene";
 /** The remote values under which each of the show's videos may play. */
@@ -33,22 +22,17 @@ export const VIDEOS = {
   part: { ratio_video_amaze_happy_show_reward_part: 100 },
 };
 
-let cachedFiles: Record<string, Uint8Array> | null = null;
 /** The models, clips, effects and skeletons, a picture for each the tables name, and the cards' pictures the code names. */
-function showFiles(): Record<string, Uint8Array> {
-  if (cachedFiles) return cachedFiles;
-  cachedFiles = repoFilesWithTablePictures(["res/model", "res/anim", "res/effect", "res/lightmap", "res/spine"]);
-  for (const url of [CARD_FRAME, UNKNOWN_ICON]) cachedFiles[url] ??= png(64, 90);
-  return cachedFiles;
-}
+let files: Record<string, Uint8Array> | null = null;
+const showFiles = () =>
+  (files ??= {
+    ...tablePictures(16),
+    [CARD_FRAME]: png(64, 90),
+    [UNKNOWN_ICON]: png(64, 64),
+    ...repoFiles(["res/model", "res/anim", "res/effect", "res/lightmap", "res/spine"]),
+  });
 
-export interface HappyShowGame extends FakeVideos, ViewDriver {
-  game: TestGame;
-  state: GameState;
-  cop: Record<string, number | string>;
-  msgTips: string[];
-  sounds: number[];
-  dialogs: () => string[];
+export interface HappyShowGame extends MiniGame {
   /** The contexts the dialogs of that name were opened with. */
   contexts: (name: string) => Record<string, unknown>[];
 }
@@ -62,41 +46,23 @@ export interface HappyShowGameOptions {
   seed?: number;
 }
 
-/** The quiz show's world on the headless host: its views, models, clips and effects, the record, player, guides (all finished) and ads. */
+/** The quiz show's world on the headless host with the leader 101: its views, models, clips, effects and skeletons. */
 export async function startHappyShowGame(options: HappyShowGameOptions = {}): Promise<HappyShowGame> {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ seed: options.seed ?? 5, files: showFiles() });
-  const state = loadGameState(game, { managers: [mgrGuide, mgrAd], patch: options.patch });
-  Services.install("views", game.registry);
-  Services.install("sdk", mgrSdk);
-  mgrTip.__init();
-  mgrDirector.__init();
-  mgrCfg.forDb("guide_db", (key) => void (mgrGuide.finishedGuideIdDict[key] = true));
-  mgrGuide.curExecutingGuideId = null;
-  mgrAd.AD_VIDEO_VALID_COUNT = 1;
+  const g = await startMiniGame({
+    seed: options.seed ?? 5,
+    files: showFiles(),
+    managers: [],
+    patch: options.patch,
+    cop: { ...options.cop },
+    maxFrames: 2400,
+  });
   mgrRole.showingRoleId = 101;
-  const cop: Record<string, number | string> = { ...options.cop };
-  const sdk = fakeCopAndVideos(cop);
-  quietStatistics();
-  const msgTips = keptTips();
-  const sounds: number[] = [];
-  vi.spyOn(mgrSound, "play").mockImplementation((id) => void sounds.push(Number(id)));
-  const dialogs = vi.spyOn(mgrDirector, "openDialog");
-  mgrTip.onLoad();
   if (options.plays !== undefined) setPlays(options.plays);
-  await game.frames(5);
+  const opened = vi.mocked(mgrDirector.openDialog);
   return {
-    game,
-    state,
-    cop,
-    ...sdk,
-    msgTips,
-    sounds,
-    dialogs: () => dialogs.mock.calls.map((c) => String(c[0])),
+    ...g,
     contexts: (name) =>
-      dialogs.mock.calls.filter((c) => c[0] === name).map((c) => (c[1] ?? {}) as Record<string, unknown>),
-    ...viewDriver(game, 2400),
+      opened.mock.calls.filter((c) => c[0] === name).map((c) => (c[1] ?? {}) as Record<string, unknown>),
   };
 }
 
