@@ -49,7 +49,7 @@ export interface MiniGameRewardChainSetup {
   fOnSignPayout?: () => void;
   /** Where the entrance show of a signing returns to; the result dialog's own default without it. */
   backScene?: string;
-  /** The offers carry the quiz show's title. */
+  /** The quiz show's offers: the won turn's dialogs under the quiz show's title, told `bWin` as it is. */
   bHappyShow?: boolean;
 }
 
@@ -103,7 +103,7 @@ export class MiniGameRewardChain {
 
   private openOffer(kind: "part" | "role", fOnAnswer: (bOk: boolean) => void): void {
     const { config, stageMode, bWin } = this.setup;
-    const names = bWin ? REWARD_CHAIN_DIALOGS.win : REWARD_CHAIN_DIALOGS.fail;
+    const names = bWin || this.setup.bHappyShow ? REWARD_CHAIN_DIALOGS.win : REWARD_CHAIN_DIALOGS.fail;
     let bAnswered = false;
     const context = {
       roleId: config.rewardRoleId,

@@ -15,7 +15,7 @@ const choose = (name: string, option: 1 | 2): RoadStep => ({
   view: SCENE,
   showing: ["CC_spriteQuestion"],
   taps: [`CC_buttonChoose${option}`],
-  wait: { frames: 60 },
+  wait: { frames: 360 },
 });
 
 /**
@@ -36,6 +36,7 @@ export const happyShow: NamedRoad = {
   steps: [
     { name: "hub", view: "vHubScene", taps: ["CC_buttonAmazeHappyShow"] },
     { name: "leaflet", view: "vAmuseHappyShowLeafletDialog", taps: ["CC_buttonGo"] },
+    { name: "the host and the judge come in", view: SCENE, wait: { frames: 480 } },
     {
       name: "the studio: 准备好了",
       view: SCENE,
@@ -52,7 +53,8 @@ export const happyShow: NamedRoad = {
       video: "pass",
       taps: ["CC_buttonGoAd"],
     },
-    { name: "the transformation show", view: "vTransformationDialog", wait: { frames: 150 } },
+    { name: "the transformation show", view: "vTransformationDialog", wait: { frames: 240 } },
+    { name: "the judge's line and the rating", view: SCENE, wait: { frames: 600 } },
     { name: "the judge's result", view: "vAmuseHappyShowJudgeResultDialog", taps: ["CC_buttonClose"] },
     {
       name: "the reward idol's fragment by video",

@@ -28,7 +28,7 @@ interface Run {
 }
 
 /** The reward of a won show with the dialogs caught rather than opened. */
-async function reward(cop: Record<string, number>, bIdol: boolean, bOutfit: boolean): Promise<Run> {
+async function reward(cop: Record<string, number>, bIdol: boolean, bOutfit: boolean, bWin = true): Promise<Run> {
   const g = await startHappyShowGame({ cop });
   own(IDOL, bIdol);
   for (const id of rewardPartIds(IDOL)) own(id, bOutfit);
@@ -37,7 +37,7 @@ async function reward(cop: Record<string, number>, bIdol: boolean, bOutfit: bool
   const tips = vi.spyOn(mgrTip, "addGotItemTip").mockImplementation(() => {});
   const start = mgrPlayer.getItemAmount(GOLD);
   const next = vi.fn();
-  new HappyShowReward({ destroyed: false }, null, true, next).start();
+  new HappyShowReward({ destroyed: false }, null, bWin, next).start();
   await g.game.seconds(0.6);
   return { g, next, gold: () => mgrPlayer.getItemAmount(GOLD) - start, stopped, tips };
 }
@@ -98,6 +98,12 @@ describe("the reward of a show", () => {
     },
     60_000,
   );
+
+  it("a lost show offers the same dialogs, told it was lost", async () => {
+    const { g } = await reward({ b_all_alert: 0, ...VIDEOS.fragment }, false, false, false);
+    expect(g.dialogs()).toEqual([ROLE_DIALOG]);
+    expect(g.contexts(ROLE_DIALOG)[0]).toMatchObject({ bWin: false, bHappyShow: true });
+  }, 60_000);
 
   it("b_all_alert 0 with the fitting video not allowed: no offer, the share step (the recording stops) and the gold, then the next show", async () => {
     const { g, next, gold, stopped, tips } = await reward({ b_all_alert: 0 }, false, false);
