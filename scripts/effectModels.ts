@@ -51,6 +51,8 @@ const GLOWS: Record<string, { colour: Vec4; size: number; sparkles: boolean }> =
   e_map04_fx_2: { colour: [1, 0.82, 0.95, 0.7], size: 3, sparkles: true },
   // The reward preview's aura on the floor under the idol, pink on the pale stage.
   e_jlyl_fenwei: { colour: [1, 0.62, 0.86, 0.9], size: 1.8, sparkles: true },
+  // The quiz show's glow on each option button, about as wide as the button.
+  eff_ui_glow: { colour: [1, 0.98, 0.92, 0.4], size: 2.4, sparkles: true },
   // An evolved card's loop, about as wide as the card, in the tint of its rarity.
   "100_ui_loop_bk_green": { colour: [0.92, 1, 0.95, 0.3], size: 2.8, sparkles: true },
   "100_ui_loop_bk_blue": { colour: [0.9, 0.96, 1, 0.3], size: 2.8, sparkles: true },
