@@ -5,9 +5,10 @@ import { writeArt } from "./art/buildArt";
 
 /**
  * What the page's pictures may weigh together: the hub's screens and every mini-game's, which load
- * only as their screens open.
+ * only as their screens open. Raised from 8 MB when the pet gift, the fireworks and the quiz show
+ * joined; a budget per mini-game is the better guard.
  */
-const BUDGET_BYTES = 8_000_000;
+const BUDGET_BYTES = 9_000_000;
 
 const root = join(import.meta.dirname, "..");
 const started = performance.now();
