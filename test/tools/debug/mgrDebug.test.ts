@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrCfg } from "../../../src/data/mgrCfg";
 import { mgrGuide } from "../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../src/data/mgrPlayer";
 import { mgrRecord } from "../../../src/data/mgrRecord";
@@ -37,6 +38,11 @@ function start(host: { isPC: boolean; devBuild: boolean }) {
 }
 
 const DEV_PC = { isPC: true, devBuild: true };
+const NO_ITEM_PETS = () =>
+  mgrCfg
+    .getDbArr("pet_db")
+    .filter((row) => !Number(row.unlockItemId))
+    .map((row) => row.id);
 
 describe("the debug keyboard", () => {
   it.each([
@@ -91,13 +97,16 @@ describe("the debug keyboard", () => {
   });
 
   it.each([
-    ["no idol at a pet's level", 0, [] as number[], []],
-    ["every pet owned", 99, [201, 202, 203, 204, 205, 206], []],
-    ["levels met, the item of pet 203 missing", 99, [201], [202, 204, 205, 206]],
-  ])("grants the pets whose requirements are met with b: %s", (_name, level, owned, granted) => {
+    ["no idol at a pet's level", 0, () => [] as number[], () => []],
+    ["every pet owned", 99, () => mgrCfg.getDbArr("pet_db").map((row) => row.id), () => []],
+    // No item is held: only the pets that ask for none, and are not owned, come.
+    ["levels met, pet 201 owned, no item held", 99, () => [201], () => NO_ITEM_PETS().filter((id) => id !== 201)],
+  ])("grants the pets whose requirements are met with b: %s", (_name, level, owned, expected) => {
     start(DEV_PC);
+    const granted = expected();
+    const held = owned();
     vi.spyOn(mgrRole, "getRolesHighestLevel").mockReturnValue(level);
-    vi.spyOn(mgrPlayer, "getItemAmount").mockImplementation((id) => (owned.includes(Number(id)) ? 1 : 0));
+    vi.spyOn(mgrPlayer, "getItemAmount").mockImplementation((id) => (held.includes(Number(id)) ? 1 : 0));
     const add = vi.spyOn(mgrPlayer, "addItemAmount").mockImplementation((id, n) => [id, n]);
     mgrDebug.onKeyDown("b");
     expect(add.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual(granted.map((id) => [id, 1, "解锁宠物"]));
