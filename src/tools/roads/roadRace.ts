@@ -77,7 +77,8 @@ export const roadRace: NamedRoad = {
     { name: "preview before the reveal", view: PREVIEW },
     { name: "preview after the reveal: a low match", view: PREVIEW, guide: 3102, taps: ["CC_buttonChallenge"] },
     { name: "the low-match prompt: 更换", view: "vPromptDialog", video: "pass", taps: ["CC_button2"] },
-    { name: "a high match: start", view: PREVIEW, showing: ["CC_spriteMatchAded1"], taps: ["CC_buttonChallenge"] },
+    // The high match's gauge is one of two pictures, drawn at random: the start is what counts.
+    { name: "a high match: start", view: PREVIEW, taps: ["CC_buttonChallenge"] },
     { name: "the walk-in", view: RACE, showing: ["CC_spriteChangeShoeBg"] },
     { name: "segment 2: the right shoe", view: RACE, guide: 3103, tapPick: RIGHT_SHOE },
     { name: "segment 3: the right shoe", view: RACE, guide: 3104, tapPick: RIGHT_SHOE },
