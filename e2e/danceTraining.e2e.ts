@@ -51,14 +51,20 @@ async function shot(game: GamePage, name: string): Promise<void> {
   expect(await placeholders(game)).toEqual([]);
 }
 
+/**
+ * Taps an answer until it lands in its slot, as a player would: a bubble that popped up over the
+ * button takes the tap (and pops), and a tap made while another answer flies is dropped.
+ */
 async function tapAnswer(game: GamePage, direction: number): Promise<void> {
-  await tapControl(game, SCENE, `buttonCurrentArrow${direction}`);
-  await game.until(
-    () => dance(game),
-    (d) => d !== null && !d.flying,
-    "the arrow's flight",
-    STEP_MS,
-  );
+  const before = (await dance(game))!.chosen;
+  const landed = (d: Awaited<ReturnType<typeof dance>>) => d !== null && d.chosen > before && !d.flying;
+  for (let attempt = 1; ; attempt++) {
+    await tapControl(game, SCENE, `buttonCurrentArrow${direction}`);
+    await game.waitFrames(20, STEP_MS);
+    if (landed(await dance(game))) return;
+    if (attempt === 3) break;
+  }
+  await game.until(() => dance(game), landed, `the arrow ${direction}'s flight`, STEP_MS);
 }
 
 describe("the dance training in Chromium", () => {

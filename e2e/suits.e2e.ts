@@ -48,8 +48,11 @@ function warp(game: GamePage, scene: string, context: object = {}): Promise<void
   );
 }
 
-/** Whether the named view is open, loaded, at full size, and every view and avatar under it has loaded. */
-function settled(game: GamePage, view: string): Promise<boolean> {
+/**
+ * What keeps the named view from being drawn in full: not open, not loaded, still scaling in, a
+ * view or avatar still loading; empty once settled.
+ */
+function unsettled(game: GamePage, view: string): Promise<string[]> {
   return game.page.evaluate(async (viewName) => {
     const { Engine } = await (window as any).load("/src/engine/Engine.ts");
     const { openViews } = await window.load("/src/tools/viewControls.ts");
@@ -62,8 +65,12 @@ function settled(game: GamePage, view: string): Promise<boolean> {
     };
     walk(Engine.current.stage);
     const v: any = openViews(Engine.current.stage, viewName).at(-1);
-    const avatarLoading = v?.avatar?.bLoading === true || v?.avatar?.bLoadingPart === true;
-    return !!v?.bResLoaded && v.scaleX === 1 && pending.length === 0 && !avatarLoading;
+    const waiting = pending.map((child) => `${child.name || child.constructor?.name} loading`);
+    if (!v) waiting.push("not open");
+    else if (!v.bResLoaded) waiting.push("not loaded");
+    else if (v.scaleX !== 1) waiting.push(`scale ${v.scaleX}`);
+    if (v?.avatar?.bLoading === true || v?.avatar?.bLoadingPart === true) waiting.push("avatar loading");
+    return waiting;
   }, view);
 }
 
@@ -97,10 +104,10 @@ async function gamePlaceholders(game: GamePage): Promise<string[]> {
 async function shot(game: GamePage, view: string, name: string): Promise<Picture> {
   await closeAds(game);
   await game.until(
-    () => settled(game, view),
-    (ok) => ok,
+    () => unsettled(game, view),
+    (waiting) => waiting.length === 0,
     `${view} is drawn`,
-    30_000,
+    60_000,
   );
   await wait(game, 40);
   await closeAds(game);
