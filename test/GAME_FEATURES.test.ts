@@ -7,8 +7,13 @@ import { GAME_PARTS } from "../src/GAME_PARTS";
 const ORDER = [...MANAGER_ORDER.first, ...MANAGER_ORDER.rest];
 
 describe("the game's feature descriptors", () => {
-  it.each(["views", "managers", "stageScripts"] as const)("bring no %s name twice", (table) => {
+  it.each(["views", "devViews", "managers", "stageScripts"] as const)("bring no %s name twice", (table) => {
     expect(joinFeatures(GAME_FEATURES, table).duplicates).toEqual([]);
+  });
+
+  it("keep the developer views apart from the views", () => {
+    const views = joinFeatures(GAME_FEATURES, "views").entries;
+    expect([...joinFeatures(GAME_FEATURES, "devViews").entries.keys()].filter((name) => views.has(name))).toEqual([]);
   });
 
   it("hand in every manager with a place in the start-up order", () => {
@@ -16,7 +21,7 @@ describe("the game's feature descriptors", () => {
   });
 
   it.each(GAME_FEATURES.map((f) => [f.folder, f] as const))("%s names each entry as its class", (_, feature) => {
-    for (const table of [feature.views, feature.managers, feature.stageScripts]) {
+    for (const table of [feature.views, feature.devViews, feature.managers, feature.stageScripts]) {
       for (const [name, cls] of Object.entries(table ?? {})) expect(cls.name).toBe(name);
     }
   });

@@ -15,6 +15,8 @@ export interface FeatureDescriptor {
   readonly folder: string;
   /** Views by the name the director opens them by, their class's and their layout file's. */
   readonly views?: Readonly<Record<string, ViewClass>>;
+  /** Views that only a development build opens (the developer tools); the director refuses them otherwise. */
+  readonly devViews?: Readonly<Record<string, ViewClass>>;
   /** Managers by name; each name has its place in `MANAGER_ORDER`. */
   readonly managers?: Readonly<Record<string, typeof Manager>>;
   /** Stage script classes by the names that `stage_db` writes in `scriptName`. */
@@ -22,7 +24,7 @@ export interface FeatureDescriptor {
 }
 
 /** One of the tables a descriptor brings. */
-export type FeatureTable = "views" | "managers" | "stageScripts";
+export type FeatureTable = "views" | "devViews" | "managers" | "stageScripts";
 
 /** What a table of the descriptors holds under each name. */
 export type FeatureEntry<T extends FeatureTable> = NonNullable<FeatureDescriptor[T]>[string];

@@ -25,6 +25,8 @@ export type ViewClass<T extends Node = Node> = new (context?: ViewOpening) => T;
 /** Turns a view's name into its class; nothing for a name it does not hold. */
 export interface ViewRegistry {
   requireModule(name: string): ViewClass | undefined;
+  /** Whether the view opens only in a development build; a registry without it holds no such view. */
+  isDevView?(name: string): boolean;
 }
 
 /** A prompt dialog as the tips manager returns it. */

@@ -394,6 +394,7 @@ export class mgrDirector extends Manager {
   /** The refusals and the common start of a change; the name shown before, or undefined when refused. */
   private static beginChange(sceneName: string): string | null | undefined {
     if (mgrDirector.__loadingSceneName !== null || mgrDirector.showingSceneName === sceneName) return undefined;
+    if (mgrDirector.refusesDevView(sceneName)) return undefined;
     // Refused before anything is torn down: the screen the player tried to leave stays as it is.
     if (!mgrDirector.requireModule(sceneName)) {
       console.error(`mgrDirector: the view registry holds no scene "${sceneName}", the scene shown stays`);
@@ -498,6 +499,7 @@ export class mgrDirector extends Manager {
     context?: (C & ViewContext) | null,
     bNoAnim = false,
   ): DialogBase | null {
+    if (mgrDirector.refusesDevView(dialogName)) return null;
     const cls = mgrDirector.requireModule(dialogName);
     if (!cls) {
       mgrDirector.showMsgTip(NOT_FOUND_TIP + dialogName);
@@ -681,6 +683,13 @@ export class mgrDirector extends Manager {
   /** Whether the view registry holds a view of that name: one not built yet cannot be opened. */
   static hasView(name: string): boolean {
     return mgrDirector.requireModule(name) !== undefined;
+  }
+
+  /** A developer view outside a development build stays closed, logged; what shows stays as it is. */
+  private static refusesDevView(name: string): boolean {
+    if (Engine.current.platform.devBuild || !Const.require?.isDevView?.(name)) return false;
+    console.error(`mgrDirector: "${name}" is a developer view and opens only in a development build; it stays closed`);
+    return true;
   }
 
   private static requireModule(name: string): ViewClass | undefined {

@@ -136,6 +136,8 @@ export interface TestGameOptions {
   /** Register the tip manager: navigation's masks and tips are then real as well as recorded. */
   realTips?: boolean;
   seed?: number;
+  /** A development build, where the developer views open (default false, as a player's build). */
+  devBuild?: boolean;
 }
 
 export interface TestGame extends HeadlessEngine {
@@ -229,7 +231,10 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   const headless = createHeadlessEngine({
     seed: options.seed,
     files: withPictures({ ...gameLayouts(), ...options.files }),
-    host: { systemInfo: { platform: "test", screenWidth: screen.width, screenHeight: screen.height, pixelRatio: 1 } },
+    host: {
+      devBuild: options.devBuild,
+      systemInfo: { platform: "test", screenWidth: screen.width, screenHeight: screen.height, pixelRatio: 1 },
+    },
   });
   TweenSystem.create();
 
@@ -243,6 +248,7 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   const extra = options.views ?? {};
   const registry: ViewRegistry = {
     requireModule: (name) => (Object.hasOwn(extra, name) ? extra[name] : views.requireModule(name)),
+    isDevView: (name) => views.isDevView(name),
   };
   Services.reset();
   Services.install("views", registry);
