@@ -87,7 +87,7 @@ export class vGuideTipNode extends ViewBase<GuideTipContext> {
     if (typeof onPos === "function") onPos(this);
   }
 
-  /** Over the target, the bubble moves to the side of it with more room: above or below. */
+  /** Over the target, the bubble moves to the side of it with more room, above or below, never off the stage. */
   private standClearOf(target: StageRect | null): void {
     const parent = this.parent;
     if (!target || !parent) return;
@@ -101,7 +101,9 @@ export class vGuideTipNode extends ViewBase<GuideTipContext> {
     const stageHeight = this.stage?.height ?? 0;
     const roomAbove = target.y;
     const roomBelow = stageHeight - (target.y + target.height);
-    const dy = roomAbove >= roomBelow ? target.y - CLEARANCE - bottom : target.y + target.height + CLEARANCE - top;
+    const clear = roomAbove >= roomBelow ? target.y - CLEARANCE - bottom : target.y + target.height + CLEARANCE - top;
+    // A target too tall for the bubble on either side: the bubble keeps its words on the screen.
+    const dy = Math.min(Math.max(clear, -top), stageHeight - bottom);
     const from = parent.globalToLocal({ x: 0, y: 0 });
     const to = parent.globalToLocal({ x: 0, y: dy });
     this.y += to.y - from.y;

@@ -177,6 +177,28 @@ describe("vGuideMaskDialog", () => {
     else expect(bottom).toBeLessThanOrEqual(y);
   });
 
+  it("keeps a bubble on the stage when the target leaves too little room above and below it", async () => {
+    const window = new Box();
+    window.size(420, 480);
+    const layer = mgrDirector.get2DSceneLayer();
+    const at = layer.globalToLocal({ x: 302, y: 48 });
+    window.pos(at.x, at.y);
+    layer.addChild(window);
+    const dialog = await overlay({
+      target: window,
+      maskType: 0,
+      content: "欢迎来到星光偶像学院！点开礼盒，认识你的第一位偶像吧～",
+      widget: { x: 0.5, y: 0.75 },
+    });
+    await g.until(() => dialog.tipNode?.bResLoaded === true);
+    await g.seconds(0.5);
+    const tip = dialog.tipNode!;
+    const top = tip.localToGlobal({ x: 0, y: 0 }).y;
+    const bottom = tip.localToGlobal({ x: tip.width, y: tip.height }).y;
+    expect(tip.height).toBeGreaterThan(48);
+    expect([top >= 0, bottom <= 576]).toEqual([true, true]);
+  });
+
   it("pops the second bubble up after its delay", async () => {
     const dialog = await overlay({ content: "先来一场舞蹈训练！", type: 2, tipDelayTime: 1 });
     await g.frames(3);
