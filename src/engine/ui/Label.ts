@@ -23,7 +23,7 @@ const ALIGN: Record<TextAlign | TextVAlign, number> = {
 };
 
 /** Marks that close a phrase: a line does not start with one. */
-const NO_LINE_START = "，。、！？；：）」』】》〉”’…—,.!?;:)";
+const NO_LINE_START = "，。、！？；：）」』】》〉”’…—～,.!?;:)~";
 /** Marks that open a phrase: a line does not end with one. */
 const NO_LINE_END = "（「『【《〈“‘(";
 

@@ -36,6 +36,7 @@ describe("Label", () => {
     ["装扮好就可（参加）", ["装扮好就可", "（参加）"]],
     ["快来参加吧「星光」", ["快来参加吧", "「星光」"]],
     ["一二三四五六！？", ["一二三四五", "六！？"]],
+    ["认识你的偶像～", ["认识你的偶", "像～"]],
   ])("keeps closing marks off a line's start and opening marks off its end: %j at 120 px", (text, lines) => {
     const l = label({ text, wordWrap: true });
     l.width = 120;
