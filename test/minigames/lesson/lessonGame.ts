@@ -17,12 +17,18 @@ function lessonFiles(): Record<string, string | Uint8Array> {
     out[`res/spine/${name}`] = text;
     for (const m of text.matchAll(/res\/spine\/[\w/]+\.png/g)) out[m[0]] = png(16, 16);
   }
-  // The lessons preload their effects before they show.
+  // The lessons preload their effects before they show; a tutorial step points with its finger.
   for (const name of readdirSync(join(REPO, "res/effect"))) {
-    if (name.startsWith("eff_ui_yykt_") || name === "eff_ui_jiesuan_xin.lh" || name === "eff_ui_chaoxie_spglow.lh")
+    if (
+      name.startsWith("eff_ui_yykt_") ||
+      name.startsWith("eff_ui_xsyd") ||
+      name === "eff_ui_jiesuan_xin.lh" ||
+      name === "eff_ui_chaoxie_spglow.lh"
+    )
       out[`res/effect/${name}`] = readFileSync(join(REPO, "res/effect", name), "utf8");
   }
   out["res/model/texture/eff_ui_soft_glow.png"] = png(16, 16);
+  out["res/model/texture/eff_ui_finger.png"] = png(16, 16);
   for (const name of [
     "musick_leason_score.fnt",
     "musick_leason_score_0.png",
@@ -49,6 +55,8 @@ export interface LessonGameOptions {
   storage?: Map<string, string>;
   /** The random source's seed (11 unless told). */
   seed?: number;
+  /** Guides left unfinished; every other guide is done. */
+  unfinishedGuides?: readonly number[];
 }
 
 /**
@@ -64,6 +72,7 @@ export async function startLessonGame(options: LessonGameOptions = {}): Promise<
     managers: [mgrAmazeLessonMusic],
     patch: options.patch,
     storage: options.storage,
+    unfinishedGuides: options.unfinishedGuides,
   });
   vRoleLessonMusicHolder.superListenConfigIndexDict = {};
   vRoleLessonMusicHolder.roleNextPlaySoundInClassRoomTime = 0;

@@ -828,11 +828,13 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     const onLanded = () => {
       if (this.lessonState !== S.showMachine) return;
       mgrSound.play(150);
-      if (!this.bBlackShowing && machine) {
+      this.takePayment();
+      // The change tutorial waits for a turn with change to give: only a tap on a note ends it, and
+      // while it runs no video can play.
+      if (!this.bBlackShowing && machine && this.customerGivedMoney > this.totalItemPrice) {
         mgrGuide.registerGuideNode(NODE_CASH_MACHINE, machine);
         mgrGuide.startGuide(GUIDE_CASH_MACHINE);
       }
-      this.takePayment();
     };
     if (!machine) {
       onLanded();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AmazeLessonSafeItemDbRow } from "../../../../src/data/CfgRows";
 import { mgrAmazeLessonMusic } from "../../../../src/data/mgrAmazeLessonMusic";
 import { mgrCfg } from "../../../../src/data/mgrCfg";
+import { mgrGuide } from "../../../../src/data/mgrGuide";
 import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { mgrRecord } from "../../../../src/data/mgrRecord";
 import type { vPromptDialog } from "../../../../src/ui/vPromptDialog";
@@ -49,6 +50,30 @@ describe("vAmuseLessonSafeShowScene: the queue", () => {
       [true, true, true],
     ]);
   }, 60_000);
+
+  it.each([
+    [50, false],
+    [37, true],
+  ])(
+    "under the tutorial, with every price %i, serves the locked customer after her video (change tutorial finished: %s)",
+    async (price, bChangeTaught) => {
+      const g = await startSafeLesson({ seed: 7, patch: pricedAt(price), unfinishedGuides: [3022, 3024, 3026] });
+      await chooseCashier(g);
+      await g.until(SAFE.scan);
+      const locked = g.scene.waitSingRoleIdArr[1]!;
+      const played = await playLesson(g, { locked: "unlock", black: "ad" });
+      expect(played.path.filter((s) => s === SAFE.tipUnlock)).toHaveLength(1);
+      expect(mgrAmazeLessonMusic.isUnlockedRole(locked)).toBe(true);
+      expect(played.turns.map((t) => t.roleId)).toContain(locked);
+      expect(mgrGuide.isGuiding()).toBe(false);
+      expect([mgrGuide.isFinished(3022), mgrGuide.isFinished(3024), mgrGuide.isFinished(3026)]).toEqual([
+        true,
+        true,
+        bChangeTaught,
+      ]);
+    },
+    60_000,
+  );
 
   it("counts a skipped locked customer with nothing earned, no result panel and no mark", async () => {
     const g = await startSafeLesson({ seed: 1 });
