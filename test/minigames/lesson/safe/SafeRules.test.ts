@@ -5,9 +5,9 @@ import {
   getCustomerShouldGiveMoneyData,
   leftNeedMoney,
   mayGiveNote,
-  NOTE_VALUES,
 } from "../../../../src/minigames/lesson/safe/SafeTill";
 import { startLessonGame } from "../lessonGame";
+import { fewestNotes } from "./fewestNotes";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,18 +40,6 @@ describe("what a customer hands over", () => {
     }
   });
 });
-
-/** The fewest notes that make `due`, taking the largest that still fits each time. */
-function fewestNotes(due: number): number[] {
-  const notes: number[] = [];
-  let left = due;
-  for (const note of NOTE_VALUES)
-    while (left >= note) {
-      left -= note;
-      notes.push(note);
-    }
-  return notes;
-}
 
 describe("giving change", () => {
   it("needs seven notes at the least for price 51, and takes them in any order", () => {
