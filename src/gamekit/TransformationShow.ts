@@ -11,7 +11,9 @@ import { mgrLoader } from "../framework/mgrLoader";
 import { mgrSound } from "../framework/mgrSound";
 import { Timer } from "../framework/Timer";
 import { Tools } from "../framework/Tools";
+import type { FSMObject } from "../framework/FSMObject";
 import type { View3DBase } from "../framework/View3DBase";
+import { STAGE_RESULT_STATE as S } from "./STAGE_RESULT_STATE";
 import {
   destroyCards,
   dressPointsPassed,
@@ -127,6 +129,21 @@ export class TransformationShow {
   destroyCards(): void {
     destroyCards(this.cardSprite3dArr);
     this.cardSprite3dArr = [];
+  }
+
+  /**
+   * The card turn's states, the same in every result: the cards hang, turn in and wait for the
+   * player's pick, whose answer leads on to the ad or the common result.
+   */
+  registerCardTurn(
+    fsm: FSMObject<S>,
+    enter: { init: () => void; waitSelect: () => void; adResult: () => void; commonResult: () => void },
+  ): void {
+    fsm.registerState(S.init, enter.init, () => this.bCardInited && fsm.setNextState(S.card_in));
+    fsm.registerState(S.card_in, () => fsm.setNextState(S.wait_select_result));
+    fsm.registerState(S.wait_select_result, enter.waitSelect, null, () => this.destroyCards());
+    fsm.registerState(S.ad_result, enter.adResult);
+    fsm.registerState(S.common_result, enter.commonResult);
   }
 
   /** The card camera and the card model play their turn; the first card glows; sound 129 after 2 s. */

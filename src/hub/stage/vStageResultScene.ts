@@ -152,20 +152,12 @@ export class vStageResultScene extends SceneBase<Partial<StageResultContext>> {
     this.show.addCardModel();
     avatar.hideShadow();
     const fsm = this.fsm;
-    fsm.registerState(
-      S.init,
-      () => this.enterInit(),
-      () => this.show.bCardInited && fsm.setNextState(S.card_in),
-    );
-    fsm.registerState(S.card_in, () => fsm.setNextState(S.wait_select_result));
-    fsm.registerState(
-      S.wait_select_result,
-      () => this.enterWaitSelect(),
-      null,
-      () => this.show.destroyCards(),
-    );
-    fsm.registerState(S.ad_result, () => this.enterAdResult());
-    fsm.registerState(S.common_result, () => this.enterCommonResult());
+    this.show.registerCardTurn(fsm, {
+      init: () => this.enterInit(),
+      waitSelect: () => this.enterWaitSelect(),
+      adResult: () => this.enterAdResult(),
+      commonResult: () => this.enterCommonResult(),
+    });
     fsm.registerState(
       S.score_result,
       () => this.enterScoreResult(),

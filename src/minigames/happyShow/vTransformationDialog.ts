@@ -103,20 +103,12 @@ export class vTransformationDialog extends DialogBase<TransformationContext> {
     avatar.transform.position = new Vector3(0, 0, 0);
     this.show.addCardModel();
     const fsm = this.fsm;
-    fsm.registerState(
-      S.init,
-      () => this.enterInit(),
-      () => this.show.bCardInited && fsm.setNextState(S.card_in),
-    );
-    fsm.registerState(S.card_in, () => fsm.setNextState(S.wait_select_result));
-    fsm.registerState(
-      S.wait_select_result,
-      () => this.enterWaitSelect(),
-      null,
-      () => this.show.destroyCards(),
-    );
-    fsm.registerState(S.ad_result, () => this.enterAdResult());
-    fsm.registerState(S.common_result, () => this.enterCommonResult());
+    this.show.registerCardTurn(fsm, {
+      init: () => this.enterInit(),
+      waitSelect: () => this.enterWaitSelect(),
+      adResult: () => this.enterAdResult(),
+      commonResult: () => this.enterCommonResult(),
+    });
     fsm.registerState(S.score_result, () => fsm.setNextState(S.word_result));
     fsm.registerState(
       S.word_result,
