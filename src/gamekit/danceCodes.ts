@@ -164,3 +164,8 @@ export function chooseBoardCode(codes: RecommendedCode): DanceCode | null {
   });
   return chosen ? (codeRowOf(chosen.passwordId) ?? null) : null;
 }
+
+/** The dance's name as the shows write it: one trailing "舞" dropped. */
+export function showDanceName(name: string): string {
+  return name.endsWith("舞") ? name.slice(0, -1) : name;
+}

@@ -27,7 +27,7 @@ import { mgrSdk } from "../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
 import { vGridAd } from "../../services/vGridAd";
 import { attachAdBanner } from "../../ui/attachAdBanner";
-import { danceRowOf } from "../../gamekit/danceCodes";
+import { danceRowOf, showDanceName } from "../../gamekit/danceCodes";
 import { DanceShowPhoto } from "../../gamekit/DanceShowPhoto";
 import { drawShowReward, FRAGMENTS_TO_SIGN } from "./danceShowReward";
 import { cameraCuesOf, DANCE_CAMERA_RIG, DanceShowStage } from "../../gamekit/DanceShowStage";
@@ -57,11 +57,6 @@ export interface DanceShowContext extends ViewContext {
   /** The show is paid for already: no start panel, and it starts once the dancers are ready. */
   bForcePlayDance?: boolean;
   memberRoleIdArr?: number[];
-}
-
-/** The dance's name as the show writes it: one trailing "舞" dropped. */
-export function showDanceName(name: string): string {
-  return name.endsWith("舞") ? name.slice(0, -1) : name;
 }
 
 /**

@@ -28,7 +28,7 @@ import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
-import { danceRowOf } from "../../gamekit/danceCodes";
+import { danceRowOf, showDanceName } from "../../gamekit/danceCodes";
 import { DanceShowPhoto } from "../../gamekit/DanceShowPhoto";
 import { DANCE_CAMERA_RIG, DanceShowStage } from "../../gamekit/DanceShowStage";
 import { DanceTeam } from "../../gamekit/DanceTeam";
@@ -101,11 +101,6 @@ const CLOSING_CAMERA = {
 
 export interface DanceBattleContext extends ViewContext {
   danceId?: number;
-}
-
-/** The dance's name without one trailing "舞". */
-function shortName(name: string): string {
-  return name.endsWith("舞") ? name.slice(0, -1) : name;
 }
 
 /**
@@ -282,7 +277,7 @@ export class vAmuseDanceCPDanceScene extends SceneBase<DanceBattleContext> {
   // ---- the start panel
 
   private fillStartPanel(dance: DanceDbRow): void {
-    if (this.labelDanceName) this.labelDanceName.text = shortName(dance.name);
+    if (this.labelDanceName) this.labelDanceName.text = showDanceName(dance.name);
     if (this.labelDanceTitleName) this.labelDanceTitleName.text = dance.name;
     for (const icon of [this.spriteDanceIcon, this.spriteDanceTitleIcon])
       if (icon && dance.headIcon) icon.skin = dance.headIcon;
