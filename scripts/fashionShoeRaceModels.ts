@@ -5,7 +5,7 @@
 import type { MaterialFile, ModelFile, NodeFile, Vec3 } from "../src/engine/d3/loader/ModelFormat";
 import type { MeshData } from "../src/engine/d3/resource/Mesh";
 import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
-import { encodePng } from "./art/encodePng";
+import { skyBackdropModel, skyGradientPng } from "./modelKit/skyBackdrop";
 import { colourMaterial } from "./modelKit/toonMaterials";
 
 type Rgba = [number, number, number, number];
@@ -171,66 +171,21 @@ function umbrellaModel(id: string): ModelFile {
   ]);
 }
 
-/** A pale morning gradient, blue above to peach at the horizon. */
-function skyPicture(): Uint8Array {
-  const w = 32;
-  const h = 128;
-  const top = [0.55, 0.75, 1];
-  const bottom = [1, 0.86, 0.8];
-  const px = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    const t = y / (h - 1);
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4;
-      for (let c = 0; c < 3; c++) px[i + c] = Math.round((top[c]! + (bottom[c]! - top[c]!) * t) * 255);
-      px[i + 3] = 255;
-    }
-  }
-  return encodePng(w, h, px);
-}
-
-function skyModel(id: string): ModelFile {
-  const quad = PrimitiveMesh.createQuad(1, 1);
-  return {
-    format: "model3d",
-    version: 1,
-    meshes: {
-      sky: {
-        name: "sky",
-        positions: [...quad.positions],
-        normals: [...quad.normals!],
-        uvs: [...quad.uvs!],
-        indices: [...quad.indices],
-      },
-      unit: MESHES.unit!,
+/** The race's sky: a pale morning gradient, blue above to peach at the horizon, over grass. */
+const skyModel = (id: string) =>
+  skyBackdropModel(id, {
+    picture: SKY_PICTURE,
+    skyMaterial: "fashion_shoe3_sky",
+    sky: { position: [0, 10, -80], scale: [240, 80, 1] },
+    floor: {
+      key: "grass",
+      material: "fashion_shoe3_grass",
+      colour: [0.62, 0.88, 0.62, 1],
+      mesh: MESHES.unit!,
+      position: [0, -0.4, -40],
+      scale: [200, 0.2, 200],
     },
-    materials: {
-      sky: { shader: "Unlit", name: "fashion_shoe3_sky", textures: { u_AlbedoTexture: SKY_PICTURE } },
-      grass: colourMaterial("fashion_shoe3_grass", [0.62, 0.88, 0.62, 1]),
-    },
-    root: {
-      name: id,
-      children: [
-        {
-          type: "MeshSprite3D",
-          name: "sky_back",
-          mesh: "sky",
-          materials: ["sky"],
-          position: [0, 10, -80],
-          scale: [240, 80, 1],
-        },
-        {
-          type: "MeshSprite3D",
-          name: "sky_grass",
-          mesh: "unit",
-          materials: ["grass"],
-          position: [0, -0.4, -40],
-          scale: [200, 0.2, 200],
-        },
-      ],
-    },
-  };
-}
+  });
 
 interface ModelRow {
   id?: string;
@@ -258,7 +213,8 @@ export function fashionShoeRaceModelFiles(rows: readonly ModelRow[]): Map<string
     const make = makers[id];
     if (road) files.set(path, json(roadModel(id, road)));
     else if (make) files.set(path, json(make(id)));
-    if (id === "fashion_shoe3_map_sky") files.set(SKY_PICTURE, skyPicture());
+    if (id === "fashion_shoe3_map_sky")
+      files.set(SKY_PICTURE, skyGradientPng(32, 128, [0.55, 0.75, 1], [1, 0.86, 0.8]));
   }
   return files;
 }

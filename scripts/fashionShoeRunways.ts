@@ -9,11 +9,11 @@ import { join } from "node:path";
 import type { MaterialFile, ModelFile, NodeFile, Vec3 } from "../src/engine/d3/loader/ModelFormat";
 import type { MeshData } from "../src/engine/d3/resource/Mesh";
 import { PrimitiveMesh } from "../src/engine/d3/resource/PrimitiveMesh";
-import { encodePng } from "./art/encodePng";
 import { mapItemHue } from "./art/mapItemHues";
 import { colourOfHex } from "./modelKit/colours";
 import { MeshBuilder } from "./modelKit/MeshBuilder";
 import { FRONT, heartOutline, pillow, starOutline } from "./modelKit/shapes";
+import { skyBackdropModel, skyGradientPng } from "./modelKit/skyBackdrop";
 import { colourMaterial } from "./modelKit/toonMaterials";
 import { rigid } from "./modelKit/weights";
 
@@ -491,54 +491,26 @@ function itemNode(group: RunwayItemGroup, item: RunwayItem, i: number, rises: re
 
 const SKY_PICTURE = "res/model/texture/fashion_shoe_map_sky.png";
 
-/** A vertical gradient, lilac night at the top to pink near the horizon, with a few soft stars. */
-function skyPicture(): Uint8Array {
-  const w = 64;
-  const h = 128;
-  const top = [0.62, 0.5, 0.95];
-  const bottom = [1, 0.8, 0.9];
-  const px = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    const t = y / (h - 1);
-    for (let x = 0; x < w; x++) {
-      const star = (x * 7 + y * 13) % 97 === 0 && t < 0.6 ? 0.25 : 0;
-      const i = (y * w + x) * 4;
-      for (let c = 0; c < 3; c++)
-        px[i + c] = Math.round(Math.min(1, top[c]! + (bottom[c]! - top[c]!) * t + star) * 255);
-      px[i + 3] = 255;
-    }
-  }
-  return encodePng(w, h, px);
-}
+/** The runner's sky: lilac night at the top to pink near the horizon, with a few soft stars, over a lilac ground. */
+const skyModel = (id: string) =>
+  skyBackdropModel(id, {
+    picture: SKY_PICTURE,
+    skyMaterial: "fashion_shoe_sky",
+    sky: { position: [0, 8, -60], scale: [180, 60, 1] },
+    floor: {
+      key: "ground",
+      material: "fashion_shoe_ground",
+      colour: [0.86, 0.78, 0.98, 1],
+      mesh: MESHES.unit!,
+      position: [0, -1.2, -30],
+      scale: [200, 0.2, 200],
+    },
+  });
 
-function skyModel(id: string): ModelFile {
-  const quad = PrimitiveMesh.createQuad(1, 1);
-  return {
-    format: "model3d",
-    version: 1,
-    meshes: {
-      sky: {
-        name: "sky",
-        positions: [...quad.positions],
-        normals: [...quad.normals!],
-        uvs: [...quad.uvs!],
-        indices: [...quad.indices],
-      },
-      unit: MESHES.unit!,
-    },
-    materials: {
-      sky: { shader: "Unlit", name: "fashion_shoe_sky", textures: { u_AlbedoTexture: SKY_PICTURE } },
-      ground: colourMaterial("fashion_shoe_ground", [0.86, 0.78, 0.98, 1]),
-    },
-    root: {
-      name: id,
-      children: [
-        mesh("sky_back", "sky", "sky", { position: [0, 8, -60], scale: [180, 60, 1] }),
-        mesh("sky_ground", "unit", "ground", { position: [0, -1.2, -30], scale: [200, 0.2, 200] }),
-      ],
-    },
-  };
-}
+const skyPicture = () =>
+  skyGradientPng(64, 128, [0.62, 0.5, 0.95], [1, 0.8, 0.9], (x, y, t) =>
+    (x * 7 + y * 13) % 97 === 0 && t < 0.6 ? 0.25 : 0,
+  );
 
 function skateModel(id: string): ModelFile {
   return {
