@@ -36,6 +36,8 @@ export interface MessageMap {
   MSG_WARP_SCENE_COMPLETED: ViewOpening;
   MSG_DEBUG_KEY_DOWN: string;
   MSG_DEBUG_KEY_UP: string;
+  /** The effect browser's confirmed choice; nothing in the game listens. */
+  MSG_EDITOR_TDEFF_CLICK_HOLDER: { modelId: string };
 
   // ---- the save record and the player's state
   MSG_RECORD_RESET: undefined;

@@ -1,6 +1,9 @@
 import type { FeatureDescriptor } from "../framework/FeatureDescriptor";
 import { mgrDebug } from "./debug/mgrDebug";
+import { vEditorAnimationCheckScene } from "./preview/vEditorAnimationCheckScene";
 import { vEditorSelectDialog } from "./preview/vEditorSelectDialog";
+import { vEditorSpineCheckScene } from "./preview/vEditorSpineCheckScene";
+import { vEditorTDEffDialog } from "./preview/vEditorTDEffDialog";
 
 /**
  * The developer tools: the debug keyboard's manager and the developer views, which only a
@@ -10,5 +13,5 @@ import { vEditorSelectDialog } from "./preview/vEditorSelectDialog";
 export const TOOLS_FEATURE: FeatureDescriptor = {
   folder: "tools",
   managers: { mgrDebug },
-  devViews: { vEditorSelectDialog },
+  devViews: { vEditorSelectDialog, vEditorTDEffDialog, vEditorSpineCheckScene, vEditorAnimationCheckScene },
 };

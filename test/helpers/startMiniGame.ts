@@ -51,6 +51,8 @@ export interface MiniGameOptions {
   maxFrames?: number;
   /** Runs once the engine stands, before the managers load. */
   beforeLoad?: (game: TestGame) => void;
+  /** A development build, where the developer views open. */
+  devBuild?: boolean;
 }
 
 export interface MiniGame extends FakeVideos, ViewDriver {
@@ -74,7 +76,12 @@ export interface MiniGame extends FakeVideos, ViewDriver {
 export async function startMiniGame(options: MiniGameOptions): Promise<MiniGame> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ seed: options.seed, files: options.files, views: options.views });
+  const game = createTestGame({
+    seed: options.seed,
+    files: options.files,
+    views: options.views,
+    devBuild: options.devBuild,
+  });
   for (const [key, value] of options.storage ?? []) game.storage.setItem(key, value);
   options.beforeLoad?.(game);
   const state = loadGameState(game, { managers: [mgrGuide, mgrAd, ...options.managers], patch: options.patch });

@@ -1,6 +1,4 @@
-import { Label } from "../../engine/ui/Label";
-import { ReuseListItem } from "../../framework/ReuseListItem";
-import { ScaleButton } from "../../framework/ScaleButton";
+import { TextCell } from "./TextCell";
 
 /** One entry of the pick list: its text, the data handed back, and who hears the pick. */
 export interface SelectEntry<T = unknown> {
@@ -11,35 +9,17 @@ export interface SelectEntry<T = unknown> {
   closeDialog?: () => void;
 }
 
-const WIDTH = 395;
-const HEIGHT = 30;
-
 /** A line of the pick list: a tap hands the entry's data to its listener, then closes the list. */
-export class vDanceItem extends ReuseListItem {
-  readonly label = new Label();
-  entry: SelectEntry | null = null;
-
+export class vDanceItem extends TextCell<SelectEntry> {
   constructor() {
-    super();
-    this.size(WIDTH, HEIGHT);
-    const label = this.label;
-    label.size(WIDTH, HEIGHT);
-    label.fontSize = 24;
-    label.color = "#ffffff";
-    label.align = "center";
-    label.valign = "middle";
-    this.addChild(label);
-    label.addComponent(ScaleButton).fOnClick = () => this.pick();
+    super({ width: 395, bCentred: true });
   }
 
-  override fillByData(entry: SelectEntry): void {
-    this.entry = entry;
-    this.label.text = entry.text;
+  protected textOf(entry: SelectEntry): string {
+    return entry.text;
   }
 
-  private pick(): void {
-    const entry = this.entry;
-    if (!entry) return;
+  protected onTap(entry: SelectEntry): void {
     entry.fOnClick(entry.data);
     entry.closeDialog?.();
   }
