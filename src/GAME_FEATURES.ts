@@ -18,6 +18,7 @@ import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEAT
 import { HAPPY_SHOW_FEATURE } from "./minigames/happyShow/HAPPY_SHOW_FEATURE";
 import { TSHOW_FEATURE } from "./minigames/tshow/TSHOW_FEATURE";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
+import { EDITOR_FEATURE } from "./tools/editor/EDITOR_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
 import { TRAINING_FEATURE } from "./training/TRAINING_FEATURE";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
@@ -49,4 +50,5 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   TSHOW_FEATURE,
   HAPPY_SHOW_FEATURE,
   TOOLS_FEATURE,
+  EDITOR_FEATURE,
 ];

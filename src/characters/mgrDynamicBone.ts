@@ -71,10 +71,15 @@ export class mgrDynamicBone extends Manager {
 
   /** Stores the model's entry (an empty one deletes it) and writes the file. */
   static setDynamicConfig(modelId: string, config: DynamicBoneConfig | null | undefined): void {
+    mgrDynamicBone.keepDynamicConfig(modelId, config);
+    mgrDynamicBone.recordDynamicConfig();
+  }
+
+  /** Stores the model's entry (an empty one deletes it) in memory only; the caller writes the file. */
+  static keepDynamicConfig(modelId: string, config: DynamicBoneConfig | null | undefined): void {
     const infos = mgrDynamicBone.dynamicBoneInfos;
     if (!config || Object.keys(config).length === 0) delete infos[modelId];
     else setOwn(infos as Record<string, unknown>, modelId, structuredClone(config));
-    mgrDynamicBone.recordDynamicConfig();
   }
 
   /** Sends the whole table to the save server; without a link the edits stay in memory. */
