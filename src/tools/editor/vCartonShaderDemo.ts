@@ -351,7 +351,7 @@ export class vCartonShaderDemo extends SceneBase<CartonShaderContext> {
     }
   }
 
-  private openColorPicker(control: string): void {
+  openColorPicker(control: string): void {
     const b = COLOR_BUTTONS.find((x) => x.control === control);
     if (!b || !this.operatingMaterial || !this.operatingMaterialData) return;
     const material = this.operatingMaterial;
