@@ -5,7 +5,7 @@ import type { RoadStep } from "../RoadStep";
 
 const SHOW = "vAmuseLessonMusicShowScene";
 /** The music lesson's count item. */
-const LESSON_COUNT = 31;
+const LESSON_COUNT = 35;
 /** The first part of the lesson's reward suit. */
 const REWARD_PART = 11005;
 const LOCKED_STUDENTS = [103, 105, 106];

@@ -391,7 +391,7 @@ describe("vAmuseLessonMusicShowScene: the way out", () => {
     await g.game.frames(1);
     mgrDirector.warpSceneWidthEffect("vAmuseLessonMusicScene");
     await g.shown("vAmuseLessonMusicScene");
-    const count = mgrPlayer.getItemAmount(31);
+    const count = mgrPlayer.getItemAmount(35);
     mgrDirector.openDialog("vAmuseLessonSelectDialog");
     const select = await g.shown<vAmuseLessonSelectDialog>("vAmuseLessonSelectDialog");
     select.selectLesson(1, null);
@@ -401,14 +401,14 @@ describe("vAmuseLessonMusicShowScene: the way out", () => {
           "vAmuseLessonMusicShowScene",
         ),
     };
-    expect(mgrPlayer.getItemAmount(31)).toBe(count - 1);
+    expect(mgrPlayer.getItemAmount(35)).toBe(count - 1);
     const gold = mgrPlayer.getItemAmount(GOLD);
     scene.onTouchButtonBack();
     const prompt = await g.shown<vPromptDialog>("vPromptDialog");
     expect(prompt.context.content).toBe(EXIT_TEXT);
     prompt.onTouchButton2();
     await g.shown("vAmuseLessonMusicScene");
-    expect(mgrPlayer.getItemAmount(31)).toBe(count - 1);
+    expect(mgrPlayer.getItemAmount(35)).toBe(count - 1);
     expect(mgrPlayer.getItemAmount(GOLD)).toBe(gold);
   });
 

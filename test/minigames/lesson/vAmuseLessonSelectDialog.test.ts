@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const MUSIC = 1;
 const SAFE = 2;
-const MUSIC_COUNT = 31;
+const MUSIC_COUNT = 35;
 const SAFE_COUNT = 32;
 const SAFE_KEY = 34;
 
