@@ -12,7 +12,14 @@ export default defineConfig({
   clearScreen: false,
   server: { host: "127.0.0.1", port, strictPort: true },
   preview: { host: "127.0.0.1", port: previewPort, strictPort: true },
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    // What the page loads at start is one main chunk; left alone, the bundler would split out of
+    // it, as chunks of their own, the modules that it shares with the chunks loaded later.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: "index", tags: ["$initial"] }] } } },
+  },
   // Found up front, so that the page is not reloaded when the first 3D layer loads the 3D chunk.
   optimizeDeps: { include: ["three"] },
   plugins: [resFiles(["res"])],

@@ -1,33 +1,51 @@
-// Builds the page into dist/ and prints the size of the main bundle, which must stay under 1.5 MB,
-// and of the 3D chunk (three.js and the renderer over it), which the page loads with its first 3D layer.
+// Builds the page into dist/ and prints the size of every chunk: the main bundle, which must stay
+// at or under 1,500 kB, the 3D chunk (three.js and the renderer over it), which the page loads with
+// its first 3D layer, one chunk per feature loaded on demand, and the chunks those share.
 import { build } from "vite";
 
 const LIMIT_BYTES = 1_500_000;
 const THREE_D_MODULE = "ThreeSceneRenderer";
+const ENTRY_MODULE = "src/main.browser.ts";
+const FEATURE_MODULE = /src\/(.+)\/[A-Z_]+_FEATURE\.ts$/;
+
+interface Chunk {
+  fileName: string;
+  code: string;
+  moduleIds: readonly string[];
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+}
 
 const result = await build({ logLevel: "warn" });
 const outputs = Array.isArray(result) ? result : [result];
-let main: { fileName: string; code: string } | null = null;
-let chunk3D: { fileName: string; code: string } | null = null;
+const chunks: Chunk[] = [];
 for (const out of outputs) {
   if (!("output" in out)) continue;
-  for (const item of out.output) {
-    if (item.type !== "chunk") continue;
-    if (item.isEntry) main = item;
-    else if (item.isDynamicEntry && item.facadeModuleId?.includes(THREE_D_MODULE)) chunk3D = item;
-  }
+  for (const item of out.output) if (item.type === "chunk") chunks.push(item);
 }
+// The page's script: the chunk of the start-up group (vite.config.ts), which holds the entry.
+const main = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(ENTRY_MODULE)));
+const chunk3D = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.includes(THREE_D_MODULE));
 if (!main || !chunk3D) {
   console.error(`build: no ${main ? "3D chunk" : "main bundle"} was written`);
   process.exit(1);
 }
-const bytes = Buffer.byteLength(main.code);
+
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-console.log(`main bundle dist/${main.fileName}: ${kb(bytes)} minified (limit ${kb(LIMIT_BYTES)})`);
-console.log(
-  `3D chunk dist/${chunk3D.fileName}: ${kb(Buffer.byteLength(chunk3D.code))} minified, loaded with the first 3D layer`,
-);
-if (bytes > LIMIT_BYTES) {
+const size = (c: Chunk) => Buffer.byteLength(c.code);
+function role(c: Chunk): string {
+  if (c === main) return `main bundle (limit ${kb(LIMIT_BYTES)})`;
+  if (c === chunk3D) return "3D chunk, loaded with the first 3D layer";
+  const feature = c.facadeModuleId?.match(FEATURE_MODULE);
+  if (c.isDynamicEntry && feature) return `feature ${feature[1]}, loaded when its first view opens`;
+  return "shared by the chunks loaded later";
+}
+const order = (c: Chunk) => (c === main ? 0 : c === chunk3D ? 1 : 2);
+for (const c of chunks.sort((a, b) => order(a) - order(b) || a.fileName.localeCompare(b.fileName))) {
+  console.log(`${kb(size(c)).padStart(10)} minified  dist/${c.fileName}  ${role(c)}`);
+}
+
+if (size(main) > LIMIT_BYTES) {
   console.error("build: the main bundle is over its limit");
   process.exit(1);
 }

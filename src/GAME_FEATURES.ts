@@ -1,31 +1,34 @@
 import { CHARACTERS_FEATURE } from "./characters/CHARACTERS_FEATURE";
-import { CONTEST_FEATURE } from "./contest/CONTEST_FEATURE";
+import { CONTEST_NAMES } from "./contest/CONTEST_NAMES";
 import { DATA_FEATURE } from "./data/DATA_FEATURE";
 import type { FeatureDescriptor } from "./framework/FeatureDescriptor";
 import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
 import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
+import { lazyFeature } from "./framework/lazyFeature";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
-import { CARD_FEATURE } from "./minigames/collection/card/CARD_FEATURE";
+import { CARD_NAMES } from "./minigames/collection/card/CARD_NAMES";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
-import { MEMBER_FEATURE } from "./minigames/collection/member/MEMBER_FEATURE";
-import { PET_FEATURE } from "./minigames/collection/pet/PET_FEATURE";
-import { FIREWORK_FEATURE } from "./minigames/collection/firework/FIREWORK_FEATURE";
-import { CONSTELLATION_FEATURE } from "./minigames/constellation/CONSTELLATION_FEATURE";
-import { DANCE_FEATURE } from "./minigames/dance/DANCE_FEATURE";
-import { DANCE_BATTLE_FEATURE } from "./minigames/danceBattle/DANCE_BATTLE_FEATURE";
-import { LESSON_FEATURE } from "./minigames/lesson/LESSON_FEATURE";
-import { FASHION_SHOE_FEATURE } from "./minigames/fashion_shoe/FASHION_SHOE_FEATURE";
-import { HAPPY_SHOW_FEATURE } from "./minigames/happyShow/HAPPY_SHOW_FEATURE";
-import { TSHOW_FEATURE } from "./minigames/tshow/TSHOW_FEATURE";
+import { MEMBER_NAMES } from "./minigames/collection/member/MEMBER_NAMES";
+import { PET_NAMES } from "./minigames/collection/pet/PET_NAMES";
+import { FIREWORK_NAMES } from "./minigames/collection/firework/FIREWORK_NAMES";
+import { CONSTELLATION_NAMES } from "./minigames/constellation/CONSTELLATION_NAMES";
+import { DANCE_NAMES } from "./minigames/dance/DANCE_NAMES";
+import { DANCE_BATTLE_NAMES } from "./minigames/danceBattle/DANCE_BATTLE_NAMES";
+import { LESSON_NAMES } from "./minigames/lesson/LESSON_NAMES";
+import { FASHION_SHOE_NAMES } from "./minigames/fashion_shoe/FASHION_SHOE_NAMES";
+import { HAPPY_SHOW_NAMES } from "./minigames/happyShow/HAPPY_SHOW_NAMES";
+import { TSHOW_NAMES } from "./minigames/tshow/TSHOW_NAMES";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
 import { EDITOR_FEATURE } from "./tools/editor/EDITOR_FEATURE";
 import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
-import { TRAINING_FEATURE } from "./training/TRAINING_FEATURE";
+import { TRAINING_NAMES } from "./training/TRAINING_NAMES";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
 
 /**
  * The descriptor of every folder that brings views, managers or stage scripts, lowest layer first.
  * A new feature folder adds its one line here; its views and managers join through its descriptor.
+ * A mini-game's line is a `lazyFeature`: its descriptor comes in a chunk of its own, fetched when
+ * the first of its views opens, and its name list beside the descriptor is all the main chunk holds.
  */
 export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   FRAMEWORK_FEATURE,
@@ -35,20 +38,20 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   UI_FEATURE,
   GAMEKIT_FEATURE,
   HUB_FEATURE,
-  TRAINING_FEATURE,
-  CONTEST_FEATURE,
+  lazyFeature(TRAINING_NAMES, () => import("./training/TRAINING_FEATURE")),
+  lazyFeature(CONTEST_NAMES, () => import("./contest/CONTEST_FEATURE")),
   COLLECTION_FEATURE,
-  CARD_FEATURE,
-  MEMBER_FEATURE,
-  PET_FEATURE,
-  FIREWORK_FEATURE,
-  LESSON_FEATURE,
-  FASHION_SHOE_FEATURE,
-  DANCE_FEATURE,
-  DANCE_BATTLE_FEATURE,
-  CONSTELLATION_FEATURE,
-  TSHOW_FEATURE,
-  HAPPY_SHOW_FEATURE,
+  lazyFeature(CARD_NAMES, () => import("./minigames/collection/card/CARD_FEATURE")),
+  lazyFeature(MEMBER_NAMES, () => import("./minigames/collection/member/MEMBER_FEATURE")),
+  lazyFeature(PET_NAMES, () => import("./minigames/collection/pet/PET_FEATURE")),
+  lazyFeature(FIREWORK_NAMES, () => import("./minigames/collection/firework/FIREWORK_FEATURE")),
+  lazyFeature(LESSON_NAMES, () => import("./minigames/lesson/LESSON_FEATURE")),
+  lazyFeature(FASHION_SHOE_NAMES, () => import("./minigames/fashion_shoe/FASHION_SHOE_FEATURE")),
+  lazyFeature(DANCE_NAMES, () => import("./minigames/dance/DANCE_FEATURE")),
+  lazyFeature(DANCE_BATTLE_NAMES, () => import("./minigames/danceBattle/DANCE_BATTLE_FEATURE")),
+  lazyFeature(CONSTELLATION_NAMES, () => import("./minigames/constellation/CONSTELLATION_FEATURE")),
+  lazyFeature(TSHOW_NAMES, () => import("./minigames/tshow/TSHOW_FEATURE")),
+  lazyFeature(HAPPY_SHOW_NAMES, () => import("./minigames/happyShow/HAPPY_SHOW_FEATURE")),
   TOOLS_FEATURE,
   EDITOR_FEATURE,
 ];

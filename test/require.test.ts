@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DialogBase } from "../src/framework/DialogBase";
-import { require } from "../src/require";
+import type { FeatureDescriptor } from "../src/framework/FeatureDescriptor";
+import { lazyFeature } from "../src/framework/lazyFeature";
+import { require, viewRegistryOf } from "../src/require";
 import { SceneBase } from "../src/framework/SceneBase";
 import { ViewBase } from "../src/framework/ViewBase";
 
@@ -319,5 +321,111 @@ describe("require", () => {
 
   it("is fixed: nothing can be added or replaced while the game runs", () => {
     expect(Object.isFrozen(require)).toBe(true);
+  });
+});
+
+class vHereScene extends SceneBase {}
+class vHelloScene extends SceneBase {}
+class vHelloDialog extends DialogBase {}
+class vByeScene extends SceneBase {}
+
+/** A feature whose chunk comes or fails when the test says, counting its fetches. */
+function chunkedFeature(folder: string, views: FeatureDescriptor["views"] & object) {
+  const fetches: { resolve(): void; reject(e: Error): void }[] = [];
+  const feature = lazyFeature(
+    { folder, views: Object.keys(views) },
+    () =>
+      new Promise((resolve, reject) =>
+        fetches.push({ resolve: () => resolve({ FEATURE: { folder, views } }), reject }),
+      ),
+  );
+  return { feature, fetches };
+}
+
+function registryWithChunks() {
+  const hello = chunkedFeature("minigames/hello", { vHelloScene, vHelloDialog });
+  const bye = chunkedFeature("minigames/bye", { vByeScene });
+  const registry = viewRegistryOf([{ folder: "hub", views: { vHereScene } }, hello.feature, bye.feature]);
+  return { registry, hello, bye };
+}
+
+describe("viewRegistryOf with features loaded on demand", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("knows the views of a chunk not loaded yet by name and holds their classes once it has come", async () => {
+    const { registry, hello } = registryWithChunks();
+    expect(registry.registeredNames()).toEqual(["vHereScene", "vHelloScene", "vHelloDialog", "vByeScene"]);
+    expect([registry.awaitsChunk("vHelloScene"), registry.requireModule("vHelloScene")]).toEqual([true, undefined]);
+    expect([registry.awaitsChunk("vHereScene"), registry.loadModule("vHereScene")]).toEqual([false, null]);
+    expect(hello.fetches).toHaveLength(0);
+    const loading = registry.loadModule("vHelloScene")!;
+    hello.fetches[0]!.resolve();
+    expect(await loading).toBe(true);
+    expect([registry.requireModule("vHelloScene"), registry.requireModule("vHelloDialog")]).toEqual([
+      vHelloScene,
+      vHelloDialog,
+    ]);
+    expect([registry.awaitsChunk("vHelloDialog"), registry.loadModule("vHelloDialog")]).toEqual([false, null]);
+  });
+
+  it("fetches a chunk once for all its views, and no other chunk", async () => {
+    const { registry, hello, bye } = registryWithChunks();
+    const first = registry.loadModule("vHelloScene");
+    expect(registry.loadModule("vHelloDialog")).toBe(first);
+    expect([hello.fetches.length, bye.fetches.length]).toEqual([1, 0]);
+    expect(registry.requireModule("vByeScene")).toBeUndefined();
+  });
+
+  it("answers false for a chunk that did not load, logged, and fetches it again on the next ask", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { registry, hello } = registryWithChunks();
+    const failed = registry.loadModule("vHelloScene")!;
+    hello.fetches[0]!.reject(new Error("offline"));
+    expect(await failed).toBe(false);
+    expect(error).toHaveBeenCalledWith("viewRegistry: the chunk of minigames/hello did not load", expect.any(Error));
+    expect([registry.awaitsChunk("vHelloScene"), registry.requireModule("vHelloScene")]).toEqual([true, undefined]);
+    const again = registry.loadModule("vHelloDialog")!;
+    expect(hello.fetches).toHaveLength(2);
+    hello.fetches[1]!.resolve();
+    expect(await again).toBe(true);
+    expect(registry.requireModule("vHelloScene")).toBe(vHelloScene);
+  });
+
+  it("loads every chunk at once for the hosts that start with all of them", async () => {
+    const { registry, hello, bye } = registryWithChunks();
+    const all = registry.loadAll();
+    for (const fetch of [...hello.fetches, ...bye.fetches]) fetch.resolve();
+    expect(await all).toBe(true);
+    expect(registry.registeredNames().map((n) => registry.requireModule(n))).toEqual([
+      vHereScene,
+      vHelloScene,
+      vHelloDialog,
+      vByeScene,
+    ]);
+  });
+
+  it("logs a view a chunk lists that another folder brings, and keeps the first", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const twice = chunkedFeature("minigames/twice", { vHereScene: vByeScene });
+    const registry = viewRegistryOf([{ folder: "hub", views: { vHereScene } }, twice.feature]);
+    expect(error).toHaveBeenCalledWith(
+      'viewRegistry: minigames/twice lists the view "vHereScene" that another folder brings; it is left out',
+    );
+    expect([registry.requireModule("vHereScene"), registry.awaitsChunk("vHereScene")]).toEqual([vHereScene, false]);
+  });
+
+  it("logs a loaded descriptor that differs from its name list, and holds the listed views it brings", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const feature = lazyFeature({ folder: "minigames/hello", views: ["vHelloScene", "vHelloDialog"] }, async () => ({
+      HELLO_FEATURE: { folder: "minigames/hello", views: { vHelloScene } },
+    }));
+    const registry = viewRegistryOf([feature]);
+    expect(await registry.loadModule("vHelloScene")).toBe(true);
+    expect(error).toHaveBeenCalledWith('viewRegistry: minigames/hello lists the view "vHelloDialog" it does not bring');
+    expect([registry.requireModule("vHelloScene"), registry.requireModule("vHelloDialog")]).toEqual([
+      vHelloScene,
+      undefined,
+    ]);
+    expect(registry.awaitsChunk("vHelloDialog")).toBe(false);
   });
 });

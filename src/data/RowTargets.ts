@@ -20,11 +20,14 @@ function isKind(cls: ViewClass, kind: ViewKind): boolean {
  * logged and ignored.
  */
 export class RowTargets {
-  /** The name when the registry holds a scene or dialog of that kind under it; "" (logged) otherwise. */
+  /**
+   * The name when the registry holds a scene or dialog of that kind under it, or a view whose
+   * chunk is still to come (its kind shows only once it has come); "" (logged) otherwise.
+   */
   static checkView(name: string, kind: ViewKind, who: string): string {
     const registry = Const.require;
     const cls = registry?.requireModule(name);
-    if (cls && isKind(cls, kind)) return name;
+    if ((cls && isKind(cls, kind)) || registry?.awaitsChunk?.(name)) return name;
     console.error(`${who}: "${name}" is not a registered ${kind}, ignored`);
     return "";
   }

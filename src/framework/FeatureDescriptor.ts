@@ -21,6 +21,15 @@ export interface FeatureDescriptor {
   readonly managers?: Readonly<Record<string, typeof Manager>>;
   /** Stage script classes by the names that `stage_db` writes in `scriptName`. */
   readonly stageScripts?: Readonly<Record<string, new () => object>>;
+  /** Views whose classes come in a chunk of their own, fetched when the first of them opens. */
+  readonly lazyViews?: LazyViews;
+}
+
+/** The views of a feature whose chunk loads on demand: their names now, their classes later. */
+export interface LazyViews {
+  readonly names: readonly string[];
+  /** The feature's own descriptor, from its chunk; rejects when the chunk cannot be fetched. */
+  load(): Promise<FeatureDescriptor>;
 }
 
 /** One of the tables a descriptor brings. */

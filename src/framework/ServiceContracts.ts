@@ -27,6 +27,14 @@ export interface ViewRegistry {
   requireModule(name: string): ViewClass | undefined;
   /** Whether the view opens only in a development build; a registry without it holds no such view. */
   isDevView?(name: string): boolean;
+  /**
+   * For a view whose feature's chunk is not loaded yet: that chunk's fetch (one per chunk, made
+   * again after a failure), true once the view's class is held, false (logged) when it failed.
+   * Null for a view held already or not known at all.
+   */
+  loadModule?(name: string): Promise<boolean> | null;
+  /** Whether the view is known and its feature's chunk not loaded yet. */
+  awaitsChunk?(name: string): boolean;
 }
 
 /** A prompt dialog as the tips manager returns it. */

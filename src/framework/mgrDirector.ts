@@ -40,6 +40,7 @@ export type StagePlace = Node | { x: number; y: number };
 
 const DIALOG_OPEN_MASK = "dialogOpen";
 const SCENE_LOAD_MASK = "sceneLoad";
+const CHUNK_LOAD_MASK = "chunkLoad";
 const NOT_FOUND_TIP = "没有找到:";
 const LOAD_FAILED_TIP = "界面加载失败，请稍后重试";
 const ERROR_LINE = "----------------ERROR---------------";
@@ -65,7 +66,9 @@ function screenAspect(): number {
  *
  * A scene change is refused while another loads or when its scene already shows. A scene or dialog
  * that never loads gives up (ViewBase): the director then releases its masks, uncovers, shows a
- * tip and, for a scene, goes back to the scene that showed before.
+ * tip and, for a scene, goes back to the scene that showed before. A view whose feature's chunk
+ * is not loaded yet opens once the chunk has come, under the loading tip; when it does not come,
+ * the load-failed tip shows and the screen stays as it was.
  */
 export class mgrDirector extends Manager {
   static __loadingSceneName: string | null = null;
@@ -297,7 +300,7 @@ export class mgrDirector extends Manager {
 
   /** The ordinary change, under the cover `vWarpSceneNode`. */
   static warpSceneWidthEffect<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
-    const previous = mgrDirector.beginChange(sceneName);
+    const previous = mgrDirector.beginChange(sceneName, () => mgrDirector.warpSceneWidthEffect(sceneName, context));
     if (previous === undefined) return;
     let cover = mgrDirector.warpSceneNode;
     if (!cover || cover.destroyed)
@@ -329,7 +332,9 @@ export class mgrDirector extends Manager {
 
   /** The fading change: the old scene stays above the new one, under the white cover, until the new one has loaded. */
   static warpSceneWidthEffectWhite<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
-    const previous = mgrDirector.beginChange(sceneName);
+    const previous = mgrDirector.beginChange(sceneName, () =>
+      mgrDirector.warpSceneWidthEffectWhite(sceneName, context),
+    );
     if (previous === undefined) return;
     let cover = mgrDirector.warpSceneNodeWhite;
     // A cover still fading out from the last change is left to finish; this change gets its own.
@@ -371,7 +376,7 @@ export class mgrDirector extends Manager {
 
   /** The change without a cover, all in the caller's turn, under the loading mask "sceneLoad". */
   static open2DScene<C extends object>(sceneName: string, context?: (C & SceneOpening) | null): void {
-    const previous = mgrDirector.beginChange(sceneName);
+    const previous = mgrDirector.beginChange(sceneName, () => mgrDirector.open2DScene(sceneName, context));
     if (previous === undefined) return;
     mgrDirector.announceStart();
     const ctx: SceneOpening = context ?? {};
@@ -391,10 +396,14 @@ export class mgrDirector extends Manager {
     mgrDirector.buildScene("open2DScene", sceneName, ctx, false, fail);
   }
 
-  /** The refusals and the common start of a change; the name shown before, or undefined when refused. */
-  private static beginChange(sceneName: string): string | null | undefined {
+  /**
+   * The refusals and the common start of a change; the name shown before, or undefined when
+   * refused or when the scene's chunk must come first (`retry` then starts the change again).
+   */
+  private static beginChange(sceneName: string, retry: () => void): string | null | undefined {
     if (mgrDirector.__loadingSceneName !== null || mgrDirector.showingSceneName === sceneName) return undefined;
     if (mgrDirector.refusesDevView(sceneName)) return undefined;
+    if (mgrDirector.whenChunkLoaded(sceneName, retry)) return undefined;
     // Refused before anything is torn down: the screen the player tried to leave stays as it is.
     if (!mgrDirector.requireModule(sceneName)) {
       console.error(`mgrDirector: the view registry holds no scene "${sceneName}", the scene shown stays`);
@@ -493,13 +502,18 @@ export class mgrDirector extends Manager {
 
   // ---- dialogs
 
-  /** Opens a dialog by name over everything opened so far; nothing for a name the registry does not hold. */
+  /**
+   * Opens a dialog by name over everything opened so far; nothing for a name the registry does not
+   * hold. A dialog whose chunk must come first opens later: null is returned now.
+   */
   static openDialog<C extends object>(
     dialogName: string,
     context?: (C & ViewContext) | null,
     bNoAnim = false,
   ): DialogBase | null {
     if (mgrDirector.refusesDevView(dialogName)) return null;
+    if (mgrDirector.whenChunkLoaded(dialogName, () => mgrDirector.openDialog(dialogName, context, bNoAnim)))
+      return null;
     const cls = mgrDirector.requireModule(dialogName);
     if (!cls) {
       mgrDirector.showMsgTip(NOT_FOUND_TIP + dialogName);
@@ -680,9 +694,32 @@ export class mgrDirector extends Manager {
     return mgrDirector.getTipRoot().addChild(view);
   }
 
-  /** Whether the view registry holds a view of that name: one not built yet cannot be opened. */
+  /** Whether the view registry holds a view of that name, loaded or in a chunk still to come: one not built yet cannot be opened. */
   static hasView(name: string): boolean {
-    return mgrDirector.requireModule(name) !== undefined;
+    return mgrDirector.requireModule(name) !== undefined || Const.require?.awaitsChunk?.(name) === true;
+  }
+
+  /**
+   * When the view's feature chunk is not loaded yet: fetches it under the loading tip and calls
+   * `then` once it has come (the load-failed tip when it does not), and answers true.
+   */
+  private static whenChunkLoaded(name: string, then: () => void): boolean {
+    const chunk = Const.require?.loadModule?.(name) ?? null;
+    if (!chunk) return false;
+    Services.get("tip")?.showLoadingTip(CHUNK_LOAD_MASK);
+    void chunk.then((bLoaded) => {
+      Services.get("tip")?.hideLoadingTip(CHUNK_LOAD_MASK);
+      if (!bLoaded) {
+        mgrDirector.showMsgTip(LOAD_FAILED_TIP);
+        return;
+      }
+      try {
+        then();
+      } catch (e) {
+        console.error(`mgrDirector: cannot open "${name}" after its chunk came`, e);
+      }
+    });
+    return true;
   }
 
   /** A developer view outside a development build stays closed, logged; what shows stays as it is. */

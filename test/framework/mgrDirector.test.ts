@@ -14,6 +14,8 @@ import { mgrLayout } from "../../src/framework/mgrLayout";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { SceneBase } from "../../src/framework/SceneBase";
 import { LOAD_GIVE_UP_SECONDS, type ViewContext } from "../../src/framework/ViewBase";
+import { lazyFeature } from "../../src/framework/lazyFeature";
+import { viewRegistryOf } from "../../src/require";
 import { createTestGame, layoutFile, type TestGameOptions } from "../helpers/createTestGame";
 import { installFrameworkTables } from "./frameworkFixtures";
 
@@ -510,5 +512,118 @@ describe("mgrDirector ad-suit offer", () => {
     await g.seconds(1);
     expect(offer).toHaveBeenCalledTimes(asked);
     Services.remove("adSuitOffer");
+  });
+});
+
+class vChunkScene extends SceneBase {}
+class vChunkDialog extends DialogBase {}
+
+/**
+ * The test game with a feature whose chunk holds vChunkScene and vChunkDialog: each fetch waits
+ * until the test lets it come (`arrive`) or fail (`fail`).
+ */
+function gameWithChunk() {
+  const g = game();
+  const fetches: { arrive(): void; fail(): void }[] = [];
+  const folder = "minigames/chunk";
+  const chunk = lazyFeature(
+    { folder, views: ["vChunkScene", "vChunkDialog"] },
+    () =>
+      new Promise((resolve, reject) =>
+        fetches.push({
+          arrive: () => resolve({ CHUNK_FEATURE: { folder, views: { vChunkScene, vChunkDialog } } }),
+          fail: () => reject(new Error("the network is down")),
+        }),
+      ),
+  );
+  const chunks = viewRegistryOf([chunk]);
+  Services.install("views", {
+    requireModule: (name) => chunks.requireModule(name) ?? g.registry.requireModule(name),
+    loadModule: chunks.loadModule,
+    awaitsChunk: chunks.awaitsChunk,
+  });
+  return { g, fetches };
+}
+
+describe("mgrDirector with views in a chunk loaded on demand", () => {
+  it("opens a dialog of a chunk not loaded yet once the chunk has come, under the loading tip", async () => {
+    const { g, fetches } = gameWithChunk();
+    const ctx: ViewContext & { from: string } = { from: "hub" };
+    expect(mgrDirector.openDialog("vChunkDialog", ctx)).toBeNull();
+    expect([fetches.length, [...g.tips.holders]]).toEqual([1, ["chunkLoad"]]);
+    await g.frames(5);
+    expect(mgrDirector.isDialogOpen("vChunkDialog")).toBe(false);
+    fetches[0]!.arrive();
+    await g.until(() => mgrDirector.isDialogOpen("vChunkDialog"));
+    await g.seconds(1);
+    expect(g.tips.holders.size).toBe(0);
+    expect(g.tips.maskLog.slice(0, 2)).toEqual(["+chunkLoad", "-chunkLoad"]);
+    expect(g.messages("MSG_DIALOG_OPEN")).toEqual([ctx]);
+    expect(g.tips.msgTips).toEqual([]);
+    expect(mgrDirector.openDialog("vChunkDialog")).toBeInstanceOf(vChunkDialog);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it.each(["warpSceneWidthEffect", "warpSceneWidthEffectWhite", "open2DScene"] as const)(
+    "%s to a scene of a chunk not loaded yet changes scene once the chunk has come",
+    async (kind) => {
+      const { g, fetches } = gameWithChunk();
+      mgrDirector.open2DScene("vSceneA");
+      await g.until(() => !mgrDirector.bWarpScene);
+      mgrDirector[kind]("vChunkScene", { from: "hub" });
+      await g.frames(5);
+      expect([sceneNames(), mgrDirector.getShowingSceneName(), mgrDirector.bWarpScene]).toEqual([
+        ["vSceneA"],
+        "vSceneA",
+        false,
+      ]);
+      expect([...g.tips.holders]).toEqual(["chunkLoad"]);
+      fetches[0]!.arrive();
+      await g.until(() => mgrDirector.getShowingSceneName() === "vChunkScene" && !mgrDirector.bWarpScene);
+      await g.seconds(1);
+      expect(sceneNames()).toEqual(["vChunkScene"]);
+      expect(g.tips.holders.size).toBe(0);
+    },
+  );
+
+  const dialogOpen = () => mgrDirector.isDialogOpen("vChunkDialog");
+  const sceneShown = () => sceneNames().includes("vChunkScene");
+  it.each([
+    ["the dialog", () => mgrDirector.openDialog("vChunkDialog"), dialogOpen],
+    ["warpSceneWidthEffect to the scene", () => mgrDirector.warpSceneWidthEffect("vChunkScene"), sceneShown],
+    ["warpSceneWidthEffectWhite to the scene", () => mgrDirector.warpSceneWidthEffectWhite("vChunkScene"), sceneShown],
+    ["open2DScene to the scene", () => mgrDirector.open2DScene("vChunkScene"), sceneShown],
+  ])(
+    "leaves the player where she was, with the load-failed tip, when the chunk of %s does not come; a new try fetches it again",
+    async (_, open, opened) => {
+      const { g, fetches } = gameWithChunk();
+      quiet();
+      mgrDirector.open2DScene("vSceneA");
+      await g.until(() => !mgrDirector.bWarpScene);
+      const shown = sceneLayer().getChildAt(0)!;
+      const sent = g.sent.length;
+      open();
+      fetches[0]!.fail();
+      await g.seconds(1);
+      expect([sceneLayer().getChildAt(0), shown.destroyed, mgrDirector.getShowingSceneName()]).toEqual([
+        shown,
+        false,
+        "vSceneA",
+      ]);
+      expect([mgrDirector.bWarpScene, mgrDirector.__loadingSceneName, g.sent.length]).toEqual([false, null, sent]);
+      expect([opened(), DialogBase.ShowingDialog]).toEqual([false, []]);
+      expect(g.tips.msgTips).toEqual([FAILED_TIP]);
+      expect(g.tips.holders.size).toBe(0);
+      open();
+      expect(fetches).toHaveLength(2);
+      fetches[1]!.arrive();
+      await g.until(opened);
+    },
+  );
+
+  it("knows the views of a chunk not loaded yet without fetching it", () => {
+    const { fetches } = gameWithChunk();
+    expect([mgrDirector.hasView("vChunkScene"), mgrDirector.hasView("vNoSuchView")]).toEqual([true, false]);
+    expect(fetches).toHaveLength(0);
   });
 });
