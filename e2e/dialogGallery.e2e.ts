@@ -82,6 +82,9 @@ async function look(game: GamePage, screen: Screen, tag: string): Promise<{ plac
   await game.page.evaluate(
     async ([view, context]) => {
       const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+      // A view of a chunk not loaded yet would open later: its chunk comes first.
+      const { Const } = await window.load("/src/data/constants/Const.ts");
+      await Const.require?.loadModule?.(view);
       (window as PageWithDialog).shown = mgrDirector.openDialog(view, context);
     },
     [screen.view, screen.context ?? null] as const,

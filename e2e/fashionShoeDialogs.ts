@@ -80,6 +80,9 @@ async function look(
       const { mgrCfg } = await window.load("/src/data/mgrCfg.ts");
       const full = { ...ctx };
       if (full.config === "config") full.config = mgrCfg.get_from_amaze_fashion_config_db(1);
+      // A view of a chunk not loaded yet would open later: its chunk comes first.
+      const { Const } = await window.load("/src/data/constants/Const.ts");
+      await Const.require?.loadModule?.(name);
       (window as PageWithDialog).shown = mgrDirector.openDialog(name, full);
     },
     [view, context] as const,

@@ -8,6 +8,7 @@ export interface PageModules {
   "/src/characters/ReflectionMaterial.ts": typeof import("../src/characters/ReflectionMaterial");
   "/src/characters/RoleAvatar.ts": typeof import("../src/characters/RoleAvatar");
   "/src/characters/mgrMaterial.ts": typeof import("../src/characters/mgrMaterial");
+  "/src/data/constants/Const.ts": typeof import("../src/data/constants/Const");
   "/src/data/mgrCfg.ts": typeof import("../src/data/mgrCfg");
   "/src/data/mgrGuide.ts": typeof import("../src/data/mgrGuide");
   "/src/data/mgrOfflineReward.ts": typeof import("../src/data/mgrOfflineReward");

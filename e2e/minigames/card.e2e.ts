@@ -42,6 +42,9 @@ describe("the card game in Chromium", () => {
       // The pack dialog that leads to the exchange comes later: it is opened by name.
       await game.page.evaluate(async () => {
         const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+        // A view of a chunk not loaded yet would open later: its chunk comes first.
+        const { Const } = await window.load("/src/data/constants/Const.ts");
+        await Const.require?.loadModule?.("vCardExchangeDialog");
         (window as PageWithDialog).shown = mgrDirector.openDialog("vCardExchangeDialog", {});
       });
       expect(await shootDialog(game, "vCardExchangeDialog", "card-exchange")).toBeGreaterThan(8);

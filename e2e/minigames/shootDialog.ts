@@ -25,6 +25,9 @@ export async function shootDialog(
       const open = (node: Tree): DialogBase[] =>
         node.children.flatMap((c) => (c instanceof DialogBase ? [c] : open(c)));
       if (bCloseOthers) for (const dialog of open(mgrDirector.get2DDialogLayer())) dialog.closeDialog(true);
+      // A view of a chunk not loaded yet would open later: its chunk comes first.
+      const { Const } = await window.load("/src/data/constants/Const.ts");
+      await Const.require?.loadModule?.(name);
       (window as PageWithDialog).shown = mgrDirector.openDialog(name, context);
     },
     { name, context: options.context, bCloseOthers: options.bCloseOthers === true },
