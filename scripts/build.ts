@@ -1,9 +1,9 @@
 // Builds the page into dist/ and prints the size of every chunk: the main bundle, which must stay
-// at or under 1,500 kB, the 3D chunk (three.js and the renderer over it), which the page loads with
+// at or under 1,000 kB, the 3D chunk (three.js and the renderer over it), which the page loads with
 // its first 3D layer, one chunk per feature loaded on demand, and the chunks those share.
 import { build } from "vite";
 
-const LIMIT_BYTES = 1_500_000;
+const LIMIT_BYTES = 1_000_000;
 const THREE_D_MODULE = "ThreeSceneRenderer";
 const ENTRY_MODULE = "src/main.browser.ts";
 const FEATURE_MODULE = /src\/(.+)\/[A-Z_]+_FEATURE\.ts$/;

@@ -6,6 +6,9 @@ import { FRAMEWORK_FEATURE } from "./framework/FRAMEWORK_FEATURE";
 import { GAMEKIT_FEATURE } from "./gamekit/GAMEKIT_FEATURE";
 import { lazyFeature } from "./framework/lazyFeature";
 import { HUB_FEATURE } from "./hub/HUB_FEATURE";
+import { SHOP_NAMES } from "./hub/shop/SHOP_NAMES";
+import { SUIT_NAMES } from "./hub/suit/SUIT_NAMES";
+import { TEAM_NAMES } from "./hub/team/TEAM_NAMES";
 import { CARD_NAMES } from "./minigames/collection/card/CARD_NAMES";
 import { COLLECTION_FEATURE } from "./minigames/collection/COLLECTION_FEATURE";
 import { MEMBER_NAMES } from "./minigames/collection/member/MEMBER_NAMES";
@@ -38,6 +41,9 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   UI_FEATURE,
   GAMEKIT_FEATURE,
   HUB_FEATURE,
+  lazyFeature(SHOP_NAMES, () => import("./hub/shop/SHOP_FEATURE")),
+  lazyFeature(SUIT_NAMES, () => import("./hub/suit/SUIT_FEATURE")),
+  lazyFeature(TEAM_NAMES, () => import("./hub/team/TEAM_FEATURE")),
   lazyFeature(TRAINING_NAMES, () => import("./training/TRAINING_FEATURE")),
   lazyFeature(CONTEST_NAMES, () => import("./contest/CONTEST_FEATURE")),
   COLLECTION_FEATURE,

@@ -5,11 +5,6 @@ import { vRoomPart } from "./room/vRoomPart";
 import { vRoomPurchaseDialog } from "./room/vRoomPurchaseDialog";
 import { vRoomSuitTypeItem } from "./room/vRoomSuitTypeItem";
 import { vTakePhotoDialog } from "./room/vTakePhotoDialog";
-import { vClothShopItem } from "./shop/vClothShopItem";
-import { vClothShopScene } from "./shop/vClothShopScene";
-import { vShopPartItem } from "./shop/vShopPartItem";
-import { vShopPoitonItem } from "./shop/vShopPoitonItem";
-import { vShopPropItem } from "./shop/vShopPropItem";
 import { STAGE_SCRIPTS } from "./stage/STAGE_SCRIPTS";
 import { vResultRewardDialog } from "./stage/vResultRewardDialog";
 import { vStageBianshenAdDialog } from "./stage/vStageBianshenAdDialog";
@@ -21,22 +16,12 @@ import { vStagePreviewDialog } from "./stage/vStagePreviewDialog";
 import { vStageResultScene } from "./stage/vStageResultScene";
 import { vStageScene } from "./stage/vStageScene";
 import { vStoryDialog } from "./stage/vStoryDialog";
-import { vIllustrateBookCard } from "./suit/vIllustrateBookCard";
-import { vSuitPreviewDialog } from "./suit/vSuitPreviewDialog";
-import { vSuitShowingDialog } from "./suit/vSuitShowingDialog";
-import { vSuitTypeScene } from "./suit/vSuitTypeScene";
-import { vRoleChangeHeadListItem } from "./team/vRoleChangeHeadListItem";
-import { vRoleChangeItem } from "./team/vRoleChangeItem";
-import { vRoleChangeScene } from "./team/vRoleChangeScene";
-import { vRoleChangeShowScene } from "./team/vRoleChangeShowScene";
-import { vTeamBornScene } from "./team/vTeamBornScene";
-import { vTeamChangeScene } from "./team/vTeamChangeScene";
 import { vHotActivityDialog } from "./vHotActivityDialog";
 import { vHotActivityListItem } from "./vHotActivityListItem";
 import { vHubScene } from "./vHubScene";
 import { vTopBarH } from "./vTopBarH";
 
-/** The hub and what opens from it: the room, the shop, the suits, the stages and the team, with the stage scripts. */
+/** The hub and what opens from it at once: the room and the stages, with the stage scripts; the shop, the suits and the team come in chunks of their own. */
 export const HUB_FEATURE: FeatureDescriptor = {
   folder: "hub",
   views: {
@@ -46,11 +31,6 @@ export const HUB_FEATURE: FeatureDescriptor = {
     vRoomPurchaseDialog,
     vRoomSuitTypeItem,
     vTakePhotoDialog,
-    vClothShopItem,
-    vClothShopScene,
-    vShopPartItem,
-    vShopPoitonItem,
-    vShopPropItem,
     vResultRewardDialog,
     vStageBianshenAdDialog,
     vStageCountAdDialog,
@@ -61,16 +41,6 @@ export const HUB_FEATURE: FeatureDescriptor = {
     vStageResultScene,
     vStageScene,
     vStoryDialog,
-    vIllustrateBookCard,
-    vSuitPreviewDialog,
-    vSuitShowingDialog,
-    vSuitTypeScene,
-    vRoleChangeHeadListItem,
-    vRoleChangeItem,
-    vRoleChangeScene,
-    vRoleChangeShowScene,
-    vTeamBornScene,
-    vTeamChangeScene,
     vHotActivityDialog,
     vHotActivityListItem,
     vHubScene,
