@@ -430,15 +430,15 @@ const json = (v: unknown) => `${JSON.stringify(v)}\n`;
 /** Every file of the sample set, path → content. */
 export function buildFixtureFiles(t: FixtureTables): Map<string, string | Uint8Array> {
   const files = new Map<string, string | Uint8Array>();
-  const partType = new Map(t.part_db.map((r) => [r.modelId!, r.type!]));
+  const partOf = new Map(t.part_db.map((r) => [r.modelId!, r]));
   for (const row of t.model_db) {
     const id = row.id!;
     const path = `${row.modelPath}${row.modelName}.lh`;
     const kit =
       id === "body_skin"
         ? bodyModel(id)
-        : partType.has(id)
-          ? partModel(id, partType.get(id)!)
+        : partOf.has(id)
+          ? partModel(id, partOf.get(id)!.type!, partOf.get(id)!.name)
           : id === "body_face"
             ? partModel(id, "10")
             : id === "role_shadow"

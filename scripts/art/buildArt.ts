@@ -6,14 +6,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
-import type { MaterialFile, ModelFile } from "../../src/engine/d3/loader/ModelFormat";
-import { idolColourOf } from "../modelKit/colours";
+import { partColourOf } from "../modelKit/colours";
 import { readTableSource } from "../tableSources";
 import { encodePng, unpremultiply } from "./encodePng";
 import { bitmapFont } from "./bitmapFonts";
 import { findFontReferences, findReferences, type ArtReference, type Size } from "./artReferences";
 import { MADE_ELSEWHERE, RULES, Svg, type ArtContext } from "./drawings";
-import { hueFromRgb, hueOf, type Hue } from "./palette";
+import { hueFromRgb, type Hue } from "./palette";
 
 /** Lists the pictures written last time, so that those no longer named are removed. */
 export const ART_LIST = "res/.art-files.json";
@@ -28,11 +27,6 @@ export interface ArtResult {
   errors: string[];
 }
 
-function firstMaterial(modelText: string): MaterialFile | undefined {
-  const model = JSON.parse(modelText) as ModelFile;
-  return Object.values(model.materials ?? {})[0];
-}
-
 function tableRows(root: string, table: string): Map<string, Record<string, string>> {
   const file = join(root, "tables", `${table}.csv`);
   if (!existsSync(file)) return new Map();
@@ -41,25 +35,23 @@ function tableRows(root: string, table: string): Map<string, Record<string, stri
   return new Map(rows.map((r) => [r.id!, r]));
 }
 
-/** Reads the drawings' look-ups from the project: table rows and the part models' own colours. */
+/** Reads the drawings' look-ups from the project: table rows and the parts' colours, which their models take too. */
 export function projectContext(root: string): ArtContext {
   const tables = new Map<string, Map<string, Record<string, string>>>();
   const hues = new Map<string, Hue>();
+  const rowsOf = (table: string) => {
+    let rows = tables.get(table);
+    if (!rows) tables.set(table, (rows = tableRows(root, table)));
+    return rows;
+  };
   return {
-    row(table, id) {
-      let rows = tables.get(table);
-      if (!rows) tables.set(table, (rows = tableRows(root, table)));
-      return rows.get(id);
-    },
+    row: (table, id) => rowsOf(table).get(id),
     partHue(modelId) {
       let hue = hues.get(modelId);
       if (hue) return hue;
-      const file = join(root, "res/model/part", `${modelId}.lh`);
-      const material = existsSync(file) ? firstMaterial(readFileSync(file, "utf8")) : undefined;
-      const colour = material?.name ? idolColourOf(material.name) : undefined;
-      hue = colour
-        ? hueFromRgb(...(colour.slice(0, 3).map((v) => Math.round(v * 255)) as [number, number, number]))
-        : hueOf(modelId);
+      const part = [...rowsOf("part_db").values()].find((r) => r.modelId === modelId);
+      const colour = partColourOf(modelId, part?.name);
+      hue = hueFromRgb(...(colour.slice(0, 3).map((v) => Math.round(v * 255)) as [number, number, number]));
       hues.set(modelId, hue);
       return hue;
     },
@@ -139,14 +131,16 @@ interface ArtList {
   files: string[];
 }
 
-/** A digest of the references and fonts, the drawings' own code, the tables and the part models. */
+/** A digest of the references and fonts, the drawings' own code, the tables and the parts' colours. */
 function inputsDigest(root: string, references: Map<string, ArtReference>, fonts: string[]): string {
   const hash = createHash("sha256").update(JSON.stringify([...references.values(), ...fonts]));
-  for (const dir of ["scripts/art", "tables", "res/model/part"]) {
+  for (const dir of ["scripts/art", "tables"]) {
     const full = join(root, dir);
     if (!existsSync(full)) continue;
     for (const f of readdirSync(full).sort()) hash.update(f).update(readFileSync(join(full, f)));
   }
+  const colours = join(root, "scripts/modelKit/colours.ts");
+  if (existsSync(colours)) hash.update(readFileSync(colours));
   return hash.digest("hex");
 }
 

@@ -53,8 +53,9 @@ function hsl(h: number, sat: number, light: number): string {
 }
 
 /**
- * A hue of the palette's kind from any base colour (a part's own colour): its hue kept, its
- * saturation and lightness brought into the pastel range.
+ * The palette's three tones of any base colour (a part's own colour): the colour itself, kept
+ * within the palette's lightness, with a lighter and a deeper tone; a grey stays grey, so a white
+ * sock's icon is white.
  */
 export function hueFromRgb(r: number, g: number, b: number): Hue {
   const [rn, gn, bn] = [r / 255, g / 255, b / 255];
@@ -67,6 +68,12 @@ export function hueFromRgb(r: number, g: number, b: number): Hue {
     else if (max === gn) h = 60 * ((bn - rn) / d + 2);
     else h = 60 * ((rn - gn) / d + 4);
   }
-  const sat = Math.min(0.8, 0.3 + d * 1.5);
-  return { light: hsl(h, sat, 0.92), main: hsl(h, sat, 0.76), deep: hsl(h, sat * 0.8, 0.56) };
+  const lightness = (max + min) / 2;
+  const sat = d === 0 ? 0 : d / (1 - Math.abs(2 * lightness - 1));
+  const main = Math.min(0.9, Math.max(0.3, lightness));
+  return {
+    light: hsl(h, sat, Math.min(0.96, main + 0.14)),
+    main: hsl(h, sat, main),
+    deep: hsl(h, sat * 0.8, Math.max(0.16, main - 0.22)),
+  };
 }

@@ -3,7 +3,7 @@
 import type { MaterialFile, ModelFile, NodeFile, Vec3 } from "../../src/engine/d3/loader/ModelFormat";
 import type { MeshData } from "../../src/engine/d3/resource/Mesh";
 import { RenderState } from "../../src/engine/d3/shader/RenderState";
-import { idolColourOf, SKIN } from "./colours";
+import { partColourOf, SKIN, type Colour } from "./colours";
 import { bodyMesh } from "./idolBody";
 import { partBuild, type Look } from "./idolParts";
 import { BODY_BONES, BODY_COLLIDERS, BODY_POINTS, type BoneDef } from "./idolSkeleton";
@@ -77,8 +77,7 @@ export function bodyModel(id: string): BuiltModel {
   };
 }
 
-function pictureOf(look: Look, materialName: string): Uint8Array {
-  const colour = idolColourOf(materialName);
+function pictureOf(look: Look, colour: Colour): Uint8Array {
   switch (look.kind) {
     case "hair":
       return hairTexture(colour);
@@ -91,16 +90,15 @@ function pictureOf(look: Look, materialName: string): Uint8Array {
   }
 }
 
-export function partModel(id: string, type: string): BuiltModel {
+/** A part's model; its cloth takes the part's one colour, from the name `partName` says it in. */
+export function partModel(id: string, type: string, partName = ""): BuiltModel {
+  const colour = partColourOf(id, partName);
   const build = partBuild(id, type, worldOf);
   const meshName = id.slice(id.indexOf("_") + 1) || id;
   const materialKeys = build.looks.map((_, i) => `${meshName}_${i}`);
   const materials = Object.fromEntries(materialKeys.map((k) => [k, idolMaterial(`${id}_${k}`)]));
   const textures = new Map(
-    build.looks.map((look, i) => [
-      `${IDOL_TEXTURES}${id}_${materialKeys[i]}.png`,
-      pictureOf(look, `${id}_${materialKeys[i]}`),
-    ]),
+    build.looks.map((look, i) => [`${IDOL_TEXTURES}${id}_${materialKeys[i]}.png`, pictureOf(look, colour)]),
   );
   if (build.linkedAt) {
     return {
