@@ -216,9 +216,9 @@ export class mgrVideoRecorder extends Manager {
       mgrVideoRecorder.request("start");
       return;
     }
+    // The screens stop their own clips as the player leaves them: a short one goes quietly.
     if (mgrVideoRecorder.recordingDuration < mgrVideoRecorder.MIN_DURATION) {
       mgrVideoRecorder.forgetClip();
-      Services.get("tip")?.showMsgTip(`录屏时间太短，${mgrVideoRecorder.getDurationRangeText()}`);
       return;
     }
     mgrVideoRecorder.setState(mgrVideoRecorder.ST_FINISH);

@@ -50,13 +50,12 @@ describe("mgrVideoRecorder", () => {
     [15.9, IDLE],
     [16, FINISH],
     [40, FINISH],
-  ])("a clip stopped after %s s of recording ends in state %i", async (seconds, state) => {
+  ])("a clip stopped after %s s of recording ends in state %i, with no tip", async (seconds, state) => {
     const { g, rec } = await recorderGame();
     recordFor(g, seconds);
     expect(rec.getRecordStatus()).toBe(state);
     expect(rec.canShare()).toBe(state === FINISH);
-    const tooShort = g.tip.tips().filter((t) => String(t).startsWith("录屏时间太短"));
-    expect(tooShort).toEqual(state === IDLE ? ["录屏时间太短，录制时间范围为16~60秒"] : []);
+    expect(g.tip.tips()).toEqual([]);
   });
 
   it("stops the clip itself after 60 s of recording, and time paused does not count", async () => {
