@@ -53,6 +53,15 @@ describe("vAmuseFashionShoeTypeScene", () => {
     expect(glow?.transform.localPositionY).toBe(1);
   });
 
+  it("draws the back layer over the background, which stands beside it below it", async () => {
+    const g = await startRewardGame();
+    const { scene } = await openScene(g);
+    const back = scene.scene3DBack!;
+    const children = back.parent!.children;
+    expect(scene.spriteBg?.parent).toBe(back.parent);
+    expect(children.indexOf(scene.spriteBg!)).toBeLessThan(children.indexOf(back));
+  });
+
   it("with version 8 invalid hides the preview, rank and super buttons and moves the common button halfway, pulsing", async () => {
     const g = await startRewardGame();
     const { scene, shining } = await openScene(g, { versions: [12] });
