@@ -39,6 +39,15 @@ const quitFrom = (view: string, back: readonly RoadStep[]): RoadStep[] => [
   ...back,
 ];
 
+/** A game on a scene of its own, left by its back button straight to the hub. */
+const sceneStop = (game: string, way: readonly RoadStep[], play: TourStop["play"], stage3D = false): TourStop => ({
+  game,
+  way,
+  play,
+  stage3D,
+  back: backFrom(play.view),
+});
+
 /** A training game of the hub's panel: its start dialog's start, played until its back button shows. */
 const training = (game: string, button: string, start: string, scene: string, playing: string): TourStop => ({
   game,
@@ -67,30 +76,28 @@ export const TOUR_STOPS: readonly TourStop[] = [
       ...backFrom("vAmuseDanceTypeScene"),
     ],
   },
-  {
-    game: "dance-battle",
-    way: [
+  sceneStop(
+    "dance-battle",
+    [
       { name: "hub", view: HUB, taps: ["CC_buttonAmazeDance"] },
       { name: "dance home", view: "vAmuseDanceTypeScene", showing: ["CC_buttonDanceShow"], taps: ["CC_buttonDanceCp"] },
     ],
-    play: {
+    {
       view: "vAmuseDanceCPMainScene",
       showing: ["CC_imageChooseItem1"],
       ready: ["CC_buttonPreview", "CC_buttonBack"],
     },
-    stage3D: false,
-    back: backFrom("vAmuseDanceCPMainScene"),
-  },
+  ),
   {
     game: "happy-show",
-    way: [...byLeaflet("CC_buttonAmazeHappyShow", "vAmuseHappyShowLeafletDialog")],
+    way: byLeaflet("CC_buttonAmazeHappyShow", "vAmuseHappyShowLeafletDialog"),
     play: { view: "vAmuseHappyShowScene", ready: ["CC_buttonStart", "CC_buttonChangeRole"] },
     stage3D: true,
     back: quitFrom("vAmuseHappyShowScene", [HUB_AGAIN]),
   },
   {
     game: "constellation",
-    way: [...byLeaflet("CC_buttonAmazeConstellation", "vAmuseConstellationLeafletDialog")],
+    way: byLeaflet("CC_buttonAmazeConstellation", "vAmuseConstellationLeafletDialog"),
     play: { view: "vAmuseConstellationRoleSelectDialog", ready: ["CC_buttonConfirm"] },
     stage3D: false,
     back: [
@@ -98,75 +105,54 @@ export const TOUR_STOPS: readonly TourStop[] = [
       ...backFrom("vAmuseConstellationScene"),
     ],
   },
-  {
-    game: "tshow",
-    way: [...byLeaflet("CC_buttonAmazeTShow", "vAmuseTShowLeafletDialog")],
-    play: { view: "vAmuseTShowScene", ready: ["CC_buttonJageYes", "CC_buttonJageNo"] },
-    stage3D: true,
-    back: backFrom("vAmuseTShowScene"),
-  },
-  {
-    game: "member",
-    way: [...byLeaflet("CC_buttonAmazeMember", "vAmuseMemberLeafletDialog")],
-    play: { view: "vAmuseMemberMainScene", ready: ["CC_buttonCard1", "CC_buttonCard4"] },
-    stage3D: false,
-    back: backFrom("vAmuseMemberMainScene"),
-  },
-  {
-    game: "pet",
-    way: [...byLeaflet("CC_buttonAmazePet", "vAmusePetLeafletDialog")],
-    play: { view: "vAmusePetMainScene", ready: ["CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vAmusePetMainScene"),
-  },
-  {
-    game: "firework",
-    way: [...byLeaflet("CC_buttonFire", "vFireworkLeafletDialog")],
-    play: { view: "vFireworkChooseScene", showing: ["CC_spritePoint08"], ready: ["CC_buttonPet", "CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vFireworkChooseScene"),
-  },
-  {
-    game: "card",
-    way: [{ name: "hub", view: HUB, taps: ["CC_buttonCard"] }],
-    play: { view: "vCardMainScene", ready: ["CC_buttonCardLotttery", "CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vCardMainScene"),
-  },
-  {
-    game: "fashion-shoe",
-    way: [
+  sceneStop(
+    "tshow",
+    byLeaflet("CC_buttonAmazeTShow", "vAmuseTShowLeafletDialog"),
+    { view: "vAmuseTShowScene", ready: ["CC_buttonJageYes", "CC_buttonJageNo"] },
+    true,
+  ),
+  sceneStop("member", byLeaflet("CC_buttonAmazeMember", "vAmuseMemberLeafletDialog"), {
+    view: "vAmuseMemberMainScene",
+    ready: ["CC_buttonCard1", "CC_buttonCard4"],
+  }),
+  sceneStop("pet", byLeaflet("CC_buttonAmazePet", "vAmusePetLeafletDialog"), {
+    view: "vAmusePetMainScene",
+    ready: ["CC_buttonBack"],
+  }),
+  sceneStop("firework", byLeaflet("CC_buttonFire", "vFireworkLeafletDialog"), {
+    view: "vFireworkChooseScene",
+    showing: ["CC_spritePoint08"],
+    ready: ["CC_buttonPet", "CC_buttonBack"],
+  }),
+  sceneStop("card", [{ name: "hub", view: HUB, taps: ["CC_buttonCard"] }], {
+    view: "vCardMainScene",
+    ready: ["CC_buttonCardLotttery", "CC_buttonBack"],
+  }),
+  sceneStop(
+    "fashion-shoe",
+    [
       ...byLeaflet("CC_buttonAmazeFShoe", "vAmuseFashionShoeLeafletDialog"),
       { name: "idol select, opened at once", view: "vAmuseFashionShoeRoleSelectDialog", taps: ["CC_buttonClose"] },
     ],
-    play: { view: "vAmuseFashionShoeTypeScene", ready: ["CC_buttonModeCommon", "CC_buttonBack"] },
-    stage3D: true,
-    back: backFrom("vAmuseFashionShoeTypeScene"),
-  },
-  {
-    game: "lesson",
-    way: [...byLeaflet("CC_buttonAmazeLessonMusic", "vAmuseLessonMusicLeafletDialog")],
-    play: { view: "vAmuseLessonMusicScene", ready: ["CC_buttonStart", "CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vAmuseLessonMusicScene"),
-  },
-  {
-    game: "contest",
-    way: [{ name: "hub", view: HUB, taps: ["CC_buttonPvp"] }],
-    play: { view: "vPvpScene", ready: ["CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vPvpScene"),
-  },
-  {
-    game: "rank",
-    way: [
+    { view: "vAmuseFashionShoeTypeScene", ready: ["CC_buttonModeCommon", "CC_buttonBack"] },
+    true,
+  ),
+  sceneStop("lesson", byLeaflet("CC_buttonAmazeLessonMusic", "vAmuseLessonMusicLeafletDialog"), {
+    view: "vAmuseLessonMusicScene",
+    ready: ["CC_buttonStart", "CC_buttonBack"],
+  }),
+  sceneStop("contest", [{ name: "hub", view: HUB, taps: ["CC_buttonPvp"] }], {
+    view: "vPvpScene",
+    ready: ["CC_buttonBack"],
+  }),
+  sceneStop(
+    "rank",
+    [
       { name: "hub", view: HUB, topGroup: true, taps: ["CC_buttonRank"] },
       { name: "naming dialog", view: "vIntitleDialog", taps: ["CC_buttonSure"] },
     ],
-    play: { view: "vRankScene", ready: ["CC_buttonBack"] },
-    stage3D: false,
-    back: backFrom("vRankScene"),
-  },
+    { view: "vRankScene", ready: ["CC_buttonBack"] },
+  ),
   {
     game: "role-pet",
     way: [
