@@ -8,14 +8,15 @@ import { vEditorDynamicBoneChild } from "./vEditorDynamicBoneChild";
 import { vEditorDynamicBonePart } from "./vEditorDynamicBonePart";
 import { vEditorDynamicBoneSearchRouterItem } from "./vEditorDynamicBoneSearchRouterItem";
 
-/** The makers' toon-material and dynamic-bone editors, with their colour picker and list cells. */
+/**
+ * The makers' toon-material and dynamic-bone editors with their colour picker, which only a
+ * development build opens, and the cells of their lists.
+ */
 export const EDITOR_FEATURE: FeatureDescriptor = {
   folder: "tools/editor",
+  devViews: { vCartonShaderDemo, vEditorColorDialog, vEditorDynamicBone },
   views: {
-    vCartonShaderDemo,
-    vEditorColorDialog,
     vEditorCartonMaterialPart,
-    vEditorDynamicBone,
     vEditorDynamicBonePart,
     vEditorDynamicBoneChild,
     vEditorDynamicBoneSearchRouterItem,

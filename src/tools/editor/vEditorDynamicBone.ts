@@ -26,11 +26,13 @@ import { Tools } from "../../framework/Tools";
 import type { ViewContext } from "../../framework/ViewBase";
 import { registerDragToTurn } from "../../gamekit/registerDragToTurn";
 import { SaveLink } from "../debug/SaveLink";
+import type { SelectEntry } from "../preview/vDanceItem";
 import { BoneConfigStore } from "./BoneConfigStore";
 import { BONE_SLIDERS, CHAIN_SLIDERS, type BoneSlider } from "./boneSliders";
 import { childEntryOf, childRouterOf, firstChildLine, pathHasName, searchBones } from "./bonePaths";
 import { editorList } from "./editorList";
-import { enlargeStage, isSaveLinkOpen, restoreStage } from "./editorStage";
+import { enlargeStage, restoreStage } from "../preview/editorStage";
+import { isSaveLinkOpen } from "./editorSaves";
 import { searchPattern } from "./searchPattern";
 import { vEditorDynamicBoneChild, type DynamicBoneChildData } from "./vEditorDynamicBoneChild";
 import { vEditorDynamicBonePart } from "./vEditorDynamicBonePart";
@@ -413,11 +415,11 @@ export class vEditorDynamicBone extends SceneBase {
   // ---- animation
 
   onTouchButtonSelectAnimation(): void {
-    const dances = mgrCfg.getDbArr("animation_db").filter((row) => row.bDance);
-    mgrDirector.openDialog("vEditorSelectDialog", {
-      items: dances.map((row) => ({ text: row.id, value: row.id })),
-      fOnSelect: (value: unknown) => this.playDance(String(value)),
-    });
+    const datas: SelectEntry<string>[] = mgrCfg
+      .getDbArr("animation_db")
+      .filter((row) => row.bDance)
+      .map((row) => ({ text: row.id, data: row.id, fOnClick: (id) => this.playDance(id) }));
+    mgrDirector.openDialog("vEditorSelectDialog", { datas });
   }
 
   playDance(animationId: string): void {

@@ -45,9 +45,8 @@ const nextTurn = () => new Promise((done) => setImmediate(done));
  * as `tables` gives them, and the local save server on an ephemeral port over a temporary folder.
  */
 export async function startEditorWorld(tables: { materials?: unknown; bones?: unknown } = {}): Promise<EditorWorld> {
-  const g = await startMiniGame({ seed: 3, files: editorFiles(), managers: [], maxFrames: 2400 });
+  const g = await startMiniGame({ seed: 3, files: editorFiles(), managers: [], devBuild: true, maxFrames: 2400 });
   vi.spyOn(console, "error").mockImplementation(() => {});
-  Object.defineProperty(g.game.engine.platform, "devBuild", { value: true });
   const repoTable = (name: string) =>
     JSON.parse(readFileSync(join(import.meta.dirname, "../../../res/cfg", name), "utf8"));
   mgrMaterial.setMaterialInfos(tables.materials ?? repoTable("materialInfo.json"));

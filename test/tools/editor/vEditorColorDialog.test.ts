@@ -16,7 +16,7 @@ function pixelsOf(node: Sprite): Uint8Array {
 }
 
 async function openPicker() {
-  g = await startMiniGame({ seed: 1, files: {}, managers: [] });
+  g = await startMiniGame({ seed: 1, files: {}, managers: [], devBuild: true });
   const picked: unknown[] = [];
   mgrDirector.openDialog("vEditorColorDialog", { colorChange: (c: unknown) => void picked.push(c) }, true);
   const picker = await g.shown<vEditorColorDialog>("vEditorColorDialog");

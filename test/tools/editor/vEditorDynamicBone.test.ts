@@ -4,6 +4,8 @@ import { mgrDynamicBone } from "../../../src/characters/mgrDynamicBone";
 import { PartType } from "../../../src/data/enums/PartType";
 import { Engine } from "../../../src/engine/Engine";
 import type { Sprite3D } from "../../../src/engine/d3/core/Sprite3D";
+import { mgrCfg } from "../../../src/data/mgrCfg";
+import { mgrDirector } from "../../../src/framework/mgrDirector";
 import { mgrTip } from "../../../src/framework/mgrTip";
 import { DEFAULT_DYNAMIC_CONFIG, type vEditorDynamicBone } from "../../../src/tools/editor/vEditorDynamicBone";
 import { startEditorWorld, type EditorWorld } from "./editorWorld";
@@ -226,6 +228,32 @@ describe("the dynamic-bone editor", () => {
     const label = (name: string) => (editor.control(name)!.getChildAt(1) as unknown as { text: string }).text;
     expect(label("imageSliderGravity")).toBe("(0: 不生效) 重力:0");
     expect(label("imageSliderBone1Size")).toBe("1级碰撞size:0.05");
+  });
+
+  it("offers the dance animations in the pick list and plays the one picked again at each end", async () => {
+    const editor = await openEditor();
+    await w.until(() => editor.avatar!.transform.position.y === -1);
+    const opened = vi.mocked(mgrDirector.openDialog);
+    editor.onTouchButtonSelectAnimation();
+    const [name, context] = opened.mock.calls.at(-1)!;
+    expect(name).toBe("vEditorSelectDialog");
+    const datas = (context as { datas: { text: string; data: string; fOnClick(id: string): void }[] }).datas;
+    expect(datas.map((d) => d.data)).toEqual(
+      mgrCfg
+        .getDbArr("animation_db")
+        .filter((r) => r.bDance)
+        .map((r) => r.id),
+    );
+    expect(datas.every((d) => d.text === d.data)).toBe(true);
+    await w.shown("vEditorSelectDialog");
+    const play = vi.spyOn(editor.avatar!, "playAnimation");
+    datas[0]!.fOnClick(datas[0]!.data);
+    expect(play).toHaveBeenCalledWith(datas[0]!.data, 0.1, null, expect.any(Function), false, true);
+    (play.mock.calls[0]![3] as () => void)();
+    expect(play).toHaveBeenCalledTimes(2);
+    editor.onTouchButtonIdle();
+    (play.mock.calls[1]![3] as () => void)();
+    expect(play.mock.calls.map((c) => c[0])).toEqual([datas[0]!.data, datas[0]!.data, "idle-idle"]);
   });
 
   it("turns the idol by a drag on the top background", async () => {

@@ -1,19 +1,6 @@
 import { Const } from "../../data/constants/Const";
-import { mgrDirector } from "../../framework/mgrDirector";
 import { GameRemoteRouter } from "../GameRemoteRouter";
 import { SaveLink } from "../debug/SaveLink";
-
-/** The stage the editors work on: their lists and panels need far more room than a phone gives. */
-export const EDITOR_STAGE = { width: 2304, height: 1580 } as const;
-
-export function enlargeStage(): void {
-  mgrDirector.adaptStageSize(EDITOR_STAGE.width, EDITOR_STAGE.height);
-}
-
-/** Back to the stage fitted to the screen. */
-export function restoreStage(): void {
-  mgrDirector.adaptStageSize();
-}
 
 /** Whether the save link is there with its socket open, so a write now reaches the server. */
 export function isSaveLinkOpen(): boolean {
