@@ -247,7 +247,7 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("Bip001/Bip001 Pelvis", "localPosition", seconds, (s) => [0, 0.8 + 0.01 * s, 0])];
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
     tracks = [swing("", "localScale", seconds, (s) => [1 + 0.06 * s, 1 - 0.06 * s, 1 + 0.06 * s])];
-  } else if (id.startsWith("kapai")) {
+  } else if (id.startsWith("kapai_")) {
     tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
   } else if (id.startsWith("kb-")) {
     // The card pack shakes and swells as it bursts open.

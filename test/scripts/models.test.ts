@@ -123,17 +123,22 @@ describe("the generated models", () => {
           ? ids("pet")
           : /^(npc_|jin_|jin-)/.test(clip)
             ? ids("npc")
-            : /^(camera_|zhulihe_|xlx-|kapai)/.test(clip)
+            : /^(camera_|shexiangji_dance-|zhulihe_|xlx-|kapai_|kb-)/.test(clip)
               ? []
               : ["body_skin"];
     const missing: string[] = [];
+    // The idol's bind pose holds her arms out: a clip she plays that leaves them there shows a T.
+    const armsOut: string[] = [];
     for (const row of tables.animation_db) {
       const clip = JSON.parse(text(row.path!)) as ClipFile;
       for (const id of players(row.id!))
         for (const track of clip.tracks)
           if (!nodeAt(modelOf(id), track.path)) missing.push(`${row.id} ${id} ${track.path}`);
+      if (players(row.id!).includes("body_skin") && !clip.tracks.some((t) => t.path.endsWith("UpperArm")))
+        armsOut.push(row.id!);
     }
     expect(missing).toEqual([]);
+    expect(armsOut).toEqual([]);
   });
 
   it("every one-model idol's fashion-shoe clip turns or lifts a bone of her own skeleton visibly", () => {
