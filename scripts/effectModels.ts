@@ -53,6 +53,10 @@ const GLOWS: Record<string, { colour: Vec4; size: number; sparkles: boolean }> =
   e_jlyl_fenwei: { colour: [1, 0.62, 0.86, 0.9], size: 1.8, sparkles: true },
   // The quiz show's glow on each option button, about as wide as the button.
   eff_ui_glow: { colour: [1, 0.98, 0.92, 0.4], size: 2.4, sparkles: true },
+  // The stage result's outfit cards: a soft back light a little wider than a card, and the
+  // brighter one on the card being turned.
+  e_kapai_bk: { colour: [1, 0.95, 0.85, 0.45], size: 0.16, sparkles: false },
+  e_kapai_bk_switch: { colour: [1, 0.97, 0.9, 0.7], size: 0.22, sparkles: true },
   // An evolved card's loop, about as wide as the card, in the tint of its rarity.
   "100_ui_loop_bk_green": { colour: [0.92, 1, 0.95, 0.3], size: 2.8, sparkles: true },
   "100_ui_loop_bk_blue": { colour: [0.9, 0.96, 1, 0.3], size: 2.8, sparkles: true },
