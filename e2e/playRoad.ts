@@ -300,8 +300,19 @@ export class BrowserRoad {
     }, answer);
   }
 
-  private openByName(name: string): Promise<void> {
-    return this.game.page.evaluate(async (view) => {
+  /** Opens the view once no scene is loading: the director refuses a scene change while one is. */
+  private async openByName(name: string): Promise<void> {
+    await this.game.until(
+      () =>
+        this.game.page.evaluate(async () => {
+          const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+          return mgrDirector.__loadingSceneName === null;
+        }),
+      (idle) => idle,
+      "the scene change before done",
+      STEP_MS,
+    );
+    await this.game.page.evaluate(async (view) => {
       const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
       if (view.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(view, {});
       else mgrDirector.openDialog(view, {});

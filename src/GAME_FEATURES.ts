@@ -19,6 +19,7 @@ import { DANCE_NAMES } from "./minigames/dance/DANCE_NAMES";
 import { DANCE_BATTLE_NAMES } from "./minigames/danceBattle/DANCE_BATTLE_NAMES";
 import { LESSON_NAMES } from "./minigames/lesson/LESSON_NAMES";
 import { FASHION_SHOE_NAMES } from "./minigames/fashion_shoe/FASHION_SHOE_NAMES";
+import { GUEST_SHOW_NAMES } from "./minigames/guestShow/GUEST_SHOW_NAMES";
 import { HAPPY_SHOW_NAMES } from "./minigames/happyShow/HAPPY_SHOW_NAMES";
 import { TSHOW_NAMES } from "./minigames/tshow/TSHOW_NAMES";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
@@ -58,6 +59,7 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   lazyFeature(CONSTELLATION_NAMES, () => import("./minigames/constellation/CONSTELLATION_FEATURE")),
   lazyFeature(TSHOW_NAMES, () => import("./minigames/tshow/TSHOW_FEATURE")),
   lazyFeature(HAPPY_SHOW_NAMES, () => import("./minigames/happyShow/HAPPY_SHOW_FEATURE")),
+  lazyFeature(GUEST_SHOW_NAMES, () => import("./minigames/guestShow/GUEST_SHOW_FEATURE")),
   TOOLS_FEATURE,
   EDITOR_FEATURE,
 ];

@@ -79,6 +79,8 @@ export interface HeadlessBootOptions {
   seed?: number;
   /** A save record written into the storage before the game starts. */
   record?: Record<string, unknown>;
+  /** A development build, where the developer tools open: a road of the developer tools runs in one. */
+  devBuild?: boolean;
 }
 
 export interface HeadlessBootResult {
@@ -159,7 +161,7 @@ export function startHeadless(options: HeadlessBootOptions = {}): HeadlessSessio
       clock,
       wallClock: wall,
       random: new SeededRandom(options.seed ?? DEFAULT_SEED),
-      platform: new HostPlatform({ isPC: true }),
+      platform: new HostPlatform({ isPC: true, devBuild: options.devBuild }),
       storage,
       loader: new Loader(files.source),
       sound: (e) => new RecordingSound(e.timer),
@@ -253,7 +255,7 @@ export async function playRoad<S = PlayerSnapshot>(
   print: (line: string) => void,
   run: RoadRunOptions<S> = {},
 ): Promise<RoadRun<S>> {
-  const session = startHeadless({ ...options, tapToContinue: false });
+  const session = startHeadless({ ...options, tapToContinue: false, devBuild: run.devTool });
   const release = holdRemoteValues(run.remoteValues ?? {});
   try {
     const player = new RoadPlayer(session, print);

@@ -44,6 +44,7 @@ import {
   ticket,
 } from "./figures";
 import { CREAM, GOLD, HUES, HUE_ORDER, INK, OUTLINE, SHADOW, hueOf, type Hue } from "./palette";
+import { GUEST_SHOW_RULES } from "./guestShowDrawings";
 import { PREVIEW_RULES } from "./previewDrawings";
 import { PROMOTION_RULES } from "./promotionDrawings";
 import { SERIES_RULES } from "./seriesDrawings";
@@ -877,6 +878,7 @@ export const RULES: readonly ArtRule[] = [
   },
   ...PROMOTION_RULES,
   ...PREVIEW_RULES,
+  ...GUEST_SHOW_RULES,
   ...STAGE_RULES,
   ...FASHION_SHOE_RULES,
   ...FASHION_SHOE_RESULT_RULES,

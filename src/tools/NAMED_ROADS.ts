@@ -11,6 +11,7 @@ import { danceBattle } from "./roads/danceBattle";
 import { danceTraining } from "./roads/danceTraining";
 import { danceShow } from "./roads/danceShow";
 import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
+import { guestShow } from "./roads/guestShow";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
 import { fashionShoeRun } from "./roads/fashionShoeRun";
 import { firework } from "./roads/firework";
@@ -18,6 +19,7 @@ import { happyShow } from "./roads/happyShow";
 import { hubTour } from "./roads/hubTour";
 import { member } from "./roads/member";
 import { photoTraining } from "./roads/photoTraining";
+import { previews } from "./roads/previews";
 import { ROAD_RACE_ROADS } from "./roads/roadRace";
 import { musicLesson } from "./roads/musicLesson";
 import { pet } from "./roads/pet";
@@ -52,6 +54,8 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   pet,
   firework,
   happyShow,
+  previews,
+  guestShow,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -145,7 +145,7 @@ export class RoadPlayer {
 
   private async playStep(step: RoadStep, count: string): Promise<void> {
     this.step = step.name;
-    if (step.open !== undefined) this.openByName(step.open);
+    if (step.open !== undefined) await this.openByName(step.open);
     await this.waitFor(`the view ${step.view}`, () => openView(step.view));
     if (step.guide !== undefined)
       await this.waitFor(`the tutorial step ${step.guide}`, () => this.guideShown(step.guide!));
@@ -293,7 +293,9 @@ export class RoadPlayer {
     touch.up(x, y);
   }
 
-  private openByName(name: string): void {
+  /** Opens the view once no scene is loading: the director refuses a scene change while one is. */
+  private async openByName(name: string): Promise<void> {
+    await this.waitFor("the scene change before done", () => mgrDirector.__loadingSceneName === null);
     if (name.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(name, {});
     else mgrDirector.openDialog(name, {});
     this.print(`  opened ${name} by name`);

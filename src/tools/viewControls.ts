@@ -4,6 +4,7 @@ import type { Node } from "../engine/display/Node";
 import type { Point } from "../engine/display/Point";
 import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
+import { ReuseListItem } from "../framework/ReuseListItem";
 import { ViewBase } from "../framework/ViewBase";
 
 /** The views of that name under `root` that are open (not destroyed), oldest first. */
@@ -123,11 +124,11 @@ export function nextAnswer(
   return { tap: other };
 }
 
-/** A control inside the list cell whose data holds `value` in `field`: the nearest view above it is the cell. */
+/** A control inside the list cell whose data holds `value` in `field`: the nearest cell with data above it. */
 export function inCell(field: string, value: unknown): (n: Node) => boolean {
   return (n) => {
     for (let p = n.parent; p; p = p.parent) {
-      if (p instanceof ViewBase) {
+      if (p instanceof ViewBase || (p instanceof ReuseListItem && "data" in p)) {
         const data = (p as ViewBase & { data?: unknown }).data;
         return typeof data === "object" && data !== null && (data as Record<string, unknown>)[field] === value;
       }

@@ -607,7 +607,8 @@ export class CanvasRenderer {
       if (!(m.determinant !== 0 && Number.isFinite(m.determinant))) continue;
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       if (texture) this.drawTexture(ctx, texture, 0, 0, slot.width, slot.height, slot.name);
-      else this.placeholder(ctx, slot.width, slot.height, slot.name);
+      // A slot's picture still loading stands as nothing, as an image's does.
+      else this.missingSkin(ctx, slot.attachment, slot.width, slot.height, slot.name);
     }
   }
 

@@ -71,7 +71,11 @@ export class Skeleton2D extends Sprite {
     if (templet.skins[0]) this.currentSkin = templet.skins[0];
     for (const slot of templet.slots) {
       this.textures.set(slot.name, null);
-      loadSkin(slot.attachment, this, (texture) => this.textures.set(slot.name, texture));
+      // A picture that arrives shows at once, even on a skeleton that plays nothing.
+      loadSkin(slot.attachment, this, (texture) => {
+        this.textures.set(slot.name, texture);
+        this.repaint();
+      });
     }
   }
 

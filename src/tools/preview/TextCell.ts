@@ -16,12 +16,14 @@ const FONT_SIZE = 24;
 /** A line of the previews' lists: one white text, pressed like a button; a tap goes to the entry's listener. */
 export abstract class TextCell<T> extends ReuseListItem {
   readonly label = new Label();
-  entry: T | null = null;
+  /** The entry shown, read by the roads' list taps as every cell's data. */
+  data: T | null = null;
 
   constructor(style: TextCellStyle) {
     super();
     this.size(style.width, HEIGHT);
     const label = this.label;
+    label.name = "CC_labelText";
     label.size(style.width, HEIGHT);
     label.fontSize = FONT_SIZE;
     label.color = "#ffffff";
@@ -33,12 +35,12 @@ export abstract class TextCell<T> extends ReuseListItem {
     }
     this.addChild(label);
     label.addComponent(ScaleButton).fOnClick = () => {
-      if (this.entry) this.onTap(this.entry);
+      if (this.data) this.onTap(this.data);
     };
   }
 
   override fillByData(entry: T): void {
-    this.entry = entry;
+    this.data = entry;
     this.label.text = this.textOf(entry);
   }
 

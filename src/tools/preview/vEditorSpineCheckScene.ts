@@ -46,10 +46,12 @@ export class vEditorSpineCheckScene extends SceneBase {
     const skeleton = OBSkeleton.create(spineId, null, FRAME_RATE);
     this.skeleton = skeleton;
     if (skeleton) {
+      // Over the backdrop, under the lists.
+      const holder = this.boxBg ?? this;
       const stage = Engine.current.stage;
-      const at = this.globalToLocal({ x: stage.width / 2, y: stage.height });
+      const at = holder.globalToLocal({ x: stage.width / 2, y: stage.height });
       skeleton.pos(at.x, at.y);
-      this.addChild(skeleton);
+      holder.addChild(skeleton);
     } else {
       console.error(`vEditorSpineCheckScene: spine_db has no skeleton "${spineId}"`);
     }

@@ -280,6 +280,23 @@ describe("CanvasRenderer", () => {
     expect(renderer.placeholdersDrawn).toEqual(["glove"]);
   });
 
+  it("draws nothing for a skeleton's slot whose picture is still loading, and counts no placeholder", () => {
+    const template = new SkeletonTemplate();
+    template.parse({
+      ...ARM,
+      slots: [{ name: "glove", bone: "hand", attachment: "res/spine/arm/glove.png", width: 12, height: 12 }],
+    });
+    stage.addChild(template.buildArmature().pos(100, 50));
+    const renderer = new CanvasRenderer({
+      layers: new RecordingLayers(),
+      loading: (url) => url === "res/spine/arm/glove.png",
+    });
+    const ctx = new RecordingContext();
+    renderer.render(ctx, stage, 2);
+    expect(ctx.ops("roundRect")).toEqual([]);
+    expect(renderer.placeholdersDrawn).toEqual([]);
+  });
+
   it("draws a live picture's pixels again every frame, though nothing else changed", () => {
     const puts: number[][] = [];
     class FakeImageData {

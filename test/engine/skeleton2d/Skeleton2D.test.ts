@@ -3,6 +3,7 @@ import { createHeadlessEngine } from "../../../src/engine/headless/createHeadles
 import type { SkeletonFile, SkeletonSlotFile } from "../../../src/engine/skeleton2d/SkeletonFormat";
 import { SkeletonTemplate } from "../../../src/engine/skeleton2d/SkeletonTemplate";
 import { png } from "../ui/pngFixture";
+import { Node } from "../../../src/engine/display/Node";
 
 /** A flag on a pole: the pole on the root, the cloth on a bone that turns a quarter over 10 frames. */
 const FLAG: SkeletonFile = {
@@ -72,6 +73,16 @@ describe("Skeleton2D slots", () => {
     expect(turned.topLeft.y).toBeCloseTo(-50);
     expect(turned.bottomRight.x).toBeCloseTo(-10);
     expect(turned.bottomRight.y).toBeCloseTo(-20);
+  });
+
+  it("is stamped for repainting when a picture arrives, though it plays nothing", async () => {
+    createHeadlessEngine({
+      files: { "res/spine/flag/pole.png": png(4, 50), "res/spine/flag/cloth.png": png(30, 20) },
+    });
+    const armature = flag().buildArmature();
+    Node.paintEpoch++;
+    await settle();
+    expect(armature._paintStamp).toBe(Node.paintEpoch);
   });
 
   it("has no picture for a slot whose file is not there", async () => {

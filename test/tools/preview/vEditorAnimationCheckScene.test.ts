@@ -42,7 +42,7 @@ describe("vEditorAnimationCheckScene", () => {
 
   it("plays a tapped clip on the leader", async () => {
     const { g, scene } = await open();
-    const cell = (scene.list!.getAllCells() as vEditorSpineItem[]).find((c) => c.entry?.spineId === "maimeng-maimeng")!;
+    const cell = (scene.list!.getAllCells() as vEditorSpineItem[]).find((c) => c.data?.spineId === "maimeng-maimeng")!;
     const play = vi.spyOn(scene.avatar!, "playAnimation");
     g.tap(cell.label);
     expect(play).toHaveBeenCalledWith("maimeng-maimeng");

@@ -18,7 +18,7 @@ async function openList(texts: string[]) {
   const datas = texts.map((text, i) => ({ text, data: { clip: i }, fOnClick: heard }));
   mgrDirector.openDialog("vEditorSelectDialog", { datas });
   const dialog = await driver.shown<vEditorSelectDialog>("vEditorSelectDialog");
-  const cells = cellsOf(dialog).filter((c) => c.visible && c.entry);
+  const cells = cellsOf(dialog).filter((c) => c.visible && c.data);
   return { g, driver, heard, cells };
 }
 

@@ -13,11 +13,12 @@ async function open(): Promise<{ g: MiniGame; scene: vEditorSpineCheckScene }> {
   return { g, scene: await openPreview<vEditorSpineCheckScene>(g, "vEditorSpineCheckScene", true) };
 }
 
+/** The skeletons shown over the backdrop. */
 const skeletonsOn = (scene: vEditorSpineCheckScene) =>
-  scene.children.filter((c): c is OBSkeleton => c instanceof OBSkeleton && !c.destroyed);
+  scene.boxBg!.children.filter((c): c is OBSkeleton => c instanceof OBSkeleton && !c.destroyed);
 const animationTexts = (scene: vEditorSpineCheckScene) =>
   (scene.animationList!.getAllCells() as vEditorAnimationItem[])
-    .filter((c) => c.visible && c.entry)
+    .filter((c) => c.visible && c.data)
     .map((c) => c.label.text);
 
 /** Taps the skeleton's line of the list. */
@@ -25,7 +26,7 @@ async function pick(g: MiniGame, scene: vEditorSpineCheckScene, spineId: string)
   const list = scene.spineList!;
   list.scrollTo(list.datas.findIndex((d) => (d as { spineId: string }).spineId === spineId));
   await g.game.frames(2);
-  const cell = (list.getAllCells() as vEditorSpineNameItem[]).find((c) => c.entry?.spineId === spineId)!;
+  const cell = (list.getAllCells() as vEditorSpineNameItem[]).find((c) => c.data?.spineId === spineId)!;
   g.tap(cell.label);
   await g.game.frames(10);
 }
@@ -67,7 +68,7 @@ describe("vEditorSpineCheckScene", () => {
     await pick(g, scene, "ui_lihe");
     await g.game.until(() => skeletonsOn(scene)[0]!.bLoaded);
     const cell = (scene.animationList!.getAllCells() as vEditorAnimationItem[]).find(
-      (c) => c.entry?.animationId === "shake",
+      (c) => c.data?.animationId === "shake",
     )!;
     g.tap(cell.label);
     await g.game.frames(2);
