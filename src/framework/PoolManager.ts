@@ -1,3 +1,5 @@
+import { Animator } from "../engine/d3/animation/Animator";
+import type { Node } from "../engine/display/Node";
 import type { Sprite3D } from "../engine/d3/core/Sprite3D";
 import { Vector3 } from "../engine/d3/math/Vector3";
 import { Tools } from "./Tools";
@@ -15,10 +17,20 @@ export interface PoolEntry {
   poolId: string;
 }
 
+/** The scripts its last player put on the animators' states, which hold that player's callbacks and with them its screen. */
+function dropStateScripts(node: Node): void {
+  for (const script of node.components) {
+    if (!(script instanceof Animator)) continue;
+    for (let i = 0; i < script.layersCount; i++)
+      for (const state of script.getControllerLayer(i)!.states) state.removeScripts();
+  }
+  for (const child of node.children) dropStateScripts(child);
+}
+
 /**
  * The one pool of model instances, by model id. A take reuses the oldest free instance, reset to
  * the origin, or makes a new one; a recover takes back only an instance of the pool that is not
- * already free. Nothing is ever released.
+ * already free, without the scripts its user put on its animators' states. Nothing is ever released.
  */
 export class PoolManager {
   readonly pool = new Map<string, PoolEntry>();
@@ -52,6 +64,7 @@ export class PoolManager {
     const entry = this.entryOf(modelId);
     if (entry.objs.includes(node)) return undefined;
     node.removeSelf();
+    dropStateScripts(node);
     entry.objs.push(node);
     return true;
   }

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { Animator } from "../../src/engine/d3/animation/Animator";
+import { AnimatorControllerLayer } from "../../src/engine/d3/animation/AnimatorControllerLayer";
+import { AnimatorState } from "../../src/engine/d3/animation/AnimatorState";
+import { AnimatorStateScript } from "../../src/engine/d3/animation/AnimatorStateScript";
 import { Sprite3D } from "../../src/engine/d3/core/Sprite3D";
 import { Vector3 } from "../../src/engine/d3/math/Vector3";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
@@ -59,6 +63,22 @@ describe("PoolManager", () => {
     expect([t.scale.x, t.scale.y, t.scale.z]).toEqual([1, 1, 1]);
     expect([again.layer, again.active]).toEqual([0, true]);
     expect(pool.pool.get("role_shadow")!.allocCount).toBe(1);
+  });
+
+  it("a recovered instance keeps its animators' states but not the scripts its user put on them", () => {
+    const { pool } = newPool();
+    const a = pool.getModel("body_skin");
+    const child = a.addChild(new Sprite3D("body"));
+    const animator = child.addComponent(Animator);
+    const layer = new AnimatorControllerLayer("base");
+    const idle = new AnimatorState("idle");
+    layer.addState(idle);
+    animator.addControllerLayer(layer);
+    const script = idle.addScript(AnimatorStateScript);
+    expect(idle.scripts).toEqual([script]);
+    pool.recoverModel(a);
+    expect([layer.states, idle.scripts]).toEqual([[idle], []]);
+    expect(pool.getModel("body_skin")).toBe(a);
   });
 
   it("gives free instances back oldest first", () => {

@@ -31,6 +31,11 @@ export class AnimatorState {
     return s;
   }
 
+  /** Drops every script: what they call back belongs to the state's last player. */
+  removeScripts(): void {
+    this._scripts.length = 0;
+  }
+
   getScript<T extends AnimatorStateScript>(cls: abstract new () => T): T | null {
     return (this._scripts.find((s) => s instanceof cls) as T | undefined) ?? null;
   }
