@@ -236,7 +236,8 @@ export class vFuDongPhotoScene extends FuDongSceneBase {
   doStartSequence(): void {
     if (!this.beginStart()) return;
     mgrGuide.sendGuideMsg(`${GUIDE_NODE}clickButtonStart`);
-    if (this.state !== S.init) this.stManager.setNextState(S.backCount);
+    // Before the leader stands the machine has no state yet; its init takes the start when it comes.
+    if (this.state > S.init) this.stManager.setNextState(S.backCount);
   }
 
   private enterBackCount(): void {

@@ -220,6 +220,17 @@ describe("leaving and bad input", () => {
     expect(t.m.mgrPlayer.getItemAmount(PHOTO_TICKET)).toBe(3);
   });
 
+  it("a start before the leader stands is taken when her machine begins: no error, the countdown and the first shot", async () => {
+    const t = await bootTraining();
+    t.game.mgrDirector.warpSceneWidthEffect("vFuDongPhotoScene", { showAdSuitDialog: true });
+    const scene = await t.scene<vFuDongPhotoScene>("vFuDongPhotoScene");
+    expect(scene.stManager.curState).toBe(-1);
+    scene.doStartSequence();
+    await untilState(t, scene, S.runningPlayer, 60 * 30);
+    expect(t.errors).not.toHaveBeenCalled();
+    expect(t.m.mgrPlayer.getItemAmount(PHOTO_TICKET)).toBe(2);
+  });
+
   it("a camera tap outside a shot does nothing; a free start opens no dialog and spends no play", async () => {
     const t = await bootTraining();
     const scene = await openPhoto(t, { bStartIgnoreCheckCount: true });
