@@ -10,11 +10,16 @@
 //   npm run headless -- --list-roads
 // With --resume it plays only that restart from FILE and prints the player it finds.
 //   npm run headless -- --resume --save FILE [--road NAME] [--seed N] [--wall-ms MS] [--verbose]
+// With --monkey a seeded monkey touches every screen from a returning player's record; it prints
+// each screen's visits and touches and fails on an error, a developer view or a leak.
+//   npm run headless -- --monkey [--seed N] [--touches N]
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { Engine } from "./engine/Engine";
 import { HostPlatform } from "./engine/core/HostPlatform";
 import { SeededRandom } from "./engine/core/RandomSource";
@@ -35,6 +40,7 @@ import { mgrDirector } from "./framework/mgrDirector";
 import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
+import { require } from "./require";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
 import { namedRoadRemoteValues, stepsFromHub, type NamedRoad } from "./tools/NamedRoad";
 import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
@@ -46,8 +52,11 @@ import {
   type RoadSnapshot,
 } from "./tools/PlayerSnapshot";
 import { RECORD_KEY, returningPlayerRecord } from "./tools/ReturningPlayer";
+import { monkeyPlayerRecord } from "./tools/monkeyPlayer";
+import { MonkeyFailure, MonkeyRun } from "./tools/MonkeyRun";
 import { holdRemoteValues } from "./tools/RoadChannel";
 import { RoadFailure, RoadPlayer, roadLine, type RoadSummary } from "./tools/RoadPlayer";
+import { sceneCountsText } from "./tools/sceneCounts";
 import type { RoadStep } from "./tools/RoadStep";
 
 const FRAME_MS = 1000 / 60;
@@ -58,6 +67,7 @@ const SETTLE_FRAMES = 120;
 const RESTART_GAP_MS = 60_000;
 const SNAPSHOT_PREFIX = "snapshot ";
 const DEFAULT_SEED = 1;
+const DEFAULT_TOUCHES = 100_000;
 
 export interface HeadlessBootOptions {
   frames?: number;
@@ -286,6 +296,9 @@ export interface HeadlessArgs extends HeadlessBootOptions {
   road?: string;
   resume?: boolean;
   listRoads?: boolean;
+  monkey?: boolean;
+  /** The monkey's touches. */
+  touches?: number;
 }
 
 export function parseHeadlessArgs(argv: readonly string[]): HeadlessArgs {
@@ -317,11 +330,16 @@ export function parseHeadlessArgs(argv: readonly string[]): HeadlessArgs {
       const name = argv[++i];
       if (!name) throw new Error("--road takes a road's name");
       options.road = name;
-    } else if (arg === "--list-roads") options.listRoads = true;
+    } else if (arg === "--touches") {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n <= 0) throw new Error("--touches takes a whole number above 0");
+      options.touches = n;
+    } else if (arg === "--monkey") options.monkey = true;
+    else if (arg === "--list-roads") options.listRoads = true;
     else if (arg === "--resume") options.resume = true;
     else {
       throw new Error(
-        `unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose], --play [NAME] [--seed N] [--save FILE], --list-roads or --resume --save FILE [--road NAME] [--wall-ms MS]`,
+        `unknown argument "${arg}"; use [--frames N] [--save FILE] [--verbose], --play [NAME] [--seed N] [--save FILE], --list-roads, --resume --save FILE [--road NAME] [--wall-ms MS] or --monkey [--seed N] [--touches N]`,
       );
     }
   }
@@ -437,6 +455,57 @@ async function runRoad(options: HeadlessArgs): Promise<void> {
   }
 }
 
+/** The heap's data in MB after a full garbage collection: compiled code, which grows as more of the game runs hot, left out. */
+function collectedHeapMB(): number {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+  const data = getHeapSpaceStatistics().filter((s) => !s.space_name.startsWith("code_"));
+  return data.reduce((n, s) => n + s.space_used_size, 0) / 2 ** 20;
+}
+
+/** The seeded monkey from a returning player's record; 0 when it found no fault. */
+async function runMonkey(options: HeadlessArgs): Promise<number> {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const touches = options.touches ?? DEFAULT_TOUCHES;
+  const session = startHeadless({ ...options, seed, record: monkeyPlayerRecord() });
+  const uncaught = (e: unknown) => void session.errors.push(`uncaught: ${describe([e])}`);
+  process.on("uncaughtException", uncaught);
+  process.on("unhandledRejection", uncaught);
+  const started = performance.now();
+  const run = new MonkeyRun(session, {
+    seed,
+    touches,
+    random: new SeededRandom(seed),
+    heapMB: collectedHeapMB,
+    isDeveloperView: (name) => require.isDevView(name),
+  });
+  const printTally = () => {
+    const seconds = ((performance.now() - started) / 1000).toFixed(0);
+    printLine(`monkey, seed ${seed}: ${session.framesRun} frames in ${seconds} s; per screen:`);
+    for (const line of run.tally.lines()) printLine(line);
+  };
+  try {
+    const report = await run.run();
+    const { first, last } = report.counts;
+    printTally();
+    printLine(`  hub visits ${report.hubVisits} · watchdog returns ${report.watchdog}`);
+    printLine(
+      `monkey: ${report.touches} touches · ${report.tally.screens.size} screens · heap ${report.heap.first.toFixed(1)} → ${report.heap.last.toFixed(1)} MB · nodes, timers, tweens, pool ${sceneCountsText(first)} → ${sceneCountsText(last)} · 0 errors`,
+    );
+    return 0;
+  } catch (e) {
+    if (!(e instanceof MonkeyFailure)) throw e;
+    printTally();
+    process.stderr.write(`${e.message}\n`);
+    return 1;
+  } finally {
+    process.off("uncaughtException", uncaught);
+    process.off("unhandledRejection", uncaught);
+    session.close();
+    Engine.current.loop.stop();
+  }
+}
+
 /** Distinct lines with their counts, in the order first seen. */
 function counted(lines: readonly string[]): string[] {
   const counts = new Map<string, number>();
@@ -451,6 +520,10 @@ async function main(): Promise<void> {
   const options = parseHeadlessArgs(process.argv.slice(2));
   if (options.listRoads) {
     for (const road of NAMED_ROADS) printLine(road.name);
+    return;
+  }
+  if (options.monkey) {
+    process.exitCode = await runMonkey(options);
     return;
   }
   if (options.play || options.resume) return runRoad(options);

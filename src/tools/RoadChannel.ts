@@ -21,11 +21,14 @@ function setDebugMode(debugMode: number): void {
 }
 
 /**
- * From now on the channel answers every ad asked for with `answer`, and every other question of
- * its confirm mode with yes, as its pass mode does; `heard` hears each answer given. Null puts the
- * channel back in its pass mode.
+ * From now on the channel answers every ad asked for with `answer` (or what it draws, asked once
+ * per ad), and every other question of its confirm mode with yes, as its pass mode does; `heard`
+ * hears each answer given. Null puts the channel back in its pass mode.
  */
-export function answerAds(answer: VideoAnswer | null, heard: (answer: VideoAnswer) => void = () => {}): void {
+export function answerAds(
+  answer: VideoAnswer | (() => VideoAnswer) | null,
+  heard: (answer: VideoAnswer) => void = () => {},
+): void {
   if (answer === null) {
     OBModuleObsdkDemo.decider = shipped;
     setDebugMode(OBModuleObsdkDemo.DEBUG_MODE_PASS);
@@ -35,8 +38,9 @@ export function answerAds(answer: VideoAnswer | null, heard: (answer: VideoAnswe
     ...shipped,
     confirm(question) {
       if (!question.includes(SUCCESS_QUESTION)) return true;
-      heard(answer);
-      return answer === "pass";
+      const given = typeof answer === "function" ? answer() : answer;
+      heard(given);
+      return given === "pass";
     },
   };
   setDebugMode(OBModuleObsdkDemo.DEBUG_MODE_CONFIRM);
