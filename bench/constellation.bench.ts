@@ -14,13 +14,13 @@ import { createHeadlessEngine } from "../src/engine/headless/createHeadlessEngin
 import { mgrDirector } from "../src/framework/mgrDirector";
 import { Services } from "../src/framework/Services";
 import { TweenSystem } from "../src/framework/TweenSystem";
-import { CONSTELLATION_GAME_STATE as S } from "../src/minigames/constellation/CONSTELLATION_GAME_STATE";
 import { RoleWheelMotion, type WheelPop } from "../src/minigames/constellation/RoleWheel";
 import type { vAmuseConstellationGameDialog } from "../src/minigames/constellation/vAmuseConstellationGameDialog";
 import { require as views } from "../src/require";
 import { loadManagersQuietly, loadTables, resetManagers, type Form } from "../test/data/playerGame";
 import { png } from "../test/engine/ui/pngFixture";
 import { keep, type BenchCase, type BenchNote } from "./harness";
+import { stepConstellationShow } from "./soaks/constellationShow";
 
 const ROOT = join(import.meta.dirname, "..");
 const SHOWS = 1000;
@@ -86,10 +86,7 @@ async function playShow(topicId: number): Promise<void> {
   for (let frame = 0; frame < 2000 && !show.destroyed; frame++) {
     h.run(1, FRAME_MS);
     await settle();
-    const state = show.stManager.getCurState();
-    if (state === S.step2 && show.spriteCommentMask?.visible === false) show.onTouchButtonYes();
-    else if (state === S.step3) show.onTouchButtonGo();
-    else if (state === S.step4 && show.stManager.getCurrStateRanTime() > 3) show.closeDialog(true);
+    stepConstellationShow(show);
   }
   if (!show.destroyed) throw new Error("a show did not reach its ranking list");
   h.run(5, FRAME_MS);

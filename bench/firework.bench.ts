@@ -18,9 +18,8 @@ import { TweenSystem } from "../src/framework/TweenSystem";
 import type { vHubScene } from "../src/hub/vHubScene";
 import { bootHeadless } from "../src/main.headless";
 import { RECORD_KEY, returningPlayerRecord } from "../src/tools/ReturningPlayer";
-import type { vFireworkChooseScene } from "../src/minigames/collection/firework/vFireworkChooseScene";
-import type { vFireworkScene } from "../src/minigames/collection/firework/vFireworkScene";
 import type { BenchCase, BenchNote } from "./harness";
+import { startFireworkShow } from "./soaks/fireworkShow";
 
 const ROOT = join(import.meta.dirname, "..");
 const FRAME_MS = 1000 / 60;
@@ -75,22 +74,7 @@ async function framesUntil(test: () => boolean, what: string, ms = FRAME_MS, max
 for (let i = 0; i < 180; i++) await frame();
 const hubMs = await minute();
 
-mgrDirector.warpSceneWidthEffect("vFireworkScene");
-const panelNow = () =>
-  (mgrDirector.get2DSceneLayer().getChildByName("vFireworkScene") as vFireworkScene | null)?.panel ?? null;
-await framesUntil(() => panelNow()?.bResLoaded === true, "the firework panel");
-const panel = panelNow() as vFireworkChooseScene;
-for (let i = 0; i < 150; i++) await frame();
-const row = panel.list!.getDatas()[0] as Parameters<vFireworkChooseScene["beginDrag"]>[1];
-for (const id of [5, 8]) {
-  const tube = panel.tubes!.tubes.find((t) => t.id === id)!.point;
-  const at = tube.localToGlobal({ x: tube.width / 2, y: tube.height / 2 });
-  panel.beginDrag(at, row);
-  panel.endDrag(at.x, at.y);
-}
-panel.onTouchButtonDoFirework();
-await framesUntil(() => panel.buttonFireUp!.owner!.scaleX === 1, "the fuse button");
-panel.onTouchButtonFireUp();
+const panel = await startFireworkShow({ frame, until: framesUntil });
 
 function nodeCount(node: Node): number {
   return node.children.reduce((n, c) => n + nodeCount(c), 1);

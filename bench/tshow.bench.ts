@@ -26,6 +26,7 @@ import { require as views } from "../src/require";
 import { loadManagersQuietly, loadTables, resetManagers, type Form } from "../test/data/playerGame";
 import { png } from "../test/engine/ui/pngFixture";
 import type { BenchCase, BenchNote } from "./harness";
+import { judgeCatwalkLook } from "./soaks/catwalkLook";
 
 const ROOT = join(import.meta.dirname, "..");
 const form = JSON.parse(readFileSync(join(ROOT, "res/cfg/mergeForm.json"), "utf8")) as Form;
@@ -88,7 +89,7 @@ const show = scene;
 async function oneLook(): Promise<void> {
   for (let i = 0; i < 2000 && !show.bJudgeOpen; i++) await step();
   if (!show.bJudgeOpen) throw new Error("tshow bench: a look never reached the judge buttons");
-  show.judge(RandomDraws.random() < 0.5);
+  judgeCatwalkLook(show);
   for (let i = 0; i < 2000 && show.stManager.getCurState() !== S.avatarComing; i++) await step();
 }
 

@@ -1,4 +1,4 @@
-import { SCENE_COUNT_NAMES, type SceneCounts } from "./sceneCounts";
+import { leastCounts, SCENE_COUNT_NAMES, type SceneCounts } from "./sceneCounts";
 
 /** Hub visits in a span: the counts' floor over a span is held against the next span's. */
 const SPAN = 10;
@@ -25,8 +25,6 @@ export class HubCountWatch {
 
   /** Each count's least over the span of visits from index `from`. */
   private floor(from: number): SceneCounts {
-    const span = this.samples.slice(from, from + SPAN);
-    const least = (k: (typeof SCENE_COUNT_NAMES)[number]) => Math.min(...span.map((s) => s[k]));
-    return { nodes: least("nodes"), timers: least("timers"), tweens: least("tweens"), pool: least("pool") };
+    return leastCounts(this.samples.slice(from, from + SPAN));
   }
 }

@@ -37,3 +37,9 @@ export function sceneCounts(): SceneCounts {
 export function sceneCountsText(counts: SceneCounts): string {
   return SCENE_COUNT_NAMES.map((k) => counts[k]).join("/");
 }
+
+/** Each count's least over the samples. */
+export function leastCounts(samples: readonly SceneCounts[]): SceneCounts {
+  const least = (k: (typeof SCENE_COUNT_NAMES)[number]) => Math.min(...samples.map((s) => s[k]));
+  return { nodes: least("nodes"), timers: least("timers"), tweens: least("tweens"), pool: least("pool") };
+}
