@@ -15,6 +15,7 @@ import { SceneBase } from "../framework/SceneBase";
 import type { ContestEntry } from "../framework/ServiceContracts";
 import { Timer } from "../framework/Timer";
 import type { ViewContext } from "../framework/ViewBase";
+import { fitLabelWidth } from "../gamekit/fitLabelWidth";
 import { mgrAlertRouter } from "../services/mgrAlertRouter";
 import { drawEntryPhoto, isOwnEntry } from "./entryPhoto";
 import { mgrOfflinePvp } from "./mgrOfflinePvp";
@@ -163,7 +164,14 @@ export class vRankScene extends SceneBase<RankContext> {
       entry,
     );
     const row = this.control(`boxNum${n}`);
-    if (row) mgrLayout.layoutH(row, NAME_GAP);
+    if (!row) return;
+    // The name takes what the row leaves beside the like icon and count, so the three never overlap.
+    if (name) {
+      const others = row.children.filter((c) => c !== name && c.visible);
+      const room = row.width - others.reduce((w, c) => w + c.width + NAME_GAP, 0);
+      fitLabelWidth(name, room);
+    }
+    mgrLayout.layoutH(row, NAME_GAP);
   }
 
   onClickEnemy(player: ContestEntry): void {

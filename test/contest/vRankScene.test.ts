@@ -56,6 +56,15 @@ describe("vRankScene", () => {
     );
   });
 
+  it("lays a long podium name, its like icon and its count side by side within their row", async () => {
+    const { scene } = await openRanking([{ ...rival(1, 30), name: "温柔的星星子" }, rival(2, 20), rival(3, 10)]);
+    const row = scene.control("boxNum1")!;
+    const spans = row.children.map((c) => [c.x, c.x + c.width]);
+    expect(spans[0]![0]).toBeGreaterThanOrEqual(0);
+    expect(spans.every((s, i) => i === 0 || s[0]! >= spans[i - 1]![1]!)).toBe(true);
+    expect(spans.at(-1)![1]).toBeLessThanOrEqual(row.width);
+  });
+
   it.each([
     ["without an entry", [rival(1, 9)], "", true, false],
     ["ranked 2nd", [rival(1, 9), own(5), rival(2, 1)], "排名：2", false, false],
