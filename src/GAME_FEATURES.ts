@@ -23,8 +23,8 @@ import { GUEST_SHOW_NAMES } from "./minigames/guestShow/GUEST_SHOW_NAMES";
 import { HAPPY_SHOW_NAMES } from "./minigames/happyShow/HAPPY_SHOW_NAMES";
 import { TSHOW_NAMES } from "./minigames/tshow/TSHOW_NAMES";
 import { SERVICES_FEATURE } from "./services/SERVICES_FEATURE";
-import { EDITOR_FEATURE } from "./tools/editor/EDITOR_FEATURE";
-import { TOOLS_FEATURE } from "./tools/TOOLS_FEATURE";
+import { EDITOR_NAMES } from "./tools/editor/EDITOR_NAMES";
+import { TOOLS_NAMES } from "./tools/TOOLS_NAMES";
 import { TRAINING_NAMES } from "./training/TRAINING_NAMES";
 import { UI_FEATURE } from "./ui/UI_FEATURE";
 
@@ -60,6 +60,6 @@ export const GAME_FEATURES: readonly FeatureDescriptor[] = [
   lazyFeature(TSHOW_NAMES, () => import("./minigames/tshow/TSHOW_FEATURE")),
   lazyFeature(HAPPY_SHOW_NAMES, () => import("./minigames/happyShow/HAPPY_SHOW_FEATURE")),
   lazyFeature(GUEST_SHOW_NAMES, () => import("./minigames/guestShow/GUEST_SHOW_FEATURE")),
-  TOOLS_FEATURE,
-  EDITOR_FEATURE,
+  lazyFeature(TOOLS_NAMES, () => import("./tools/TOOLS_FEATURE")),
+  lazyFeature(EDITOR_NAMES, () => import("./tools/editor/EDITOR_FEATURE")),
 ];

@@ -28,8 +28,11 @@ export function viewRegistryOf(features: readonly FeatureDescriptor[]): ListedVi
   }
   /** The feature of each view whose chunk is not loaded yet. */
   const waiting = new Map<string, FeatureDescriptor>();
+  /** The developer views of the chunks loaded on demand, loaded or not. */
+  const lazyDevViews = new Set<string>();
   for (const feature of features) {
-    for (const name of feature.lazyViews?.names ?? []) {
+    for (const name of feature.lazyViews?.devNames ?? []) lazyDevViews.add(name);
+    for (const name of [...(feature.lazyViews?.names ?? []), ...(feature.lazyViews?.devNames ?? [])]) {
       if (views.has(name) || waiting.has(name)) {
         console.error(
           `viewRegistry: ${feature.folder} lists the view "${name}" that another folder brings; it is left out`,
@@ -46,7 +49,7 @@ export function viewRegistryOf(features: readonly FeatureDescriptor[]): ListedVi
       (loaded) => {
         for (const problem of lazyFeatureDrift(feature, loaded))
           console.error(`viewRegistry: ${feature.folder} ${problem}`);
-        const classes: Readonly<Record<string, ViewClass>> = loaded.views ?? {};
+        const classes: Readonly<Record<string, ViewClass>> = { ...loaded.views, ...loaded.devViews };
         for (const [name, owner] of waiting) {
           if (owner !== feature) continue;
           const cls = classes[name];
@@ -91,7 +94,7 @@ export function viewRegistryOf(features: readonly FeatureDescriptor[]): ListedVi
     },
 
     isDevView(name: string): boolean {
-      return devViews.has(name);
+      return devViews.has(name) || lazyDevViews.has(name);
     },
   });
 }

@@ -404,6 +404,22 @@ describe("viewRegistryOf with features loaded on demand", () => {
     ]);
   });
 
+  it("tells a developer view of a chunk not loaded yet, and holds it once the chunk has come", async () => {
+    class vHelloTool extends DialogBase {}
+    const folder = "tools/hello";
+    const tools = lazyFeature({ folder, views: [], devViews: ["vHelloTool"] }, async () => ({
+      TOOLS: { folder, devViews: { vHelloTool } },
+    }));
+    const registry = viewRegistryOf([{ folder: "hub", views: { vHereScene } }, tools]);
+    expect([registry.isDevView("vHelloTool"), registry.isDevView("vHereScene")]).toEqual([true, false]);
+    expect([registry.awaitsChunk("vHelloTool"), registry.registeredNames()]).toEqual([
+      true,
+      ["vHereScene", "vHelloTool"],
+    ]);
+    expect(await registry.loadModule("vHelloTool")).toBe(true);
+    expect([registry.requireModule("vHelloTool"), registry.isDevView("vHelloTool")]).toEqual([vHelloTool, true]);
+  });
+
   it("logs a view a chunk lists that another folder brings, and keeps the first", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const twice = chunkedFeature("minigames/twice", { vHereScene: vByeScene });

@@ -28,6 +28,8 @@ export interface FeatureDescriptor {
 /** The views of a feature whose chunk loads on demand: their names now, their classes later. */
 export interface LazyViews {
   readonly names: readonly string[];
+  /** The names of its developer views, which only a development build opens. */
+  readonly devNames?: readonly string[];
   /** The feature's own descriptor, from its chunk; rejects when the chunk cannot be fetched. */
   load(): Promise<FeatureDescriptor>;
 }

@@ -3,12 +3,13 @@ import type { Manager } from "./Manager";
 
 /**
  * What the main chunk knows of a feature whose descriptor comes in a chunk of its own, written
- * beside that descriptor: its folder, its views' names, and the managers a save or the hub needs
- * at boot (they start with the game, so they stay in the main chunk).
+ * beside that descriptor: its folder, its views' and developer views' names, and the managers a
+ * save or the hub needs at boot (they start with the game, so they stay in the main chunk).
  */
 export interface LazyFeatureNames {
   readonly folder: string;
   readonly views: readonly string[];
+  readonly devViews?: readonly string[];
   readonly managers?: Readonly<Record<string, typeof Manager>>;
 }
 
@@ -33,7 +34,11 @@ export function lazyFeature(
   return {
     folder: names.folder,
     ...(names.managers ? { managers: names.managers } : {}),
-    lazyViews: { names: names.views, load: async () => descriptorIn(await importChunk(), names.folder) },
+    lazyViews: {
+      names: names.views,
+      ...(names.devViews ? { devNames: names.devViews } : {}),
+      load: async () => descriptorIn(await importChunk(), names.folder),
+    },
   };
 }
 
@@ -47,10 +52,18 @@ function sameNames(a: readonly string[], b: readonly string[]): boolean {
  */
 export function lazyFeatureDrift(joined: FeatureDescriptor, loaded: FeatureDescriptor): string[] {
   const problems: string[] = [];
-  const listed = joined.lazyViews?.names ?? [];
-  const views = Object.keys(loaded.views ?? {});
-  for (const name of views) if (!listed.includes(name)) problems.push(`brings the view "${name}" its name list lacks`);
-  for (const name of listed) if (!views.includes(name)) problems.push(`lists the view "${name}" it does not bring`);
+  for (const [kind, listed, table] of [
+    ["view", joined.lazyViews?.names, loaded.views],
+    ["developer view", joined.lazyViews?.devNames, loaded.devViews],
+  ] as const) {
+    const names = Object.keys(table ?? {});
+    for (const name of names) {
+      if (!listed?.includes(name)) problems.push(`brings the ${kind} "${name}" its name list lacks`);
+    }
+    for (const name of listed ?? []) {
+      if (!names.includes(name)) problems.push(`lists the ${kind} "${name}" it does not bring`);
+    }
+  }
   const bootManagers = joined.managers ?? {};
   const managers = loaded.managers ?? {};
   const managerNames = Object.keys(managers);
@@ -62,9 +75,6 @@ export function lazyFeatureDrift(joined: FeatureDescriptor, loaded: FeatureDescr
   }
   if (Object.keys(loaded.stageScripts ?? {}).length > 0) {
     problems.push("brings stage scripts, which only the main chunk can hand to the start-up");
-  }
-  if (Object.keys(loaded.devViews ?? {}).length > 0) {
-    problems.push("brings developer views, which only the main chunk can register");
   }
   return problems;
 }

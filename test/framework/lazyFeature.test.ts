@@ -55,6 +55,15 @@ describe("lazyFeatureDrift", () => {
   const joined = lazyFeature(NAMES, async () => ({}));
 
   it.each<[string, FeatureDescriptor, string[]]>([
+    ["agrees with its name list", { ...LOADED, devViews: { vHelloTool: vHelloScene } }, []],
+    ["lacks a developer view its name list holds", LOADED, ['lists the developer view "vHelloTool" it does not bring']],
+  ])("names how a descriptor of developer views that %s differs", (_, loaded, problems) => {
+    const withTool = lazyFeature({ ...NAMES, devViews: ["vHelloTool"] }, async () => ({}));
+    expect(withTool.lazyViews?.devNames).toEqual(["vHelloTool"]);
+    expect(lazyFeatureDrift(withTool, loaded)).toEqual(problems);
+  });
+
+  it.each<[string, FeatureDescriptor, string[]]>([
     ["agrees with its name list", LOADED, []],
     [
       "brings a view its name list lacks",
@@ -87,9 +96,9 @@ describe("lazyFeatureDrift", () => {
       ["brings stage scripts, which only the main chunk can hand to the start-up"],
     ],
     [
-      "brings developer views",
+      "brings a developer view its name list lacks",
       { ...LOADED, devViews: { vHelloTool: vHelloScene } },
-      ["brings developer views, which only the main chunk can register"],
+      ['brings the developer view "vHelloTool" its name list lacks'],
     ],
   ])("names each way a descriptor that %s differs", (_, loaded, problems) => {
     expect(lazyFeatureDrift(joined, loaded)).toEqual(problems);

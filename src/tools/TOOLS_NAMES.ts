@@ -1,0 +1,13 @@
+import type { LazyFeatureNames } from "../framework/lazyFeature";
+import { mgrDebug } from "./debug/mgrDebug";
+
+/**
+ * The developer views by name, known before the chunk loads (`TOOLS_FEATURE` brings their
+ * classes), and the debug keyboard's manager, which starts at boot.
+ */
+export const TOOLS_NAMES: LazyFeatureNames = {
+  folder: "tools",
+  views: [],
+  devViews: ["vEditorSelectDialog", "vEditorTDEffDialog", "vEditorSpineCheckScene", "vEditorAnimationCheckScene"],
+  managers: { mgrDebug },
+};
