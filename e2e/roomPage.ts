@@ -22,6 +22,8 @@ export function enterRoom(game: GamePage, leader: number): Promise<void> {
     for (const partId of outfit) mgrPlayer.addItemAmount(partId, 1, "初始人送");
     mgrPlayer.addItemAmount(13001, 1, "调试");
     mgrPart.setLastClothes(outfit);
+    // The director refuses a scene change while a scene (or its chunk) is still loading.
+    while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
     mgrDirector.warpSceneWidthEffect("vFreedomRoomScene", { backSceneName: "vHubScene", sOrigin: "vHubScene" });
   }, leader);
 }

@@ -24,6 +24,8 @@ function enterStageMap(game: GamePage): Promise<void> {
     mgrPlayer.addItemAmount(leader, 1, "出生");
     mgrRole.changeShowingRoleId(leader);
     mgrPlayer.addItemAmount(5, 10, "调试");
+    // The director refuses a scene change while a scene (or its chunk) is still loading.
+    while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
     mgrDirector.warpSceneWidthEffect("vStageScene", {});
   }, LEADER);
 }

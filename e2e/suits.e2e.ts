@@ -42,6 +42,8 @@ function warp(game: GamePage, scene: string, context: object = {}): Promise<void
   return game.page.evaluate(
     async ([name, ctx]) => {
       const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+      // The director refuses a scene change while a scene (or its chunk) is still loading.
+      while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
       mgrDirector.warpSceneWidthEffect(name, ctx);
     },
     [scene, context] as const,

@@ -27,6 +27,8 @@ describe("a constellation show in Chromium", () => {
       await road.play(HUB_ARRIVAL);
       await game.page.evaluate(async () => {
         const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+        // The director refuses a scene change while a scene (or its chunk) is still loading.
+        while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
         mgrDirector.warpSceneWidthEffect("vAmuseConstellationScene");
       });
       await road.play(constellation.steps.slice(FROM_HALL, TO_DIAMONDS));

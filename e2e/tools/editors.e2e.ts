@@ -15,6 +15,8 @@ async function openEditor(game: GamePage, name: string): Promise<void> {
   await enterHub(game, guidesDone());
   await game.page.evaluate(async (name) => {
     const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+    // The director refuses a scene change while a scene (or its chunk) is still loading.
+    while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
     mgrDirector.warpSceneWidthEffect(name);
   }, name);
   await game.until(
