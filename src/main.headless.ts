@@ -265,7 +265,7 @@ export async function playRoad<S = PlayerSnapshot>(
   print: (line: string) => void,
   run: RoadRunOptions<S> = {},
 ): Promise<RoadRun<S>> {
-  const session = startHeadless({ ...options, tapToContinue: false, devBuild: run.devTool });
+  const session = startHeadless({ ...options, tapToContinue: false, devBuild: options.devBuild || run.devTool });
   const release = holdRemoteValues(run.remoteValues ?? {});
   try {
     const player = new RoadPlayer(session, print);

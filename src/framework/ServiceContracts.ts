@@ -223,6 +223,13 @@ export interface OfflinePvpService {
 /** mgrFirework: the row of a pet's evolution level, or nothing. */
 export interface PetProgressService {
   getPetUpgradeInfo(petId: number): { hideMeshSprite3Ds: unknown[] } | null | undefined;
+  /** The fireworks' pet row, for the developer tools. */
+  getPetInfo?(): { unlockItemId: number } | undefined;
+}
+
+/** mgrCard: the card game's progress, which the developer tools set. */
+export interface CardProgressService {
+  setCurStageProgress(stageId: number): void;
 }
 
 /** mgrGameResVersion: the content gate of the remote configuration. */
@@ -261,6 +268,8 @@ export interface ServiceMap {
   offlinePvp: OfflinePvpService;
   /** mgrFirework. */
   petProgress: PetProgressService;
+  /** mgrCard. */
+  cardProgress: CardProgressService;
   /** mgrSwitchOpen. */
   adSuitOffer: AdSuitOfferService;
   /** The material manager's shader warm-up, installed once it compiles shaders. */

@@ -4,6 +4,10 @@ import { vEditorAnimationCheckScene } from "./preview/vEditorAnimationCheckScene
 import { vEditorSelectDialog } from "./preview/vEditorSelectDialog";
 import { vEditorSpineCheckScene } from "./preview/vEditorSpineCheckScene";
 import { vEditorTDEffDialog } from "./preview/vEditorTDEffDialog";
+import { vDebugDialog } from "./testMenu/vDebugDialog";
+import { vStageTestDialog } from "./testMenu/vStageTestDialog";
+import { vTestDialog } from "./testMenu/vTestDialog";
+import { vTestReuseListItem } from "./testMenu/vTestReuseListItem";
 
 /**
  * The developer tools: the debug keyboard's manager and the developer views, which only a
@@ -12,6 +16,15 @@ import { vEditorTDEffDialog } from "./preview/vEditorTDEffDialog";
  */
 export const TOOLS_FEATURE: FeatureDescriptor = {
   folder: "tools",
+  views: { vTestReuseListItem },
   managers: { mgrDebug },
-  devViews: { vEditorSelectDialog, vEditorTDEffDialog, vEditorSpineCheckScene, vEditorAnimationCheckScene },
+  devViews: {
+    vEditorSelectDialog,
+    vEditorTDEffDialog,
+    vEditorSpineCheckScene,
+    vEditorAnimationCheckScene,
+    vTestDialog,
+    vDebugDialog,
+    vStageTestDialog,
+  },
 };

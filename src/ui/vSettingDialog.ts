@@ -20,8 +20,9 @@ const AUTHORITY_EXTRA_HEIGHT = 50;
 
 /**
  * The settings: music, sound and screen-recording switches, the redeem box and the service line.
- * The test menu's code in the redeem box opens the test menu where developer tools may open; a
- * wiggle on the dialog opens the hidden debug dialog.
+ * In a development build the test menu's code in the redeem box opens the test menu and a wiggle
+ * on the dialog opens the hidden debug dialog; elsewhere the code is a redeem code like any and
+ * the wiggle does nothing.
  */
 export class vSettingDialog extends DialogBase {
   imageBg: Node | null = null;
@@ -48,7 +49,9 @@ export class vSettingDialog extends DialogBase {
   spriteJumpOtherGame: Node | null = null;
   private bgHeight = 0;
   private smallBgHeight = 0;
-  private readonly wiggle = new WiggleGesture(() => mgrDirector.openDialog("vDebugDialog"));
+  private readonly wiggle = new WiggleGesture(() => {
+    if (Engine.current.platform.devBuild) mgrDirector.openDialog("vDebugDialog");
+  });
 
   constructor(context?: ViewContext | null) {
     super(context);
@@ -81,11 +84,11 @@ export class vSettingDialog extends DialogBase {
     this.refill();
   }
 
-  /** The test menu's code opens it only where developer tools may open; elsewhere it is a redeem code like any. */
+  /** The test menu's code opens it in a development build only; elsewhere it is a redeem code like any. */
   onTouchButtonCdkey(): void {
     const code = (this.input?.text ?? "").trim();
     if (code === "") return;
-    if (code === GameConfig.testMenuCode && Engine.current.platform.allowsDevTools) {
+    if (code === GameConfig.testMenuCode && Engine.current.platform.devBuild) {
       mgrDirector.openDialog("vTestDialog");
       this.closeDialog();
       return;

@@ -72,16 +72,21 @@ describe("the redeem boxes", () => {
   );
 
   it.each([
-    { devTools: true, opensMenu: true },
-    { devTools: false, opensMenu: false },
-  ])("the settings' test-menu code with developer tools $devTools opens the menu: $opensMenu", async (c) => {
-    vi.spyOn(g.platform, "allowsDevTools", "get").mockReturnValue(c.devTools);
-    const open = vi.spyOn(mgrDirector, "openDialog");
-    const d = await redeem<vSettingDialog>("vSettingDialog", `  ${GameConfig.testMenuCode} `);
-    expect(open.mock.calls.some((call) => call[0] === "vTestDialog")).toBe(c.opensMenu);
-    expect(d.__bClosing).toBe(c.opensMenu);
-    expect(useCdk).toHaveBeenCalledTimes(c.opensMenu ? 0 : 1);
-  });
+    { devBuild: true, debugQuery: false, opensMenu: true },
+    { devBuild: false, debugQuery: false, opensMenu: false },
+    { devBuild: false, debugQuery: true, opensMenu: false },
+  ])(
+    "the settings' test-menu code in a development build $devBuild (debug=true $debugQuery) opens the menu: $opensMenu",
+    async (c) => {
+      Object.assign(g.platform, { devBuild: c.devBuild });
+      vi.spyOn(g.platform, "allowsDevTools", "get").mockReturnValue(c.debugQuery);
+      const open = vi.spyOn(mgrDirector, "openDialog");
+      const d = await redeem<vSettingDialog>("vSettingDialog", `  ${GameConfig.testMenuCode} `);
+      expect(open.mock.calls.some((call) => call[0] === "vTestDialog")).toBe(c.opensMenu);
+      expect(d.__bClosing).toBe(c.opensMenu);
+      expect(useCdk).toHaveBeenCalledTimes(c.opensMenu ? 0 : 1);
+    },
+  );
 
   it("keeps the test menu's code as a setting of the same value, and the lucky bag treats it as a redeem code", async () => {
     expect(GameConfig.testMenuCode).toBe("qpt_mode427k8");
@@ -123,15 +128,22 @@ describe("vSettingDialog", () => {
     expect([shown(d.boxAuthority), d.labelKeyfu!.text]).toEqual([authority, "客服QQ: 800012345"]);
   });
 
-  it("opens the debug dialog once for a wiggle of 20 turns in one press", async () => {
-    const d = await g.open<vSettingDialog>("vSettingDialog");
-    const open = vi.spyOn(mgrDirector, "openDialog").mockImplementation(() => null);
-    const p = d.imageBg!.localToGlobal({ x: 250, y: 30 });
-    g.input.press(p.x, p.y);
-    for (let i = 0; i < 40; i++) g.input.move(i % 2 === 0 ? p.x - 25 : p.x + 25, p.y);
-    g.input.release(p.x, p.y);
-    expect(open.mock.calls.filter((c) => c[0] === "vDebugDialog")).toHaveLength(1);
-  });
+  it.each([
+    { devBuild: true, opened: 1 },
+    { devBuild: false, opened: 0 },
+  ])(
+    "in a development build $devBuild a wiggle of 20 turns in one press opens the debug dialog $opened times",
+    async (c) => {
+      Object.assign(g.platform, { devBuild: c.devBuild });
+      const d = await g.open<vSettingDialog>("vSettingDialog");
+      const open = vi.spyOn(mgrDirector, "openDialog").mockImplementation(() => null);
+      const p = d.imageBg!.localToGlobal({ x: 250, y: 30 });
+      g.input.press(p.x, p.y);
+      for (let i = 0; i < 40; i++) g.input.move(i % 2 === 0 ? p.x - 25 : p.x + 25, p.y);
+      g.input.release(p.x, p.y);
+      expect(open.mock.calls.filter((call) => call[0] === "vDebugDialog")).toHaveLength(c.opened);
+    },
+  );
 });
 
 describe("vIntitleDialog", () => {

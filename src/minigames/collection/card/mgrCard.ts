@@ -3,6 +3,7 @@ import { RecordFields } from "../../../data/RecordFields";
 import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrRecord } from "../../../data/mgrRecord";
 import { mgrRole } from "../../../data/mgrRole";
+import { Services } from "../../../framework/Services";
 import { Manager } from "../../../framework/Manager";
 import { Tools } from "../../../framework/Tools";
 import { classifyDraw, guaranteeRarity, type RarityWeights } from "./cardDraws";
@@ -50,6 +51,11 @@ export class mgrCard extends Manager {
   static myBattleCards: unknown[] = [];
   /** Slot → the trial card got by video for the next battle; never saved. */
   static myTryBattleCardDatas: Record<number, TryBattleCard> = {};
+
+  static override __init(): void {
+    super.__init();
+    Services.install("cardProgress", mgrCard);
+  }
 
   static override onLoad(): void {
     super.onLoad();
