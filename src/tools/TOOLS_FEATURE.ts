@@ -1,4 +1,5 @@
 import type { FeatureDescriptor } from "../framework/FeatureDescriptor";
+import { vEditorStagePassCheck } from "./checker/vEditorStagePassCheck";
 import { mgrDebug } from "./debug/mgrDebug";
 import { vEditorAnimationCheckScene } from "./preview/vEditorAnimationCheckScene";
 import { vEditorSelectDialog } from "./preview/vEditorSelectDialog";
@@ -26,5 +27,6 @@ export const TOOLS_FEATURE: FeatureDescriptor = {
     vTestDialog,
     vDebugDialog,
     vStageTestDialog,
+    vEditorStagePassCheck,
   },
 };
