@@ -133,14 +133,14 @@ describe("suits", () => {
 
 describe("the collection", () => {
   it("counts the open parts and the owned ones, without the bare face and the type defaults", () => {
-    expect(mgrPart.getMaxPartNum()).toBe(60);
-    expect(mgrPart.getCollectionProgress()).toEqual([4, 60]);
+    expect(mgrPart.getMaxPartNum()).toBe(65);
+    expect(mgrPart.getCollectionProgress()).toEqual([4, 65]);
     expect(mgrPart.getAllHavedPartIds()).toEqual([]);
     own(11001, 14002, 21003);
     expect(mgrPart.getAllHavedPartIds()).toEqual([11001, 14002]);
     expect(mgrPart.getPartAverageLevel()).toBe((1 + 1 + 1 + 1 + 2 + 5) / 6);
     Services.install("gameResVersion", { isValidGameResVersion: (v) => v === "2" });
-    expect(mgrPart.getCollectionProgress()).toEqual([7, 61]);
+    expect(mgrPart.getCollectionProgress()).toEqual([7, 66]);
     expect(mgrPart.calcWeight([11001, 14002, 99999])).toBe(7);
   });
 
@@ -152,8 +152,9 @@ describe("the collection", () => {
   it("lists the parts whose models are loaded, by type", () => {
     vi.spyOn(mgrLoader, "isLoadedWithModelId").mockImplementation((m) => m === "mikp002_toufa");
     const loaded = mgrPart.getAllLoadedPartIds();
-    expect(loaded[1]!.array).toEqual([11001]);
-    expect(loaded[1]!.hash).toMatchObject({ 11000: false, 11001: true });
+    // 11014 wears the model of 11001.
+    expect(loaded[1]!.array).toEqual([11001, 11014]);
+    expect(loaded[1]!.hash).toMatchObject({ 11000: false, 11001: true, 11014: true });
     expect(loaded[11]!.array).toEqual([]);
   });
 
