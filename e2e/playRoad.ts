@@ -276,6 +276,7 @@ export class BrowserRoad {
     if (step.topGroup) await this.openTopGroup(step.view);
     if (step.part !== undefined) await this.tap(step.view, PART_CELL_CONTROL, { field: "partId", value: step.part });
     if (step.cell) await this.tap(step.view, step.cell.control, step.cell);
+    if (step.enter) await this.enter(step.view, step.enter);
     if (step.roomScore) this.roomScore = await this.steadyLabel(step.view, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(step.view, control, null);
     if (step.tapPick) await this.tap(step.view, await this.pickedName(step.view, step.tapPick), null);
@@ -317,6 +318,26 @@ export class BrowserRoad {
       if (view.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(view, {});
       else mgrDirector.openDialog(view, {});
     }, name);
+  }
+
+  /** Types into the view's text input once it is there, as the page's editor would. */
+  private async enter(view: string, { control, text }: NonNullable<RoadStep["enter"]>): Promise<void> {
+    await this.game.until(
+      () =>
+        this.game.page.evaluate(
+          async ([viewName, field, typed]) => {
+            const { Engine } = await window.load("/src/engine/Engine.ts");
+            const { enterText, loadedView } = await window.load("/src/tools/viewControls.ts");
+            const v = loadedView(Engine.current.stage, viewName!);
+            return v !== null && enterText(v, field!, typed!);
+          },
+          [view, control, text] as const,
+        ),
+      (typed) => typed,
+      `${view}.${control} to type into`,
+      STEP_MS,
+    );
+    this.report.push(`  typed "${text}" into ${view}.${control}`);
   }
 
   /** Clicks the hub's top group open when it is collapsed, and waits until it is. */

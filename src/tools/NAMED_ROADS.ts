@@ -25,6 +25,7 @@ import { musicLesson } from "./roads/musicLesson";
 import { pet } from "./roads/pet";
 import { safetyLesson } from "./roads/safetyLesson";
 import { sing } from "./roads/sing";
+import { testMenu } from "./roads/testMenu";
 import { tshow } from "./roads/tshow";
 
 /** Every named road, one file each under roads/. */
@@ -56,6 +57,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   happyShow,
   previews,
   guestShow,
+  testMenu,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

@@ -26,6 +26,7 @@ import {
   nextAnswer,
   type AnswerMove,
   describeNode,
+  enterText,
   findControl,
   inCell,
   inPartCell,
@@ -172,6 +173,7 @@ export class RoadPlayer {
         inCell(field, value),
       );
     }
+    if (step.enter) await this.enter(step.view, step.enter);
     if (step.roomScore) this.roomScore = await this.readLabel(step, step.roomScore);
     for (const control of step.taps ?? []) await this.tap(control, control, () => openView(step.view));
     if (step.tapPick) {
@@ -236,6 +238,15 @@ export class RoadPlayer {
   private guideShown(guideId: number): boolean {
     const mask = mgrGuide.guideMaskDialog;
     return mgrGuide.curExecutingGuideId === guideId && !!mask && mask.bResLoaded && !mask.destroyed;
+  }
+
+  /** Types into the view's text input once it is there. */
+  private async enter(view: string, { control, text }: NonNullable<RoadStep["enter"]>): Promise<void> {
+    await this.waitFor(`${control} to type into`, () => {
+      const root = openView(view);
+      return root !== null && enterText(root, control, text);
+    });
+    this.print(`  typed "${text}" into ${control}`);
   }
 
   /** Taps the control once it has stood still and a tap at its centre would reach it. */

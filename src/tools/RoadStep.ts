@@ -57,6 +57,8 @@ export interface RoadStep {
   part?: number;
   /** A control inside the list cell whose data holds `value` in `field`, tapped. */
   cell?: { field: string; value: unknown; control: string };
+  /** Text typed into a text input of the view, as the player's keyboard would, before the taps. */
+  enter?: { control: string; text: string };
   /** The label whose number is the outfit's score, read before the taps. */
   roomScore?: string;
   /** Controls tapped in turn, each once it stands still and a tap at its centre would reach it. */

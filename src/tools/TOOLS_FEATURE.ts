@@ -1,4 +1,5 @@
 import type { FeatureDescriptor } from "../framework/FeatureDescriptor";
+import { vEditorPartCheck } from "./checker/vEditorPartCheck";
 import { vEditorStagePassCheck } from "./checker/vEditorStagePassCheck";
 import { mgrDebug } from "./debug/mgrDebug";
 import { vEditorAnimationCheckScene } from "./preview/vEditorAnimationCheckScene";
@@ -28,5 +29,6 @@ export const TOOLS_FEATURE: FeatureDescriptor = {
     vDebugDialog,
     vStageTestDialog,
     vEditorStagePassCheck,
+    vEditorPartCheck,
   },
 };

@@ -5,6 +5,7 @@ import type { Point } from "../engine/display/Point";
 import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
 import { ReuseListItem } from "../framework/ReuseListItem";
+import { TextInput } from "../engine/ui/TextInput";
 import { ViewBase } from "../framework/ViewBase";
 
 /** The views of that name under `root` that are open (not destroyed), oldest first. */
@@ -161,6 +162,14 @@ export function tapAim(stage: Stage, control: Node): { x: number; y: number; hit
   const onStage = at.x >= 0 && at.y >= 0 && at.x < stage.width && at.y < stage.height;
   const hit = onStage ? stage.touch.hitTarget(at.x, at.y) : null;
   return { ...at, hit, reaches: contains(control, hit) };
+}
+
+/** Types `text` into the view's text input of that name, as the player's keyboard would; false without one. */
+export function enterText(view: Node, control: string, text: string): boolean {
+  const input = findControl(view, control);
+  if (!(input instanceof TextInput)) return false;
+  input.enterText(text);
+  return true;
 }
 
 /** A node for a report: its name, and the nearest named node above it ("Sprite in vSignDialog_root"). */
