@@ -22,9 +22,13 @@ function dialogHost() {
         return keep;
       }),
     );
-  /** Runs frames until the condition holds or the wall-clock budget is spent. */
+  /**
+   * Runs frames until the condition holds or the wall-clock budget is spent: the policy comes
+   * from a real local server, whose answer a loaded machine can hold back for a while.
+   */
   const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 200 && !cond(); i++) {
+    const deadline = Date.now() + 10_000;
+    while (!cond() && Date.now() < deadline) {
       await new Promise((r) => setImmediate(r));
       t.host.run(1);
     }
