@@ -7,7 +7,17 @@ import { mgrDebug } from "./debug/mgrDebug";
  */
 export const TOOLS_NAMES: LazyFeatureNames = {
   folder: "tools",
-  views: [],
-  devViews: ["vEditorSelectDialog", "vEditorTDEffDialog", "vEditorSpineCheckScene", "vEditorAnimationCheckScene"],
+  views: ["vTestReuseListItem"],
+  devViews: [
+    "vEditorSelectDialog",
+    "vEditorTDEffDialog",
+    "vEditorSpineCheckScene",
+    "vEditorAnimationCheckScene",
+    "vTestDialog",
+    "vDebugDialog",
+    "vStageTestDialog",
+    "vEditorStagePassCheck",
+    "vEditorPartCheck",
+  ],
   managers: { mgrDebug },
 };
