@@ -701,16 +701,22 @@ export class mgrDirector extends Manager {
 
   /**
    * When the view's feature chunk is not loaded yet: fetches it under the loading tip and calls
-   * `then` once it has come (the load-failed tip when it does not), and answers true.
+   * `then` once it has come (the load-failed tip when it does not), and answers true. A view asked
+   * for on a scene the player has left meanwhile stays closed: it belonged to that scene.
    */
   private static whenChunkLoaded(name: string, then: () => void): boolean {
     const chunk = Const.require?.loadModule?.(name) ?? null;
     if (!chunk) return false;
+    const askedOn = mgrDirector.showingSceneName;
     Services.get("tip")?.showLoadingTip(CHUNK_LOAD_MASK);
     void chunk.then((bLoaded) => {
       Services.get("tip")?.hideLoadingTip(CHUNK_LOAD_MASK);
       if (!bLoaded) {
         mgrDirector.showMsgTip(LOAD_FAILED_TIP);
+        return;
+      }
+      if (mgrDirector.showingSceneName !== askedOn) {
+        console.log(`mgrDirector: "${name}" was asked for on "${askedOn}", which is gone; it stays closed`);
         return;
       }
       try {

@@ -621,6 +621,23 @@ describe("mgrDirector with views in a chunk loaded on demand", () => {
     },
   );
 
+  it.each([
+    ["the dialog", () => mgrDirector.openDialog("vChunkDialog"), dialogOpen],
+    ["a change to the scene", () => mgrDirector.warpSceneWidthEffect("vChunkScene"), sceneShown],
+  ])("keeps %s closed when its chunk comes after the player left the scene that asked", async (_, open, opened) => {
+    const { g, fetches } = gameWithChunk();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    mgrDirector.open2DScene("vSceneA");
+    await g.until(() => !mgrDirector.bWarpScene);
+    open();
+    mgrDirector.warpSceneWidthEffect("vSceneB");
+    await g.until(() => !mgrDirector.bWarpScene);
+    fetches[0]!.arrive();
+    await g.seconds(2);
+    expect([opened(), mgrDirector.getShowingSceneName(), sceneNames()]).toEqual([false, "vSceneB", ["vSceneB"]]);
+    expect(g.tips.holders.size).toBe(0);
+  });
+
   it("knows the views of a chunk not loaded yet without fetching it", () => {
     const { fetches } = gameWithChunk();
     expect([mgrDirector.hasView("vChunkScene"), mgrDirector.hasView("vNoSuchView")]).toEqual([true, false]);
