@@ -23,3 +23,22 @@ export async function closeAds(game: GamePage): Promise<void> {
     await game.waitFrames(20, 120_000);
   }
 }
+
+/**
+ * Waits until `sceneName` shows with no scene loading, then closes the ads that came over it: a new
+ * player's first scene opens an interstitial that stays over the scene changed to right after.
+ */
+export async function arriveClearOfAds(game: GamePage, sceneName: string): Promise<void> {
+  await game.until(
+    () =>
+      game.page.evaluate(async () => {
+        const { mgrDirector } = await (window as any).load("/src/framework/mgrDirector.ts");
+        return mgrDirector.__loadingSceneName === null ? (mgrDirector.getShowingSceneName() as string) : null;
+      }),
+    (shown) => shown === sceneName,
+    `${sceneName} shows`,
+    30_000,
+  );
+  await game.waitFrames(20);
+  await closeAds(game);
+}

@@ -1,3 +1,4 @@
+import { arriveClearOfAds } from "./closeAds";
 import type { GamePage } from "./GamePage";
 
 export interface StagePoint {
@@ -5,9 +6,12 @@ export interface StagePoint {
   y: number;
 }
 
-/** Once loading has handed over: the leader signed in her own outfit, the tutorial done, then the room scene for free dressing. */
-export function enterRoom(game: GamePage, leader: number): Promise<void> {
-  return game.page.evaluate(async (leader) => {
+/**
+ * Once loading has handed over: the leader signed in her own outfit, the tutorial done, then the
+ * room scene for free dressing, clear of the first scene's ads.
+ */
+export async function enterRoom(game: GamePage, leader: number): Promise<void> {
+  await game.page.evaluate(async (leader) => {
     const load = (window as any).load;
     const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
     const { mgrRole } = await load("/src/data/mgrRole.ts");
@@ -26,6 +30,7 @@ export function enterRoom(game: GamePage, leader: number): Promise<void> {
     while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
     mgrDirector.warpSceneWidthEffect("vFreedomRoomScene", { backSceneName: "vHubScene", sOrigin: "vHubScene" });
   }, leader);
+  await arriveClearOfAds(game, "vFreedomRoomScene");
 }
 
 /**

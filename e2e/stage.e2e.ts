@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { arriveClearOfAds } from "./closeAds";
 import { untilControlShows } from "./controls";
 import type { GamePage } from "./GamePage";
 import { passLoading, placeholders } from "./passLoading";
@@ -11,9 +12,9 @@ const LEADER = 101;
 
 const pages = usePageInChromium();
 
-/** A signed leader past the tutorial, then the stage map. */
-function enterStageMap(game: GamePage): Promise<void> {
-  return game.page.evaluate(async (leader) => {
+/** A signed leader past the tutorial, then the stage map clear of the first scene's ads. */
+async function enterStageMap(game: GamePage): Promise<void> {
+  await game.page.evaluate(async (leader) => {
     const load = window.load;
     const { mgrPlayer } = await load("/src/data/mgrPlayer.ts");
     const { mgrRole } = await load("/src/data/mgrRole.ts");
@@ -28,6 +29,7 @@ function enterStageMap(game: GamePage): Promise<void> {
     while (mgrDirector.__loadingSceneName !== null) await new Promise((r) => requestAnimationFrame(r));
     mgrDirector.warpSceneWidthEffect("vStageScene", {});
   }, LEADER);
+  await arriveClearOfAds(game, "vStageScene");
 }
 
 /** Who speaks in the story now and what she says: the bubble standing where both bubbles are laid out. */
