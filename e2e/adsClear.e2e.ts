@@ -42,31 +42,15 @@ function clearance(game: GamePage, view: string): Promise<Clearance> {
   return game.page.evaluate(async (name) => {
     const { Engine } = await window.load("/src/engine/Engine.ts");
     const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
-    const { ScaleButton } = await window.load("/src/framework/ScaleButton.ts");
     const { DialogBase } = await window.load("/src/framework/DialogBase.ts");
     const { mgrBannerInt } = await window.load("/src/services/mgrBannerInt.ts");
     const found = await window.load("/src/tools/viewControls.ts");
     const stage = Engine.current.stage;
     const root = name === "vHubScene" ? mgrDirector.get2DSceneLayer() : mgrDirector.get2DDialogLayer();
     const top = found.loadedView(root, name)!;
-    const blocked: string[] = [];
-    let buttons = 0;
-    const walk = (node: any) => {
-      for (const child of node.children) {
-        if (!found.isShown(child)) continue;
-        const a = child.localToGlobal({ x: 0, y: 0 });
-        const b = child.localToGlobal({ x: child.width, y: child.height });
-        // A button of a folded tray is shown at no size: it takes no tap until the tray opens.
-        const sized = Math.abs(b.x - a.x) > 1 && Math.abs(b.y - a.y) > 1;
-        if (child.getComponent(ScaleButton) && sized) {
-          buttons++;
-          const aim = found.tapAim(stage, child);
-          if (!aim.reaches) blocked.push(`${child.name} under ${found.describeNode(aim.hit)}`);
-        }
-        walk(child);
-      }
-    };
-    walk(top);
+    const shown = found.shownButtons(stage, top);
+    const buttons = shown.length;
+    const blocked = shown.filter((b) => !b.reaches).map((b) => `${b.button.name} under ${found.describeNode(b.hit)}`);
     const banner = mgrBannerInt.nativeBanner;
     return {
       view: name,

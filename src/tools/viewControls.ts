@@ -6,6 +6,7 @@ import { Sprite } from "../engine/display/Sprite";
 import type { Stage } from "../engine/display/Stage";
 import { ReuseListItem } from "../framework/ReuseListItem";
 import { TextInput } from "../engine/ui/TextInput";
+import { ScaleButton } from "../framework/ScaleButton";
 import { ViewBase } from "../framework/ViewBase";
 
 /** The views of that name under `root` that are open (not destroyed), oldest first. */
@@ -170,6 +171,25 @@ export function enterText(view: Node, control: string, text: string): boolean {
   if (!(input instanceof TextInput)) return false;
   input.enterText(text);
   return true;
+}
+
+/** The buttons shown at a size under `view` (those of a folded tray are not), with where a tap at each one's centre lands. */
+export function shownButtons(stage: Stage, view: Node): { button: Node; hit: Node | null; reaches: boolean }[] {
+  const out: { button: Node; hit: Node | null; reaches: boolean }[] = [];
+  const walk = (node: Node) => {
+    for (const child of node.children) {
+      if (!isShown(child)) continue;
+      const a = child.localToGlobal({ x: 0, y: 0 });
+      const b = child.localToGlobal({ x: child.width, y: child.height });
+      if (child.getComponent(ScaleButton) && Math.abs(b.x - a.x) > 1 && Math.abs(b.y - a.y) > 1) {
+        const aim = tapAim(stage, child);
+        out.push({ button: child, hit: aim.hit, reaches: aim.reaches });
+      }
+      walk(child);
+    }
+  };
+  walk(view);
+  return out;
 }
 
 /** A node for a report: its name, and the nearest named node above it ("Sprite in vSignDialog_root"). */
