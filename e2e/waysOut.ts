@@ -7,6 +7,9 @@ import type { GamePage } from "./GamePage";
 /** Controls that lead out of a screen, by their names: backs and closes, and a gift's or notice's OK. */
 export const WAY_OUT = /back|close|return|exit|quit|cancel|goout|nothanks|getnormal|sure$|ok$|confirm/i;
 
+/** The toggle of the hub's "…" tray, whose buttons are shown at no size while it is folded. */
+const TRAY = "CC_buttonSmallIcon";
+
 /** Reads of the screen a door's tap may take to show what it does (a tip-only door changes nothing). */
 const ANSWER_READS = 10;
 
@@ -125,51 +128,64 @@ async function enterHubDoors(game: GamePage): Promise<string[]> {
 }
 
 /**
- * Taps each of `doors` on the hub, then every way out of what opens, one at a time from the hub;
- * names every screen left without a way out or with nothing a tap reaches, with a screenshot of it.
+ * A door on the hub: the tap that opens a screen, after the taps that first show it (the tray's
+ * buttons wait for its toggle); a tap that shows what is already shown is left out.
  */
-async function trapsBehind(
-  game: GamePage,
-  doors: readonly string[],
-): Promise<{ trapped: string[]; visited: string[] }> {
+type Door = readonly string[];
+
+function doorName(door: Door): string {
+  return door.join(">");
+}
+
+/** Opens the door from the hub and gives the screen that stands after it. */
+async function openDoor(game: GamePage, door: Door): Promise<Screen> {
+  let screen = await readScreen(game);
+  for (const [i, tap] of door.entries()) {
+    const next = door[i + 1];
+    if (next !== undefined && screen.reachable.includes(next)) continue;
+    await tapCentre(game, "vHubScene", tap);
+    await answered(game, screen);
+    await closeAds(game);
+    screen = await settle(game);
+  }
+  return screen;
+}
+
+/**
+ * Opens each of `doors` on the hub, then taps every way out of what opens, one at a time from the
+ * hub; names every screen left without a way out or with nothing a tap reaches, with a screenshot of it.
+ */
+async function trapsBehind(game: GamePage, doors: readonly Door[]): Promise<{ trapped: string[]; visited: string[] }> {
   const trapped: string[] = [];
   const visited: string[] = [];
   for (const door of doors) {
+    const name = doorName(door);
     const hub = await readScreen(game);
-    await tapCentre(game, "vHubScene", door);
-    await answered(game, hub);
-    await closeAds(game);
-    const opened = await settle(game);
+    const opened = await openDoor(game, door);
     // A panel or tray opened on the hub brings its own ways out.
     const ways = opened.top === "vHubScene" ? opened.ways.filter((w) => !hub.ways.includes(w)) : opened.ways;
     if (opened.top === "vHubScene" && ways.length === 0) {
-      visited.push(`${door} -> stays on the hub`);
+      visited.push(`${name} -> stays on the hub`);
       await backToHub(game);
       continue;
     }
-    await game.screenshot(`waysOut-${door}-${opened.top}`);
+    await game.screenshot(`waysOut-${door.at(-1)}-${opened.top}`);
     if (ways.length === 0) {
-      trapped.push(`${door} -> ${opened.top}: no way out of ${opened.reachable.join(", ")}`);
+      trapped.push(`${name} -> ${opened.top}: no way out of ${opened.reachable.join(", ")}`);
       await backToHub(game);
       continue;
     }
     for (const [i, way] of ways.entries()) {
-      if (i > 0) {
-        const hub = await readScreen(game);
-        await tapCentre(game, "vHubScene", door);
-        await answered(game, hub);
-        await closeAds(game);
-        await settle(game);
-      }
+      if (i > 0) await openDoor(game, door);
       const here = await readScreen(game);
       await tapCentre(game, opened.top, way);
       await answered(game, here);
       await closeAds(game);
       const after = await settle(game);
-      visited.push(`${door} -> ${opened.top}.${way} -> ${after.top}`);
+      visited.push(`${name} -> ${opened.top}.${way} -> ${after.top}`);
       if (after.reachable.length === 0) {
-        trapped.push(`${door} -> ${opened.top}.${way} -> ${after.top}: nothing to tap`);
-        await game.screenshot(`waysOut-trapped-${door}-${way}`);
+        trapped.push(`${name} -> ${opened.top}.${way} -> ${after.top}: nothing to tap`);
+        await game.screenshot(`waysOut-trapped-${door.at(-1)}-${way}`);
       }
       await backToHub(game);
     }
@@ -185,19 +201,32 @@ const DOOR_GROUPS = {
   shows: ["CC_buttonAmazeDance", "CC_buttonAmazeTShow", "CC_buttonAmazeConstellation"],
   lessons: ["CC_buttonAmazeHappyShow", "CC_buttonAmazeLessonMusic", "CC_buttonAmazeFShoe"],
   play: ["CC_buttonPvp", "CC_buttonInteractive", "CC_buttonStage"],
+  tray: [TRAY],
 } as const;
 
 export type DoorGroup = keyof typeof DOOR_GROUPS | "rest";
 
+/** The buttons the "…" tray shows once open, among them 设置, 签到 and 排行, each a door behind its toggle. */
+async function trayDoors(game: GamePage): Promise<Door[]> {
+  const folded = await readScreen(game);
+  const open = await openDoor(game, [TRAY]);
+  const shown = open.reachable.filter((n) => !folded.reachable.includes(n));
+  expect(shown).toEqual(expect.arrayContaining(["CC_buttonSetting", "CC_buttonSign", "CC_buttonRank"]));
+  await tapCentre(game, "vHubScene", TRAY);
+  await answered(game, open);
+  await settle(game);
+  return shown.map((button) => [TRAY, button]);
+}
+
 /** The group's doors, each of which a tap on the hub must reach. */
-function doorsOf(group: DoorGroup, doors: readonly string[]): string[] {
+async function doorsOf(game: GamePage, group: DoorGroup, doors: readonly string[]): Promise<Door[]> {
   if (group === "rest") {
     const named = new Set<string>(Object.values(DOOR_GROUPS).flat());
-    return doors.filter((d) => !named.has(d));
+    return doors.filter((d) => !named.has(d)).map((d) => [d]);
   }
   const names: readonly string[] = DOOR_GROUPS[group];
   expect(doors).toEqual(expect.arrayContaining([...names]));
-  return [...names];
+  return group === "tray" ? trayDoors(game) : names.map((d) => [d]);
 }
 
 /** Opens the hub past the tutorial at 1280 × 720 and checks every way out behind the group's doors. */
@@ -206,7 +235,7 @@ export async function checkWaysOut(
   group: DoorGroup,
 ): Promise<void> {
   const game = await pages.open({ viewport: { width: 1280, height: 720 } });
-  const doors = doorsOf(group, await enterHubDoors(game));
+  const doors = await doorsOf(game, group, await enterHubDoors(game));
   expect(doors.length).toBeGreaterThan(0);
   const { trapped, visited } = await trapsBehind(game, doors);
   expect(trapped, visited.join("\n")).toEqual([]);
