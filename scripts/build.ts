@@ -1,12 +1,14 @@
 // Builds the page into dist/ and prints the size of every chunk: the main bundle, which must stay
 // at or under 1,000 kB, the 3D chunk (three.js and the renderer over it), which the page loads with
-// its first 3D layer, one chunk per feature loaded on demand, and the chunks those share.
+// its first 3D layer, one chunk per feature loaded on demand, the SDK's panels, loaded with its
+// first dialog, and the chunks those share.
 import { build } from "vite";
 
 const LIMIT_BYTES = 1_000_000;
 const THREE_D_MODULE = "ThreeSceneRenderer";
 const ENTRY_MODULE = "src/main.browser.ts";
 const FEATURE_MODULE = /src\/(.+)\/[A-Z_]+_FEATURE\.ts$/;
+const PANELS_MODULE = "src/sdk/debug/MCPanelChunk.ts";
 
 interface Chunk {
   fileName: string;
@@ -38,6 +40,8 @@ function role(c: Chunk): string {
   if (c === chunk3D) return "3D chunk, loaded with the first 3D layer";
   const feature = c.facadeModuleId?.match(FEATURE_MODULE);
   if (c.isDynamicEntry && feature) return `feature ${feature[1]}, loaded when its first view opens`;
+  if (c.isDynamicEntry && c.facadeModuleId?.endsWith(PANELS_MODULE))
+    return "the SDK's panels, loaded with its first dialog";
   return "shared by the chunks loaded later";
 }
 const order = (c: Chunk) => (c === main ? 0 : c === chunk3D ? 1 : 2);
@@ -47,6 +51,10 @@ for (const c of chunks.sort((a, b) => order(a) - order(b) || a.fileName.localeCo
 
 if (size(main) > LIMIT_BYTES) {
   console.error("build: the main bundle is over its limit");
+  process.exit(1);
+}
+if (main.moduleIds.some((id) => id.endsWith(PANELS_MODULE))) {
+  console.error("build: the SDK's panels are in the main bundle; they belong in a chunk of their own");
   process.exit(1);
 }
 if (main.code.includes("WebGLRenderer")) {

@@ -11,9 +11,8 @@ import { OBTools } from "../OBTools";
 import type { OBPanelItem } from "../OBSdkContracts";
 import { MCDraw, MC_ROOT_NODE_NAME } from "./MCDraw";
 import type { MCNativeAdRequest, MCPanel } from "./MCPanel";
+import { MC_PANEL_CHUNK, type MCPanelChunkLoader } from "./MCPanelChunkLoader";
 import { MCOtherEngine, type MCOtherLabel, type MCOtherNode } from "./MCOtherEngine";
-import { MCPanelEngine } from "./MCPanelEngine";
-import { MCPanelOtherEngine } from "./MCPanelOtherEngine";
 
 const ROOT_Z_ORDER = 40000;
 const MAKER_NOTICE = "Starvessa 工作室 版权所有 ©";
@@ -25,7 +24,8 @@ function innerDebug(...values: unknown[]): void {
 /**
  * The hidden debug panel's door: the tap code in the two top corners that opens it (only where
  * developer tools are allowed), the pages it collects from the SDK parts, the red debug
- * information line, and every SDK dialog, which it forwards to the engine's panel.
+ * information line, and every SDK dialog, which it forwards to the engine's panel. The panels come
+ * in a chunk of their own: a dialog asked for before it has come opens once it comes.
  */
 export class OBModuleCheckerManager implements OBSdkPanelDoor {
   static readonly TOUCH_AREA_WIDTH = 100;
@@ -43,6 +43,8 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   private otherDebugLabel: MCOtherLabel | null = null;
   /** Canvases of the other engine that already listen for the tap code. */
   private readonly listeningCanvases = new WeakSet<MCOtherNode>();
+
+  constructor(private readonly panels: MCPanelChunkLoader = MC_PANEL_CHUNK) {}
 
   init(): void {
     this.registerTouchListener();
@@ -151,11 +153,11 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
       { type: "label", text: MAKER_NOTICE + " " + year },
     ];
     this.closePanel();
-    this.getOrCreatePanel()?.show(all);
+    this.withPanel((panel) => panel.show(all));
   }
 
   closePanel(): void {
-    this.panel?.close();
+    this.onPanel((panel) => panel.close());
   }
 
   collectionConfig(): OBPanelItem[] {
@@ -174,18 +176,32 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
     return Array.isArray(list) ? list : [];
   }
 
+  /** The panel, made on first use; null while its chunk has not come, or on no known engine (warned). */
   getOrCreatePanel(): MCPanel | null {
     if (this.panel) return this.panel;
-    if (MCOtherEngine.api) {
-      this.panel = new MCPanelOtherEngine();
-      return this.panel;
+    const chunk = this.panels.loaded();
+    if (!chunk) return null;
+    this.panel = chunk.createPanel();
+    if (!this.panel) OBSDK.console.warn("OBModuleCheckerManager.getOrCreatePanel unknown platform!");
+    return this.panel;
+  }
+
+  /** Runs `use` on the panel now, or once its chunk has come (fetching it), in the order asked. */
+  private withPanel(use: (panel: MCPanel) => void): void {
+    if (this.panels.loaded()) {
+      const panel = this.getOrCreatePanel();
+      if (panel) use(panel);
+      return;
     }
-    if (Engine.installed) {
-      this.panel = new MCPanelEngine();
-      return this.panel;
-    }
-    OBSDK.console.warn("OBModuleCheckerManager.getOrCreatePanel unknown platform!");
-    return null;
+    void this.panels.fetch().then((chunk) => {
+      const panel = chunk && this.getOrCreatePanel();
+      if (panel) use(panel);
+    });
+  }
+
+  /** Runs `use` on a panel made or coming; with neither there is nothing for it to change. */
+  private onPanel(use: (panel: MCPanel) => void): void {
+    if (this.panel || this.panels.isFetching()) this.withPanel(use);
   }
 
   getItemText(name: string): string | undefined {
@@ -193,7 +209,7 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   }
 
   setItemText(name: string, text: string): void {
-    this.panel?.setItemText(name, text);
+    this.onPanel((panel) => panel.setItemText(name, text));
   }
 
   // ---- the debug information line
@@ -263,11 +279,11 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   // ---- dialogs
 
   showMsgTip(text: string): void {
-    this.getOrCreatePanel()?.showMsgTip(text);
+    this.withPanel((panel) => panel.showMsgTip(text));
   }
 
   alertPrompt(title: string, text: string, buttonText: string, callback: OBSdkDialogCallback): void {
-    this.getOrCreatePanel()?.showPromptDialog(title, text, [buttonText], [callback]);
+    this.withPanel((panel) => panel.showPromptDialog(title, text, [buttonText], [callback]));
   }
 
   alertPrompt2(
@@ -278,11 +294,11 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
     callback1: OBSdkDialogCallback,
     callback2: OBSdkDialogCallback,
   ): void {
-    this.getOrCreatePanel()?.showPromptDialog(title, text, [button1, button2], [callback1, callback2]);
+    this.withPanel((panel) => panel.showPromptDialog(title, text, [button1, button2], [callback1, callback2]));
   }
 
   alertPrivacy(title: string, policies: unknown[], buttonTexts: string[], callbacks: OBSdkDialogCallback[]): void {
-    this.getOrCreatePanel()?.showPrivacyDialog(title, policies, buttonTexts, callbacks);
+    this.withPanel((panel) => panel.showPrivacyDialog(title, policies, buttonTexts, callbacks));
   }
 
   showPickerDialog(
@@ -291,7 +307,7 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
     onPick: (value: unknown) => void,
     bKeepOpen?: boolean,
   ): void {
-    this.getOrCreatePanel()?.showPickerDialog(title, entries, onPick, bKeepOpen);
+    this.withPanel((panel) => panel.showPickerDialog(title, entries, onPick, bKeepOpen));
   }
 
   /** Long text as a list of pieces of `length` characters; a pick shows that piece whole. */
@@ -307,34 +323,34 @@ export class OBModuleCheckerManager implements OBSdkPanelDoor {
   }
 
   showReferenceRect(...args: Parameters<OBSdkReferenceRect>): void {
-    this.getOrCreatePanel()?.showReferenceRect(...args);
+    this.withPanel((panel) => panel.showReferenceRect(...args));
   }
 
   showReferenceRectFromViewPoint(...args: Parameters<OBSdkReferenceRect>): void {
-    this.getOrCreatePanel()?.showReferenceRectFromViewPoint(...args);
+    this.withPanel((panel) => panel.showReferenceRectFromViewPoint(...args));
   }
 
   hideReferenceRect(key: string): void {
-    this.getOrCreatePanel()?.hideReferenceRect(key);
+    this.onPanel((panel) => panel.hideReferenceRect(key));
   }
 
   hideAllReferenceRects(): void {
-    this.getOrCreatePanel()?.hideAllReferenceRects();
+    this.onPanel((panel) => panel.hideAllReferenceRects());
   }
 
   showNationBanner(request: Record<string, unknown>, scale = 1): void {
-    this.getOrCreatePanel()?.showNationBanner(request as MCNativeAdRequest, scale);
+    this.withPanel((panel) => panel.showNationBanner(request as MCNativeAdRequest, scale));
   }
 
   closeNationBanner(): void {
-    this.getOrCreatePanel()?.closeNationBanner();
+    this.onPanel((panel) => panel.closeNationBanner());
   }
 
   showNationInter(request: Record<string, unknown>): void {
-    this.getOrCreatePanel()?.showNationInter(request as MCNativeAdRequest);
+    this.withPanel((panel) => panel.showNationInter(request as MCNativeAdRequest));
   }
 
   closeNationInter(): void {
-    this.getOrCreatePanel()?.closeNationInter();
+    this.onPanel((panel) => panel.closeNationInter());
   }
 }
