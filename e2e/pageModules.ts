@@ -57,6 +57,9 @@ export interface PageModules {
   "/src/services/mgrNativeAdSdk.ts": typeof import("../src/services/mgrNativeAdSdk");
   "/src/services/mgrSdk.ts": typeof import("../src/services/mgrSdk");
   "/src/tools/RoadChannel.ts": typeof import("../src/tools/RoadChannel");
+  "/src/tools/debug/SaveLink.ts": typeof import("../src/tools/debug/SaveLink");
+  "/src/tools/openByName.ts": typeof import("../src/tools/openByName");
+  "/src/tools/savedTables.ts": typeof import("../src/tools/savedTables");
   "/src/tools/viewControls.ts": typeof import("../src/tools/viewControls");
 }
 

@@ -1,6 +1,7 @@
 import { PART_CELL_CONTROL } from "../src/tools/MAIN_ROAD";
 import type { VideoAnswer } from "../src/tools/RoadChannel";
 import {
+  keyStroke,
   openRefusal,
   TOP_GROUP,
   type RoadAnswers,
@@ -118,6 +119,40 @@ function answerMove(game: GamePage, view: string, answers: RoadAnswers, given: r
   );
 }
 
+/** The names Chromium's keyboard gives the engine's key codes, for the keys the debug keyboard reacts to. */
+function chromiumKey(code: number): string {
+  const named: Readonly<Record<number, string>> = {
+    8: "Backspace",
+    9: "Tab",
+    13: "Enter",
+    16: "Shift",
+    17: "Control",
+    18: "Alt",
+    27: "Escape",
+    32: "Space",
+    37: "ArrowLeft",
+    38: "ArrowUp",
+    39: "ArrowRight",
+    40: "ArrowDown",
+  };
+  if (named[code]) return named[code];
+  if (code >= 48 && code <= 57) return `Digit${code - 48}`;
+  if (code >= 65 && code <= 90) return `Key${String.fromCharCode(code)}`;
+  if (code >= 112 && code <= 123) return `F${code - 111}`;
+  throw new Error(`the key code ${code} has no key on the browser road's keyboard`);
+}
+
+/** Whether the page's game holds the table written to `file` as the save server wrote it. */
+function savedAsHeld(game: GamePage, file: string, written: string | null): Promise<boolean> {
+  return game.page.evaluate(
+    async ([path, text]) => {
+      const { savedAsHeld } = await window.load("/src/tools/savedTables.ts");
+      return savedAsHeld(path, text);
+    },
+    [file, written] as const,
+  );
+}
+
 /** The player's items, by id, as the page's game holds them. */
 function items(game: GamePage): Promise<Record<string, number>> {
   return game.page.evaluate(async () => {
@@ -206,6 +241,14 @@ export interface StepHooks {
   after?: (step: RoadStep) => Promise<void>;
 }
 
+/** How a road is played besides its steps. */
+export interface BrowserRoadOptions extends StepHooks {
+  /** Only a road of the developer tools may open views by name. */
+  devTool?: boolean;
+  /** The text the road's save server last wrote to a file, null before it has; absent when the road has no save server. */
+  savedFile?: (file: string) => string | null;
+}
+
 /**
  * Plays road steps in the page as a player would: waits for each step's screen and tutorial
  * step, saves a screenshot of it (with no picture missing), then taps each named control with the mouse once it stands
@@ -217,6 +260,7 @@ export class BrowserRoad {
   /** The player's items when the road began, after the loading: the start of its item checks. */
   private startItems: Record<string, number> | null = null;
   private adAnswer: VideoAnswer | null = null;
+  private savedFile: BrowserRoadOptions["savedFile"] = undefined;
   /** One line per step reached: its name, the frame and the currencies, for a failure's message. */
   readonly report: string[] = [];
   private readonly started = Date.now();
@@ -227,9 +271,10 @@ export class BrowserRoad {
   ) {}
 
   /** Plays the steps in turn; only a road of the developer tools (`devTool`) may open views by name. */
-  async play(steps: readonly RoadStep[], options: { devTool?: boolean } & StepHooks = {}): Promise<void> {
+  async play(steps: readonly RoadStep[], options: BrowserRoadOptions = {}): Promise<void> {
     const refused = openRefusal(steps, options.devTool === true);
     if (refused) throw new Error(`step "${refused.step}": ${refused.message}`);
+    this.savedFile = options.savedFile;
     try {
       for (const [i, step] of steps.entries()) {
         try {
@@ -282,6 +327,7 @@ export class BrowserRoad {
     if (step.tapPick) await this.tap(step.view, await this.pickedName(step.view, step.tapPick), null);
     if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
+    for (const key of step.keys ?? []) await this.pressKey(key);
     if (step.tapGuide) await this.tapGuide();
     if (step.wait) await this.wait(step.view, step.wait);
     if (step.resultScore) {
@@ -289,6 +335,31 @@ export class BrowserRoad {
       await this.screen(i, step);
     }
     if (step.items) await this.checkItems(step.items);
+    for (const file of step.saved ?? []) await this.checkSaved(file);
+  }
+
+  /** The key text's keys on Chromium's keyboard: the modifiers held, the key pressed, the modifiers let go; then a frame. */
+  private async pressKey(text: string): Promise<void> {
+    const { modifiers, key } = keyStroke(text);
+    const keyboard = this.game.page.keyboard;
+    for (const code of modifiers) await keyboard.down(chromiumKey(code));
+    await keyboard.press(chromiumKey(key));
+    for (const code of [...modifiers].reverse()) await keyboard.up(chromiumKey(code));
+    this.report.push(`  pressed ${text}`);
+    await this.game.waitGameMs(FRAME_MS, STEP_MS);
+  }
+
+  /** Waits until the save server holds the file as the page's game holds its table. */
+  private async checkSaved(file: string): Promise<void> {
+    const read = this.savedFile;
+    if (!read) throw new Error(`checks ${file} on a save server, and the road has none`);
+    await this.game.until(
+      () => savedAsHeld(this.game, file, read(file)),
+      (same) => same,
+      `the save server holding ${file} as the game holds it`,
+      STEP_MS,
+    );
+    this.report.push(`  the save server holds ${file} as the game does`);
   }
 
   /** The simulated channel's answer to the ads asked for, set in the page when it changes; null is its pass mode. */
@@ -314,9 +385,8 @@ export class BrowserRoad {
       STEP_MS,
     );
     await this.game.page.evaluate(async (view) => {
-      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
-      if (view.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(view, {});
-      else mgrDirector.openDialog(view, {});
+      const { openByName } = await window.load("/src/tools/openByName.ts");
+      await openByName(view);
     }, name);
   }
 

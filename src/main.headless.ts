@@ -20,6 +20,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { startRoadSaves } from "../scripts/roadSaves";
 import { Engine } from "./engine/Engine";
 import { HostPlatform } from "./engine/core/HostPlatform";
 import { SeededRandom } from "./engine/core/RandomSource";
@@ -41,6 +42,7 @@ import { SceneBase } from "./framework/SceneBase";
 import { vLoadingScene } from "./framework/vLoadingScene";
 import { GAME_PARTS } from "./GAME_PARTS";
 import { require } from "./require";
+import { SAVE_SERVER } from "./tools/debug/SaveLink";
 import { MAIN_ROAD, RESUME_ROAD } from "./tools/MAIN_ROAD";
 import { namedRoadRemoteValues, stepsFromHub, type NamedRoad } from "./tools/NamedRoad";
 import { NAMED_ROADS, namedRoad } from "./tools/NAMED_ROADS";
@@ -55,7 +57,7 @@ import { RECORD_KEY, returningPlayerRecord } from "./tools/ReturningPlayer";
 import { monkeyPlayerRecord } from "./tools/monkeyPlayer";
 import { MonkeyFailure, MonkeyRun } from "./tools/MonkeyRun";
 import { holdRemoteValues } from "./tools/RoadChannel";
-import { RoadFailure, RoadPlayer, roadLine, type RoadSummary } from "./tools/RoadPlayer";
+import { RoadFailure, RoadPlayer, roadLine, type RoadHost, type RoadSummary } from "./tools/RoadPlayer";
 import { sceneCountsText } from "./tools/sceneCounts";
 import type { RoadStep } from "./tools/RoadStep";
 
@@ -256,6 +258,8 @@ export interface RoadRunOptions<S> {
   remoteValues?: Readonly<Record<string, string | number>>;
   /** What is read of the player when the road has ended. */
   snapshot?: () => S;
+  /** The developer save link's server, on a free port over a temporary folder, for the road's saves. */
+  saveServer?: boolean;
 }
 
 /** Boots the game and plays road steps on it by scripted taps; a step not reached throws a RoadFailure. */
@@ -265,10 +269,23 @@ export async function playRoad<S = PlayerSnapshot>(
   print: (line: string) => void,
   run: RoadRunOptions<S> = {},
 ): Promise<RoadRun<S>> {
+  const saves = run.saveServer ? await startRoadSaves() : null;
+  if (saves) SAVE_SERVER.port = saves.port;
   const session = startHeadless({ ...options, tapToContinue: false, devBuild: options.devBuild || run.devTool });
   const release = holdRemoteValues(run.remoteValues ?? {});
   try {
-    const player = new RoadPlayer(session, print);
+    const host: RoadHost = saves
+      ? {
+          frame: () => session.frame(),
+          get framesRun() {
+            return session.framesRun;
+          },
+          warnings: session.warnings,
+          errors: session.errors,
+          savedFile: saves.savedFile,
+        }
+      : session;
+    const player = new RoadPlayer(host, print);
     await player.play(steps, { devTool: run.devTool });
     await player.settle(SETTLE_FRAMES);
     const snapshot = run.snapshot ? run.snapshot() : (takePlayerSnapshot() as S);
@@ -277,6 +294,7 @@ export async function playRoad<S = PlayerSnapshot>(
     release();
     session.close();
     Engine.current.loop.stop();
+    await saves?.close();
   }
 }
 
@@ -287,7 +305,12 @@ export function namedRoadSteps(road: NamedRoad): RoadStep[] {
 
 /** How the harness plays a named road, and its restart: its channel, its rights and what it reads at the end. */
 export function namedRoadRun(road: NamedRoad): RoadRunOptions<RoadSnapshot> {
-  return { devTool: road.devTool, remoteValues: namedRoadRemoteValues(road), snapshot: () => takeRoadSnapshot(road) };
+  return {
+    devTool: road.devTool,
+    remoteValues: namedRoadRemoteValues(road),
+    snapshot: () => takeRoadSnapshot(road),
+    saveServer: road.saveServer,
+  };
 }
 
 export interface HeadlessArgs extends HeadlessBootOptions {

@@ -1,3 +1,4 @@
+import { startRoadSaves } from "../../scripts/roadSaves";
 import { namedRoadRemoteValues, stepsFromHub, type NamedRoad } from "../../src/tools/NamedRoad";
 import { returningPlayerRecord } from "../../src/tools/ReturningPlayer";
 import type { RoadStep } from "../../src/tools/RoadStep";
@@ -31,17 +32,32 @@ export async function holdRemoteValues(
   }, values);
 }
 
+/** Points the page's save link at the road's save server. */
+async function pointSaveLink(game: GamePage, port: number): Promise<void> {
+  await game.page.evaluate(async (at) => {
+    const { SAVE_SERVER } = await window.load("/src/tools/debug/SaveLink.ts");
+    SAVE_SERVER.port = at;
+  }, port);
+}
+
 /**
  * Plays a named road in the page as the headless harness does: the page reloaded as the road's
  * returning player, the hub's arrival, then the road's steps, each screen saved as
- * "e2e/screenshots/<road>-NN-<step>.png". Fails on a step not reached, a picture drawn as a
- * placeholder, or an error the page printed. `hooks` add the page's own part around the steps.
+ * "e2e/screenshots/<road>-NN-<step>.png"; a road that asks for the save server has its own for
+ * its steps. Fails on a step not reached, a picture drawn as a placeholder, or an error the page
+ * printed. `hooks` add the page's own part around the steps.
  */
 export async function playNamedRoad(game: GamePage, road: NamedRoad, hooks: StepHooks = {}): Promise<BrowserRoad> {
   await holdRemoteValues(game, namedRoadRemoteValues(road));
   await enterHub(game, returningPlayerRecord(road.record));
   const browser = new BrowserRoad(game, roadShot(road.name));
-  await browser.play(stepsFromHub(road), { devTool: road.devTool, ...hooks });
+  const saves = road.saveServer ? await startRoadSaves() : null;
+  try {
+    if (saves) await pointSaveLink(game, saves.port);
+    await browser.play(stepsFromHub(road), { devTool: road.devTool, savedFile: saves?.savedFile, ...hooks });
+  } finally {
+    await saves?.close();
+  }
   if (game.errors.length > 0)
     throw new Error(
       `road ${road.name}: the page printed errors:\n${game.errors.join("\n")}\n${browser.report.join("\n")}`,

@@ -10,6 +10,7 @@ import { dance } from "./roads/dance";
 import { danceBattle } from "./roads/danceBattle";
 import { danceTraining } from "./roads/danceTraining";
 import { danceShow } from "./roads/danceShow";
+import { editors } from "./roads/editors";
 import { FASHION_SHOE_ROADS } from "./roads/fashionShoe";
 import { guestShow } from "./roads/guestShow";
 import { fashionShoeEntry } from "./roads/fashionShoeEntry";
@@ -58,6 +59,7 @@ export const NAMED_ROADS: readonly NamedRoad[] = [
   previews,
   guestShow,
   testMenu,
+  editors,
 ];
 
 /** The road of that name; an unknown name throws, listing the names there are. */

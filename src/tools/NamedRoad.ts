@@ -14,6 +14,8 @@ export interface NamedRoad {
   remoteValues?: Readonly<Record<string, string | number>>;
   /** A road of the developer tools: only its steps may open views by name. */
   devTool?: boolean;
+  /** The harness runs the developer save link's server on a temporary folder for the road's saves (`saved` steps read it). */
+  saveServer?: boolean;
   /** What the hub does on arrival, before the steps: `HUB_ARRIVAL` unless the road's record or remote values change it. */
   arrival?: readonly RoadStep[];
   steps: readonly RoadStep[];

@@ -3,15 +3,19 @@ import { mgrGuide } from "../data/mgrGuide";
 import { mgrPlayer } from "../data/mgrPlayer";
 import type { Node } from "../engine/display/Node";
 import { Engine } from "../engine/Engine";
+import { Event } from "../engine/display/Event";
 import { DialogBase } from "../framework/DialogBase";
 import { SceneBase } from "../framework/SceneBase";
 import type { ViewBase } from "../framework/ViewBase";
 import { mgrDirector } from "../framework/mgrDirector";
 import { vLoadingScene } from "../framework/vLoadingScene";
 import { PART_CELL_CONTROL } from "./MAIN_ROAD";
+import { openByName } from "./openByName";
 import { answerAds, type VideoAnswer } from "./RoadChannel";
 import { itemChanges, itemChangesText, listChanges } from "./itemChanges";
+import { savedAsHeld } from "./savedTables";
 import {
+  keyStroke,
   openRefusal,
   TOP_GROUP,
   type RoadAnswers,
@@ -42,6 +46,8 @@ export interface RoadHost {
   readonly framesRun: number;
   readonly warnings: readonly string[];
   readonly errors: readonly string[];
+  /** The text the road's save server last wrote to a file, null before it has; absent when the road has no save server. */
+  savedFile?(file: string): string | null;
 }
 
 /** A step that was not reached in its time, or an error logged on the way. */
@@ -182,10 +188,12 @@ export class RoadPlayer {
     }
     if (step.answers) await this.answer(step.view, step.answers);
     if (step.drag) await this.drag(step.view, step.drag);
+    for (const key of step.keys ?? []) await this.pressKey(key);
     if (step.tapGuide) await this.tapGuide();
     if (step.wait) await this.wait(step.view, step.wait);
     if (step.resultScore) await this.waitForScore(step);
     if (step.items) await this.checkItems(step.items);
+    for (const file of step.saved ?? []) await this.checkSaved(file);
     this.stepsPlayed++;
   }
 
@@ -220,7 +228,7 @@ export class RoadPlayer {
       if (this.seenViews.has(name) || name === GUIDE_MASK) continue;
       this.seenViews.add(name);
       this.screens.add(name);
-      this.print(`  reached ${name.endsWith("Scene") ? "scene" : "dialog"} ${name}`);
+      this.print(`  reached ${name === SceneBase.showingSceneName ? "scene" : "dialog"} ${name}`);
     }
     for (const name of [...this.seenViews]) if (!now.includes(name)) this.seenViews.delete(name);
   }
@@ -298,6 +306,34 @@ export class RoadPlayer {
     this.print(`  tapped the tutorial's overlay at frame ${this.host.framesRun}`);
   }
 
+  /** The key text's keys as the page sends them: the modifiers down, the key down and up, the modifiers up; then a frame. */
+  private async pressKey(text: string): Promise<void> {
+    let stroke;
+    try {
+      stroke = keyStroke(text);
+    } catch (e) {
+      throw new RoadFailure(this.step, (e as Error).message);
+    }
+    const stage = Engine.current.stage;
+    const send = (type: string, keyCode: number) => stage.event(type, { keyCode });
+    for (const code of stroke.modifiers) send(Event.KEY_DOWN, code);
+    send(Event.KEY_DOWN, stroke.key);
+    send(Event.KEY_UP, stroke.key);
+    for (const code of [...stroke.modifiers].reverse()) send(Event.KEY_UP, code);
+    this.print(`  pressed ${text} at frame ${this.host.framesRun}`);
+    await this.frame();
+  }
+
+  /** Waits until the save server holds the file as the game holds its table. */
+  private async checkSaved(file: string): Promise<void> {
+    const host = this.host;
+    if (!host.savedFile) throw new RoadFailure(this.step, `checks ${file} on a save server, and the road has none`);
+    await this.waitFor(`the save server holding ${file} as the game holds it`, () =>
+      savedAsHeld(file, host.savedFile!(file)),
+    );
+    this.print(`  the save server holds ${file} as the game does`);
+  }
+
   private press(x: number, y: number): void {
     const touch = Engine.current.stage.touch;
     touch.down(x, y);
@@ -307,8 +343,7 @@ export class RoadPlayer {
   /** Opens the view once no scene is loading: the director refuses a scene change while one is. */
   private async openByName(name: string): Promise<void> {
     await this.waitFor("the scene change before done", () => mgrDirector.__loadingSceneName === null);
-    if (name.endsWith("Scene")) mgrDirector.warpSceneWidthEffect(name, {});
-    else mgrDirector.openDialog(name, {});
+    await openByName(name);
     this.print(`  opened ${name} by name`);
   }
 

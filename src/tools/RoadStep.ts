@@ -1,3 +1,4 @@
+import { Keyboard } from "../engine/core/Keyboard";
 import type { VideoAnswer } from "./RoadChannel";
 
 /** A point of a drag: the centre of a control of the step's view, or a point of the stage. */
@@ -69,6 +70,11 @@ export interface RoadStep {
   answers?: RoadAnswers;
   /** A press at `from`, moved to `to` over `frames` frames (default 20), and released there. */
   drag?: { from: RoadPoint | RoadPick; to: RoadPoint | RoadControlPoint; frames?: number };
+  /**
+   * Key texts pressed in turn after the drag, as the debug keyboard reads them: "ctrl_number_1"
+   * holds control, presses and releases the digit 1, then lets control go.
+   */
+  keys?: readonly string[];
   /** A tap anywhere on the tutorial's overlay, for its "tap anywhere" steps. */
   tapGuide?: boolean;
   /** Waits, after the taps: a number of frames, until a control shows, or until a label reads a text. */
@@ -77,6 +83,8 @@ export interface RoadStep {
   resultScore?: string;
   /** Each item's amount must come to differ by this much from the road's start, by item id. */
   items?: Readonly<Record<number, number>>;
+  /** Files the road's save server must come to hold as the game's tables in memory hold them (`SAVED_TABLES`). */
+  saved?: readonly string[];
 }
 
 /** The hub's top group: the button that opens and closes it, and its marks while collapsed and while open. */
@@ -92,4 +100,32 @@ export function openRefusal(steps: readonly RoadStep[], devTool: boolean): { ste
   return opener
     ? { step: opener.name, message: `opens ${opener.open} by name, which only a road of the developer tools may do` }
     : null;
+}
+
+/** The debug keyboard's modifiers, in the order a key text names them. */
+const MODIFIER_KEYS: readonly (readonly [string, number])[] = [
+  ["ctrl_", Keyboard.CONTROL!],
+  ["alt_", Keyboard.ALTERNATE!],
+  ["shift_", Keyboard.SHIFT!],
+];
+
+/** The key codes of a key text: the modifiers held, in order, and the key pressed under them. */
+export interface KeyStroke {
+  modifiers: number[];
+  key: number;
+}
+
+/** The keys a key text stands for ("ctrl_number_1": control, then the digit 1); throws on a key the engine does not name. */
+export function keyStroke(text: string): KeyStroke {
+  const modifiers: number[] = [];
+  let rest = text;
+  for (const [prefix, code] of MODIFIER_KEYS) {
+    if (!rest.startsWith(prefix)) continue;
+    modifiers.push(code);
+    rest = rest.slice(prefix.length);
+  }
+  const key = Keyboard[rest.toUpperCase()];
+  if (rest === "" || rest !== rest.toLowerCase() || key === undefined)
+    throw new Error(`the key text "${text}" names no key of the keyboard`);
+  return { modifiers, key };
 }

@@ -2,21 +2,25 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
 import { mgrPlayer } from "../../src/data/mgrPlayer";
 import { Engine } from "../../src/engine/Engine";
 import { Event } from "../../src/engine/display/Event";
 import type { Node } from "../../src/engine/display/Node";
 import { Box } from "../../src/engine/ui/Box";
 import type { Label } from "../../src/engine/ui/Label";
+import { mgrMaterial } from "../../src/characters/mgrMaterial";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
+import { SceneBase } from "../../src/framework/SceneBase";
 import { ViewBase } from "../../src/framework/ViewBase";
 import { vLoadingScene } from "../../src/framework/vLoadingScene";
 import type { NamedRoad } from "../../src/tools/NamedRoad";
 import { namedRoad, NAMED_ROADS } from "../../src/tools/NAMED_ROADS";
 import { MAIN_TUTORIAL_GUIDES, RETURNING_PLAYER, returningPlayerRecord } from "../../src/tools/ReturningPlayer";
 import { RoadFailure, RoadPlayer, roadLine, type RoadHost } from "../../src/tools/RoadPlayer";
-import type { RoadStep } from "../../src/tools/RoadStep";
+import { keyStroke, type RoadStep } from "../../src/tools/RoadStep";
+import { savedTableText } from "../../src/tools/savedTables";
 import { createTestGame, layoutFile, type TestGame } from "../helpers/createTestGame";
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -82,15 +86,29 @@ const SHOP_LAYOUT = layoutFile(1024, 576, [
   { type: "Label", props: { name: "CC_labelState", x: 100, y: 400, width: 300, height: 40, text: "" } },
 ]);
 
+/** The shop's back room: a scene whose name does not say it is one. */
+class vRoadShopBackRoom extends SceneBase {
+  constructor() {
+    super();
+    this.sourceName = "scene/vRoadShopBackRoom";
+  }
+}
+
 function shopGame(): TestGame {
   return createTestGame({
-    views: { vRoadShopDialog },
-    files: { "res/dialog/vRoadShopDialog.json": SHOP_LAYOUT },
+    views: { vRoadShopDialog, vRoadShopBackRoom },
+    files: {
+      "res/dialog/vRoadShopDialog.json": SHOP_LAYOUT,
+      "res/scene/vRoadShopBackRoom.json": layoutFile(1024, 576),
+    },
   });
 }
 
 /** The test game as a road's host: frames on its clock, the warnings and errors the console took. */
-function hostOf(g: TestGame): RoadHost & { warnings: string[]; errors: string[] } {
+function hostOf(
+  g: TestGame,
+  savedFile?: (file: string) => string | null,
+): RoadHost & { warnings: string[]; errors: string[] } {
   let framesRun = 0;
   const host = {
     async frame() {
@@ -102,6 +120,7 @@ function hostOf(g: TestGame): RoadHost & { warnings: string[]; errors: string[] 
     },
     warnings: [] as string[],
     errors: [] as string[],
+    ...(savedFile ? { savedFile } : {}),
   };
   vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => void host.warnings.push(a.join(" ")));
   vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void host.errors.push(a.join(" ")));
@@ -219,6 +238,112 @@ describe("the road player on a fixture scene", () => {
     await new RoadPlayer(hostOf(g), (l) => lines.push(l), 300).play(steps, { devTool: true });
     expect(lines).toContain("  opened vRoadShopDialog by name");
   });
+
+  it("opens a scene by name as a scene, whatever its name says", async () => {
+    const g = shopGame();
+    const lines: string[] = [];
+    const steps: RoadStep[] = [{ name: "back room", open: "vRoadShopBackRoom", view: "vRoadShopBackRoom" }];
+    await new RoadPlayer(hostOf(g), (l) => lines.push(l), 300).play(steps, { devTool: true });
+    expect(SceneBase.showingSceneName).toBe("vRoadShopBackRoom");
+    expect(lines).toContain("  reached scene vRoadShopBackRoom");
+  });
+
+  it("presses a key text's keys as the page sends them: the modifiers around the key", async () => {
+    const g = shopGame();
+    const keys: string[] = [];
+    const stage = Engine.current.stage;
+    stage.on(Event.KEY_DOWN, null, (e: { keyCode: number }) => keys.push(`down ${e.keyCode}`));
+    stage.on(Event.KEY_UP, null, (e: { keyCode: number }) => keys.push(`up ${e.keyCode}`));
+    mgrDirector.openDialog("vRoadShopDialog");
+    const lines: string[] = [];
+    await new RoadPlayer(hostOf(g), (l) => lines.push(l), 300).play([
+      { name: "keys", view: "vRoadShopDialog", keys: ["ctrl_number_1", "escape"] },
+    ]);
+    expect(keys).toEqual(["down 17", "down 49", "up 49", "up 17", "down 27", "up 27"]);
+    expect(lines.filter((l) => l.startsWith("  pressed")).map((l) => l.replace(/ at frame \d+$/, ""))).toEqual([
+      "  pressed ctrl_number_1",
+      "  pressed escape",
+    ]);
+  });
+
+  describe("the save server's files", () => {
+    const FILE = "res/cfg/materialInfo.json";
+    const TABLE = { m1: { body: [{ shadowRange: 0.5, renderMode: 1 }] }, m2: {} };
+    let saved: string | null;
+    beforeEach(() => {
+      mgrMaterial.setMaterialInfos(structuredClone(TABLE));
+      saved = null;
+    });
+    afterEach(() => {
+      mgrMaterial.materialInfos = {};
+    });
+
+    it("waits until the server holds the table as the game does, in whatever key order", async () => {
+      const g = shopGame();
+      const lines: string[] = [];
+      const player = new RoadPlayer(
+        hostOf(g, () => saved),
+        (l) => lines.push(l),
+        300,
+      );
+      mgrDirector.openDialog("vRoadShopDialog");
+      const played = player.play([{ name: "saved", view: "vRoadShopDialog", saved: [FILE] }]);
+      await g.frames(20);
+      saved = JSON.stringify({ m2: {}, m1: { body: [{ renderMode: 1, shadowRange: 0.5 }] } }, null, 2);
+      await played;
+      expect(lines).toContain(`  the save server holds ${FILE} as the game does`);
+    });
+
+    it.each([
+      { what: "a file never written", file: null },
+      { what: "a file cut short", file: '{"m1": {' },
+      { what: "another value", file: JSON.stringify({ ...TABLE, m2: { body: [] } }) },
+    ])("stops on $what, naming the step", async ({ file }) => {
+      const g = shopGame();
+      saved = file;
+      mgrDirector.openDialog("vRoadShopDialog");
+      const failure = await new RoadPlayer(
+        hostOf(g, () => saved),
+        () => {},
+        40,
+      )
+        .play([{ name: "saved", view: "vRoadShopDialog", saved: [FILE] }])
+        .catch((e: unknown) => e);
+      expect((failure as Error).message).toBe(
+        `step "saved": the save server holding ${FILE} as the game holds it not reached in 40 frames`,
+      );
+    });
+
+    it("are only those an editor writes", () => {
+      expect(() => savedTableText("res/cfg/mergeForm.json")).toThrow(
+        "no table of the game is written to res/cfg/mergeForm.json; the files are: res/cfg/materialInfo.json, res/cfg/dynamicBoneInfo.json",
+      );
+    });
+
+    it("stops a road that checks a file without a save server", async () => {
+      const g = shopGame();
+      mgrDirector.openDialog("vRoadShopDialog");
+      const failure = await new RoadPlayer(hostOf(g), () => {}, 40)
+        .play([{ name: "saved", view: "vRoadShopDialog", saved: [FILE] }])
+        .catch((e: unknown) => e);
+      expect((failure as Error).message).toBe(`step "saved": checks ${FILE} on a save server, and the road has none`);
+    });
+  });
+});
+
+describe("a key text", () => {
+  it.each([
+    ["ctrl_number_1", [17], 49],
+    ["escape", [], 27],
+    ["ctrl_alt_shift_a", [17, 18, 16], 65],
+    ["shift_left", [16], 37],
+  ])("%s stands for the modifiers %j around the key %d", (text, modifiers, key) => {
+    expect(keyStroke(text)).toEqual({ modifiers, key });
+  });
+
+  it.each(["", "ctrl_", "alt_ctrl_a", "Escape", "number_10"])("%j names no key and is refused", (text) => {
+    expect(() => keyStroke(text)).toThrow(`the key text "${text}" names no key of the keyboard`);
+  });
 });
 
 describe("the named roads", () => {
@@ -282,6 +407,24 @@ async function freshHeadless() {
   return { ...headless, ...roads, ...snapshots, ...returning, ...main, ...player, ...named, mgrGuide };
 }
 
+const tempSave = () => join(mkdtempSync(join(tmpdir(), "named-road-test-")), "save.json");
+
+/** The road as the harness plays it, from its returning player's record; a road that stops shows how far it came. */
+async function playNamed(game: Awaited<ReturnType<typeof freshHeadless>>, road: NamedRoad, saveFile: string) {
+  const lines: string[] = [];
+  const run = await game
+    .playRoad(
+      game.namedRoadSteps(road),
+      { root: ROOT, saveFile, wallMs: WALL_MS, record: game.returningPlayerRecord(road.record) },
+      (l) => lines.push(l),
+      game.namedRoadRun(road),
+    )
+    .catch((e: unknown) => {
+      throw new Error(`${e instanceof Error ? e.message : e}\n${lines.join("\n")}`);
+    });
+  return { run, lines };
+}
+
 describe("the headless harness", () => {
   it.each([
     { argv: ["--play"], road: undefined, seed: undefined },
@@ -305,18 +448,8 @@ describe("the headless harness", () => {
   it("plays hub-tour from the returning player's record into a hub without the tutorial, and the restart gives it back", async () => {
     let game = await freshHeadless();
     const road: NamedRoad = game.namedRoad("hub-tour");
-    const saveFile = join(mkdtempSync(join(tmpdir(), "named-road-test-")), "save.json");
-    const lines: string[] = [];
-    const run = await game
-      .playRoad(
-        game.namedRoadSteps(road),
-        { root: ROOT, saveFile, wallMs: WALL_MS, record: game.returningPlayerRecord(road.record) },
-        (l) => lines.push(l),
-        game.namedRoadRun(road),
-      )
-      .catch((e: unknown) => {
-        throw new Error(`${e instanceof Error ? e.message : e}\n${lines.join("\n")}`);
-      });
+    const saveFile = tempSave();
+    const { run, lines } = await playNamed(game, road, saveFile);
     expect(game.mgrGuide.curExecutingGuideId).toBeNull();
     expect(lines.filter((l) => l.startsWith("step ")).map((l) => /^step \d+\/\d+ ([^:]+):/.exec(l)![1])).toEqual([
       "loading",
@@ -339,5 +472,39 @@ describe("the headless harness", () => {
       game.namedRoadRun(road),
     );
     expect(game.snapshotDifferences(run.snapshot, again.snapshot)).toEqual([]);
+  });
+
+  it("runs the save server on a free port for a road that asks for it, and stops it when the road ends", async () => {
+    const game = await freshHeadless();
+    const { SAVE_SERVER } = await import("../../src/tools/debug/SaveLink");
+    const toon = "vCartonShaderDemo";
+    const file = "res/cfg/materialInfo.json";
+    const road: NamedRoad = {
+      name: "save-key",
+      devTool: true,
+      saveServer: true,
+      arrival: [],
+      steps: [
+        { name: "the save key: the link opens", open: toon, view: toon, keys: ["ctrl_number_1"] },
+        {
+          name: "the link's tip",
+          view: "vMsgTip",
+          wait: { label: "CC_labelTip", text: "链接存档服务器成功!可以存档！" },
+        },
+        { name: "the save key again", view: toon, keys: ["ctrl_number_1"], saved: [file] },
+      ],
+    };
+    const { lines } = await playNamed(game, road, tempSave());
+    expect(lines).toContain(`  the save server holds ${file} as the game does`);
+    expect(SAVE_SERVER.port).not.toBe(8081);
+    const refused = await new Promise<boolean>((done) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${SAVE_SERVER.port}`);
+      socket.on("open", () => {
+        socket.close();
+        done(false);
+      });
+      socket.on("error", () => done(true));
+    });
+    expect(refused).toBe(true);
   });
 });
