@@ -6,10 +6,8 @@ import { mgrGuide } from "../../data/mgrGuide";
 import { mgrPlayer } from "../../data/mgrPlayer";
 import { RecordFields } from "../../data/RecordFields";
 import type { Sprite3D } from "../../engine/d3/core/Sprite3D";
-import { Event } from "../../engine/display/Event";
 import type { Node } from "../../engine/display/Node";
 import type { Sprite } from "../../engine/display/Sprite";
-import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { act } from "../../framework/act";
@@ -21,25 +19,16 @@ import { mgrSound } from "../../framework/mgrSound";
 import type { OBProgressBar } from "../../framework/OBProgressBar";
 import { OBPROGRESSBAR_STYLE } from "../../framework/OBPROGRESSBAR_STYLE";
 import type { ScaleButton } from "../../framework/ScaleButton";
-import { SceneBase } from "../../framework/SceneBase";
 import { Timer } from "../../framework/Timer";
 import { Tools } from "../../framework/Tools";
 import { TouchGestures, type TouchRecord } from "../../framework/TouchGestures";
 import type { ViewContext } from "../../framework/ViewBase";
-import type { AdAnswer } from "../../gamekit/AdOfferDialog";
-import { AdRequests } from "../../gamekit/AdRequests";
 import { mgrAd } from "../../services/mgrAd";
-import { mgrChannel } from "../../services/mgrChannel";
 import { mgrVideoRecorder } from "../../services/mgrVideoRecorder";
-import { vGridAdNode } from "../../services/vGridAdNode";
 import { drawLessonStudents, drawSuperPosition, replacementFor } from "./LessonCast";
-import { fitLessonEdges } from "./lessonEdges";
-import { LessonExitPrompt } from "./LessonExitPrompt";
-import { LessonFrontCover } from "./LessonFrontCover";
-import { payLessonGold } from "./lessonGold";
-import { tryLessonShare } from "./lessonShare";
 import { stagePoint } from "./stagePoint";
 import { likedMovie, reactionTo, scoreOfProgress } from "./LessonScore";
+import { LESSON_BG_SOUND_ID, LessonShowScene, type LessonShowSettings } from "./LessonShowScene";
 import { LessonSoundLine } from "./LessonSoundLine";
 import { ROLE_LESSON_MUSIC_HOLDER_STATE, vRoleLessonMusicHolder } from "./vRoleLessonMusicHolder";
 
@@ -69,17 +58,12 @@ export type AmuseLessonMusicShowState =
 const S = AMUSE_LESSON_MUSIC_SHOW_STATE;
 const H = ROLE_LESSON_MUSIC_HOLDER_STATE;
 
-const BG_SOUND_ID = 18;
 export const AD_UNLOCK_ROLE_NAME = "video_amaze_lesson_music_unlock_role";
 export const AD_REWARD_PART_NAME = "video_amaze_lesson_music_reward_part";
 export const AD_SUPER_SING_NAME = "video_amaze_lesson_music_super_sing";
-const CLASSROOM = "vAmuseLessonMusicScene";
 const GUIDE_START = 3015;
 const GUIDE_NODE = "vAmuseLessonMusicShowScene.buttonStartSing";
 const GUIDE_START_CLICK = "vAmuseLessonMusicShowScene.buttonStartSing.click";
-const GOLD_REASON = "娱乐音乐课堂奖励";
-const SHARE_POINT = "lesson_music_share_dialog";
-const EXIT_TEXT = "确定要退出音乐课程吗？退出会扣除课程次数哦！";
 const READY_TEXT = "我已经准备好啦";
 const NOTE_EFFECT = "eff_ui_yykt_yinfu";
 const GLOW_EFFECT = "eff_ui_yykt_glow";
@@ -88,8 +72,6 @@ const HEART_EFFECT = "eff_ui_jiesuan_xin";
 const PANEL_DROP = 700;
 const SING_SECONDS = 5;
 const WALK_GAP_S = 0.5;
-const CURTAIN_S = 2;
-const CURTAIN_END_S = 1;
 const TRY_SING_CHANCE = 30;
 const TRY_SING_S = 2;
 const READY_PERIOD_S = 3;
@@ -102,10 +84,17 @@ const SING_PATTERNS: readonly { sounds: readonly ("soundId" | "bestSoundId")[]; 
   { sounds: ["soundId", "bestSoundId"], movies: ["movSing1", "movSing1", "movSing2"] },
 ];
 
-/** The unlock video's user data. */
-interface UnlockRoleData {
-  roleId?: unknown;
-}
+const SETTINGS: LessonShowSettings<AmuseLessonMusicShowState> = {
+  scene: "vAmuseLessonMusicShowScene",
+  gridAdId: 5,
+  unlockAdEventId: AD_UNLOCK_ROLE_NAME,
+  exitText: "确定要退出音乐课程吗？退出会扣除课程次数哦！",
+  goldReason: "娱乐音乐课堂奖励",
+  sharePoint: "lesson_music_share_dialog",
+  shareText: "哇哦，好好玩啊",
+  guideNodes: [GUIDE_NODE],
+  states: { init: S.init, share: S.share, finish: S.finish },
+};
 
 /**
  * The music lesson: three students walk in and sit, the player picks a song, then each in turn
@@ -114,16 +103,7 @@ interface UnlockRoleData {
  * liked or not. Then a missing part of the reward suit for a video, the gold, the share offer,
  * and back to the classroom.
  */
-export class vAmuseLessonMusicShowScene extends SceneBase {
-  spriteBg: Sprite | null = null;
-  spriteStudentContainer: Sprite | null = null;
-  spriteStudentHolderIn: Sprite | null = null;
-  spriteStudentHolderOut: Sprite | null = null;
-  spriteSuperEffect: Image | null = null;
-  boxLeftTop: Box | null = null;
-  boxLeftBottom: Box | null = null;
-  boxRightBottom: Box | null = null;
-  boxCenterBottom: Box | null = null;
+export class vAmuseLessonMusicShowScene extends LessonShowScene<AmuseLessonMusicShowState> {
   spriteLessonContainer: Sprite | null = null;
   labelMusicName: Label | null = null;
   spriteMusicFace: Image | null = null;
@@ -141,70 +121,33 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   buttonJudgeNo: ScaleButton | null = null;
   buttonJudgeYes: ScaleButton | null = null;
   buttonChangeRole: ScaleButton | null = null;
-  buttonUnlockRole: ScaleButton | null = null;
   buttonStartSing: ScaleButton | null = null;
   labelStep1Tip: Label | null = null;
   labelStep3Tip: Label | null = null;
-  buttonBack: ScaleButton | null = null;
-  spriteTitle: Image | null = null;
-  spriteRankPoint: Image | null = null;
-  spriteRankPoint0: Image | null = null;
-  spriteRankPoint1: Image | null = null;
-  spriteRankPoint2: Image | null = null;
-  spriteGridAd: Sprite | null = null;
-  spriteJumpOtherGame: Sprite | null = null;
-  boxMaskFront: Box | null = null;
-  spriteMaskFront: Sprite | null = null;
 
-  readonly stManager = new FSMObject<AmuseLessonMusicShowState>();
-  /** Role ids in singing order; an exchange appends its replacement. */
-  waitSingRoleIdArr: number[] = [];
   /** Every student unlocked at the lesson's start, ascending: the pool of exchanges. */
   unlockedRoleIdArr: number[] = [];
-  holderNodeArr: Sprite[] = [];
-  /** The actors, one per entry of `waitSingRoleIdArr`, in the same order. */
-  roleHolderArr: vRoleLessonMusicHolder[] = [];
-  currCHolderRoleIndex = 0;
-  judgedCount = 0;
   selectMusicId: number | null = null;
   popSuperHolderIndex: number | null = null;
-  readonly exitPrompt = new LessonExitPrompt(EXIT_TEXT);
   singMusicNoteEff: Sprite3D | null = null;
   singMusicLightGlow: Sprite3D | null = null;
   superSingEffectTimer: Timer | null = null;
-  /** The gold paid at the end, once paid. */
-  rewardGold: number | null = null;
-  readonly adRequests = new AdRequests();
   private soundLine: LessonSoundLine | null = null;
-  private cover = new LessonFrontCover(null, null);
   private panelHomeY = 0;
   private bScoreShown = false;
   private bSuperOffered = false;
-  private bFinishing = false;
 
   constructor(context?: ViewContext | null) {
-    super(context);
-    this.sourceName = "scene/vAmuseLessonMusicShowScene";
+    super(context, SETTINGS);
   }
 
-  override getPreLoadModelIds(): string[] {
-    return [NOTE_EFFECT, GLOW_EFFECT, RIBBON_EFFECT];
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (mgrChannel.isSupportGridAd && this.spriteGridAd) {
-      this.spriteGridAd.addChild(new vGridAdNode(5, "vAmuseLessonMusicShowScene"));
-    }
+  protected override buildLesson(): void {
     mgrLoader.loadFont("musick_leason_score", this.labelShowScore);
-    // The curtain takes every touch while it shows.
-    this.spriteMaskFront?.on(Event.MOUSE_DOWN, this, () => undefined);
-    mgrSound.play(BG_SOUND_ID);
-    this.cover = new LessonFrontCover(this.boxMaskFront, this.spriteMaskFront);
     this.build();
     this.drawStudents();
-    fitLessonEdges(this, [this.spriteTitle, this.spriteRankPoint]);
-    const st = this.stManager;
+  }
+
+  protected override registerStates(st: FSMObject<AmuseLessonMusicShowState>): void {
     st.registerState(S.init, () => this.enterInit());
     st.registerState(S.backCount, () => st.setNextState(S.turnReady));
     st.registerState(S.turnReady, () => this.enterTurnReady());
@@ -231,20 +174,6 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
     st.registerState(S.reward, () => this.enterReward());
     st.registerState(S.share, () => this.enterShare());
     st.registerState(S.finish, () => this.backToClassroom());
-    st.setNextState(S.init);
-    st.startUpdate(this, () => this.sortStudents());
-    this.registerListeners({
-      MSG_AD_EVENT_SUCCESSD: (answer?: AdAnswer) => this.onAdSuccess(answer),
-      MSG_AD_EVENT_FAILD: (answer?: AdAnswer) => void this.adRequests.take(answer),
-      MSG_GUIDE_STARTED: () => this.closeExitPrompt(),
-    });
-  }
-
-  override onClosed(): void {
-    mgrVideoRecorder.stopRecord();
-    this.stManager.stopUpdate();
-    mgrGuide.unregisterGuideNode(GUIDE_NODE);
-    super.onClosed();
   }
 
   get currentHolder(): vRoleLessonMusicHolder | null {
@@ -289,7 +218,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   }
 
   /** Nearer students (lower on screen) are drawn in front and larger. */
-  sortStudents(): void {
+  protected override onTimerLoop(): void {
     const height = this.spriteStudentContainer?.height || 1;
     const actors = this.roleHolderArr.filter((h) => !h.destroyed).sort((a, b) => a.y - b.y);
     actors.forEach((actor, rank) => {
@@ -341,15 +270,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   }
 
   private playCurtainIn(): void {
-    this.cover.show("l1");
-    Timer.callLater(
-      CURTAIN_S,
-      () => {
-        this.cover.hide();
-        mgrSound.play(820);
-      },
-      this,
-    );
+    this.showOpeningCover();
     let walking = this.roleHolderArr.length;
     if (walking === 0) {
       this.stManager.setNextState(S.backCount);
@@ -467,18 +388,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
     this.stManager.setNextState(S.refuseUnlock);
   }
 
-  unlockRole(roleId: number): void {
-    this.adRequests.trigger(AD_UNLOCK_ROLE_NAME, { roleId });
-  }
-
-  private onAdSuccess(answer: AdAnswer | undefined): void {
-    if (!this.adRequests.take(answer) || answer?.adEventId !== AD_UNLOCK_ROLE_NAME) return;
-    const roleId = Number((answer.userData as UnlockRoleData | undefined)?.roleId);
-    if (!mgrCfg.get_from_amaze_lesson_music_select_role_db(roleId)) {
-      console.error(`vAmuseLessonMusicShowScene: the unlock video names no student (${String(roleId)})`);
-      return;
-    }
-    mgrAmazeLessonMusic.unlockRole(roleId);
+  protected override onRoleUnlocked(): void {
     if (this.stManager.getCurState() === S.tipUnlock) this.stManager.setNextState(S.waitStart);
   }
 
@@ -693,7 +603,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
   // ---- the singer's reaction and the player's judgement
 
   private enterJudged(): void {
-    mgrSound.play(BG_SOUND_ID);
+    mgrSound.play(LESSON_BG_SOUND_ID);
     const hand = this.spriteMusicFaceHand;
     if (hand) act.tween(hand, true).to(0.1, { rotation: 0 }).start();
     if (this.spriteMusicFace) act.clearTween(this.spriteMusicFace);
@@ -764,13 +674,6 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
     });
   }
 
-  private refreshRankPoints(): void {
-    if (this.spriteRankPoint) this.spriteRankPoint.visible = true;
-    [this.spriteRankPoint0, this.spriteRankPoint1, this.spriteRankPoint2].forEach((mark, i) => {
-      if (mark) mark.visible = this.judgedCount >= i + 1;
-    });
-  }
-
   // ---- the end of the lesson
 
   private enterNextOne(): void {
@@ -779,16 +682,7 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
       this.stManager.setNextState(S.toc);
       return;
     }
-    this.cover.show("l2");
-    Timer.callLater(
-      CURTAIN_END_S,
-      () => {
-        mgrSound.play(821);
-        this.cover.hide();
-        this.stManager.setNextState(S.reward);
-      },
-      this,
-    );
+    this.showClosingCover(S.reward);
   }
 
   /** The first part of the reward suit the player lacks, for a video; the gold after it either way. */
@@ -811,38 +705,6 @@ export class vAmuseLessonMusicShowScene extends SceneBase {
       { adEventId: AD_REWARD_PART_NAME, partId, suitId, fOnClose: () => this.payGold() },
       true,
     );
-  }
-
-  private payGold(): void {
-    if (this.rewardGold !== null) return;
-    this.closeExitPrompt();
-    this.rewardGold = payLessonGold(GOLD_REASON, () => this.stManager.setNextState(S.share));
-  }
-
-  private enterShare(): void {
-    tryLessonShare(
-      this,
-      SHARE_POINT,
-      "哇哦，好好玩啊",
-      () => this.closeExitPrompt(),
-      () => this.stManager.setNextState(S.finish),
-    );
-  }
-
-  private backToClassroom(): void {
-    if (this.bFinishing) return;
-    this.bFinishing = true;
-    mgrDirector.warpSceneWidthEffect(CLASSROOM);
-  }
-
-  // ---- the way out
-
-  onTouchButtonBack(): void {
-    this.exitPrompt.open(() => this.backToClassroom());
-  }
-
-  closeExitPrompt(): void {
-    this.exitPrompt.close();
   }
 
   // ---- the panel and its controls

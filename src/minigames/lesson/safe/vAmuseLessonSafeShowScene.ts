@@ -1,13 +1,10 @@
 import { mgrEffect } from "../../../characters/mgrEffect";
-import { mgrAmazeLessonMusic } from "../../../data/mgrAmazeLessonMusic";
 import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrGuide } from "../../../data/mgrGuide";
 import { mgrPlayer } from "../../../data/mgrPlayer";
 import { RecordFields } from "../../../data/RecordFields";
-import { Event } from "../../../engine/display/Event";
 import type { Node } from "../../../engine/display/Node";
 import { Sprite } from "../../../engine/display/Sprite";
-import type { Box } from "../../../engine/ui/Box";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { act } from "../../../framework/act";
@@ -19,22 +16,13 @@ import { mgrLoader } from "../../../framework/mgrLoader";
 import { mgrSound } from "../../../framework/mgrSound";
 import { mgrTip } from "../../../framework/mgrTip";
 import type { ScaleButton } from "../../../framework/ScaleButton";
-import { SceneBase } from "../../../framework/SceneBase";
 import { Timer } from "../../../framework/Timer";
 import { Tools } from "../../../framework/Tools";
 import type { ViewContext } from "../../../framework/ViewBase";
-import type { AdAnswer } from "../../../gamekit/AdOfferDialog";
-import { AdRequests } from "../../../gamekit/AdRequests";
 import { mgrAd } from "../../../services/mgrAd";
-import { mgrChannel } from "../../../services/mgrChannel";
 import { mgrSdk } from "../../../services/mgrSdk";
 import { mgrVideoRecorder } from "../../../services/mgrVideoRecorder";
-import { vGridAdNode } from "../../../services/vGridAdNode";
-import { fitLessonEdges } from "../lessonEdges";
-import { LessonExitPrompt } from "../LessonExitPrompt";
-import { LessonFrontCover } from "../LessonFrontCover";
-import { payLessonGold } from "../lessonGold";
-import { tryLessonShare } from "../lessonShare";
+import { LessonShowScene, type LessonShowSettings } from "../LessonShowScene";
 import { stagePoint } from "../stagePoint";
 import { isUnlockedStudent } from "../lessonOwnership";
 import { ROLE_LESSON_MUSIC_HOLDER_STATE, vRoleLessonMusicHolder } from "../vRoleLessonMusicHolder";
@@ -93,12 +81,8 @@ const S = AMUSE_LESSON_SAFE_SHOW_STATE;
 const H = ROLE_LESSON_MUSIC_HOLDER_STATE;
 
 const SCENE = "vAmuseLessonSafeShowScene";
-const CLASSROOM = "vAmuseLessonMusicScene";
-const GOLD_REASON = "娱乐安全知识课堂奖励";
-const EXIT_TEXT = "确定要退出安全知识课程吗？退出会扣除课程次数哦！";
 const NO_CUSTOMER_TIP = "课程无法开始，返还次数";
 const TURN_READY_MASK = "safeTurnReadyTip";
-const SHARE_POINT = "lesson_safe_share_dialog";
 const PANEL_DROP = 500;
 const PANEL_S = 0.8;
 const WALK_GAP_S = 0.5;
@@ -114,8 +98,19 @@ const NODE_SCAN = `${SCENE}.buttonScan`;
 const NODE_CHECK_MONEY = `${SCENE}.buttonCheckMoney`;
 const NODE_CASH_MACHINE = `${SCENE}.buttonCashMashine`;
 
-export const BG_SOUND_ID = 18;
 export const AD_UNLOCK_ROLE_NAME = "video_amaze_lesson_safe_unlock_role";
+
+const SETTINGS: LessonShowSettings<AmuseLessonSafeShowState> = {
+  scene: SCENE,
+  gridAdId: 6,
+  unlockAdEventId: AD_UNLOCK_ROLE_NAME,
+  exitText: "确定要退出安全知识课程吗？退出会扣除课程次数哦！",
+  goldReason: "娱乐安全知识课堂奖励",
+  sharePoint: "lesson_safe_share_dialog",
+  shareText: "好开心,学到了新的安全知识",
+  guideNodes: [NODE_SCAN, NODE_CHECK_MONEY, NODE_CASH_MACHINE],
+  states: { init: S.init, share: S.share, finish: S.finish },
+};
 
 /** Per bad-actor type: its dialog and ad, and the states of its event and of its catch. */
 interface BlackViewInfo {
@@ -125,29 +120,16 @@ interface BlackViewInfo {
   aded: AmuseLessonSafeShowState;
 }
 
-/** The unlock video's user data. */
-interface UnlockRoleData {
-  roleId?: unknown;
-}
-
 /**
  * The safety lesson: the player picks a cashier, three customers queue at the counter and are
  * served in turn (scan, take the money, give change), and one bad actor comes between two of them,
  * whom a video has caught. Then the cashier is rated, a reward offer may follow, the gold, the share
  * offer, and back to the classroom.
  */
-export class vAmuseLessonSafeShowScene extends SceneBase {
-  spriteBg: Image | null = null;
-  spriteStudentContainer: Sprite | null = null;
-  spriteStudentHolderIn: Sprite | null = null;
+export class vAmuseLessonSafeShowScene extends LessonShowScene<AmuseLessonSafeShowState> {
   spriteStudentHolderBlack0: Sprite | null = null;
-  spriteStudentHolderOut: Sprite | null = null;
   spriteCashierHolderIn: Sprite | null = null;
   spriteCashierHolder: Sprite | null = null;
-  boxLeftTop: Box | null = null;
-  boxLeftBottom: Box | null = null;
-  boxRightBottom: Box | null = null;
-  boxCenterBottom: Box | null = null;
   spriteContainerBase: Sprite | null = null;
   spriteUnlockRoleContainer: Sprite | null = null;
   spriteScanContainer: Sprite | null = null;
@@ -156,7 +138,6 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   spriteCashResultContainer: Sprite | null = null;
   spriteShowRoleHeadLock: Image | null = null;
   labelUnlocktipRoleName: Label | null = null;
-  buttonUnlockRole: ScaleButton | null = null;
   buttonRefreshUnlock: ScaleButton | null = null;
   buttonScan: ScaleButton | null = null;
   spriteScanMachineContainer: Sprite | null = null;
@@ -176,27 +157,11 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   labelCashResultTipTitle: Label | null = null;
   labelCashResultTipGotAmount: Label | null = null;
   labelCashResultTip: Label | null = null;
-  buttonBack: ScaleButton | null = null;
-  spriteTitle: Image | null = null;
-  spriteRankPoint: Image | null = null;
-  spriteRankPoint0: Image | null = null;
-  spriteRankPoint1: Image | null = null;
-  spriteRankPoint2: Image | null = null;
-  spriteGridAd: Sprite | null = null;
-  spriteJumpOtherGame: Sprite | null = null;
-  spriteSuperEffect: Image | null = null;
-  boxMaskFront: Box | null = null;
-  spriteMaskFront: Sprite | null = null;
 
   readonly SING_NEED_COUNT = 3;
-  readonly stManager = new FSMObject<AmuseLessonSafeShowState>();
   cashierRoleId = 0;
   roleHolderCashier: vRoleLessonMusicHolder | null = null;
   roleHolderBlack: vRoleLessonMusicHolder | null = null;
-  roleHolderArr: vRoleLessonMusicHolder[] = [];
-  waitSingRoleIdArr: number[] = [];
-  currCHolderRoleIndex = 0;
-  holderNodeArr: Sprite[] = [];
   enterHolderNodeArr: Sprite[] = [];
   popSuperHolderIndex = -1;
   bBlackShowing = false;
@@ -206,65 +171,33 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   totalItemPrice = 0;
   customerGivedMoney = 0;
   cashierRebackMoney = 0;
-  judgedCount = 0;
   eventResultTitle: string | undefined;
   eventResultMoney: number | undefined;
   allTurnTotalItemPrice = 0;
   totalCustomerCount = 0;
-  /** The back prompt while it is open. */
-  readonly exitPrompt = new LessonExitPrompt(EXIT_TEXT);
   blackType2ViewInfoDict: Partial<Record<BlackType, BlackViewInfo>> = {};
-  /** The gold paid at the end, once paid. */
-  rewardGold: number | null = null;
-  readonly adRequests = new AdRequests();
   private panels: (Sprite | null)[] = [];
   private containerHomeY = 0;
   private cashMachineHomeY = 0;
   private cashResultHomeX = 0;
-  private bFinishing = false;
   private bFirstToc = true;
-  private cover = new LessonFrontCover(null, null);
 
   constructor(context?: ViewContext | null) {
-    super(context);
-    this.sourceName = `scene/${SCENE}`;
+    super(context, SETTINGS);
   }
 
-  override getPreLoadModelIds(): string[] {
-    return ["eff_ui_yykt_yinfu", "eff_ui_yykt_glow", "eff_ui_yykt_caidai"];
-  }
-
-  override onOpened(): void {
-    super.onOpened();
-    if (mgrChannel.isSupportGridAd && this.spriteGridAd) this.spriteGridAd.addChild(new vGridAdNode(6, SCENE));
+  protected override buildLesson(): void {
     mgrLoader.loadFont("cash_machine_amount", this.labelLeftNeedMoney);
-    // The cover takes every touch while it shows.
-    this.spriteMaskFront?.on(Event.MOUSE_DOWN, this, () => undefined);
-    mgrSound.play(BG_SOUND_ID);
-    this.cover = new LessonFrontCover(this.boxMaskFront, this.spriteMaskFront);
     this.buildUi();
     this.fillData();
-    fitLessonEdges(this, [this.spriteTitle, this.spriteRankPoint]);
-    this.registerStates();
-    this.stManager.setNextState(S.init);
-    this.stManager.startUpdate(this, () => this.onTimerLoop());
-    this.registerListeners({
-      MSG_AD_EVENT_SUCCESSD: (answer?: AdAnswer) => this.onAdSuccess(answer),
-      MSG_AD_EVENT_FAILD: (answer?: AdAnswer) => void this.adRequests.take(answer),
-      MSG_GUIDE_STARTED: () => this.closeExitPrompt(),
-    });
   }
 
   override onClosed(): void {
     mgrTip.hideLoadingTip(TURN_READY_MASK);
-    mgrVideoRecorder.stopRecord();
-    this.stManager.stopUpdate();
-    for (const node of [NODE_SCAN, NODE_CHECK_MONEY, NODE_CASH_MACHINE]) mgrGuide.unregisterGuideNode(node);
     super.onClosed();
   }
 
-  private registerStates(): void {
-    const st = this.stManager;
+  protected override registerStates(st: FSMObject<AmuseLessonSafeShowState>): void {
     st.registerState(S.init, () => this.inInit());
     st.registerState(S.backCount, () => st.setNextState(S.turnReady));
     st.registerState(S.turnReady, () => this.inTurnReady());
@@ -288,13 +221,9 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     st.registerState(S.blackGoout);
     st.registerState(S.nextOne, () => this.inNextOne());
     st.registerState(S.result, () => this.inResult());
-    st.registerState(S.share, () => this.inShare());
+    st.registerState(S.share, () => this.enterShare());
     st.registerState(S.reward, () => this.inReward());
-    st.registerState(S.finish, () => this.doBack());
-  }
-
-  get lessonState(): number {
-    return this.stManager.getCurState() as number;
+    st.registerState(S.finish, () => this.backToClassroom());
   }
 
   /** The actor being served: the bad actor during his turn, else the current customer. */
@@ -359,7 +288,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   }
 
   /** Lower on the screen is in front and larger: 0.6 at the top edge to 0.9 at the bottom. */
-  onTimerLoop(): void {
+  protected override onTimerLoop(): void {
     const container = this.spriteStudentContainer;
     if (!container) return;
     const height = container.height || 1;
@@ -427,13 +356,6 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     Timer.callLater(delay, () => this.showLessonContainer(fDone), this);
   }
 
-  private adaptRankPoint(): void {
-    if (this.spriteRankPoint) this.spriteRankPoint.visible = true;
-    [this.spriteRankPoint0, this.spriteRankPoint1, this.spriteRankPoint2].forEach((mark, i) => {
-      if (mark) mark.visible = this.judgedCount >= i + 1;
-    });
-  }
-
   /** A button pops in and then pulses. */
   private popButton(button: ScaleButton | null): void {
     const node = button?.owner;
@@ -460,19 +382,10 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   // ---- init: the bad actor, the cover
 
   private inInit(): void {
-    this.adaptRankPoint();
+    this.refreshRankPoints();
     this.adaptUiByState(S.init);
     this.createBlack();
-    this.cover.show("l1");
-    Timer.callLater(
-      2,
-      () => {
-        this.cover.hide();
-        mgrSound.play(820);
-        this.stManager.setNextState(S.backCount);
-      },
-      this,
-    );
+    this.showOpeningCover(() => this.stManager.setNextState(S.backCount));
   }
 
   private createBlack(): void {
@@ -511,7 +424,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     mgrDirector.openDialog("vAmuseLessonSafeChooseCashierDialog", {
       fOnClick: (roleId: number) => this.chooseCashier(roleId),
       fOnClose: () => {
-        if (!this.cashierRoleId) this.doBack();
+        if (!this.cashierRoleId) this.backToClassroom();
       },
     });
   }
@@ -584,7 +497,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
       defaultIdleMov: "movSafe11",
       defaultMoveMov: "movSafe12",
       fRoleDirCheckFunc: () => null,
-      fUnlockRole: (id: number) => this.onClickUnlockRole(id),
+      fUnlockRole: (id: number) => this.unlockRole(id),
       fOnLoadedCallback: () => {
         this.hangItem(holder, itemId);
         fLoaded();
@@ -623,7 +536,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     const type = mgrCfg.getDbArr("amaze_lesson_type_db").find((row) => row.routerScene === SCENE);
     if (type) mgrPlayer.addItemAmount(type.countItemId, 1, "返还课程次数");
     mgrTip.showMsgTip(NO_CUSTOMER_TIP);
-    this.doBack();
+    this.backToClassroom();
   }
 
   // ---- walking to the counter
@@ -697,11 +610,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   onTouchButtonUnlockRole(): void {
     if (this.lessonState !== S.tipUnlock) return;
     const holder = this.getCHolderRoleHolder();
-    if (holder) this.onClickUnlockRole(holder.roleId);
-  }
-
-  onClickUnlockRole(roleId: number): void {
-    this.adRequests.trigger(AD_UNLOCK_ROLE_NAME, { roleId });
+    if (holder) this.unlockRole(holder.roleId);
   }
 
   onTouchButtonRefreshUnlock(): void {
@@ -711,14 +620,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     this.stManager.setNextState(S.refuseUnlock);
   }
 
-  private onAdSuccess(answer: AdAnswer | undefined): void {
-    if (!this.adRequests.take(answer) || answer?.adEventId !== AD_UNLOCK_ROLE_NAME) return;
-    const roleId = Number((answer.userData as UnlockRoleData | undefined)?.roleId);
-    if (!mgrCfg.get_from_amaze_lesson_music_select_role_db(roleId)) {
-      console.error(`${SCENE}: the unlock video names no student (${String(roleId)})`);
-      return;
-    }
-    mgrAmazeLessonMusic.unlockRole(roleId);
+  protected override onRoleUnlocked(roleId: number): void {
     if (this.lessonState === S.tipUnlock && this.getCHolderRoleHolder()?.roleId === roleId) this.takeCurrentItem();
   }
 
@@ -1023,7 +925,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     if (bBlack && !this.bCatched) mgrSound.play(527);
     else mgrSound.play(Tools.randomGotOneArrayData([523, 532, 531])!);
     this.judgedCount++;
-    this.adaptRankPoint();
+    this.refreshRankPoints();
     this.roleHolderCashier?.showLeftTip("安全知识真有意思");
     this.showLessonContainer(null, true);
     const panel = this.spriteCashResultContainer;
@@ -1195,16 +1097,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
   private afterLeave(): void {
     this.currCHolderRoleIndex += 1;
     if (this.currCHolderRoleIndex >= this.waitSingRoleIdArr.length) {
-      this.cover.show("l2");
-      Timer.callLater(
-        1,
-        () => {
-          mgrSound.play(821);
-          this.cover.hide();
-          this.stManager.setNextState(S.result);
-        },
-        this,
-      );
+      this.showClosingCover(S.result);
       return;
     }
     if (this.bBlackShowing) {
@@ -1235,7 +1128,7 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     const config = mgrCfg.get_from_amaze_lesson_safe_part_reward_config(1);
     if (!config) {
       console.error(`${SCENE}: amaze_lesson_safe_part_reward_config has no row 1; the gold only`);
-      this.doRewardGold();
+      this.payGold();
       return;
     }
     const suit = mgrCfg.get_from_suit_db(config.suitId);
@@ -1247,53 +1140,20 @@ export class vAmuseLessonSafeShowScene extends SceneBase {
     };
     if (mgrSdk.getCopNumberValueByKey("b_all_alert") !== 1) {
       if (mgrAd.preCheckCanTriggerAdEvent(config.adEventIdFrag) && (partId !== undefined || !bRoleOwned))
-        open({ doGoldRewardFunc: (bMoveOn?: boolean) => this.doRewardGold(bMoveOn), fOnClose: () => undefined });
-      else this.doRewardGold();
+        open({ doGoldRewardFunc: (bMoveOn?: boolean) => this.payGold(bMoveOn), fOnClose: () => undefined });
+      else this.payGold();
       return;
     }
     const fragmentOffer = () => {
       if (mgrAd.preCheckCanTriggerAdEvent(config.adEventIdFrag) && !bRoleOwned)
         open({
           adEventId: config.adEventIdFrag,
-          doGoldRewardFunc: (bMoveOn?: boolean) => this.doRewardGold(bMoveOn),
+          doGoldRewardFunc: (bMoveOn?: boolean) => this.payGold(bMoveOn),
         });
-      else this.doRewardGold();
+      else this.payGold();
     };
     if (partId !== undefined && mgrAd.preCheckCanTriggerAdEvent(config.adEventIdPart))
       open({ adEventId: config.adEventIdPart, doGoldRewardFunc: fragmentOffer });
     else fragmentOffer();
-  }
-
-  /** The lesson's gold, paid once and shown; then the share step, unless the lesson is being left. */
-  doRewardGold(bMoveOn = true): void {
-    if (this.rewardGold !== null) return;
-    this.closeExitPrompt();
-    this.rewardGold = payLessonGold(GOLD_REASON, () => bMoveOn && this.stManager.setNextState(S.share));
-  }
-
-  private inShare(): void {
-    tryLessonShare(
-      this,
-      SHARE_POINT,
-      "好开心,学到了新的安全知识",
-      () => this.closeExitPrompt(),
-      () => this.stManager.setNextState(S.finish),
-    );
-  }
-
-  doBack(): void {
-    if (this.bFinishing) return;
-    this.bFinishing = true;
-    mgrDirector.warpSceneWidthEffect(CLASSROOM);
-  }
-
-  // ---- the way out
-
-  onTouchButtonBack(): void {
-    this.exitPrompt.open(() => this.doBack());
-  }
-
-  closeExitPrompt(): void {
-    this.exitPrompt.close();
   }
 }
