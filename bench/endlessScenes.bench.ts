@@ -14,20 +14,18 @@ import { DialogBase } from "../src/framework/DialogBase";
 import { mgrDirector } from "../src/framework/mgrDirector";
 import { SceneBase } from "../src/framework/SceneBase";
 import { backToHub } from "../src/gamekit/backToHub";
-import type { vHubScene } from "../src/hub/vHubScene";
-import { bootHeadless } from "../src/main.headless";
 import type { vFireworkChooseScene } from "../src/minigames/collection/firework/vFireworkChooseScene";
 import type { vAmuseConstellationGameDialog } from "../src/minigames/constellation/vAmuseConstellationGameDialog";
 import { TSHOW_PLAYS, type vAmuseTShowScene } from "../src/minigames/tshow/vAmuseTShowScene";
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
 import { holdRemoteValues } from "../src/tools/RoadChannel";
 import { leastCounts, sceneCounts, sceneCountsText, type SceneCounts } from "../src/tools/sceneCounts";
+import { bootToHub, hubScene } from "./bootToHub";
 import type { BenchCase, BenchNote } from "./harness";
 import { judgeCatwalkLook } from "./soaks/catwalkLook";
 import { stepConstellationShow } from "./soaks/constellationShow";
 import { startFireworkShow } from "./soaks/fireworkShow";
 import { quizShowPlayer } from "./soaks/quizShowPlay";
-import { SoakClock } from "./soaks/SoakClock";
 
 const ROOT = join(import.meta.dirname, "..");
 const SOAK_MINUTES = 10;
@@ -56,19 +54,16 @@ const record = returningPlayerRecord({
   },
 });
 
-const hub = () => mgrDirector.get2DSceneLayer().getChildByName("vHubScene") as vHubScene | null;
-const booted = await bootHeadless({ root: ROOT, record, frames: 3000, until: () => hub()?.bBuildUiEnded === true });
-if (!hub()?.bBuildUiEnded) throw new Error(`endless scenes bench: the hub was not built in ${booted.framesRun} frames`);
+const clock = await bootToHub("endless scenes bench", record);
 // No easter egg and no interstitial opens over a soak.
 holdRemoteValues({ alert_easter_egg_ratios: "0;0;0;0", ratio_int_vHubScene: 0 });
 
-const clock = new SoakClock("endless scenes bench");
 for (let i = 0; i < 180; i++) await clock.frame();
 const hubMs = await clock.minutes(1);
 
 /** Closes every dialog and goes back to the hub, again every two seconds, until it stands built with none open. */
 async function toHub(): Promise<void> {
-  const home = () => hub()?.bBuildUiEnded === true && DialogBase.ShowingDialog.length === 0;
+  const home = () => hubScene()?.bBuildUiEnded === true && DialogBase.ShowingDialog.length === 0;
   for (let i = 0; i < 6000 && !home(); i++) {
     if (i % 120 === 0) {
       for (const root of [...mgrDirector.get2DDialogLayer().children])
