@@ -1,20 +1,11 @@
 import type { DanceDbRow } from "../../data/CfgRows";
 import { mgrCfg } from "../../data/mgrCfg";
-import type { Node } from "../../engine/display/Node";
-import { setVisible } from "../../engine/display/setVisible";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { DialogBase } from "../../framework/DialogBase";
-import { mgrLayout } from "../../framework/mgrLayout";
-import { ReuseList } from "../../framework/ReuseList";
-import type { ScaleButton } from "../../framework/ScaleButton";
 import type { ViewContext } from "../../framework/ViewBase";
+import { PreviewListDialog, type PreviewRows } from "../../gamekit/PreviewListDialog";
 import { mgrGameResVersion } from "../../services/mgrGameResVersion";
 import { vAmazeDancePreviewListItem } from "./vAmazeDancePreviewListItem";
-
-const PER_LINE = 2;
-const LINES = 8;
-const GAP = { x: 25, y: 15 };
 
 /** The dances open to the player, newest first; the first one flagged to lead stands on top. */
 export function previewDances(): { top: DanceDbRow | null; rest: DanceDbRow[] } {
@@ -26,48 +17,22 @@ export function previewDances(): { top: DanceDbRow | null; rest: DanceDbRow[] } 
 }
 
 /** Every dance with its owned state, the newest on top. */
-export class vAmuseDancePreviewDialog extends DialogBase {
-  spriteTopContainer: Node | null = null;
+export class vAmuseDancePreviewDialog extends PreviewListDialog<DanceDbRow> {
   spriteTopRoleIcon: Image | null = null;
   labelTopDanceName: Label | null = null;
   labelTopDanceTip: Label | null = null;
-  boxListNormal: Node | null = null;
-  boxListLong: Node | null = null;
-  spriteJumpOtherGame: Node | null = null;
-  buttonClose: ScaleButton | null = null;
-  list: ReuseList | null = null;
 
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, vAmazeDancePreviewListItem, { perLine: 2, lines: 8, gap: { x: 25, y: 15 } });
     this.sourceName = "dialog/vAmuseDancePreviewDialog";
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    const { top, rest } = previewDances();
-    setVisible(this.spriteTopContainer, top !== null);
-    if (top) {
-      if (this.spriteTopRoleIcon && top.headIconPreview) this.spriteTopRoleIcon.skin = top.headIconPreview;
-      for (const label of [this.labelTopDanceName, this.labelTopDanceTip]) if (label) label.text = top.name;
-    }
-    const holder = top ? this.boxListNormal : this.boxListLong;
-    setVisible(this.boxListNormal, holder === this.boxListNormal);
-    setVisible(this.boxListLong, holder === this.boxListLong);
-    if (holder) {
-      const list = new ReuseList(PER_LINE, 0, LINES);
-      list.size(holder.width, holder.height);
-      holder.addChild(list);
-      list.setItemClass(vAmazeDancePreviewListItem);
-      list.setSpaceX(GAP.x);
-      list.setSpaceY(GAP.y);
-      list.setVerticalMoveEnable(true);
-      list.setDatas(rest);
-      this.list = list;
-    }
-    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
+  protected override previewRows(): PreviewRows<DanceDbRow> {
+    return previewDances();
   }
 
-  onTouchButtonClose(): void {
-    this.closeDialog();
+  protected override fillTop(top: DanceDbRow): void {
+    if (this.spriteTopRoleIcon && top.headIconPreview) this.spriteTopRoleIcon.skin = top.headIconPreview;
+    for (const label of [this.labelTopDanceName, this.labelTopDanceTip]) if (label) label.text = top.name;
   }
 }

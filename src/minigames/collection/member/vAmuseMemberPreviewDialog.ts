@@ -1,21 +1,14 @@
 import type { RoleDbRow } from "../../../data/CfgRows";
 import { mgrCfg } from "../../../data/mgrCfg";
 import { mgrPlayer } from "../../../data/mgrPlayer";
-import type { Node } from "../../../engine/display/Node";
-import { setVisible } from "../../../engine/display/setVisible";
-import { DialogBase } from "../../../framework/DialogBase";
 import { mgrDirector } from "../../../framework/mgrDirector";
-import { mgrLayout } from "../../../framework/mgrLayout";
-import { ReuseList } from "../../../framework/ReuseList";
 import type { ViewContext } from "../../../framework/ViewBase";
+import { PreviewListDialog, type PreviewRows } from "../../../gamekit/PreviewListDialog";
 import { mgrGameResVersion } from "../../../services/mgrGameResVersion";
 import { vAmazeMemberPreviewListItem, type MemberPreviewCell } from "./vAmazeMemberPreviewListItem";
 
 /** The router of the idols the test signs: item_router_go_db's "偶像招募", which opens this game's leaflet. */
 export const MEMBER_ROUTER = 9;
-const PER_LINE = 3;
-const LINES = 9;
-const GAP = { x: 12, y: 15 };
 
 /** The idols the test can sign, newest first. */
 export function previewIdols(): RoleDbRow[] {
@@ -27,46 +20,24 @@ export function previewIdols(): RoleDbRow[] {
 }
 
 /** Every idol the test can sign, owned or with her fragments counted; an owned one leads to the team. */
-export class vAmuseMemberPreviewDialog extends DialogBase {
-  spriteTopContainer: Node | null = null;
-  boxListLong: Node | null = null;
-  spriteJumpOtherGame: Node | null = null;
-  list: ReuseList | null = null;
-
+export class vAmuseMemberPreviewDialog extends PreviewListDialog<never> {
   constructor(context?: ViewContext | null) {
-    super(context);
+    super(context, vAmazeMemberPreviewListItem, { perLine: 3, lines: 9, gap: { x: 12, y: 15 }, bDrag: true });
     this.sourceName = "dialog/vAmuseMemberPreviewDialog";
   }
 
-  override onOpened(): void {
-    super.onOpened();
-    setVisible(this.spriteTopContainer, false);
-    const holder = this.boxListLong;
-    if (holder) {
-      const list = new ReuseList(PER_LINE, 0, LINES);
-      list.size(holder.width, holder.height);
-      holder.addChild(list);
-      list.setItemClass(vAmazeMemberPreviewListItem);
-      list.setSpaceX(GAP.x);
-      list.setSpaceY(GAP.y);
-      list.setVerticalMoveEnable(true);
-      list.setTouchEnable(true);
-      list.setDatas(
-        previewIdols().map((row): MemberPreviewCell => ({ id: row.id, fOnClick: (id) => this.onClickIdol(id) })),
-      );
-      this.list = list;
-    }
-    if (this.spriteJumpOtherGame) mgrLayout.widgetRightBottomMC(this.spriteJumpOtherGame);
+  protected override previewRows(): PreviewRows<never> {
+    const cells = previewIdols().map((row): MemberPreviewCell => ({
+      id: row.id,
+      fOnClick: (id) => this.onClickIdol(id),
+    }));
+    return { top: null, rest: cells };
   }
 
   /** An owned idol leads to the team; another stays. */
   private onClickIdol(roleId: number): void {
     if (!mgrPlayer.isOwned(roleId)) return;
     mgrDirector.warpSceneWidthEffect("vTeamChangeScene");
-    this.closeDialog();
-  }
-
-  onTouchButtonClose(): void {
     this.closeDialog();
   }
 }
