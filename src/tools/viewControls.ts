@@ -149,6 +149,26 @@ export function centre(node: Node): Point {
   return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
 }
 
+/** A node's box on the stage, edges in stage pixels. */
+export interface StageBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where the node stands on the stage, however it is scaled or flipped. */
+export function stageBox(node: Node): StageBox {
+  const a = node.localToGlobal({ x: 0, y: 0 });
+  const b = node.localToGlobal({ x: node.width, y: node.height });
+  return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
+}
+
+/** Whether two boxes share more than an edge. */
+export function boxesOverlap(a: StageBox, b: StageBox): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
 export function contains(root: Node, node: Node | null): boolean {
   for (let n = node; n; n = n.parent) if (n === root) return true;
   return false;

@@ -105,10 +105,16 @@ export interface StageGame extends FakeVideos, ViewDriver {
  * record, player, stages, parts, idols, guides (all finished), ads and promotions over the sample
  * tables; the SDK takes every video request and answers when told.
  */
-export async function startStageGame(options: { energy?: number } = {}): Promise<StageGame> {
+export async function startStageGame(
+  options: { energy?: number; screen?: { width: number; height: number } } = {},
+): Promise<StageGame> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const game = createTestGame({ seed: 7, files: { ...resFiles(MODEL_FOLDERS), ...tablePictures() } });
+  const game = createTestGame({
+    seed: 7,
+    screen: options.screen,
+    files: { ...resFiles(MODEL_FOLDERS), ...tablePictures() },
+  });
   const state = loadGameState(game, {
     managers: [mgrGuide, mgrAd, mgrShop, mgrPartTrial, mgrSwitchOpen, mgrResultReward, mgrShare],
   });
