@@ -20,12 +20,15 @@ const toMenu = (n: string): RoadStep[] => [
 
 /**
  * The developers' road: the test menu from the settings' access code, the effect browser and back,
- * the menu again for 100,000 diamonds and the stage-jump dialog's card stage 1, whose preparation
- * opens, then back to the hub through the card game's main scene.
+ * the menu again for the guest show and back to the hub, the menu a third time for 100,000
+ * diamonds and the stage-jump dialog's card stage 1, whose preparation opens, then back to the hub
+ * through the card game's main scene.
  */
 export const testMenu: NamedRoad = {
   name: "test-menu",
   devTool: true,
+  // The hub's other prompts stay closed when the road comes back to it from the guest show.
+  remoteValues: { hub_vPromptDialog2_ratio: 101, alert_easter_egg_ratios: "0;0;0;0" },
   record: {
     sections: {
       mgrGuide: {
@@ -40,6 +43,13 @@ export const testMenu: NamedRoad = {
     { name: "test menu", view: "vTestDialog", cell: { field: "name", value: "3D特效查看", control: "CC_buttonBg" } },
     { name: "effect browser", view: "vEditorTDEffDialog", wait: { frames: 30 }, taps: ["CC_buttonClose"] },
     ...toMenu(" again"),
+    {
+      name: "test menu again",
+      view: "vTestDialog",
+      cell: { field: "name", value: "邀请演出", control: "CC_buttonBg" },
+    },
+    { name: "the guest show", view: "vFashionShowScene", showing: ["CC_buttonInvite"], taps: ["CC_buttonBack"] },
+    ...toMenu(" a third time"),
     {
       name: "test menu scrolled",
       view: "vTestDialog",
