@@ -7,36 +7,25 @@ import { mgrGuide } from "../../../data/mgrGuide";
 import { mgrPlayer } from "../../../data/mgrPlayer";
 import { mgrRole } from "../../../data/mgrRole";
 import { ColorFilter } from "../../../engine/display/ColorFilter";
-import type { Node } from "../../../engine/display/Node";
 import { setVisible } from "../../../engine/display/setVisible";
 import type { Image } from "../../../engine/ui/Image";
-import type { Label } from "../../../engine/ui/Label";
 import { Easing } from "../../../framework/action/Easing";
 import { CustomTween } from "../../../framework/CustomTween";
-import { FSMObject } from "../../../framework/FSMObject";
 import { mgrDirector } from "../../../framework/mgrDirector";
 import { mgrLayout } from "../../../framework/mgrLayout";
 import { mgrSound } from "../../../framework/mgrSound";
 import { mgrTip } from "../../../framework/mgrTip";
 import type { ScaleButton } from "../../../framework/ScaleButton";
-import { SceneBase } from "../../../framework/SceneBase";
 import { Timer } from "../../../framework/Timer";
 import { Tools } from "../../../framework/Tools";
 import type { ViewContext } from "../../../framework/ViewBase";
+import { AD_TO_NEW_STATE, AdToNewScene } from "../../../gamekit/AdToNewScene";
 import { backToHub } from "../../../gamekit/backToHub";
 import { PaidReveal, type RevealStep } from "../../../gamekit/PaidReveal";
-import { ResultDialogWait } from "../../../gamekit/ResultDialogWait";
 import { mgrSdk } from "../../../services/mgrSdk";
 import { NativeInsertCard } from "../../../ui/NativeInsertCard";
 
-/** The member result's states; finish is kept in the numbering and never entered. */
-export enum AMUSE_MEMBER_AD_NEW_STATE {
-  init = 1,
-  gotFragment = 2,
-  setPet = 3,
-  finish = 4,
-}
-const S = AMUSE_MEMBER_AD_NEW_STATE;
+const S = AD_TO_NEW_STATE;
 
 export interface MemberResultContext extends ViewContext {
   /** The fragment item of the idol the test names. */
@@ -64,7 +53,6 @@ const PULSE_MS = 1200;
 const PULSE_LOW = 0.6;
 const PANEL_DROP = 400;
 const ENTRY_MS = 300;
-const COMPLETE_AFTER_S = 0.5;
 /** Her picture as a silhouette: every pixel one deep violet, the outline kept. */
 const SILHOUETTE = new ColorFilter([0, 0, 0, 0, 75, 0, 0, 0, 0, 58, 0, 0, 0, 0, 140, 0, 0, 0, 1, 0]);
 
@@ -74,37 +62,19 @@ const SILHOUETTE = new ColorFilter([0, 0, 0, 0, 75, 0, 0, 0, 0, 58, 0, 0, 0, 0, 
  * place with a gold reward, a share prompt and her entrance show. The guided first result reveals
  * for free.
  */
-export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
+export class vAmuseMemberAdToNewScene extends AdToNewScene<MemberResultContext> {
   spritePetShotcut: Image | null = null;
   spritePetShotcutGot: Image | null = null;
-  boxLookContainer: Node | null = null;
-  buttonGoAd: ScaleButton | null = null;
-  spriteAdFlag: Node | null = null;
-  buttonGiveupAd: ScaleButton | null = null;
-  buttonGo: ScaleButton | null = null;
-  boxGotContainer: Node | null = null;
-  spritePetFragIconBg: Image | null = null;
-  spritePetFragIcon: Image | null = null;
-  labelFrameAmount: Label | null = null;
-  buttonContinue: ScaleButton | null = null;
-  boxSetContainer: Node | null = null;
   buttonSetPet: ScaleButton | null = null;
-  buttonBack: ScaleButton | null = null;
   buttonInsertClick: ScaleButton | null = null;
-  boxLeftBottom: Node | null = null;
-  spriteJumpOtherGame: Node | null = null;
-  readonly stManager = new FSMObject<AMUSE_MEMBER_AD_NEW_STATE>();
   /** The idol the test named, null when no row has her fragment item. */
   readonly petData: RoleDbRow | null;
   reveal: PaidReveal | null = null;
-  /** A reveal has been paid. */
-  bCostSuccess = false;
   /** The idol was not owned when the sign panel opened. */
   bFirstGot = false;
   /** The guided first result: guide 1200 was not finished at opening. */
   private bGuided = false;
   private bLeaving = false;
-  private readonly wait = new ResultDialogWait(this);
 
   constructor(context?: MemberResultContext | null) {
     super(context);
@@ -115,10 +85,6 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
         .slice()
         .sort((a, b) => a.id - b.id)
         .find((role) => role.unlockItemId === item) ?? null;
-  }
-
-  override getChannelAdFlagIconNames(): string[] {
-    return ["spriteAdFlag"];
   }
 
   override onOpened(): void {
@@ -161,11 +127,6 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
     }
   }
 
-  override onClosed(): void {
-    this.wait.close();
-    super.onClosed();
-  }
-
   /** The price as the checks say; alone, the video button stands where the diamond button is. */
   private showOffer(): void {
     this.reveal!.offer.show();
@@ -183,23 +144,13 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
       this.spritePetShotcut.filters = [SILHOUETTE];
     }
     this.showCount();
-    for (const node of [this.boxLookContainer, this.boxGotContainer, this.boxSetContainer]) setVisible(node, false);
+    this.hidePanels();
     setVisible(this.spritePetShotcutGot, false);
   }
 
   private showCount(): void {
     const covers = [1, 2, 3, 4].map((k) => this.control(`spriteCustomMask${k}`));
     this.reveal?.showCount(covers, this.labelFrameAmount);
-  }
-
-  private startMachine(): void {
-    const st = this.stManager;
-    st.registerState(S.init, () => this.enterInit());
-    st.registerState(S.gotFragment, () => this.enterGotFragment());
-    st.registerState(S.setPet, () => this.enterSetPet());
-    st.registerState(S.finish);
-    st.setNextState(S.init);
-    st.startUpdate(this);
   }
 
   /** The silhouette fades in and pulses; the panels rise and the buttons pop. */
@@ -220,9 +171,8 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
       panel.y += PANEL_DROP;
       CustomTween.to(panel, { y: home }, ENTRY_MS, Easing.backOut).start();
     }
-    for (const button of [this.buttonGoAd, this.buttonGiveupAd, this.buttonGo, this.buttonInsertClick]) {
-      const node = button?.owner;
-      if (!node) continue;
+    const insert = this.buttonInsertClick?.owner;
+    for (const node of [...this.offerButtons(), ...(insert ? [insert] : [])]) {
       node.scaleX = node.scaleY = 0;
       CustomTween.delayTime(node, ENTRY_MS).to({ scaleX: 1, scaleY: 1 }, ENTRY_MS).start();
     }
@@ -237,10 +187,6 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
     this.add3DEffectAtFront(model, { x: at.x + BALL_OFFSET.x, y: at.y + BALL_OFFSET.y }, 0, BALL_SCALE);
   }
 
-  private enterInit(): void {
-    setVisible(this.boxLookContainer, true);
-  }
-
   private onRevealPaid(): void {
     this.bCostSuccess = true;
     mgrSound.playSound(SOUND_REVEAL);
@@ -253,9 +199,8 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
       setVisible(node, false);
   }
 
-  private enterGotFragment(): void {
+  protected override enterGotFragment(): void {
     this.hideOffer();
-    setVisible(this.boxGotContainer, true);
     setVisible(this.spritePetShotcutGot, true);
     this.reveal!.grantShown(() => this.onFragmentShown());
   }
@@ -267,25 +212,15 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
     const next = this.buttonContinue?.owner;
     if (next) mgrEffect.shineNode(next);
     this.showCount();
-    if (!reveal.bComplete) return;
-    Timer.callLater(
-      COMPLETE_AFTER_S,
-      () => {
-        setVisible(this.boxGotContainer, false);
-        setVisible(this.spritePetShotcutGot, false);
-        this.stManager.setNextState(S.setPet);
-      },
-      this,
-    );
+    if (reveal.bComplete) this.setAfterLastFragment(this.spritePetShotcutGot);
   }
 
-  private enterSetPet(): void {
+  protected override enterSetPet(): void {
     const idol = this.petData!;
     this.playBallEffect();
     this.bFirstGot = !mgrPlayer.isOwned(idol.id);
     if (!this.bGuided) this.grantIdol();
     if (idol.soundId) mgrSound.playSound(idol.soundId);
-    setVisible(this.boxSetContainer, true);
     setVisible(this.spritePetShotcutGot, true);
     this.hideOffer();
   }
@@ -311,27 +246,15 @@ export class vAmuseMemberAdToNewScene extends SceneBase<MemberResultContext> {
     this.reveal?.offer.payByDiamond();
   }
 
-  onTouchButtonBack(): void {
+  override onTouchButtonBack(): void {
     mgrSdk.statisCommonEventString(EVENT_PAY, "0");
     if (this.bLeaving) return;
     const reveal = this.reveal;
     if (!reveal) return;
-    reveal.offer.leave(() => this.backToTest());
+    reveal.offer.leave(() => this.backToGame());
   }
 
-  onTouchButtonGiveupAd(): void {
-    this.onTouchButtonBack();
-  }
-
-  onTouchButtonContinue(): void {
-    this.backToTest();
-  }
-
-  onTouchButtonRetest(): void {
-    this.backToTest();
-  }
-
-  private backToTest(): void {
+  protected override backToGame(): void {
     if (this.bLeaving) return;
     this.bLeaving = true;
     mgrDirector.warpSceneWidthEffect(TEST);

@@ -7,21 +7,17 @@ import { mgrRole } from "../../../data/mgrRole";
 import { Vector3 } from "../../../engine/d3/math/Vector3";
 import type { Node } from "../../../engine/display/Node";
 import type { Image } from "../../../engine/ui/Image";
-import type { Label } from "../../../engine/ui/Label";
 import { Easing } from "../../../framework/action/Easing";
 import { CustomTween } from "../../../framework/CustomTween";
-import { FSMObject } from "../../../framework/FSMObject";
 import { mgrDirector } from "../../../framework/mgrDirector";
 import { mgrLayout } from "../../../framework/mgrLayout";
 import { mgrSound } from "../../../framework/mgrSound";
 import { mgrTip } from "../../../framework/mgrTip";
-import type { ScaleButton } from "../../../framework/ScaleButton";
-import { SceneBase } from "../../../framework/SceneBase";
 import { Timer } from "../../../framework/Timer";
 import { Tools } from "../../../framework/Tools";
+import { AD_TO_NEW_STATE, AdToNewScene } from "../../../gamekit/AdToNewScene";
 import { backToHub } from "../../../gamekit/backToHub";
 import { PriceOffer } from "../../../gamekit/PriceOffer";
-import { ResultDialogWait } from "../../../gamekit/ResultDialogWait";
 import { mgrChannel } from "../../../services/mgrChannel";
 import { vGridAdNode } from "../../../services/vGridAdNode";
 import { fixBackCamera } from "../../../ui/fixBackCamera";
@@ -32,14 +28,6 @@ import { bob, popIn } from "./petMotions";
 import { DEFAULT_PET_POSITION, petPlacement } from "./petPlacement";
 import { PetReveal } from "./PetReveal";
 import type { PetResultContext } from "./vAmusePetMainScene";
-
-/** The pet result scene's states; finish is never entered. */
-export enum AMUSE_PET_AD_NEW_STATE {
-  init = 1,
-  gotFragment = 2,
-  setPet = 3,
-  finish = 4,
-}
 
 export const GO_RESULT_VIDEO = "video_amaze_pet_go_result";
 export const SUMMON_REASON = "娱乐宠物看视频得碎片";
@@ -70,7 +58,7 @@ const HOLDER_SHIFTS: readonly [number, number][] = [
  * grants one fragment; the pet whose fragments are then complete is revealed in 3D behind a
  * growing mask and becomes the player's, and can be set as the hub's partner.
  */
-export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
+export class vAmusePetAdToNewScene extends AdToNewScene<PetResultContext> {
   spriteBg: Node | null = null;
   spriteTitle: Node | null = null;
   spritePetShotcut: Node | null = null;
@@ -80,33 +68,16 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
   imagePetShotMaskHolder: Node | null = null;
   spriteHolderEffectGot: Node | null = null;
   spriteGridAd: Node | null = null;
-  spriteJumpOtherGame: Node | null = null;
-  spriteAdFlag: Node | null = null;
   spriteSentence: Node | null = null;
-  spritePetFragIconBg: Image | null = null;
-  spritePetFragIcon: Image | null = null;
   spritePetFragIconMask: Node | null = null;
-  labelFrameAmount: Label | null = null;
-  boxLookContainer: Node | null = null;
-  boxGotContainer: Node | null = null;
-  boxSetContainer: Node | null = null;
-  boxLeftBottom: Node | null = null;
-  buttonBack: ScaleButton | null = null;
-  buttonGoAd: ScaleButton | null = null;
-  buttonGo: ScaleButton | null = null;
-  buttonGiveupAd: ScaleButton | null = null;
-  buttonContinue: ScaleButton | null = null;
-  readonly stManager = new FSMObject<AMUSE_PET_AD_NEW_STATE>();
   readonly petData: PetDbRow | undefined;
   avatar: NpcAvatar | null = null;
   petPosition = DEFAULT_PET_POSITION.clone();
   petRotation = new Vector3(0, 0, 0);
   readonly holders: Node[] = [];
-  bCostSuccess = false;
   offer: PriceOffer | null = null;
   reveal: PetReveal | null = null;
   readonly look = new PetFragmentLook();
-  private readonly wait = new ResultDialogWait(this);
   private readonly bobs: CustomTween[] = [];
 
   constructor(context?: PetResultContext | null) {
@@ -122,10 +93,6 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
 
   override getPreLoadModelIds(): (string | number)[] {
     return [...(this.petData ? [this.petData.modelId] : []), FRAGMENT_LOOK_MODEL];
-  }
-
-  override getChannelAdFlagIconNames(): string[] {
-    return ["spriteAdFlag"];
   }
 
   override onOpened(): void {
@@ -145,7 +112,6 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     this.look.restore();
     this.reveal?.release();
     this.reveal = null;
-    this.wait.close();
     super.onClosed();
   }
 
@@ -189,7 +155,7 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     this.refreshFragments();
     if (this.spriteBg) this.spriteBg.zOrder = -4;
     this.buildPet();
-    for (const box of [this.boxLookContainer, this.boxGotContainer, this.boxSetContainer]) if (box) box.visible = false;
+    this.hidePanels();
     this.fillGift();
   }
 
@@ -258,7 +224,7 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     const homes = [title, back].map((n) => (n ? { x: n.x, y: n.y } : null));
     if (title) title.y -= 300;
     if (back) back.x -= 200;
-    const pops = [this.buttonGoAd?.owner, this.buttonGiveupAd?.owner, this.buttonGo?.owner];
+    const pops = this.offerButtons();
     for (const node of [...pops, this.spriteSentence]) if (node) node.scaleX = node.scaleY = 0;
     if (this.spritePetShotcut) this.add3DEffectAtFront(RING, this.spritePetShotcut);
     Timer.callLater(
@@ -268,27 +234,15 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
           const home = homes[i];
           if (node && home) CustomTween.to(node, { x: home.x, y: home.y }, 300, Easing.backOut).start();
         });
-        Timer.callLater(0.3, () => pops.forEach((node) => node && popIn(node)), this);
+        Timer.callLater(0.3, () => pops.forEach(popIn), this);
       },
       this,
     );
   }
 
-  // ---- the state machine
+  // ---- the states
 
-  private startMachine(): void {
-    const st = this.stManager;
-    const S = AMUSE_PET_AD_NEW_STATE;
-    st.registerState(S.init, () => this.enterInit());
-    st.registerState(S.gotFragment, () => this.enterGotFragment());
-    st.registerState(S.setPet, () => this.enterSetPet());
-    st.registerState(S.finish);
-    st.setNextState(S.init);
-    st.startUpdate(this);
-  }
-
-  private enterInit(): void {
-    if (this.boxLookContainer) this.boxLookContainer.visible = true;
+  protected override enterInit(): void {
     this.offer?.show();
     this.holders.forEach((holder, i) => {
       const home = { x: holder.x, y: holder.y };
@@ -334,8 +288,8 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     if (this.spriteParticleCircle) this.add3DEffectAtFront(GLOW, this.spriteParticleCircle);
     if (this.needed - this.fragments <= 1) {
       this.grantFragment();
-      this.stManager.setNextState(AMUSE_PET_AD_NEW_STATE.setPet);
-    } else this.stManager.setNextState(AMUSE_PET_AD_NEW_STATE.gotFragment);
+      this.stManager.setNextState(AD_TO_NEW_STATE.setPet);
+    } else this.stManager.setNextState(AD_TO_NEW_STATE.gotFragment);
   }
 
   private grantFragment(): void {
@@ -373,9 +327,7 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     else done();
   }
 
-  private enterGotFragment(): void {
-    if (this.boxLookContainer) this.boxLookContainer.visible = false;
-    if (this.boxGotContainer) this.boxGotContainer.visible = true;
+  protected override enterGotFragment(): void {
     this.grantFragment();
     const item = this.pet?.unlockItemId;
     if (!item) return;
@@ -396,16 +348,7 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     if (this.spritePetShotcut) this.add3DEffectAtFront(BOOM, this.spritePetShotcut);
     this.spinPet();
     this.add3DEffectAtFront(TAP, { x: Tools.random(300, 500), y: Tools.random(300, 500) }, 3, 0.6);
-    if (this.fragments >= (this.pet?.unlockItemAmount ?? 0)) {
-      Timer.callLater(
-        0.5,
-        () => {
-          if (this.boxGotContainer) this.boxGotContainer.visible = false;
-          this.stManager.setNextState(AMUSE_PET_AD_NEW_STATE.setPet);
-        },
-        this,
-      );
-    }
+    if (this.fragments >= (this.pet?.unlockItemAmount ?? 0)) this.setAfterLastFragment();
   }
 
   /** The pet turns for ever, a full turn every 100 frames of 1/60 s. */
@@ -422,13 +365,11 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     );
   }
 
-  private enterSetPet(): void {
+  protected override enterSetPet(): void {
     const pet = this.pet;
     const bRevealed = this.startReveal(() => this.endReveal(() => this.afterPetReveal()));
     if (pet) mgrPlayer._setItemAmount(pet.id, 1);
     this.sendMsg("MSG_AMAZE_PET_RESULT", undefined);
-    if (this.boxSetContainer) this.boxSetContainer.visible = true;
-    if (this.boxLookContainer) this.boxLookContainer.visible = false;
     if (!bRevealed) this.afterPetReveal();
   }
 
@@ -448,28 +389,17 @@ export class vAmusePetAdToNewScene extends SceneBase<PetResultContext> {
     this.offer?.payByDiamond();
   }
 
-  private toGiftMaking(): void {
+  /** Back to gift making. */
+  protected override backToGame(): void {
     mgrDirector.warpSceneWidthEffect("vAmusePetMainScene");
   }
 
-  onTouchButtonBack(): void {
+  override onTouchButtonBack(): void {
     if (this.bCostSuccess) {
-      this.toGiftMaking();
+      this.backToGame();
       return;
     }
-    this.offer?.leave(() => this.toGiftMaking());
-  }
-
-  onTouchButtonGiveupAd(): void {
-    this.onTouchButtonBack();
-  }
-
-  onTouchButtonContinue(): void {
-    this.toGiftMaking();
-  }
-
-  onTouchButtonRetest(): void {
-    this.toGiftMaking();
+    this.offer?.leave(() => this.backToGame());
   }
 
   onTouchButtonSetPet(): void {

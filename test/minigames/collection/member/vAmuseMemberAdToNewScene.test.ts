@@ -4,10 +4,8 @@ import { mgrPlayer } from "../../../../src/data/mgrPlayer";
 import { mgrRole } from "../../../../src/data/mgrRole";
 import type { ColorFilter } from "../../../../src/engine/display/ColorFilter";
 import { mgrDirector } from "../../../../src/framework/mgrDirector";
-import {
-  AMUSE_MEMBER_AD_NEW_STATE,
-  type vAmuseMemberAdToNewScene,
-} from "../../../../src/minigames/collection/member/vAmuseMemberAdToNewScene";
+import { AD_TO_NEW_STATE } from "../../../../src/gamekit/AdToNewScene";
+import type { vAmuseMemberAdToNewScene } from "../../../../src/minigames/collection/member/vAmuseMemberAdToNewScene";
 import type { vSharePromptDilaog } from "../../../../src/services/share/vSharePromptDilaog";
 import type { vGotItemDialog } from "../../../../src/ui/vGotItemDialog";
 import { DIAMONDS, GOLD, startMemberGame, type MemberGame } from "./memberGame";
@@ -18,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 const IDOL = 104;
 const FRAGMENT = 2104;
 const NEEDED = 30;
-const S = AMUSE_MEMBER_AD_NEW_STATE;
+const S = AD_TO_NEW_STATE;
 const visible = (scene: vAmuseMemberAdToNewScene, name: string) => scene.control(name)?.visible === true;
 const state = (scene: vAmuseMemberAdToNewScene) => scene.stManager.getCurState();
 

@@ -5,11 +5,9 @@ import { Scene3D } from "../../../../src/engine/d3/core/Scene3D";
 import { Vector3 } from "../../../../src/engine/d3/math/Vector3";
 import { RenderTexturePool } from "../../../../src/engine/d3/resource/RenderTexturePool";
 import { Engine } from "../../../../src/engine/Engine";
+import { AD_TO_NEW_STATE } from "../../../../src/gamekit/AdToNewScene";
 import { petPlacement } from "../../../../src/minigames/collection/pet/petPlacement";
-import {
-  AMUSE_PET_AD_NEW_STATE,
-  type vAmusePetAdToNewScene,
-} from "../../../../src/minigames/collection/pet/vAmusePetAdToNewScene";
+import type { vAmusePetAdToNewScene } from "../../../../src/minigames/collection/pet/vAmusePetAdToNewScene";
 import type { vGotItemDialog } from "../../../../src/ui/vGotItemDialog";
 import { startPetGame, type PetGame } from "./petGame";
 
@@ -54,7 +52,7 @@ describe("the pet result's summons", () => {
     const scene = await resultScene(g, HAMSTER.fragment);
     expect(g.petMessages).toEqual(["MSG_AMAZE_PET_RESULT"]);
     await summon(g, scene);
-    expect(scene.stManager.getCurState()).toBe(AMUSE_PET_AD_NEW_STATE.setPet);
+    expect(scene.stManager.getCurState()).toBe(AD_TO_NEW_STATE.setPet);
     expect([mgrPlayer.getItemAmount(HAMSTER.fragment), mgrPlayer.getItemAmount(HAMSTER.pet)]).toEqual([1, 1]);
     expect(gotDialogs(g)).toEqual([]);
     expect(g.petMessages).toEqual(["MSG_AMAZE_PET_RESULT", "MSG_AMAZE_PET_RESULT"]);
@@ -66,15 +64,12 @@ describe("the pet result's summons", () => {
     const scene = await resultScene(g, FOX.fragment);
     expect(covers(scene)).toEqual([true, true, true, true]);
     await summon(g, scene);
-    expect(scene.stManager.getCurState()).toBe(AMUSE_PET_AD_NEW_STATE.gotFragment);
+    expect(scene.stManager.getCurState()).toBe(AD_TO_NEW_STATE.gotFragment);
     expect(gotDialogs(g)[0]!.context).toMatchObject({ itemId: FOX.fragment, amount: 1 });
     await closeGotDialog(g);
     expect(covers(scene)).toEqual([false, true, true, true]);
     expect(scene.labelFrameAmount!.text).toBe("1/3");
-    expect([scene.stManager.getCurState(), mgrPlayer.getItemAmount(FOX.pet)]).toEqual([
-      AMUSE_PET_AD_NEW_STATE.gotFragment,
-      0,
-    ]);
+    expect([scene.stManager.getCurState(), mgrPlayer.getItemAmount(FOX.pet)]).toEqual([AD_TO_NEW_STATE.gotFragment, 0]);
     g.tap(scene.buttonContinue!.owner!);
     expect(g.warped.at(-1)).toEqual(["vAmusePetMainScene", undefined]);
   });
@@ -85,7 +80,7 @@ describe("the pet result's summons", () => {
     const scene = await resultScene(g, FOX.fragment);
     expect(covers(scene)).toEqual([false, false, true, true]);
     await summon(g, scene);
-    expect(scene.stManager.getCurState()).toBe(AMUSE_PET_AD_NEW_STATE.setPet);
+    expect(scene.stManager.getCurState()).toBe(AD_TO_NEW_STATE.setPet);
     expect([mgrPlayer.getItemAmount(FOX.fragment), mgrPlayer.getItemAmount(FOX.pet), gotDialogs(g).length]).toEqual([
       3, 1, 0,
     ]);
@@ -97,7 +92,7 @@ describe("the pet result's summons", () => {
     mgrPlayer._setItemAmount(FOX.pet, 1);
     const scene = await resultScene(g, FOX.fragment);
     await summon(g, scene);
-    expect(scene.stManager.getCurState()).toBe(AMUSE_PET_AD_NEW_STATE.setPet);
+    expect(scene.stManager.getCurState()).toBe(AD_TO_NEW_STATE.setPet);
     expect([mgrPlayer.getItemAmount(FOX.fragment), mgrPlayer.getItemAmount(FOX.pet)]).toEqual([4, 1]);
   });
 
