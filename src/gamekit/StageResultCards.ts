@@ -53,7 +53,8 @@ export function cardIconUrls(cardPartIds: readonly number[]): string[] {
 function quadMaterial(texture: Texture2D): Material {
   const m = new Material("Unlit");
   m.renderQueue = Material.RENDERQUEUE_TRANSPARENT;
-  m.shaderValues.set(Material.ALBEDOTEXTURE, texture);
+  // The setter also switches the shader's texture define: without it the quad draws its colour alone, white.
+  m.albedoTexture = texture;
   m.shaderValues.set(Material.CULL, RenderState.CULL_NONE);
   m.shaderValues.set(Material.BLEND, RenderState.BLEND_ENABLE_ALL);
   m.shaderValues.set(Material.BLEND_SRC, RenderState.BLENDPARAM_SRC_ALPHA);

@@ -21,7 +21,7 @@ export function takeStagePhoto(camera: Camera, fTaken: (photo: Texture2D | null)
       return;
     }
     const material = new Material("Unlit");
-    material.shaderValues.set(Material.ALBEDOTEXTURE, Texture2D.fromImage(image));
+    material.albedoTexture = Texture2D.fromImage(image);
     const plane = new MeshSprite3D(PrimitiveMesh.createPlane(5.76, 10.24), "photo_backdrop");
     plane.meshRenderer.sharedMaterial = material;
     plane.transform.localPosition = new Vector3(0, 0, -6.4);
