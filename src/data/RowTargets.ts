@@ -64,4 +64,9 @@ export class RowTargets {
     if (!RowTargets.checkView(dialogName, "dialog", who)) return null;
     return mgrDirector.openDialog(dialogName, context, bNoAnim);
   }
+
+  /** Opens a registered dialog; true when it opened, or opens once its chunk has come. */
+  static opensDialog<C extends object>(dialogName: string, context: (C & ViewContext) | null, who: string): boolean {
+    return RowTargets.openDialog(dialogName, context, who) !== null || mgrDirector.opensAfterChunk(dialogName);
+  }
 }

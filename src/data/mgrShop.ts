@@ -390,6 +390,8 @@ export class mgrShop extends Manager {
   /**
    * Follows the router's first row that is unlocked: its scene unless that shows already, else its
    * dialog, else its message. Names that are no registered view or routable message are ignored.
+   * True when the player goes there: a dialog whose chunk is still coming counts, as it opens once
+   * the chunk has come.
    */
   static goWidthRouterId(routerId: ItemId): boolean {
     const rows = mgrCfg.get_from_item_router_go_db(routerId);
@@ -408,7 +410,7 @@ export class mgrShop extends Manager {
       return RowTargets.warpScene(sceneName, ob.clone(row.sceneContext ?? {}), who);
     }
     const dialogName = row.dialogName ? RowTargets.checkView(row.dialogName, "dialog", who) : "";
-    if (dialogName) return RowTargets.openDialog(dialogName, ob.clone(row.dialogContext ?? {}), who) !== null;
+    if (dialogName) return RowTargets.opensDialog(dialogName, ob.clone(row.dialogContext ?? {}), who);
     const msgName = row.sendMsgName ? RowTargets.checkMsg(row.sendMsgName, who) : "";
     if (msgName) {
       mgrShop.sendMsg(msgName, ob.clone(row.sendMsgContext ?? {}));

@@ -89,6 +89,8 @@ export class mgrDirector extends Manager {
   private static treeStage: Stage | null = null;
   /** Old scenes of a white change, destroyed once the new one has loaded. */
   private static readonly waitingClean = new Set<Node>();
+  /** The views whose opening waits for their chunk, each with the number of openings waiting. */
+  private static readonly chunkWaits = new Map<string, number>();
 
   static override __init(): void {
     super.__init();
@@ -156,6 +158,7 @@ export class mgrDirector extends Manager {
     mgrDirector.warpSceneNode = null;
     mgrDirector.warpSceneNodeWhite = null;
     mgrDirector.waitingClean.clear();
+    mgrDirector.chunkWaits.clear();
     mgrDirector.__loadingSceneName = null;
     mgrDirector.bWarpScene = false;
   }
@@ -700,17 +703,31 @@ export class mgrDirector extends Manager {
   }
 
   /**
+   * Whether an opening of the view waits for its chunk: it opens once the chunk has come, unless
+   * the chunk does not come or the player has left the scene it was asked for on.
+   */
+  static opensAfterChunk(name: string): boolean {
+    return mgrDirector.chunkWaits.has(name);
+  }
+
+  /**
    * When the view's feature chunk is not loaded yet: fetches it under the loading tip and calls
-   * `then` once it has come (the load-failed tip when it does not), and answers true. A view asked
-   * for on a scene the player has left meanwhile stays closed: it belonged to that scene.
+   * `then` once it has come (the load-failed tip when it does not), and answers true. Each view
+   * holds the tip under its own name, so the tip stays until the last chunk asked for has come.
    */
   private static whenChunkLoaded(name: string, then: () => void): boolean {
     const chunk = Const.require?.loadModule?.(name) ?? null;
     if (!chunk) return false;
     const askedOn = mgrDirector.showingSceneName;
-    Services.get("tip")?.showLoadingTip(CHUNK_LOAD_MASK);
+    const mask = `${CHUNK_LOAD_MASK}:${name}`;
+    const waits = mgrDirector.chunkWaits;
+    waits.set(name, (waits.get(name) ?? 0) + 1);
+    Services.get("tip")?.showLoadingTip(mask);
     void chunk.then((bLoaded) => {
-      Services.get("tip")?.hideLoadingTip(CHUNK_LOAD_MASK);
+      const left = (waits.get(name) ?? 0) - 1;
+      if (left > 0) waits.set(name, left);
+      else waits.delete(name);
+      Services.get("tip")?.hideLoadingTip(mask);
       if (!bLoaded) {
         mgrDirector.showMsgTip(LOAD_FAILED_TIP);
         return;

@@ -327,6 +327,15 @@ describe("mgrShop item routers", () => {
     expect(mgrCfg.get_from_item_router_go_db(1)![0]!.dialogContext).toEqual({ tab: 1 });
   });
 
+  it.each([
+    ["opens once its chunk has come", true],
+    ["could not be built", false],
+  ])("answers for a dialog that %s", (_, bComing) => {
+    director().openDialog.mockReturnValueOnce(null);
+    vi.spyOn(mgrDirector, "opensAfterChunk").mockImplementation((name) => bComing && name === "vMallDialog");
+    expect(mgrShop.goWidthRouterId(1)).toBe(bComing);
+  });
+
   it("changes scene, and falls through to the message while that scene shows", () => {
     const sent = listen("MSG_SHOW_INTERACTION_MAIN");
     expect(mgrShop.goWidthRouterId(4)).toBe(true);

@@ -9,7 +9,7 @@ import { Shader3D } from "../../src/engine/d3/shader/Shader3D";
 import { Engine } from "../../src/engine/Engine";
 import { DialogBase } from "../../src/framework/DialogBase";
 import { mgrDirector } from "../../src/framework/mgrDirector";
-import type { ShaderWarmUp } from "../../src/framework/ServiceContracts";
+import type { ShaderWarmUp, ViewClass } from "../../src/framework/ServiceContracts";
 import { mgrLayout } from "../../src/framework/mgrLayout";
 import { mgrLoader } from "../../src/framework/mgrLoader";
 import { SceneBase } from "../../src/framework/SceneBase";
@@ -517,26 +517,32 @@ describe("mgrDirector ad-suit offer", () => {
 
 class vChunkScene extends SceneBase {}
 class vChunkDialog extends DialogBase {}
+class vOtherChunkDialog extends DialogBase {}
 
 /**
- * The test game with a feature whose chunk holds vChunkScene and vChunkDialog: each fetch waits
- * until the test lets it come (`arrive`) or fail (`fail`).
+ * The test game with two features in chunks of their own, one holding vChunkScene and
+ * vChunkDialog, the other vOtherChunkDialog: each fetch waits until the test lets it come
+ * (`arrive`) or fail (`fail`).
  */
 function gameWithChunk() {
   const g = game();
-  const fetches: { arrive(): void; fail(): void }[] = [];
-  const folder = "minigames/chunk";
-  const chunk = lazyFeature(
-    { folder, views: ["vChunkScene", "vChunkDialog"] },
-    () =>
-      new Promise((resolve, reject) =>
-        fetches.push({
-          arrive: () => resolve({ CHUNK_FEATURE: { folder, views: { vChunkScene, vChunkDialog } } }),
-          fail: () => reject(new Error("the network is down")),
-        }),
-      ),
-  );
-  const chunks = viewRegistryOf([chunk]);
+  const fetches: { folder: string; arrive(): void; fail(): void }[] = [];
+  const feature = (folder: string, views: Record<string, ViewClass>) =>
+    lazyFeature(
+      { folder, views: Object.keys(views) },
+      () =>
+        new Promise((resolve, reject) =>
+          fetches.push({
+            folder,
+            arrive: () => resolve({ CHUNK_FEATURE: { folder, views } }),
+            fail: () => reject(new Error("the network is down")),
+          }),
+        ),
+    );
+  const chunks = viewRegistryOf([
+    feature("minigames/chunk", { vChunkScene, vChunkDialog }),
+    feature("minigames/other", { vOtherChunkDialog }),
+  ]);
   Services.install("views", {
     requireModule: (name) => chunks.requireModule(name) ?? g.registry.requireModule(name),
     loadModule: chunks.loadModule,
@@ -550,14 +556,14 @@ describe("mgrDirector with views in a chunk loaded on demand", () => {
     const { g, fetches } = gameWithChunk();
     const ctx: ViewContext & { from: string } = { from: "hub" };
     expect(mgrDirector.openDialog("vChunkDialog", ctx)).toBeNull();
-    expect([fetches.length, [...g.tips.holders]]).toEqual([1, ["chunkLoad"]]);
+    expect([fetches.length, [...g.tips.holders]]).toEqual([1, ["chunkLoad:vChunkDialog"]]);
     await g.frames(5);
     expect(mgrDirector.isDialogOpen("vChunkDialog")).toBe(false);
     fetches[0]!.arrive();
     await g.until(() => mgrDirector.isDialogOpen("vChunkDialog"));
     await g.seconds(1);
     expect(g.tips.holders.size).toBe(0);
-    expect(g.tips.maskLog.slice(0, 2)).toEqual(["+chunkLoad", "-chunkLoad"]);
+    expect(g.tips.maskLog.slice(0, 2)).toEqual(["+chunkLoad:vChunkDialog", "-chunkLoad:vChunkDialog"]);
     expect(g.messages("MSG_DIALOG_OPEN")).toEqual([ctx]);
     expect(g.tips.msgTips).toEqual([]);
     expect(mgrDirector.openDialog("vChunkDialog")).toBeInstanceOf(vChunkDialog);
@@ -577,7 +583,7 @@ describe("mgrDirector with views in a chunk loaded on demand", () => {
         "vSceneA",
         false,
       ]);
-      expect([...g.tips.holders]).toEqual(["chunkLoad"]);
+      expect([...g.tips.holders]).toEqual(["chunkLoad:vChunkScene"]);
       fetches[0]!.arrive();
       await g.until(() => mgrDirector.getShowingSceneName() === "vChunkScene" && !mgrDirector.bWarpScene);
       await g.seconds(1);
@@ -636,6 +642,43 @@ describe("mgrDirector with views in a chunk loaded on demand", () => {
     await g.seconds(2);
     expect([opened(), mgrDirector.getShowingSceneName(), sceneNames()]).toEqual([false, "vSceneB", ["vSceneB"]]);
     expect(g.tips.holders.size).toBe(0);
+  });
+
+  it("holds the loading tip until the last of two chunks loading at once has come", async () => {
+    const { g, fetches } = gameWithChunk();
+    mgrDirector.openDialog("vChunkDialog");
+    mgrDirector.openDialog("vOtherChunkDialog");
+    expect(fetches.map((f) => f.folder)).toEqual(["minigames/chunk", "minigames/other"]);
+    fetches[0]!.arrive();
+    await g.until(() => mgrDirector.isDialogOpen("vChunkDialog"));
+    expect([...g.tips.holders].filter((name) => name.startsWith("chunkLoad"))).toEqual(["chunkLoad:vOtherChunkDialog"]);
+    fetches[1]!.arrive();
+    await g.until(() => mgrDirector.isDialogOpen("vOtherChunkDialog"));
+    await g.seconds(1);
+    expect(g.tips.holders.size).toBe(0);
+  });
+
+  it.each([
+    ["comes", true],
+    ["does not come", false],
+  ])("tells an opening that waits for its chunk until the chunk %s", async (_, bArrives) => {
+    const { g, fetches } = gameWithChunk();
+    quiet();
+    expect(mgrDirector.opensAfterChunk("vChunkDialog")).toBe(false);
+    mgrDirector.openDialog("vChunkDialog");
+    mgrDirector.openDialog("vChunkDialog");
+    expect([mgrDirector.opensAfterChunk("vChunkDialog"), mgrDirector.opensAfterChunk("vChunkScene")]).toEqual([
+      true,
+      false,
+    ]);
+    if (bArrives) fetches[0]!.arrive();
+    else fetches[0]!.fail();
+    await g.seconds(1);
+    expect([mgrDirector.opensAfterChunk("vChunkDialog"), mgrDirector.isDialogOpen("vChunkDialog")]).toEqual([
+      false,
+      bArrives,
+    ]);
+    expect(fetches).toHaveLength(1);
   });
 
   it("knows the views of a chunk not loaded yet without fetching it", () => {
