@@ -141,6 +141,26 @@ describe("the generated models", () => {
     expect(armsOut).toEqual([]);
   });
 
+  it("no clip the idol plays turns her body away from the camera: her root, pelvis and spine keep facing +z", () => {
+    // The screens' cameras stand in front of her on +z; a body turned past a quarter turn shows her back.
+    const trunk = /^(|Bip01|Bip01\/Bip01 Pelvis|Bip01\/Bip01 Pelvis\/Bip01 Spine(\/Bip01 Spine1)?)$/;
+    const turned: string[] = [];
+    for (const row of tables.animation_db) {
+      if (/^(lianbu_211_|pet_|npc_|jin_|jin-|camera_|shexiangji_dance-|zhulihe_|xlx-|kapai_|kb-)/.test(row.id!))
+        continue;
+      const clip = JSON.parse(text(row.path!)) as ClipFile;
+      for (const track of clip.tracks) {
+        if (track.property !== "localRotation" || !trunk.test(track.path)) continue;
+        for (let k = 0; k < track.values.length; k += 4) {
+          const [x, y] = [track.values[k]!, track.values[k + 1]!];
+          // The z of +z turned by the quaternion: 1 - 2(x² + y²).
+          if (1 - 2 * (x * x + y * y) <= 0) turned.push(`${row.id} ${track.path || "root"} at ${track.times[k / 4]} s`);
+        }
+      }
+    }
+    expect(turned).toEqual([]);
+  });
+
   it("every one-model idol's fashion-shoe clip turns or lifts a bone of her own skeleton visibly", () => {
     const still: string[] = [];
     for (const row of tables.animation_db.filter((r) => r.id!.startsWith("jin_"))) {
