@@ -5,7 +5,7 @@ import type { vAmuseLessonMusicStudentsDialog } from "../src/minigames/lesson/vA
 import { returningPlayerRecord } from "../src/tools/ReturningPlayer";
 import { classroom as classroomRoad } from "../src/tools/roads/classroom";
 import { closeAds } from "./closeAds";
-import { tapControl, untilControlShows } from "./controls";
+import { tapControl, untilControlGone, untilControlShows } from "./controls";
 import { enterHub } from "./enterHub";
 import type { GamePage } from "./GamePage";
 import { placeholders } from "./passLoading";
@@ -59,6 +59,22 @@ function studentCell(game: GamePage, roleId: number) {
   }, roleId);
 }
 
+/** Taps the classroom's back button until the scene changes, as a player taps again when a tap is lost; then the hub. */
+async function backToHub(game: GamePage): Promise<void> {
+  const showing = () =>
+    game.page.evaluate(async () => {
+      const { mgrDirector } = await window.load("/src/framework/mgrDirector.ts");
+      return mgrDirector.getShowingSceneName() as string | null;
+    });
+  for (let tries = 0; tries < 3 && (await showing()) === "vAmuseLessonMusicScene"; tries++) {
+    await tapControl(game, "vAmuseLessonMusicScene", "buttonBack");
+    await game
+      .until(showing, (name) => name !== "vAmuseLessonMusicScene", "the classroom left", 20_000)
+      .catch(() => {});
+  }
+  await untilControlShows(game, "vHubScene", "buttonAmazeLessonMusic", "the hub again", STEP_MS);
+}
+
 async function shot(game: GamePage, name: string): Promise<void> {
   await game.waitFrames(20, STEP_MS);
   const { picture } = await game.screenshot(`classroom-${name}`);
@@ -102,6 +118,8 @@ describe("the classroom in Chromium", () => {
       await untilControlShows(game, "vAmuseLessonSelectDialog", "buttonBack", "the lesson select", STEP_MS);
       await shot(game, "04-lesson-select");
       await tapControl(game, "vAmuseLessonSelectDialog", "buttonBack");
+      // A tap while the dialog still closes lands on its mask, not on the scene below.
+      await untilControlGone(game, "vAmuseLessonSelectDialog", "buttonBack", "the lesson select closed");
       await game.waitFrames(30, STEP_MS);
 
       await tapControl(game, "vAmuseLessonMusicScene", "buttonRole");
@@ -131,10 +149,11 @@ describe("the classroom in Chromium", () => {
       await tapControl(game, "vAmuseFashionShoePreReward", "buttonToGet");
       await untilControlShows(game, "vAmuseLessonSelectDialog", "buttonBack", "the lesson select", STEP_MS);
       await tapControl(game, "vAmuseLessonSelectDialog", "buttonBack");
+      // A tap while the dialog still closes lands on its mask, not on the scene below.
+      await untilControlGone(game, "vAmuseLessonSelectDialog", "buttonBack", "the lesson select closed");
       await game.waitFrames(30, STEP_MS);
 
-      await tapControl(game, "vAmuseLessonMusicScene", "buttonBack");
-      await untilControlShows(game, "vHubScene", "buttonAmazeLessonMusic", "the hub again", STEP_MS);
+      await backToHub(game);
       expect(game.errors).toEqual([]);
       await game.close();
     },
