@@ -3,6 +3,7 @@
 // own toon material and skinning, in the same page of the machine's Chromium.
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../e2e/findChromium";
+import { PAGE_LOADER } from "../e2e/GamePage";
 import { startPageServer } from "../e2e/pageServer";
 import type { BenchNote, BenchResult } from "./harness";
 
@@ -25,8 +26,7 @@ async function measureInChromium(): Promise<BenchResult[]> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   try {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
-    // tsx names the functions it compiles with a helper the page lacks.
-    await page.addInitScript("window.load = (path) => import(path); window.__name = (f) => f;");
+    await page.addInitScript(PAGE_LOADER);
     await page.goto(server.url);
     const times = await page.evaluate(measure, { parts: PARTS, frames: FRAMES, roundCount: ROUNDS });
     return [

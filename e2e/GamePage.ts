@@ -13,7 +13,9 @@ const MAX_STEP_MS = 100;
  * waits for a task of its own, which a page drawing slow frames runs late, and every call into
  * the page loads modules.
  */
-const PAGE_LOADER = `{
+// tsx (the benches' runner) names the functions it compiles with a helper the page lacks.
+export const PAGE_LOADER = `{
+  window.__name = (f) => f;
   const asked = new Map();
   window.load = (path) => {
     if (!asked.has(path)) asked.set(path, import(path).catch((e) => { asked.delete(path); throw e; }));
