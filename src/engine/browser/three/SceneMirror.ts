@@ -108,7 +108,7 @@ export class SceneMirror {
       const entry = this.entryOf(r);
       entry.seen = this.frame;
       if (entry.sprites) this.updateSprites(r, entry);
-      const slots = r.sharedMaterials;
+      const slots = r._materialSlots;
       for (const d of entry.draws) {
         const m = slots[d.slot];
         if (!m) continue;
@@ -146,7 +146,7 @@ export class SceneMirror {
   /** The renderer's mirror, made again when its mesh or a slot's shader program changed. */
   private entryOf(r: BaseRender): Entry {
     const mesh = meshOf(r);
-    const passes = r.sharedMaterials.map(passesOf);
+    const passes = r._materialSlots.map(passesOf);
     const old = this.entries.get(r);
     if (old && old.mesh === mesh && sameList(old.passes, passes)) return old;
     if (old) this.release(old);

@@ -1,5 +1,6 @@
 import { Engine } from "../../Engine";
 import { Sprite } from "../../display/Sprite";
+import type { Node } from "../../display/Node";
 import type { Stage } from "../../display/Stage";
 import type { Camera } from "../camera/Camera";
 import { CameraClearFlags } from "../camera/CameraClearFlags";
@@ -10,6 +11,7 @@ import { Vector3 } from "../math/Vector3";
 import { PhysicsSimulation } from "../physics/PhysicsSimulation";
 import type { BaseRender } from "../render/BaseRender";
 import { SceneDrawer } from "../render/SceneDrawer";
+import { Sprite3D } from "./Sprite3D";
 import type { Texture2D } from "../resource/Texture2D";
 import { ShaderValues } from "../shader/ShaderValues";
 
@@ -82,6 +84,11 @@ export class Scene3D extends Sprite {
   /** Renders every camera now, in rendering order. */
   render(): void {
     for (const camera of this.cameras.slice()) camera.render();
+  }
+
+  override addChildAt<T extends Node>(child: T, index: number): T {
+    Sprite3D._treeChanged();
+    return super.addChildAt(child, index);
   }
 
   override updateHierarchy(stage: Stage | null, parentActive: boolean): void {

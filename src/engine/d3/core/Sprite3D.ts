@@ -7,6 +7,8 @@ import type { Scene3D } from "./Scene3D";
 import { Transform3D } from "./Transform3D";
 
 let nextId = 1;
+/** Bumped whenever 3D nodes are added, removed, moved, shown, hidden or reordered anywhere. */
+let treeVersion = 0;
 
 /**
  * A node of a 3D scene: a name, children in order, a transform, a render layer (0 to 31) and the
@@ -28,6 +30,16 @@ export class Sprite3D extends NodeBase {
   constructor(name = "") {
     super();
     this.name = name;
+  }
+
+  /** A number that changes whenever which 3D nodes stand where in the trees changes, so lists gathered from a tree know when to gather again. */
+  static get treeVersion(): number {
+    return treeVersion;
+  }
+
+  /** @internal a tree's shape or order changed. */
+  static _treeChanged(): void {
+    treeVersion++;
   }
 
   /** The parent when it is a 3D node; null under a scene or without a parent. */
@@ -116,7 +128,22 @@ export class Sprite3D extends NodeBase {
   /** Called when the node stops being active in its scene on the stage. */
   protected _onLeaveScene(_scene: Scene3D): void {}
 
+  override addChildAt<T extends Node>(child: T, index: number): T {
+    treeVersion++;
+    return super.addChildAt(child, index);
+  }
+
+  override get zOrder(): number {
+    return super.zOrder;
+  }
+
+  override set zOrder(value: number) {
+    treeVersion++;
+    super.zOrder = value;
+  }
+
   override updateHierarchy(stage: Stage | null, parentActive: boolean): void {
+    treeVersion++;
     const parent = this.parent;
     if (parent !== this._lastParent) {
       this._lastParent = parent;

@@ -33,6 +33,11 @@ export class BaseRender {
     return this.slots.slice();
   }
 
+  /** @internal the slots themselves, for the drawing's reads each frame. */
+  get _materialSlots(): readonly (Material | null)[] {
+    return this.slots;
+  }
+
   set sharedMaterials(list: readonly (Material | null)[]) {
     this.slots = list.slice();
     this.own = list.map(() => false);

@@ -13,13 +13,14 @@ import { Shader3D } from "../shader/Shader3D";
 import { TrailSprite3D } from "../trail/TrailSprite3D";
 import type { BaseRender } from "./BaseRender";
 import { gpuScene } from "./GpuSceneRenderer";
+import type { MeshFilter } from "./MeshFilter";
 import { SkinnedMeshRenderer } from "./SkinnedMeshRenderer";
 import { SoftwareRasterizer } from "./SoftwareRasterizer";
 
 interface DrawItem {
   renderer: BaseRender;
   material: Material;
-  mesh: Mesh | null;
+  mesh: Mesh;
   subMesh: number;
   order: number;
 }
@@ -36,29 +37,35 @@ export class SceneDrawer {
     Material,
     { own: string; extra: readonly string[]; scene: readonly string[] }
   >();
+  /** The renderers of the scene's active nodes in tree order, gathered at `gatheredAt` of the tree version. */
+  private readonly gathered: Drawable[] = [];
+  private gatheredAt = -1;
 
   constructor(private readonly scene: Scene3D) {}
 
   visibleRenderers(camera: Camera): BaseRender[] {
     const out: BaseRender[] = [];
-    this.walk(this.scene.children, camera, (r) => out.push(r));
+    const list = this.drawables();
+    for (let i = 0; i < list.length; i++) {
+      const d = list[i]!;
+      if (shown(d, camera)) out.push(d.renderer);
+    }
     return out;
   }
 
   draw(camera: Camera, clearFlag: CameraClearFlags | null): void {
-    const items: DrawItem[] = [];
-    let order = 0;
     const sceneDefines = this.scene.defineNames;
-    this.walk(this.scene.children, camera, (renderer, mesh) => {
-      const slots = renderer.sharedMaterials;
-      const count = mesh ? mesh.subMeshes.length : Math.max(1, slots.length);
-      for (let i = 0; i < count; i++) {
-        const material = slots[i];
-        if (!material) continue;
-        this.compile(material, renderer, sceneDefines);
-        items.push({ renderer, material, mesh, subMesh: i, order: order++ });
+    const list = this.drawables();
+    for (let i = 0; i < list.length; i++) {
+      const d = list[i]!;
+      if (!shown(d, camera)) continue;
+      const slots = d.renderer._materialSlots;
+      const count = d.filter ? d.filter.sharedMesh!.subMeshes.length : Math.max(1, slots.length);
+      for (let k = 0; k < count; k++) {
+        const material = slots[k];
+        if (material) this.compile(material, d.renderer, sceneDefines);
       }
-    });
+    }
     const target = camera.renderTarget;
     if (!target || gpuScene.renderer?.drawToTarget(this.scene, camera, clearFlag)) return;
     const raster = new SoftwareRasterizer(target);
@@ -66,11 +73,11 @@ export class SceneDrawer {
       const c = camera.clearColor;
       raster.clear([toByte(c.x), toByte(c.y), toByte(c.z), toByte(c.w)], true);
     } else if (clearFlag === CameraClearFlags.DepthOnly) raster.clear(null, true);
+    const items = this.drawItems(camera);
     items.sort((a, b) => a.material.renderQueue - b.material.renderQueue || a.order - b.order);
     const pv = camera.projectionViewMatrix;
     const clipCache = new Map<BaseRender, Float64Array>();
     for (const item of items) {
-      if (!item.mesh) continue;
       let clip = clipCache.get(item.renderer);
       if (!clip) {
         clip = clipPositions(item.renderer, item.mesh, pv);
@@ -90,6 +97,23 @@ export class SceneDrawer {
     }
   }
 
+  /** The meshes' material slots the camera sees, in the scene's order, for the rasteriser. */
+  private drawItems(camera: Camera): DrawItem[] {
+    const items: DrawItem[] = [];
+    let order = 0;
+    for (const d of this.drawables()) {
+      if (!shown(d, camera)) continue;
+      const mesh = d.filter?.sharedMesh;
+      const slots = d.renderer._materialSlots;
+      const count = mesh ? mesh.subMeshes.length : Math.max(1, slots.length);
+      for (let i = 0; i < count; i++) {
+        const material = slots[i];
+        if (material && mesh) items.push({ renderer: d.renderer, material, mesh, subMesh: i, order: order++ });
+      }
+    }
+    return items;
+  }
+
   private compile(material: Material, renderer: BaseRender, sceneDefines: readonly string[]): void {
     const extra = renderer.rendererDefines;
     const last = this.lastCompiled.get(material);
@@ -102,37 +126,53 @@ export class SceneDrawer {
     Shader3D.compileVariant(material.shaderName, 0, 0, [...material.defineNames, ...extra, ...sceneDefines]);
   }
 
-  private walk(
-    nodes: readonly unknown[],
-    camera: Camera,
-    visit: (renderer: BaseRender, mesh: Mesh | null) => void,
-  ): void {
-    for (let i = 0; i < nodes.length; i++) {
-      const node = nodes[i];
-      if (!(node instanceof Sprite3D) || !node.active || node.destroyed) continue;
-      if (camera.isLayerVisible(node.layer)) visitRenderer(node, visit);
-      const children = node.children;
-      if (children.length > 0) this.walk(children, camera, visit);
+  /**
+   * Every renderer under active nodes, in tree order. The tree is walked again only after it
+   * changed: most frames move nodes but keep the tree, and a walk of a scene of a thousand bones
+   * would cost more than the rest of its frame.
+   */
+  private drawables(): readonly Drawable[] {
+    const version = Sprite3D.treeVersion;
+    if (this.gatheredAt !== version) {
+      this.gathered.length = 0;
+      gather(this.scene.children, this.gathered);
+      this.gatheredAt = version;
     }
+    return this.gathered;
   }
 }
 
-/** Visits the node's enabled renderer, with its mesh; runs for every node of every frame, so it makes nothing. */
-function visitRenderer(node: Sprite3D, visit: (renderer: BaseRender, mesh: Mesh | null) => void): void {
-  let renderer: BaseRender;
-  let mesh: Mesh | null = null;
-  if (node instanceof MeshSprite3D) {
-    mesh = node.meshFilter.sharedMesh;
-    if (!mesh) return;
-    renderer = node.meshRenderer;
-  } else if (node instanceof SkinnedMeshSprite3D) {
-    mesh = node.meshFilter.sharedMesh;
-    if (!mesh) return;
-    renderer = node.skinnedMeshRenderer;
-  } else if (node instanceof ShuriKenParticle3D) renderer = node.particleRenderer;
-  else if (node instanceof TrailSprite3D) renderer = node.trailRenderer;
-  else return;
-  if (renderer.enable) visit(renderer, mesh);
+/** A node that draws: its renderer, and the filter of its mesh for the nodes that draw one. */
+interface Drawable {
+  node: Sprite3D;
+  renderer: BaseRender;
+  filter: MeshFilter | null;
+}
+
+function gather(nodes: readonly unknown[], out: Drawable[]): void {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    if (!(node instanceof Sprite3D) || !node.active || node.destroyed) continue;
+    const d = drawableOf(node);
+    if (d) out.push(d);
+    const children = node.children;
+    if (children.length > 0) gather(children, out);
+  }
+}
+
+function drawableOf(node: Sprite3D): Drawable | null {
+  if (node instanceof MeshSprite3D) return { node, renderer: node.meshRenderer, filter: node.meshFilter };
+  if (node instanceof SkinnedMeshSprite3D) return { node, renderer: node.skinnedMeshRenderer, filter: node.meshFilter };
+  if (node instanceof ShuriKenParticle3D) return { node, renderer: node.particleRenderer, filter: null };
+  if (node instanceof TrailSprite3D) return { node, renderer: node.trailRenderer, filter: null };
+  return null;
+}
+
+/** Whether the camera sees the node's renderer now: enabled, on a layer it draws, with its mesh when it draws one. */
+function shown(d: Drawable, camera: Camera): boolean {
+  return (
+    d.renderer.enable && (d.filter === null || d.filter.sharedMesh !== null) && camera.isLayerVisible(d.node.layer)
+  );
 }
 
 function toByte(v: number): number {
