@@ -241,6 +241,10 @@ function clipFile(id: string): ClipFile {
     tracks = [swing("Bip01/Bip01 Pelvis", "localPosition", seconds, (s) => [0, PET_PELVIS_Y + 0.03 * Math.abs(s), 0])];
   } else if (id.startsWith("camera_") || id.startsWith("shexiangji_dance-")) {
     tracks = [swing("", "localPosition", seconds, (s) => [0.6 * s, 0.15, 1.9])];
+  } else if (id.startsWith("shexiangji_kapai-")) {
+    // The card camera leans in on the fan of cards as they turn.
+    const times = [0, 0.5, 1].map((f) => round(f * seconds));
+    tracks = [{ path: "", property: "localPosition", times, values: [0, 0, 0, 0, 0.04, -0.45, 0, 0.06, -0.7] }];
   } else if (id.startsWith("jin_")) {
     tracks = oneModelClipTracks(id, seconds);
   } else if (/^(npc_|jin-)/.test(id)) {

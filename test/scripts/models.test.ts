@@ -123,7 +123,7 @@ describe("the generated models", () => {
           ? ids("pet")
           : /^(npc_|jin_|jin-)/.test(clip)
             ? ids("npc")
-            : /^(camera_|shexiangji_dance-|zhulihe_|xlx-|kapai_|kb-)/.test(clip)
+            : /^(camera_|shexiangji_|zhulihe_|xlx-|kapai_|kb-)/.test(clip)
               ? []
               : ["body_skin"];
     const missing: string[] = [];
@@ -146,8 +146,7 @@ describe("the generated models", () => {
     const trunk = /^(|Bip01|Bip01\/Bip01 Pelvis|Bip01\/Bip01 Pelvis\/Bip01 Spine(\/Bip01 Spine1)?)$/;
     const turned: string[] = [];
     for (const row of tables.animation_db) {
-      if (/^(lianbu_211_|pet_|npc_|jin_|jin-|camera_|shexiangji_dance-|zhulihe_|xlx-|kapai_|kb-)/.test(row.id!))
-        continue;
+      if (/^(lianbu_211_|pet_|npc_|jin_|jin-|camera_|shexiangji_|zhulihe_|xlx-|kapai_|kb-)/.test(row.id!)) continue;
       const clip = JSON.parse(text(row.path!)) as ClipFile;
       for (const track of clip.tracks) {
         if (track.property !== "localRotation" || !trunk.test(track.path)) continue;
@@ -159,6 +158,17 @@ describe("the generated models", () => {
       }
     }
     expect(turned).toEqual([]);
+  });
+
+  it("every camera clip moves its rig's root, so the camera it plays on moves", () => {
+    const still = tables.animation_db
+      .filter((r) => /^(camera_|shexiangji_)/.test(r.id!))
+      .filter((r) => {
+        const clip = JSON.parse(text(r.path!)) as ClipFile;
+        return !clip.tracks.some((t) => t.path === "" && t.property === "localPosition");
+      })
+      .map((r) => r.id);
+    expect(still).toEqual([]);
   });
 
   it("every one-model idol's fashion-shoe clip turns or lifts a bone of her own skeleton visibly", () => {
