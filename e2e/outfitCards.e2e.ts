@@ -53,8 +53,8 @@ describe("the outfit cards in Chromium", () => {
           return [...pixels];
         };
         // The icon's face towards the camera, close before it, so that the icon fills the photo's middle.
-        card.transform.localRotationEuler = new Vector3(0, 0, 90);
-        card.transform.position = new Vector3(0.05, -0.01, 0.88);
+        card.transform.localRotationEuler = new Vector3(0, -90, 0);
+        card.transform.position = new Vector3(0, -0.05, 0.87);
         view.add3DEffectAtBack(card);
         const icon = await photo();
         // Then the frame alone, with its own material, face on.

@@ -69,19 +69,53 @@ function litMaterial(name: string): MaterialFile {
 /** Props that play clips of their own. */
 const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
 
+/** The stage result's eight cards hang in a fan in front of the idol, below her face. */
+const CARD_LINKS = 8;
+const CARD_SPACING = 0.24;
+const CARD_HEIGHT = 0.78;
+const CARD_FRONT = 0.45;
+/** The cards face +x at a few centimetres: the links turn them to the camera and size them. */
+const CARD_LINK_SCALE = 2.3;
+
+/** Where card link `k` (0 to 7) hangs, and its turn about the vertical axis in degrees. */
+function cardLinkPlace(k: number): { position: [number, number, number]; yaw: number } {
+  const off = k - (CARD_LINKS - 1) / 2;
+  return {
+    position: [round(off * CARD_SPACING), CARD_HEIGHT, round(CARD_FRONT - Math.abs(off) * 0.03)],
+    yaw: round(-off * 3),
+  };
+}
+
+/** A card link's rotation: a card's face (+x) towards the camera on +z, turned `yaw` more about the vertical. */
+function cardLinkRotation(yaw: number): number[] {
+  return eulerQuat(0, yaw - 90, 0);
+}
+
+/** The card model: no body of its own, only the eight links the cards hang on. */
+function cardFanModel(id: string): ModelFile {
+  const children = Array.from({ length: CARD_LINKS }, (_, k): NodeFile => {
+    const { position, yaw } = cardLinkPlace(k);
+    return {
+      name: `kapai_0${k + 1}`,
+      position,
+      rotation: cardLinkRotation(yaw).map(round) as [number, number, number, number],
+      scale: [CARD_LINK_SCALE, CARD_LINK_SCALE, CARD_LINK_SCALE],
+    };
+  });
+  return {
+    format: "model3d",
+    version: 1,
+    root: { name: id, components: [{ type: "Animator", layers: [{ name: "Base Layer" }] }], children },
+  };
+}
+
 function propModel(id: string): ModelFile {
-  const card = id.startsWith("kapai");
-  const mesh = card
-    ? new MeshBuilder()
-        .surface(pillow(roundedRect(0.4, 0.6, 0.05), { origin: [0, 0.3, 0], ...FRONT }, 0.01, 2), {
-          weights: rigid(""),
-        })
-        .build(id)
-    : new MeshBuilder()
-        .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
-          weights: rigid(""),
-        })
-        .build(id);
+  if (id.startsWith("kapai")) return cardFanModel(id);
+  const mesh = new MeshBuilder()
+    .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
+      weights: rigid(""),
+    })
+    .build(id);
   const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
   // The gift box carries its effects on the lid node "hezi01".
   const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
@@ -93,16 +127,7 @@ function propModel(id: string): ModelFile {
     root: {
       name: id,
       components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
-      children: [
-        ...children,
-        // The eight places a card hangs on, in a fan.
-        ...(card
-          ? Array.from({ length: 8 }, (_, k): NodeFile => ({
-              name: `kapai_0${k + 1}`,
-              position: [round(-0.7 + 0.2 * k), 0.9, round(-Math.abs(k - 3.5) * 0.04)],
-            }))
-          : []),
-      ],
+      children,
     },
   };
 }
@@ -231,6 +256,18 @@ function eulerQuat(x: number, y: number, z: number): number[] {
   return [q.x, q.y, q.z, q.w];
 }
 
+/** The cards turn from their backs to their faces one after another, left to right. */
+function cardTurnTracks(seconds: number): ClipTrackFile[] {
+  return Array.from({ length: CARD_LINKS }, (_, k) => {
+    const { yaw } = cardLinkPlace(k);
+    const start = 0.1 + 0.06 * k;
+    // Through a quarter turn: a half turn between two keys has no one shortest way round.
+    const times = [0, start, start + 0.15, start + 0.3, 1].map((f) => round(f * seconds));
+    const values = [180, 180, 90, 0, 0].flatMap((turn) => cardLinkRotation(yaw + turn)).map(round);
+    return { path: `kapai_0${k + 1}`, property: "localRotation", times, values };
+  });
+}
+
 function clipFile(id: string): ClipFile {
   const seconds = secondsOf(id);
   const amp = id.startsWith("dance") ? 3 : 1;
@@ -252,7 +289,7 @@ function clipFile(id: string): ClipFile {
   } else if (id.startsWith("zhulihe_") || id.startsWith("xlx-")) {
     tracks = [swing("", "localScale", seconds, (s) => [1 + 0.06 * s, 1 - 0.06 * s, 1 + 0.06 * s])];
   } else if (id.startsWith("kapai_")) {
-    tracks = [swing("", "localRotation", seconds, (s) => eulerQuat(0, 180 * (s + 1), 0))];
+    tracks = cardTurnTracks(seconds);
   } else if (id.startsWith("kb-")) {
     // The card pack shakes and swells as it bursts open.
     tracks = [swing("", "localScale", seconds, (s) => [1 + 0.25 * Math.abs(s), 1 + 0.25 * Math.abs(s), 1])];

@@ -63,7 +63,11 @@ function quadMaterial(texture: Texture2D): Material {
   return m;
 }
 
-/** A card: the frame quad sized by the frame against the icon, and the icon quad in front of it. */
+/**
+ * A card facing +x, upright on +y: the frame quad sized by the frame against the icon, and the
+ * icon quad 0.01 in front of it and 0.05 up. Both quads turn a quarter about y, from facing +z to
+ * facing +x, so the icon lies on the frame.
+ */
 export function buildCard(frame: Texture2D, icon: Texture2D): Sprite3D {
   const card = new Sprite3D("card");
   const iconW = icon.width || 1;
@@ -73,12 +77,12 @@ export function buildCard(frame: Texture2D, icon: Texture2D): Sprite3D {
     "card_frame",
   );
   back.meshRenderer.sharedMaterial = quadMaterial(frame);
-  back.transform.localRotationEuler = new Vector3(-90, 0, -90);
-  back.transform.translate(new Vector3(0, 0, 0.01), true);
+  back.transform.localRotationEuler = new Vector3(0, 90, 0);
+  back.transform.localPosition = new Vector3(0, 0.01, 0);
   card.addChild(back);
   const front = new MeshSprite3D(PrimitiveMesh.createQuad(ICON_SIZE, ICON_SIZE), "card_icon");
   front.meshRenderer.sharedMaterial = quadMaterial(icon);
-  front.transform.localRotationEuler = new Vector3(0, 0, -90);
+  front.transform.localRotationEuler = new Vector3(0, 90, 0);
   front.transform.localPosition = new Vector3(0.01, 0.05, 0);
   card.addChild(front);
   return card;

@@ -123,9 +123,11 @@ describe("the generated models", () => {
           ? ids("pet")
           : /^(npc_|jin_|jin-)/.test(clip)
             ? ids("npc")
-            : /^(camera_|shexiangji_|zhulihe_|xlx-|kapai_|kb-)/.test(clip)
-              ? []
-              : ["body_skin"];
+            : clip.startsWith("kapai_xuanze-")
+              ? ["kapai_xuanze"]
+              : /^(camera_|shexiangji_|zhulihe_|xlx-|kapai_|kb-)/.test(clip)
+                ? []
+                : ["body_skin"];
     const missing: string[] = [];
     // The idol's bind pose holds her arms out: a clip she plays that leaves them there shows a T.
     const armsOut: string[] = [];
