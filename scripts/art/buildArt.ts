@@ -102,7 +102,8 @@ export function drawArt(
       errors.push(`${named}: no drawing matches`);
       continue;
     }
-    const size = sizeOf(ref, typeof rule.r.size === "function" ? rule.r.size(rule.m!) : rule.r.size);
+    const ruleSize = typeof rule.r.size === "function" ? rule.r.size(rule.m!) : rule.r.size;
+    const size = rule.r.fixedSize ? ruleSize : sizeOf(ref, ruleSize);
     const svg = new Svg(size.width, size.height);
     try {
       rule.r.draw(svg, rule.m!, ref, ctx);

@@ -78,6 +78,8 @@ export interface ArtRule {
   match: RegExp;
   /** The size drawn when no layout gives one. */
   size: Size | ((m: RegExpMatchArray) => Size);
+  /** Drawn at `size` whatever the layouts use: code that sizes by the picture's pixels reads it. */
+  fixedSize?: boolean;
   draw(svg: Svg, m: RegExpMatchArray, ref: ArtReference, ctx: ArtContext): void;
 }
 
@@ -906,6 +908,8 @@ export const RULES: readonly ArtRule[] = [
   {
     match: /^res\/icon\/part\/(\d+)\.png$/,
     size: sq(128),
+    // The stage result's cards size their frames by the icon's pixels: every icon the same.
+    fixedSize: true,
     draw: (svg, m, ref, ctx) => {
       const part = rowOf(ref, "part_db") ?? ctx.row("part_db", m[1]!);
       if (!part) throw new Error(`no part_db row for part ${m[1]}`);

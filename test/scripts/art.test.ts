@@ -133,6 +133,17 @@ describe("drawArt", () => {
     expect([...files.get("res/ui/loading/beijing.jpg")!.subarray(0, 2)]).toEqual([0xff, 0xd8]);
   });
 
+  it("draws a part's icon at one size whatever the layouts use: the stage result's cards size their frames by it", () => {
+    put({ "tables/part_db.csv": "id,type,modelId\nI,I,S\n13001,3,mikp016_shangyi\n" });
+    const { files, errors } = drawArt(
+      [ref("res/icon/part/13001.png", { sizes: [sq(64)] })],
+      projectContext(root),
+      () => false,
+    );
+    expect(errors).toEqual([]);
+    expect(readImageSize(files.get("res/icon/part/13001.png")!)).toEqual(sq(128));
+  });
+
   it("names every picture it cannot draw instead of leaving a gap", () => {
     const { files, errors } = drawArt(
       [
