@@ -10,6 +10,9 @@ const updatedUnder = new WeakMap<Sprite3D, Set<Bone>>();
 const target = new Vector3();
 const x = new Vector3();
 const d = new Vector3();
+const animated = new Quaternion();
+const parentInverse = new Quaternion();
+const local = new Quaternion();
 
 /**
  * One swinging bone of a chain: each frame it lags behind its animated pose in rotation and
@@ -61,22 +64,24 @@ export class Bone extends Script3D {
     const node = this.owner;
     if (!node || !this.woken) return;
     const t = node.transform;
-    t.localRotation = this.restRotation;
-    t.localPosition = this.restPosition;
     const parent = node.parent3D;
-    if (this.destroyed || this.ignored || !parent) return;
-    if (!this.enterRegistry(parent)) return;
-    const parentBone = parent.getComponent(Bone);
-    if (!parentBone || parentBone.destroyed) return;
+    if (this.destroyed || this.ignored || !parent || !this.enterRegistry(parent) || !isLiveBone(parent)) {
+      t.localRotation = this.restRotation;
+      t.localPosition = this.restPosition;
+      return;
+    }
+    // The rest pose's world values come from the parent's: the node itself is written only once
+    // it has swung, which spares recomputing its world matrix in between.
+    const p = parent.transform;
+    Quaternion.multiply(p.rotation, this.restRotation, animated);
+    Quaternion.lerp(this.lastRotation, animated, this.parm1, this.lastRotation);
+    t.localRotation = Quaternion.multiply(p.rotation.invert(parentInverse), this.lastRotation, local);
 
-    Quaternion.lerp(this.lastRotation, t.rotation, this.parm1, this.lastRotation);
-    t.rotation = this.lastRotation;
-
-    Vector3.add(t.position, this.gravity, target);
+    Vector3.add(Vector3.transformV3ToV3(this.restPosition, p.worldMatrix, target), this.gravity, target);
     Vector3.subtract(target, this.lastPosition, d);
     Vector3.add(this.lastPosition, Vector3.scale(d, this.displacementFactor, d), x);
     clampDistance(x, target, this.maxDisplacement);
-    clampDistance(x, parent.transform.position, this.boneLength);
+    clampDistance(x, p.position, this.boneLength);
     for (const c of this.colliders) {
       if (c.destroyed || !c.owner) continue;
       const centre = (c.owner as Sprite3D).transform.position;
@@ -89,7 +94,7 @@ export class Bone extends Script3D {
       }
     }
     x.cloneTo(this.lastPosition);
-    t.position = x;
+    t.localPosition = Vector3.transformV3ToV3(x, p.worldInverse, x);
   }
 
   /**
@@ -117,6 +122,11 @@ export class Bone extends Script3D {
     seen.add(this);
     return true;
   }
+}
+
+function isLiveBone(node: Sprite3D): boolean {
+  const b = node.getComponent(Bone);
+  return b !== null && !b.destroyed;
 }
 
 /** Pulls x to within `max` of `from`; a shorter distance is left as it is. */

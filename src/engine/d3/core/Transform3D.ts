@@ -353,12 +353,18 @@ export class Transform3D {
   private updateWorld(): void {
     if (!this._worldDirty) return;
     const parent = this.parent;
-    this.getLocalMatrix(this._worldMatrix);
     if (parent) {
-      Matrix4x4.multiply(parent.worldMatrix, this._worldMatrix, this._worldMatrix);
+      Matrix4x4.multiplyAffineTransformation(
+        parent.worldMatrix,
+        this._localPosition,
+        this._localRotation,
+        this._localScale,
+        this._worldMatrix,
+      );
       Quaternion.multiply(parent.rotation, this._localRotation, this._rotation);
       Vector3.multiply(parent.scale, this._localScale, this._scale);
     } else {
+      this.getLocalMatrix(this._worldMatrix);
       this._localRotation.cloneTo(this._rotation);
       this._localScale.cloneTo(this._scale);
     }

@@ -258,6 +258,76 @@ export class Matrix4x4 {
     return out;
   }
 
+  /**
+   * `parent` × the affine transformation of t, r and s, as `createAffineTransformation` then
+   * `multiply` give it, with the same roundings; `parent` must be affine (its last row 0 0 0 1).
+   * Done in one pass: every node's world matrix is made so, each time it moves.
+   */
+  static multiplyAffineTransformation(
+    parent: Matrix4x4,
+    t: Vector3,
+    r: Quaternion,
+    s: Vector3,
+    out: Matrix4x4,
+  ): Matrix4x4 {
+    const { x, y, z, w } = r;
+    const xx = x * x,
+      yy = y * y,
+      zz = z * z;
+    const xy = x * y,
+      xz = x * z,
+      yz = y * z;
+    const wx = w * x,
+      wy = w * y,
+      wz = w * z;
+    const sx = s.x,
+      sy = s.y,
+      sz = s.z;
+    const b0 = (1 - 2 * (yy + zz)) * sx,
+      b1 = 2 * (xy + wz) * sx,
+      b2 = 2 * (xz - wy) * sx;
+    const b4 = 2 * (xy - wz) * sy,
+      b5 = (1 - 2 * (xx + zz)) * sy,
+      b6 = 2 * (yz + wx) * sy;
+    const b8 = 2 * (xz + wy) * sz,
+      b9 = 2 * (yz - wx) * sz,
+      b10 = (1 - 2 * (xx + yy)) * sz;
+    const tx = t.x,
+      ty = t.y,
+      tz = t.z;
+    const a = parent.elements;
+    const a00 = a[0]!,
+      a01 = a[1]!,
+      a02 = a[2]!;
+    const a10 = a[4]!,
+      a11 = a[5]!,
+      a12 = a[6]!;
+    const a20 = a[8]!,
+      a21 = a[9]!,
+      a22 = a[10]!;
+    const a30 = a[12]!,
+      a31 = a[13]!,
+      a32 = a[14]!;
+    const o = out.elements;
+    o[0] = a00 * b0 + a10 * b1 + a20 * b2;
+    o[1] = a01 * b0 + a11 * b1 + a21 * b2;
+    o[2] = a02 * b0 + a12 * b1 + a22 * b2;
+    o[3] = 0;
+    o[4] = a00 * b4 + a10 * b5 + a20 * b6;
+    o[5] = a01 * b4 + a11 * b5 + a21 * b6;
+    o[6] = a02 * b4 + a12 * b5 + a22 * b6;
+    o[7] = 0;
+    o[8] = a00 * b8 + a10 * b9 + a20 * b10;
+    o[9] = a01 * b8 + a11 * b9 + a21 * b10;
+    o[10] = a02 * b8 + a12 * b9 + a22 * b10;
+    o[11] = 0;
+    o[12] = a00 * tx + a10 * ty + a20 * tz + a30;
+    o[13] = a01 * tx + a11 * ty + a21 * tz + a31;
+    o[14] = a02 * tx + a12 * ty + a22 * tz + a32;
+    o[15] = 1;
+    return out;
+  }
+
   /** Perspective projection onto clip space with z from -1 (near) to 1 (far). */
   static createPerspective(fovYRadians: number, aspect: number, near: number, far: number, out: Matrix4x4): Matrix4x4 {
     const f = 1 / Math.tan(fovYRadians / 2);
