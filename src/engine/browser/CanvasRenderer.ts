@@ -14,11 +14,13 @@ import { Image } from "../ui/Image";
 import { Label, type TextLine } from "../ui/Label";
 import { ProgressBar } from "../ui/ProgressBar";
 import type { Canvas2D, Layer, LayerPool, PixelArea } from "./Canvas2D";
+import { BlankCanvas } from "./BlankCanvas";
 import { CanvasSwitch } from "./CanvasSwitch";
 import { DrawnBounds } from "./DrawnBounds";
 import { fontCss } from "./fontCss";
 import { coveredAbove } from "./OpaqueCover";
 import { PlaceholderArt } from "./PlaceholderArt";
+import { ShiftedCanvas } from "./ShiftedCanvas";
 import type { Scene3DCompositor } from "./Scene3DCompositor";
 
 export interface RendererOptions {
@@ -122,6 +124,18 @@ function isShapeMask(mask: Node): mask is Sprite {
   return mask.graphics.commands.every((c) => c.kind !== "texture" && c.fill !== null);
 }
 
+/** Whether a sprite may draw anything of its own; a bare container does not touch the canvas. */
+function showsOwn(node: Sprite): boolean {
+  if (node.texture || node.hasGraphics) return true;
+  return (
+    node instanceof Image ||
+    node instanceof ProgressBar ||
+    node instanceof Clip ||
+    node instanceof Label ||
+    node instanceof Skeleton2D
+  );
+}
+
 interface DrawState {
   /** Maps the node's content space to canvas pixels. */
   matrix: Matrix;
@@ -136,14 +150,15 @@ interface ActiveClip {
 }
 
 /**
- * Subtrees that did not change since the last frame, drawn one after another between the parts
- * that did. `key` names them (each subtree, its paint stamp, the state it is drawn under, then
- * the clips around them): the same key draws the same pixels. Seen twice in a row, a run is kept
- * as a bitmap of the part of the canvas it draws on, and laid from it.
+ * A subtree that did not change since the last frame. `key` names how it is drawn (its paint
+ * stamp, the state it is drawn under, then the clips around it): the same key draws the same
+ * pixels. Seen twice in a row, a run is kept as a bitmap of the part of the canvas it draws on,
+ * and laid from it.
  */
 interface Run {
   key: unknown[];
-  subtrees: { node: Node; state: DrawState }[];
+  node: Node;
+  state: DrawState;
   clips: ActiveClip[];
   /** Nodes walked: a run that walked none draws nothing and gets no bitmap. */
   nodes: number;
@@ -155,7 +170,7 @@ interface Run {
 }
 
 /** Bitmaps kept at most; the runs past them are drawn straight. */
-const MAX_RUN_SURFACES = 16;
+const MAX_RUN_SURFACES = 128;
 
 /** The state every drawing starts from, on the canvas and on the runs' bitmaps alike. */
 function startState(ctx: Canvas2D): void {
@@ -181,10 +196,11 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
  * not in res/ become placeholders, counted per frame; 3D scenes are laid in by the compositor.
  *
  * Nodes stamp what changed (see Node.repaint). A frame in which nothing changed draws nothing.
- * Otherwise the walk goes down only into what changed; the unchanged subtrees met between the
- * changed parts form runs, and a run that is the same as in the last frame is laid from its
+ * Otherwise the walk goes down only into what changed; each unchanged subtree met beside the
+ * changed parts is a run, and a run that is the same as in the last frame is laid from its
  * bitmap instead of being drawn node by node. 3D scenes and live pictures (canvases, videos)
- * count as changed every frame.
+ * count as changed every frame. A canvas (the page's, or an overlay over a 3D scene laid as a
+ * page layer) whose drawing would be only the same runs it already holds is not drawn again.
  */
 export class CanvasRenderer {
   private _editing: Label | null = null;
@@ -200,13 +216,20 @@ export class CanvasRenderer {
   private drawnEpoch = 0;
   /** Nodes that change every frame without telling (3D scenes, live pictures), met in the last frame. */
   private live: Node[] = [];
-  /** The runs of the last frame, in drawing order, and those of the frame being drawn. */
+  /** The runs of the last frame, in drawing order, by their subtree, and those of the frame being drawn. */
   private runs: Run[] = [];
+  private runOf = new Map<Node, Run>();
   private nextRuns: Run[] = [];
-  /** The run being gathered; null while the walk draws straight. */
-  private open: Run | null = null;
-  /** Whether unchanged subtrees may gather into runs: not inside a run's own drawing or an apart pass. */
+  /** Runs of the frame being drawn that have a bitmap. */
+  private surfaces = 0;
+  /** Whether unchanged subtrees are runs: not inside a run's own drawing or an apart pass. */
   private gathering = false;
+  /** The canvas being drawn and what it starts with, the runs laid on it while nothing else was drawn. */
+  private segment: { canvas: Canvas2D; laid: Run[] } | null = null;
+  /** Per canvas, the runs it shows alone, as the last frame that drew it left it. */
+  private readonly holds = new Map<Canvas2D, Run[]>();
+  /** Where the bitmaps' drawing is measured before their surfaces are taken. */
+  private measuring: BlankCanvas | null = null;
   private clips: ActiveClip[] = [];
   /** Nodes walked so far in this frame. */
   private walked = 0;
@@ -249,8 +272,7 @@ export class CanvasRenderer {
       if (same && stage._paintStamp <= this.drawnEpoch) return;
       // A frame that fails half-way leaves the canvas unknown: the next one is drawn whole.
       this.last = null;
-      this.target.target = ctx;
-      this.drawFrame(this.target.context, stage, pixelRatio, same);
+      this.drawFrame(ctx, stage, pixelRatio, same);
       this.last = { ctx, fit, fonts: BitmapFont.registrations };
     } finally {
       this.drawnEpoch = Node.paintEpoch++;
@@ -266,39 +288,48 @@ export class CanvasRenderer {
   private dropRuns(): void {
     for (const run of this.runs) if (run.surface) this.options.layers.give(run.surface);
     this.runs = [];
+    this.runOf = new Map();
+    this.holds.clear();
   }
 
-  private drawFrame(ctx: Canvas2D, stage: Stage, pixelRatio: number, gathering: boolean): void {
+  private drawFrame(canvas: Canvas2D, stage: Stage, pixelRatio: number, gathering: boolean): void {
     const width = Math.round(stage.screenWidth * pixelRatio);
     const height = Math.round(stage.screenHeight * pixelRatio);
     this.screen = { width, height };
     this.drawing = { stage, pixelRatio };
     this.placeholdersDrawn = [];
     this.nextRuns = [];
+    this.surfaces = 0;
     this.clips = [];
     this.walked = 0;
     this.gathering = gathering;
     this.scenes = 0;
     this.laid = [];
-    startState(ctx);
-    ctx.fillStyle = this.letterboxColor;
-    ctx.fillRect(0, 0, width, height);
+    this.measuring ??= new BlankCanvas(canvas);
     const base = new Matrix(pixelRatio, 0, 0, pixelRatio, 0, 0).multiply(stage.canvasMatrix);
-    ctx.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
-    ctx.fillStyle = this.stageColor;
-    ctx.fillRect(0, 0, stage.width, stage.height);
+    this.beginSegment(canvas, (c) => {
+      startState(c);
+      c.fillStyle = this.letterboxColor;
+      c.fillRect(0, 0, width, height);
+      c.setTransform(base.a, base.b, base.c, base.d, base.tx, base.ty);
+      c.fillStyle = this.stageColor;
+      c.fillRect(0, 0, stage.width, stage.height);
+    });
+    const ctx = this.target.context;
     const state: DrawState = { matrix: base, alpha: 1, filter: "none" };
     try {
       this.drawOwn(ctx, stage, state);
       this.drawChildren(ctx, stage, state);
-      this.closeRun(ctx);
+      this.endSegment();
     } finally {
-      this.open = null;
+      this.segment = null;
+      this.target.owe(null);
       this.gathering = false;
       // The bitmaps of last frame's runs that were not met again go back to the pool.
       const kept = new Set(this.nextRuns);
       for (const run of this.runs) if (run.surface && !kept.has(run)) this.options.layers.give(run.surface);
       this.runs = this.nextRuns;
+      this.runOf = new Map(this.nextRuns.map((run) => [run.node, run]));
     }
     this.options.overlay?.hideOthers(this.laid);
     this.options.scenes3D?.endFrame();
@@ -322,95 +353,120 @@ export class CanvasRenderer {
     if (overlay && scenes3D.laysPageLayer && onPage) {
       if (!scenes3D.lay(scene, d.stage, d.pixelRatio, alpha, layer)) return;
       this.laid.push(layer);
-      const over = overlay.over(layer);
-      startState(over);
-      over.clearRect(0, 0, this.screen.width, this.screen.height);
-      this.target.target = over;
+      const { width, height } = this.screen;
+      this.beginSegment(overlay.over(layer), (c) => {
+        startState(c);
+        c.clearRect(0, 0, width, height);
+      });
       return;
     }
     scenes3D.draw(ctx, scene, d.stage, d.pixelRatio, alpha, layer);
   }
 
-  /** The children in z order: those that changed are walked, the others gather into runs. */
-  private drawChildren(ctx: Canvas2D, node: Node, state: DrawState): void {
-    for (const child of node.children) {
-      if (this.gathering && child._paintStamp <= this.drawnEpoch) this.gather(child, state);
-      else {
-        this.closeRun(ctx);
-        this.drawNode(ctx, child, state);
-      }
+  /**
+   * Draws on `canvas` from here on; `start` is what it is drawn with first (a fill, a clear). Its
+   * drawing waits until something other than runs is drawn on it: see `endSegment`.
+   */
+  private beginSegment(canvas: Canvas2D, start: (c: Canvas2D) => void): void {
+    this.endSegment();
+    const segment = { canvas, laid: [] as Run[] };
+    this.segment = segment;
+    this.target.target = canvas;
+    this.target.owe(() => {
+      start(canvas);
+      for (const run of segment.laid) this.drawLaid(canvas, run);
+    });
+  }
+
+  /** A canvas that would show only the runs it already shows alone is left as it is. */
+  private endSegment(): void {
+    const segment = this.segment;
+    if (!segment) return;
+    this.segment = null;
+    if (!this.target.owing) {
+      this.holds.delete(segment.canvas);
+      return;
+    }
+    const held = this.holds.get(segment.canvas);
+    if (held && sameKey(held, segment.laid)) this.target.owe(null);
+    else {
+      this.target.settle();
+      this.holds.set(segment.canvas, segment.laid);
     }
   }
 
-  private gather(node: Node, state: DrawState): void {
-    const m = state.matrix;
-    let run = this.open;
-    if (!run) {
-      run = { key: [], subtrees: [], clips: this.clips.slice(), nodes: 0, surface: null, area: null, placeholders: [] };
-      for (const clip of run.clips) run.key.push(...clip.key);
-      this.open = run;
+  /** The children in z order: those that changed are walked, the others are runs. */
+  private drawChildren(ctx: Canvas2D, node: Node, state: DrawState): void {
+    for (const child of node.children) {
+      if (this.gathering && child._paintStamp <= this.drawnEpoch) this.drawUnchanged(ctx, child, state);
+      else this.drawNode(ctx, child, state);
     }
-    run.key.push(node, node._paintStamp, m.a, m.b, m.c, m.d, m.tx, m.ty, state.alpha, state.filter);
-    run.subtrees.push({ node, state });
   }
 
   /**
-   * Draws the gathered run: from last frame's bitmap when it is the same run, into a new bitmap
-   * when it is the same as last frame's but was drawn straight then, else straight on the canvas.
+   * Lays an unchanged subtree from last frame's bitmap when it is drawn the same, makes the bitmap
+   * when it was drawn straight then, else draws it straight.
    */
-  private closeRun(ctx: Canvas2D): void {
-    const run = this.open;
-    if (!run) return;
-    this.open = null;
-    const index = this.nextRuns.length;
-    const before = this.runs[index];
-    const surfaces = this.nextRuns.filter((r) => r.surface).length;
-    this.nextRuns.push(run);
-    if (before && sameKey(before.key, run.key)) {
+  private drawUnchanged(ctx: Canvas2D, node: Node, state: DrawState): void {
+    if (!node.visible || node.destroyed || state.alpha * unitAlpha(node.alpha) <= 0) return;
+    const m = state.matrix;
+    const key: unknown[] = [node._paintStamp, m.a, m.b, m.c, m.d, m.tx, m.ty, state.alpha, state.filter];
+    for (const clip of this.clips) key.push(...clip.key);
+    const before = this.runOf.get(node);
+    if (before && sameKey(before.key, key)) {
       if (before.surface) {
-        this.nextRuns[index] = before;
+        this.keep(before);
         this.layRun(ctx, before);
         return;
       }
-      if (before.nodes > 0 && surfaces < MAX_RUN_SURFACES) {
+      if (before.nodes > 0 && this.surfaces < MAX_RUN_SURFACES) {
+        const run = this.newRun(key, node, state);
         this.makeBitmap(run);
+        this.keep(run);
         this.layRun(ctx, run);
         return;
       }
     }
+    const run = this.newRun(key, node, state);
+    this.keep(run);
     this.drawRun(ctx, run);
   }
 
+  private newRun(key: unknown[], node: Node, state: DrawState): Run {
+    return { key, node, state, clips: this.clips.slice(), nodes: 0, surface: null, area: null, placeholders: [] };
+  }
+
+  private keep(run: Run): void {
+    this.nextRuns.push(run);
+    if (run.surface) this.surfaces++;
+  }
+
   /**
-   * Draws the run on a clear surface of the canvas's size, then keeps only the part that holds
-   * pixels: laying that part is the same picture for a fraction of the work and the memory.
+   * Finds the part of the canvas the run draws on without drawing it, then draws the run on a
+   * surface of just that part: laying it is the same picture for a fraction of the work.
    */
   private makeBitmap(run: Run): void {
     const { layers } = this.options;
     const { width, height } = this.screen;
-    const full = layers.take(width, height);
-    startState(full.context);
     const from = this.placeholdersDrawn.length;
-    const drawn = new DrawnBounds(full.context);
-    for (const clip of run.clips) clip.apply(drawn);
-    this.drawRun(drawn, run);
-    run.placeholders = this.placeholdersDrawn.splice(from);
-    const area = drawn.area(width, height);
+    const bounds = new DrawnBounds(this.measuring!.context);
+    startState(bounds);
+    for (const clip of run.clips) clip.apply(bounds);
+    this.drawRun(bounds, run);
+    this.placeholdersDrawn.length = from;
+    const area = bounds.area(width, height);
     run.area = area;
-    if (area && area.width === width && area.height === height) {
-      run.surface = full;
-      return;
-    }
     if (!area) {
       // Kept as a mark that the run was looked at: it is laid as nothing.
-      layers.give(full);
       run.surface = layers.take(1, 1);
       return;
     }
     const part = layers.take(area.width, area.height);
-    startState(part.context);
-    part.context.drawImage(full.canvas, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
-    layers.give(full);
+    const shifted = new ShiftedCanvas(part.context, area.x, area.y).context;
+    startState(shifted);
+    for (const clip of run.clips) clip.apply(shifted);
+    this.drawRun(shifted, run);
+    run.placeholders = this.placeholdersDrawn.splice(from);
     run.surface = part;
   }
 
@@ -419,15 +475,21 @@ export class CanvasRenderer {
     const from = this.walked;
     this.gathering = false;
     try {
-      for (const { node, state } of run.subtrees) this.drawNode(ctx, node, state);
+      this.drawNode(ctx, run.node, run.state);
     } finally {
       this.gathering = gathering;
       run.nodes = this.walked - from;
     }
   }
 
+  /** Lays the run's bitmap, or keeps it for later while the canvas it goes on waits for its drawing. */
   private layRun(ctx: Canvas2D, run: Run): void {
     this.placeholdersDrawn.push(...run.placeholders);
+    if (this.segment && ctx === this.target.context && this.target.owing) this.segment.laid.push(run);
+    else this.drawLaid(ctx, run);
+  }
+
+  private drawLaid(ctx: Canvas2D, run: Run): void {
     const a = run.area;
     if (!a) return;
     ctx.save();
@@ -441,13 +503,11 @@ export class CanvasRenderer {
 
   /** Walks inside a clip: the runs met inside are cut at its edges and carry it. */
   private clipped(ctx: Canvas2D, clip: ActiveClip, body: () => void): void {
-    this.closeRun(ctx);
     ctx.save();
     clip.apply(ctx);
     this.clips.push(clip);
     try {
       body();
-      this.closeRun(ctx);
     } finally {
       this.clips.pop();
       ctx.restore();
@@ -516,7 +576,6 @@ export class CanvasRenderer {
   private drawMasked(ctx: Canvas2D, node: Node, mask: Node, local: Matrix, alpha: number, filter: string): void {
     const { layers } = this.options;
     const { width, height } = this.screen;
-    this.closeRun(ctx);
     const content = layers.take(width, height);
     const shape = layers.take(width, height);
     const gathering = this.gathering;
@@ -570,7 +629,7 @@ export class CanvasRenderer {
 
   /** What the node itself shows, in its content space. */
   private drawOwn(ctx: Canvas2D, node: Node, state: DrawState): void {
-    if (!(node instanceof Sprite)) return;
+    if (!(node instanceof Sprite) || !showsOwn(node)) return;
     this.owner = node;
     const m = state.matrix;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);

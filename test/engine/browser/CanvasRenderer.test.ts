@@ -575,17 +575,19 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     return { panel, still, moving, layers, renderer, next };
   }
 
-  it("draws the unchanged part straight, then into a bitmap of the canvas, then lays only that bitmap", () => {
+  it("draws the unchanged part straight, then into a bitmap of just the part it draws on, then lays only that bitmap", () => {
     const { layers, next } = screen();
     expect(fills(next())).toHaveLength(21);
     expect(fills(next())).toHaveLength(21);
     expect(layers.taken).toHaveLength(0);
     const third = next();
-    const [full, bitmap] = layers.taken;
-    expect([full!.width, full!.height]).toEqual([2560, 1600]);
-    expect(fills(full!.layer.context)).toHaveLength(20);
+    expect(layers.taken).toHaveLength(1);
+    const [bitmap] = layers.taken;
     const [x, y, width, height] = STILL_AREA;
     expect([bitmap!.width, bitmap!.height]).toEqual([width, height]);
+    const boxes = bitmap!.layer.context.ops("rect");
+    expect(boxes).toHaveLength(20);
+    expect(boxes[0]!.transform).toEqual([2.5, 0, 0, 2.5, 0 - x!, 80 - y!]);
     const laid = {
       args: [bitmap!.layer.canvas, 0, 0, width, height, x, y, width, height],
       transform: [1, 0, 0, 1, 0, 0],
@@ -597,8 +599,8 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const fourth = next();
     expect(fourth.ops("drawImage")).toMatchObject([laid]);
     expect(fills(fourth)).toEqual(["#ff0000"]);
-    expect(layers.taken).toHaveLength(2);
-    expect(layers.given).toBe(1);
+    expect(layers.taken).toHaveLength(1);
+    expect(layers.given).toBe(0);
   });
 
   it.each([
@@ -610,25 +612,36 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
   ])("draws a change of %s under the bitmap in the next frame, and gives the old bitmap back", (_, change) => {
     const { still, layers, next } = screen();
     for (let i = 0; i < 4; i++) next();
-    expect(layers.taken).toHaveLength(2);
+    expect(layers.taken).toHaveLength(1);
     const changed = still[5]!;
     const ctx = next(() => change(changed));
     expect(ctx.ops("drawImage")).toHaveLength(0);
     const drawn = ctx.ops("fill");
     if (changed.visible) expect(drawn.length).toBeGreaterThanOrEqual(21);
     else expect(drawn).toHaveLength(20);
-    expect(layers.given).toBe(2);
+    expect(layers.given).toBe(1);
+  });
+
+  it("keeps each unchanged subtree's bitmap while a sibling before it starts and stops changing", () => {
+    const { still, layers, next } = screen();
+    const flicker = still[2]!;
+    let y = 0;
+    const moveFirst = () => (still[0]!.y = ++y);
+    for (let i = 0; i < 4; i++) next(() => (moveFirst(), (flicker.y = y)));
+    expect(layers.taken).toHaveLength(18);
+    const quiet = [1, 2, 3].map(() => next(moveFirst).ops("drawImage").length);
+    expect(quiet).toEqual([18, 19, 19]);
+    expect(layers.taken).toHaveLength(19);
+    expect(next(() => (moveFirst(), (flicker.y = 0))).ops("drawImage")).toHaveLength(18);
+    expect(layers.given).toBe(1);
   });
 
   it("keeps a mark and lays nothing for a run whose nodes draw nothing", () => {
     const { layers, next } = screen(false);
     for (let i = 0; i < 3; i++) next();
     expect(next().ops("drawImage")).toEqual([]);
-    expect(layers.taken.map((t) => [t.width, t.height])).toEqual([
-      [2560, 1600],
-      [1, 1],
-    ]);
-    expect(layers.given).toBe(1);
+    expect(layers.taken.map((t) => [t.width, t.height])).toEqual([[1, 1]]);
+    expect(layers.given).toBe(0);
   });
 
   it("names the placeholders inside a bitmap in every frame it lays", () => {
@@ -650,9 +663,13 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
   it("carries the scroll rectangle around a run into its bitmap", () => {
     const { panel, layers, next } = screen();
     panel.scrollRect = new Rectangle(0, 0, 100, 50);
-    for (let i = 0; i < 3; i++) next();
+    const laid = [1, 2, 3]
+      .map(() => next())
+      .at(-1)!
+      .ops("drawImage")[0]!.args as number[];
     const bitmap = layers.taken[0]!.layer.context;
-    expect(bitmap.ops("clip", "fill")[0]).toMatchObject({ op: "clip", transform: BASE });
+    const [x, y] = [laid[5]!, laid[6]!];
+    expect(bitmap.ops("clip", "fill")[0]).toMatchObject({ op: "clip", transform: [2.5, 0, 0, 2.5, 0 - x, 80 - y] });
     expect(bitmap.ops("rect")[0]!.args).toEqual([0, 0, 100, 50]);
   });
 
@@ -660,7 +677,7 @@ describe("CanvasRenderer runs of unchanged nodes", () => {
     const { layers, renderer, next } = screen();
     for (let i = 0; i < 4; i++) next();
     renderer.invalidate();
-    expect(layers.given).toBe(2);
+    expect(layers.given).toBe(1);
     expect(fills(next())).toHaveLength(21);
   });
 });

@@ -112,7 +112,15 @@ function compositor(gpu: ScreenSceneRenderer | null | Error, page?: ReturnType<t
     renderer.render(ctx, stage, 2);
     return ctx;
   };
-  return { scenes3D, load, notices, frame, surfaces, settled: () => loaded.then(() => Promise.resolve()) };
+  return {
+    scenes3D,
+    renderer,
+    load,
+    notices,
+    frame,
+    surfaces,
+    settled: () => loaded.then(() => Promise.resolve()),
+  };
 }
 
 describe("Scene3DCompositor", () => {
@@ -204,6 +212,37 @@ describe("Scene3DCompositor", () => {
       [1, null, undefined],
     ]);
     expect(page.hidden.at(-1)).toEqual([]);
+  });
+
+  it("leaves the page's canvas and an overlay alone while they would show the same bitmaps, and draws again the one that changed", async () => {
+    const page = pageLayers();
+    const c = compositor(fakeGpu(), page);
+    stage.addChild(box("#000001"));
+    stage.addChild(shownScene());
+    const above = stage.addChild(box("#000002"));
+    const main = new RecordingContext();
+    /** The calls the next frame makes on the page's canvas and on the overlay. */
+    const frame = () => {
+      const counts = () => [main.calls.length, page.overs[0]?.calls.length ?? 0];
+      const [mainFrom, overFrom] = counts();
+      c.renderer.render(main, stage, 2);
+      const [mainTo, overTo] = counts();
+      return [mainTo! - mainFrom!, overTo! - overFrom!];
+    };
+    frame();
+    await c.settled();
+    const drawn = [frame(), frame()];
+    expect(drawn.every(([m, o]) => m! > 0 && o! > 0)).toBe(true);
+    expect([frame(), frame()]).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    above.x = 5;
+    const [mainCalls, overCalls] = frame();
+    expect(mainCalls).toBe(0);
+    expect(overCalls).toBeGreaterThan(0);
+    expect(page.overs[0]!.ops("rect").at(-1)!.transform).toEqual([2.5, 0, 0, 2.5, 12.5, 80]);
+    expect(page.overs[0]!.ops("clearRect")).toHaveLength(3);
   });
 
   it("copies a scene inside a clip into the drawing, and skips a scene that shows nothing", async () => {
