@@ -32,6 +32,7 @@ import { fashionShoeRunwayFiles } from "./fashionShoeRunways";
 import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { petModelFiles } from "./petModels";
+import { giftBoxModel } from "./modelKit/giftBox";
 import { microphoneModel } from "./modelKit/microphone";
 import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
@@ -111,14 +112,13 @@ function cardFanModel(id: string): ModelFile {
 
 function propModel(id: string): ModelFile {
   if (id.startsWith("kapai")) return cardFanModel(id);
+  if (id === "zhulihe") return giftBoxModel(id);
   const mesh = new MeshBuilder()
     .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
       weights: rigid(""),
     })
     .build(id);
   const body: NodeFile = { type: "MeshSprite3D", name: id, mesh: id, materials: [id] };
-  // The gift box carries its effects on the lid node "hezi01".
-  const children: NodeFile[] = id === "zhulihe" ? [{ name: "hezi01", children: [body] }] : [body];
   return {
     format: "model3d",
     version: 1,
@@ -127,7 +127,7 @@ function propModel(id: string): ModelFile {
     root: {
       name: id,
       components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
-      children,
+      children: [body],
     },
   };
 }
