@@ -21,7 +21,7 @@ export function cfgKeyText(value: unknown): string {
 }
 
 /** The key under which a value is stored: a number indexes as its own text form, without making that text. */
-function propertyKey(value: unknown): string | number {
+export function cfgPropertyKey(value: unknown): string | number {
   return typeof value === "number" ? value : cfgKeyText(value);
 }
 
@@ -58,14 +58,24 @@ function isDigit(code: number): boolean {
 }
 
 /**
+ * The numbers of the list being read; each list is copied out at its end, so it holds exactly its
+ * numbers rather than the room a list grown by push keeps.
+ */
+let listNumbers: number[] = [];
+
+/**
  * A list of plain decimal numbers ("[2,1000]", "[1.2,0.8]", "[]") read without the JSON parser, which
  * costs most of the table build on such small cells; anything else gives nothing and takes JSON.parse.
  */
 function numberList(cell: string): number[] | undefined {
   const end = cell.length - 1;
   if (end < 1 || cell.charCodeAt(0) !== 91 || cell.charCodeAt(end) !== 93) return undefined;
-  const list: number[] = [];
-  if (end === 1) return list;
+  if (end === 1) return [];
+  const found = listNumbers;
+  let n = 0;
+  // A fraction or a number of ten digits or more turns the shared list into one of doubles.
+  let doubles = false;
+  let read = false;
   let i = 1;
   for (;;) {
     const start = i;
@@ -75,18 +85,27 @@ function numberList(cell: string): number[] | undefined {
     let whole = 0;
     while (i < end && isDigit(cell.charCodeAt(i))) whole = whole * 10 + (cell.charCodeAt(i++) - 48);
     const count = i - digits;
-    if (count === 0 || (count > 1 && cell.charCodeAt(digits) === 48)) return undefined;
+    if (count === 0 || (count > 1 && cell.charCodeAt(digits) === 48)) break;
     if (cell.charCodeAt(i) === 46) {
       const fraction = ++i;
       while (i < end && isDigit(cell.charCodeAt(i))) i++;
-      if (i === fraction) return undefined;
-      list.push(Number(cell.slice(start, i)));
-    } else if (count > 15) list.push(Number(cell.slice(start, i)));
-    else list.push(negative ? -whole : whole);
-    if (i === end) return list;
-    if (cell.charCodeAt(i) !== 44) return undefined;
+      if (i === fraction) break;
+      found[n++] = Number(cell.slice(start, i));
+      doubles = true;
+    } else if (count > 15) {
+      found[n++] = Number(cell.slice(start, i));
+      doubles = true;
+    } else {
+      found[n++] = negative ? -whole : whole;
+      doubles ||= count > 9;
+    }
+    read = i === end;
+    if (read || cell.charCodeAt(i) !== 44) break;
     i++;
   }
+  const list = read ? found.slice(0, n) : undefined;
+  if (doubles) listNumbers = [];
+  return list;
 }
 
 function cellText(cell: unknown): string {
@@ -109,6 +128,24 @@ function defaultText(value: CfgValue): string {
 function setField(record: CfgRecord, name: string, value: unknown): void {
   if (name === "__proto__") Object.defineProperty(record, name, { value, enumerable: true, writable: true });
   else record[name] = value;
+}
+
+/** What a record holds in a column of each kind while it lays out a table's shape. */
+const SHAPE_VALUES: readonly unknown[] = ["", 0, false, [], {}, ""];
+
+/** Fields a record may gain by assignment alone and stay a fast object in V8. */
+const SHAPE_FREE_FIELDS = 16;
+
+/**
+ * Lays out the shape of a table's records once, on a record built from entries and thrown away, so
+ * that the rows' assignments follow it: in V8 a record that gains twenty fields or more by assignment
+ * alone becomes a slow dictionary, and one whose field first holds a whole number and later a
+ * fraction leaves the shape the rows before it took, so a float column starts with a fraction.
+ */
+function layOutShape(fields: readonly string[], letters: readonly string[], kinds: readonly number[]): void {
+  const entries: [string, unknown][] = new Array(fields.length);
+  for (let k = 0; k < fields.length; k++) entries[k] = [fields[k]!, letters[k] === "F" ? 0.5 : SHAPE_VALUES[kinds[k]!]];
+  Object.fromEntries(entries);
 }
 
 function parseJson(cell: string): unknown {
@@ -156,6 +193,7 @@ export class CfgParser {
     }
     const kinds = letters.map((l) => (l === "" ? TEXT : kindOf(l)));
     const plain = !fields.includes("__proto__");
+    if (width > SHAPE_FREE_FIELDS || letters.includes("F")) layOutShape(fields, letters, kinds);
     const rowWarnings = new RowWarnings(name);
     const records: CfgRecord[] = new Array(values.length);
     for (let r = 0; r < values.length; r++) {
@@ -200,25 +238,13 @@ export class CfgParser {
     const last = letters.length - 1;
     const endsInList = letters[last] === "a";
     if (last === 0 && endsInList) return records.slice();
+    if (last === 0) return CfgParser.keyedByOne(name, records, fields[0]!);
     const root = newKeyed();
-    if (last === 0) {
-      // One key level, the common case, without the path bookkeeping of deeper layouts.
-      const field = fields[0]!;
-      for (const record of records) {
-        const key = propertyKey(record[field]);
-        const replaced: unknown = root[key];
-        if (replaced !== undefined) CfgParser.warnReplaced(name, [cfgKeyText(key)], replaced);
-        root[key] = record;
-      }
-      return root;
-    }
     for (const record of records) {
       let container: CfgKeyed | CfgRecord[] = root;
-      const path: string[] = [];
       for (let i = 0; i < last; i++) {
-        const key = cfgKeyText(record[fields[i]!]);
-        path.push(key);
         const keyed = container as CfgKeyed;
+        const key = cfgPropertyKey(record[fields[i]!]);
         let next: CfgKeyed | CfgRecord[] | undefined = keyed[key];
         if (next === undefined) {
           next = i === last - 1 && endsInList ? [] : newKeyed();
@@ -231,9 +257,15 @@ export class CfgParser {
         continue;
       }
       const keyed = container as CfgKeyed;
-      const key = cfgKeyText(record[fields[last]!]);
+      const key = cfgPropertyKey(record[fields[last]!]);
       const replaced: unknown = keyed[key];
-      if (replaced !== undefined) CfgParser.warnReplaced(name, [...path, key], replaced);
+      if (replaced !== undefined) {
+        CfgParser.warnReplaced(
+          name,
+          fields.slice(0, last + 1).map((f) => cfgKeyText(record[f])),
+          replaced,
+        );
+      }
       keyed[key] = record;
     }
     return root;
@@ -248,6 +280,15 @@ export class CfgParser {
   }
 
   static parseNumber(cell: string): number | undefined {
+    // Whole numbers, most cells, are summed digit by digit: exact up to fifteen digits, and cheaper
+    // than converting the text.
+    const length = cell.length;
+    if (length <= 15) {
+      let whole = 0;
+      let i = 0;
+      while (i < length && isDigit(cell.charCodeAt(i))) whole = whole * 10 + (cell.charCodeAt(i++) - 48);
+      if (i === length && length > 0) return whole;
+    }
     const first = cell.charCodeAt(0);
     // Plain numbers take the fast path; hex and binary forms ("0x10") must read their leading 0 only.
     if (isDigit(first) && !(first === 48 && cell.length > 1 && !isDigit(cell.charCodeAt(1)) && cell[1] !== ".")) {
@@ -282,6 +323,36 @@ export class CfgParser {
   private static fieldNames(tableObj: unknown): string[] {
     const fields = tableObj !== null && typeof tableObj === "object" ? (tableObj as { fields?: unknown }).fields : [];
     return listOf(fields).map(cfgKeyText);
+  }
+
+  /**
+   * One key level, the common case. Looking a key up before setting it costs about as much as setting
+   * it, so the rows are set first and a key met twice shows after, as a row no longer under its key;
+   * the table is then keyed again with a look-up per row, which warns of each replaced row in order.
+   */
+  private static keyedByOne(name: string, records: readonly CfgRecord[], field: string): CfgKeyed {
+    const root = newKeyed();
+    const keys: (string | number)[] = new Array(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const key = cfgPropertyKey(records[i]![field]);
+      keys[i] = key;
+      root[key] = records[i];
+    }
+    for (let i = 0; i < records.length; i++) {
+      if (root[keys[i]!] !== records[i]) return CfgParser.keyedWithWarnings(name, records, keys);
+    }
+    return root;
+  }
+
+  private static keyedWithWarnings(name: string, records: readonly CfgRecord[], keys: (string | number)[]): CfgKeyed {
+    const root = newKeyed();
+    for (let i = 0; i < records.length; i++) {
+      const key = keys[i]!;
+      const replaced: unknown = root[key];
+      if (replaced !== undefined) CfgParser.warnReplaced(name, [cfgKeyText(key)], replaced);
+      root[key] = records[i];
+    }
+    return root;
   }
 
   private static warnReplaced(name: string, path: string[], replaced: unknown): void {

@@ -1,7 +1,15 @@
 import { Engine } from "../engine/Engine";
 import { Manager } from "../framework/Manager";
 import { Tools } from "../framework/Tools";
-import { CfgParser, cfgKeyText, newKeyed, type CfgKeyed, type CfgRecord, type CfgTable } from "./CfgParser";
+import {
+  CfgParser,
+  cfgKeyText,
+  cfgPropertyKey,
+  newKeyed,
+  type CfgKeyed,
+  type CfgRecord,
+  type CfgTable,
+} from "./CfgParser";
 import { CfgReferenceCheck } from "./CfgReferenceCheck";
 import type { CfgTableRows } from "./CfgRows";
 import { TASKS, type CfgLayoutOf, type CfgTableName } from "./TASKS";
@@ -120,8 +128,7 @@ function topValues(table: CfgTable): any[] {
 
 function childAt(container: unknown, key: CfgKey): unknown {
   if (container === null || typeof container !== "object") return undefined;
-  // A number is its own key text as a property key, and finds an indexed row without making that text.
-  const at = typeof key === "number" ? key : cfgKeyText(key);
+  const at = cfgPropertyKey(key);
   return Object.hasOwn(container, at) ? (container as CfgKeyed)[at] : undefined;
 }
 
@@ -160,7 +167,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
     mgrCfg.allDbs.badword_db = [];
     mgrCfg.eachRow("achievement_target_db", (row) => {
       const hash: Record<string, true> = {};
-      for (const cmd of Array.isArray(row.cmds) ? row.cmds : []) hash[cfgKeyText(cmd)] = true;
+      for (const cmd of Array.isArray(row.cmds) ? row.cmds : []) hash[cfgPropertyKey(cmd)] = true;
       row.cmdHash = hash;
     });
     mgrCfg.makeStageScripts(receivers.stageScripts);
@@ -169,7 +176,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
       const counts: Record<string, number> = {};
       for (const penId of Array.isArray(row.penIdCounts) ? row.penIdCounts : []) {
         if (!penId) continue;
-        const key = cfgKeyText(penId);
+        const key = cfgPropertyKey(penId);
         counts[key] = (counts[key] ?? 0) + 1;
       }
       row.penId2CountDict = counts;
@@ -254,7 +261,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
     }
     for (const source of ITEM_SOURCES) {
       mgrCfg.eachRow(source.table, (row) => {
-        const key = cfgKeyText(row.id);
+        const key = cfgPropertyKey(row.id);
         if (items[key] !== undefined) {
           console.warn(source.conflict, source.byId ? row.id : row);
           return;
@@ -308,7 +315,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
       };
       for (let k = 1; k <= BOX_SLOTS; k++) {
         const itemId = row[`itemId_${k}`];
-        if (!(toNumber(itemId) > 0) || items[cfgKeyText(itemId)] === undefined) continue;
+        if (!(toNumber(itemId) > 0) || items[cfgPropertyKey(itemId)] === undefined) continue;
         const minAmount = toNumber(row[`minAmount_${k}`]);
         box.items.push({
           ratio: toNumber(row[`ratio_${k}`]),
@@ -318,7 +325,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
           bNoRepeat: isFlagSet(row[`bNoRepeat_${k}`]),
         });
       }
-      boxes[cfgKeyText(row.boxId)] = box;
+      boxes[cfgPropertyKey(row.boxId)] = box;
     }
     mgrCfg.allDbs.item_box_db = boxes;
   }
