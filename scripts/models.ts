@@ -33,6 +33,7 @@ import { cardPackFiles } from "./cardPackModels";
 import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { petModelFiles } from "./petModels";
 import { giftBoxModel } from "./modelKit/giftBox";
+import { leaveRingModel } from "./modelKit/leaveRing";
 import { microphoneModel } from "./modelKit/microphone";
 import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
@@ -113,6 +114,7 @@ function cardFanModel(id: string): ModelFile {
 function propModel(id: string): ModelFile {
   if (id.startsWith("kapai")) return cardFanModel(id);
   if (id === "zhulihe") return giftBoxModel(id);
+  if (id === "xlx") return leaveRingModel(id);
   const mesh = new MeshBuilder()
     .surface(pillow(roundedRect(0.5, 0.3, 0.06), { origin: [0, 0.15, 0], ...FRONT }, 0.17, 3), {
       weights: rigid(""),
