@@ -118,18 +118,26 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function topValues(table: CfgTable): any[] {
-  if (Array.isArray(table)) return table.slice();
+/** The top-level values in visit order, those passing the filter when one is given. */
+function topValues(table: CfgTable, filter?: (value: any) => boolean): any[] {
+  if (Array.isArray(table)) return filter ? table.filter((value) => filter(value)) : table.slice();
   // A keyed level inherits no enumerable members, so for-in visits the keys of Object.keys, in order.
   const values: unknown[] = [];
-  for (const key in table) values.push(table[key]);
+  for (const key in table) {
+    const value: unknown = table[key];
+    if (!filter || filter(value)) values.push(value);
+  }
   return values;
 }
 
 function childAt(container: unknown, key: CfgKey): unknown {
   if (container === null || typeof container !== "object") return undefined;
   const at = cfgPropertyKey(key);
-  return Object.hasOwn(container, at) ? (container as CfgKeyed)[at] : undefined;
+  const value: unknown = (container as CfgKeyed)[at];
+  // No prototype of a table level has a member named by a number, so what a number finds is the
+  // level's own; the own-member check is left to text keys, as it would turn a number into text.
+  if (value === undefined || typeof at === "number") return value;
+  return Object.hasOwn(container, at) ? value : undefined;
 }
 
 const mgrCfgClass = class mgrCfg extends Manager {
@@ -197,17 +205,21 @@ const mgrCfgClass = class mgrCfg extends Manager {
   static get(name: string, k1: CfgKey, k2?: CfgKey, k3?: CfgKey, quiet = true): any {
     const db = mgrCfg.getDb(name);
     if (db === undefined) return undefined;
-    const keys = k3 !== undefined ? [k1, k2!, k3] : k2 !== undefined ? [k1, k2] : [k1];
-    let value: unknown = db;
-    for (let i = 0; i < keys.length; i++) {
-      value = childAt(value, keys[i]!);
-      if (value === undefined) {
-        if (!quiet) {
-          const named = keys.slice(0, i + 1).map((k, j) => `key${j + 1}=[${cfgKeyText(k)}]`);
-          console.warn(`[警告] mgrCfg.get [${name}.csv]中数据未找到, ${named.join(", ")}`);
-        }
-        return undefined;
+    // Level by level without a list of the keys: table reads run for every row a view lists.
+    const levels = k3 !== undefined ? 3 : k2 !== undefined ? 2 : 1;
+    let depth = 1;
+    let value = childAt(db, k1);
+    if (value !== undefined && levels > 1) {
+      depth = 2;
+      value = childAt(value, k2!);
+      if (value !== undefined && levels > 2) {
+        depth = 3;
+        value = childAt(value, k3!);
       }
+    }
+    if (value === undefined && !quiet) {
+      const named = [k1, k2, k3].slice(0, depth).map((k, j) => `key${j + 1}=[${cfgKeyText(k)}]`);
+      console.warn(`[警告] mgrCfg.get [${name}.csv]中数据未找到, ${named.join(", ")}`);
     }
     return value;
   }
@@ -222,8 +234,7 @@ const mgrCfgClass = class mgrCfg extends Manager {
   static getDbArr(name: string, filter?: (value: any) => boolean): any[] {
     const db = mgrCfg.getDb(name);
     if (db === undefined) return [];
-    const values = topValues(db);
-    return filter ? values.filter((v) => filter(v)) : values;
+    return topValues(db, filter);
   }
 
   /** A new list of the top-level values sorted by fields of priority ("-" first: descending). */

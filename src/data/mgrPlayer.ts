@@ -173,7 +173,10 @@ export class mgrPlayer extends Manager {
   // Amounts.
 
   static getItemAmount(itemId: ItemId): number {
-    return Object.hasOwn(mgrPlayer.items, itemId) ? amountOf(mgrPlayer.items[itemId]) : 0;
+    const amount = mgrPlayer.items[itemId];
+    // A number id names no inherited member: the own-member check, which turns it into text, is left to text ids.
+    if (amount === undefined || (typeof itemId !== "number" && !Object.hasOwn(mgrPlayer.items, itemId))) return 0;
+    return amountOf(amount);
   }
 
   /** The player holds at least one of the item. */

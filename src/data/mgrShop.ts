@@ -180,7 +180,9 @@ export class mgrShop extends Manager {
   }
 
   static isDiscount(shopId: ItemId): boolean {
-    return mgrShop.todayDiscounShopIds.some((id) => String(id) === String(shopId));
+    // The ids are finite numbers, so a number id is among them exactly when its text is.
+    if (typeof shopId === "number") return mgrShop.todayDiscounShopIds.includes(shopId);
+    return mgrShop.todayDiscounShopIds.some((id) => String(id) === shopId);
   }
 
   /** Refreshes the discounts; true when one of today's discounted parts is not owned yet. */

@@ -36,8 +36,6 @@ export interface StageTagWeight {
 
 const SECTION = "stage";
 const MAIN_LINE_END = 100;
-/** The part row's score fields, "score1" to "score10", named once rather than per read. */
-const SCORE_FIELDS = Array.from({ length: 10 }, (_, k) => `score${k + 1}`);
 const DEBUG_PASSED_PROGRESS = 52;
 const SOUND_PASS = 312;
 const SOUND_FAIL = 313;
@@ -116,11 +114,24 @@ export class mgrStage extends Manager {
     if (!stage) return undefined;
     const typeWeights = RecordFields.list(stage.typeWeights).map(RecordFields.numeric);
     const tagWeights = RecordFields.list(stage.tagWeights).map(RecordFields.numeric);
+    const weight = (k: number) => tagWeights[k] ?? 0;
+    const [w1, w2, w3, w4, w5] = [weight(0), weight(1), weight(2), weight(3), weight(4)];
+    const [w6, w7, w8, w9, w10] = [weight(5), weight(6), weight(7), weight(8), weight(9)];
+    const n = RecordFields.numeric;
+    // The score fields are read by name: a read by a computed name costs several times as much, and
+    // the room scores every part of a type on each listing.
     return (part, total = 0) => {
-      const row = part as unknown as Record<string, unknown>;
-      const typeWeight = typeWeights[RecordFields.numeric(row.type) - 1] ?? 0;
-      for (let k = 0; k < SCORE_FIELDS.length; k++)
-        total += RecordFields.numeric(row[SCORE_FIELDS[k]!]) * (tagWeights[k] ?? 0) * typeWeight;
+      const typeWeight = typeWeights[n(part.type) - 1] ?? 0;
+      total += n(part.score1) * w1 * typeWeight;
+      total += n(part.score2) * w2 * typeWeight;
+      total += n(part.score3) * w3 * typeWeight;
+      total += n(part.score4) * w4 * typeWeight;
+      total += n(part.score5) * w5 * typeWeight;
+      total += n(part.score6) * w6 * typeWeight;
+      total += n(part.score7) * w7 * typeWeight;
+      total += n(part.score8) * w8 * typeWeight;
+      total += n(part.score9) * w9 * typeWeight;
+      total += n(part.score10) * w10 * typeWeight;
       return total;
     };
   }

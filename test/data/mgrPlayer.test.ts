@@ -127,6 +127,8 @@ describe("mgrPlayer loading", () => {
     mgrPlayer._setItemAmount(40, null as unknown as number);
     expect(mgrPlayer.addItemAmount(40, NaN, "")).toEqual([0, 0]);
     expect(mgrPlayer.getItemAmount(40)).toBe(3);
+    expect(mgrPlayer.getItemAmount("40")).toBe(3);
+    expect(mgrPlayer.getItemAmount("constructor")).toBe(0);
     h.second();
     const text = h.storage.getItem(mgrRecord.RECORD_KEY)!;
     expect(text).not.toContain("null");

@@ -121,7 +121,11 @@ describe("mgrShop daily discounts", () => {
     const today = { todayDiscounShopIds: [12001], lastRereshDiscountTime: Tools.time() - 60 };
     play({ sections: { mgrShop: today } });
     expect(mgrShop.todayDiscounShopIds).toEqual([12001]);
-    expect(mgrShop.isDiscount("12001")).toBe(true);
+    expect([mgrShop.isDiscount("12001"), mgrShop.isDiscount(12001), mgrShop.isDiscount("012001")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     mgrRecord.resetRecord();
     expect(mgrShop.todayDiscounShopIds).toHaveLength(4);
   });

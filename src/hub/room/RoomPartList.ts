@@ -91,7 +91,8 @@ export class RoomPartList {
 
   /** The row lists this room's stage among the stages that lend the part. */
   private lendsStage(row: PartDbRow | undefined): boolean {
-    return RecordFields.list(row?.freeStageIds).some((id) => RecordFields.numeric(id) === this.stageId);
+    for (const id of RecordFields.list(row?.freeStageIds)) if (RecordFields.numeric(id) === this.stageId) return true;
+    return false;
   }
 
   /** Neither owned, on trial nor lent by the stage. */
