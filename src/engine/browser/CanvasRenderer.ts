@@ -40,12 +40,17 @@ export interface RendererOptions {
   loading?: (url: string) => boolean;
 }
 
-/** Canvases of the screen's size, each over a 3D page layer, clear where nothing is drawn. */
+/** Canvases in the screen's pixels, each over a 3D page layer, clear where nothing is drawn. */
 export interface Overlay {
   /** The canvas over page layer `layer`, shown. */
   over(layer: number): Canvas2D;
   /** Hides the canvases over the layers not in `laid`. */
   hideOthers(laid: readonly number[]): void;
+  /**
+   * After a frame, fits each canvas shown to what was drawn on it; true when one grew or shrank,
+   * which clears it, so the frame must be drawn again.
+   */
+  refit(): boolean;
 }
 
 /** A colour as canvas reads it: "0xRRGGBB" from layout files becomes "#RRGGBB". */
@@ -273,6 +278,10 @@ export class CanvasRenderer {
       // A frame that fails half-way leaves the canvas unknown: the next one is drawn whole.
       this.last = null;
       this.drawFrame(ctx, stage, pixelRatio, same);
+      if (this.options.overlay?.refit()) {
+        this.holds.clear();
+        this.drawFrame(ctx, stage, pixelRatio, same);
+      }
       this.last = { ctx, fit, fonts: BitmapFont.registrations };
     } finally {
       this.drawnEpoch = Node.paintEpoch++;

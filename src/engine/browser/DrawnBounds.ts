@@ -44,7 +44,8 @@ const intersect = (a: readonly number[], b: readonly number[]): number[] => [
  * A 2D context that draws on another and keeps the box around every pixel its drawing can touch,
  * so the part of a surface that holds pixels is known without reading the surface back. The box
  * may be larger than what was drawn (clips and compositing that removes pixels are not counted),
- * never smaller.
+ * never smaller. Given the surface's bounds, it keeps within them, and a clear of all it holds
+ * empties it.
  */
 export class DrawnBounds implements Canvas2D {
   private transform: Transform = IDENTITY;
@@ -54,7 +55,14 @@ export class DrawnBounds implements Canvas2D {
   private path = emptyBox();
   private readonly drawn = emptyBox();
 
-  constructor(private readonly target: Canvas2D) {}
+  private readonly surface: readonly number[] | null;
+
+  constructor(
+    private readonly target: Canvas2D,
+    surface?: PixelArea,
+  ) {
+    this.surface = surface ? [surface.x, surface.y, surface.x + surface.width, surface.y + surface.height] : null;
+  }
 
   /** The whole pixels of a surface of that size that the drawing may have touched; null when none. */
   area(width: number, height: number): PixelArea | null {
@@ -153,6 +161,15 @@ export class DrawnBounds implements Canvas2D {
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
+    const box = emptyBox();
+    addRect(box, this.transform, x, y, w, h, 0);
+    const d = this.drawn;
+    const [ta, tb, tc, td] = this.transform;
+    // A turned rectangle clears less than its box.
+    const upright = tb === 0 && tc === 0 && ta !== 0 && td !== 0;
+    if (upright && !this.clipBox && box[0]! <= d[0]! && box[1]! <= d[1]! && box[2]! >= d[2]! && box[3]! >= d[3]!) {
+      d.splice(0, 4, ...emptyBox());
+    }
     this.target.clearRect(x, y, w, h);
   }
 
@@ -205,7 +222,8 @@ export class DrawnBounds implements Canvas2D {
 
   /** Counts a drawing's box, as far as the clips let it through. */
   private commit(box: readonly number[]): void {
-    const open = this.clipBox ? intersect(this.clipBox, box) : box;
+    const clipped = this.clipBox ? intersect(this.clipBox, box) : box;
+    const open = this.surface ? intersect(this.surface, clipped) : clipped;
     if (!(open[2]! > open[0]! && open[3]! > open[1]!)) return;
     const d = this.drawn;
     d[0] = Math.min(d[0]!, open[0]!);

@@ -115,4 +115,36 @@ describe("DrawnBounds", () => {
     ]);
     expect(target.calls.at(-1)!.transform).toEqual([2, 0, 0, 2, 5, 5]);
   });
+
+  it("keeps within the surface it is given, and a clear of all it holds empties it", () => {
+    const ctx = new DrawnBounds(new RecordingContext(), { x: 0, y: 0, width: W, height: H });
+    ctx.fillRect(-50, -50, 100, 100);
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    ctx.clearRect(0, 0, 10, 10);
+    expect(ctx.area(W, H)).toEqual({ x: 0, y: 0, width: 51, height: 51 });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, W, H);
+    expect(ctx.area(W, H)).toBeNull();
+    ctx.fillRect(10, 10, 10, 10);
+    ctx.clearRect(0, 0, 15, 15);
+    expect(ctx.area(W, H)).toEqual({ x: 9, y: 9, width: 12, height: 12 });
+  });
+
+  it.each<[string, (c: DrawnBounds) => void]>([
+    [
+      "inside a clip",
+      (c) => {
+        c.beginPath();
+        c.rect(0, 0, 10, 10);
+        c.clip();
+      },
+    ],
+    ["under a turn", (c) => c.setTransform(0, 1, -1, 0, W, 0)],
+  ])("keeps what it holds after a clear of the whole surface %s", (_, before) => {
+    const ctx = new DrawnBounds(new RecordingContext(), { x: 0, y: 0, width: W, height: H });
+    ctx.fillRect(5, 5, 2, 2);
+    before(ctx);
+    ctx.clearRect(-W, -H, 3 * W, 3 * H);
+    expect(ctx.area(W, H)).toEqual({ x: 4, y: 4, width: 4, height: 4 });
+  });
 });

@@ -59,9 +59,12 @@ function pageLayers() {
   const shown: unknown[][] = [];
   const overs: RecordingContext[] = [];
   const hidden: number[][] = [];
+  /** What the next refits answer; none left, false. */
+  const refits: boolean[] = [];
   const overlay: Overlay = {
     over: (layer) => (overs[layer] ??= new RecordingContext()),
     hideOthers: (laid) => void hidden.push([...laid]),
+    refit: () => refits.shift() ?? false,
   };
   const layScene: PageLayer = (layer, picture, place) =>
     void shown.push([
@@ -79,7 +82,7 @@ function pageLayers() {
         place.alpha,
       ],
     ]);
-  return { shown, overs, hidden, overlay, layScene };
+  return { shown, overs, hidden, refits, overlay, layScene };
 }
 
 /** A compositor whose 3D chunk gives `gpu`, with the promise of that load and the notices shown. */
@@ -243,6 +246,29 @@ describe("Scene3DCompositor", () => {
     expect(overCalls).toBeGreaterThan(0);
     expect(page.overs[0]!.ops("rect").at(-1)!.transform).toEqual([2.5, 0, 0, 2.5, 12.5, 80]);
     expect(page.overs[0]!.ops("clearRect")).toHaveLength(3);
+  });
+
+  it("draws the frame again, on every canvas, when an overlay grew or shrank to what was drawn on it", async () => {
+    const page = pageLayers();
+    const gpu = fakeGpu();
+    const c = compositor(gpu, page);
+    stage.addChild(box("#000001"));
+    stage.addChild(shownScene());
+    stage.addChild(box("#000002"));
+    const main = new RecordingContext();
+    c.renderer.render(main, stage, 2);
+    await c.settled();
+    for (let i = 0; i < 4; i++) c.renderer.render(main, stage, 2);
+    const [mainFrom, overFrom, laidFrom] = [main.calls.length, page.overs[0]!.calls.length, page.shown.length];
+    page.refits.push(true);
+    c.renderer.render(main, stage, 2);
+    expect(main.calls.length).toBeGreaterThan(mainFrom);
+    expect(page.overs[0]!.ops("clearRect").length).toBeGreaterThan(0);
+    expect(page.overs[0]!.calls.length).toBeGreaterThan(overFrom);
+    expect(page.shown.length - laidFrom).toBe(2);
+    const [mainTo, overTo] = [main.calls.length, page.overs[0]!.calls.length];
+    c.renderer.render(main, stage, 2);
+    expect([main.calls.length - mainTo, page.overs[0]!.calls.length - overTo]).toEqual([0, 0]);
   });
 
   it("copies a scene inside a clip into the drawing, and skips a scene that shows nothing", async () => {
