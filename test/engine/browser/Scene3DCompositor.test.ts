@@ -126,6 +126,16 @@ function compositor(gpu: ScreenSceneRenderer | null | Error, page?: ReturnType<t
   };
 }
 
+/** A box under a scene laid as a page layer and one over it, drawn on one page canvas. */
+function aroundAScene() {
+  const page = pageLayers();
+  const c = compositor(fakeGpu(), page);
+  stage.addChild(box("#000001"));
+  stage.addChild(shownScene());
+  const above = stage.addChild(box("#000002"));
+  return { page, c, above, main: new RecordingContext() };
+}
+
 describe("Scene3DCompositor", () => {
   it("loads the 3D renderer once, when the drawing first meets a 3D scene", async () => {
     const gpu = fakeGpu();
@@ -218,12 +228,7 @@ describe("Scene3DCompositor", () => {
   });
 
   it("leaves the page's canvas and an overlay alone while they would show the same bitmaps, and draws again the one that changed", async () => {
-    const page = pageLayers();
-    const c = compositor(fakeGpu(), page);
-    stage.addChild(box("#000001"));
-    stage.addChild(shownScene());
-    const above = stage.addChild(box("#000002"));
-    const main = new RecordingContext();
+    const { page, c, above, main } = aroundAScene();
     /** The calls the next frame makes on the page's canvas and on the overlay. */
     const frame = () => {
       const counts = () => [main.calls.length, page.overs[0]?.calls.length ?? 0];
@@ -249,13 +254,7 @@ describe("Scene3DCompositor", () => {
   });
 
   it("draws the frame again, on every canvas, when an overlay grew or shrank to what was drawn on it", async () => {
-    const page = pageLayers();
-    const gpu = fakeGpu();
-    const c = compositor(gpu, page);
-    stage.addChild(box("#000001"));
-    stage.addChild(shownScene());
-    stage.addChild(box("#000002"));
-    const main = new RecordingContext();
+    const { page, c, main } = aroundAScene();
     c.renderer.render(main, stage, 2);
     await c.settled();
     for (let i = 0; i < 4; i++) c.renderer.render(main, stage, 2);
