@@ -34,6 +34,7 @@ import { fashionShoeRaceModelFiles } from "./fashionShoeRaceModels";
 import { petModelFiles } from "./petModels";
 import { giftBoxModel } from "./modelKit/giftBox";
 import { leaveRingModel } from "./modelKit/leaveRing";
+import { litMaterial } from "./modelKit/litMaterial";
 import { microphoneModel } from "./modelKit/microphone";
 import { oneModelClipTracks } from "./modelKit/oneModelClips";
 import { readTableSource } from "./tableSources";
@@ -60,10 +61,6 @@ function dataOf(m: Mesh, name: string, normals = true): MeshData {
 
 function round(v: number): number {
   return Math.round(v * 1e5) / 1e5;
-}
-
-function litMaterial(name: string): MaterialFile {
-  return { shader: "BLINNPHONG", name, values: { u_AlbedoColor: colourOf(name) } };
 }
 
 // ---- models

@@ -1,15 +1,10 @@
 // The entrance show's gift box "zhulihe": a pink box under a lid, tied with a golden ribbon and a
 // bow, all on the lid node "hezi01" that carries the box's effects.
-import type { MaterialFile, ModelFile } from "../../src/engine/d3/loader/ModelFormat";
+import type { ModelFile } from "../../src/engine/d3/loader/ModelFormat";
+import { litMaterial } from "./litMaterial";
 import { MeshBuilder } from "./MeshBuilder";
 import { ellipsoid, lathe, ovalOutline, pillow, type ProfilePoint } from "./shapes";
 import { rigid } from "./weights";
-
-const material = (name: string, colour: number[]): MaterialFile => ({
-  shader: "BLINNPHONG",
-  name,
-  values: { u_AlbedoColor: [...colour, 1] },
-});
 
 const BODY = 0;
 const LID = 1;
@@ -73,9 +68,9 @@ export function giftBoxModel(id: string): ModelFile {
     version: 1,
     meshes: { [id]: b.build(id) },
     materials: {
-      [`${id}_body`]: material(`${id}_body`, [0.96, 0.55, 0.72]),
-      [`${id}_lid`]: material(`${id}_lid`, [0.99, 0.7, 0.82]),
-      [`${id}_ribbon`]: material(`${id}_ribbon`, [1, 0.84, 0.38]),
+      [`${id}_body`]: litMaterial(`${id}_body`, [0.96, 0.55, 0.72, 1]),
+      [`${id}_lid`]: litMaterial(`${id}_lid`, [0.99, 0.7, 0.82, 1]),
+      [`${id}_ribbon`]: litMaterial(`${id}_ribbon`, [1, 0.84, 0.38, 1]),
     },
     root: {
       name: id,

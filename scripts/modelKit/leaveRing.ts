@@ -1,15 +1,10 @@
 // The leader change's leaving effect "xlx": a pale ring round the leaving idol's feet with golden
 // stars standing on it, swelling as its clip plays.
-import type { MaterialFile, ModelFile, Vec3 } from "../../src/engine/d3/loader/ModelFormat";
+import type { ModelFile, Vec3 } from "../../src/engine/d3/loader/ModelFormat";
+import { litMaterial } from "./litMaterial";
 import { MeshBuilder } from "./MeshBuilder";
 import { pillow, starOutline, tube } from "./shapes";
 import { rigid } from "./weights";
-
-const material = (name: string, colour: number[]): MaterialFile => ({
-  shader: "BLINNPHONG",
-  name,
-  values: { u_AlbedoColor: [...colour, 1] },
-});
 
 const RADIUS = 0.45;
 const STARS = 8;
@@ -48,8 +43,8 @@ export function leaveRingModel(id: string): ModelFile {
     version: 1,
     meshes: { [id]: b.build(id) },
     materials: {
-      [`${id}_ring`]: material(`${id}_ring`, [0.93, 0.86, 1]),
-      [`${id}_star`]: material(`${id}_star`, [1, 0.85, 0.4]),
+      [`${id}_ring`]: litMaterial(`${id}_ring`, [0.93, 0.86, 1, 1]),
+      [`${id}_star`]: litMaterial(`${id}_star`, [1, 0.85, 0.4, 1]),
     },
     root: {
       name: id,

@@ -1,20 +1,13 @@
 // The singing training's microphone, held at the leader's upper left arm: a tapered handle under
 // a round mesh head with a ring between them.
-import type { MaterialFile, ModelFile } from "../../src/engine/d3/loader/ModelFormat";
+import type { ModelFile } from "../../src/engine/d3/loader/ModelFormat";
+import { litMaterial } from "./litMaterial";
 import { MeshBuilder } from "./MeshBuilder";
 import { ellipsoid, lathe } from "./shapes";
 import { rigid } from "./weights";
 
-const HANDLE: MaterialFile = {
-  shader: "BLINNPHONG",
-  name: "huatong_handle",
-  values: { u_AlbedoColor: [0.96, 0.62, 0.8, 1] },
-};
-const HEAD: MaterialFile = {
-  shader: "BLINNPHONG",
-  name: "huatong_head",
-  values: { u_AlbedoColor: [0.86, 0.86, 0.92, 1] },
-};
+const HANDLE = litMaterial("huatong_handle", [0.96, 0.62, 0.8, 1]);
+const HEAD = litMaterial("huatong_head", [0.86, 0.86, 0.92, 1]);
 
 /** The microphone model: about 0.2 m long, its handle's foot at the link point. */
 export function microphoneModel(id: string): ModelFile {
