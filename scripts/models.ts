@@ -65,9 +65,6 @@ function round(v: number): number {
 
 // ---- models
 
-/** Props that play clips of their own. */
-const ANIMATED_PROPS = /^(kapai|zhulihe|xlx)/;
-
 /** The stage result's eight cards hang in a fan in front of the idol, below her face. */
 const CARD_LINKS = 8;
 const CARD_SPACING = 0.24;
@@ -125,7 +122,6 @@ function propModel(id: string): ModelFile {
     materials: { [id]: litMaterial(id) },
     root: {
       name: id,
-      components: ANIMATED_PROPS.test(id) ? [{ type: "Animator", layers: [{ name: "Base Layer" }] }] : undefined,
       children: [body],
     },
   };
